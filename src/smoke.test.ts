@@ -1,0 +1,3 @@
+test("test runner works", () => {
+  expect(1 + 1).toBe(2);
+});

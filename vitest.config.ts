@@ -1,0 +1,16 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify("1.0.0"),
+    __BUILD_NUMBER__: JSON.stringify("1"),
+  },
+  test: {
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}"],
+    environment: "node",
+    setupFiles: ["./src/testSetup.ts"],
+  },
+});
