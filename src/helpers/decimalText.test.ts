@@ -1,0 +1,19 @@
+import { parseDecimalText } from "./decimalText";
+
+test.each([
+  ["12", 12],
+  ["12.50", 12.5],
+  [" 7.25 ", 7.25],
+  ["12.", 12],
+  [".5", 0.5],
+  ["-3", -3],
+])("parseDecimalText(%j) reads %d", (text, value) => {
+  expect(parseDecimalText(text)).toBe(value);
+});
+
+test.each(["", "  ", "12,50", "1,234.00", "1e3", "abc", "12.5.1", "Infinity", "NaN", "0x10"])(
+  "parseDecimalText(%j) refuses the text",
+  (text) => {
+    expect(parseDecimalText(text)).toBeUndefined();
+  },
+);
