@@ -1,0 +1,167 @@
+import { BusinessModel } from "./businessModel";
+import { ClientModel } from "./clientModel";
+import { EstimateModel } from "./estimateModel";
+import { InvoiceModel } from "./invoiceModel";
+import { ItemModel } from "./itemModel";
+import { decodeJson, MapReader, writeJson, type JsonObject } from "./json";
+import { PaymentMethodModel } from "./paymentMethodModel";
+import type { Equatable, StoredRecord } from "./recordSupport";
+import { SignatureModel } from "./signatureModel";
+import { TaxModel } from "./taxModel";
+import { TermsAndConditionModel } from "./termsAndConditionModel";
+
+/** Records of one kind, stored as {"collection": [record, …]}. */
+abstract class RecordCollection<T extends StoredRecord> {
+  constructor(public collection: T[] = []) {}
+
+  toMap(): JsonObject {
+    return { collection: this.collection.map((record) => record.toMap()) };
+  }
+
+  toJson(): string {
+    return writeJson(this.toMap());
+  }
+}
+
+/** A collection whose records have a value equality; it compares by its records. */
+abstract class ValueCollection<T extends StoredRecord & Equatable> extends RecordCollection<T> {
+  protected abstract readonly typeName: string;
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ValueCollection &&
+      other.typeName === this.typeName &&
+      other.collection.length === this.collection.length &&
+      this.collection.every((record, i) => record.equals(other.collection[i]))
+    );
+  }
+
+  override toString(): string {
+    return `${this.typeName}(collection: [${this.collection.join(", ")}])`;
+  }
+}
+
+function readList<T>(typeName: string, map: unknown, fromMap: (map: unknown) => T): T[] {
+  return new MapReader(typeName, map).list("collection", fromMap);
+}
+
+/** Decodes collection text; no text gives no records. */
+function readText<T>(
+  typeName: string,
+  text: string | undefined,
+  fromMap: (map: unknown) => T,
+): T[] {
+  return text === undefined ? [] : readList(typeName, decodeJson(typeName, text), fromMap);
+}
+
+export class InvoiceCollection extends RecordCollection<InvoiceModel> {
+  static fromMap(map: unknown): InvoiceCollection {
+    return new InvoiceCollection(readList("InvoiceCollection", map, InvoiceModel.fromMap));
+  }
+
+  static fromJson(text?: string): InvoiceCollection {
+    return new InvoiceCollection(readText("InvoiceCollection", text, InvoiceModel.fromMap));
+  }
+}
+
+export class EstimateCollection extends RecordCollection<EstimateModel> {
+  static fromMap(map: unknown): EstimateCollection {
+    return new EstimateCollection(readList("EstimateCollection", map, EstimateModel.fromMap));
+  }
+
+  static fromJson(text?: string): EstimateCollection {
+    return new EstimateCollection(readText("EstimateCollection", text, EstimateModel.fromMap));
+  }
+}
+
+export class ItemCollection extends ValueCollection<ItemModel> {
+  protected readonly typeName = "ItemCollection";
+
+  static fromMap(map: unknown): ItemCollection {
+    return new ItemCollection(readList("ItemCollection", map, ItemModel.fromMap));
+  }
+
+  static fromJson(text?: string): ItemCollection {
+    return new ItemCollection(readText("ItemCollection", text, ItemModel.fromMap));
+  }
+}
+
+export class ClientCollection extends ValueCollection<ClientModel> {
+  protected readonly typeName = "ClientCollection";
+
+  static fromMap(map: unknown): ClientCollection {
+    return new ClientCollection(readList("ClientCollection", map, ClientModel.fromMap));
+  }
+
+  static fromJson(text?: string): ClientCollection {
+    return new ClientCollection(readText("ClientCollection", text, ClientModel.fromMap));
+  }
+}
+
+export class BusinesssCollection extends ValueCollection<BusinessModel> {
+  protected readonly typeName = "BusinesssCollection";
+
+  static fromMap(map: unknown): BusinesssCollection {
+    return new BusinesssCollection(readList("BusinesssCollection", map, BusinessModel.fromMap));
+  }
+
+  static fromJson(text?: string): BusinesssCollection {
+    return new BusinesssCollection(readText("BusinesssCollection", text, BusinessModel.fromMap));
+  }
+}
+
+export class TaxCollection extends ValueCollection<TaxModel> {
+  protected readonly typeName = "TaxCollection";
+
+  static fromMap(map: unknown): TaxCollection {
+    return new TaxCollection(readList("TaxCollection", map, TaxModel.fromMap));
+  }
+
+  static fromJson(text?: string): TaxCollection {
+    return new TaxCollection(readText("TaxCollection", text, TaxModel.fromMap));
+  }
+}
+
+export class PaymentMethodCollection extends ValueCollection<PaymentMethodModel> {
+  protected readonly typeName = "PaymentMethodCollection";
+
+  static fromMap(map: unknown): PaymentMethodCollection {
+    return new PaymentMethodCollection(
+      readList("PaymentMethodCollection", map, PaymentMethodModel.fromMap),
+    );
+  }
+
+  static fromJson(text?: string): PaymentMethodCollection {
+    return new PaymentMethodCollection(
+      readText("PaymentMethodCollection", text, PaymentMethodModel.fromMap),
+    );
+  }
+}
+
+export class SignatureCollection extends ValueCollection<SignatureModel> {
+  protected readonly typeName = "SignatureCollection";
+
+  static fromMap(map: unknown): SignatureCollection {
+    return new SignatureCollection(readList("SignatureCollection", map, SignatureModel.fromMap));
+  }
+
+  static fromJson(text?: string): SignatureCollection {
+    return new SignatureCollection(readText("SignatureCollection", text, SignatureModel.fromMap));
+  }
+}
+
+export class TermsAndConditionCollection extends ValueCollection<TermsAndConditionModel> {
+  protected readonly typeName = "TermsAndConditionCollection";
+
+  static fromMap(map: unknown): TermsAndConditionCollection {
+    return new TermsAndConditionCollection(
+      readList("TermsAndConditionCollection", map, TermsAndConditionModel.fromMap),
+    );
+  }
+
+  static fromJson(text?: string): TermsAndConditionCollection {
+    return new TermsAndConditionCollection(
+      readText("TermsAndConditionCollection", text, TermsAndConditionModel.fromMap),
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import type { DiscountModel } from "./discountModel";
+import type { InvoiceItemModel } from "./invoiceItemModel";
+import type { TaxModel } from "./taxModel";
+
+/** What the totals of an invoice or estimate are computed from. */
+export interface PricedDocument {
+  readonly items: readonly InvoiceItemModel[];
+  readonly discount?: DiscountModel;
+  readonly tax?: TaxModel;
+  readonly shipping?: number;
+}
+
+/**
+ * Rounds to cents: the exact binary value of x, half away from zero, to two
+ * decimals (2.675 is held as 2.67499… and gives 2.67; 0.125 gives 0.13).
+ * `toFixed` rounds the exact value and works on the magnitude, so it is
+ * symmetric around zero; adding 0 turns a negative zero into 0.
+ */
+export function roundToCents(x: number): number {
+  return Number(x.toFixed(2)) + 0;
+}
+
+/** Price times quantity less the line discount; a fixed discount comes off the line once. */
+export function lineAmount(line: InvoiceItemModel): number {
+  const amount = line.item.price * line.quantity;
+  if (line.discount === undefined) return amount;
+  return line.discount.isPercentage
+    ? amount - (amount * line.discount.value) / 100
+    : amount - line.discount.value;
+}
+
+export function subTotalOf(document: PricedDocument): number {
+  let sum = 0;
+  for (const line of document.items) sum += lineAmount(line);
+  return roundToCents(sum);
+}
+
+/** The document discount as a positive amount. */
+export function discountTotalOf(document: PricedDocument): number {
+  const discount = document.discount;
+  if (discount === undefined) return 0;
+  return discount.isPercentage
+    ? roundToCents((subTotalOf(document) * discount.value) / 100)
+    : roundToCents(discount.value);
+}
+
+/** Tax on the sub-total before the document discount. */
+export function taxTotalOf(document: PricedDocument): number {
+  if (document.tax === undefined) return 0;
+  return roundToCents((subTotalOf(document) * document.tax.rate) / 100);
+}
+
+export function totalOf(document: PricedDocument): number {
+  return roundToCents(
+    subTotalOf(document) -
+      discountTotalOf(document) +
+      taxTotalOf(document) +
+      (document.shipping ?? 0),
+  );
+}

@@ -1,0 +1,45 @@
+export { BusinessModel, type BusinessFields } from "./businessModel";
+export { ClientModel, type ClientFields } from "./clientModel";
+export {
+  BusinesssCollection,
+  ClientCollection,
+  EstimateCollection,
+  InvoiceCollection,
+  ItemCollection,
+  PaymentMethodCollection,
+  SignatureCollection,
+  TaxCollection,
+  TermsAndConditionCollection,
+} from "./collections";
+export { CountryModel, type CountryFields } from "./countryModel";
+export { CurrencyModel, type CurrencyFields } from "./currencyModel";
+export { DiscountModel, type DiscountFields } from "./discountModel";
+export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
+export { lineAmount, roundToCents } from "./documentTotals";
+export { EstimateModel, type EstimateFields } from "./estimateModel";
+export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
+export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
+export { ItemModel, type ItemFields } from "./itemModel";
+export {
+  decodeJson,
+  formatDouble,
+  JsonDouble,
+  MapReader,
+  RecordReadError,
+  writeJson,
+  type JsonObject,
+  type JsonValue,
+} from "./json";
+export { PaymentMethodModel, type PaymentMethodFields } from "./paymentMethodModel";
+export { SettingModel, type SettingFields, type SettingPositions } from "./settingModel";
+export { SignatureModel, type SignatureFields } from "./signatureModel";
+export {
+  EstimateStatus,
+  estimateStatusToString,
+  estimateStatusValues,
+  InvoiceStatus,
+  invoiceStatusToString,
+  invoiceStatusValues,
+} from "./status";
+export { TaxModel, type TaxFields } from "./taxModel";
+export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";
