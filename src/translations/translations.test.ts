@@ -1,0 +1,57 @@
+import { CodegenLoader, mapLocales } from "./codegenLoader";
+import { en } from "./en";
+import { isoLangs } from "./isoLangs";
+import { supportedLocales } from "./supportedLocales";
+
+const englishKeys = Object.keys(en);
+
+describe("translation table", () => {
+  it("holds the five languages in table order", () => {
+    expect(Object.keys(mapLocales)).toEqual(["bn", "en", "it", "fr", "es"]);
+    expect([...supportedLocales].sort()).toEqual(Object.keys(mapLocales).sort());
+  });
+
+  it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
+    expect(Object.keys(texts)).toEqual(englishKeys);
+    expect(englishKeys).toHaveLength(274);
+    for (const [key, text] of Object.entries(texts)) {
+      expect(text.trim(), key).not.toBe("");
+    }
+  });
+
+  it.each(Object.entries(mapLocales))(
+    "%s has one line per text but the payment hint",
+    (_, texts) => {
+      for (const [key, text] of Object.entries(texts)) {
+        expect(text.split("\n"), key).toHaveLength(key === "payment_method_details_hint" ? 2 : 1);
+      }
+    },
+  );
+
+  it("keeps the English texts and the Italian word for paid", () => {
+    expect(en.payment_method_details_hint).toBe(
+      "Details about the payment method\ne.g. Account Number, Mobile Number, etc..",
+    );
+    expect(en.no_tax).toBe("No Taxes Found");
+    expect(mapLocales.it.paid).toBe("Pagato");
+    expect(mapLocales.es.save).toBe("Guardar");
+  });
+
+  it("names every supported language", () => {
+    for (const locale of supportedLocales) expect(isoLangs[locale]?.nativeName).toBeTruthy();
+  });
+});
+
+describe("CodegenLoader.load", () => {
+  const loader = new CodegenLoader();
+
+  it("gives a supported language's texts", async () => {
+    const texts = await loader.load("assets/translations", "es");
+    expect(Object.keys(texts ?? {})).toHaveLength(274);
+    expect(texts?.invoices).toBe("Facturas");
+  });
+
+  it.each(["de", "fr_CA", "fr-CA", "constructor", ""])("gives nothing for %j", async (locale) => {
+    expect(await loader.load("assets/translations", locale)).toBeUndefined();
+  });
+});
