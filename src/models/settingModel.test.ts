@@ -1,0 +1,24 @@
+import { SettingModel } from "./settingModel";
+
+const stored =
+  '{"selectedBusinessId":"b1","dueTermsIndex":1,"currencyIndex":2,"numberFormatIndex":3,"dateFormatIndex":4}';
+
+test("settings read, write, and default to the empty business at positions 0", () => {
+  const setting = SettingModel.fromJson(stored);
+  expect(setting.toJson()).toBe(stored);
+  expect(SettingModel.fromJson(undefined).toJson()).toBe(
+    '{"selectedBusinessId":"","dueTermsIndex":0,"currencyIndex":0,"numberFormatIndex":0,"dateFormatIndex":0}',
+  );
+  expect(setting.toString()).toBe(
+    "SettingModel(selectedBusinessId: b1, dueTermsIndex: 1, currencyIndex: 2, numberFormatIndex: 3, dateFormatIndex: 4)",
+  );
+});
+
+test("copyWith changes the given positions and keeps the business", () => {
+  const setting = SettingModel.fromJson(stored);
+  const copy = setting.copyWith({ currencyIndex: 0 });
+  expect(copy.toJson()).toBe(stored.replace('"currencyIndex":2', '"currencyIndex":0'));
+  expect(setting.copyWith({}).equals(setting)).toBe(true);
+  expect(setting.copyWith({}).hashCode).toBe(setting.hashCode);
+  expect(copy.equals(setting)).toBe(false);
+});

@@ -1,3 +1,0 @@
-test("test runner works", () => {
-  expect(1 + 1).toBe(2);
-});
