@@ -1,0 +1,13 @@
+import type { Navigator } from "../views/navigation/navigatorStack";
+import { setLocale } from "../translations/localization";
+import type { SupportedLocale } from "../translations/supportedLocales";
+import { LanguageSheet } from "./LanguageSheet";
+
+/**
+ * Opens the language sheet; the chosen language then replaces the texts of every screen
+ * and is remembered. Completes once the sheet is closed and the language is set.
+ */
+export async function updateLanguage(navigator: Navigator): Promise<void> {
+  const chosen = await navigator.showModalBottomSheet<SupportedLocale>(() => <LanguageSheet />);
+  if (chosen) await setLocale(chosen);
+}
