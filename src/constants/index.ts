@@ -1,0 +1,7 @@
+export {
+  AppConfig,
+  getInvoiceNumberStringFromInt,
+  type DateFormat,
+  type NumberFormat,
+} from "./appConfig";
+export { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";

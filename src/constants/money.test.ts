@@ -1,0 +1,15 @@
+import { CurrencyModel } from "../models";
+import { AppConfig } from "./appConfig";
+import { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";
+
+const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "EUR", symbolNative: "€" });
+const franc = new CurrencyModel({ code: "CHF", name: "Swiss Franc", symbol: "CHF" });
+
+test("money texts use the native sign, or the symbol without one", () => {
+  expect([currencySign(euro), currencySign(franc)]).toEqual(["€", "CHF"]);
+  const german = AppConfig.numberFormats[2];
+  expect(formatMoney(1234.5, euro, german)).toBe("€1.234,5");
+  expect(formatMoneyFixed(1234.5, franc)).toBe("CHF1234.50");
+  expect(formatMoneyFixed(-0.001, franc)).toBe("CHF0.00");
+  expect(formatMoneySpaced(1234.5, euro, AppConfig.numberFormats[0])).toBe("€ 1,234.5");
+});
