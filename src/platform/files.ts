@@ -1,0 +1,129 @@
+/**
+ * Device files: the documents, temporary and external folders of the Origin Private
+ * File System. A path is absolute and starts with one of the folders, as in
+ * "/documents/business_1700000000000.png" or "/tmp/pdfs/INV00001.pdf".
+ */
+export interface DeviceFiles {
+  documentsDir(): Promise<string>;
+  tempDir(): Promise<string>;
+  externalDir(): Promise<string>;
+  /** Creates or replaces the file, making its folders as needed. */
+  write(path: string, data: Blob | Uint8Array<ArrayBuffer> | string): Promise<void>;
+  /** Rejects when the file does not exist. */
+  read(path: string): Promise<Blob>;
+  exists(path: string): Promise<boolean>;
+  /** An address for an <img>; one per path, renewed when the file is rewritten. */
+  objectUrl(path: string): Promise<string>;
+}
+
+export const documentsFolder = "/documents";
+export const tempFolder = "/tmp";
+export const externalFolder = "/external";
+
+const folders = [documentsFolder, tempFolder, externalFolder].map((folder) => folder.slice(1));
+
+/**
+ * The names along a device file path, checked: it must start with one of the three
+ * folders, name a file inside it and have no empty, "." or ".." part, so that a path
+ * read from a restored backup cannot reach anywhere else.
+ */
+export function splitPath(path: string): string[] {
+  const names = path.split("/").slice(1);
+  const valid =
+    path.startsWith("/") &&
+    names.length >= 2 &&
+    folders.includes(names[0]) &&
+    names.every((name) => name !== "" && name !== "." && name !== ".." && !/[\\\0]/.test(name));
+  if (!valid) throw new Error(`Not a device file path: ${JSON.stringify(path)}`);
+  return names;
+}
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
+}
+
+class OpfsDeviceFiles implements DeviceFiles {
+  private readonly urls = new Map<string, Promise<string>>();
+
+  async documentsDir(): Promise<string> {
+    return documentsFolder;
+  }
+
+  async tempDir(): Promise<string> {
+    return tempFolder;
+  }
+
+  async externalDir(): Promise<string> {
+    return externalFolder;
+  }
+
+  async write(path: string, data: Blob | Uint8Array<ArrayBuffer> | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    await writable.close();
+    this.forgetUrl(path);
+  }
+
+  async read(path: string): Promise<Blob> {
+    const handle = await this.fileHandle(path, false);
+    return handle.getFile();
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.fileHandle(path, false);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  objectUrl(path: string): Promise<string> {
+    let url = this.urls.get(path);
+    if (!url) {
+      url = this.read(path).then((blob) => URL.createObjectURL(blob));
+      url.catch(() => this.urls.delete(path));
+      this.urls.set(path, url);
+    }
+    return url;
+  }
+
+  private forgetUrl(path: string): void {
+    const url = this.urls.get(path);
+    this.urls.delete(path);
+    url?.then(
+      (address) => URL.revokeObjectURL(address),
+      () => {},
+    );
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const names = splitPath(path);
+    const fileName = names.pop()!;
+    let folder = await navigator.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+    return folder.getFileHandle(fileName, { create });
+  }
+}
+
+let current: DeviceFiles | undefined;
+
+/** The device files in use: the browser's, unless a test set a fake. */
+export function deviceFiles(): DeviceFiles {
+  current ??= new OpfsDeviceFiles();
+  return current;
+}
+
+export function setDeviceFiles(files: DeviceFiles): void {
+  current = files;
+}

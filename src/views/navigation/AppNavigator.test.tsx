@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { AppNavigator } from "./AppNavigator";
+import { useBackGuard, useNavigator } from "./navigatorContext";
+import type { Navigator } from "./navigatorStack";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+function PopButton({ value }: { value?: string }) {
+  const navigator = useNavigator();
+  return <button onClick={() => navigator.pop(value)}>pop {value ?? "nothing"}</button>;
+}
+
+function GuardedPage({ allow }: { allow: () => boolean | Promise<boolean> }) {
+  useBackGuard(allow);
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.back()}>guarded back</button>;
+}
+
+function mount() {
+  const key: { current: Navigator | null } = { current: null };
+  render(<AppNavigator home={<Counter label="home" />} navigatorKey={key} />);
+  const navigator = key.current!;
+  return navigator;
+}
+
+async function pressBrowserBack() {
+  await act(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe("AppNavigator", () => {
+  it("resolves push with the popped value, and with undefined on back", async () => {
+    const navigator = mount();
+    let result: Promise<string | undefined>;
+    act(() => void (result = navigator.push<string>(() => <PopButton value="picked" />)));
+    await userEvent.click(screen.getByText("pop picked"));
+    await expect(result!).resolves.toBe("picked");
+
+    act(() => void (result = navigator.push<string>(() => <PopButton />)));
+    await act(() => navigator.back());
+    await expect(result!).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it("pushReplacement hands the new page's result to the replaced page's caller too", async () => {
+    const navigator = mount();
+    let first: Promise<unknown>;
+    let second: Promise<unknown>;
+    act(() => void (first = navigator.push(() => <Counter label="first" />)));
+    act(() => void (second = navigator.pushReplacement(() => <Counter label="second" />)));
+    expect(screen.queryByText(/first/)).toBeNull();
+    act(() => navigator.pop("saved"));
+    await expect(first!).resolves.toBe("saved");
+    await expect(second!).resolves.toBe("saved");
+    expect(screen.getByText("home 0")).toBeVisible();
+  });
+
+  it("keeps pages under the top mounted, so their state survives", async () => {
+    const navigator = mount();
+    await userEvent.click(screen.getByText("home 0"));
+    act(() => void navigator.push(() => <Counter label="second" />));
+    expect(screen.getByText("home 1")).not.toBeVisible();
+    act(() => navigator.pop());
+    expect(screen.getByText("home 1")).toBeVisible();
+    expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it("pop inside a dialog closes that dialog, not the page under it", async () => {
+    const navigator = mount();
+    let page: Promise<unknown>;
+    let dialog: Promise<string | undefined>;
+    act(() => void (page = navigator.push(() => <Counter label="page" />)));
+    act(() => void (dialog = navigator.showDialog<string>(() => <PopButton value="ok" />)));
+    await userEvent.click(screen.getByText("pop ok"));
+    await expect(dialog!).resolves.toBe("ok");
+    expect(screen.getByText("page 0")).toBeVisible();
+    act(() => navigator.pop("done"));
+    await expect(page!).resolves.toBe("done");
+  });
+
+  it.each([
+    { name: "a refusing guard keeps the page", allow: false, closes: false },
+    { name: "an accepting guard lets it close", allow: true, closes: true },
+  ])("$name", async ({ allow, closes }) => {
+    const navigator = mount();
+    const guard = vi.fn(async () => allow);
+    let result: Promise<unknown>;
+    act(() => void (result = navigator.push(() => <GuardedPage allow={guard} />)));
+    await userEvent.click(screen.getByText("guarded back"));
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("guarded back") !== null).toBe(!closes);
+    await pressBrowserBack();
+    expect(guard).toHaveBeenCalledTimes(closes ? 1 : 2);
+    if (!closes) {
+      expect(history.state).toEqual({ quilloraNav: 1 });
+      act(() => navigator.pop("left"));
+    }
+    await expect(result!).resolves.toBe(closes ? undefined : "left");
+  });
+
+  it("the browser back closes a dialog, then the page under it", async () => {
+    const navigator = mount();
+    let page: Promise<unknown>;
+    let dialog: Promise<unknown>;
+    act(() => void (page = navigator.push(() => <Counter label="page" />)));
+    act(() => void (dialog = navigator.showDialog(() => <Counter label="dialog" />)));
+    await pressBrowserBack();
+    await expect(dialog!).resolves.toBeUndefined();
+    expect(screen.queryByText("dialog 0")).toBeNull();
+    expect(screen.getByText("page 0")).toBeVisible();
+    await pressBrowserBack();
+    await expect(page!).resolves.toBeUndefined();
+    expect(screen.getByText("home 0")).toBeVisible();
+  });
+
+  it("keeps history in step when code pops, so a later back closes the right entry", async () => {
+    const navigator = mount();
+    act(() => void navigator.push(() => <Counter label="first" />));
+    act(() => void navigator.push(() => <Counter label="second" />));
+    act(() => navigator.pop());
+    await waitFor(() => expect(history.state).toEqual({ quilloraNav: 1 }));
+    await pressBrowserBack();
+    expect(screen.getByText("home 0")).toBeVisible();
+    expect(screen.queryByText(/first/)).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+import type { ReactNode } from "react";
+import { SnackProvider } from "../common/SnackProvider";
+import { AppNavigator } from "./AppNavigator";
+import { globalNavigatorKey } from "./globalNavigatorKey";
+
+/** The application's page stack with its snack bar queue, wired to `globalNavigatorKey`. */
+export function AppNavigatorHost({ home }: { home: ReactNode }) {
+  return (
+    <SnackProvider>
+      <AppNavigator home={home} navigatorKey={globalNavigatorKey} />
+    </SnackProvider>
+  );
+}
