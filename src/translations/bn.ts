@@ -235,7 +235,7 @@ export const bn: Translations = {
   select_business_first: "অনুগ্রহ করে আগে একটি ব্যবসা নির্বাচন করুন",
   please_enter_an_item_name: "অনুগ্রহ করে পণ্যের নাম লিখুন",
   please_enter_an_item_price: "অনুগ্রহ করে পণ্যের মূল্য লিখুন",
-  quantity_must_be_between: "পরিমাণ হতে হবে",
+  quantity_must_be_between: "পরিমাণের সীমা",
   and: "থেকে",
   price_per: "মূল্য প্রতি",
   business_added: "ব্যবসা যোগ করা হয়েছে",

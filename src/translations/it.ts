@@ -40,7 +40,7 @@ export const it: Translations = {
   add_new_business: "Aggiungi nuova azienda",
   select_action: "Seleziona azione",
   edit_business: "Modifica azienda",
-  bill_to: "Intestatario",
+  bill_to: "Destinatario",
   select_client: "Seleziona cliente",
   search: "Cerca",
   create_new_client: "Crea nuovo cliente",
@@ -248,7 +248,7 @@ export const it: Translations = {
   payment_method_details_hint:
     "Dettagli del metodo di pagamento\nes. numero di conto, numero di cellulare, ecc.",
   payment_method_enter_details: "Inserisci i dettagli",
-  all_time: "Sempre",
+  all_time: "Tutto il periodo",
   last: "Ultimi",
   no_data: "Nessun dato",
   please_add_signature: "Aggiungi una firma",
