@@ -167,12 +167,12 @@ export class MapReader {
   }
 
   record<T>(key: string, fromMap: (map: unknown) => T): T {
-    const value = this.required(key, "", id);
+    const value = this.required(key, "", asIs);
     return this.nested(`.${key}`, () => fromMap(value));
   }
 
   optRecord<T>(key: string, fromMap: (map: unknown) => T): T | undefined {
-    const value = this.optional(key, "", id);
+    const value = this.optional(key, "", asIs);
     return value === undefined ? undefined : this.nested(`.${key}`, () => fromMap(value));
   }
 
@@ -249,6 +249,6 @@ export class MapReader {
   }
 }
 
-function id(value: unknown): unknown {
+function asIs(value: unknown): unknown {
   return value;
 }

@@ -17,7 +17,7 @@ export function recordToJson(record: StoredRecord): string {
 }
 
 /** Same value: dates by instant, everything else by `===`. */
-export function sameValue(a: unknown, b: unknown): boolean {
+function sameValue(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) {
     return a.getTime() === b.getTime();
   }
@@ -39,7 +39,7 @@ function hashValue(value: string | number | Date | undefined): number {
 }
 
 /** Exclusive or of the hashes of the parts. */
-export function hashOf(...parts: (string | number | Date | undefined)[]): number {
+function hashOf(...parts: (string | number | Date | undefined)[]): number {
   return parts.reduce<number>((hash, part) => hash ^ hashValue(part), 0);
 }
 
@@ -47,7 +47,7 @@ export function hashOf(...parts: (string | number | Date | undefined)[]): number
  * Plain text of a field value for diagnostics: absent as null, doubles as
  * written in JSON, dates as local "yyyy-MM-dd HH:mm:ss.SSS".
  */
-export function plainText(value: unknown, isDouble = false): string {
+function plainText(value: unknown, isDouble = false): string {
   if (value === undefined || value === null) return "null";
   if (value instanceof Date) return format(value, "yyyy-MM-dd HH:mm:ss.SSS");
   if (typeof value === "number" && isDouble) return formatDouble(value);
