@@ -1,0 +1,184 @@
+import type { CurrencyModel } from "../models";
+import type { Box } from "../platform/box";
+import { Notifier } from "./notifier";
+import { readSetting, settingKey } from "./settingNotifier";
+
+/** A stored record as the store sees it: matched by `id`, encoded by `toJson`. */
+export interface StoreRecord {
+  readonly id: string;
+  toJson(): string;
+}
+
+/** How one box key holds its collection and how its notifier shows it. */
+export interface CollectionKind<T extends StoreRecord> {
+  readonly key: string;
+  /** Decodes the collection text of the key (the collection wrapper's `fromJson`). */
+  readonly readAll: (text: string) => T[];
+  /** Decodes one record's own JSON text (the record's `fromJson`). */
+  readonly readOne: (text: string) => T;
+  /** The selected business of a record; kinds without it are shown whole. */
+  readonly businessOf?: (record: T) => string;
+  /** The currency code of a document, for the currency filter. */
+  readonly currencyOf?: (record: T) => string;
+  /** The date of a document; documents are shown newest first. */
+  readonly dateOf?: (record: T) => Date;
+  /** Whether a delete on an absent key still notifies. */
+  readonly notifyOnAbsentDelete: boolean;
+}
+
+/** An update named a record that is not stored; nothing was written. */
+export class RecordNotFoundError extends Error {
+  constructor(key: string, id: string) {
+    super(`No record with id ${JSON.stringify(id)} under "${key}"`);
+    this.name = "RecordNotFoundError";
+  }
+}
+
+/**
+ * Records handed out by the store are shared between reads, so they are frozen: a page that
+ * wants to change one builds a new record (`copyWith`, a copied list) and hands it to `update`.
+ */
+function deepFreeze(value: unknown): void {
+  if (typeof value !== "object" || value === null || value instanceof Date) return;
+  if (Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const field of Object.values(value)) deepFreeze(field);
+}
+
+/** The decoded form of one exact stored text, kept until the key holds another text. */
+interface Decoded<T> {
+  readonly text: string;
+  readonly records: readonly T[];
+  newestFirst?: readonly T[];
+  readonly views: Map<string, readonly T[]>;
+}
+
+/**
+ * The store operations of one collection key. Every read works from the text the box holds
+ * now; decoding is remembered per exact text only, so what callers see is always what is
+ * stored. Each change reads, changes and hands the new text to the box without waiting in
+ * between, then waits for the write and notifies.
+ */
+export class CollectionNotifier<T extends StoreRecord> extends Notifier {
+  private decoded?: Decoded<T>;
+  /** Each frozen record's own JSON text, so that a rewrite only encodes what changed. */
+  private readonly encoded = new WeakMap<T, string>();
+
+  constructor(
+    protected readonly box: Box,
+    private readonly kind: CollectionKind<T>,
+  ) {
+    super();
+  }
+
+  /** The shown records, as a new list; documents may be limited to one currency. */
+  protected records(currency?: CurrencyModel): T[] {
+    const text = this.box.get(this.kind.key);
+    if (text === undefined) return [];
+    if (!this.kind.businessOf) return [...this.sorted(this.decode(text))];
+    const settingText = this.box.get(settingKey);
+    if (settingText === undefined) return [];
+    const decoded = this.decode(text);
+    const businessId = readSetting(settingText).selectedBusinessId;
+    return [...this.view(decoded, businessId, currency?.code)];
+  }
+
+  private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {
+    const viewKey = `${businessId}\u0000${code ?? ""}`;
+    let view = decoded.views.get(viewKey);
+    if (!view) {
+      const { businessOf, currencyOf } = this.kind;
+      view = this.sorted(decoded).filter(
+        (r) =>
+          businessOf?.(r) === businessId &&
+          (code === undefined || currencyOf === undefined || currencyOf(r) === code),
+      );
+      decoded.views.set(viewKey, view);
+    }
+    return view;
+  }
+
+  private sorted(decoded: Decoded<T>): readonly T[] {
+    const dateOf = this.kind.dateOf;
+    if (!dateOf) return decoded.records;
+    decoded.newestFirst ??= [...decoded.records].sort(
+      (a, b) => dateOf(b).getTime() - dateOf(a).getTime(),
+    );
+    return decoded.newestFirst;
+  }
+
+  async add(record: T): Promise<void> {
+    const text = this.box.get(this.kind.key);
+    const records = text === undefined ? [] : this.decode(text).records;
+    await this.write([...records, record], record);
+    this.notify();
+  }
+
+  /** Replaces the first stored record with the record's id; an unknown id stores nothing. */
+  async update(record: T): Promise<void> {
+    const text = this.box.get(this.kind.key);
+    if (text === undefined) {
+      await this.write([record], record);
+    } else {
+      const records = this.decode(text).records;
+      const at = records.findIndex((r) => r.id === record.id);
+      if (at < 0) throw new RecordNotFoundError(this.kind.key, record.id);
+      await this.write(records.with(at, record), record);
+    }
+    this.notify();
+  }
+
+  /** Removes every record with the id; an absent key writes nothing. */
+  protected async deleteId(id: string): Promise<void> {
+    const text = this.box.get(this.kind.key);
+    if (text === undefined) {
+      if (this.kind.notifyOnAbsentDelete) this.notify();
+      return;
+    }
+    const records = this.decode(text).records;
+    await this.write(
+      records.filter((r) => r.id !== id),
+      undefined,
+    );
+    this.notify();
+  }
+
+  private decode(text: string): Decoded<T> {
+    if (this.decoded?.text !== text) {
+      const records = this.kind.readAll(text);
+      deepFreeze(records);
+      this.decoded = { text, records, views: new Map() };
+    }
+    return this.decoded;
+  }
+
+  /**
+   * Encodes the collection and hands it to the box. The caller's record is stored through a
+   * decoded copy of its own text, so later changes to the caller's object cannot reach the
+   * store, and a record that would not read back is refused before anything is written.
+   */
+  private write(records: readonly T[], handedIn: T | undefined): Promise<void> {
+    const parts: string[] = [];
+    const stored = records.map((record) => {
+      if (record === handedIn) {
+        const json = record.toJson();
+        const copy = this.kind.readOne(json);
+        deepFreeze(copy);
+        this.encoded.set(copy, json);
+        parts.push(json);
+        return copy;
+      }
+      let json = this.encoded.get(record);
+      if (json === undefined) {
+        json = record.toJson();
+        this.encoded.set(record, json);
+      }
+      parts.push(json);
+      return record;
+    });
+    const text = `{"collection":[${parts.join(",")}]}`;
+    const written = this.box.put(this.kind.key, text);
+    this.decoded = { text, records: stored, views: new Map() };
+    return written;
+  }
+}

@@ -1,0 +1,51 @@
+export { Box, memoryBox, openBox, type BoxDisk } from "../platform/box";
+export {
+  CollectionNotifier,
+  RecordNotFoundError,
+  type CollectionKind,
+  type StoreRecord,
+} from "./collectionNotifier";
+export {
+  fetchAsset,
+  provider,
+  ProviderContainer,
+  type AssetLoader,
+  type Provider,
+  type ProviderDeps,
+} from "./container";
+export { ProviderScope, useContainer, useWatch } from "./hooks";
+export { CountriesNotifier, countriesAsset, countryModelFromJson } from "./json/countriesNotifier";
+export {
+  CurrenciesNotifier,
+  currenciesAsset,
+  currencyModelFromJson,
+} from "./json/currenciesNotifier";
+export { Notifier } from "./notifier";
+export {
+  businessNotifierProvider,
+  clientProvider,
+  countriesProvider,
+  currenciesProvider,
+  estimateProvider,
+  invoiceProvider,
+  itemProvider,
+  paymentMethodNotifierProvider,
+  selectedCurrency,
+  settingProvider,
+  signatureNotifierProvider,
+  taxNotifierProvider,
+  termAndConditionNotifierProvider,
+  versionProvider,
+} from "./providers";
+export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
+export {
+  BusinessNotifier,
+  ClientNotifier,
+  EstimateNotifier,
+  InvoiceNotifier,
+  ItemNotifier,
+  PaymentMethodNotifier,
+  SignatureNotifier,
+  TaxNotifier,
+  TermsAndConditionNotifier,
+} from "./storeNotifiers";
