@@ -1,8 +1,52 @@
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { openBox, ProviderContainer } from "./providers";
+import { theme } from "./theme";
+import { initLocalization } from "./translations/localization";
+import { tr } from "./translations/translate";
+import { MyApp } from "./views/AppRoot";
+import { StartupErrorPage } from "./views/StartupErrorPage";
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <div>Quillora</div>
-  </StrictMode>,
-);
+/** The one box of the app's data. */
+const boxName = "quillora";
+
+/** Shown when even the translation table could not be started. */
+const startFailedTitle = "Quillora could not start";
+
+function showStartFailure(root: Root, title: string, error: unknown): void {
+  root.render(
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <StartupErrorPage
+        title={title}
+        detail={error instanceof Error ? error.message : String(error)}
+        onRetry={() => window.location.reload()}
+      />
+    </ThemeProvider>,
+  );
+}
+
+/** Starts the app: the saved language, then the box with all its texts, then the application. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById("root")!);
+  try {
+    await initLocalization();
+  } catch (error) {
+    showStartFailure(root, startFailedTitle, error);
+    return;
+  }
+  try {
+    const box = await openBox(boxName);
+    root.render(
+      <StrictMode>
+        <MyApp container={new ProviderContainer(box)} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    showStartFailure(root, tr("error"), error);
+  }
+}
+
+void main();

@@ -54,3 +54,72 @@ export async function openApp(
     close: () => browser.close(),
   };
 }
+
+/** A page of the app's origin that runs none of the app's code, for touching its storage. */
+function storagePage(baseUrl: string): string {
+  return new URL("assets/json/countries.json", baseUrl).href;
+}
+
+/**
+ * Stores `entries` in the box (IndexedDB "quillora", store "box": one text per key) before the
+ * app runs; the page is left on a static file of the app's origin, so go to `baseUrl` next.
+ */
+export async function seedBox(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto(storagePage(inject("baseUrl")));
+  await page.evaluate(
+    (texts) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("quillora");
+        request.onupgradeneeded = () => request.result.createObjectStore("box");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction("box", "readwrite");
+          for (const [key, text] of Object.entries(texts)) tx.objectStore("box").put(text, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** The text the box holds on disk under `key`, or undefined when the key is absent. */
+export async function readBox(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const request = indexedDB.open("quillora");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains("box")) {
+            db.close();
+            resolve(undefined);
+            return;
+          }
+          const get = db.transaction("box").objectStore("box").get(wanted);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === "string" ? get.result : undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** The splash picture the landing page shows while the app loads. */
+export function splashPicture(page: Page) {
+  return page.locator('img[src$="assets/images/splash.png"]');
+}
+
+/** Waits until the landing page has shown its splash and moved on from it. */
+export async function waitPastSplash(page: Page): Promise<void> {
+  await splashPicture(page).waitFor({ state: "visible", timeout: 15_000 });
+  await splashPicture(page).waitFor({ state: "detached", timeout: 20_000 });
+}

@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from "react";
+import { I18nextProvider, useTranslation } from "react-i18next";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import type { Locale } from "date-fns";
+import { bn, enUS, es, fr, it } from "date-fns/locale";
+import { ProviderScope, type ProviderContainer } from "../providers";
+import { theme } from "../theme";
+import { localization } from "../translations/localization";
+import type { SupportedLocale } from "../translations/supportedLocales";
+import { LandingWidget } from "./LandingWidget";
+import { AppNavigatorHost } from "./navigation/AppNavigatorHost";
+
+/** The application's title, as the browser shows it. */
+export const appTitle = "Quillora";
+
+const dateLocales: Record<SupportedLocale, Locale> = { en: enUS, bn, es, fr, it };
+
+/** The date pickers in the language the app shows now. */
+function DatePickerLocalization({ children }: { children: ReactNode }) {
+  const { i18n } = useTranslation();
+  const locale = dateLocales[i18n.language as SupportedLocale] ?? enUS;
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+      {children}
+    </LocalizationProvider>
+  );
+}
+
+/** Everything a page of the app expects around it: store, languages, theme and date pickers. */
+export function AppProviders({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: ReactNode;
+}) {
+  return (
+    <ProviderScope container={container}>
+      <I18nextProvider i18n={localization}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <DatePickerLocalization>{children}</DatePickerLocalization>
+        </ThemeProvider>
+      </I18nextProvider>
+    </ProviderScope>
+  );
+}
+
+/** The application: the landing page at the bottom of the page stack, inside the providers. */
+export function MyApp({ container }: { container: ProviderContainer }) {
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  return (
+    <AppProviders container={container}>
+      <AppNavigatorHost home={<LandingWidget />} />
+    </AppProviders>
+  );
+}

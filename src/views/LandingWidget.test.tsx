@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act, screen } from "@testing-library/react";
+import { SettingNotifier, settingProvider } from "../providers";
+import { publicAsset, renderWithApp } from "../testing/renderWithApp";
+import { sampleBusiness, sampleSetting } from "../testing/fixtures";
+import { LandingWidget } from "./LandingWidget";
+import { retryLabel } from "./StartupErrorPage";
+
+const splash = () => screen.queryByRole("img", { name: "Quillora" });
+const firstRunTitle = "Business Info";
+const shellTab = "Estimates";
+
+describe("LandingWidget", () => {
+  it("shows the splash, then the first-run page, and the shell once settings are stored", async () => {
+    const { providerContainer } = await renderWithApp(<LandingWidget splashDelay={20} />, {
+      loadLists: false,
+    });
+    expect(splash()).toBeInTheDocument();
+
+    expect(await screen.findByText(firstRunTitle)).toBeInTheDocument();
+    expect(splash()).not.toBeInTheDocument();
+
+    const settings: SettingNotifier = providerContainer.read(settingProvider);
+    await act(() => settings.setSetting(sampleSetting()));
+    expect(screen.getByText(shellTab)).toBeInTheDocument();
+    expect(screen.queryByText(firstRunTitle)).not.toBeInTheDocument();
+  });
+
+  it("goes from the splash to the shell when settings are stored", async () => {
+    await renderWithApp(<LandingWidget splashDelay={20} />, {
+      box: { business: `{"collection":[${sampleBusiness().toJson()}]}` },
+      setting: sampleSetting(),
+      loadLists: false,
+    });
+    expect(splash()).toBeInTheDocument();
+    expect(await screen.findByText(shellTab)).toBeInTheDocument();
+  });
+
+  it("shows an error with a retry when a list cannot be loaded", async () => {
+    let failures = 1;
+    const loadAsset = (path: string) =>
+      path.endsWith("countries.json") && failures-- > 0
+        ? Promise.reject(new Error(`Cannot load ${path}: HTTP 404`))
+        : publicAsset(path);
+    const { user } = await renderWithApp(<LandingWidget splashDelay={20} />, {
+      loadAsset,
+      loadLists: false,
+    });
+
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "ErrorCannot load assets/json/countries.json: HTTP 404",
+    );
+    await user.click(screen.getByRole("button", { name: retryLabel }));
+    expect(await screen.findByText(firstRunTitle)).toBeInTheDocument();
+  });
+});

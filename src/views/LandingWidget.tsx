@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import {
+  countriesProvider,
+  currenciesProvider,
+  invoiceProvider,
+  settingProvider,
+  useContainer,
+  useWatch,
+} from "../providers";
+import { udpdateInvoices } from "./overdueSweep";
+import { GetDataPage } from "./settings/GetDataPage";
+import { SplashPage } from "./SplashPage";
+import { StartupErrorPage } from "./StartupErrorPage";
+import { Wrapper } from "./wrapper/Wrapper";
+
+/** How long the splash stays after the currency and country lists have loaded. */
+export const splashDelayMs = 3000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface LandingWidgetProps {
+  /** Unit tests shorten the splash; the app always uses `splashDelayMs`. */
+  splashDelay?: number;
+}
+
+/**
+ * The landing page: the splash while the lists load and the overdue sweep starts, then the
+ * first-run page while no settings record is stored and the main shell once one is.
+ */
+export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProps) {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const settings = useWatch(settingProvider);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string>();
+  const started = useRef(false);
+
+  const getData = useCallback(async () => {
+    setFailure(undefined);
+    try {
+      await container.read(currenciesProvider).getCurrencies();
+      await container.read(countriesProvider).getCountries();
+    } catch (error) {
+      setFailure(describe(error));
+      return;
+    }
+    udpdateInvoices(container.read(invoiceProvider));
+    await wait(splashDelay);
+    setLoading(false);
+  }, [container, splashDelay]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getData();
+  }, [getData]);
+
+  if (failure !== undefined) {
+    return <StartupErrorPage title={t("error")} detail={failure} onRetry={() => void getData()} />;
+  }
+  if (loading) return <SplashPage />;
+  return settings.getSetting() ? <Wrapper /> : <GetDataPage />;
+}
