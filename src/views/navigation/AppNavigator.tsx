@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import { HistorySync } from "./historySync";
@@ -11,6 +11,21 @@ interface AppNavigatorProps {
   /** Given the navigator while mounted, for code outside React. */
   navigatorKey?: { current: Navigator | null };
 }
+
+/** One entry's content, rendered once per entry rather than on every change of the stack. */
+const EntryContent = memo(function EntryContent({
+  entry,
+  home,
+}: {
+  entry: NavEntry;
+  home: ReactNode;
+}) {
+  return (
+    <EntryContext.Provider value={entry.id}>
+      {entry.id === 0 ? home : entry.render()}
+    </EntryContext.Provider>
+  );
+});
 
 /**
  * Renders the stack: every page stays mounted and only the top one is shown; dialogs
@@ -47,11 +62,7 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
   return (
     <StackContext.Provider value={stack}>
       {entries.map((entry, index) => {
-        const content = (
-          <EntryContext.Provider value={entry.id}>
-            {entry.id === 0 ? home : entry.render()}
-          </EntryContext.Provider>
-        );
+        const content = <EntryContent entry={entry} home={home} />;
         const covered = index < topPage;
         switch (entry.kind) {
           case "page":
