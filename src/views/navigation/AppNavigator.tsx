@@ -87,11 +87,15 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
             return (
               <Drawer
                 key={entry.id}
-                anchor="bottom"
+                anchor={entry.options.anchor ?? "bottom"}
                 open={!covered}
                 keepMounted
                 onClose={() => dismiss(entry)}
-                slotProps={{ paper: { sx: { maxWidth: 600, mx: "auto" } } }}
+                slotProps={{
+                  paper: {
+                    sx: entry.options.anchor === "left" ? {} : { maxWidth: 600, mx: "auto" },
+                  },
+                }}
               >
                 {content}
               </Drawer>

@@ -9,6 +9,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Whether a dialog takes the full width of its maximum size. */
   fullWidth?: boolean;
+  /** The edge a sheet slides in from: the bottom unless set ("left" for a side drawer). */
+  anchor?: "bottom" | "left";
 }
 
 export interface NavEntry {
