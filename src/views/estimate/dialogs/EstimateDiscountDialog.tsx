@@ -1,0 +1,6 @@
+import { DiscountDialog, type DiscountDialogProps } from "../../custom/DiscountDialog";
+
+/** The estimate editor's discount dialog; it resolves with a `DiscountModel` or nothing. */
+export function EstimateDiscountDialog(props: DiscountDialogProps) {
+  return <DiscountDialog {...props} />;
+}

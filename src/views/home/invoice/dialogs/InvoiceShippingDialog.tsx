@@ -1,0 +1,6 @@
+import { ShippingDialog, type ShippingDialogProps } from "../../../custom/ShippingDialog";
+
+/** The invoice editor's shipping dialog; it resolves with the shipping amount or nothing. */
+export function InvoiceShippingDialog(props: ShippingDialogProps) {
+  return <ShippingDialog {...props} />;
+}

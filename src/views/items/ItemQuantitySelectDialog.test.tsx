@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import { CurrencyModel, DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
+import { openDialog } from "../custom/dialogHarness";
+import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
+
+const dollar = new CurrencyModel({
+  code: "USD",
+  name: "US Dollar",
+  symbol: "$",
+  symbolNative: "$",
+});
+const item = new ItemModel({ id: "pen_1", businessId: "b", name: "Pen", price: 10 });
+
+const openQuantity = (line?: InvoiceItemModel) =>
+  openDialog<InvoiceItemModel>(() => (
+    <ItemQuantitySelectDialog item={item} currency={dollar} line={line} />
+  ));
+
+const quantity = () => screen.getByTestId("quantity").textContent;
+const rangeMessage = "Quantity must be between 1 and 10000";
+
+test.each([
+  { start: 9998, press: "+5", after: "9998", refused: true },
+  { start: 9990, press: "+10", after: "10000", refused: false },
+  { start: 10000, press: "+", after: "10000", refused: false },
+  { start: 3, press: "-5", after: "3", refused: true },
+  { start: 1, press: "-", after: "1", refused: false },
+  { start: 42, press: "1", after: "1", refused: false },
+])("quantity $start and $press gives $after", async ({ start, press, after, refused }) => {
+  const { user } = await openQuantity(new InvoiceItemModel({ item, quantity: start }));
+  await user.click(screen.getByRole("button", { name: press }));
+  expect(quantity()).toBe(after);
+  if (refused) expect(await screen.findByText(rangeMessage)).toBeInTheDocument();
+  else expect(screen.queryByText(rangeMessage)).toBeNull();
+});
+
+test("the figures follow the quantity, the switch and the field", async () => {
+  const { user } = await openQuantity();
+  await user.click(screen.getByRole("button", { name: "+" }));
+  await user.click(screen.getByRole("button", { name: "+" }));
+  await user.type(screen.getByRole("textbox", { name: "Discount" }), "10");
+  expect(screen.getByText("Price per Item").nextSibling).toHaveTextContent("$10.00");
+  expect(screen.getByText("-$3.00")).toBeInTheDocument();
+  expect(screen.getByText("$27.00")).toBeInTheDocument();
+  await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
+  expect(screen.getByText("-$10.00")).toBeInTheDocument();
+  expect(screen.getByText("$20.00")).toBeInTheDocument();
+  await user.click(screen.getByTestId("ClearIcon"));
+  expect(screen.getByRole("textbox", { name: "Discount" })).toHaveValue("");
+  expect(screen.getByText("$30.00")).toBeInTheDocument();
+});
+
+test.each([
+  { typed: "", discount: undefined },
+  { typed: "0", discount: undefined },
+  { typed: "7.999", discount: new DiscountModel({ isPercentage: true, value: 7.99 }) },
+])("Select with $typed in the field returns the line", async ({ typed, discount }) => {
+  const { user, result } = await openQuantity();
+  if (typed) await user.type(screen.getByRole("textbox", { name: "Discount" }), typed);
+  await user.click(screen.getByRole("button", { name: "+" }));
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  const line = await result;
+  expect(line).toBeInstanceOf(InvoiceItemModel);
+  expect(line?.item).toBe(item);
+  expect(line?.quantity).toBe(2);
+  expect(line?.discount).toEqual(discount);
+});
+
+test("a line with a flat discount of 5 opens with the switch on and 5.0 in the field", async () => {
+  const line = new InvoiceItemModel({
+    item,
+    quantity: 4,
+    discount: new DiscountModel({ isPercentage: false, value: 5 }),
+  });
+  const { user, result } = await openQuantity(line);
+  expect(quantity()).toBe("4");
+  expect(screen.getByRole("switch", { name: "Flat Discount" })).toBeChecked();
+  expect(screen.getByRole("textbox", { name: "Discount" })).toHaveValue("5.0");
+  expect(screen.getByText("$35.00")).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Cancel" }));
+  await expect(result).resolves.toBeUndefined();
+});
+
+test("the unit of measure names the price row", async () => {
+  const kg = new ItemModel({ ...item, unitOfMeasure: "kg" });
+  await openDialog(() => <ItemQuantitySelectDialog item={kg} currency={dollar} />);
+  expect(screen.getByText("Price per kg")).toBeInTheDocument();
+});

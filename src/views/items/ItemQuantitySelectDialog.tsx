@@ -1,0 +1,150 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import Switch from "@mui/material/Switch";
+import Typography from "@mui/material/Typography";
+import AddIcon from "@mui/icons-material/Add";
+import RemoveIcon from "@mui/icons-material/Remove";
+import { formatMoneyFixed } from "../../constants";
+import {
+  DiscountModel,
+  formatDouble,
+  InvoiceItemModel,
+  roundToCents,
+  type CurrencyModel,
+  type ItemModel,
+} from "../../models";
+import { AmountField } from "../custom/AmountField";
+import { useNavigator } from "../navigation/navigatorContext";
+import { useSnack } from "../common/useSnack";
+
+const minQuantity = 1;
+const maxQuantity = 10000;
+
+/** The quick buttons: 1 sets the quantity to 1, the others add their step. */
+const quickSteps = [1, 5, 10, -5, -10] as const;
+
+export interface ItemQuantitySelectDialogProps {
+  item: ItemModel;
+  /** The currency the figures are written in; without one they show no sign. */
+  currency: CurrencyModel | undefined;
+  /** The line being changed, whose quantity and discount the dialog starts from. */
+  line?: InvoiceItemModel;
+}
+
+/**
+ * Chooses the quantity and line discount of an item, shown through `showDialog`. Select
+ * resolves with a new `InvoiceItemModel` (without a discount when it is empty or 0);
+ * Cancel, a tap outside and back resolve with nothing.
+ */
+export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantitySelectDialogProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const snack = useSnack();
+  const [quantity, setQuantity] = useState(line?.quantity ?? minQuantity);
+  const [isPercentage, setIsPercentage] = useState(line?.discount?.isPercentage ?? true);
+  const [discountText, setDiscountText] = useState(
+    line?.discount ? formatDouble(line.discount.value) : "",
+  );
+
+  const d = discountText === "" ? 0 : Number(discountText);
+  const amount = item.price * quantity;
+  const lineDiscount = isPercentage ? (amount * d) / 100 : d;
+  const money = (value: number) =>
+    currency ? formatMoneyFixed(value, currency) : roundToCents(value).toFixed(2);
+
+  const _onQuickStep = (step: number) => {
+    if (step === 1) {
+      setQuantity(minQuantity);
+      return;
+    }
+    const next = quantity + step;
+    if (next < minQuantity || next > maxQuantity) {
+      snack(`${t("quantity_must_be_between")} ${minQuantity} ${t("and")} ${maxQuantity}`);
+      return;
+    }
+    setQuantity(next);
+  };
+
+  const _onSelect = () =>
+    navigator.pop(
+      new InvoiceItemModel({
+        item,
+        quantity,
+        discount: d > 0 ? new DiscountModel({ isPercentage, value: d }) : undefined,
+      }),
+    );
+
+  const figureRow = (label: string, figure: string) => (
+    <Box sx={{ display: "flex", justifyContent: "space-between", mt: 1 }}>
+      <Typography>{label}</Typography>
+      <Typography sx={{ fontWeight: "bold" }}>{figure}</Typography>
+    </Box>
+  );
+
+  return (
+    <>
+      <DialogTitle>{item.name}</DialogTitle>
+      <DialogContent>
+        <Typography>{t("select_quantity")}</Typography>
+        <Box
+          sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 2, my: 1 }}
+        >
+          <IconButton
+            aria-label="-"
+            onClick={() => setQuantity((q) => (q > minQuantity ? q - 1 : q))}
+          >
+            <RemoveIcon />
+          </IconButton>
+          <Typography
+            data-testid="quantity"
+            sx={{ fontSize: 20, fontWeight: "bold", minWidth: 64, textAlign: "center" }}
+          >
+            {quantity}
+          </Typography>
+          <IconButton
+            aria-label="+"
+            onClick={() => setQuantity((q) => (q < maxQuantity ? q + 1 : q))}
+          >
+            <AddIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, justifyContent: "center" }}>
+          {quickSteps.map((step) => (
+            <Button key={step} variant="contained" size="small" onClick={() => _onQuickStep(step)}>
+              {step > 1 ? `+${step}` : String(step)}
+            </Button>
+          ))}
+        </Box>
+        <FormControlLabel
+          label={t("flat_discount")}
+          labelPlacement="start"
+          sx={{ ml: 0, mt: 1, width: "100%", justifyContent: "space-between" }}
+          control={
+            <Switch checked={!isPercentage} onChange={(_, flat) => setIsPercentage(!flat)} />
+          }
+        />
+        <AmountField
+          label={t("discount")}
+          value={discountText}
+          onChange={setDiscountText}
+          suffix={isPercentage ? "%" : undefined}
+          clearable
+        />
+        {figureRow(`${t("price_per")} ${item.unitOfMeasure ?? t("item")}`, money(item.price))}
+        {figureRow(t("discount"), `-${money(lineDiscount)}`)}
+        {figureRow(t("total"), money(amount - lineDiscount))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
+        <Button onClick={_onSelect}>{t("select")}</Button>
+      </DialogActions>
+    </>
+  );
+}
