@@ -1,0 +1,248 @@
+import { useState, type PointerEvent } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
+import EditIcon from "@mui/icons-material/Edit";
+import ImportExportIcon from "@mui/icons-material/ImportExport";
+import { BusinessModel } from "../../../models";
+import { pickImage } from "../../../platform/imagePicker";
+import { businessNotifierProvider, useContainer } from "../../../providers";
+import { PageScaffold } from "../../common/PageScaffold";
+import { PlaceholderPage } from "../../common/PlaceholderPage";
+import { useFileUrl } from "../../common/useFileUrl";
+import { useSnack } from "../../common/useSnack";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { copyLogo } from "./logoFile";
+import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
+
+interface BusinessInfoPageProps {
+  /** The business to edit; absent for a new one. */
+  business?: BusinessModel;
+  /** Given by the first-run page: receives the new business instead of the page closing. */
+  onSaved?: (business: BusinessModel) => void;
+  /** Whether an edited business may be deleted (at least two are stored). */
+  canDelete?: boolean;
+}
+
+type RequiredField = "name" | "email" | "phone" | "address";
+type FormField = RequiredField | "website";
+type FormTexts = Record<FormField, string>;
+
+const requiredMessages: Record<RequiredField, string> = {
+  name: "enter_business_name",
+  email: "enter_email",
+  phone: "enter_phone",
+  address: "enter_address",
+};
+
+/** The message key of every empty required field. */
+function checkForm(texts: FormTexts): Partial<Record<RequiredField, string>> {
+  const errors: Partial<Record<RequiredField, string>> = {};
+  for (const field of Object.keys(requiredMessages) as RequiredField[]) {
+    if (texts[field] === "") errors[field] = requiredMessages[field];
+  }
+  return errors;
+}
+
+/** Drops the keyboard focus when the user taps outside a text field. */
+function blurOutsideFields(event: PointerEvent) {
+  const target = event.target as HTMLElement;
+  if (target.closest("input, textarea")) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The picked logo, or the empty add-a-photo box; a pencil badge sits on its corner. */
+function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
+  const url = useFileUrl(logo);
+  const [brokenUrl, setBrokenUrl] = useState<string>();
+  const shown = url !== undefined && url !== brokenUrl;
+  return (
+    <Box sx={{ position: "relative", width: 96, height: 96, mx: "auto", my: 2 }}>
+      <Box
+        component="button"
+        type="button"
+        data-testid="logo-box"
+        onClick={onTap}
+        sx={{
+          width: 96,
+          height: 96,
+          p: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          cursor: "pointer",
+          bgcolor: "background.paper",
+          border: 1,
+          borderColor: shown ? "transparent" : "primary.main",
+          overflow: "hidden",
+        }}
+      >
+        {shown ? (
+          <Box
+            component="img"
+            src={url}
+            alt=""
+            onError={() => setBrokenUrl(url)}
+            sx={{ width: 96, height: 96, objectFit: "cover" }}
+          />
+        ) : (
+          <AddAPhotoIcon color="primary" />
+        )}
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          top: -8,
+          right: -8,
+          width: 24,
+          height: 24,
+          borderRadius: "50%",
+          bgcolor: "common.white",
+          boxShadow: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <EditIcon sx={{ fontSize: 14 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The form that creates, edits and deletes one business. */
+export function BusinessInfoPage({ business, onSaved, canDelete = false }: BusinessInfoPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const [texts, setTexts] = useState<FormTexts>({
+    name: business?.name ?? "",
+    email: business?.email ?? "",
+    phone: business?.phone ?? "",
+    address: business?.address ?? "",
+    website: business?.website ?? "",
+  });
+  const [logo, setLogo] = useState(business?.logo);
+  const [errors, setErrors] = useState<Partial<Record<RequiredField, string>>>({});
+
+  const _pickLogo = async () => {
+    const picture = await pickImage({ source: "gallery" });
+    if (!picture) return;
+    setLogo(await copyLogo(picture));
+  };
+
+  const _onSave = async () => {
+    const found = checkForm(texts);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const notifier = container.read(businessNotifierProvider);
+    const saved = new BusinessModel({
+      id: business?.id ?? `${texts.name}${Date.now()}`,
+      name: texts.name,
+      email: texts.email,
+      phone: texts.phone,
+      address: texts.address,
+      website: texts.website,
+      logo,
+    });
+    if (business) {
+      await notifier.update(saved);
+      snack(t("update_business_success"));
+      navigator.pop();
+    } else {
+      await notifier.add(saved);
+      if (onSaved) {
+        onSaved(saved);
+      } else {
+        snack(t("business_added"));
+        navigator.pop();
+      }
+    }
+  };
+
+  const _onDelete = (deleted: BusinessModel) =>
+    navigator.showDialog(() => (
+      <DeleteBusinessDialog
+        onDelete={async () => {
+          await container.read(businessNotifierProvider).delete(deleted.id);
+          snack(t("delete_business_success"));
+          navigator.pop();
+        }}
+      />
+    ));
+
+  const field = (name: FormField, label: string, type: string, autoComplete: string) => (
+    <TextField
+      label={label}
+      type={type}
+      autoComplete={autoComplete}
+      value={texts[name]}
+      onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
+      error={name !== "website" && errors[name] !== undefined}
+      helperText={name !== "website" && errors[name] ? t(errors[name]) : undefined}
+      fullWidth
+      margin="dense"
+    />
+  );
+
+  return (
+    <PageScaffold
+      title={t("business_info")}
+      actions={
+        <Tooltip title={t("import_export")}>
+          <IconButton
+            color="inherit"
+            aria-label={t("import_export")}
+            onClick={() =>
+              void navigator.push(() => <PlaceholderPage title={t("import_export")} />)
+            }
+          >
+            <ImportExportIcon />
+          </IconButton>
+        </Tooltip>
+      }
+      bottom={
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
+            {t("save")}
+          </Button>
+          {business && canDelete && (
+            <Button color="error" fullWidth onClick={() => void _onDelete(business)}>
+              {t("delete_business")}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card
+          component="form"
+          noValidate
+          sx={{ p: 2 }}
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <Typography align="center" sx={{ fontWeight: "bold" }}>
+            {t("business_info")}
+            <Box component="span" sx={{ color: "text.disabled" }}>
+              {" *"}
+            </Box>
+          </Typography>
+          <LogoBox logo={logo} onTap={() => void _pickLogo()} />
+          {field("name", `${t("business_name")} *`, "text", "organization")}
+          {field("email", `${t("email")} *`, "email", "email")}
+          {field("phone", `${t("phone")} *`, "tel", "tel")}
+          {field("address", `${t("address")} *`, "text", "street-address")}
+          {field("website", t("website"), "url", "url")}
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}

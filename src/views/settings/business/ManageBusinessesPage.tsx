@@ -1,0 +1,115 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import { SettingModel, type BusinessModel } from "../../../models";
+import {
+  businessNotifierProvider,
+  clientProvider,
+  estimateProvider,
+  invoiceProvider,
+  itemProvider,
+  paymentMethodNotifierProvider,
+  settingProvider,
+  signatureNotifierProvider,
+  taxNotifierProvider,
+  termAndConditionNotifierProvider,
+  useContainer,
+  useWatch,
+} from "../../../providers";
+import { PageScaffold } from "../../common/PageScaffold";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
+import { BusinessInfoPage } from "./BusinessInfoPage";
+import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
+
+/**
+ * The stored businesses. Normally it sets the default business; in picking mode (opened by a
+ * document editor) it closes with the chosen business.
+ */
+export function ManageBusinessesPage({ isPicking = false }: { isPicking?: boolean }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const businessNotifier = useWatch(businessNotifierProvider);
+  const settingNotifier = useWatch(settingProvider);
+  const businesses = businessNotifier.getAll();
+  const selectedId = settingNotifier.getSetting()?.selectedBusinessId;
+
+  const _setAsDefault = async (business: BusinessModel) => {
+    const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
+    await settingNotifier.setSetting(
+      new SettingModel({
+        selectedBusinessId: business.id,
+        dueTermsIndex: setting.dueTermsIndex,
+        currencyIndex: setting.currencyIndex,
+        numberFormatIndex: setting.numberFormatIndex,
+        dateFormatIndex: setting.dateFormatIndex,
+      }),
+    );
+    container.read(clientProvider).refresh();
+    container.read(estimateProvider).refresh();
+    container.read(invoiceProvider).refresh();
+    container.read(itemProvider).refresh();
+    container.read(paymentMethodNotifierProvider).refresh();
+    container.read(signatureNotifierProvider).refresh();
+    container.read(taxNotifierProvider).refresh();
+    container.read(termAndConditionNotifierProvider).refresh();
+  };
+
+  const _onTap = async (business: BusinessModel) => {
+    const action = await navigator.showDialog<BusinessAction>(() => (
+      <BusinessActionDialog isPicking={isPicking} onSetAsDefault={() => _setAsDefault(business)} />
+    ));
+    if (action === "select") {
+      navigator.pop(business);
+    } else if (action === "edit") {
+      const canDelete = businessNotifier.getAll().length >= 2;
+      await navigator.push(() => <BusinessInfoPage business={business} canDelete={canDelete} />);
+    }
+  };
+
+  return (
+    <PageScaffold
+      title={t(isPicking ? "select_business" : "my_business")}
+      bottom={
+        <Box sx={{ p: 2 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            onClick={() => void navigator.push(() => <BusinessInfoPage canDelete />)}
+          >
+            {t("add_new_business")}
+          </Button>
+        </Box>
+      }
+    >
+      {businesses.length === 0 ? (
+        <Box
+          sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <Typography>{t("no_business_found")}</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          {businesses.map((business, index) => (
+            <Card key={`${business.id}-${index}`}>
+              <ListItemButton onClick={() => void _onTap(business)}>
+                <ListItemIcon sx={{ mr: 2 }}>
+                  <BusinessLogoAvatar logo={business.logo} />
+                </ListItemIcon>
+                <ListItemText primary={business.name} secondary={business.email} />
+                {business.id === selectedId && <CheckCircleIcon color="success" />}
+              </ListItemButton>
+            </Card>
+          ))}
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}

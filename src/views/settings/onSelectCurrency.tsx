@@ -1,0 +1,29 @@
+import type { CurrencyModel, SettingModel } from "../../models";
+import { settingProvider, type ProviderContainer } from "../../providers";
+import type { Navigator } from "../navigation/navigatorStack";
+import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
+import { currencyText } from "./choiceDialogs/settingChoices";
+
+/**
+ * The currency dialog: lists `usedCurrencies` when given, else every currency, and stores the
+ * chosen one's position in the full list as the settings' currency. Completes once closed.
+ */
+export async function onSelectCurrency(
+  navigator: Navigator,
+  currencies: readonly CurrencyModel[],
+  container: ProviderContainer,
+  setting: SettingModel,
+  usedCurrencies?: readonly CurrencyModel[],
+): Promise<void> {
+  const shown = usedCurrencies ?? currencies;
+  await showChoiceDialog(navigator, {
+    titleKey: "default_currency",
+    entries: shown.map(currencyText),
+    onChoose: async (position) => {
+      const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
+      // A document may carry a currency that the list lacks; it has no position to store.
+      if (currencyIndex < 0) return;
+      await container.read(settingProvider).setSetting(setting.copyWith({ currencyIndex }));
+    },
+  });
+}
