@@ -35,14 +35,15 @@ export class RecordNotFoundError extends Error {
 }
 
 /**
- * Records handed out by the store are shared between reads, so they are frozen: a page that
- * wants to change one builds a new record (`copyWith`, a copied list) and hands it to `update`.
+ * Records handed out by the store are shared between reads. Their fields are read-only already;
+ * their lists (a document's line items and attachments) are frozen here, so that a page that
+ * wants another list builds a new record (`copyWith` with a copied list) and hands it to `update`.
  */
-function deepFreeze(value: unknown): void {
-  if (typeof value !== "object" || value === null || value instanceof Date) return;
-  if (Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const field of Object.values(value)) deepFreeze(field);
+function freezeRecord(record: object): void {
+  Object.freeze(record);
+  for (const field of Object.values(record)) {
+    if (Array.isArray(field)) Object.freeze(field);
+  }
 }
 
 /** The decoded form of one exact stored text, kept until the key holds another text. */
@@ -146,7 +147,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   private decode(text: string): Decoded<T> {
     if (this.decoded?.text !== text) {
       const records = this.kind.readAll(text);
-      deepFreeze(records);
+      records.forEach(freezeRecord);
       this.decoded = { text, records, views: new Map() };
     }
     return this.decoded;
@@ -163,7 +164,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (record === handedIn) {
         const json = record.toJson();
         const copy = this.kind.readOne(json);
-        deepFreeze(copy);
+        freezeRecord(copy);
         this.encoded.set(copy, json);
         parts.push(json);
         return copy;
