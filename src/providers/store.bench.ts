@@ -14,13 +14,13 @@ const warm = new InvoiceNotifier(box);
 warm.getAll();
 
 /** The floor every store operation is measured against: native decode and encode of the text. */
-const nativeFloor = () => JSON.stringify(JSON.parse(box.get("invoice") ?? ""));
+const nativeFloor = () => void JSON.stringify(JSON.parse(box.get("invoice") ?? ""));
 const floorOptions = { time: 1500 };
 let paid = false;
 
 describe(`getAll of ${text.length} characters`, () => {
   bench("native JSON.parse + JSON.stringify", nativeFloor, floorOptions);
-  bench("native JSON.parse", () => JSON.parse(box.get("invoice") ?? ""), floorOptions);
+  bench("native JSON.parse", () => void JSON.parse(box.get("invoice") ?? ""), floorOptions);
   bench("getAll, cold text", () => void new InvoiceNotifier(box).getAll(), { iterations: 5 });
   bench("getAll, unchanged text", () => void warm.getAll());
   bench("getAll({ currency }), unchanged text", () => void warm.getAll({ currency: eur }));
