@@ -14,7 +14,7 @@ import {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
-import { business, client, eur, invoice, setting } from "./testRecords";
+import { business, client, estimate, eur, invoice, setting } from "./testRecords";
 
 const settingText = setting("b1").toJson();
 
@@ -116,6 +116,16 @@ describe("InvoiceNotifier", () => {
   });
 });
 
+it("EstimateNotifier shows the selected business newest first, optionally in one currency", async () => {
+  const notifier = new EstimateNotifier(memoryBox({ setting: settingText }));
+  await notifier.add(estimate("old", { day: 2 }));
+  await notifier.add(estimate("euro", { day: 4, currency: eur }));
+  await notifier.add(estimate("other", { day: 9, businessId: "b2" }));
+  await notifier.add(estimate("new", { day: 6 }));
+  expect(notifier.getAll().map((e) => e.id)).toEqual(["new", "euro", "old"]);
+  expect(notifier.getAll({ currency: eur }).map((e) => e.id)).toEqual(["euro"]);
+});
+
 describe("ClientNotifier", () => {
   it("adds at the end, updates the first of equal ids and deletes them all", async () => {
     const box = memoryBox({ setting: settingText });
@@ -202,6 +212,22 @@ describe("failures write nothing and notify nobody", () => {
     expect(box.get("client")).toBeUndefined();
     expect(notified()).toBe(0);
   });
+});
+
+it("notifies only once the box has committed the write", async () => {
+  let commit = () => {};
+  const box = memoryBox(
+    { setting: settingText },
+    { write: () => new Promise<void>((resolve) => (commit = resolve)) },
+  );
+  const { notifier, notified } = counted(new ClientNotifier(box));
+  const adding = notifier.add(client("c1"));
+  expect(notifier.getAll()).toHaveLength(1);
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(notified()).toBe(0);
+  commit();
+  await adding;
+  expect(notified()).toBe(1);
 });
 
 describe("SettingNotifier", () => {

@@ -2,6 +2,7 @@ import {
   BusinessModel,
   ClientModel,
   CurrencyModel,
+  EstimateModel,
   InvoiceItemModel,
   InvoiceModel,
   ItemModel,
@@ -58,5 +59,15 @@ export function invoice(
     signature: new SignatureModel({ id: "s1", businessId, name: "Me", path: "/documents/s.png" }),
     status: paid ? "paid" : "unpaid",
     statusUpdatedAt: date,
+  });
+}
+
+export function estimate(id: string, options: Parameters<typeof invoice>[1] = {}): EstimateModel {
+  const { invoiceNo, invoiceDate, ...fields } = invoice(id, options);
+  return new EstimateModel({
+    ...fields,
+    estimateNo: invoiceNo.replace("INV", "EST"),
+    estimateDate: invoiceDate,
+    status: "pending",
   });
 }
