@@ -1,14 +1,197 @@
-import Typography from "@mui/material/Typography";
+import { Fragment, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import AddIcon from "@mui/icons-material/Add";
+import { PlaceholderPage } from "../common/PlaceholderPage";
+import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { useNavigator } from "../navigation/navigatorContext";
 
-/** The main shell: placeholder until its tabs land. */
+/** One tab of the shell's bottom bar. */
+export interface BottomBarItem {
+  /** The translated tab title. */
+  label: string;
+  /** Path of the tab's icon under the app's assets. */
+  iconAsset: string;
+  /** The shell's body while the tab is selected. */
+  page: ReactNode;
+}
+
+const barHeight = 56;
+const fabSize = 56;
+const notchMargin = 8;
+const notchRadius = fabSize / 2 + notchMargin;
+
+/** A circle around the docked button, cut out of the top edge of the bar. */
+const notchMask = `radial-gradient(circle ${notchRadius}px at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+interface TabButtonProps {
+  item: BottomBarItem;
+  selected: boolean;
+  onSelect: () => void;
+  /** Extra space on one side, keeping the middle of the bar free for the add button. */
+  gap?: "left" | "right";
+}
+
+function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
+  const color = selected ? "primary.main" : "text.disabled";
+  const icon = `url("${assetUrl(item.iconAsset)}")`;
+  return (
+    <ButtonBase
+      onClick={onSelect}
+      aria-current={selected ? "page" : undefined}
+      sx={{
+        borderRadius: "16px",
+        px: 1,
+        py: 0.5,
+        flexDirection: "column",
+        ml: gap === "left" ? 3 : 0,
+        mr: gap === "right" ? 3 : 0,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 24,
+          height: 24,
+          bgcolor: color,
+          maskImage: icon,
+          maskSize: "contain",
+          maskRepeat: "no-repeat",
+          maskPosition: "center",
+        }}
+      />
+      <Typography sx={{ fontSize: 12, color }}>{item.label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The main shell: the selected tab's page above a bottom bar with four tabs and a docked add
+ * button that opens the editor of the current tab. Each tab page is built fresh when its tab
+ * is selected, so leaving a tab drops its state.
+ */
 export function Wrapper() {
   const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [_currentIndex, _setCurrentIndex] = useState(0);
+
+  const drawer = useMemo<ShellDrawer>(
+    () => ({
+      openDrawer: () =>
+        void navigator.showModalBottomSheet(() => <CustomMenuBar />, {
+          anchor: "left",
+        }),
+    }),
+    [navigator],
+  );
+
+  const items: BottomBarItem[] = [
+    {
+      label: t("invoices"),
+      iconAsset: "assets/icons/invoice.png",
+      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+    },
+    {
+      label: t("estimates"),
+      iconAsset: "assets/icons/estimate.png",
+      page: <PlaceholderPage title={t("your_estimates")} />,
+    },
+    {
+      label: t("items"),
+      iconAsset: "assets/icons/items.png",
+      page: <PlaceholderPage title={t("items")} withDrawer />,
+    },
+    {
+      label: t("clients"),
+      iconAsset: "assets/icons/clients.png",
+      page: <PlaceholderPage title={t("clients")} withDrawer />,
+    },
+  ];
+
+  /** The editor each tab's add button opens for a new record, with its title. */
+  const editors: { title: string; page: () => ReactNode }[] = [
+    { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
+    { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
+    { title: t("create_new_item"), page: () => <PlaceholderPage title={t("create_new_item")} /> },
+    {
+      title: t("create_new_client"),
+      page: () => <PlaceholderPage title={t("create_new_client")} />,
+    },
+  ];
+  const editor = editors[_currentIndex];
+
   return (
-    <nav>
-      {(["invoices", "estimates", "items", "clients"] as const).map((key) => (
-        <Typography key={key}>{t(key)}</Typography>
-      ))}
-    </nav>
+    <Box
+      sx={{
+        height: "100dvh",
+        maxWidth: 600,
+        mx: "auto",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          "& > *": { flex: "1 1 0", minHeight: 0 },
+        }}
+      >
+        <DrawerContext.Provider value={drawer}>
+          <Fragment key={_currentIndex}>{items[_currentIndex].page}</Fragment>
+        </DrawerContext.Provider>
+      </Box>
+      <Box sx={{ position: "relative", flexShrink: 0 }}>
+        <Box sx={{ filter: "drop-shadow(0 -1px 3px rgba(0, 0, 0, 0.2))" }}>
+          <Box
+            component="nav"
+            sx={{
+              bgcolor: "background.paper",
+              maskImage: notchMask,
+              minHeight: barHeight,
+              px: 3,
+              pb: "env(safe-area-inset-bottom)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "space-between",
+            }}
+          >
+            {items.map((item, index) => (
+              <TabButton
+                key={item.iconAsset}
+                item={item}
+                selected={index === _currentIndex}
+                onSelect={() => _setCurrentIndex(index)}
+                gap={index === 1 ? "right" : index === 2 ? "left" : undefined}
+              />
+            ))}
+          </Box>
+        </Box>
+        <Fab
+          color="primary"
+          aria-label={editor.title}
+          onClick={() => void navigator.push(editor.page)}
+          sx={{
+            position: "absolute",
+            left: "50%",
+            top: 0,
+            transform: "translate(-50%, -50%)",
+          }}
+        >
+          <AddIcon />
+        </Fab>
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { BusinesssCollection } from "../../models";
+import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
+import { renderWithApp } from "../../testing/renderWithApp";
+import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+import { Wrapper } from "./Wrapper";
+
+const acme = sampleBusiness();
+const other = sampleBusiness({ id: "Other1", name: "Other", email: "other@b.test" });
+
+function renderShell(businesses = [acme, other], selectedBusinessId = acme.id) {
+  return renderWithApp(<Wrapper />, {
+    box: { business: new BusinesssCollection(businesses).toJson() },
+    setting: sampleSetting({ selectedBusinessId }),
+    loadLists: false,
+  });
+}
+
+const tab = (label: string) => within(screen.getByRole("navigation")).getByText(label);
+const heading = (name: string) => screen.getByRole("heading", { name });
+const drawer = () => screen.queryByText("Manage Businesses");
+
+async function back() {
+  await act(() => globalNavigatorKey.current!.back());
+}
+
+describe("Wrapper", () => {
+  it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
+    const { user } = await renderShell();
+    const first = heading("Invoices");
+    await user.click(tab("Clients"));
+    expect(screen.queryByRole("heading", { name: "Invoices" })).toBeNull();
+    expect(heading("Clients")).toBeVisible();
+    await user.click(tab("Invoices"));
+    expect(heading("Invoices")).not.toBe(first);
+  });
+
+  it.each([
+    ["Invoices", "Create Invoice"],
+    ["Estimates", "Create Estimate"],
+    ["Items", "Create New Item"],
+    ["Clients", "Create New Client"],
+  ])("the add button on the %s tab opens %s", async (label, editorTitle) => {
+    const { user } = await renderShell();
+    await user.click(tab(label));
+    await user.click(screen.getByRole("button", { name: editorTitle }));
+    expect(await screen.findByRole("heading", { name: editorTitle })).toBeVisible();
+    await back();
+    expect(tab(label).closest("button")).toHaveAttribute("aria-current", "page");
+  });
+
+  it("offers the drawer on every tab but the estimates one", async () => {
+    const { user } = await renderShell();
+    const withMenu = [];
+    for (const label of ["Invoices", "Estimates", "Items", "Clients"]) {
+      await user.click(tab(label));
+      if (screen.queryByRole("button", { name: "menu" })) withMenu.push(label);
+    }
+    expect(withMenu).toEqual(["Invoices", "Items", "Clients"]);
+  });
+});
+
+describe("CustomMenuBar", () => {
+  it("shows the first stored business when the settings name one that is gone", async () => {
+    const { user } = await renderShell([acme, other], "Gone1");
+    await user.click(screen.getByRole("button", { name: "menu" }));
+    expect(await screen.findByText("Acme")).toBeVisible();
+    expect(screen.getByText(acme.email)).toBeVisible();
+    expect(screen.queryByText("Other")).toBeNull();
+    expect(screen.getByText(/^Version: /)).toBeVisible();
+  });
+
+  it.each([
+    { count: 1, canDelete: false },
+    { count: 2, canDelete: true },
+  ])("with $count stored businesses, delete offered: $canDelete", async ({ count, canDelete }) => {
+    const { user } = await renderShell([acme, other].slice(0, count));
+    await user.click(screen.getByRole("button", { name: "menu" }));
+    await user.click(await screen.findByText("Acme"));
+    expect(await screen.findByRole("heading", { name: "Business Info" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Delete Business" }) !== null).toBe(canDelete);
+  });
+
+  it("stays open under Manage Businesses, and closes before opening the report", async () => {
+    const { user } = await renderShell();
+    await user.click(screen.getByRole("button", { name: "menu" }));
+    await user.click(await screen.findByText("Manage Businesses"));
+    expect(await screen.findByRole("heading", { name: "My Business" })).toBeVisible();
+    await back();
+    await waitFor(() => expect(drawer()).toBeVisible());
+
+    await user.click(screen.getByText("Report"));
+    expect(await screen.findByRole("heading", { name: "Sales Report" })).toBeVisible();
+    expect(drawer()).toBeNull();
+    await back();
+    expect(heading("Invoices")).toBeVisible();
+    expect(drawer()).toBeNull();
+  });
+});
