@@ -16,7 +16,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: "autoUpdate",
-      includeAssets: ["assets/**/*"],
+      // The manifest icons are precached by the glob below; listing them twice breaks install.
+      includeManifestIcons: false,
       manifest: {
         name: "Quillora",
         short_name: "Quillora",
@@ -32,6 +33,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,json,png,svg,ttf,woff2}"],
+        // Only the bundles Vite names by content skip revisioning; public/assets keeps its names.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(js|css)$/,
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
       },
     }),

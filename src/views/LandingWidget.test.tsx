@@ -7,7 +7,7 @@ import { LandingWidget } from "./LandingWidget";
 import { retryLabel } from "./StartupErrorPage";
 
 const splash = () => screen.queryByRole("img", { name: "Quillora" });
-const firstRunTitle = "Business Info";
+const firstRun = { name: "Business Info" };
 const shellTab = "Estimates";
 
 describe("LandingWidget", () => {
@@ -17,13 +17,13 @@ describe("LandingWidget", () => {
     });
     expect(splash()).toBeInTheDocument();
 
-    expect(await screen.findByText(firstRunTitle)).toBeInTheDocument();
+    expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
     expect(splash()).not.toBeInTheDocument();
 
     const settings: SettingNotifier = providerContainer.read(settingProvider);
     await act(() => settings.setSetting(sampleSetting()));
-    expect(screen.getByText(shellTab)).toBeInTheDocument();
-    expect(screen.queryByText(firstRunTitle)).not.toBeInTheDocument();
+    expect(screen.getAllByText(shellTab)[0]).toBeInTheDocument();
+    expect(screen.queryByRole("heading", firstRun)).not.toBeInTheDocument();
   });
 
   it("goes from the splash to the shell when settings are stored", async () => {
@@ -33,7 +33,7 @@ describe("LandingWidget", () => {
       loadLists: false,
     });
     expect(splash()).toBeInTheDocument();
-    expect(await screen.findByText(shellTab)).toBeInTheDocument();
+    expect((await screen.findAllByText(shellTab))[0]).toBeInTheDocument();
   });
 
   it("shows an error with a retry when a list cannot be loaded", async () => {
@@ -51,6 +51,6 @@ describe("LandingWidget", () => {
       "ErrorCannot load assets/json/countries.json: HTTP 404",
     );
     await user.click(screen.getByRole("button", { name: retryLabel }));
-    expect(await screen.findByText(firstRunTitle)).toBeInTheDocument();
+    expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
   });
 });

@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { BusinesssCollection } from "../../src/models";
+import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
@@ -22,7 +24,7 @@ export interface AppSession {
  * Each call gets its own browser, so storage (IndexedDB, OPFS, localStorage) starts empty.
  */
 export async function openApp(
-  options: { locale?: string; open?: boolean } = {},
+  options: { locale?: string; open?: boolean; serviceWorkers?: "allow" | "block" } = {},
 ): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
   const browser = await chromium.launch({
@@ -42,7 +44,7 @@ export async function openApp(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? "en-US",
-    serviceWorkers: "block",
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = await context.newPage();
   if (options.open !== false) await page.goto(baseUrl);
@@ -122,4 +124,19 @@ export function splashPicture(page: Page) {
 export async function waitPastSplash(page: Page): Promise<void> {
   await splashPicture(page).waitFor({ state: "visible", timeout: 15_000 });
   await splashPicture(page).waitFor({ state: "detached", timeout: 20_000 });
+}
+
+/**
+ * Stores one business and a settings record selecting it, plus `entries`, so that the app
+ * starts on the main shell; go to `baseUrl` next.
+ */
+export async function seedSetUpApp(
+  page: Page,
+  entries: Record<string, string> = {},
+): Promise<void> {
+  await seedBox(page, {
+    business: new BusinesssCollection([sampleBusiness()]).toJson(),
+    setting: sampleSetting().toJson(),
+    ...entries,
+  });
 }

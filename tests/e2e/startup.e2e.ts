@@ -1,0 +1,111 @@
+import type { Page } from "playwright-core";
+import { InvoiceCollection, type InvoiceModel } from "../../src/models";
+import { invoiceCollectionText, sampleInvoice } from "../../src/testing/fixtures";
+import {
+  openApp,
+  readBox,
+  seedSetUpApp,
+  splashPicture,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
+
+/** The first-run page opens on its business step. */
+const firstRunPage = (page: Page) => page.getByRole("heading", { name: "Business Info" });
+const minute = 60_000;
+const day = 24 * 60 * minute;
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+test("a first start shows the splash for at least 3 seconds, then the first-run page", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await page.goto(app.baseUrl);
+
+  await splashPicture(page).waitFor();
+  const shown = Date.now();
+  await firstRunPage(page).waitFor({ timeout: 20_000 });
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(2_900);
+  expect(await splashPicture(page).count()).toBe(0);
+  expect(await page.title()).toBe("Quillora");
+  expect(await readBox(page, "setting")).toBeUndefined();
+});
+
+test("a start with stored settings goes from the splash to the main shell", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await seedSetUpApp(page);
+  await page.goto(app.baseUrl);
+
+  await waitPastSplash(page);
+  await page.getByText("Estimates", { exact: true }).first().waitFor();
+  expect(await firstRunPage(page).count()).toBe(0);
+});
+
+test("the start marks the selected business's past-due unpaid and partial invoices overdue", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const seededAt = Date.now();
+  const long = new Date(seededAt - 30 * day);
+  const invoices = [
+    sampleInvoice({ id: "past", dueDate: new Date(seededAt - minute) }),
+    sampleInvoice({ id: "ahead", dueDate: new Date(seededAt + minute) }),
+    sampleInvoice({
+      id: "partial",
+      status: "partial",
+      paidAmount: 4.0,
+      dueDate: new Date(seededAt - day),
+    }),
+    sampleInvoice({ id: "paid", status: "paid", paidAmount: 10.0, dueDate: long }),
+    sampleInvoice({ id: "overdue", status: "overdue", statusUpdatedAt: long, dueDate: long }),
+    sampleInvoice({ id: "other", businessId: "Other1700000000000", dueDate: long }),
+  ];
+  const seeded = invoiceCollectionText(invoices);
+  await seedSetUpApp(page, { invoice: seeded });
+
+  const beforeLoad = Date.now();
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  const afterLoad = Date.now();
+
+  const statuses = async () =>
+    InvoiceCollection.fromJson((await readBox(page, "invoice")) ?? seeded).collection.map(
+      (invoice) => invoice.status,
+    );
+  await expect
+    .poll(statuses)
+    .toEqual(["overdue", "unpaid", "overdue", "paid", "overdue", "unpaid"]);
+  const stored = InvoiceCollection.fromJson((await readBox(page, "invoice"))!).collection;
+  const before = InvoiceCollection.fromJson(seeded).collection;
+  expect(stored.map((invoice) => invoice.id)).toEqual(before.map((invoice) => invoice.id));
+
+  const [past, , partial] = stored;
+  expect(partial.paidAmount).toBe(4.0);
+  const instant = past.statusUpdatedAt.getTime();
+  expect(partial.statusUpdatedAt.getTime()).toBe(instant);
+  expect(instant).toBeGreaterThanOrEqual(beforeLoad);
+  expect(instant).toBeLessThanOrEqual(afterLoad);
+  const untouched = (list: InvoiceModel[]) => [1, 3, 4, 5].map((i) => list[i].toJson());
+  expect(untouched(stored)).toEqual(untouched(before));
+  expect(await readBox(page, "invoice")).toContain('"paidAmount":4.0');
+});
+
+test("a list that cannot be loaded shows an error with a retry that recovers", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const currencies = "**/assets/json/currencies.json";
+  await page.route(currencies, (route) => route.abort());
+  await page.goto(app.baseUrl);
+
+  const alert = page.getByRole("alert");
+  await alert.waitFor();
+  expect(await alert.textContent()).toContain("Error");
+
+  await page.unroute(currencies);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await waitPastSplash(page);
+  await firstRunPage(page).waitFor();
+});
