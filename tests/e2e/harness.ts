@@ -140,3 +140,31 @@ export async function seedSetUpApp(
     ...entries,
   });
 }
+
+export interface FirstRunBusiness {
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+}
+
+/**
+ * Walks the first-run page as a user would: enters the business, saves it, and accepts the
+ * proposed settings with "Next". Call it once the first-run page is showing.
+ */
+export async function walkFirstRun(
+  page: Page,
+  business: FirstRunBusiness = {
+    name: "Acme",
+    email: "hello@acme.test",
+    phone: "555 0100",
+    address: "1 Main Street",
+  },
+): Promise<void> {
+  await page.getByLabel("Business Name *").fill(business.name);
+  await page.getByLabel("Email *").fill(business.email);
+  await page.getByLabel("Phone *").fill(business.phone);
+  await page.getByLabel("Address *").fill(business.address);
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("button", { name: "Next" }).click();
+}

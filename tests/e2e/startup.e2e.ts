@@ -7,6 +7,7 @@ import {
   seedSetUpApp,
   splashPicture,
   waitPastSplash,
+  walkFirstRun,
   type AppSession,
 } from "./harness";
 
@@ -32,6 +33,19 @@ test("a first start shows the splash for at least 3 seconds, then the first-run 
   expect(await splashPicture(page).count()).toBe(0);
   expect(await page.title()).toBe("Quillora");
   expect(await readBox(page, "setting")).toBeUndefined();
+});
+
+test("finishing the first-run page shows the main shell without a restart", async () => {
+  app = await openApp();
+  const { page } = app;
+  await waitPastSplash(page);
+  const url = page.url();
+
+  await walkFirstRun(page);
+  await page.getByText("Estimates", { exact: true }).first().waitFor();
+  expect(page.url()).toBe(url);
+  await expect.poll(() => readBox(page, "setting")).toContain('"dateFormatIndex":0');
+  expect(await readBox(page, "business")).toContain('"name":"Acme"');
 });
 
 test("a start with stored settings goes from the splash to the main shell", async () => {
