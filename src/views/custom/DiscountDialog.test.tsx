@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import { DiscountModel } from "../../models";
 import { EstimateDiscountDialog } from "../estimate/dialogs/EstimateDiscountDialog";
 import { InvoiceDiscountDialog } from "../home/invoice/dialogs/InvoiceDiscountDialog";
-import { openDialog } from "./dialogHarness";
+import { openDialog } from "./stackHarness";
 
 describe.each([
   ["InvoiceDiscountDialog", InvoiceDiscountDialog],

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import { ClientCollection, ClientModel } from "../../models";
+import { sampleSetting } from "../../testing/fixtures";
+import { pushPage } from "../custom/stackHarness";
+import { CreateClientPage } from "./CreateClientPage";
+
+const setting = sampleSetting();
+const createdAt = new Date(2024, 0, 2);
+const ann = new ClientModel({
+  id: "ann_1",
+  name: "Ann",
+  businessId: setting.selectedBusinessId,
+  createdAt,
+});
+const mary = new ClientModel({
+  id: "mary_2",
+  name: "Mary",
+  businessId: setting.selectedBusinessId,
+  phone: "555",
+  createdAt,
+});
+const stored = { client: new ClientCollection([ann, mary]).toJson() };
+
+const storedClients = (text: string | undefined) =>
+  text === undefined ? [] : ClientCollection.fromJson(text).collection;
+const field = (name: string) => screen.getByRole("textbox", { name });
+
+afterEach(() => vi.restoreAllMocks());
+
+test.each([
+  { name: "", message: "Client Name is required", saved: false },
+  { name: "   ", message: "Client Added", saved: true },
+])("saving the name $name shows $message", async ({ name, message, saved }) => {
+  const { user, box, result } = await pushPage(() => <CreateClientPage />, { setting });
+  if (name) await user.type(field("Name *"), name);
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(storedClients(box.get("client"))).toHaveLength(saved ? 1 : 0);
+  if (saved) await expect(result).resolves.toBeUndefined();
+});
+
+test("without a settings record nothing is saved and the page stays", async () => {
+  const { user, box } = await pushPage(() => <CreateClientPage />);
+  await user.type(field("Name *"), "Ann");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Select Business")).toBeInTheDocument();
+  expect(box.get("client")).toBeUndefined();
+  expect(screen.getByRole("heading", { name: "Create New Client" })).toBeInTheDocument();
+});
+
+test("a new client gets an id from its name and the time, and no empty fields", async () => {
+  vi.spyOn(Date, "now").mockReturnValue(1700000000000);
+  const { user, box } = await pushPage(() => <CreateClientPage />, { setting });
+  await user.type(field("Name *"), "Mary Ann Lee");
+  await user.type(field("Email"), "mary@mail.test");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  await screen.findByText("Client Added");
+  const [client] = storedClients(box.get("client"));
+  expect(client.id).toBe("mary_ann_lee_1700000000000");
+  expect(client.businessId).toBe(setting.selectedBusinessId);
+  expect(client.email).toBe("mary@mail.test");
+  expect(client.phone).toBeUndefined();
+});
+
+test("editing keeps the id, the creation time and the place in the list", async () => {
+  const { user, box, result } = await pushPage(() => <CreateClientPage client={ann} />, {
+    setting,
+    box: stored,
+  });
+  expect(screen.getByRole("heading", { name: "Update Client" })).toBeInTheDocument();
+  await user.clear(field("Name *"));
+  await user.type(field("Name *"), "Ann Lee");
+  await user.type(field("Phone"), "777");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Client updated successfully")).toBeInTheDocument();
+  await result;
+  const clients = storedClients(box.get("client"));
+  expect(clients.map((c) => c.name)).toEqual(["Ann Lee", "Mary"]);
+  expect(clients[0].id).toBe("ann_1");
+  expect(clients[0].createdAt).toEqual(createdAt);
+  expect(clients[0].phone).toBe("777");
+});
+
+test("delete removes the client at once", async () => {
+  const { user, box, result } = await pushPage(() => <CreateClientPage client={mary} />, {
+    setting,
+    box: stored,
+  });
+  await user.click(screen.getByRole("button", { name: "Delete Client" }));
+  expect(await screen.findByText("Client deleted successfully")).toBeInTheDocument();
+  await result;
+  expect(storedClients(box.get("client")).map((c) => c.id)).toEqual(["ann_1"]);
+});

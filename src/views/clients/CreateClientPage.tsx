@@ -1,0 +1,147 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import TextField from "@mui/material/TextField";
+import { recordIdFrom } from "../../helpers/recordId";
+import { ClientModel } from "../../models";
+import { clientProvider, settingProvider, useContainer } from "../../providers";
+import { PageScaffold } from "../common/PageScaffold";
+import { useSnack } from "../common/useSnack";
+import { blurOutsideFields } from "../custom/blurOutsideFields";
+import { useNavigator } from "../navigation/navigatorContext";
+
+export interface CreateClientPageProps {
+  /** The client to edit; absent for a new client. */
+  client?: ClientModel;
+}
+
+type FieldName = "name" | "email" | "phone" | "billingAddress" | "shippingAddress" | "details";
+
+/** Each field with its label key, in form order; details is three lines high. */
+const fields: readonly { name: FieldName; label: string; rows?: number }[] = [
+  { name: "email", label: "email" },
+  { name: "phone", label: "phone" },
+  { name: "billingAddress", label: "billing_address" },
+  { name: "shippingAddress", label: "shipping_address" },
+  { name: "details", label: "details", rows: 3 },
+];
+
+/** A field's text, or absent when it is empty. */
+const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+/** The form that creates, edits and deletes one client; it closes itself after a save or delete. */
+export function CreateClientPage({ client }: CreateClientPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const [texts, setTexts] = useState<Record<FieldName, string>>({
+    name: client?.name ?? "",
+    email: client?.email ?? "",
+    phone: client?.phone ?? "",
+    billingAddress: client?.billingAddress ?? "",
+    shippingAddress: client?.shippingAddress ?? "",
+    details: client?.details ?? "",
+  });
+  const [_nameError, _setNameError] = useState(false);
+  const [_busy, _setBusy] = useState(false);
+
+  /** Runs a store change once at a time, so a double tap cannot store the client twice. */
+  const _whileBusy = async (change: () => Promise<void>) => {
+    _setBusy(true);
+    try {
+      await change();
+    } finally {
+      _setBusy(false);
+    }
+  };
+
+  const _onSave = async () => {
+    const nameMissing = texts.name === "";
+    _setNameError(nameMissing);
+    if (nameMissing) return;
+    const setting = container.read(settingProvider).getSetting();
+    if (!setting) {
+      snack(t("select_business"));
+      return;
+    }
+    const record = new ClientModel({
+      id: client?.id ?? recordIdFrom(texts.name, Date.now()),
+      name: texts.name,
+      businessId: setting.selectedBusinessId,
+      email: textOrAbsent(texts.email),
+      phone: textOrAbsent(texts.phone),
+      billingAddress: textOrAbsent(texts.billingAddress),
+      shippingAddress: textOrAbsent(texts.shippingAddress),
+      details: textOrAbsent(texts.details),
+      createdAt: client?.createdAt ?? new Date(),
+    });
+    const notifier = container.read(clientProvider);
+    if (client) {
+      await notifier.update(record);
+      snack(t("update_client_success"));
+    } else {
+      await notifier.add(record);
+      snack(t("client_added"));
+    }
+    navigator.pop();
+  };
+
+  const _onDelete = async (edited: ClientModel) => {
+    await container.read(clientProvider).delete(edited);
+    snack(t("delete_client_success"));
+    navigator.pop();
+  };
+
+  const field = (name: FieldName, label: string, rows?: number) => (
+    <TextField
+      key={name}
+      label={label}
+      value={texts[name]}
+      onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
+      fullWidth
+      margin="normal"
+      multiline={rows !== undefined}
+      rows={rows}
+      error={name === "name" && _nameError}
+      helperText={name === "name" && _nameError ? t("client_name_required") : undefined}
+    />
+  );
+
+  return (
+    <PageScaffold
+      title={t(client ? "update_client" : "create_new_client")}
+      bottom={
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button
+            variant="contained"
+            size="large"
+            disabled={_busy}
+            onClick={() => void _whileBusy(_onSave)}
+          >
+            {t("save")}
+          </Button>
+          {client && (
+            <Button
+              color="error"
+              sx={{ color: "error.main" }}
+              disabled={_busy}
+              onClick={() => void _whileBusy(() => _onDelete(client))}
+            >
+              {t("delete_client")}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card sx={{ px: 2, pb: 1 }}>
+          {field("name", `${t("name")} *`)}
+          {fields.map((f) => field(f.name, t(f.label), f.rows))}
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}

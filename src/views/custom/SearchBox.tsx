@@ -1,0 +1,44 @@
+import { useTranslation } from "react-i18next";
+import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
+import InputBase from "@mui/material/InputBase";
+import IconButton from "@mui/material/IconButton";
+import SearchIcon from "@mui/icons-material/Search";
+import SearchOffIcon from "@mui/icons-material/SearchOff";
+
+/** The app bar action that shows and hides a list's search box. */
+export function SearchToggleButton({ shown, onToggle }: { shown: boolean; onToggle(): void }) {
+  const { t } = useTranslation();
+  return (
+    <IconButton color="inherit" aria-label={t("search")} aria-pressed={shown} onClick={onToggle}>
+      {shown ? <SearchOffIcon /> : <SearchIcon />}
+    </IconButton>
+  );
+}
+
+/** A borderless one-line search field in a card, with a search icon at its start. */
+export function SearchBox({ value, onChange }: { value: string; onChange(value: string): void }) {
+  const { t } = useTranslation();
+  return (
+    <Card sx={{ mx: 2, mt: 1, px: 1.5, py: 0.5 }}>
+      <InputBase
+        fullWidth
+        autoFocus
+        placeholder={t("search")}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{ input: { "aria-label": t("search"), type: "search" } }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon />
+          </InputAdornment>
+        }
+      />
+    </Card>
+  );
+}
+
+/** Whether a record's name holds the search text, ignoring case; every name matches an empty text. */
+export function nameMatches(name: string, searchText: string): boolean {
+  return name.toLowerCase().includes(searchText.toLowerCase());
+}
