@@ -13,6 +13,8 @@ import {
   type AssetLoader,
   type Box,
 } from "../providers";
+import { setDeviceFiles, type DeviceFiles } from "../platform/files";
+import { setImagePicker, type ImagePicker } from "../platform/imagePicker";
 import { FakePrefs } from "../platform/prefs";
 import { initLocalization, setLocale } from "../translations/localization";
 import { AppProviders } from "../views/AppRoot";
@@ -40,6 +42,10 @@ export interface AppTestOptions {
   loadAsset?: AssetLoader;
   /** Whether the currency and country lists are loaded first, as after the splash; true by default. */
   loadLists?: boolean;
+  /** Device files for the pages to use; the ones already set stay when not given. */
+  files?: DeviceFiles;
+  /** Picture picker for the pages to use; the one already set stays when not given. */
+  imagePicker?: ImagePicker;
 }
 
 export interface AppTestResult extends RenderResult {
@@ -75,6 +81,8 @@ export async function renderWithApp(
 ): Promise<AppTestResult> {
   await startEnglish();
   const { box, providerContainer } = await makeTestContainer(options);
+  if (options.files) setDeviceFiles(options.files);
+  if (options.imagePicker) setImagePicker(options.imagePicker);
   const user = userEvent.setup();
   const result = render(
     <AppProviders container={providerContainer}>
