@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import { ItemCollection, ItemModel } from "../../models";
+import { sampleSetting } from "../../testing/fixtures";
+import { pushPage } from "../custom/stackHarness";
+import { checkItemForm, CreateItemPage } from "./CreateItemPage";
+
+const setting = sampleSetting();
+const pen = new ItemModel({
+  id: "pen_1",
+  businessId: setting.selectedBusinessId,
+  name: "Pen",
+  price: 12,
+  unitOfMeasure: "box",
+});
+const storedItems = (text: string | undefined) =>
+  text === undefined ? [] : ItemCollection.fromJson(text).collection;
+const field = (name: string) => screen.getByRole("textbox", { name });
+
+afterEach(() => vi.restoreAllMocks());
+
+test.each([
+  { name: "", price: "1", errors: { name: "please_enter_an_item_name" } },
+  { name: "Pen", price: "", errors: { price: "please_enter_an_item_price" } },
+  { name: "Pen", price: "12,50", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "1.2.3", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: " 12.50 ", errors: {} },
+  { name: " ", price: "0", errors: {} },
+])("the form with name $name and price $price gives $errors", ({ name, price, errors }) => {
+  expect(checkItemForm({ name, price, description: "", unitOfMeasure: "" })).toEqual(errors);
+});
+
+test("a price with a decimal comma is refused under the field and nothing is stored", async () => {
+  const { user, box } = await pushPage(() => <CreateItemPage />, { setting });
+  expect(screen.getByText("$")).toBeInTheDocument();
+  await user.type(field("Name *"), "Rice");
+  await user.type(field("Price *"), "12,50");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(field("Price *")).toHaveAccessibleDescription("Invalid amount");
+  expect(box.get("item")).toBeUndefined();
+});
+
+test("a new item is stored with its price read as a number and no empty fields", async () => {
+  vi.spyOn(Date, "now").mockReturnValue(1700000000000);
+  const { user, box, result } = await pushPage(() => <CreateItemPage />, { setting });
+  await user.type(field("Name *"), "Brown Rice");
+  await user.type(field("Price *"), " 12.50 ");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Item Added")).toBeInTheDocument();
+  await result;
+  expect(box.get("item")).toBe(
+    `{"collection":[{"id":"brown_rice_1700000000000","businessId":"${setting.selectedBusinessId}","name":"Brown Rice","description":null,"price":12.5,"unitOfMeasure":null}]}`,
+  );
+});
+
+test("an item priced 12 shows 12.0 and saved unchanged stays 12", async () => {
+  const { user, box } = await pushPage(() => <CreateItemPage item={pen} />, {
+    setting,
+    box: { item: new ItemCollection([pen]).toJson() },
+  });
+  expect(screen.getByRole("heading", { name: "Update Item" })).toBeInTheDocument();
+  expect(field("Price *")).toHaveValue("12.0");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Item updated successfully")).toBeInTheDocument();
+  expect(storedItems(box.get("item"))[0].price).toBe(12);
+  expect(box.get("item")).toContain('"price":12.0');
+});
+
+test("without a settings record the item is not saved", async () => {
+  const { user, box } = await pushPage(() => <CreateItemPage />);
+  await user.type(field("Name *"), "Rice");
+  await user.type(field("Price *"), "3");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Please select a business first")).toBeInTheDocument();
+  expect(box.get("item")).toBeUndefined();
+});
+
+test("delete removes the item", async () => {
+  const { user, box, result } = await pushPage(() => <CreateItemPage item={pen} />, {
+    setting,
+    box: { item: new ItemCollection([pen]).toJson() },
+  });
+  await user.click(screen.getByRole("button", { name: "Delete Item" }));
+  expect(await screen.findByText("Item deleted successfully")).toBeInTheDocument();
+  await result;
+  expect(storedItems(box.get("item"))).toEqual([]);
+});

@@ -1,0 +1,188 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { currencySign } from "../../constants";
+import { parseDecimalText } from "../../helpers/decimalText";
+import { recordIdFrom } from "../../helpers/recordId";
+import { formatDouble, ItemModel } from "../../models";
+import {
+  currenciesProvider,
+  itemProvider,
+  settingProvider,
+  useContainer,
+  useWatch,
+} from "../../providers";
+import { PageScaffold } from "../common/PageScaffold";
+import { useSnack } from "../common/useSnack";
+import { blurOutsideFields } from "../custom/blurOutsideFields";
+import { useNavigator } from "../navigation/navigatorContext";
+
+export interface CreateItemPageProps {
+  /** The item to edit; absent for a new item. */
+  item?: ItemModel;
+}
+
+type FieldName = "name" | "description" | "price" | "unitOfMeasure";
+type FieldErrors = Partial<Record<"name" | "price", string>>;
+
+/**
+ * The message key under each field that does not pass: an empty name or price, or a price
+ * that is not a decimal number written with a point (such as "12,50").
+ */
+export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
+  const errors: FieldErrors = {};
+  if (texts.name === "") errors.name = "please_enter_an_item_name";
+  if (texts.price === "") errors.price = "please_enter_an_item_price";
+  else if (parseDecimalText(texts.price) === undefined) errors.price = "invalid_amount";
+  return errors;
+}
+
+/** A field's text, or absent when it is empty. */
+const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+/** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
+export function CreateItemPage({ item }: CreateItemPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const setting = useWatch(settingProvider).getSetting();
+  const currency = useWatch(currenciesProvider).selected(setting);
+  const [texts, setTexts] = useState<Record<FieldName, string>>({
+    name: item?.name ?? "",
+    description: item?.description ?? "",
+    price: item ? formatDouble(item.price) : "",
+    unitOfMeasure: item?.unitOfMeasure ?? "",
+  });
+  const [_errors, _setErrors] = useState<FieldErrors>({});
+  const [_busy, _setBusy] = useState(false);
+
+  /** Runs a store change once at a time, so a double tap cannot store the item twice. */
+  const _whileBusy = async (change: () => Promise<void>) => {
+    _setBusy(true);
+    try {
+      await change();
+    } finally {
+      _setBusy(false);
+    }
+  };
+
+  const _onSave = async () => {
+    const errors = checkItemForm(texts);
+    _setErrors(errors);
+    const price = parseDecimalText(texts.price);
+    if (errors.name || price === undefined) return;
+    const stored = container.read(settingProvider).getSetting();
+    if (!stored) {
+      snack(t("select_business_first"));
+      return;
+    }
+    const record = new ItemModel({
+      id: item?.id ?? recordIdFrom(texts.name, Date.now()),
+      businessId: stored.selectedBusinessId,
+      name: texts.name,
+      description: textOrAbsent(texts.description),
+      price,
+      unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
+    });
+    const notifier = container.read(itemProvider);
+    if (item) {
+      await notifier.update(record);
+      snack(t("update_item_success"));
+    } else {
+      await notifier.add(record);
+      snack(t("item_added"));
+    }
+    navigator.pop();
+  };
+
+  const _onDelete = async (edited: ItemModel) => {
+    await container.read(itemProvider).delete(edited);
+    snack(t("delete_item_success"));
+    navigator.pop();
+  };
+
+  const setText = (name: FieldName) => (event: { target: { value: string } }) =>
+    setTexts({ ...texts, [name]: event.target.value });
+  const errorOf = (name: "name" | "price") => {
+    const key = _errors[name];
+    return { error: key !== undefined, helperText: key === undefined ? undefined : t(key) };
+  };
+
+  return (
+    <PageScaffold
+      title={t(item ? "update_item" : "create_new_item")}
+      bottom={
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button
+            variant="contained"
+            size="large"
+            disabled={_busy}
+            onClick={() => void _whileBusy(_onSave)}
+          >
+            {t("save")}
+          </Button>
+          {item && (
+            <Button
+              color="error"
+              sx={{ color: "error.main" }}
+              disabled={_busy}
+              onClick={() => void _whileBusy(() => _onDelete(item))}
+            >
+              {t("delete_item")}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card sx={{ px: 2, pb: 1 }}>
+          <TextField
+            label={`${t("name")} *`}
+            value={texts.name}
+            onChange={setText("name")}
+            fullWidth
+            margin="normal"
+            {...errorOf("name")}
+          />
+          <TextField
+            label={t("description")}
+            value={texts.description}
+            onChange={setText("description")}
+            fullWidth
+            margin="normal"
+            multiline
+            rows={3}
+          />
+          <TextField
+            label={`${t("price")} *`}
+            value={texts.price}
+            onChange={setText("price")}
+            fullWidth
+            margin="normal"
+            {...errorOf("price")}
+            slotProps={{
+              htmlInput: { inputMode: "decimal" },
+              input: {
+                startAdornment: currency && (
+                  <InputAdornment position="start">{currencySign(currency)}</InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label={t("unit_of_measure")}
+            value={texts.unitOfMeasure}
+            onChange={setText("unitOfMeasure")}
+            fullWidth
+            margin="normal"
+          />
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}
