@@ -19,7 +19,12 @@ export function SettingChoiceTile({
         secondary={value}
         slotProps={{
           primary: { variant: "caption", color: "text.secondary" },
-          secondary: { variant: "subtitle1", color: "text.primary", sx: { fontWeight: 500 } },
+          secondary: {
+            variant: "subtitle1",
+            component: "p",
+            color: "text.primary",
+            sx: { fontWeight: 500 },
+          },
         }}
       />
       <ChevronRightIcon sx={{ color: "common.black" }} />

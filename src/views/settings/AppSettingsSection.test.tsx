@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { act, screen, within } from "@testing-library/react";
+import { format } from "date-fns";
+import { SettingModel } from "../../models";
+import { settingProvider } from "../../providers";
+import { sampleSetting } from "../../testing/fixtures";
+import { renderWithApp } from "../../testing/renderWithApp";
+import { setLocale } from "../../translations/localization";
+import { AppSettingsSection } from "./AppSettingsSection";
+
+const start = sampleSetting({
+  dueTermsIndex: 1,
+  currencyIndex: 1,
+  numberFormatIndex: 1,
+  dateFormatIndex: 1,
+});
+
+/** The value under a tile's label. */
+const tileValue = (label: string) =>
+  screen.getByText(label).closest("[role=button]")!.textContent!.slice(label.length);
+
+describe("AppSettingsSection", () => {
+  it("shows the current choices", async () => {
+    await renderWithApp(<AppSettingsSection />, { setting: start });
+    expect(tileValue("Due Terms")).toBe("15 Days");
+    expect(tileValue("Default Currency")).toBe("United Arab Emirates Dirham (د.إ.)");
+    expect(tileValue("Number Format")).toBe("1\u202f234\u202f567\u202f890,0");
+    expect(tileValue("Date Format")).toBe(format(new Date(), "MM/dd/yyyy"));
+    expect(tileValue("Language")).toBe("English");
+  });
+
+  it.each([
+    { label: "Due Terms", field: "dueTermsIndex", position: 4, entries: 6, shown: "60 Days" },
+    {
+      label: "Default Currency",
+      field: "currencyIndex",
+      position: 3,
+      entries: undefined,
+      shown: "Albanian Lek (Lekë)",
+    },
+    {
+      label: "Number Format",
+      field: "numberFormatIndex",
+      position: 2,
+      entries: 4,
+      shown: "1.234.567.890,0",
+    },
+    {
+      label: "Date Format",
+      field: "dateFormatIndex",
+      position: 5,
+      entries: 9,
+      shown: format(new Date(), "yyyy-MM-dd"),
+    },
+  ])(
+    "$label stores only the tapped position",
+    async ({ label, field, position, entries, shown }) => {
+      const { user, providerContainer } = await renderWithApp(<AppSettingsSection />, {
+        setting: start,
+      });
+      await user.click(screen.getByText(label));
+      const dialog = await screen.findByRole("dialog", { name: label });
+      const tiles = within(dialog).getAllByRole("button");
+      if (entries !== undefined) expect(tiles).toHaveLength(entries);
+      await user.click(tiles[position]);
+
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      const stored = providerContainer.read(settingProvider).getSetting()!;
+      expect(stored).toEqual(new SettingModel({ ...start, [field]: position }));
+      expect(tileValue(label)).toBe(shown);
+    },
+  );
+
+  it("opens the language sheet and shows the chosen language at once", async () => {
+    const { user } = await renderWithApp(<AppSettingsSection />, { setting: start });
+    await user.click(screen.getByText("Language"));
+    await user.click(await screen.findByRole("radio", { name: /Italiano/ }));
+
+    expect(await screen.findByText("Lingua")).toBeInTheDocument();
+    expect(tileValue("Lingua")).toBe("Italiano");
+    await act(() => setLocale("en"));
+  });
+});

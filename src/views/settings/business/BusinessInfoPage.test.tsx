@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import type { ReactElement } from "react";
+import { act, screen, within } from "@testing-library/react";
+import { BusinesssCollection, BusinessModel } from "../../../models";
+import { deviceFiles, setDeviceFiles } from "../../../platform/files";
+import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
+import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
+import { setImagePicker } from "../../../platform/imagePicker";
+import { businessNotifierProvider } from "../../../providers";
+import { sampleBusiness, sampleSetting } from "../../../testing/fixtures";
+import {
+  renderWithApp,
+  type AppTestOptions,
+  type AppTestResult,
+} from "../../../testing/renderWithApp";
+import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
+import { BusinessInfoPage } from "./BusinessInfoPage";
+
+const now = 1_700_000_123_456;
+const acme = sampleBusiness();
+const other = sampleBusiness({ id: "Other1", name: "Other" });
+const stored = (...businesses: BusinessModel[]) => ({
+  business: new BusinesssCollection(businesses).toJson(),
+});
+
+let picker: FakeImagePicker;
+
+beforeEach(() => {
+  vi.spyOn(Date, "now").mockReturnValue(now);
+  setDeviceFiles(new FakeDeviceFiles());
+  picker = new FakeImagePicker();
+  setImagePicker(picker);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Pushes the page over a home page, so that its closing can be seen. */
+async function openPage(page: ReactElement, options: AppTestOptions = {}) {
+  const app = await renderWithApp(<p>home</p>, { loadLists: false, ...options });
+  act(() => void globalNavigatorKey.current!.push(() => page));
+  await screen.findByRole("button", { name: "Save" });
+  const businesses = () => app.providerContainer.read(businessNotifierProvider).getAll();
+  return { ...app, businesses };
+}
+
+async function fillForm(user: AppTestResult["user"]) {
+  await user.type(screen.getByLabelText("Business Name *"), "Acme");
+  await user.type(screen.getByLabelText("Email *"), "a@acme.test");
+  await user.type(screen.getByLabelText("Phone *"), "555");
+  await user.type(screen.getByLabelText("Address *"), "1 Road");
+}
+
+describe("BusinessInfoPage", () => {
+  it("shows the four messages on an empty Save and stores nothing", async () => {
+    const { user, box } = await openPage(<BusinessInfoPage canDelete />);
+    expect(screen.queryByText("Please Enter Email")).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    for (const message of [
+      "Please Enter Business Name",
+      "Please Enter Email",
+      "Please Enter Phone",
+      "Please Enter Address",
+    ]) {
+      expect(screen.getByText(message)).toBeInTheDocument();
+    }
+    expect(box.get("business")).toBeUndefined();
+  });
+
+  it("adds a new business named after its name and the time, with an empty website", async () => {
+    const { user, businesses } = await openPage(<BusinessInfoPage canDelete />);
+    await fillForm(user);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(await screen.findByText("Business Added")).toBeInTheDocument();
+    expect(screen.getByText("home")).toBeVisible();
+    expect(businesses()).toEqual([
+      new BusinessModel({
+        id: `Acme${now}`,
+        name: "Acme",
+        email: "a@acme.test",
+        phone: "555",
+        address: "1 Road",
+        website: "",
+      }),
+    ]);
+  });
+
+  it("hands a new business to the on-saved callback and stays open", async () => {
+    const onSaved = vi.fn();
+    const { user, businesses } = await openPage(<BusinessInfoPage onSaved={onSaved} canDelete />);
+    await fillForm(user);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    await vi.waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(onSaved.mock.calls[0][0]).toEqual(businesses()[0]);
+    expect(screen.getByRole("button", { name: "Save" })).toBeVisible();
+    expect(screen.queryByText("Business Added")).not.toBeInTheDocument();
+  });
+
+  it("copies a picked logo into the documents folder and keeps an earlier copy", async () => {
+    const { user, businesses } = await openPage(<BusinessInfoPage business={acme} />, {
+      box: stored(acme),
+    });
+    const shownLogo = () => screen.getByTestId("logo-box").querySelector("img")?.src;
+    picker.willPick(new File(["first"], "cat.photo.jpg"));
+    await user.click(screen.getByTestId("logo-box"));
+    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
+    vi.mocked(Date.now).mockReturnValue(now + 1);
+    picker.willPick(new File(["second"], "dog.png"));
+    await user.click(screen.getByTestId("logo-box"));
+    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));
+    await user.click(screen.getByRole("button", { name: "Save" }));
+
+    expect(await screen.findByText("Business updated successfully")).toBeInTheDocument();
+    expect(picker.sources).toEqual(["gallery", "gallery"]);
+    expect(businesses()).toEqual([
+      new BusinessModel({ ...acme, website: "", logo: `/documents/business_${now + 1}.png` }),
+    ]);
+    expect(await (await deviceFiles().read(`/documents/business_${now}.jpg`)).text()).toBe("first");
+  });
+
+  it("deletes after the confirmation and leaves the settings as they were", async () => {
+    const setting = sampleSetting({ selectedBusinessId: acme.id });
+    const { user, businesses, box } = await openPage(
+      <BusinessInfoPage business={acme} canDelete />,
+      { box: stored(acme, other), setting },
+    );
+    await user.click(screen.getByRole("button", { name: "Delete Business" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(/All of your data will be lost/)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole("button", { name: "Delete" }));
+
+    expect(await screen.findByText("Business deleted successfully")).toBeInTheDocument();
+    expect(screen.getByText("home")).toBeVisible();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(businesses()).toEqual([other]);
+    expect(box.get("setting")).toBe(setting.toJson());
+  });
+});
