@@ -279,4 +279,5 @@ export const bn: Translations = {
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
   enter_valid_tax_rate: "হারটি একটি সংখ্যা হিসেবে লিখুন, যেমন 12.5",
+  enter_valid_price: "দামটি একটি সংখ্যা হিসেবে লিখুন, যেমন 12.50",
 };
