@@ -123,3 +123,23 @@ test("a list that cannot be loaded shows an error with a retry that recovers", a
   await waitPastSplash(page);
   await firstRunPage(page).waitFor();
 });
+
+test("a box that cannot be opened shows an error with a retry instead of a blank page", async () => {
+  app = await openApp({ open: false });
+  const { page, context } = app;
+  await context.addInitScript(() => {
+    Object.defineProperty(window, "indexedDB", {
+      get: () => {
+        throw new DOMException("Storage is blocked", "SecurityError");
+      },
+    });
+  });
+  await page.goto(app.baseUrl);
+
+  const alert = page.getByRole("alert");
+  await alert.waitFor();
+  expect(await alert.textContent()).toContain("ErrorStorage is blocked");
+  await page.getByRole("button", { name: "Retry" }).click();
+  await alert.waitFor();
+  expect(await splashPicture(page).count()).toBe(0);
+});
