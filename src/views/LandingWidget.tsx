@@ -21,7 +21,7 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function describe(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -48,7 +48,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       await container.read(currenciesProvider).getCurrencies();
       await container.read(countriesProvider).getCountries();
     } catch (error) {
-      setFailure(describe(error));
+      setFailure(errorText(error));
       return;
     }
     udpdateInvoices(container.read(invoiceProvider));
