@@ -18,7 +18,7 @@ function StepPanel({ shown, children }: { shown: boolean; children: ReactNode })
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        "& > *": { flex: "1 1 0", minHeight: 0 },
+        "& > *": { flex: "1 1 0", minHeight: 0, width: "100%" },
       }}
     >
       {children}

@@ -145,7 +145,7 @@ export function Wrapper() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          "& > *": { flex: "1 1 0", minHeight: 0 },
+          "& > *": { flex: "1 1 0", minHeight: 0, width: "100%" },
         }}
       >
         <DrawerContext.Provider value={drawer}>

@@ -1,0 +1,135 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { BusinesssCollection, SettingModel } from "../../src/models";
+import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+/** Opens the app on the main shell with the one sample business "Acme". */
+async function openShell(): Promise<Page> {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await seedSetUpApp(page);
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await page.getByRole("navigation").waitFor();
+  return page;
+}
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name });
+const drawer = (page: Page) =>
+  page.getByRole("presentation").filter({ hasText: /Manage Businesses|Gestisci aziende/ });
+/** The body of the page on top of the stack. */
+const body = (page: Page) => page.locator("main").filter({ visible: true });
+const businessCard = (page: Page, name: string) =>
+  body(page).locator(".MuiCard-root").filter({ hasText: name });
+
+async function openDrawer(page: Page) {
+  await page.getByRole("button", { name: "menu" }).click();
+  await drawer(page).waitFor();
+}
+
+test("a second business is added and set as default; back closes a dialog, then a page", async () => {
+  const page = await openShell();
+  await openDrawer(page);
+  await drawer(page).getByText("Acme", { exact: true }).click();
+  await heading(page, "Business Info").waitFor();
+  expect(await page.getByRole("button", { name: "Delete Business" }).count()).toBe(0);
+  await page.goBack();
+  await drawer(page).getByText("Manage Businesses").click();
+  await heading(page, "My Business").waitFor();
+
+  await page.getByRole("button", { name: "Add New Business" }).click();
+  await heading(page, "Business Info").waitFor();
+  await page.getByLabel("Business Name *").fill("Other");
+  await page.getByLabel("Email *").fill("other@b.test");
+  await page.getByLabel("Phone *").fill("555 0199");
+  await page.getByLabel("Address *").fill("2 Side Street");
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Business Added").waitFor();
+  await heading(page, "My Business").waitFor();
+
+  /** Whether the card carries the green check mark of the selected business. */
+  const checked = async (name: string) =>
+    (await businessCard(page, name).locator("svg.MuiSvgIcon-colorSuccess").count()) === 1;
+  expect([await checked("Acme"), await checked("Other")]).toEqual([true, false]);
+
+  const actions = page.getByRole("dialog", { name: "Select Action" });
+  await businessCard(page, "Other").click();
+  await actions.waitFor();
+  await page.goBack();
+  await actions.waitFor({ state: "hidden" });
+  await heading(page, "My Business").waitFor();
+
+  await businessCard(page, "Other").click();
+  await actions.getByText("Set as Default").click();
+  await actions.waitFor({ state: "hidden" });
+  await expect.poll(() => checked("Other")).toBe(true);
+  expect(await checked("Acme")).toBe(false);
+  const [, other] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  expect(SettingModel.fromJson(await readBox(page, "setting")).selectedBusinessId).toBe(other.id);
+
+  await page.goBack();
+  await drawer(page).getByText("other@b.test").waitFor();
+  await drawer(page).getByText("Other", { exact: true }).click();
+  await heading(page, "Business Info").waitFor();
+  await page.getByRole("button", { name: "Delete Business" }).waitFor();
+});
+
+test("a logo picked from a file shows in the form, the drawer and the list", async () => {
+  const page = await openShell();
+  await openDrawer(page);
+  await drawer(page).getByText("Acme", { exact: true }).click();
+  await heading(page, "Business Info").waitFor();
+  expect(await drawer(page).count()).toBe(0);
+
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("logo-box").click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "logo.png",
+    mimeType: "image/png",
+    buffer: readFileSync(resolve(process.cwd(), "public/assets/icons/app_icon_192.png")),
+  });
+  const shown = async (picture: ReturnType<Page["locator"]>) => {
+    await picture.waitFor();
+    await expect
+      .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+  };
+  await shown(page.getByTestId("logo-box").locator("img"));
+
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Business updated successfully").waitFor();
+  await shown(drawer(page).locator("img"));
+
+  await drawer(page).getByText("Manage Businesses").click();
+  await heading(page, "My Business").waitFor();
+  await shown(businessCard(page, "Acme").locator("img"));
+  const [acme] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  expect(acme.logo).toMatch(/^\/documents\/business_\d+\.png$/);
+});
+
+test("switching to Italian in the settings changes the drawer at once", async () => {
+  const page = await openShell();
+  await openDrawer(page);
+  await drawer(page).getByText("Settings").click();
+  await heading(page, "Settings").waitFor();
+  expect(await drawer(page).count()).toBe(0);
+
+  await page.getByText("Language", { exact: true }).click();
+  await page.getByText("Italiano", { exact: true }).click();
+  await page.getByText("Lingua", { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByRole("navigation").getByText("Clienti").waitFor();
+
+  await openDrawer(page);
+  for (const text of ["Gestisci aziende", "Sincronizza", "Impostazioni"]) {
+    await drawer(page).getByText(text, { exact: true }).waitFor();
+  }
+});
