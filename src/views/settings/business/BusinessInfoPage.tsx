@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -17,6 +17,7 @@ import { PageScaffold } from "../../common/PageScaffold";
 import { PlaceholderPage } from "../../common/PlaceholderPage";
 import { useFileUrl } from "../../common/useFileUrl";
 import { useSnack } from "../../common/useSnack";
+import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
@@ -48,14 +49,6 @@ function checkForm(texts: FormTexts): Partial<Record<RequiredField, string>> {
     if (texts[field] === "") errors[field] = requiredMessages[field];
   }
   return errors;
-}
-
-/** Drops the keyboard focus when the user taps outside a text field. */
-function blurOutsideFields(event: PointerEvent) {
-  const target = event.target as HTMLElement;
-  if (target.closest("input, textarea")) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /** The picked logo, or the empty add-a-photo box; a pencil badge sits on its corner. */
