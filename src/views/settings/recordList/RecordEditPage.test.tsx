@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import type { ReactNode } from "react";
+import { screen } from "@testing-library/react";
+import {
+  PaymentMethodCollection,
+  PaymentMethodModel,
+  TaxCollection,
+  TaxModel,
+  TermsAndConditionCollection,
+  TermsAndConditionModel,
+} from "../../../models";
+import {
+  paymentMethodNotifierProvider,
+  taxNotifierProvider,
+  termAndConditionNotifierProvider,
+  type Provider,
+} from "../../../providers";
+import { sampleSetting } from "../../../testing/fixtures";
+import { pushPage } from "../../custom/stackHarness";
+import { PaymentMethodEditPage } from "../payment_method/PaymentMethodEditPage";
+import { TaxEditPage } from "../tax/TaxEditPage";
+import { TermEditPage } from "../terms_condition/TermEditPage";
+import type { RecordStore } from "./recordKind";
+
+const now = 1_718_000_000_000;
+const setting = sampleSetting();
+const businessId = setting.selectedBusinessId;
+
+interface StoredRecord {
+  id: string;
+  businessId: string;
+  name: string;
+}
+
+interface FormCase {
+  kind: string;
+  form: (record?: never) => ReactNode;
+  provider: Provider<RecordStore<StoredRecord>>;
+  title: string;
+  nameLabel: string;
+  detailLabel: string;
+  name: string;
+  typed: string;
+  /** The new record's id, saved at `now`. */
+  id: string;
+  stored: object;
+  edited: StoredRecord;
+  editedText: string;
+  boxText: (records: never[]) => [string, string];
+  emptyName: string;
+  emptyDetail: string;
+  added: string;
+  updated: string;
+  deleteLabel: string;
+  deleted: string;
+}
+
+const cases: FormCase[] = [
+  {
+    kind: "tax",
+    form: (tax) => <TaxEditPage tax={tax} />,
+    provider: taxNotifierProvider,
+    title: "New Tax",
+    nameLabel: "Tax Name *",
+    detailLabel: "Tax Rate *",
+    name: "VAT",
+    typed: " 7.5 ",
+    id: `VAT${now}`,
+    stored: { id: `VAT${now}`, businessId, name: "VAT", rate: 7.5 },
+    edited: new TaxModel({ id: "VAT1", businessId: "Old1", name: "VAT", rate: 18 }),
+    editedText: "18.0",
+    boxText: (records) => ["tax", new TaxCollection(records).toJson()],
+    emptyName: "Please enter tax name",
+    emptyDetail: "Please enter tax rate",
+    added: "Tax Added",
+    updated: "Tax updated successfully",
+    deleteLabel: "Delete Tax",
+    deleted: "Tax deleted successfully",
+  },
+  {
+    kind: "payment method",
+    form: (method) => <PaymentMethodEditPage paymentMethod={method} />,
+    provider: paymentMethodNotifierProvider,
+    title: "New Payment Method",
+    nameLabel: "Payment Method Name *",
+    detailLabel: "Details *",
+    name: "Bank Transfer",
+    typed: "IBAN 12\nBIC 34",
+    id: `bank transfer${now}`,
+    stored: {
+      id: `bank transfer${now}`,
+      businessId,
+      name: "Bank Transfer",
+      details: "IBAN 12\nBIC 34",
+    },
+    edited: new PaymentMethodModel({
+      id: "cash1",
+      businessId: "Old1",
+      name: "Cash",
+      details: "Desk",
+    }),
+    editedText: "Desk",
+    boxText: (records) => ["paymentMethod", new PaymentMethodCollection(records).toJson()],
+    emptyName: "Please Enter Method Name",
+    emptyDetail: "Please enter details",
+    added: "Payment Method Added",
+    updated: "Payment Method updated successfully",
+    deleteLabel: "Delete Payment Method",
+    deleted: "Payment Method deleted successfully",
+  },
+  {
+    kind: "terms",
+    form: (terms) => <TermEditPage terms={terms} />,
+    provider: termAndConditionNotifierProvider,
+    title: "New Terms & Conditions",
+    nameLabel: "Term Name *",
+    detailLabel: "Details *",
+    name: "Net 30",
+    typed: "Pay within 30 days",
+    id: `Net 30${now}`,
+    stored: { id: `Net 30${now}`, businessId, name: "Net 30", details: "Pay within 30 days" },
+    edited: new TermsAndConditionModel({
+      id: "Net71",
+      businessId: "Old1",
+      name: "Net 7",
+      details: "7 days",
+    }),
+    editedText: "7 days",
+    boxText: (records) => ["termAndCondition", new TermsAndConditionCollection(records).toJson()],
+    emptyName: "Please enter term name",
+    emptyDetail: "Please enter details",
+    added: "Terms Added",
+    updated: "Term updated successfully",
+    deleteLabel: "Delete Term",
+    deleted: "Term deleted successfully",
+  },
+];
+
+beforeEach(() => {
+  vi.spyOn(Date, "now").mockReturnValue(now);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe.each(cases)("the $kind form", (c) => {
+  const stored = () => {
+    const [key, text] = c.boxText([c.edited] as never[]);
+    return { setting, box: { [key]: text } };
+  };
+
+  test("saves a new record with the name and time as its id, then closes", async () => {
+    const { user, result, providerContainer } = await pushPage(() => c.form(), { setting });
+    expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
+    await user.type(screen.getByRole("textbox", { name: c.nameLabel }), c.name);
+    await user.type(screen.getByRole("textbox", { name: c.detailLabel }), c.typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText(c.added)).toBeInTheDocument();
+    const records = providerContainer.read(c.provider).getAll();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject(c.stored);
+  });
+
+  test("refuses empty fields with the messages under them", async () => {
+    const { user, box } = await pushPage(() => c.form(), { setting });
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByText(c.emptyName)).toBeInTheDocument();
+    expect(screen.getByText(c.emptyDetail)).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
+    expect(box.get(c.boxText([])[0])).toBeUndefined();
+  });
+
+  test("without a settings record asks for a business and stays", async () => {
+    const { user, box } = await pushPage(() => c.form());
+    await user.type(screen.getByRole("textbox", { name: c.nameLabel }), c.name);
+    await user.type(screen.getByRole("textbox", { name: c.detailLabel }), c.typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Please select a business first")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
+    expect(box.get(c.boxText([])[0])).toBeUndefined();
+  });
+
+  test("editing keeps the id, takes the selected business and says so", async () => {
+    const { user, result, providerContainer } = await pushPage(
+      () => c.form(c.edited as never),
+      stored(),
+    );
+    expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
+    const name = screen.getByRole("textbox", { name: c.nameLabel });
+    expect(screen.getByRole("textbox", { name: c.detailLabel })).toHaveValue(c.editedText);
+    await user.clear(name);
+    await user.type(name, "Renamed");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText(c.updated)).toBeInTheDocument();
+    const [saved] = providerContainer.read(c.provider).getAll();
+    expect(saved).toMatchObject({ id: c.edited.id, businessId, name: "Renamed" });
+  });
+
+  test("delete removes the record at once and says so", async () => {
+    const { user, result, box } = await pushPage(() => c.form(c.edited as never), stored());
+    await user.click(screen.getByRole("button", { name: c.deleteLabel }));
+    expect(await result).toBeUndefined();
+    expect(await screen.findByText(c.deleted)).toBeInTheDocument();
+    expect(box.get(c.boxText([])[0])).toBe(c.boxText([])[1]);
+  });
+});
+
+test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
+  "a tax rate of %j is refused under the field",
+  async (typed) => {
+    const { user, box } = await pushPage(() => <TaxEditPage />, { setting });
+    await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
+    await user.click(screen.getByRole("textbox", { name: "Tax Rate *" }));
+    await user.paste(typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByText("Please enter the rate as a number, such as 12.5")).toBeInTheDocument();
+    expect(box.get("tax")).toBeUndefined();
+  },
+);

@@ -1,0 +1,158 @@
+import { useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { settingProvider, useContainer } from "../../../providers";
+import type { TranslationKey } from "../../../translations/en";
+import { PageScaffold } from "../../common/PageScaffold";
+import { useSnack } from "../../common/useSnack";
+import { blurOutsideFields } from "../../custom/blurOutsideFields";
+import { useNavigator } from "../../navigation/navigatorContext";
+import type { RecordBaseFields, RecordKind } from "./recordKind";
+
+interface RecordEditPageProps<T extends RecordBaseFields, D> {
+  kind: RecordKind<T, D>;
+  /** The record to edit; absent for a new one. */
+  record?: T;
+}
+
+interface FormErrors {
+  name?: TranslationKey;
+  detail?: TranslationKey;
+}
+
+/**
+ * The form that creates, edits and deletes one record of the family: a name and a second
+ * field, checked when Save is pressed. The page closes itself after a save or a delete.
+ */
+export function RecordEditPage<T extends RecordBaseFields, D>({
+  kind,
+  record,
+}: RecordEditPageProps<T, D>) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const detail = kind.detail;
+  const [name, setName] = useState(record?.name ?? "");
+  const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
+  const [errors, setErrors] = useState<FormErrors>({});
+  const busy = useRef(false);
+
+  /** The detail value to store, or undefined after showing why the form cannot be saved. */
+  const _checkForm = (): D | undefined => {
+    const found: FormErrors = {};
+    if (name === "") found.name = kind.nameEmptyKey;
+    const value = detailText === "" ? undefined : detail.read(detailText);
+    if (detailText === "") found.detail = detail.emptyKey;
+    else if (value === undefined) found.detail = detail.unreadableKey;
+    setErrors(found);
+    return found.name === undefined && found.detail === undefined ? value : undefined;
+  };
+
+  /** Runs one store change at a time, so a double tap cannot store a record twice. */
+  const _once = async (change: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await change();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _onSave = () =>
+    _once(async () => {
+      const value = _checkForm();
+      if (value === undefined) return;
+      const setting = container.read(settingProvider).getSetting();
+      if (!setting) {
+        snack(t("select_business_first"));
+        return;
+      }
+      const saved = kind.build(
+        {
+          id: record?.id ?? kind.newId(name, Date.now()),
+          businessId: setting.selectedBusinessId,
+          name,
+        },
+        value,
+      );
+      const notifier = container.read(kind.provider);
+      if (record) {
+        await notifier.update(saved);
+        snack(t(kind.updatedKey));
+      } else {
+        await notifier.add(saved);
+        snack(t(kind.addedKey));
+      }
+      navigator.pop();
+    });
+
+  const _onDelete = (deleted: T) =>
+    _once(async () => {
+      await container.read(kind.provider).delete(deleted);
+      snack(t(kind.deletedKey));
+      navigator.pop();
+    });
+
+  return (
+    <PageScaffold
+      title={t(kind.newKey)}
+      bottom={
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
+            {t("save")}
+          </Button>
+          {record && (
+            <Button fullWidth sx={{ color: "error.main" }} onClick={() => void _onDelete(record)}>
+              {t(kind.deleteKey)}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card
+          component="form"
+          noValidate
+          sx={{ p: 2 }}
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <TextField
+            label={`${t(kind.nameLabelKey)} *`}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            error={errors.name !== undefined}
+            helperText={errors.name && t(errors.name)}
+            fullWidth
+            margin="dense"
+          />
+          <TextField
+            label={`${t(detail.labelKey)} *`}
+            placeholder={"key" in detail.hint ? t(detail.hint.key) : detail.hint.text}
+            value={detailText}
+            onChange={(event) => setDetailText(event.target.value)}
+            error={errors.detail !== undefined}
+            helperText={errors.detail && t(errors.detail)}
+            multiline={detail.multiline}
+            rows={detail.multiline ? 4 : undefined}
+            fullWidth
+            margin="dense"
+            slotProps={{
+              htmlInput: { inputMode: detail.inputMode },
+              input: {
+                endAdornment: detail.suffix && (
+                  <InputAdornment position="end">{detail.suffix}</InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from "react";
+import type { Provider } from "../../../providers";
+import type { TranslationKey } from "../../../translations/en";
+
+/** The store operations a list of business records uses (its notifier). */
+export interface RecordStore<T> {
+  getAll(): T[];
+  add(record: T): Promise<void>;
+  update(record: T): Promise<void>;
+  delete(record: T): Promise<void>;
+}
+
+/** What one card of a list shows besides the three dots. */
+export interface RecordTileParts {
+  title: string;
+  /** Shows the title in the large title style. */
+  largeTitle?: boolean;
+  /** Under the title, cut with an ellipsis after `subtitleLines` lines. */
+  subtitle?: string;
+  subtitleLines?: 1 | 2;
+  /** Bold text at the end, before the three dots. */
+  trailingText?: string;
+  /** At the start of the tile. */
+  leading?: ReactNode;
+}
+
+/** A list page of one kind of record. */
+export interface RecordListConfig<T> {
+  provider: Provider<RecordStore<T>>;
+  titleKey: TranslationKey;
+  pickingTitleKey: TranslationKey;
+  emptyKey: TranslationKey;
+  /** "New Tax": the add button's label and the form page's title, also when editing. */
+  newKey: TranslationKey;
+  /** The label of a tile's three dots. */
+  editKey: TranslationKey;
+  tile(record: T): RecordTileParts;
+}
+
+/** The fields every record of the family has, as the form page fills them in. */
+export interface RecordBaseFields {
+  id: string;
+  businessId: string;
+  name: string;
+}
+
+/** The second field of the form: the rate of a tax or the details of a method or terms. */
+export interface DetailFieldConfig<D> {
+  labelKey: TranslationKey;
+  /** The placeholder: a translation key, or a text shown as it is. */
+  hint: { key: TranslationKey } | { text: string };
+  emptyKey: TranslationKey;
+  /** Four lines high, for free text. */
+  multiline: boolean;
+  /** Shown after the text, such as "%". */
+  suffix?: string;
+  /** The keyboard asked for. */
+  inputMode: "decimal" | "text";
+  /** The value stored for a typed text, or undefined when the text cannot be stored. */
+  read(text: string): D | undefined;
+  /** The message under the field when `read` refuses the text. */
+  unreadableKey?: TranslationKey;
+  /** The field's text when a record is edited. */
+  textOf(value: D): string;
+}
+
+/**
+ * One kind of the taxes / payment methods / terms family: its list page and its form page,
+ * which differ only in these texts, the second field and how a new id is made.
+ */
+export interface RecordKind<T extends RecordBaseFields, D> extends RecordListConfig<T> {
+  nameLabelKey: TranslationKey;
+  nameEmptyKey: TranslationKey;
+  detail: DetailFieldConfig<D>;
+  detailOf(record: T): D;
+  /** The id of a new record named `name`, saved at `now` (milliseconds since the epoch). */
+  newId(name: string, now: number): string;
+  build(fields: RecordBaseFields, detail: D): T;
+  addedKey: TranslationKey;
+  updatedKey: TranslationKey;
+  deleteKey: TranslationKey;
+  deletedKey: TranslationKey;
+}

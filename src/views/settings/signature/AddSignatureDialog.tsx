@@ -1,0 +1,68 @@
+import { useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { useTheme } from "@mui/material/styles";
+import { openDrawingPad, type DrawingPad } from "../../../platform/signaturePad";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { writeDrawnSignature } from "./signatureFiles";
+
+/**
+ * A signature pad 150 high. Save Image writes the drawing (blank when nothing was drawn) as a
+ * PNG file in the documents folder and closes with its path; Cancel closes with nothing.
+ */
+export function AddSignatureDialog() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { palette } = useTheme();
+  const onSurface = palette.common.black;
+  const surface = palette.background.paper;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pad = useRef<DrawingPad>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    if (!canvas.current) return;
+    const opened = openDrawingPad(canvas.current, {
+      penColor: onSurface,
+      backgroundColor: surface,
+      minWidth: 0.8,
+      maxWidth: 5,
+    });
+    pad.current = opened;
+    return () => opened.dispose();
+  }, [onSurface, surface]);
+
+  const _onSave = async () => {
+    if (!pad.current || saving.current) return;
+    saving.current = true;
+    try {
+      navigator.pop(await writeDrawnSignature(await pad.current.toPng()));
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle>{t("add_signature")}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ height: 150, border: 1, borderColor: onSurface }}>
+          <Box
+            component="canvas"
+            ref={canvas}
+            data-testid="signature-pad"
+            sx={{ display: "block", width: "100%", height: "100%", touchAction: "none" }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
+        <Button onClick={() => void _onSave()}>{t("save_image")}</Button>
+      </DialogActions>
+    </>
+  );
+}

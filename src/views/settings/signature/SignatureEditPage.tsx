@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import FileUploadIcon from "@mui/icons-material/FileUpload";
+import { SignatureModel } from "../../../models";
+import { deviceFiles } from "../../../platform/files";
+import { settingProvider, signatureNotifierProvider, useContainer } from "../../../providers";
+import { PageScaffold } from "../../common/PageScaffold";
+import { useFileUrl } from "../../common/useFileUrl";
+import { useSnack } from "../../common/useSnack";
+import { blurOutsideFields } from "../../custom/blurOutsideFields";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { AddSignatureDialog } from "./AddSignatureDialog";
+import { UploadSignatureSheet } from "./UploadSignatureSheet";
+
+/** The picture at `path`, as high as its box, or the text "Error" when the file cannot be shown. */
+function SignaturePicture({ path }: { path: string }) {
+  const { t } = useTranslation();
+  const url = useFileUrl(path);
+  const [failed, setFailed] = useState<string>();
+
+  useEffect(() => {
+    let current = true;
+    deviceFiles()
+      .exists(path)
+      .then(
+        (found) => {
+          if (current && !found) setFailed(path);
+        },
+        () => {
+          if (current) setFailed(path);
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [path]);
+
+  if (failed === path || (url !== undefined && failed === url)) {
+    return <Typography>{t("error")}</Typography>;
+  }
+  if (url === undefined) return null;
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt={t("signature")}
+      onError={() => setFailed(url)}
+      sx={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
+    />
+  );
+}
+
+/**
+ * The form that creates, edits and deletes one signature: a name and a picture, drawn on the
+ * pad or uploaded. The page closes itself after a save or a delete.
+ */
+export function SignatureEditPage({ signature }: { signature?: SignatureModel }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const onSurface = useTheme().palette.common.black;
+  const [name, setName] = useState(signature?.name ?? "");
+  const [path, setPath] = useState(signature?.path);
+  const [nameError, setNameError] = useState(false);
+  const busy = useRef(false);
+
+  const _draw = async () => {
+    const drawn = await navigator.showDialog(() => <AddSignatureDialog />, { fullWidth: true });
+    if (typeof drawn === "string") setPath(drawn);
+  };
+
+  const _upload = async () => {
+    const uploaded = await navigator.showModalBottomSheet(() => <UploadSignatureSheet />);
+    if (typeof uploaded === "string") setPath(uploaded);
+  };
+
+  /** Runs one store change at a time, so a double tap cannot store a signature twice. */
+  const _once = async (change: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await change();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const _onSave = () =>
+    _once(async () => {
+      setNameError(name === "");
+      if (name === "") return;
+      if (path === undefined) {
+        snack(t("please_add_signature"));
+        return;
+      }
+      const setting = container.read(settingProvider).getSetting();
+      if (!setting) {
+        snack(t("select_business_first"));
+        return;
+      }
+      const saved = new SignatureModel({
+        id: signature?.id ?? `${name}${Date.now()}`,
+        businessId: setting.selectedBusinessId,
+        name,
+        path,
+      });
+      const notifier = container.read(signatureNotifierProvider);
+      if (signature) {
+        await notifier.update(saved);
+        snack(t("update_signature_success"));
+      } else {
+        await notifier.add(saved);
+        snack(t("signature_added"));
+      }
+      navigator.pop();
+    });
+
+  const _onDelete = (deleted: SignatureModel) =>
+    _once(async () => {
+      await container.read(signatureNotifierProvider).delete(deleted);
+      snack(t("delete_signature_success"));
+      navigator.pop();
+    });
+
+  return (
+    <PageScaffold
+      title={t("new_signature")}
+      bottom={
+        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
+            {t("save")}
+          </Button>
+          {signature && (
+            <Button
+              fullWidth
+              sx={{ color: "error.main" }}
+              onClick={() => void _onDelete(signature)}
+            >
+              {t("delete_signature")}
+            </Button>
+          )}
+        </Box>
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card
+          component="form"
+          noValidate
+          sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <TextField
+            label={`${t("signature_name")} *`}
+            value={name}
+            onChange={(event) => setName(event.target.value)}
+            error={nameError}
+            helperText={nameError && t("please_enter_signature_name")}
+            fullWidth
+            margin="dense"
+          />
+          <ButtonBase
+            data-testid="signature-box"
+            onClick={() => void _draw()}
+            sx={{
+              height: 150,
+              width: "100%",
+              border: 1,
+              borderColor: onSurface,
+              borderRadius: 2,
+              overflow: "hidden",
+            }}
+          >
+            {path === undefined ? (
+              <Typography>{t("tap_to_add_signature")}</Typography>
+            ) : (
+              <SignaturePicture path={path} />
+            )}
+          </ButtonBase>
+          <Button variant="outlined" startIcon={<FileUploadIcon />} onClick={() => void _upload()}>
+            {t("upload_signature")}
+          </Button>
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,49 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import PhotoIcon from "@mui/icons-material/Photo";
+import { pickImage, type ImageSource } from "../../../platform/imagePicker";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { copyUploadedSignature } from "./signatureFiles";
+
+/**
+ * Asks for a signature picture from the camera or the gallery and closes with the path of its
+ * copy in the documents folder; a cancelled picker leaves the sheet open.
+ */
+export function UploadSignatureSheet() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+
+  const _pick = async (source: ImageSource) => {
+    const picture = await pickImage({ source });
+    if (!picture) return;
+    navigator.pop(await copyUploadedSignature(picture));
+  };
+
+  return (
+    <Box sx={{ pt: 2 }}>
+      <Typography variant="h6" sx={{ px: 2 }}>
+        {t("upload_signature_using")}
+      </Typography>
+      <List>
+        <ListItemButton onClick={() => void _pick("camera")}>
+          <ListItemIcon>
+            <PhotoCameraIcon />
+          </ListItemIcon>
+          <ListItemText primary={t("camera")} />
+        </ListItemButton>
+        <ListItemButton onClick={() => void _pick("gallery")}>
+          <ListItemIcon>
+            <PhotoIcon />
+          </ListItemIcon>
+          <ListItemText primary={t("gallery")} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}

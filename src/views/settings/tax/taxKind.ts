@@ -1,0 +1,41 @@
+import { parseDecimalText } from "../../../helpers/decimalText";
+import { formatDouble, TaxModel } from "../../../models";
+import { taxNotifierProvider } from "../../../providers";
+import type { RecordKind } from "../recordList/recordKind";
+
+/** A typed rate such as "7.5"; a decimal comma, letters or a number too large to store give undefined. */
+function readRate(text: string): number | undefined {
+  const rate = parseDecimalText(text);
+  return rate !== undefined && Number.isFinite(rate) ? rate : undefined;
+}
+
+/** Taxes: a name and a rate in percent, written as "7.5%" and stored as a number. */
+export const taxKind: RecordKind<TaxModel, number> = {
+  provider: taxNotifierProvider,
+  titleKey: "taxes",
+  pickingTitleKey: "select_tax",
+  emptyKey: "no_tax",
+  newKey: "new_tax",
+  editKey: "update_tax",
+  tile: (tax) => ({ title: tax.name, trailingText: `${formatDouble(tax.rate)}%` }),
+  nameLabelKey: "tax_name",
+  nameEmptyKey: "enter_tax_name",
+  detail: {
+    labelKey: "tax_rate",
+    hint: { text: "0.00" },
+    emptyKey: "enter_tax_rate",
+    multiline: false,
+    suffix: "%",
+    inputMode: "decimal",
+    read: readRate,
+    unreadableKey: "enter_valid_tax_rate",
+    textOf: formatDouble,
+  },
+  detailOf: (tax) => tax.rate,
+  newId: (name, now) => `${name}${now}`,
+  build: (fields, rate) => new TaxModel({ ...fields, rate }),
+  addedKey: "tax_added",
+  updatedKey: "update_tax_success",
+  deleteKey: "delete_tax",
+  deletedKey: "delete_tax_success",
+};
