@@ -14,11 +14,14 @@ import {
   versionProvider,
 } from "../../providers";
 import { PageScaffold } from "../common/PageScaffold";
-import { PlaceholderPage } from "../common/PlaceholderPage";
 import { useNavigator } from "../navigation/navigatorContext";
 import { AppSettingsSection } from "./AppSettingsSection";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { ManageBusinessesPage } from "./business/ManageBusinessesPage";
+import { PaymentMethodsPage } from "./payment_method/PaymentMethodsPage";
+import { SignaturesPage } from "./signature/SignaturesPage";
+import { TaxesPage } from "./tax/TaxesPage";
+import { TermsPage } from "./terms_condition/TermsPage";
 
 /** A link tile: a medium-weight title and a chevron. */
 function LinkTile({ title, onClick }: { title: string; onClick?: () => void }) {
@@ -39,7 +42,6 @@ export function SettingsPage() {
   const selectedId = useWatch(settingProvider).getSetting()?.selectedBusinessId;
 
   const open = (page: () => ReactNode) => () => void navigator.push(page);
-  const placeholder = (key: string) => open(() => <PlaceholderPage title={t(key)} />);
   const selectedBusiness = businesses.find((b) => b.id === selectedId) ?? businesses[0];
 
   return (
@@ -58,13 +60,30 @@ export function SettingsPage() {
               <ManageBusinessesPage />
             ))}
           />
-          <LinkTile title={t("tax")} onClick={placeholder("tax")} />
-          <LinkTile title={t("payment_methods")} onClick={placeholder("payment_methods")} />
+          <LinkTile
+            title={t("tax")}
+            onClick={open(() => (
+              <TaxesPage />
+            ))}
+          />
+          <LinkTile
+            title={t("payment_methods")}
+            onClick={open(() => (
+              <PaymentMethodsPage />
+            ))}
+          />
           <LinkTile
             title={t("terms_and_conditions")}
-            onClick={placeholder("terms_and_conditions")}
+            onClick={open(() => (
+              <TermsPage />
+            ))}
           />
-          <LinkTile title={t("signature")} onClick={placeholder("signature")} />
+          <LinkTile
+            title={t("signature")}
+            onClick={open(() => (
+              <SignaturesPage />
+            ))}
+          />
         </List>
       </Card>
       <AppSettingsSection />

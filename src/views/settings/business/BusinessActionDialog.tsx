@@ -12,13 +12,13 @@ import { useNavigator } from "../../navigation/navigatorContext";
 export type BusinessAction = "select" | "edit";
 
 interface BusinessActionDialogProps {
-  isPicking: boolean;
+  pickingMode: boolean;
   /** Stores the business as the selected one; the dialog closes once it has completed. */
   onSetAsDefault: () => Promise<void>;
 }
 
 /** The actions on one business of the list: pick it or make it the default, or edit it. */
-export function BusinessActionDialog({ isPicking, onSetAsDefault }: BusinessActionDialogProps) {
+export function BusinessActionDialog({ pickingMode, onSetAsDefault }: BusinessActionDialogProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
 
@@ -31,7 +31,7 @@ export function BusinessActionDialog({ isPicking, onSetAsDefault }: BusinessActi
     <>
       <DialogTitle>{t("select_action")}</DialogTitle>
       <List>
-        {isPicking ? (
+        {pickingMode ? (
           <ListItemButton onClick={() => navigator.pop("select" satisfies BusinessAction)}>
             <ListItemIcon>
               <CheckIcon />

@@ -42,11 +42,13 @@ const refreshedProviders: Provider<{ refresh(): void }>[] = [
 const card = (name: string) => screen.getByText(name).closest<HTMLElement>(".MuiCard-root")!;
 const checked = (name: string) => within(card(name)).queryByTestId("CheckCircleIcon") !== null;
 
-async function openPage(isPicking: boolean) {
+async function openPage(pickingMode: boolean) {
   const app = await renderWithApp(<p>home</p>, { box, setting, loadLists: false });
   let result!: Promise<unknown>;
   act(() => {
-    result = globalNavigatorKey.current!.push(() => <ManageBusinessesPage isPicking={isPicking} />);
+    result = globalNavigatorKey.current!.push(() => (
+      <ManageBusinessesPage pickingMode={pickingMode} />
+    ));
   });
   await screen.findByText("Other");
   return { ...app, result };

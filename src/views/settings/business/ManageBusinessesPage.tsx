@@ -32,7 +32,7 @@ import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
  * The stored businesses. Normally it sets the default business; in picking mode (opened by a
  * document editor) it closes with the chosen business.
  */
-export function ManageBusinessesPage({ isPicking = false }: { isPicking?: boolean }) {
+export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
@@ -64,7 +64,10 @@ export function ManageBusinessesPage({ isPicking = false }: { isPicking?: boolea
 
   const _onTap = async (business: BusinessModel) => {
     const action = await navigator.showDialog<BusinessAction>(() => (
-      <BusinessActionDialog isPicking={isPicking} onSetAsDefault={() => _setAsDefault(business)} />
+      <BusinessActionDialog
+        pickingMode={pickingMode}
+        onSetAsDefault={() => _setAsDefault(business)}
+      />
     ));
     if (action === "select") {
       navigator.pop(business);
@@ -76,7 +79,7 @@ export function ManageBusinessesPage({ isPicking = false }: { isPicking?: boolea
 
   return (
     <PageScaffold
-      title={t(isPicking ? "select_business" : "my_business")}
+      title={t(pickingMode ? "select_business" : "my_business")}
       bottom={
         <Box sx={{ p: 2 }}>
           <Button
