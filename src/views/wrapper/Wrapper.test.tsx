@@ -28,12 +28,15 @@ async function back() {
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
     const { user } = await renderShell();
-    const first = heading("Invoices");
+    expect(heading("Invoices")).toBeVisible();
     await user.click(tab("Clients"));
-    expect(screen.queryByRole("heading", { name: "Invoices" })).toBeNull();
-    expect(heading("Clients")).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Search" }));
+    await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
     await user.click(tab("Invoices"));
-    expect(heading("Invoices")).not.toBe(first);
+    expect(screen.queryByRole("searchbox")).toBeNull();
+    await user.click(tab("Clients"));
+    expect(heading("Clients")).toBeVisible();
+    expect(screen.queryByRole("searchbox")).toBeNull();
   });
 
   it.each([

@@ -5,9 +5,13 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
+import { ClientsPage } from "../clients/ClientsPage";
+import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { CreateItemPage } from "../items/CreateItemPage";
+import { ItemsPage } from "../items/ItemsPage";
 import { useNavigator } from "../navigation/navigatorContext";
 
 /** One tab of the shell's bottom bar. */
@@ -107,12 +111,12 @@ export function Wrapper() {
     {
       label: t("items"),
       iconAsset: "assets/icons/items.png",
-      page: <PlaceholderPage title={t("items")} withDrawer />,
+      page: <ItemsPage />,
     },
     {
       label: t("clients"),
       iconAsset: "assets/icons/clients.png",
-      page: <PlaceholderPage title={t("clients")} withDrawer />,
+      page: <ClientsPage />,
     },
   ];
 
@@ -120,11 +124,8 @@ export function Wrapper() {
   const editors: { title: string; page: () => ReactNode }[] = [
     { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
     { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
-    { title: t("create_new_item"), page: () => <PlaceholderPage title={t("create_new_item")} /> },
-    {
-      title: t("create_new_client"),
-      page: () => <PlaceholderPage title={t("create_new_client")} />,
-    },
+    { title: t("create_new_item"), page: () => <CreateItemPage /> },
+    { title: t("create_new_client"), page: () => <CreateClientPage /> },
   ];
   const editor = editors[_currentIndex];
 
