@@ -34,6 +34,8 @@ interface BusinessInfoPageProps {
 type RequiredField = "name" | "email" | "phone" | "address";
 type FormField = RequiredField | "website";
 type FormTexts = Record<FormField, string>;
+/** The message key under each field that failed its check. */
+type FormErrors = Partial<Record<FormField, string>>;
 
 const requiredMessages: Record<RequiredField, string> = {
   name: "enter_business_name",
@@ -43,8 +45,8 @@ const requiredMessages: Record<RequiredField, string> = {
 };
 
 /** The message key of every empty required field. */
-function checkForm(texts: FormTexts): Partial<Record<RequiredField, string>> {
-  const errors: Partial<Record<RequiredField, string>> = {};
+function checkForm(texts: FormTexts): FormErrors {
+  const errors: FormErrors = {};
   for (const field of Object.keys(requiredMessages) as RequiredField[]) {
     if (texts[field] === "") errors[field] = requiredMessages[field];
   }
@@ -124,7 +126,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     website: business?.website ?? "",
   });
   const [logo, setLogo] = useState(business?.logo);
-  const [errors, setErrors] = useState<Partial<Record<RequiredField, string>>>({});
+  const [errors, setErrors] = useState<FormErrors>({});
 
   const _pickLogo = async () => {
     const picture = await pickImage({ source: "gallery" });
@@ -178,9 +180,12 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       type={type}
       autoComplete={autoComplete}
       value={texts[name]}
-      onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
-      error={name !== "website" && errors[name] !== undefined}
-      helperText={name !== "website" && errors[name] ? t(errors[name]) : undefined}
+      onChange={(event) => {
+        const text = event.target.value;
+        setTexts((old) => ({ ...old, [name]: text }));
+      }}
+      error={errors[name] !== undefined}
+      helperText={errors[name] && t(errors[name])}
       fullWidth
       margin="dense"
     />
