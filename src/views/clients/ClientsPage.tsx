@@ -70,7 +70,7 @@ export function ClientsPage({ pickingMode = false }: ClientsPageProps) {
                   name={client.name}
                   subtitle={client.phone ?? client.email}
                   onTap={() => (pickingMode ? navigator.pop(client) : _openForm(client))}
-                  trailing={
+                  action={
                     <IconButton
                       edge="end"
                       aria-label={t("update_client")}

@@ -92,19 +92,13 @@ export function ItemsPage({ pickingMode = false }: ItemsPageProps) {
                   subtitle={item.description}
                   clampLines
                   onTap={() => (pickingMode ? void _pickItem(item) : _openForm(item))}
-                  trailing={
-                    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                      <Typography sx={{ fontWeight: "bold" }}>{priceText(item)}</Typography>
-                      {pickingMode && (
-                        <IconButton
-                          edge="end"
-                          aria-label={t("update_item")}
-                          onClick={() => _openForm(item)}
-                        >
-                          <MoreVertIcon />
-                        </IconButton>
-                      )}
-                    </Box>
+                  trailing={<Typography sx={{ fontWeight: "bold" }}>{priceText(item)}</Typography>}
+                  action={
+                    pickingMode ? (
+                      <IconButton aria-label={t("update_item")} onClick={() => _openForm(item)}>
+                        <MoreVertIcon />
+                      </IconButton>
+                    ) : undefined
                   }
                 />
               </li>
