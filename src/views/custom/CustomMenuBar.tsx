@@ -25,6 +25,7 @@ import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { SettingsPage } from "../settings/SettingsPage";
+import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
 interface MenuRow {
   titleKey: string;
@@ -64,6 +65,8 @@ export function CustomMenuBar() {
     { titleKey: "settings", icon: <SettingsOutlinedIcon />, page: () => <SettingsPage /> },
   ];
 
+  const swipeAway = useHorizontalSwipe({ direction: "left", onSwipe: () => void navigator.back() });
+
   const closeThenOpen = (page: () => ReactNode) => {
     navigator.pop();
     void navigator.push(page);
@@ -71,6 +74,7 @@ export function CustomMenuBar() {
 
   return (
     <Box
+      {...swipeAway}
       sx={{
         width: 304,
         maxWidth: "85vw",

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { BusinesssCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
@@ -20,6 +20,12 @@ function renderShell(businesses = [acme, other], selectedBusinessId = acme.id) {
 const tab = (label: string) => within(screen.getByRole("navigation")).getByText(label);
 const heading = (name: string) => screen.getByRole("heading", { name });
 const drawer = () => screen.queryByText("Manage Businesses");
+
+/** A finger sweeping sideways across `element`, from x = `from` to x = `to`. */
+function swipe(element: Element, from: number, to: number) {
+  fireEvent.touchStart(element, { touches: [{ clientX: from, clientY: 300 }] });
+  fireEvent.touchEnd(element, { changedTouches: [{ clientX: to, clientY: 305 }] });
+}
 
 async function back() {
   await act(() => globalNavigatorKey.current!.back());
@@ -65,6 +71,21 @@ describe("Wrapper", () => {
 });
 
 describe("CustomMenuBar", () => {
+  it("opens with a swipe from the left edge and closes with a swipe to the left", async () => {
+    const { user } = await renderShell();
+    const body = heading("Invoices");
+    swipe(body, 120, 300);
+    expect(drawer()).toBeNull();
+    swipe(body, 5, 200);
+    expect(await screen.findByText("Manage Businesses")).toBeVisible();
+    swipe(screen.getByText("Report"), 250, 40);
+    await waitFor(() => expect(drawer()).toBeNull());
+
+    await user.click(tab("Estimates"));
+    swipe(heading("Your Estimates"), 5, 200);
+    expect(drawer()).toBeNull();
+  });
+
   it("shows the first stored business when the settings name one that is gone", async () => {
     const { user } = await renderShell([acme, other], "Gone1");
     await user.click(screen.getByRole("button", { name: "menu" }));

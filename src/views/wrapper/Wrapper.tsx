@@ -10,6 +10,7 @@ import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
 import { ItemsPage } from "../items/ItemsPage";
 import { useNavigator } from "../navigation/navigatorContext";
@@ -23,6 +24,11 @@ export interface BottomBarItem {
   /** The shell's body while the tab is selected. */
   page: ReactNode;
 }
+
+/** The tabs whose pages attach the drawer; the estimates page has none. */
+const drawerTabs: readonly number[] = [0, 2, 3];
+/** How near the left edge a swipe that opens the drawer starts. */
+const drawerEdge = 20;
 
 const barHeight = 56;
 const fabSize = 56;
@@ -97,6 +103,13 @@ export function Wrapper() {
     [navigator],
   );
 
+  const edgeSwipe = useHorizontalSwipe({
+    direction: "right",
+    fromEdge: drawerEdge,
+    enabled: drawerTabs.includes(_currentIndex),
+    onSwipe: drawer.openDrawer,
+  });
+
   const items: BottomBarItem[] = [
     {
       label: t("invoices"),
@@ -141,6 +154,7 @@ export function Wrapper() {
       }}
     >
       <Box
+        {...edgeSwipe}
         sx={{
           flex: 1,
           minHeight: 0,
