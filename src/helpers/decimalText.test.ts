@@ -1,3 +1,4 @@
+import { formatDouble } from "../models";
 import { parseDecimalText } from "./decimalText";
 
 test.each([
@@ -11,9 +12,25 @@ test.each([
   expect(parseDecimalText(text)).toBe(value);
 });
 
-test.each(["", "  ", "12,50", "1,234.00", "1e3", "abc", "12.5.1", "Infinity", "NaN", "0x10"])(
-  "parseDecimalText(%j) refuses the text",
-  (text) => {
-    expect(parseDecimalText(text)).toBeUndefined();
+test.each([
+  "",
+  "  ",
+  "12,50",
+  "1,234.00",
+  "abc",
+  "12.5.1",
+  "Infinity",
+  "NaN",
+  "0x10",
+  "1e3",
+  "9".repeat(400),
+])("parseDecimalText(%j) refuses the text", (text) => {
+  expect(parseDecimalText(text)).toBeUndefined();
+});
+
+test.each([12, 12.5, 0.1, 1234567.25, 123456789.123])(
+  "a double's own text form %d reads back as itself",
+  (value) => {
+    expect(parseDecimalText(formatDouble(value))).toBe(value);
   },
 );

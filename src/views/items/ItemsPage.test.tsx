@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { DiscountModel, InvoiceItemModel, ItemCollection, ItemModel } from "../../models";
+import { settingProvider } from "../../providers";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { pushPage } from "../custom/stackHarness";
@@ -33,6 +34,16 @@ test.each([
     expect(screen.queryByRole("button", { name: "Update Item" })).toBeNull();
   },
 );
+
+test("a new currency in the settings changes the sign on the tiles at once", async () => {
+  const { providerContainer } = await renderWithApp(<ItemsPage />, {
+    box,
+    setting: sampleSetting(),
+  });
+  const gbp = sampleSetting({ currencyIndex: 47 });
+  await act(() => providerContainer.read(settingProvider).setSetting(gbp));
+  expect(within(tileOf("Pen")).getByText("£10.0")).toBeInTheDocument();
+});
 
 test("searching keeps the items whose name holds the text", async () => {
   const { user } = await renderWithApp(<ItemsPage />, { box, setting: sampleSetting() });
