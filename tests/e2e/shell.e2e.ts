@@ -28,6 +28,19 @@ const body = (page: Page) => page.locator("main").filter({ visible: true });
 const businessCard = (page: Page, name: string) =>
   body(page).locator(".MuiCard-root").filter({ hasText: name });
 
+/** A finger sweeping sideways at mid height, as the phone's touch screen reports it. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => ({ touchPoints: [{ x, y: 420 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(fromX) });
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    const x = fromX + (toX - fromX) * step;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", ...point(x) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openDrawer(page: Page) {
   await page.getByRole("button", { name: "menu" }).click();
   await drawer(page).waitFor();
@@ -78,6 +91,21 @@ test("a second business is added and set as default; back closes a dialog, then 
   await drawer(page).getByText("Other", { exact: true }).click();
   await heading(page, "Business Info").waitFor();
   await page.getByRole("button", { name: "Delete Business" }).waitFor();
+});
+
+test("the drawer opens with a swipe from the left edge and closes with the back button or a swipe", async () => {
+  const page = await openShell();
+  await swipe(page, 4, 240);
+  await drawer(page).waitFor();
+  await page.goBack();
+  await drawer(page).waitFor({ state: "hidden" });
+  await heading(page, "Invoices").waitFor();
+
+  await swipe(page, 4, 240);
+  await drawer(page).waitFor();
+  await swipe(page, 250, 30);
+  await drawer(page).waitFor({ state: "hidden" });
+  expect(await page.evaluate(() => history.state)).toEqual({ quilloraNav: 0 });
 });
 
 test("a logo picked from a file shows in the form, the drawer and the list", async () => {

@@ -103,10 +103,11 @@ export function Wrapper() {
     [navigator],
   );
 
+  const hasDrawer = drawerTabs.includes(_currentIndex);
   const edgeSwipe = useHorizontalSwipe({
     direction: "right",
     fromEdge: drawerEdge,
-    enabled: drawerTabs.includes(_currentIndex),
+    enabled: hasDrawer,
     onSwipe: drawer.openDrawer,
   });
 
@@ -161,6 +162,9 @@ export function Wrapper() {
           display: "flex",
           flexDirection: "column",
           "& > *": { flex: "1 1 0", minHeight: 0, width: "100%" },
+          // A sideways sweep over the page is the drawer's, not the browser's back gesture;
+          // the page's scrolling area is named as well because it decides its own touches.
+          ...(hasDrawer && { "&, & main": { touchAction: "pan-y pinch-zoom" } }),
         }}
       >
         <DrawerContext.Provider value={drawer}>
