@@ -278,6 +278,4 @@ export const bn: Translations = {
   estimate_converted_to_invoice: "প্রাক্কলন সফলভাবে চালানে রূপান্তরিত হয়েছে",
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
-  enter_valid_tax_rate: "হারটি একটি সংখ্যা হিসেবে লিখুন, যেমন 12.5",
-  enter_valid_price: "দামটি একটি সংখ্যা হিসেবে লিখুন, যেমন 12.50",
 };

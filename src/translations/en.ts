@@ -277,8 +277,6 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
-  enter_valid_tax_rate: "Please enter the rate as a number, such as 12.5",
-  enter_valid_price: "Please enter the price as a number, such as 12.50",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -278,6 +278,4 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
-  enter_valid_tax_rate: "Introduce la tasa como un número, por ejemplo 12.5",
-  enter_valid_price: "Introduce el precio como un número, por ejemplo 12.50",
 };

@@ -280,6 +280,4 @@ export const fr: Translations = {
   estimate_converted_to_invoice: "Devis converti en facture",
   currency: "Devise",
   select_currency: "Choisir une devise",
-  enter_valid_tax_rate: "Saisissez le taux sous forme de nombre, par exemple 12.5",
-  enter_valid_price: "Saisissez le prix sous forme de nombre, par exemple 12.50",
 };

@@ -279,6 +279,4 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
-  enter_valid_tax_rate: "Inserisci l'aliquota come numero, ad esempio 12.5",
-  enter_valid_price: "Inserisci il prezzo come numero, ad esempio 12.50",
 };

@@ -11,9 +11,9 @@ describe("translation table", () => {
     expect([...supportedLocales].sort()).toEqual(Object.keys(mapLocales).sort());
   });
 
-  it.each(Object.entries(mapLocales))("%s has the 276 keys in order, none empty", (_, texts) => {
+  it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
     expect(Object.keys(texts)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(276);
+    expect(englishKeys).toHaveLength(274);
     for (const [key, text] of Object.entries(texts)) {
       expect(text.trim(), key).not.toBe("");
     }
@@ -47,7 +47,7 @@ describe("CodegenLoader.load", () => {
 
   it("gives a supported language's texts", async () => {
     const texts = await loader.load("assets/translations", "es");
-    expect(Object.keys(texts ?? {})).toHaveLength(276);
+    expect(Object.keys(texts ?? {})).toHaveLength(274);
     expect(texts?.invoices).toBe("Facturas");
   });
 

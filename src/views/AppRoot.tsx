@@ -10,6 +10,7 @@ import { ProviderScope, type ProviderContainer } from "../providers";
 import { theme } from "../theme";
 import { localization } from "../translations/localization";
 import type { SupportedLocale } from "../translations/supportedLocales";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./navigation/AppNavigatorHost";
 
@@ -56,7 +57,9 @@ export function MyApp({ container }: { container: ProviderContainer }) {
   }, []);
   return (
     <AppProviders container={container}>
-      <AppNavigatorHost home={<LandingWidget />} />
+      <AppErrorBoundary>
+        <AppNavigatorHost home={<LandingWidget />} />
+      </AppErrorBoundary>
     </AppProviders>
   );
 }

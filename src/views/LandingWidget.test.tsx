@@ -4,7 +4,6 @@ import { SettingNotifier, settingProvider } from "../providers";
 import { publicAsset, renderWithApp } from "../testing/renderWithApp";
 import { sampleBusiness, sampleSetting } from "../testing/fixtures";
 import { LandingWidget } from "./LandingWidget";
-import { retryLabel } from "./StartupErrorPage";
 
 const splash = () => screen.queryByRole("img", { name: "Quillora" });
 const firstRun = { name: "Business Info" };
@@ -50,7 +49,7 @@ describe("LandingWidget", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "ErrorCannot load assets/json/countries.json: HTTP 404",
     );
-    await user.click(screen.getByRole("button", { name: retryLabel }));
+    await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
   });
 });

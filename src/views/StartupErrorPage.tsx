@@ -3,9 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
-
-/** Accessible name of the retry button; the button itself shows only its icon. */
-export const retryLabel = "Retry";
+import { useAccessibilityLabel } from "../translations/accessibilityLabels";
 
 export interface StartupErrorPageProps {
   title: string;
@@ -16,6 +14,7 @@ export interface StartupErrorPageProps {
 
 /** Shown instead of the app when a start-up step fails, with a way to try again. */
 export function StartupErrorPage({ title, detail, onRetry }: StartupErrorPageProps) {
+  const retryLabel = useAccessibilityLabel("retry");
   return (
     <Box
       role="alert"

@@ -27,7 +27,7 @@ const blackPng = Buffer.from(
 async function openFromSettings(page: Page, settingsTile: string, pageTitle: string) {
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("presentation").getByText("Settings", { exact: true }).click();
   await heading(page, "Settings").waitFor();
   await body(page).getByText(settingsTile, { exact: true }).click();
@@ -79,7 +79,7 @@ test("a tax of 18 shows 18.0% on its tile and 18.0 in its form", async () => {
   await page.getByLabel("Tax Name *").fill("VAT");
   await page.getByLabel("Tax Rate *").fill("12,50");
   await page.getByRole("button", { name: "Save" }).click();
-  await page.getByText("Please enter the rate as a number, such as 12.5").waitFor();
+  await page.getByText("Invalid amount").waitFor();
   await page.getByLabel("Tax Rate *").fill("18");
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Tax Added").waitFor();

@@ -52,7 +52,7 @@ test("a fresh install walks through the business and the settings into the shell
     dateFormatIndex: 5,
   });
 
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "Menu" }).click();
   const drawer = page.getByRole("presentation").filter({ hasText: "Manage Businesses" });
   await drawer.getByText("Acme", { exact: true }).waitFor();
   await drawer.getByText("hello@acme.test").waitFor();

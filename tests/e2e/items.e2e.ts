@@ -36,7 +36,7 @@ test("an item priced 12 is listed as $12.0 and shows 12.0 when edited", async ()
   await page.getByLabel("Name *").fill("Notebook");
   await page.getByLabel("Price *").fill("12,50");
   await page.getByRole("button", { name: "Save" }).click();
-  await page.getByText("Please enter the price as a number, such as 12.50").waitFor();
+  await page.getByText("Invalid amount").waitFor();
   expect(await readBox(page, "item")).toBeUndefined();
 
   await page.getByLabel("Price *").fill("12");

@@ -19,7 +19,7 @@ async function storedSetting(page: Page): Promise<SettingModel> {
 
 /** From the shell's invoices tab, opens the settings page through the drawer. */
 async function openSettings(page: Page, drawerEntry: string) {
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("presentation").getByText(drawerEntry, { exact: true }).click();
   await heading(page, "Settings").waitFor();
 }

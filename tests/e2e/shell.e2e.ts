@@ -42,7 +42,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: "Menu" }).click();
   await drawer(page).waitFor();
 }
 

@@ -143,3 +143,16 @@ test("a box that cannot be opened shows an error with a retry instead of a blank
   await alert.waitFor();
   expect(await splashPicture(page).count()).toBe(0);
 });
+
+test("a stored settings text that no longer reads shows an error and keeps the text", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const broken = '{"selectedBusinessId":"b1","dueTermsIndex":0.5}';
+  await seedSetUpApp(page, { setting: broken });
+  await page.goto(app.baseUrl);
+
+  const alert = page.getByRole("alert");
+  await alert.waitFor({ timeout: 20_000 });
+  expect(await alert.textContent()).toContain("SettingModel.");
+  expect(await readBox(page, "setting")).toBe(broken);
+});

@@ -24,18 +24,18 @@ describe("PageScaffold", () => {
         navigatorKey={key}
       />,
     );
-    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
 
     let allowed = false;
     let result: Promise<unknown>;
     act(() => void (result = key.current!.push(() => <EditorPage allow={() => allowed} />)));
     expect(screen.getByRole("heading", { name: "Editor" })).toBeVisible();
 
-    await userEvent.click(screen.getByRole("button", { name: "back" }));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByText("editing")).toBeVisible();
 
     allowed = true;
-    await userEvent.click(screen.getByRole("button", { name: "back" }));
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
     await expect(result!).resolves.toBeUndefined();
     expect(screen.getByText("home body")).toBeVisible();
   });

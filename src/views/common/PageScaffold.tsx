@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { useTranslation } from "react-i18next";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { useNavigator } from "../navigation/navigatorContext";
 
 interface PageScaffoldProps {
@@ -34,15 +34,15 @@ export function PageScaffold({
   bottom,
   children,
 }: PageScaffoldProps) {
-  const { t } = useTranslation();
   const navigator = useNavigator();
+  const backLabel = useAccessibilityLabel("back");
   const start =
     leading ??
     (navigator.canPop() ? (
       <IconButton
         edge="start"
         color="inherit"
-        aria-label={t("back")}
+        aria-label={backLabel}
         onClick={() => void navigator.back()}
       >
         <ArrowBackIcon />

@@ -4,6 +4,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import ClearIcon from "@mui/icons-material/Clear";
 import { filterAmount } from "../../helpers/amountFilter";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 interface AmountFieldProps {
   label: string;
@@ -30,12 +31,13 @@ export function AmountField({
   suffix,
   clearable = false,
 }: AmountFieldProps) {
+  const clearLabel = useAccessibilityLabel("clear");
   const end =
     suffix !== undefined || clearable ? (
       <InputAdornment position="end">
         {suffix}
         {clearable && (
-          <IconButton edge="end" size="small" onClick={() => onChange("")}>
+          <IconButton edge="end" size="small" aria-label={clearLabel} onClick={() => onChange("")}>
             <ClearIcon fontSize="small" />
           </IconButton>
         )}

@@ -40,7 +40,7 @@ describe.each([
   test("the clear button empties the field, so Save returns nothing", async () => {
     const discount = new DiscountModel({ isPercentage: true, value: 12.5 });
     const { user, result } = await openDialog<DiscountModel>(() => <Dialog discount={discount} />);
-    await user.click(screen.getByTestId("ClearIcon"));
+    await user.click(screen.getByRole("button", { name: "Clear" }));
     await user.click(screen.getByRole("button", { name: "Save" }));
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,5 +1,6 @@
 import IconButton from "@mui/material/IconButton";
 import MenuIcon from "@mui/icons-material/Menu";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { useShellDrawer } from "./drawerContext";
 
 /**
@@ -8,9 +9,10 @@ import { useShellDrawer } from "./drawerContext";
  */
 export function DrawerMenuButton() {
   const drawer = useShellDrawer();
+  const menuLabel = useAccessibilityLabel("menu");
   if (!drawer) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="menu" onClick={drawer.openDrawer}>
+    <IconButton edge="start" color="inherit" aria-label={menuLabel} onClick={drawer.openDrawer}>
       <MenuIcon />
     </IconButton>
   );

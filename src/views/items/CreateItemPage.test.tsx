@@ -22,8 +22,8 @@ afterEach(() => vi.restoreAllMocks());
 test.each([
   { name: "", price: "1", errors: { name: "please_enter_an_item_name" } },
   { name: "Pen", price: "", errors: { price: "please_enter_an_item_price" } },
-  { name: "Pen", price: "12,50", errors: { price: "enter_valid_price" } },
-  { name: "Pen", price: "1.2.3", errors: { price: "enter_valid_price" } },
+  { name: "Pen", price: "12,50", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "1.2.3", errors: { price: "invalid_amount" } },
   { name: "Pen", price: " 12.50 ", errors: {} },
   { name: " ", price: "0", errors: {} },
 ])("the form with name $name and price $price gives $errors", ({ name, price, errors }) => {
@@ -36,9 +36,7 @@ test("a price with a decimal comma is refused under the field and nothing is sto
   await user.type(field("Name *"), "Rice");
   await user.type(field("Price *"), "12,50");
   await user.click(screen.getByRole("button", { name: "Save" }));
-  expect(field("Price *")).toHaveAccessibleDescription(
-    "Please enter the price as a number, such as 12.50",
-  );
+  expect(field("Price *")).toHaveAccessibleDescription("Invalid amount");
   expect(box.get("item")).toBeUndefined();
 });
 

@@ -37,7 +37,7 @@ export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
   const errors: FieldErrors = {};
   if (texts.name === "") errors.name = "please_enter_an_item_name";
   if (texts.price === "") errors.price = "please_enter_an_item_price";
-  else if (parseDecimalText(texts.price) === undefined) errors.price = "enter_valid_price";
+  else if (parseDecimalText(texts.price) === undefined) errors.price = "invalid_amount";
   return errors;
 }
 

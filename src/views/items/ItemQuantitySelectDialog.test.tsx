@@ -46,7 +46,7 @@ test("the figures follow the quantity, the switch and the field", async () => {
   await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
   expect(screen.getByText("-$10.00")).toBeInTheDocument();
   expect(screen.getByText("$20.00")).toBeInTheDocument();
-  await user.click(screen.getByTestId("ClearIcon"));
+  await user.click(screen.getByRole("button", { name: "Clear" }));
   expect(screen.getByRole("textbox", { name: "Discount" })).toHaveValue("");
   expect(screen.getByText("$30.00")).toBeInTheDocument();
 });

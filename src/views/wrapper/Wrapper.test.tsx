@@ -64,7 +64,7 @@ describe("Wrapper", () => {
     const withMenu = [];
     for (const label of ["Invoices", "Estimates", "Items", "Clients"]) {
       await user.click(tab(label));
-      if (screen.queryByRole("button", { name: "menu" })) withMenu.push(label);
+      if (screen.queryByRole("button", { name: "Menu" })) withMenu.push(label);
     }
     expect(withMenu).toEqual(["Invoices", "Items", "Clients"]);
   });
@@ -88,7 +88,7 @@ describe("CustomMenuBar", () => {
 
   it("shows the first stored business when the settings name one that is gone", async () => {
     const { user } = await renderShell([acme, other], "Gone1");
-    await user.click(screen.getByRole("button", { name: "menu" }));
+    await user.click(screen.getByRole("button", { name: "Menu" }));
     expect(await screen.findByText("Acme")).toBeVisible();
     expect(screen.getByText(acme.email)).toBeVisible();
     expect(screen.queryByText("Other")).toBeNull();
@@ -100,7 +100,7 @@ describe("CustomMenuBar", () => {
     { count: 2, canDelete: true },
   ])("with $count stored businesses, delete offered: $canDelete", async ({ count, canDelete }) => {
     const { user } = await renderShell([acme, other].slice(0, count));
-    await user.click(screen.getByRole("button", { name: "menu" }));
+    await user.click(screen.getByRole("button", { name: "Menu" }));
     await user.click(await screen.findByText("Acme"));
     expect(await screen.findByRole("heading", { name: "Business Info" })).toBeVisible();
     expect(screen.queryByRole("button", { name: "Delete Business" }) !== null).toBe(canDelete);
@@ -108,7 +108,7 @@ describe("CustomMenuBar", () => {
 
   it("stays open under Manage Businesses, and closes before opening the report", async () => {
     const { user } = await renderShell();
-    await user.click(screen.getByRole("button", { name: "menu" }));
+    await user.click(screen.getByRole("button", { name: "Menu" }));
     await user.click(await screen.findByText("Manage Businesses"));
     expect(await screen.findByRole("heading", { name: "My Business" })).toBeVisible();
     await back();

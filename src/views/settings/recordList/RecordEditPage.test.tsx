@@ -214,7 +214,7 @@ test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
     await user.click(screen.getByRole("textbox", { name: "Tax Rate *" }));
     await user.paste(typed);
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getByText("Please enter the rate as a number, such as 12.5")).toBeInTheDocument();
+    expect(screen.getByText("Invalid amount")).toBeInTheDocument();
     expect(box.get("tax")).toBeUndefined();
   },
 );

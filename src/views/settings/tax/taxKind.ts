@@ -28,7 +28,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
     suffix: "%",
     inputMode: "decimal",
     read: readRate,
-    unreadableKey: "enter_valid_tax_rate",
+    unreadableKey: "invalid_amount",
     textOf: formatDouble,
   },
   detailOf: (tax) => tax.rate,
