@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactElement } from "react";
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { BusinesssCollection, BusinessModel } from "../../../models";
 import { deviceFiles, setDeviceFiles } from "../../../platform/files";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
@@ -87,6 +87,17 @@ describe("BusinessInfoPage", () => {
     ]);
   });
 
+  it("stores a new business once when Save is tapped twice quickly", async () => {
+    const { user, businesses } = await openPage(<BusinessInfoPage canDelete />);
+    await fillForm(user);
+    const save = screen.getByRole("button", { name: "Save" });
+    fireEvent.click(save);
+    fireEvent.click(save);
+
+    expect(await screen.findByText("Business Added")).toBeInTheDocument();
+    expect(businesses()).toHaveLength(1);
+  });
+
   it("hands a new business to the on-saved callback and stays open", async () => {
     const onSaved = vi.fn();
     const { user, businesses } = await openPage(<BusinessInfoPage onSaved={onSaved} canDelete />);
@@ -123,19 +134,23 @@ describe("BusinessInfoPage", () => {
 
   it("deletes after the confirmation and leaves the settings as they were", async () => {
     const setting = sampleSetting({ selectedBusinessId: acme.id });
-    const { user, businesses, box } = await openPage(
+    const { user, businesses, box, providerContainer } = await openPage(
       <BusinessInfoPage business={acme} canDelete />,
       { box: stored(acme, other), setting },
     );
+    const deletes = vi.spyOn(providerContainer.read(businessNotifierProvider), "delete");
     await user.click(screen.getByRole("button", { name: "Delete Business" }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText(/All of your data will be lost/)).toBeInTheDocument();
-    await user.click(within(dialog).getByRole("button", { name: "Delete" }));
+    const confirm = within(dialog).getByRole("button", { name: "Delete" });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
 
     expect(await screen.findByText("Business deleted successfully")).toBeInTheDocument();
     expect(screen.getByText("home")).toBeVisible();
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(businesses()).toEqual([other]);
+    expect(deletes).toHaveBeenCalledTimes(1);
     expect(box.get("setting")).toBe(setting.toJson());
   });
 });

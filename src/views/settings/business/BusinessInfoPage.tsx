@@ -127,11 +127,22 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   });
   const [logo, setLogo] = useState(business?.logo);
   const [errors, setErrors] = useState<FormErrors>({});
+  const [_busy, _setBusy] = useState(false);
 
   const _pickLogo = async () => {
     const picture = await pickImage({ source: "gallery" });
     if (!picture) return;
     setLogo(await copyLogo(picture));
+  };
+
+  /** Runs one save at a time, so a double tap cannot store the business twice. */
+  const _whileBusy = async (change: () => Promise<void>) => {
+    _setBusy(true);
+    try {
+      await change();
+    } finally {
+      _setBusy(false);
+    }
   };
 
   const _onSave = async () => {
@@ -209,11 +220,22 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       }
       bottom={
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={_busy}
+            onClick={() => void _whileBusy(_onSave)}
+          >
             {t("save")}
           </Button>
           {business && canDelete && (
-            <Button color="error" fullWidth onClick={() => void _onDelete(business)}>
+            <Button
+              color="error"
+              sx={{ color: "error.main" }}
+              fullWidth
+              disabled={_busy}
+              onClick={() => void _onDelete(business)}
+            >
               {t("delete_business")}
             </Button>
           )}

@@ -20,7 +20,7 @@ export function BusinessLogoAvatar({ logo }: { logo?: string }) {
     );
   }
   return (
-    <Avatar data-testid="business-avatar">
+    <Avatar data-testid="business-avatar" sx={{ width: 50, height: 50 }}>
       <BusinessIcon />
     </Avatar>
   );

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
@@ -10,6 +11,18 @@ import { useNavigator } from "../../navigation/navigatorContext";
 export function DeleteBusinessDialog({ onDelete }: { onDelete: () => Promise<void> }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+
+  /** Deletes once: a second tap while the first delete runs is ignored. */
+  const _delete = async () => {
+    setBusy(true);
+    try {
+      await onDelete();
+    } finally {
+      setBusy(false);
+    }
+  };
+
   return (
     <>
       <DialogTitle>{t("delete_business")}</DialogTitle>
@@ -18,7 +31,12 @@ export function DeleteBusinessDialog({ onDelete }: { onDelete: () => Promise<voi
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
-        <Button color="error" onClick={() => void onDelete()}>
+        <Button
+          color="error"
+          sx={{ color: "error.main" }}
+          disabled={busy}
+          onClick={() => void _delete()}
+        >
           {t("delete")}
         </Button>
       </DialogActions>
