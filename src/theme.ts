@@ -75,7 +75,8 @@ export const theme = createTheme({
           props: { variant: "outlined" },
           style: { borderRadius: 8, paddingTop: 16, paddingBottom: 16 },
         },
-        { props: { variant: "text" }, style: { color: primary } },
+        // Only the default colour: a text button given another colour (a red delete) keeps it.
+        { props: { variant: "text", color: "primary" }, style: { color: primary } },
       ],
     },
     MuiTextField: {
@@ -101,6 +102,8 @@ export const theme = createTheme({
           },
           "&.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline":
             { borderColor: red[500], borderWidth: 1 },
+          // A text area keeps the padding on its frame, not once more on the text inside it.
+          "&.MuiInputBase-multiline": { padding: 16, "& .MuiOutlinedInput-input": { padding: 0 } },
         },
         input: { padding: 16 },
       },

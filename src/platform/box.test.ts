@@ -39,6 +39,18 @@ describe("openBox", () => {
       setting: "s",
     });
   });
+
+  it("asks the browser to keep the data, and opens even when it says no", async () => {
+    const persist = vi.fn(() => Promise.reject(new Error("denied")));
+    vi.stubGlobal("navigator", { storage: { persist } });
+    try {
+      const box = await openBox(freshName());
+      expect(persist).toHaveBeenCalledTimes(1);
+      expect(box.keys()).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe("Box", () => {
