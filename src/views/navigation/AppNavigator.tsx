@@ -78,6 +78,9 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
                 open={!covered}
                 keepMounted
                 fullWidth={entry.options.fullWidth}
+                slotProps={
+                  entry.options.edgeToEdge ? { paper: { sx: { m: 0, width: "100%" } } } : undefined
+                }
                 onClose={() => dismiss(entry)}
               >
                 {content}

@@ -9,8 +9,12 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Whether a dialog takes the full width of its maximum size. */
   fullWidth?: boolean;
+  /** Whether a dialog drops its outer margins and spans the screen's width (up to its maximum). */
+  edgeToEdge?: boolean;
   /** The edge a sheet slides in from: the bottom unless set ("left" for a side drawer). */
   anchor?: "bottom" | "left";
+  /** Whether a bottom sheet's own surface is see-through, top corners rounded at 10. */
+  transparent?: boolean;
 }
 
 export interface NavEntry {

@@ -25,6 +25,12 @@ interface FormErrors {
 }
 
 /**
+ * A multi-line field's outline already pads the text, so the text area adds none of its own:
+ * the text and the hint start where the label does.
+ */
+const multilineText = { "& .MuiInputBase-inputMultiline": { p: 0 } };
+
+/**
  * The form that creates, edits and deletes one record of the family: a name and a second
  * field, checked when Save is pressed. The page closes itself after a save or a delete.
  */
@@ -142,6 +148,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
             rows={detail.multiline ? 4 : undefined}
             fullWidth
             margin="dense"
+            sx={multilineText}
             slotProps={{
               htmlInput: { inputMode: detail.inputMode },
               input: {

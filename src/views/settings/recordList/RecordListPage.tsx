@@ -66,23 +66,18 @@ export function RecordListPage<T>({ config, pickingMode, editor }: RecordListPag
                 <ListItem
                   disablePadding
                   secondaryAction={
-                    <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                      {tile.trailingText !== undefined && (
-                        <Typography sx={{ fontWeight: "bold" }}>{tile.trailingText}</Typography>
-                      )}
-                      <IconButton
-                        edge="end"
-                        aria-label={t(config.editKey)}
-                        onClick={() => _openEditor(record)}
-                      >
-                        <MoreVertIcon />
-                      </IconButton>
-                    </Box>
+                    <IconButton
+                      edge="end"
+                      aria-label={t(config.editKey)}
+                      onClick={() => _openEditor(record)}
+                    >
+                      <MoreVertIcon />
+                    </IconButton>
                   }
                 >
                   <ListItemButton
                     onClick={() => (pickingMode ? navigator.pop(record) : _openEditor(record))}
-                    sx={{ pr: tile.trailingText === undefined ? 8 : 14 }}
+                    sx={{ pr: 8 }}
                   >
                     {tile.leading && <ListItemAvatar>{tile.leading}</ListItemAvatar>}
                     <ListItemText
@@ -93,6 +88,11 @@ export function RecordListPage<T>({ config, pickingMode, editor }: RecordListPag
                         secondary: { sx: clamp(tile.subtitleLines ?? 1) },
                       }}
                     />
+                    {tile.trailingText !== undefined && (
+                      <Typography sx={{ fontWeight: "bold", flexShrink: 0, ml: 1 }}>
+                        {tile.trailingText}
+                      </Typography>
+                    )}
                   </ListItemButton>
                 </ListItem>
               </Card>

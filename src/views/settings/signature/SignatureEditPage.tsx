@@ -73,7 +73,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const busy = useRef(false);
 
   const _draw = async () => {
-    const drawn = await navigator.showDialog(() => <AddSignatureDialog />, { fullWidth: true });
+    const drawn = await navigator.showDialog(() => <AddSignatureDialog />, { edgeToEdge: true });
     if (typeof drawn === "string") setPath(drawn);
   };
 
@@ -164,7 +164,6 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
             error={nameError}
             helperText={nameError && t("please_enter_signature_name")}
             fullWidth
-            margin="dense"
           />
           <ButtonBase
             data-testid="signature-box"
