@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { pickImage, pickImages } from "./imagePicker";
+import { cancelFallbackDelay, pickImage, pickImages } from "./imagePicker";
 
 function pickerInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>("input[type=file]");
@@ -40,5 +40,37 @@ describe("image picker", () => {
     expect(input.multiple).toBe(true);
     choose(input, [photo("a.png"), photo("b.png")]);
     expect((await picked).map((file) => file.name)).toEqual(["a.png", "b.png"]);
+  });
+
+  describe("on a browser whose file input has no cancel event", () => {
+    let owner: object;
+    let descriptor: PropertyDescriptor;
+    beforeEach(() => {
+      owner = document.createElement("input");
+      while (!Object.hasOwn(owner, "oncancel")) owner = Object.getPrototypeOf(owner) as object;
+      descriptor = Object.getOwnPropertyDescriptor(owner, "oncancel")!;
+      Reflect.deleteProperty(owner, "oncancel");
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      Object.defineProperty(owner, "oncancel", descriptor);
+    });
+
+    it("counts the page's focus coming back without a choice as a cancel", async () => {
+      const picked = pickImages();
+      window.dispatchEvent(new Event("focus"));
+      await vi.advanceTimersByTimeAsync(cancelFallbackDelay);
+      await expect(picked).resolves.toEqual([]);
+      expect(document.body.querySelector("input")).toBeNull();
+    });
+
+    it("still gives the file chosen just after the focus came back", async () => {
+      const picked = pickImage({ source: "gallery" });
+      window.dispatchEvent(new Event("focus"));
+      choose(pickerInput(), [photo("a.png")]);
+      await vi.advanceTimersByTimeAsync(cancelFallbackDelay);
+      expect((await picked)?.name).toBe("a.png");
+    });
   });
 });

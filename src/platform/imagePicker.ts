@@ -7,9 +7,14 @@ export interface ImagePicker {
   pickImages(): Promise<File[]>;
 }
 
+/** How long after the page gets its focus back a picker without a "cancel" event counts as cancelled. */
+export const cancelFallbackDelay = 1000;
+
 /**
  * Opens the system picker through a hidden file input, appended to the page while
- * picking so that the picker belongs to a real element of the document.
+ * picking so that the picker belongs to a real element of the document. A browser whose
+ * file input has no "cancel" event tells nothing when the user closes the picker; there
+ * the page getting its focus back without a "change" soon after counts as a cancel.
  */
 function pickFiles(configure: (input: HTMLInputElement) => void): Promise<File[]> {
   return new Promise((resolve) => {
@@ -18,12 +23,19 @@ function pickFiles(configure: (input: HTMLInputElement) => void): Promise<File[]
     input.accept = "image/*";
     input.style.display = "none";
     configure(input);
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      fallback = setTimeout(() => finish([]), cancelFallbackDelay);
+    };
     const finish = (files: File[]) => {
+      clearTimeout(fallback);
+      window.removeEventListener("focus", onFocus);
       input.remove();
       resolve(files);
     };
     input.addEventListener("change", () => finish(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener("cancel", () => finish([]), { once: true });
+    if ("oncancel" in input) input.addEventListener("cancel", () => finish([]), { once: true });
+    else window.addEventListener("focus", onFocus, { once: true });
     document.body.append(input);
     input.click();
   });

@@ -125,6 +125,18 @@ describe("AppNavigator", () => {
     expect(screen.getByText("home 0")).toBeVisible();
   });
 
+  it("a closed sheet slides away and then leaves the page", async () => {
+    const navigator = mount();
+    let sheet: Promise<unknown>;
+    act(() => void (sheet = navigator.showModalBottomSheet(() => <Counter label="sheet" />)));
+    act(() => navigator.pop("chosen"));
+    await expect(sheet!).resolves.toBe("chosen");
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.getByText("sheet 0")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText("sheet 0")).toBeNull());
+    expect(screen.getByText("home 0")).toBeVisible();
+  });
+
   it("keeps history in step when code pops, so a later back closes the right entry", async () => {
     const navigator = mount();
     act(() => void navigator.push(() => <Counter label="first" />));

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
+import { useTheme } from "@mui/material/styles";
 import { HistorySync } from "./historySync";
 import { EntryContext, StackContext } from "./navigatorContext";
 import { navigatorFor, NavigatorStack, type NavEntry, type Navigator } from "./navigatorStack";
@@ -29,7 +30,7 @@ const EntryContent = memo(function EntryContent({
 
 /**
  * Renders the stack: every page stays mounted and only the top one is shown; dialogs
- * and bottom sheets open over the page below them. The browser history mirrors the
+ * and bottom sheets open over the page below them; sheets slide away when they close. The browser history mirrors the
  * stack, so the phone's back button closes the top entry.
  */
 export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
@@ -55,19 +56,52 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
 
   const topPage = entries.findLastIndex((entry) => entry.kind === "page");
 
+  // A sheet (the drawer, a bottom sheet) that was showing when it left the stack stays
+  // rendered, closed, until its slide has run, so that it slides away instead of vanishing;
+  // a page opened after it covers it at once.
+  const [shown, setShown] = useState({ entries, leaving: [] as readonly NavEntry[] });
+  if (shown.entries !== entries) {
+    const shownTopPage = shown.entries.findLastIndex((entry) => entry.kind === "page");
+    const left = shown.entries.filter(
+      (entry, index) => entry.kind === "sheet" && index > shownTopPage && !entries.includes(entry),
+    );
+    const uncovered = (entry: NavEntry) => entry.id > entries[topPage].id;
+    setShown({ entries, leaving: [...shown.leaving, ...left].filter(uncovered) });
+  }
+  const leaving = shown.leaving;
+  const transition = (entry: NavEntry) =>
+    leaving.includes(entry)
+      ? {
+          onExited: () =>
+            setShown((current) => ({
+              ...current,
+              leaving: current.leaving.filter((gone) => gone !== entry),
+            })),
+        }
+      : {};
+
+  // A dialog or sheet that a page opened above it hides goes at once rather than sliding
+  // or fading over that page; it comes back with its opening transition.
+  const { enteringScreen, leavingScreen } = useTheme().transitions.duration;
+  const duration = (covered: boolean) => ({
+    enter: enteringScreen,
+    exit: covered ? 0 : leavingScreen,
+  });
+
   const dismiss = (entry: NavEntry) => {
     if (entry.options.dismissible !== false) void stack.back(entry.id);
   };
 
   return (
     <StackContext.Provider value={stack}>
-      {entries.map((entry, index) => {
+      {[...entries, ...leaving].map((entry, index) => {
         const content = <EntryContent entry={entry} home={home} />;
         const covered = index < topPage;
+        const closed = covered || leaving.includes(entry);
         switch (entry.kind) {
           case "page":
             return (
-              <div key={entry.id} hidden={covered}>
+              <div key={entry.id} hidden={closed}>
                 {content}
               </div>
             );
@@ -75,8 +109,9 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
             return (
               <Dialog
                 key={entry.id}
-                open={!covered}
+                open={!closed}
                 keepMounted
+                transitionDuration={duration(covered)}
                 fullWidth={entry.options.fullWidth}
                 slotProps={
                   entry.options.edgeToEdge ? { paper: { sx: { m: 0, width: "100%" } } } : undefined
@@ -91,12 +126,25 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
               <Drawer
                 key={entry.id}
                 anchor={entry.options.anchor ?? "bottom"}
-                open={!covered}
+                open={!closed}
                 keepMounted
+                transitionDuration={duration(covered)}
                 onClose={() => dismiss(entry)}
                 slotProps={{
+                  transition: transition(entry),
                   paper: {
-                    sx: entry.options.anchor === "left" ? {} : { maxWidth: 600, mx: "auto" },
+                    sx:
+                      entry.options.anchor === "left"
+                        ? {}
+                        : {
+                            maxWidth: 600,
+                            mx: "auto",
+                            ...(entry.options.transparent && {
+                              bgcolor: "transparent",
+                              boxShadow: "none",
+                              borderRadius: "10px 10px 0 0",
+                            }),
+                          },
                   },
                 }}
               >
