@@ -231,7 +231,6 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           {business && canDelete && (
             <Button
               color="error"
-              sx={{ color: "error.main" }}
               fullWidth
               disabled={_busy}
               onClick={() => void _onDelete(business)}

@@ -31,12 +31,7 @@ export function DeleteBusinessDialog({ onDelete }: { onDelete: () => Promise<voi
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
-        <Button
-          color="error"
-          sx={{ color: "error.main" }}
-          disabled={busy}
-          onClick={() => void _delete()}
-        >
+        <Button color="error" disabled={busy} onClick={() => void _delete()}>
           {t("delete")}
         </Button>
       </DialogActions>
