@@ -1,5 +1,5 @@
 import { formatDouble } from "../models";
-import { parseDecimalText } from "./decimalText";
+import { parseDecimalText, writeDecimalText } from "./decimalText";
 
 test.each([
   ["12", 12],
@@ -34,3 +34,16 @@ test.each([12, 12.5, 0.1, 1234567.25, 123456789.123])(
     expect(parseDecimalText(formatDouble(value))).toBe(value);
   },
 );
+
+test.each([
+  [12, "12.0"],
+  [12.5, "12.5"],
+  [-0.25, "-0.25"],
+  [1e-7, "0.0000001"],
+  [-1.5e-9, "-0.0000000015"],
+  [1e21, "1000000000000000000000.0"],
+  [1.25e22, "12500000000000000000000.0"],
+])("writeDecimalText(%d) is %j and reads back", (value, text) => {
+  expect(writeDecimalText(value)).toBe(text);
+  expect(parseDecimalText(text)).toBe(value);
+});

@@ -74,6 +74,13 @@ test("in picking mode a tap closes the list with the tapped client", async () =>
   expect(picked?.equals(jane)).toBe(true);
 });
 
+test("in picking mode back closes the list with nothing", async () => {
+  const { user, result } = await pushPage<ClientModel>(() => <ClientsPage pickingMode />, options);
+  expect(screen.queryByRole("button", { name: "Menu" })).toBeNull();
+  await user.click(screen.getByRole("button", { name: "Back" }));
+  await expect(result).resolves.toBeUndefined();
+});
+
 test("in picking mode the three dots open the form instead of picking", async () => {
   const { user } = await pushPage<ClientModel>(() => <ClientsPage pickingMode />, options);
   const janeTile = screen.getByText("Jane Doe").closest("li")!;

@@ -19,10 +19,18 @@ export interface CreateClientPageProps {
 
 type FieldName = "name" | "email" | "phone" | "billingAddress" | "shippingAddress" | "details";
 
-/** Each field with its label key, in form order; details is three lines high. */
-const fields: readonly { name: FieldName; label: string; rows?: number }[] = [
-  { name: "email", label: "email" },
-  { name: "phone", label: "phone" },
+/**
+ * The fields after the name, in form order, with their label keys; the phone keyboard for
+ * the phone, the e-mail keyboard for the email, and details three lines high.
+ */
+const fields: readonly {
+  name: FieldName;
+  label: string;
+  rows?: number;
+  inputMode?: "email" | "tel";
+}[] = [
+  { name: "email", label: "email", inputMode: "email" },
+  { name: "phone", label: "phone", inputMode: "tel" },
   { name: "billingAddress", label: "billing_address" },
   { name: "shippingAddress", label: "shipping_address" },
   { name: "details", label: "details", rows: 3 },
@@ -95,7 +103,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
     navigator.pop();
   };
 
-  const field = (name: FieldName, label: string, rows?: number) => (
+  const field = (name: FieldName, label: string, rows?: number, inputMode?: "email" | "tel") => (
     <TextField
       key={name}
       label={label}
@@ -107,6 +115,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       rows={rows}
       error={name === "name" && _nameError}
       helperText={name === "name" && _nameError ? t("client_name_required") : undefined}
+      slotProps={{ htmlInput: { inputMode } }}
     />
   );
 
@@ -139,7 +148,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
         <Card sx={{ px: 2, pb: 1 }}>
           {field("name", `${t("name")} *`)}
-          {fields.map((f) => field(f.name, t(f.label), f.rows))}
+          {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
         </Card>
       </Box>
     </PageScaffold>

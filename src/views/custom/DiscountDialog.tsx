@@ -6,7 +6,8 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
-import { DiscountModel, formatDouble } from "../../models";
+import { writeDecimalText } from "../../helpers/decimalText";
+import { DiscountModel } from "../../models";
 import { useNavigator } from "../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
@@ -24,7 +25,7 @@ export function DiscountDialog({ discount }: DiscountDialogProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [isPercentage, setIsPercentage] = useState(discount?.isPercentage ?? true);
-  const [value, setValue] = useState(discount ? formatDouble(discount.value) : "");
+  const [value, setValue] = useState(discount ? writeDecimalText(discount.value) : "");
 
   const _onSave = () =>
     navigator.pop(

@@ -5,7 +5,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { currencySign } from "../../constants";
-import { formatDouble, type CurrencyModel } from "../../models";
+import { writeDecimalText } from "../../helpers/decimalText";
+import type { CurrencyModel } from "../../models";
 import { useNavigator } from "../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
@@ -24,7 +25,7 @@ export interface ShippingDialogProps {
 export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [value, setValue] = useState(shipping === undefined ? "" : formatDouble(shipping));
+  const [value, setValue] = useState(shipping === undefined ? "" : writeDecimalText(shipping));
 
   return (
     <>

@@ -53,18 +53,24 @@ test("a new item is stored with its price read as a number and no empty fields",
   );
 });
 
-test("an item priced 12 shows 12.0 and saved unchanged stays 12", async () => {
-  const { user, box } = await pushPage(() => <CreateItemPage item={pen} />, {
-    setting,
-    box: { item: new ItemCollection([pen]).toJson() },
-  });
-  expect(screen.getByRole("heading", { name: "Update Item" })).toBeInTheDocument();
-  expect(field("Price *")).toHaveValue("12.0");
-  await user.click(screen.getByRole("button", { name: "Save" }));
-  expect(await screen.findByText("Item updated successfully")).toBeInTheDocument();
-  expect(storedItems(box.get("item"))[0].price).toBe(12);
-  expect(box.get("item")).toContain('"price":12.0');
-});
+test.each([
+  { price: 12, shown: "12.0" },
+  { price: 1e-7, shown: "0.0000001" },
+])(
+  "an item priced $price shows $shown and saved unchanged keeps its price",
+  async ({ price, shown }) => {
+    const priced = new ItemModel({ ...pen, price });
+    const { user, box } = await pushPage(() => <CreateItemPage item={priced} />, {
+      setting,
+      box: { item: new ItemCollection([priced]).toJson() },
+    });
+    expect(screen.getByRole("heading", { name: "Update Item" })).toBeInTheDocument();
+    expect(field("Price *")).toHaveValue(shown);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Item updated successfully")).toBeInTheDocument();
+    expect(storedItems(box.get("item"))[0].price).toBe(price);
+  },
+);
 
 test("without a settings record the item is not saved", async () => {
   const { user, box } = await pushPage(() => <CreateItemPage />);

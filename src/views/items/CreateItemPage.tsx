@@ -6,9 +6,9 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { currencySign } from "../../constants";
-import { parseDecimalText } from "../../helpers/decimalText";
+import { parseDecimalText, writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
-import { formatDouble, ItemModel } from "../../models";
+import { ItemModel } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
@@ -55,7 +55,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const [texts, setTexts] = useState<Record<FieldName, string>>({
     name: item?.name ?? "",
     description: item?.description ?? "",
-    price: item ? formatDouble(item.price) : "",
+    price: item ? writeDecimalText(item.price) : "",
     unitOfMeasure: item?.unitOfMeasure ?? "",
   });
   const [_errors, _setErrors] = useState<FieldErrors>({});

@@ -14,12 +14,12 @@ import RemoveIcon from "@mui/icons-material/Remove";
 import { formatMoneyFixed } from "../../constants";
 import {
   DiscountModel,
-  formatDouble,
   InvoiceItemModel,
   roundToCents,
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
+import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
 import { useNavigator } from "../navigation/navigatorContext";
 import { useSnack } from "../common/useSnack";
@@ -50,7 +50,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const [quantity, setQuantity] = useState(line?.quantity ?? minQuantity);
   const [isPercentage, setIsPercentage] = useState(line?.discount?.isPercentage ?? true);
   const [discountText, setDiscountText] = useState(
-    line?.discount ? formatDouble(line.discount.value) : "",
+    line?.discount ? writeDecimalText(line.discount.value) : "",
   );
 
   const d = discountText === "" ? 0 : Number(discountText);
