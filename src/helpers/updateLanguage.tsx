@@ -8,6 +8,8 @@ import { LanguageSheet } from "./LanguageSheet";
  * and is remembered. Completes once the sheet is closed and the language is set.
  */
 export async function updateLanguage(navigator: Navigator): Promise<void> {
-  const chosen = await navigator.showModalBottomSheet<SupportedLocale>(() => <LanguageSheet />);
+  const chosen = await navigator.showModalBottomSheet<SupportedLocale>(() => <LanguageSheet />, {
+    transparent: true,
+  });
   if (chosen) await setLocale(chosen);
 }

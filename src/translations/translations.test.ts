@@ -35,6 +35,13 @@ describe("translation table", () => {
     expect(en.no_tax).toBe("No Taxes Found");
     expect(mapLocales.it.paid).toBe("Pagato");
     expect(mapLocales.es.save).toBe("Guardar");
+    expect(supportedLocales.map((locale) => mapLocales[locale].estimates)).toEqual([
+      "Estimates",
+      "প্রাক্কলন",
+      "Presupuestos",
+      "Devis",
+      "Preventivi",
+    ]);
   });
 
   it("names every supported language", () => {
