@@ -4,13 +4,28 @@ export interface Prefs {
   setString(key: string, value: string): Promise<void>;
 }
 
-/** Preferences kept in the browser's localStorage. */
+/**
+ * The browser's localStorage, or null where it is turned off (a web view without DOM
+ * storage, site data blocked), in which case reading it throws or it is missing.
+ */
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Preferences kept in the browser's localStorage. Without one nothing is saved: the app
+ * still starts, in the device's language, and a chosen language lasts until it closes.
+ */
 export const localStoragePrefs: Prefs = {
   async getString(key) {
-    return localStorage.getItem(key);
+    return storage()?.getItem(key) ?? null;
   },
   async setString(key, value) {
-    localStorage.setItem(key, value);
+    storage()?.setItem(key, value);
   },
 };
 
