@@ -23,22 +23,36 @@ export type DrawingPadFactory = (
   options: SignaturePadOptions,
 ) => DrawingPad;
 
+/** Encodes a canvas as a PNG picture. */
+function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (blob) resolve(blob);
+      else reject(new Error("The signature could not be encoded as PNG"));
+    }, "image/png");
+  });
+}
+
 /**
- * The browser's pad on `signature_pad`. The canvas gets one pixel per CSS pixel of its laid-out
- * size before drawing starts, so the saved picture has the size the user saw.
+ * The browser's pad on `signature_pad`. The canvas draws at the screen's pixel density so that
+ * strokes look sharp; the saved picture has one pixel per CSS pixel of the pad's laid-out size.
  */
 const browserPad: DrawingPadFactory = (canvas, options) => {
-  canvas.width = canvas.offsetWidth;
-  canvas.height = canvas.offsetHeight;
+  const width = canvas.offsetWidth;
+  const height = canvas.offsetHeight;
+  const density = Math.max(window.devicePixelRatio || 1, 1);
+  canvas.width = width * density;
+  canvas.height = height * density;
+  canvas.getContext("2d")?.scale(density, density);
   const pad = new SignaturePad(canvas, options);
   return {
-    toPng: () =>
-      new Promise((resolve, reject) => {
-        canvas.toBlob((blob) => {
-          if (blob) resolve(blob);
-          else reject(new Error("The signature could not be encoded as PNG"));
-        }, "image/png");
-      }),
+    toPng: () => {
+      const picture = document.createElement("canvas");
+      picture.width = width;
+      picture.height = height;
+      picture.getContext("2d")?.drawImage(canvas, 0, 0, width, height);
+      return canvasToPng(picture);
+    },
     dispose: () => pad.off(),
   };
 };
