@@ -1,4 +1,4 @@
-import { formatDouble, JsonDouble, writeJson } from "./json";
+import { decodeJson, formatDouble, JsonDouble, MapReader, writeJson } from "./json";
 
 test.each([
   [5, "5.0"],
@@ -25,3 +25,23 @@ test.each([[new JsonDouble(NaN)], [new JsonDouble(Infinity)], [1.5], [2 ** 53]])
     expect(() => writeJson({ value })).toThrow(RangeError);
   },
 );
+
+test.each([
+  ["-0", "int", -0],
+  ["-0.0", "double", -0],
+  ["1E5", "double", 100000],
+  ["1e-400", "double", 0],
+  ["1E5", "int", "R.v: expected an int, got 1E5"],
+  ["2.50", "int", "R.v: expected an int, got 2.50"],
+] as const)("the token %s read as %s gives %s", (token, kind, expected) => {
+  const reader = new MapReader("R", decodeJson("R", `{"v":${token}}`));
+  const read = () => (kind === "int" ? reader.int("v") : reader.double("v"));
+  if (typeof expected === "string") expect(read).toThrow(expected);
+  else expect(read()).toBe(expected);
+});
+
+test("a text that is no JSON names the record and the fault", () => {
+  expect(() => decodeJson("R", '{"v":1}x')).toThrow(
+    'R: not valid JSON (unexpected character "x" at position 7)',
+  );
+});

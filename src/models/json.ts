@@ -1,4 +1,5 @@
-import { isLosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { readJsonText } from "./jsonReader";
 
 /**
  * A double on its way to JSON text. Plain numbers in a map are written as JSON
@@ -66,16 +67,32 @@ export class RecordReadError extends Error {
 /** Decodes JSON text keeping every number as written (5 and 5.0 stay apart). */
 export function decodeJson(record: string, text: string): unknown {
   try {
-    return parse(text);
+    return readJsonText(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new RecordReadError(record, "", `not valid JSON (${reason})`);
   }
 }
 
+/** The token of a lossless number, or undefined for anything else. */
+function tokenOf(value: unknown): string | undefined {
+  // `instanceof` settles the numbers of our own reader without the marker lookup.
+  return value instanceof LosslessNumber || isLosslessNumber(value) ? value.value : undefined;
+}
+
+/** Whether a (valid) number token is written without a fraction or an exponent. */
+function isIntegerToken(token: string): boolean {
+  for (let i = 0; i < token.length; i++) {
+    const code = token.charCodeAt(i);
+    if (code === 0x2e || code === 0x45 || code === 0x65) return false;
+  }
+  return true;
+}
+
 function describe(value: unknown): string {
   if (value === null) return "null";
-  if (isLosslessNumber(value)) return value.value;
+  const token = tokenOf(value);
+  if (token !== undefined) return token;
   if (value instanceof JsonDouble) return formatDouble(value.value);
   if (Array.isArray(value)) return "an array";
   if (typeof value === "string") return JSON.stringify(value);
@@ -86,8 +103,9 @@ function describe(value: unknown): string {
 function asInt(value: unknown): number | undefined {
   let number: number | undefined;
   if (typeof value === "number") number = value;
-  else if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) {
-    number = Number(value.value);
+  else {
+    const token = tokenOf(value);
+    if (token !== undefined && isIntegerToken(token)) number = Number(token);
   }
   return number !== undefined && Number.isSafeInteger(number) ? number : undefined;
 }
@@ -96,10 +114,19 @@ function asDouble(value: unknown): number | undefined {
   let number: number | undefined;
   if (typeof value === "number") number = value;
   else if (value instanceof JsonDouble) number = value.value;
-  else if (isLosslessNumber(value) && /[.eE]/.test(value.value)) {
-    number = Number(value.value);
+  else {
+    const token = tokenOf(value);
+    if (token !== undefined && !isIntegerToken(token)) number = Number(token);
   }
   return number !== undefined && Number.isFinite(number) ? number : undefined;
+}
+
+/** Whether a value can be read as a record's map: an object that is no array or number. */
+function isRecordMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== "object" || value === null) return false;
+  // Parsed and literal objects, the common case, need none of the checks below.
+  if (Object.getPrototypeOf(value) === Object.prototype) return true;
+  return !Array.isArray(value) && tokenOf(value) === undefined && !(value instanceof JsonDouble);
 }
 
 /** Largest time value a Date can hold, in milliseconds either side of the epoch. */
@@ -117,138 +144,125 @@ export class MapReader {
     private readonly recordName: string,
     value: unknown,
   ) {
-    if (
-      typeof value !== "object" ||
-      value === null ||
-      Array.isArray(value) ||
-      isLosslessNumber(value) ||
-      value instanceof JsonDouble
-    ) {
+    if (!isRecordMap(value)) {
       throw new RecordReadError(recordName, "", `expected an object, got ${describe(value)}`);
     }
-    this.map = value as Readonly<Record<string, unknown>>;
+    this.map = value;
   }
 
   text(key: string): string {
-    return this.required(key, "a text", (v) => (typeof v === "string" ? v : undefined));
+    const value = this.raw(key);
+    return typeof value === "string" ? value : this.wrong(key, "a text", value);
   }
 
   optText(key: string): string | undefined {
-    return this.optional(key, "a text", (v) => (typeof v === "string" ? v : undefined));
+    const value = this.raw(key);
+    if (value === undefined || value === null) return undefined;
+    return typeof value === "string" ? value : this.wrong(key, "a text", value);
   }
 
   bool(key: string): boolean {
-    return this.required(key, "a boolean", (v) => (typeof v === "boolean" ? v : undefined));
+    const value = this.raw(key);
+    return typeof value === "boolean" ? value : this.wrong(key, "a boolean", value);
   }
 
   int(key: string): number {
-    return this.required(key, "an int", asInt);
+    const value = this.raw(key);
+    return asInt(value) ?? this.wrong(key, "an int", value);
   }
 
   double(key: string): number {
-    return this.required(key, "a double", asDouble);
+    const value = this.raw(key);
+    return asDouble(value) ?? this.wrong(key, "a double", value);
   }
 
   optDouble(key: string): number | undefined {
-    return this.optional(key, "a double", asDouble);
+    const value = this.raw(key);
+    if (value === undefined || value === null) return undefined;
+    return asDouble(value) ?? this.wrong(key, "a double", value);
   }
 
   date(key: string): Date {
-    return this.required(key, "a date in milliseconds", (v) => {
-      const ms = asInt(v);
-      return ms !== undefined && Math.abs(ms) <= maxTime ? new Date(ms) : undefined;
-    });
+    const value = this.raw(key);
+    const ms = asInt(value);
+    return ms !== undefined && Math.abs(ms) <= maxTime
+      ? new Date(ms)
+      : this.wrong(key, "a date in milliseconds", value);
   }
 
   member<T extends string>(key: string, members: readonly T[]): T {
-    return this.required(key, `one of ${members.join(", ")}`, (v) =>
-      members.find((member) => member === v),
-    );
+    const value = this.raw(key);
+    return (members as readonly unknown[]).includes(value)
+      ? (value as T)
+      : this.wrong(key, `one of ${members.join(", ")}`, value);
   }
 
   record<T>(key: string, fromMap: (map: unknown) => T): T {
-    const value = this.required(key, "", asIs);
-    return this.nested(`.${key}`, () => fromMap(value));
+    const value = this.raw(key);
+    if (value === undefined || value === null) this.wrong(key, "", value);
+    return this.nested(key, fromMap, value);
   }
 
   optRecord<T>(key: string, fromMap: (map: unknown) => T): T | undefined {
-    const value = this.optional(key, "", asIs);
-    return value === undefined ? undefined : this.nested(`.${key}`, () => fromMap(value));
+    const value = this.raw(key);
+    if (value === undefined || value === null) return undefined;
+    return this.nested(key, fromMap, value);
   }
 
   list<T>(key: string, fromMap: (map: unknown) => T): T[] {
-    const items = this.required(key, "an array", (v) =>
-      Array.isArray(v) ? (v as unknown[]) : undefined,
-    );
-    return items.map((item, index) => this.nested(`.${key}[${index}]`, () => fromMap(item)));
-  }
-
-  optTextList(key: string): string[] | undefined {
-    const items = this.optional(key, "an array", (v) =>
-      Array.isArray(v) ? (v as unknown[]) : undefined,
-    );
-    return items?.map((item, index) => {
-      if (typeof item !== "string") {
-        this.fail(`.${key}[${index}]`, `expected a text, got ${describe(item)}`);
+    const items = this.raw(key);
+    if (!Array.isArray(items)) this.wrong(key, "an array", items);
+    return (items as unknown[]).map((item, index) => {
+      try {
+        return fromMap(item);
+      } catch (error) {
+        throw this.nestedError(`.${key}[${index}]`, error);
       }
-      return item;
     });
   }
 
-  private fail(path: string, detail: string): never {
-    throw new RecordReadError(this.recordName, path, detail);
+  optTextList(key: string): string[] | undefined {
+    const items = this.raw(key);
+    if (items === undefined || items === null) return undefined;
+    if (!Array.isArray(items)) this.wrong(key, "an array", items);
+    return (items as unknown[]).map((item, index) => {
+      if (typeof item !== "string") {
+        throw new RecordReadError(
+          this.recordName,
+          `.${key}[${index}]`,
+          `expected a text, got ${describe(item)}`,
+        );
+      }
+      return item;
+    });
   }
 
   private raw(key: string): unknown {
     return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
   }
 
-  private required<T>(
-    key: string,
-    expected: string,
-    convert: (value: unknown) => T | undefined,
-  ): T {
-    const value = this.raw(key);
-    if (value === undefined) this.fail(`.${key}`, "missing required key");
-    if (value === null) this.fail(`.${key}`, `expected ${expected}, got null`);
-    return this.converted(key, expected, value, convert);
+  /** Fails on a value of the key that is missing, null or not `expected`. */
+  private wrong(key: string, expected: string, value: unknown): never {
+    const detail =
+      value === undefined
+        ? "missing required key"
+        : `expected ${expected}, got ${value === null ? "null" : describe(value)}`;
+    throw new RecordReadError(this.recordName, `.${key}`, detail);
   }
 
-  private optional<T>(
-    key: string,
-    expected: string,
-    convert: (value: unknown) => T | undefined,
-  ): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return undefined;
-    return this.converted(key, expected, value, convert);
-  }
-
-  private converted<T>(
-    key: string,
-    expected: string,
-    value: unknown,
-    convert: (value: unknown) => T | undefined,
-  ): T {
-    const result = convert(value);
-    if (result === undefined) {
-      this.fail(`.${key}`, `expected ${expected}, got ${describe(value)}`);
-    }
-    return result;
-  }
-
-  private nested<T>(path: string, read: () => T): T {
+  /** Reads the record held by the key; a failure inside names its path under the key. */
+  private nested<T>(key: string, fromMap: (map: unknown) => T, value: unknown): T {
     try {
-      return read();
+      return fromMap(value);
     } catch (error) {
-      if (error instanceof RecordReadError) {
-        this.fail(`${path}${error.path}`, error.detail);
-      }
-      throw error;
+      throw this.nestedError(`.${key}`, error);
     }
   }
-}
 
-function asIs(value: unknown): unknown {
-  return value;
+  /** A failure of a nested read, its path put under `path`; other errors as they are. */
+  private nestedError(path: string, error: unknown): unknown {
+    return error instanceof RecordReadError
+      ? new RecordReadError(this.recordName, `${path}${error.path}`, error.detail)
+      : error;
+  }
 }

@@ -1,0 +1,323 @@
+import { LosslessNumber } from "lossless-json";
+
+const tab = 0x09;
+const newline = 0x0a;
+const carriageReturn = 0x0d;
+const space = 0x20;
+const quote = 0x22;
+const plus = 0x2b;
+const comma = 0x2c;
+const minus = 0x2d;
+const dot = 0x2e;
+const digit0 = 0x30;
+const digit9 = 0x39;
+const colon = 0x3a;
+const openBracket = 0x5b;
+const backslash = 0x5c;
+const closeBracket = 0x5d;
+const letterE = 0x65;
+const letterF = 0x66;
+const letterN = 0x6e;
+const letterT = 0x74;
+const letterU = 0x75;
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+
+/** What a backslash and the character after it stand for, "u" aside. */
+const escapes: Readonly<Record<string, string>> = {
+  '"': '"',
+  "\\": "\\",
+  "/": "/",
+  b: "\b",
+  f: "\f",
+  n: "\n",
+  r: "\r",
+  t: "\t",
+};
+
+function isDigit(code: number): boolean {
+  return code >= digit0 && code <= digit9;
+}
+
+/** The value of a hex digit, or -1. */
+function hexValue(code: number): number {
+  if (isDigit(code)) return code - digit0;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= letterF ? lower - 0x57 : -1;
+}
+
+/**
+ * V8 keeps an object that was given more keys than this one key at a time as a
+ * hash table, which is slow to read; a copy of it is an ordinary fast object.
+ */
+const keyedObjectLimit = 16;
+
+/**
+ * An object key met at one place in the text. Stored collections repeat the
+ * same keys in the same order record after record, so each key remembers the
+ * key that came after it (`next`) and the first key of the object it held
+ * (`first`); the reader tries that key first and, when the text matches, takes
+ * the same string instead of slicing a new one.
+ */
+class KeySlot {
+  next: KeySlot | undefined;
+  first: KeySlot | undefined;
+
+  constructor(
+    readonly key: string,
+    /** The key is written in the text as is, without escapes. */
+    readonly plain: boolean,
+  ) {}
+}
+
+/**
+ * One pass over a JSON text. Objects and arrays come out as plain objects and
+ * arrays, and every number as a `LosslessNumber` holding its token as written,
+ * so that 5 and 5.0 stay apart. A key may appear once per object.
+ */
+class JsonTextReader {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  read(): unknown {
+    const value = this.value(new KeySlot("", false));
+    this.skipSpace();
+    if (this.pos < this.text.length) this.unexpected();
+    return value;
+  }
+
+  /** The value at the position; `owner` is the key holding it. */
+  private value(owner: KeySlot): unknown {
+    this.skipSpace();
+    const code = this.text.charCodeAt(this.pos);
+    switch (code) {
+      case openBrace:
+        return this.object(owner);
+      case openBracket:
+        return this.array(owner);
+      case quote:
+        return this.string();
+      case letterT:
+        return this.word("true", true);
+      case letterF:
+        return this.word("false", false);
+      case letterN:
+        return this.word("null", null);
+      default:
+        return code === minus || isDigit(code) ? this.number() : this.unexpected();
+    }
+  }
+
+  private object(owner: KeySlot): Record<string, unknown> {
+    const text = this.text;
+    const object: Record<string, unknown> = {};
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === closeBrace) {
+      this.pos++;
+      return object;
+    }
+    let previous: KeySlot | undefined;
+    let count = 0;
+    for (;;) {
+      const keyAt = this.pos;
+      const slot = this.key(previous === undefined ? owner.first : previous.next);
+      if (previous === undefined) owner.first = slot;
+      else previous.next = slot;
+      previous = slot;
+      this.skipSpace();
+      if (text.charCodeAt(this.pos) !== colon) this.unexpected();
+      this.pos++;
+      const key = slot.key;
+      const value = this.value(slot);
+      if (Object.hasOwn(object, key)) {
+        throw new SyntaxError(`duplicate key ${JSON.stringify(key)} at position ${keyAt}`);
+      }
+      if (key === "__proto__") {
+        // An assignment would replace the prototype instead of adding the key.
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        object[key] = value;
+      }
+      count++;
+      this.skipSpace();
+      const after = text.charCodeAt(this.pos);
+      if (after === closeBrace) {
+        this.pos++;
+        return count > keyedObjectLimit ? { ...object } : object;
+      }
+      if (after !== comma) this.unexpected();
+      this.pos++;
+      this.skipSpace();
+    }
+  }
+
+  private array(owner: KeySlot): unknown[] {
+    const text = this.text;
+    const array: unknown[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === closeBracket) {
+      this.pos++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value(owner));
+      this.skipSpace();
+      const after = text.charCodeAt(this.pos);
+      if (after === closeBracket) {
+        this.pos++;
+        return array;
+      }
+      if (after !== comma) this.unexpected();
+      this.pos++;
+    }
+  }
+
+  /** The key at the position, reusing `expected` when the text holds just that key. */
+  private key(expected: KeySlot | undefined): KeySlot {
+    const text = this.text;
+    const start = this.pos;
+    if (text.charCodeAt(start) !== quote) this.unexpected();
+    if (expected?.plain) {
+      const end = start + 1 + expected.key.length;
+      if (text.charCodeAt(end) === quote && text.startsWith(expected.key, start + 1)) {
+        this.pos = end + 1;
+        return expected;
+      }
+    }
+    const key = this.string();
+    return new KeySlot(key, this.pos - start - 2 === key.length);
+  }
+
+  /** The string token at the opening quote. */
+  private string(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    for (let i = start; ; i++) {
+      const code = text.charCodeAt(i);
+      if (code === quote) {
+        this.pos = i + 1;
+        return text.slice(start, i);
+      }
+      // Also stops at the end of the text, where the code is NaN.
+      if (code === backslash || !(code >= space)) {
+        this.pos = i;
+        return this.escapedString(start);
+      }
+    }
+  }
+
+  /** The rest of a string token from `start`, the position now at its first escape. */
+  private escapedString(start: number): string {
+    const text = this.text;
+    let result = "";
+    let chunk = start;
+    let i = this.pos;
+    for (;;) {
+      const code = text.charCodeAt(i);
+      if (code === quote) break;
+      if (!(code >= space)) {
+        this.pos = i;
+        this.unexpected();
+      }
+      if (code !== backslash) {
+        i++;
+        continue;
+      }
+      result += text.slice(chunk, i);
+      if (text.charCodeAt(i + 1) === letterU) {
+        let unit = 0;
+        for (let k = i + 2; k < i + 6; k++) {
+          const hex = hexValue(text.charCodeAt(k));
+          if (hex < 0) {
+            this.pos = k;
+            this.unexpected();
+          }
+          unit = unit * 16 + hex;
+        }
+        // A surrogate pair is two escapes, one code unit each.
+        result += String.fromCharCode(unit);
+        i += 6;
+      } else {
+        const char = escapes[text.charAt(i + 1)];
+        if (char === undefined) {
+          this.pos = i + 1;
+          this.unexpected();
+        }
+        result += char;
+        i += 2;
+      }
+      chunk = i;
+    }
+    this.pos = i + 1;
+    return result + text.slice(chunk, i);
+  }
+
+  private number(): LosslessNumber {
+    const text = this.text;
+    const start = this.pos;
+    let i = start;
+    if (text.charCodeAt(i) === minus) i++;
+    i = text.charCodeAt(i) === digit0 ? i + 1 : this.digits(i);
+    if (text.charCodeAt(i) === dot) i = this.digits(i + 1);
+    if ((text.charCodeAt(i) | 0x20) === letterE) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === plus || sign === minus) i++;
+      i = this.digits(i);
+    }
+    this.pos = i;
+    return new LosslessNumber(text.slice(start, i));
+  }
+
+  /** The position after the one or more digits at `i`. */
+  private digits(i: number): number {
+    const text = this.text;
+    if (!isDigit(text.charCodeAt(i))) {
+      this.pos = i;
+      this.unexpected();
+    }
+    do i++;
+    while (isDigit(text.charCodeAt(i)));
+    return i;
+  }
+
+  private word<T>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.unexpected();
+    this.pos += word.length;
+    return value;
+  }
+
+  private skipSpace(): void {
+    const text = this.text;
+    let i = this.pos;
+    for (;;) {
+      const code = text.charCodeAt(i);
+      if (code !== space && code !== newline && code !== carriageReturn && code !== tab) break;
+      i++;
+    }
+    this.pos = i;
+  }
+
+  private unexpected(): never {
+    const pos = this.pos;
+    if (pos >= this.text.length) throw new SyntaxError("unexpected end of text");
+    const char = JSON.stringify(this.text.charAt(pos));
+    throw new SyntaxError(`unexpected character ${char} at position ${pos}`);
+  }
+}
+
+/**
+ * Parses a JSON text keeping every number as its token (see `JsonTextReader`).
+ * A text that is not JSON throws a `SyntaxError` naming where it went wrong.
+ */
+export function readJsonText(text: string): unknown {
+  return new JsonTextReader(text).read();
+}
