@@ -1,5 +1,14 @@
 import type { ReactNode } from "react";
+import GlobalStyles from "@mui/material/GlobalStyles";
 import { SnackbarProvider } from "notistack";
+
+/** Marks the main shell's bottom bar; while it shows, snack bars sit above it and its add button. */
+export const shellBarAttribute = "data-shell-bar";
+
+const clearOfShellBar = {
+  [`body:has([${shellBarAttribute}]:not([hidden] [${shellBarAttribute}])) .notistack-SnackbarContainer`]:
+    { bottom: "calc(92px + env(safe-area-inset-bottom))" },
+};
 
 /** The one snack bar queue of the app: one at a time, bottom centre, a few seconds each. */
 export function SnackProvider({ children }: { children: ReactNode }) {
@@ -9,6 +18,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
       autoHideDuration={4000}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
+      <GlobalStyles styles={clearOfShellBar} />
       {children}
     </SnackbarProvider>
   );

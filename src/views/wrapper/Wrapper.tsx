@@ -8,6 +8,7 @@ import AddIcon from "@mui/icons-material/Add";
 import { ClientsPage } from "../clients/ClientsPage";
 import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
+import { shellBarAttribute } from "../common/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
@@ -175,6 +176,7 @@ export function Wrapper() {
         <Box sx={{ filter: "drop-shadow(0 -1px 3px rgba(0, 0, 0, 0.2))" }}>
           <Box
             component="nav"
+            {...{ [shellBarAttribute]: true }}
             sx={{
               bgcolor: "background.paper",
               maskImage: notchMask,
