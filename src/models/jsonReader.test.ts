@@ -52,6 +52,9 @@ test.each([
   ["\ufeff{}"],
   ['{"a":1,"a":1}'],
   ['{"a":1,"b":{"a":2},"a":3}'],
+  ['[{"a":1,"b":2},{"a":1,"b":2,"a":3}]'],
+  ['[{"a":1,"b":2},{"a":1,"a":2}]'],
+  ['[{"a":1,"b":2},{"b":1,"b":2}]'],
 ])("%j is not JSON", (text) => {
   expect(() => readJsonText(text)).toThrow(SyntaxError);
 });

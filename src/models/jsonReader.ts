@@ -122,7 +122,8 @@ class JsonTextReader {
     let count = 0;
     for (;;) {
       const keyAt = this.pos;
-      const slot = this.key(previous === undefined ? owner.first : previous.next);
+      const expected = previous === undefined ? owner.first : previous.next;
+      const slot = this.key(expected);
       if (previous === undefined) owner.first = slot;
       else previous.next = slot;
       previous = slot;
@@ -131,7 +132,10 @@ class JsonTextReader {
       this.pos++;
       const key = slot.key;
       const value = this.value(slot);
-      if (Object.hasOwn(object, key)) {
+      // An expected key continues, from the first key on, the keys of an earlier
+      // object that was checked for duplicates as each new slot was added; only a
+      // new slot can repeat a key.
+      if (slot !== expected && Object.hasOwn(object, key)) {
         throw new SyntaxError(`duplicate key ${JSON.stringify(key)} at position ${keyAt}`);
       }
       if (key === "__proto__") {
