@@ -218,3 +218,15 @@ test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
     expect(box.get("tax")).toBeUndefined();
   },
 );
+
+test("a tiny tax rate opens as plain decimal text and saves unchanged", async () => {
+  const tax = new TaxModel({ id: "Eco1", businessId, name: "Eco", rate: 1e-7 });
+  const { user, box } = await pushPage(() => <TaxEditPage tax={tax} />, {
+    setting,
+    box: { tax: new TaxCollection([tax]).toJson() },
+  });
+  expect(screen.getByRole("textbox", { name: "Tax Rate *" })).toHaveValue("0.0000001");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Tax updated successfully")).toBeInTheDocument();
+  expect(box.get("tax")).toContain('"rate":1e-7');
+});

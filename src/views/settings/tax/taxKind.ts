@@ -1,4 +1,4 @@
-import { parseDecimalText } from "../../../helpers/decimalText";
+import { parseDecimalText, writeDecimalText } from "../../../helpers/decimalText";
 import { formatDouble, TaxModel } from "../../../models";
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
@@ -29,7 +29,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
     inputMode: "decimal",
     read: readRate,
     unreadableKey: "invalid_amount",
-    textOf: formatDouble,
+    textOf: writeDecimalText,
   },
   detailOf: (tax) => tax.rate,
   newId: (name, now) => `${name}${now}`,
