@@ -2,6 +2,8 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { initFirebase } from "./platform/firebase";
 import { openBox, ProviderContainer } from "./providers";
 import { theme } from "./theme";
 import { initLocalization } from "./translations/localization";
@@ -28,7 +30,10 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
   );
 }
 
-/** Starts the app: the saved language, then the box with all its texts, then the application. */
+/**
+ * Starts the app: the saved language, then the box with all its texts, then Firebase when the
+ * build was given a project, then the application.
+ */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   try {
@@ -39,6 +44,7 @@ async function main(): Promise<void> {
   }
   try {
     const box = await openBox(boxName);
+    await initFirebase(DefaultFirebaseOptions.currentPlatform);
     root.render(
       <StrictMode>
         <MyApp container={new ProviderContainer(box)} />
