@@ -1,13 +1,14 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
 import { clientProvider, settingProvider, useContainer } from "../../providers";
+import { FormActions } from "../common/FormActions";
 import { PageScaffold } from "../common/PageScaffold";
+import { useOneAtATime } from "../common/useOneAtATime";
 import { useSnack } from "../common/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../navigation/navigatorContext";
@@ -54,17 +55,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
     details: client?.details ?? "",
   });
   const [_nameError, _setNameError] = useState(false);
-  const [_busy, _setBusy] = useState(false);
-
-  /** Runs a store change once at a time, so a double tap cannot store the client twice. */
-  const _whileBusy = async (change: () => Promise<void>) => {
-    _setBusy(true);
-    try {
-      await change();
-    } finally {
-      _setBusy(false);
-    }
-  };
+  const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
     const nameMissing = texts.name === "";
@@ -123,26 +114,17 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
     <PageScaffold
       title={t(client ? "update_client" : "create_new_client")}
       bottom={
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button
-            variant="contained"
-            size="large"
-            disabled={_busy}
-            onClick={() => void _whileBusy(_onSave)}
-          >
-            {t("save")}
-          </Button>
-          {client && (
-            <Button
-              color="error"
-              sx={{ color: "error.main" }}
-              disabled={_busy}
-              onClick={() => void _whileBusy(() => _onDelete(client))}
-            >
-              {t("delete_client")}
-            </Button>
-          )}
-        </Box>
+        <FormActions
+          large
+          busy={busy}
+          onSave={() => void once(_onSave)}
+          deleteButton={
+            client && {
+              label: t("delete_client"),
+              onClick: () => void once(() => _onDelete(client)),
+            }
+          }
+        />
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>

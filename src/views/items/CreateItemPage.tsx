@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -16,7 +15,9 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
+import { FormActions } from "../common/FormActions";
 import { PageScaffold } from "../common/PageScaffold";
+import { useOneAtATime } from "../common/useOneAtATime";
 import { useSnack } from "../common/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../navigation/navigatorContext";
@@ -59,17 +60,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
     unitOfMeasure: item?.unitOfMeasure ?? "",
   });
   const [_errors, _setErrors] = useState<FieldErrors>({});
-  const [_busy, _setBusy] = useState(false);
-
-  /** Runs a store change once at a time, so a double tap cannot store the item twice. */
-  const _whileBusy = async (change: () => Promise<void>) => {
-    _setBusy(true);
-    try {
-      await change();
-    } finally {
-      _setBusy(false);
-    }
-  };
+  const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
     const errors = checkItemForm(texts);
@@ -117,26 +108,14 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
     <PageScaffold
       title={t(item ? "update_item" : "create_new_item")}
       bottom={
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button
-            variant="contained"
-            size="large"
-            disabled={_busy}
-            onClick={() => void _whileBusy(_onSave)}
-          >
-            {t("save")}
-          </Button>
-          {item && (
-            <Button
-              color="error"
-              sx={{ color: "error.main" }}
-              disabled={_busy}
-              onClick={() => void _whileBusy(() => _onDelete(item))}
-            >
-              {t("delete_item")}
-            </Button>
-          )}
-        </Box>
+        <FormActions
+          large
+          busy={busy}
+          onSave={() => void once(_onSave)}
+          deleteButton={
+            item && { label: t("delete_item"), onClick: () => void once(() => _onDelete(item)) }
+          }
+        />
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
@@ -13,9 +12,11 @@ import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel } from "../../../models";
 import { pickImage } from "../../../platform/imagePicker";
 import { businessNotifierProvider, useContainer } from "../../../providers";
+import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
 import { PlaceholderPage } from "../../common/PlaceholderPage";
 import { useFileUrl } from "../../common/useFileUrl";
+import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
@@ -127,22 +128,12 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   });
   const [logo, setLogo] = useState(business?.logo);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [_busy, _setBusy] = useState(false);
+  const { busy, once } = useOneAtATime();
 
   const _pickLogo = async () => {
     const picture = await pickImage({ source: "gallery" });
     if (!picture) return;
     setLogo(await copyLogo(picture));
-  };
-
-  /** Runs one save at a time, so a double tap cannot store the business twice. */
-  const _whileBusy = async (change: () => Promise<void>) => {
-    _setBusy(true);
-    try {
-      await change();
-    } finally {
-      _setBusy(false);
-    }
   };
 
   const _onSave = async () => {
@@ -219,26 +210,15 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
         </Tooltip>
       }
       bottom={
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={_busy}
-            onClick={() => void _whileBusy(_onSave)}
-          >
-            {t("save")}
-          </Button>
-          {business && canDelete && (
-            <Button
-              color="error"
-              fullWidth
-              disabled={_busy}
-              onClick={() => void _onDelete(business)}
-            >
-              {t("delete_business")}
-            </Button>
-          )}
-        </Box>
+        <FormActions
+          busy={busy}
+          onSave={() => void once(_onSave)}
+          deleteButton={
+            business && canDelete
+              ? { label: t("delete_business"), onClick: () => void _onDelete(business) }
+              : undefined
+          }
+        />
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>

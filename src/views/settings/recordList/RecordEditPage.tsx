@@ -1,13 +1,14 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { settingProvider, useContainer } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
+import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
+import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
@@ -46,7 +47,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const [name, setName] = useState(record?.name ?? "");
   const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
   const [errors, setErrors] = useState<FormErrors>({});
-  const busy = useRef(false);
+  const { once } = useOneAtATime();
 
   /** The detail value to store, or undefined after showing why the form cannot be saved. */
   const _checkForm = (): D | undefined => {
@@ -59,19 +60,8 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     return found.name === undefined && found.detail === undefined ? value : undefined;
   };
 
-  /** Runs one store change at a time, so a double tap cannot store a record twice. */
-  const _once = async (change: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await change();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const _onSave = () =>
-    _once(async () => {
+    once(async () => {
       const value = _checkForm();
       if (value === undefined) return;
       const setting = container.read(settingProvider).getSetting();
@@ -99,7 +89,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     });
 
   const _onDelete = (deleted: T) =>
-    _once(async () => {
+    once(async () => {
       await container.read(kind.provider).delete(deleted);
       snack(t(kind.deletedKey));
       navigator.pop();
@@ -109,16 +99,12 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     <PageScaffold
       title={t(kind.newKey)}
       bottom={
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
-            {t("save")}
-          </Button>
-          {record && (
-            <Button fullWidth sx={{ color: "error.main" }} onClick={() => void _onDelete(record)}>
-              {t(kind.deleteKey)}
-            </Button>
-          )}
-        </Box>
+        <FormActions
+          onSave={() => void _onSave()}
+          deleteButton={
+            record && { label: t(kind.deleteKey), onClick: () => void _onDelete(record) }
+          }
+        />
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>

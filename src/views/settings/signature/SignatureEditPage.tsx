@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -11,8 +11,10 @@ import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
 import { deviceFiles } from "../../../platform/files";
 import { settingProvider, signatureNotifierProvider, useContainer } from "../../../providers";
+import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
 import { useFileUrl } from "../../common/useFileUrl";
+import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
@@ -70,7 +72,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const [name, setName] = useState(signature?.name ?? "");
   const [path, setPath] = useState(signature?.path);
   const [nameError, setNameError] = useState(false);
-  const busy = useRef(false);
+  const { once } = useOneAtATime();
 
   const _draw = async () => {
     const drawn = await navigator.showDialog(() => <AddSignatureDialog />, { edgeToEdge: true });
@@ -82,19 +84,8 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
     if (typeof uploaded === "string") setPath(uploaded);
   };
 
-  /** Runs one store change at a time, so a double tap cannot store a signature twice. */
-  const _once = async (change: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await change();
-    } finally {
-      busy.current = false;
-    }
-  };
-
   const _onSave = () =>
-    _once(async () => {
+    once(async () => {
       setNameError(name === "");
       if (name === "") return;
       if (path === undefined) {
@@ -124,7 +115,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
     });
 
   const _onDelete = (deleted: SignatureModel) =>
-    _once(async () => {
+    once(async () => {
       await container.read(signatureNotifierProvider).delete(deleted);
       snack(t("delete_signature_success"));
       navigator.pop();
@@ -134,20 +125,15 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
     <PageScaffold
       title={t("new_signature")}
       bottom={
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-          <Button variant="contained" fullWidth onClick={() => void _onSave()}>
-            {t("save")}
-          </Button>
-          {signature && (
-            <Button
-              fullWidth
-              sx={{ color: "error.main" }}
-              onClick={() => void _onDelete(signature)}
-            >
-              {t("delete_signature")}
-            </Button>
-          )}
-        </Box>
+        <FormActions
+          onSave={() => void _onSave()}
+          deleteButton={
+            signature && {
+              label: t("delete_signature"),
+              onClick: () => void _onDelete(signature),
+            }
+          }
+        />
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
