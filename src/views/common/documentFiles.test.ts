@@ -1,4 +1,4 @@
-import { fileExtension } from "./logoFile";
+import { fileExtension } from "./documentFiles";
 
 describe("fileExtension", () => {
   it.each([
