@@ -8,7 +8,7 @@ import {
   useContainer,
   useWatch,
 } from "../providers";
-import { udpdateInvoices } from "./overdueSweep";
+import { udpdateInvoices } from "../providers/overdueSweep";
 import { GetDataPage } from "./settings/GetDataPage";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";

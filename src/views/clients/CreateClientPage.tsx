@@ -6,10 +6,10 @@ import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
 import { clientProvider, settingProvider, useContainer } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "./PageScaffold";
 import { blurOutsideFields, dropFocus } from "./blurOutsideFields";
 import { DrawerMenuButton } from "./DrawerMenuButton";
 import { nameMatches, SearchBox, SearchToggleButton } from "./SearchBox";

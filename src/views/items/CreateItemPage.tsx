@@ -15,10 +15,10 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 

@@ -22,7 +22,7 @@ import {
   useContainer,
   useWatch,
 } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
 import { BusinessInfoPage } from "./BusinessInfoPage";

@@ -12,7 +12,7 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { useWatch } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordListConfig } from "./recordKind";
 

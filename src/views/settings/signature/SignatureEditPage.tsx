@@ -15,11 +15,11 @@ import {
   useContainer,
   usePlatform,
 } from "../../../providers";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useFileUrl } from "../../common/useFileUrl";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { FormActions } from "../../custom/FormActions";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";

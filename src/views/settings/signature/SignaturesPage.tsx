@@ -2,7 +2,7 @@ import Avatar from "@mui/material/Avatar";
 import GestureIcon from "@mui/icons-material/Gesture";
 import type { SignatureModel } from "../../../models";
 import { signatureNotifierProvider } from "../../../providers";
-import { useFileUrl } from "../../common/useFileUrl";
+import { useFileUrl } from "../../custom/useFileUrl";
 import { RecordListPage } from "../recordList/RecordListPage";
 import type { RecordListConfig } from "../recordList/recordKind";
 import { SignatureEditPage } from "./SignatureEditPage";
