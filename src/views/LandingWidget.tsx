@@ -51,7 +51,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       setFailure(errorText(error));
       return;
     }
-    udpdateInvoices(container.read(invoiceProvider));
+    udpdateInvoices(container.read(invoiceProvider), container.platform.clock.now());
     await wait(splashDelay);
     setLoading(false);
   }, [container, splashDelay]);

@@ -11,6 +11,8 @@ import { ItemModel } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   useContainer,
   useWatch,
@@ -44,6 +46,8 @@ export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
 
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
 
 /** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
 export function CreateItemPage({ item }: CreateItemPageProps) {
@@ -80,14 +84,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    const notifier = container.read(itemProvider);
-    if (item) {
-      await notifier.update(record);
-      snack(t("update_item_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("item_added"));
-    }
+    snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
     navigator.pop();
   };
 

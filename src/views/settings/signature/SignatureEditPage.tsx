@@ -10,6 +10,8 @@ import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
 import {
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   signatureNotifierProvider,
   useContainer,
@@ -62,6 +64,11 @@ function SignaturePicture({ path }: { path: string }) {
   );
 }
 
+const signatureSaved: SavedMessages = {
+  added: "signature_added",
+  updated: "update_signature_success",
+};
+
 /**
  * The form that creates, edits and deletes one signature: a name and a picture, drawn on the
  * pad or uploaded. The page closes itself after a save or a delete.
@@ -107,13 +114,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         path,
       });
       const notifier = container.read(signatureNotifierProvider);
-      if (signature) {
-        await notifier.update(saved);
-        snack(t("update_signature_success"));
-      } else {
-        await notifier.add(saved);
-        snack(t("signature_added"));
-      }
+      snack(t(await saveRecord(notifier, saved, !signature, signatureSaved)));
       navigator.pop();
     });
 
