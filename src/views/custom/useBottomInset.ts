@@ -17,7 +17,8 @@ function publish(): void {
 export function useBottomInset(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    // Without a resize observer (an old web view) snack bars keep their place.
+    if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(([entry]) => {
       heights.set(element, entry.contentRect.height > 0 ? element.offsetHeight : 0);
       publish();
