@@ -23,7 +23,7 @@ import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useSnack } from "../common/useSnack";
+import { useSnack } from "../custom/useSnack";
 
 const minQuantity = 1;
 const maxQuantity = 10000;
