@@ -11,6 +11,7 @@ import {
   saveRecord,
   settingProvider,
   useContainer,
+  usePlatform,
 } from "../../providers";
 import { FormActions } from "../custom/FormActions";
 import { PageScaffold } from "../custom/PageScaffold";
@@ -53,6 +54,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<Record<FieldName, string>>({
     name: client?.name ?? "",
@@ -74,8 +76,9 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       snack(t("select_business"));
       return;
     }
+    const now = clock.now();
     const record = new ClientModel({
-      id: client?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
       name: texts.name,
       businessId: setting.selectedBusinessId,
       email: textOrAbsent(texts.email),
@@ -83,7 +86,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       billingAddress: textOrAbsent(texts.billingAddress),
       shippingAddress: textOrAbsent(texts.shippingAddress),
       details: textOrAbsent(texts.details),
-      createdAt: client?.createdAt ?? new Date(),
+      createdAt: client?.createdAt ?? now,
     });
     snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
     navigator.pop();

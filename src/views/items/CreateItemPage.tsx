@@ -15,6 +15,7 @@ import {
   saveRecord,
   settingProvider,
   useContainer,
+  usePlatform,
   useWatch,
 } from "../../providers";
 import { FormActions } from "../custom/FormActions";
@@ -59,6 +60,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
@@ -83,7 +85,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       return;
     }
     const record = new ItemModel({
-      id: item?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: item?.id ?? recordIdFrom(texts.name, clock.now().getTime()),
       businessId: stored.selectedBusinessId,
       name: texts.name,
       description: textOrAbsent(texts.description),

@@ -128,7 +128,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { files, imagePicker } = usePlatform();
+  const { clock, files, imagePicker } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<FormTexts>({
     name: business?.name ?? "",
@@ -144,7 +144,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const _pickLogo = async () => {
     const picture = await imagePicker.pickImage({ source: "gallery" });
     if (!picture) return;
-    setLogo(await copyLogo(files, picture));
+    setLogo(await copyLogo(files, picture, clock.now().getTime()));
   };
 
   const _onSave = async () => {
@@ -153,7 +153,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     if (Object.keys(found).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
-      id: business?.id ?? `${texts.name}${Date.now()}`,
+      id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
       name: texts.name,
       email: texts.email,
       phone: texts.phone,

@@ -5,7 +5,13 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { AppConfig } from "../../../constants";
-import { saveRecord, settingProvider, useContainer, useWatch } from "../../../providers";
+import {
+  saveRecord,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { FormActions } from "../../custom/FormActions";
 import { PageScaffold } from "../../custom/PageScaffold";
@@ -43,6 +49,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
@@ -73,7 +80,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       }
       const saved = kind.build(
         {
-          id: record?.id ?? kind.newId(name, Date.now()),
+          id: record?.id ?? kind.newId(name, clock.now().getTime()),
           businessId: setting.selectedBusinessId,
           name,
         },

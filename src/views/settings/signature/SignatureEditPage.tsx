@@ -77,6 +77,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const onSurface = useTheme().palette.common.black;
   const [name, setName] = useState(signature?.name ?? "");
@@ -108,7 +109,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         return;
       }
       const saved = new SignatureModel({
-        id: signature?.id ?? `${name}${Date.now()}`,
+        id: signature?.id ?? `${name}${clock.now().getTime()}`,
         businessId: setting.selectedBusinessId,
         name,
         path,
