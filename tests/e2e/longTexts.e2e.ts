@@ -63,13 +63,28 @@ async function seedLongTexts(page: Page): Promise<void> {
       new TaxModel({ id: "t1", businessId, name: long("Tax"), rate: 12.5 }),
     ]).toJson(),
     paymentMethod: new PaymentMethodCollection([
-      new PaymentMethodModel({ id: "p1", businessId, name: "P".repeat(500), details: long("IBAN") }),
+      new PaymentMethodModel({
+        id: "p1",
+        businessId,
+        name: "P".repeat(500),
+        details: long("IBAN"),
+      }),
     ]).toJson(),
     termAndCondition: new TermsAndConditionCollection([
-      new TermsAndConditionModel({ id: "tc1", businessId, name: long("Terms"), details: long("d") }),
+      new TermsAndConditionModel({
+        id: "tc1",
+        businessId,
+        name: long("Terms"),
+        details: long("d"),
+      }),
     ]).toJson(),
     signature: new SignatureCollection([
-      new SignatureModel({ id: "s1", businessId, name: long("Signature"), path: "/documents/none.png" }),
+      new SignatureModel({
+        id: "s1",
+        businessId,
+        name: long("Signature"),
+        path: "/documents/none.png",
+      }),
     ]).toJson(),
   });
 }
@@ -144,7 +159,10 @@ test("500-character names, units and e-mails stay inside their cards on every li
   await heading(page, "Items").waitFor();
   await page.getByText("/unit", { exact: false }).waitFor();
   await expectCardsContained(page, "items");
-  const itemTitle = page.locator("main").filter({ visible: true }).getByText(/^Item word/);
+  const itemTitle = page
+    .locator("main")
+    .filter({ visible: true })
+    .getByText(/^Item word/);
   const lineHeight = await itemTitle.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
   expect((await itemTitle.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
 
