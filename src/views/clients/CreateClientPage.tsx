@@ -1,8 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
 import {
@@ -14,6 +12,8 @@ import {
   usePlatform,
 } from "../../providers";
 import { FormActions } from "../custom/FormActions";
+import { FormCard } from "../custom/FormCard";
+import { FormTextField } from "../custom/FormTextField";
 import { PageScaffold } from "../custom/PageScaffold";
 import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
@@ -99,13 +99,11 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   };
 
   const field = (name: FieldName, label: string, rows?: number, inputMode?: "email" | "tel") => (
-    <TextField
+    <FormTextField
       key={name}
       label={label}
       value={texts[name]}
       onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
-      fullWidth
-      margin="normal"
       multiline={rows !== undefined}
       rows={rows}
       error={name === "name" && _nameError}
@@ -119,7 +117,6 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       title={t(client ? "update_client" : "create_new_client")}
       bottom={
         <FormActions
-          large
           busy={busy}
           onSave={() => void once(_onSave)}
           deleteButton={
@@ -132,10 +129,10 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card sx={{ px: 2, pb: 1 }}>
+        <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );
