@@ -30,9 +30,31 @@ export function firebaseOptionsFrom(env: FirebaseEnv): FirebaseOptions | undefin
   return { apiKey, appId, messagingSenderId, projectId, storageBucket, authDomain };
 }
 
+type CloudAddressEnv = Pick<
+  ImportMetaEnv,
+  "VITE_FIREBASE_AUTH_EMULATOR_URL" | "VITE_FIRESTORE_EMULATOR_HOST" | "VITE_GOOGLE_APIS_BASE_URL"
+>;
+
+/** Local stand-ins for the cloud services a test build is pointed at; none in a normal build. */
+export function cloudAddressesFrom(env: CloudAddressEnv): {
+  authEmulatorUrl?: string;
+  firestoreEmulatorHost?: string;
+  googleApisBaseUrl?: string;
+} {
+  return {
+    authEmulatorUrl: env.VITE_FIREBASE_AUTH_EMULATOR_URL || undefined,
+    firestoreEmulatorHost: env.VITE_FIRESTORE_EMULATOR_HOST || undefined,
+    googleApisBaseUrl: env.VITE_GOOGLE_APIS_BASE_URL || undefined,
+  };
+}
+
 export const DefaultFirebaseOptions = {
   /** This deployment's project options; undefined when the build was given none. */
   get currentPlatform(): FirebaseOptions | undefined {
     return firebaseOptionsFrom(import.meta.env);
+  },
+  /** Where this build's cloud services are, when a test build points them at loopback. */
+  get cloudAddresses() {
+    return cloudAddressesFrom(import.meta.env);
   },
 };

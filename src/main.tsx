@@ -3,7 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { DefaultFirebaseOptions } from "./firebase_options";
-import { initFirebase } from "./platform/firebase";
+import { cloudLoader, initFirebase } from "./platform/firebase";
 import { browserAdapters } from "./platform/platform";
 import { openBox, ProviderContainer } from "./providers";
 import { theme } from "./theme";
@@ -46,10 +46,13 @@ async function main(): Promise<void> {
   }
   try {
     const box = await openBox(boxName);
-    await initFirebase(DefaultFirebaseOptions.currentPlatform);
+    const withCloud = await initFirebase(DefaultFirebaseOptions.currentPlatform);
+    const cloud = withCloud
+      ? cloudLoader(adapters.files, DefaultFirebaseOptions.cloudAddresses)
+      : undefined;
     root.render(
       <StrictMode>
-        <MyApp container={new ProviderContainer({ ...adapters, box })} />
+        <MyApp container={new ProviderContainer({ ...adapters, box, cloud })} />
       </StrictMode>,
     );
   } catch (error) {

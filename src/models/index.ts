@@ -43,3 +43,4 @@ export {
 } from "./status";
 export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";
+export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";

@@ -1,3 +1,6 @@
+import type { Cloud } from "./cloud";
+import type { DeviceFiles } from "./files";
+import type { CloudAddresses } from "./firebaseCloud";
 import type { FirebaseOptions } from "../firebase_options";
 
 /**
@@ -10,4 +13,16 @@ export async function initFirebase(options: FirebaseOptions | undefined): Promis
   const { getApps, initializeApp } = await import("firebase/app");
   if (getApps().length === 0) initializeApp(options);
   return true;
+}
+
+/**
+ * Loads the cloud services of the started Firebase app on first call, in a bundle of their own;
+ * later calls share the first one's result.
+ */
+export function cloudLoader(files: DeviceFiles, addresses: CloudAddresses): () => Promise<Cloud> {
+  let cloud: Promise<Cloud> | undefined;
+  return () => {
+    cloud ??= import("./firebaseCloud").then((module) => module.firebaseCloud(files, addresses));
+    return cloud;
+  };
 }

@@ -1,5 +1,6 @@
 import { browserAssets, type Assets } from "./assets";
 import type { Box } from "./box";
+import type { Cloud } from "./cloud";
 import { systemClock, type Clock } from "./clock";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
@@ -29,6 +30,11 @@ export interface Platform {
   /** Small saved choices (the language). */
   readonly prefs: Prefs;
   readonly clock: Clock;
+  /**
+   * Google sign-in, the backup records and Drive, loaded on first use; absent when the build
+   * names no Firebase project.
+   */
+  readonly cloud?: () => Promise<Cloud>;
   /** The device's preferred language ("fr-CA"), undefined when it reports none. */
   deviceLocale(): string | undefined;
 }

@@ -278,4 +278,8 @@ export const bn: Translations = {
   estimate_converted_to_invoice: "প্রাক্কলন সফলভাবে চালানে রূপান্তরিত হয়েছে",
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
+  sync_not_available: "অ্যাপের এই সংস্করণে Google Drive-এ ব্যাকআপ চালু করা নেই।",
+  sync_record_not_saved:
+    "ব্যাকআপ আপলোড হয়েছে, কিন্তু তার রেকর্ড সংরক্ষণ করা যায়নি। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  last_backup: "শেষ ব্যাকআপ: ",
 };

@@ -277,6 +277,10 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
+  sync_not_available: "Backup to Google Drive is not set up in this build of the app.",
+  sync_record_not_saved:
+    "The backup was uploaded, but its record could not be saved. Your data was not changed.",
+  last_backup: "Last backup: ",
 } as const;
 
 export type TranslationKey = keyof typeof en;

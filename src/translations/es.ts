@@ -278,4 +278,9 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
+  sync_not_available:
+    "La copia de seguridad en Google Drive no está configurada en esta versión de la aplicación.",
+  sync_record_not_saved:
+    "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
+  last_backup: "Última copia de seguridad: ",
 };

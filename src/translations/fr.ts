@@ -280,4 +280,9 @@ export const fr: Translations = {
   estimate_converted_to_invoice: "Devis converti en facture",
   currency: "Devise",
   select_currency: "Choisir une devise",
+  sync_not_available:
+    "La sauvegarde sur Google Drive n'est pas configurée dans cette version de l'application.",
+  sync_record_not_saved:
+    "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
+  last_backup: "Dernière sauvegarde : ",
 };

@@ -279,4 +279,8 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
+  sync_not_available: "Il backup su Google Drive non è configurato in questa versione dell'app.",
+  sync_record_not_saved:
+    "Il backup è stato caricato, ma non è stato possibile salvarne il record. I tuoi dati non sono stati modificati.",
+  last_backup: "Ultimo backup: ",
 };

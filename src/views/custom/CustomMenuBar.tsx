@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
@@ -26,6 +26,10 @@ import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
+
+const SyncPage = lazy(() =>
+  import("../settings/sync/SyncPage").then((module) => ({ default: module.SyncPage })),
+);
 
 interface MenuRow {
   titleKey: string;
@@ -55,7 +59,11 @@ export function CustomMenuBar() {
     {
       titleKey: "sync",
       icon: <SyncOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("sync")} />,
+      page: () => (
+        <Suspense fallback={<PlaceholderPage title={t("sync")} />}>
+          <SyncPage />
+        </Suspense>
+      ),
     },
     {
       titleKey: "import_export",

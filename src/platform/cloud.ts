@@ -1,0 +1,50 @@
+/** Request headers that carry a signed-in Google account's authorization. */
+export type AuthHeaders = Readonly<Record<string, string>>;
+
+/** The signed-in account, as the app needs it. */
+export interface CloudUser {
+  readonly uid: string;
+}
+
+/** Google sign-in, which also signs in to the cloud account of the same Google account. */
+export interface AuthProvider {
+  /** The account's authorization headers, or undefined when the user cancels or it fails. */
+  loginWithGoogle(): Promise<AuthHeaders | undefined>;
+  logout(): Promise<void>;
+  currentUser(): CloudUser | undefined;
+  /** Calls `listener` with the first state and every change; answers the unsubscribe. */
+  onAuthStateChanged(
+    listener: (user: CloudUser | undefined) => void,
+    onError: (error: Error) => void,
+  ): () => void;
+}
+
+/** The three members of a user's backup record document. */
+export interface BackupRecordData {
+  readonly userId: string;
+  readonly fileID: string;
+  readonly backupTime: number;
+}
+
+/** The cloud documents of the users' backup records, one per user id. */
+export interface BackupRecordStore {
+  /** The document's members as stored, or undefined when there is none. */
+  read(userId: string): Promise<Record<string, unknown> | undefined>;
+  /** Replaces the user's document with exactly these members; rejects when refused. */
+  write(record: BackupRecordData): Promise<void>;
+}
+
+/** Files in the user's Google Drive. */
+export interface DriveApi {
+  /** Uploads a local device file as a new Drive file; its id, or undefined on any failure. */
+  uploadToDrive(headers: AuthHeaders, path: string): Promise<string | undefined>;
+  /** The content of a Drive file; rejects when Drive refuses or the file is unknown. */
+  downloadMedia(headers: AuthHeaders, fileId: string): Promise<Uint8Array<ArrayBuffer>>;
+}
+
+/** The cloud services behind the Drive backup, present only in a build that names a project. */
+export interface Cloud {
+  readonly auth: AuthProvider;
+  readonly backupRecords: BackupRecordStore;
+  readonly drive: DriveApi;
+}

@@ -1,0 +1,120 @@
+import { getApp } from "firebase/app";
+import {
+  connectAuthEmulator,
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithPopup,
+  signOut,
+  type Auth,
+} from "firebase/auth";
+import {
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getFirestore,
+  setDoc,
+  type Firestore,
+} from "firebase/firestore";
+import type {
+  AuthHeaders,
+  AuthProvider,
+  BackupRecordData,
+  BackupRecordStore,
+  Cloud,
+  CloudUser,
+} from "./cloud";
+import type { DeviceFiles } from "./files";
+import { GoogleDrive, googleApisBaseUrl } from "./googleDrive";
+
+/** The only Google scope the app asks for: the Drive files the app itself created. */
+export const driveFileScope = "https://www.googleapis.com/auth/drive.file";
+
+/** Where a test build finds its local stand-ins for the cloud services. */
+export interface CloudAddresses {
+  /** The Auth emulator, "http://127.0.0.1:9099". */
+  readonly authEmulatorUrl?: string;
+  /** The Firestore emulator, "127.0.0.1:8080". */
+  readonly firestoreEmulatorHost?: string;
+  /** Google's APIs, ending in "/". */
+  readonly googleApisBaseUrl?: string;
+}
+
+/** Google sign-in through Firebase Authentication's popup. */
+export class FirebaseAuthProvider implements AuthProvider {
+  constructor(private readonly auth: Auth) {}
+
+  async loginWithGoogle(): Promise<AuthHeaders | undefined> {
+    try {
+      const provider = new GoogleAuthProvider();
+      provider.addScope(driveFileScope);
+      provider.setCustomParameters({ prompt: "select_account" });
+      const result = await signInWithPopup(this.auth, provider);
+      const accessToken = GoogleAuthProvider.credentialFromResult(result)?.accessToken;
+      if (!accessToken) throw new Error("Google sign-in gave no access token");
+      return { Authorization: `Bearer ${accessToken}` };
+    } catch (error) {
+      console.debug("Google sign-in failed", error);
+      return undefined;
+    }
+  }
+
+  logout(): Promise<void> {
+    return signOut(this.auth);
+  }
+
+  currentUser(): CloudUser | undefined {
+    const user = this.auth.currentUser;
+    return user ? { uid: user.uid } : undefined;
+  }
+
+  onAuthStateChanged(
+    listener: (user: CloudUser | undefined) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    return onAuthStateChanged(
+      this.auth,
+      (user) => listener(user ? { uid: user.uid } : undefined),
+      onError,
+    );
+  }
+}
+
+/** The backup records in Cloud Firestore: "backupInfo"/<user id>. */
+export class FirestoreBackupRecords implements BackupRecordStore {
+  static readonly collection = "backupInfo";
+
+  constructor(private readonly firestore: Firestore) {}
+
+  async read(userId: string): Promise<Record<string, unknown> | undefined> {
+    const snapshot = await getDoc(doc(this.firestore, FirestoreBackupRecords.collection, userId));
+    return snapshot.exists() ? snapshot.data() : undefined;
+  }
+
+  async write(record: BackupRecordData): Promise<void> {
+    const { userId, fileID, backupTime } = record;
+    await setDoc(doc(this.firestore, FirestoreBackupRecords.collection, userId), {
+      userId,
+      fileID,
+      backupTime,
+    });
+  }
+}
+
+/** The cloud services of the Firebase app already started, pointed at `addresses` when given. */
+export function firebaseCloud(files: DeviceFiles, addresses: CloudAddresses): Cloud {
+  const app = getApp();
+  const auth = getAuth(app);
+  if (addresses.authEmulatorUrl)
+    connectAuthEmulator(auth, addresses.authEmulatorUrl, { disableWarnings: true });
+  const firestore = getFirestore(app);
+  if (addresses.firestoreEmulatorHost) {
+    const url = new URL(`http://${addresses.firestoreEmulatorHost}`);
+    connectFirestoreEmulator(firestore, url.hostname, Number(url.port));
+  }
+  return {
+    auth: new FirebaseAuthProvider(auth),
+    backupRecords: new FirestoreBackupRecords(firestore),
+    drive: new GoogleDrive(files, addresses.googleApisBaseUrl || googleApisBaseUrl),
+  };
+}
