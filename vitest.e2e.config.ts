@@ -1,14 +1,37 @@
 import { defineConfig } from "vitest/config";
 
+const shared = {
+  environment: "node",
+  globals: true,
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+} as const;
+
 export default defineConfig({
   test: {
-    include: ["tests/e2e/**/*.e2e.ts"],
-    environment: "node",
-    globals: true,
-    globalSetup: ["./tests/e2e/globalSetup.ts"],
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    projects: [
+      {
+        test: {
+          ...shared,
+          name: "app",
+          include: ["tests/e2e/**/*.e2e.ts"],
+          exclude: ["tests/e2e/sync/**"],
+          globalSetup: ["./tests/e2e/globalSetup.ts"],
+        },
+      },
+      {
+        // The Drive backup against the Firebase emulators, on a build of its own; its services
+        // start only when one of its files runs.
+        test: {
+          ...shared,
+          name: "sync",
+          include: ["tests/e2e/sync/**/*.e2e.ts"],
+          globalSetup: ["./tests/e2e/sync/globalSetup.ts"],
+          hookTimeout: 180_000,
+        },
+      },
+    ],
   },
 });

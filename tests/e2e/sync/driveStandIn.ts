@@ -1,0 +1,140 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** A file the stand-in holds, as the tests inspect it. */
+export interface StoredDriveFile {
+  id: string;
+  name: string;
+  content: string;
+}
+
+/** What the tests can tell the stand-in, over its control address. */
+export interface DriveControl {
+  /** The next upload is answered with a server error and stores nothing. */
+  failNextUpload?: boolean;
+  /** The id the next upload's file gets instead of a generated one. */
+  nextId?: string;
+}
+
+function readBody(request: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => resolve(Buffer.concat(chunks)));
+    request.on("error", reject);
+  });
+}
+
+/** The parts of a multipart/related body: each part's headers and content. */
+function multipartParts(body: Buffer, boundary: string): { headers: string; content: Buffer }[] {
+  const text = body.toString("latin1");
+  const delimiter = `--${boundary}`;
+  const parts: { headers: string; content: Buffer }[] = [];
+  for (const raw of text.split(delimiter).slice(1)) {
+    if (raw.startsWith("--")) break;
+    const part = raw.replace(/^\r\n/, "").replace(/\r\n$/, "");
+    const split = part.indexOf("\r\n\r\n");
+    if (split < 0) throw new Error("multipart part without headers");
+    parts.push({
+      headers: part.slice(0, split),
+      content: Buffer.from(part.slice(split + 4), "latin1"),
+    });
+  }
+  return parts;
+}
+
+function send(response: ServerResponse, status: number, body?: unknown): void {
+  response.writeHead(status, {
+    "Access-Control-Allow-Origin": "*",
+    "Content-Type": "application/json; charset=UTF-8",
+  });
+  response.end(body === undefined ? undefined : JSON.stringify(body));
+}
+
+/**
+ * A small Google Drive v3 on loopback: files create by multipart upload and files get with
+ * alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
+ * inspect it under /control/.
+ */
+export async function startDriveStandIn(
+  tokens: readonly string[],
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const files = new Map<string, StoredDriveFile>();
+  let control: DriveControl = {};
+  let count = 0;
+
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      const url = new URL(request.url ?? "/", "http://127.0.0.1");
+      if (request.method === "OPTIONS") {
+        response.writeHead(204, {
+          "Access-Control-Allow-Origin": "*",
+          "Access-Control-Allow-Methods": "GET, POST",
+          "Access-Control-Allow-Headers": "Authorization, Content-Type",
+        });
+        response.end();
+        return;
+      }
+      if (url.pathname === "/control/files") return send(response, 200, [...files.values()]);
+      if (url.pathname === "/control/next" && request.method === "POST") {
+        control = JSON.parse((await readBody(request)).toString("utf8")) as DriveControl;
+        return send(response, 204);
+      }
+      if (url.pathname === "/control/reset" && request.method === "POST") {
+        files.clear();
+        control = {};
+        return send(response, 204);
+      }
+
+      const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+      if (!bearer || !tokens.includes(bearer))
+        return send(response, 401, { error: { code: 401, message: "Invalid Credentials" } });
+
+      if (
+        url.pathname === "/upload/drive/v3/files" &&
+        request.method === "POST" &&
+        url.searchParams.get("uploadType") === "multipart"
+      ) {
+        const body = await readBody(request);
+        if (control.failNextUpload) {
+          control = {};
+          return send(response, 503, { error: { code: 503, message: "Backend Error" } });
+        }
+        const boundary = /boundary=("?)([^";]+)\1/.exec(request.headers["content-type"] ?? "")?.[2];
+        if (!boundary) return send(response, 400, { error: { code: 400, message: "No boundary" } });
+        const [metadata, media] = multipartParts(body, boundary);
+        if (!metadata || !media)
+          return send(response, 400, { error: { code: 400, message: "Two parts expected" } });
+        const { name } = JSON.parse(metadata.content.toString("utf8")) as { name?: string };
+        const id = control.nextId ?? `drive-file-${++count}`;
+        control = {};
+        const file = { id, name: name ?? "Untitled", content: media.content.toString("utf8") };
+        files.set(id, file);
+        return send(response, 200, { kind: "drive#file", id, name: file.name });
+      }
+
+      const get = /^\/drive\/v3\/files\/([^/]+)$/.exec(url.pathname);
+      if (get && request.method === "GET" && url.searchParams.get("alt") === "media") {
+        const file = files.get(decodeURIComponent(get[1]));
+        if (!file) return send(response, 404, { error: { code: 404, message: "File not found" } });
+        response.writeHead(200, {
+          "Access-Control-Allow-Origin": "*",
+          "Content-Type": "application/octet-stream",
+        });
+        response.end(file.content);
+        return;
+      }
+      send(response, 404, { error: { code: 404, message: "Not found" } });
+    })().catch((error: unknown) => send(response, 500, { error: { message: String(error) } }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,137 @@
+import type { Page } from "playwright-core";
+import { expect, inject } from "vitest";
+import { ClientCollection, InvoiceCollection } from "../../../src/models";
+import { client, invoice } from "../../../src/testing/fixtures";
+import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "../harness";
+import type { DriveControl, StoredDriveFile } from "./driveStandIn";
+import { emulatorProject } from "./emulators";
+import { routeGoogleScripts } from "./gapiStandIn";
+
+/** The ten keys of the store that a backup carries. */
+export const storeKeys = [
+  "business",
+  "tax",
+  "paymentMethod",
+  "termAndCondition",
+  "setting",
+  "item",
+  "client",
+  "signature",
+  "invoice",
+  "estimate",
+] as const;
+
+/** Every store key's text as the box holds it on disk. */
+export async function boxTexts(page: Page): Promise<Record<string, string | undefined>> {
+  const texts: Record<string, string | undefined> = {};
+  for (const key of storeKeys) texts[key] = await readBox(page, key);
+  return texts;
+}
+
+/** Empties the Auth and Firestore emulators and the Drive stand-in. */
+export async function resetServices(): Promise<void> {
+  const responses = await Promise.all([
+    fetch(`${inject("authEmulatorUrl")}/emulator/v1/projects/${emulatorProject}/accounts`, {
+      method: "DELETE",
+    }),
+    fetch(
+      `http://${inject("firestoreHost")}/emulator/v1/projects/${emulatorProject}/databases/(default)/documents`,
+      { method: "DELETE" },
+    ),
+    fetch(`${inject("driveUrl")}control/reset`, { method: "POST" }),
+  ]);
+  for (const response of responses) expect(response.ok, response.url).toBe(true);
+}
+
+export async function driveFiles(): Promise<StoredDriveFile[]> {
+  return (await fetch(`${inject("driveUrl")}control/files`)).json() as Promise<StoredDriveFile[]>;
+}
+
+export async function steerDrive(control: DriveControl): Promise<void> {
+  const response = await fetch(`${inject("driveUrl")}control/next`, {
+    method: "POST",
+    body: JSON.stringify(control),
+  });
+  expect(response.ok).toBe(true);
+}
+
+interface FirestoreValue {
+  stringValue?: string;
+  integerValue?: string;
+}
+
+/** Every backup record document, read past the rules as the emulator's owner. */
+export async function backupRecords(): Promise<
+  { id: string; fields: Record<string, FirestoreValue> }[]
+> {
+  const response = await fetch(
+    `http://${inject("firestoreHost")}/v1/projects/${emulatorProject}/databases/(default)/documents/backupInfo`,
+    { headers: { Authorization: "Bearer owner" } },
+  );
+  expect(response.ok).toBe(true);
+  const { documents = [] } = (await response.json()) as {
+    documents?: { name: string; fields: Record<string, FirestoreValue> }[];
+  };
+  return documents.map((document) => ({
+    id: document.name.split("/").pop()!,
+    fields: document.fields,
+  }));
+}
+
+/** The accounts the Auth emulator knows, with their ids. */
+export async function authAccounts(): Promise<{ localId: string; email: string }[]> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/projects/${emulatorProject}/accounts:query`,
+    {
+      method: "POST",
+      headers: { Authorization: "Bearer owner", "Content-Type": "application/json" },
+      body: "{}",
+    },
+  );
+  expect(response.ok).toBe(true);
+  const { userInfo = [] } = (await response.json()) as {
+    userInfo?: { localId: string; email: string }[];
+  };
+  return userInfo;
+}
+
+/** Data a business owner has on the device: a business, settings, a client and an invoice. */
+export const deviceData = {
+  client: new ClientCollection([client("c1", "Acme1700000000000", "Ann Archer")]).toJson(),
+  invoice: new InvoiceCollection([invoice("i1", { businessId: "Acme1700000000000" })]).toJson(),
+};
+
+/** The app of the cloud build with the device's data, on the main shell, Google routed. */
+export async function openSyncApp(
+  entries: Record<string, string> = deviceData,
+): Promise<AppSession> {
+  const app = await openApp({ open: false });
+  await routeGoogleScripts(app.context);
+  await seedSetUpApp(app.page, entries);
+  await app.page.goto(app.baseUrl);
+  await waitPastSplash(app.page);
+  return app;
+}
+
+/** Opens the Sync page from the drawer. */
+export async function openSyncPage(page: Page): Promise<void> {
+  await ui.menuButton(page).click();
+  await ui.drawer(page).getByText("Sync", { exact: true }).click();
+  await page.getByText("Sync your data with Google Drive").waitFor();
+}
+
+export const syncButton = (page: Page) => ui.body(page).getByRole("button", { name: "Sync" });
+
+/**
+ * Taps Sync and, in the emulator's account page that opens, adds a Google account with this
+ * e-mail and signs in with it.
+ */
+export async function syncSigningInAs(page: Page, email: string): Promise<void> {
+  const popup = page.waitForEvent("popup");
+  await syncButton(page).click();
+  const chooser = await popup;
+  await chooser.getByText("Add new account").click();
+  await chooser.locator("#email-input").fill(email);
+  await chooser.locator("#display-name-input").fill(email.split("@")[0]);
+  await chooser.getByRole("button", { name: /Sign in with/ }).click();
+}
