@@ -90,9 +90,10 @@ export class DriveSyncNotifier extends Notifier {
       backupTime: clock.now().getTime(),
     });
     const saved = await new BackuInfoDataProvider(cloud.backupRecords).saveInfo(info);
-    if (!saved) return undefined;
+    // Read again either way: a record read while the write was pending may show a backup that
+    // was then refused.
     await container.read(backupInfoProvider(user.uid)).reload();
-    return fileID;
+    return saved ? fileID : undefined;
   }
 
   /** Downloads the recorded file, keeps it in the external folder and restores it. */

@@ -1,20 +1,37 @@
+import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { ui } from "../harness";
+import { ClientCollection } from "../../../src/models";
+import { readBox, ui } from "../harness";
+import { emulatorAccessToken } from "./globalSetup";
 import {
   authAccounts,
   backupRecords,
   boxTexts,
+  driveDownloads,
   driveFiles,
   openSyncApp,
   openSyncPage,
   resetServices,
+  steerDrive,
   syncButton,
   syncSigningInAs,
+  tapSync,
+  waitUntilSyncEnds,
 } from "./syncHarness";
 
 beforeEach(resetServices);
 
-test("a first sync signs in, backs the data up to one Drive file, records it and restores it unchanged", async () => {
+const lastBackup = (page: Page) =>
+  ui.body(page).getByText(/^Last backup: \d{1,2}:\d\d [AP]M \| \d{1,2} \w{3} \d{4}$/);
+
+/** Every text of the page's localStorage. */
+function localStorageTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).flatMap((key) => [key, localStorage.getItem(key) ?? ""]),
+  );
+}
+
+test("a first sync signs in, backs the data up to one Drive file, records it and restores it unchanged; the access token is kept nowhere", async () => {
   const { page } = await openSyncApp();
   const before = await boxTexts(page);
   await openSyncPage(page);
@@ -29,16 +46,12 @@ test("a first sync signs in, backs the data up to one Drive file, records it and
   await syncSigningInAs(page, "owner@shop.test");
 
   await page.getByText("Sync Completed").waitFor();
-  await ui
-    .body(page)
-    .getByText(/^Last backup: \d{1,2}:\d\d [AP]M \| \d{1,2} \w{3} \d{4}$/)
-    .waitFor();
+  await lastBackup(page).waitFor();
 
   const files = await driveFiles();
   expect(files).toHaveLength(1);
   expect(files[0].name).toBe("QuilloraData.json");
-  const snapshot = JSON.parse(files[0].content) as Record<string, unknown>;
-  expect(Object.keys(snapshot).sort()).toContain("syncTime");
+  expect(files[0].content).toContain("Ann Archer");
 
   const [account] = await authAccounts();
   expect(account.email).toBe("owner@shop.test");
@@ -48,6 +61,106 @@ test("a first sync signs in, backs the data up to one Drive file, records it and
   expect(Object.keys(records[0].fields).sort()).toEqual(["backupTime", "fileID", "userId"]);
   expect(records[0].fields.userId.stringValue).toBe(account.localId);
   expect(records[0].fields.fileID.stringValue).toBe(files[0].id);
+  expect(await driveDownloads()).toBe(1);
 
+  const after = await boxTexts(page);
+  expect(after).toEqual(before);
+
+  const kept = [
+    JSON.stringify(records),
+    ...(await localStorageTexts(page)),
+    ...Object.values(after),
+  ].join("\n");
+  expect(kept).not.toContain(emulatorAccessToken);
+  expect(kept).not.toContain("Bearer");
+});
+
+test("a second sync after a change uploads a second file, points the record at it and keeps the change", async () => {
+  const { page } = await openSyncApp();
+  await openSyncPage(page);
+  await syncSigningInAs(page, "owner@shop.test");
+  await page.getByText("Sync Completed").waitFor();
+  await lastBackup(page).waitFor();
+  const [first] = await driveFiles();
+
+  await page.goBack();
+  await ui.tab(page, "Clients").click();
+  await page.getByRole("button", { name: "Create New Client" }).click();
+  await page.getByLabel("Name *").fill("Bea Baker");
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Client Added").waitFor();
+  const changed = await boxTexts(page);
+  expect(changed.client).toContain("Bea Baker");
+
+  await openSyncPage(page);
+  await lastBackup(page).waitFor();
+  await syncSigningInAs(page, "owner@shop.test");
+
+  await expect.poll(async () => (await driveFiles()).length).toBe(2);
+  const second = (await driveFiles()).find((file) => file.id !== first.id)!;
+  expect(second.content).toContain("Bea Baker");
+  await expect.poll(async () => await driveDownloads()).toBe(2);
+  await waitUntilSyncEnds(page);
+  const records = await backupRecords();
+  expect(records).toHaveLength(1);
+  expect(records[0].fields.fileID.stringValue).toBe(second.id);
+  expect(await boxTexts(page)).toEqual(changed);
+  const clients = ClientCollection.fromJson((await readBox(page, "client"))!).collection;
+  expect(clients.map((client) => client.name).sort()).toEqual(["Ann Archer", "Bea Baker"]);
+});
+
+test("closing the account chooser changes nothing and shows no message", async () => {
+  const { page } = await openSyncApp();
+  const before = await boxTexts(page);
+  await openSyncPage(page);
+  const chooser = await tapSync(page);
+  await chooser.close();
+
+  await waitUntilSyncEnds(page);
+  expect(await driveFiles()).toEqual([]);
+  expect(await backupRecords()).toEqual([]);
   expect(await boxTexts(page)).toEqual(before);
+  expect(await page.getByText(/Sync Completed|could not be saved/).count()).toBe(0);
+  expect(
+    await ui
+      .body(page)
+      .getByText(/Last backup/)
+      .count(),
+  ).toBe(0);
+});
+
+test.each([
+  {
+    name: "a failed upload writes no record and restores nothing",
+    drive: { failNextUpload: true },
+    files: 0,
+    message: undefined,
+  },
+  {
+    name: "a record refused by the rules stops the sync before any download and says so",
+    drive: { nextId: "x".repeat(201) },
+    files: 1,
+    message:
+      "The backup was uploaded, but its record could not be saved. Your data was not changed.",
+  },
+])("$name", async ({ drive, files, message }) => {
+  const { page } = await openSyncApp();
+  const before = await boxTexts(page);
+  await openSyncPage(page);
+  await steerDrive(drive);
+  await syncSigningInAs(page, "owner@shop.test");
+
+  if (message) await page.getByText(message).waitFor();
+  await waitUntilSyncEnds(page);
+  expect(await driveFiles()).toHaveLength(files);
+  expect(await backupRecords()).toEqual([]);
+  expect(await driveDownloads()).toBe(0);
+  expect(await boxTexts(page)).toEqual(before);
+  expect(await page.getByText("Sync Completed").count()).toBe(0);
+  expect(
+    await ui
+      .body(page)
+      .getByText(/Last backup/)
+      .count(),
+  ).toBe(0);
 });

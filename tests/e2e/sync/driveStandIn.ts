@@ -54,7 +54,8 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
 /**
  * A small Google Drive v3 on loopback: files create by multipart upload and files get with
  * alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
- * inspect it under /control/.
+ * inspect it under /control/: the files, how many downloads were asked for, the next upload's
+ * fate, and a reset.
  */
 export async function startDriveStandIn(
   tokens: readonly string[],
@@ -62,6 +63,7 @@ export async function startDriveStandIn(
   const files = new Map<string, StoredDriveFile>();
   let control: DriveControl = {};
   let count = 0;
+  let downloads = 0;
 
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -76,6 +78,7 @@ export async function startDriveStandIn(
         return;
       }
       if (url.pathname === "/control/files") return send(response, 200, [...files.values()]);
+      if (url.pathname === "/control/downloads") return send(response, 200, downloads);
       if (url.pathname === "/control/next" && request.method === "POST") {
         control = JSON.parse((await readBody(request)).toString("utf8")) as DriveControl;
         return send(response, 204);
@@ -83,6 +86,7 @@ export async function startDriveStandIn(
       if (url.pathname === "/control/reset" && request.method === "POST") {
         files.clear();
         control = {};
+        downloads = 0;
         return send(response, 204);
       }
 
@@ -115,6 +119,7 @@ export async function startDriveStandIn(
 
       const get = /^\/drive\/v3\/files\/([^/]+)$/.exec(url.pathname);
       if (get && request.method === "GET" && url.searchParams.get("alt") === "media") {
+        downloads++;
         const file = files.get(decodeURIComponent(get[1]));
         if (!file) return send(response, 404, { error: { code: 404, message: "File not found" } });
         response.writeHead(200, {

@@ -47,6 +47,11 @@ export async function driveFiles(): Promise<StoredDriveFile[]> {
   return (await fetch(`${inject("driveUrl")}control/files`)).json() as Promise<StoredDriveFile[]>;
 }
 
+/** How many file downloads the Drive stand-in was asked for. */
+export async function driveDownloads(): Promise<number> {
+  return (await fetch(`${inject("driveUrl")}control/downloads`)).json() as Promise<number>;
+}
+
 export async function steerDrive(control: DriveControl): Promise<void> {
   const response = await fetch(`${inject("driveUrl")}control/next`, {
     method: "POST",
@@ -107,6 +112,7 @@ export async function openSyncApp(
 ): Promise<AppSession> {
   const app = await openApp({ open: false });
   await routeGoogleScripts(app.context);
+  app.page.on("console", (m) => console.log("PAGE", new Date().toISOString(), m.text()));
   await seedSetUpApp(app.page, entries);
   await app.page.goto(app.baseUrl);
   await waitPastSplash(app.page);
@@ -122,14 +128,41 @@ export async function openSyncPage(page: Page): Promise<void> {
 
 export const syncButton = (page: Page) => ui.body(page).getByRole("button", { name: "Sync" });
 
-/**
- * Taps Sync and, in the emulator's account page that opens, adds a Google account with this
- * e-mail and signs in with it.
- */
-export async function syncSigningInAs(page: Page, email: string): Promise<void> {
+/** Waits until the Sync button's spinner has gone, moving the page's clock on meanwhile. */
+export async function waitUntilSyncEnds(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await syncButton(page).getByRole("progressbar").count()) === 0) return true;
+        await page.clock.fastForward(1_000);
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+/** Taps Sync; the account chooser that opens. */
+export async function tapSync(page: Page): Promise<Page> {
   const popup = page.waitForEvent("popup");
   await syncButton(page).click();
   const chooser = await popup;
+  await chooser.waitForLoadState();
+  await chooser.getByText("Add new account").waitFor();
+  return chooser;
+}
+
+/**
+ * Taps Sync and, in the emulator's account page that opens, signs in with the Google account
+ * of this e-mail, adding it the first time.
+ */
+export async function syncSigningInAs(page: Page, email: string): Promise<void> {
+  const chooser = await tapSync(page);
+  const known = chooser.getByText(email);
+  if (await known.count()) {
+    await known.click();
+    return;
+  }
   await chooser.getByText("Add new account").click();
   await chooser.locator("#email-input").fill(email);
   await chooser.locator("#display-name-input").fill(email.split("@")[0]);
