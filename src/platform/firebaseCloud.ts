@@ -11,7 +11,7 @@ import {
 import {
   connectFirestoreEmulator,
   doc,
-  getDoc,
+  getDocFromServer,
   getFirestore,
   setDoc,
   type Firestore,
@@ -86,8 +86,11 @@ export class FirestoreBackupRecords implements BackupRecordStore {
 
   constructor(private readonly firestore: Firestore) {}
 
+  /** Asks the server itself, so that a write still pending or refused is never taken as stored. */
   async read(userId: string): Promise<Record<string, unknown> | undefined> {
-    const snapshot = await getDoc(doc(this.firestore, FirestoreBackupRecords.collection, userId));
+    const snapshot = await getDocFromServer(
+      doc(this.firestore, FirestoreBackupRecords.collection, userId),
+    );
     return snapshot.exists() ? snapshot.data() : undefined;
   }
 

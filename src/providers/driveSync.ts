@@ -67,7 +67,10 @@ export class DriveSyncNotifier extends Notifier {
     if (uploaded === undefined) return "record_not_saved";
     const info = await new BackuInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
     // Only the file just uploaded may replace the data on this device.
-    if (!info || info.fileID !== uploaded) return "record_not_saved";
+    if (!info || info.fileID !== uploaded) {
+      console.debug("The backup record names another file", info);
+      return "record_not_saved";
+    }
     await this.importData(container, cloud, headers, info);
     return "completed";
   }

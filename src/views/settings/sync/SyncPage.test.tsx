@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import { fakeCloud } from "../../../platform/fakes/fakeCloud";
+import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
+import { renderWithApp } from "../../../testing/renderWithApp";
+import { SyncPage } from "./SyncPage";
+
+describe("SyncPage", () => {
+  it("says that backup is not set up in a build without cloud services, and offers no button", async () => {
+    await renderWithApp(<SyncPage />);
+    expect(
+      await screen.findByText("Backup to Google Drive is not set up in this build of the app."),
+    ).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Sync" })).toBeNull();
+  });
+
+  it("shows the button and no last backup while signed out, then syncs and shows the backup", async () => {
+    const files = new FakeDeviceFiles();
+    const cloud = fakeCloud(files);
+    const { user } = await renderWithApp(<SyncPage />, {
+      platform: { files, cloud: async () => cloud },
+    });
+    await screen.findByText("Sync your data with Google Drive");
+    const button = await screen.findByRole("button", { name: "Sync" });
+    expect(screen.queryByText(/Last backup/)).toBeNull();
+    expect(screen.getByText(/will overwrite your current data/)).toBeVisible();
+
+    await user.click(button);
+
+    expect(await screen.findByText("Sync Completed")).toBeVisible();
+    expect(
+      await screen.findByText(/^Last backup: \d{1,2}:\d\d [AP]M \| \d{1,2} \w{3} \d{4}$/),
+    ).toBeVisible();
+  });
+
+  it("tells the user when the backup record could not be written", async () => {
+    const files = new FakeDeviceFiles();
+    const cloud = fakeCloud(files);
+    cloud.backupRecords.refuseWrites = true;
+    const { user } = await renderWithApp(<SyncPage />, {
+      platform: { files, cloud: async () => cloud },
+    });
+    await user.click(await screen.findByRole("button", { name: "Sync" }));
+    expect(
+      await screen.findByText(
+        "The backup was uploaded, but its record could not be saved. Your data was not changed.",
+      ),
+    ).toBeVisible();
+    expect(cloud.drive.downloads).toEqual([]);
+    expect(screen.queryByText(/Last backup/)).toBeNull();
+  });
+
+  it("shows why the backup record cannot be read in place of the button", async () => {
+    const files = new FakeDeviceFiles();
+    const cloud = fakeCloud(files);
+    cloud.backupRecords.read = () =>
+      Promise.reject(new Error("Missing or insufficient permissions."));
+    cloud.auth.nextUser = { uid: "user-1" };
+    await cloud.auth.loginWithGoogle();
+    await renderWithApp(<SyncPage />, { platform: { files, cloud: async () => cloud } });
+    expect(await screen.findByText("Missing or insufficient permissions.")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Sync" })).toBeNull();
+  });
+});
