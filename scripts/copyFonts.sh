@@ -8,8 +8,11 @@
 #   hindi.ttf          Noto Sans Devanagari (₹, नेरू)
 #   thai.ttf           Noto Sans Thai with the Latin digits and signs of Noto Sans merged in (฿)
 #   arabic.ttf         Noto Sans Arabic (؋, ﷼)
-#   arial.ttf          Liberation Sans, metric twin of Arial (every other sign)
+#   arial.ttf          Liberation Sans, metric twin of Arial, for every other sign, with Noto's
+#                      currency signs, Armenian letters and the Amharic and Sinhala signs merged in
 set -euo pipefail
+# Fixed font timestamps, so that running the script again changes no file.
+export SOURCE_DATE_EPOCH=1700000000
 
 noto=/usr/share/fonts/truetype/noto
 liberation=/usr/share/fonts/truetype/liberation2
@@ -28,7 +31,20 @@ cp "$noto/NotoSansDevanagari-Regular.ttf" "$out/hindi.ttf"
   --unicodes="U+0020-007E,U+00A0-00FF,U+2000-206F,U+20A0-20CF" --output-file="$work/latin.ttf"
 "$python" -m fontTools.merge --output-file="$out/thai.ttf" "$noto/NotoSansThai-Regular.ttf" "$work/latin.ttf"
 cp "$noto/NotoSansArabic-Regular.ttf" "$out/arabic.ttf"
-cp "$liberation/LiberationSans-Regular.ttf" "$out/arial.ttf"
+# Liberation draws on a 2048-unit square and Noto on 1000: scale the Noto parts before merging.
+subset_for_arial() {
+  "$python" -m fontTools.subset "$noto/$1" --layout-features='*' "$2" --output-file="$work/$3.ttf"
+  "$python" -c "import sys
+from fontTools.ttLib import TTFont
+from fontTools.ttLib.scaleUpem import scale_upem
+font = TTFont(sys.argv[1]); scale_upem(font, 2048); font.save(sys.argv[1])" "$work/$3.ttf"
+}
+subset_for_arial NotoSans-Regular.ttf --unicodes=U+20A0-20CF signs
+subset_for_arial NotoSansArmenian-Regular.ttf --unicodes=U+0530-058F armenian
+subset_for_arial NotoSansEthiopic-Regular.ttf --text=ብር ethiopic
+subset_for_arial NotoSansSinhala-Regular.ttf --text=රු sinhala
+"$python" -m fontTools.merge --output-file="$out/arial.ttf" "$liberation/LiberationSans-Regular.ttf" \
+  "$work/signs.ttf" "$work/armenian.ttf" "$work/ethiopic.ttf" "$work/sinhala.ttf"
 
 zcat -f /usr/share/doc/fonts-noto-core/copyright > "$out/LICENSE-noto.txt"
 zcat -f /usr/share/doc/fonts-liberation2/copyright > "$out/LICENSE-liberation.txt"
