@@ -6,6 +6,13 @@ import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { FakeDrawingPad } from "../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../platform/fakes/fakeImagePicker";
+import {
+  diskFontFiles,
+  FakePdfViewer,
+  FakePrinter,
+  FakeShareSheet,
+  plainPictures,
+} from "../platform/fakes/fakePdfPlatform";
 import type { Platform } from "../platform/platform";
 import { FakePrefs } from "../platform/prefs";
 
@@ -23,6 +30,9 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly prefs: FakePrefs;
   readonly clock: FakeClock;
+  readonly pdfViewer: FakePdfViewer;
+  readonly printer: FakePrinter;
+  readonly shareSheet: FakeShareSheet;
   /** The pad behind `drawingPad`. */
   readonly pad: FakeDrawingPad;
 }
@@ -30,7 +40,8 @@ export interface FakePlatform extends Platform {
 /**
  * A platform of fakes for tests: an empty in-memory box, the repository's assets, files in
  * memory, a picker that cancels until told otherwise, a blank signature pad, empty preferences,
- * a clock standing at the current time and an "en-US" device. `overrides` replaces any of them.
+ * a clock standing at the current time, the repository's fonts, PDF pages shown as numbered
+ * elements, a printer and a share sheet that record what they are given, and an "en-US" device. `overrides` replaces any of them.
  */
 export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
@@ -45,6 +56,11 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     pad,
     prefs: new FakePrefs(),
     clock: new FakeClock(),
+    fontFiles: diskFontFiles,
+    pictures: plainPictures,
+    pdfViewer: new FakePdfViewer(),
+    printer: new FakePrinter(),
+    shareSheet: new FakeShareSheet(),
     deviceLocale: () => "en-US",
   };
   return Object.assign(fakes, overrides);

@@ -78,7 +78,8 @@ async function readSignature(files: PdfFiles, path: string): Promise<Uint8Array 
   try {
     return await files.readPicture(path);
   } catch (error) {
-    if (!(error instanceof Error)) throw error;
+    // A file that is missing or unreadable is reported as an Error or a DOMException.
+    if (!(error instanceof Error || error instanceof DOMException)) throw error;
     console.debug("Signature picture not read, the document goes without it:", error);
     return undefined;
   }
