@@ -1,5 +1,5 @@
 import type {
-  Content,
+  CanvasRect,
   ContentSection,
   TDocumentDefinitions,
   TFontDictionary,
@@ -22,7 +22,6 @@ import {
   buildTermsAndAttachments,
   documentMargin,
   termsMargin,
-  type FootPlace,
 } from "./pdfLayout";
 
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
@@ -100,8 +99,6 @@ function fontsNamed(content: unknown, found: Set<PdfFontName>): Set<PdfFontName>
 
 const footStart = "footStart";
 const footEnd = "footEnd";
-/** A mark too small to see, used only while measuring where the foot row ends. */
-const marker = (id: string): Content => ({ text: ".", fontSize: 0.01, id });
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 
@@ -117,41 +114,47 @@ function loadPdfMake(): Promise<PdfMake> {
   return pdfMakeModule;
 }
 
-/** Lays out and serialises one document definition with the given fonts. */
-async function render(
-  pdfMake: PdfMake,
-  definition: TDocumentDefinitions,
-  fonts: TFontDictionary,
-): Promise<Uint8Array<ArrayBuffer>> {
-  // The font table is read when the document is created, so no other rendering sees it.
-  pdfMake.setFonts(fonts);
-  const buffer = await pdfMake.createPdf(definition).getBuffer();
-  return new Uint8Array(buffer);
+interface PlacedNode {
+  id?: string;
+  startPosition: { pageNumber: number; top: number };
 }
 
 /**
- * Lays the document out once with marks around the foot row, to find the gap that puts the
- * row at the foot of its page and whether the row had to start a page of its own.
+ * The flexible gap above the foot row, so that the row sits at the foot of the last document
+ * page. pdfmake lays the pages out with the gap empty and a mark before and after the row;
+ * once the end mark is placed, the gap takes the space left under it (starting a new page
+ * when the row did not fit under the totals) and pdfmake is asked to lay the pages out
+ * again, which reuses the fonts and text measures of the first layout.
  */
-async function placeFoot(
-  pdfMake: PdfMake,
-  definition: (place: FootPlace, measuring: boolean) => TDocumentDefinitions,
-  fonts: TFontDictionary,
-): Promise<FootPlace> {
-  let startPage: number | undefined;
-  let end: { pageNumber: number; top: number } | undefined;
-  const measuring = definition({ gap: 0, newPage: false }, true);
-  measuring.pageBreakBefore = (node) => {
-    if (node.id === footStart) startPage = node.startPosition.pageNumber;
-    if (node.id === footEnd) end = node.startPosition;
-    return false;
+class FootGap {
+  private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, lineWidth: 0 };
+  readonly spacer: { canvas: CanvasRect[]; pageBreak?: "before" } = { canvas: [this.rect] };
+  readonly start = { id: footStart, text: ".", fontSize: 0.01 };
+  /**
+   * pdfmake marks the node it lays out again for with a page break before it; the end mark
+   * ignores that, so asking for the second layout adds no page.
+   */
+  readonly end = Object.defineProperty({ id: footEnd, text: ".", fontSize: 0.01 }, "pageBreak", {
+    get: () => undefined,
+    set: () => {},
+  });
+  private startPage: number | undefined;
+  private placed = false;
+
+  /** pdfmake's `pageBreakBefore`: true once, when the gap has been sized. */
+  readonly onNode = (node: PlacedNode): boolean => {
+    if (this.placed) return false;
+    if (node.id === footStart) this.startPage = node.startPosition.pageNumber;
+    if (node.id !== footEnd || this.startPage === undefined) return false;
+    const { pageNumber, top } = node.startPosition;
+    // Two points to spare, so that rounding never pushes the row over the page's end.
+    this.rect.h = Math.max(0, a4.height - documentMargin - top - 2);
+    if (pageNumber > this.startPage) this.spacer.pageBreak = "before";
+    this.start.text = "";
+    this.end.text = "";
+    this.placed = true;
+    return true;
   };
-  pdfMake.setFonts(fonts);
-  await pdfMake.createPdf(measuring).getStream();
-  if (startPage === undefined || end === undefined) return { gap: 0, newPage: false };
-  // Two points to spare: the gap's drawing and rounding never push the row over the end.
-  const gap = Math.max(0, a4.height - documentMargin - end.top - 2);
-  return { gap, newPage: end.pageNumber > startPage };
 }
 
 /**
@@ -180,71 +183,56 @@ export async function makePdf(
   if (signature) images.signature = signature;
   attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
 
-  const head: Content[] = [
-    buildHeader(
-      values.title,
-      values.numberLabel,
-      values.number,
-      values.issueDateText,
-      values.dueDateText,
-    ),
-    { text: "", margin: [0, 48, 0, 0] },
-    buildInfo(values.fromText, values.billToText),
-    { text: "", margin: [0, 24, 0, 0] },
-    buildTable(
-      document.items,
-      currencySymbol,
-      document.getSubTotal(),
-      document.getTaxTotal(),
-      document.shipping,
-      document.getDiscountTotal(),
-      document.getTotal(),
-      amountFont,
-      numberFormat,
-    ),
+  const gap = new FootGap();
+  const sections: ContentSection[] = [
+    {
+      section: [
+        buildHeader(
+          values.title,
+          values.numberLabel,
+          values.number,
+          values.issueDateText,
+          values.dueDateText,
+        ),
+        { text: "", margin: [0, 48, 0, 0] },
+        buildInfo(values.fromText, values.billToText),
+        { text: "", margin: [0, 24, 0, 0] },
+        buildTable(
+          document.items,
+          currencySymbol,
+          document.getSubTotal(),
+          document.getTaxTotal(),
+          document.shipping,
+          document.getDiscountTotal(),
+          document.getTotal(),
+          amountFont,
+          numberFormat,
+        ),
+        gap.start,
+        gap.spacer,
+        buildFoot(values.paymentText, signature ? "signature" : undefined),
+        gap.end,
+      ],
+      pageSize: "A4",
+      pageOrientation: "portrait",
+      pageMargins: documentMargin,
+      background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
+    },
   ];
-  const signatureImage = signature ? "signature" : undefined;
-  const second =
-    values.termsText !== undefined || attachments.length > 0
-      ? buildTermsAndAttachments(
-          values.termsText,
-          attachments.map((_, index) => `attachment${index}`),
-        )
-      : undefined;
+  if (values.termsText !== undefined || attachments.length > 0) {
+    sections.push({
+      section: buildTermsAndAttachments(
+        values.termsText,
+        attachments.map((_, index) => `attachment${index}`),
+      ),
+      pageSize: "A4",
+      pageOrientation: "portrait",
+      pageMargins: termsMargin,
+      background: null,
+    });
+  }
 
-  const definition = (place: FootPlace, measuring: boolean): TDocumentDefinitions => {
-    const foot = buildFoot(values.paymentText, signatureImage, place);
-    const sections: ContentSection[] = [
-      {
-        section: measuring ? [...head, marker(footStart), foot, marker(footEnd)] : [...head, foot],
-        pageSize: "A4",
-        pageOrientation: "portrait",
-        pageMargins: documentMargin,
-        background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
-      },
-    ];
-    if (second) {
-      sections.push({
-        section: second,
-        pageSize: "A4",
-        pageOrientation: "portrait",
-        pageMargins: termsMargin,
-        background: null,
-      });
-    }
-    return {
-      content: sections,
-      // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.
-      images: images as unknown as TDocumentDefinitions["images"],
-      defaultStyle: { font: defaultFontName, fontSize: 12 },
-    };
-  };
-
-  const used = fontsNamed(
-    definition({ gap: 0, newPage: false }, false).content,
-    new Set([defaultFontName]),
-  );
-  for (const name of used) {
+  for (const name of fontsNamed(sections, new Set([defaultFontName]))) {
     if (!fontBytes.has(name)) fontBytes.set(name, await files.readFont(name));
   }
   const bold = await files.readFont(defaultBoldFileName);
@@ -253,6 +241,14 @@ export async function makePdf(
   fonts[defaultFontName] = { normal: fontBytes.get(defaultFontName)!, bold };
 
   const pdfMake = await pdfMakeReady;
-  const place = await placeFoot(pdfMake, definition, fonts);
-  return render(pdfMake, definition(place, false), fonts);
+  // The font table is read when the document is created, so no other rendering sees it.
+  pdfMake.setFonts(fonts);
+  const definition: TDocumentDefinitions = {
+    content: sections,
+    // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.
+    images: images as unknown as TDocumentDefinitions["images"],
+    defaultStyle: { font: defaultFontName, fontSize: 12 },
+    pageBreakBefore: gap.onNode,
+  };
+  return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
 }

@@ -177,22 +177,11 @@ export function buildTable(
   };
 }
 
-/** Where the foot row goes: how far below the table, and whether it starts a new page. */
-export interface FootPlace {
-  gap: number;
-  newPage: boolean;
-}
-
 /**
  * The foot row: payment information taking the free width, and the signature column when
- * the signature picture was read, both at the bottom of the row, `place.gap` below what
- * comes before it.
+ * the signature picture was read, both at the bottom of the row, kept on one page.
  */
-export function buildFoot(
-  paymentText: string,
-  signatureImage: string | undefined,
-  place: FootPlace,
-): Content {
+export function buildFoot(paymentText: string, signatureImage: string | undefined): Content {
   const payment: Content =
     paymentText === ""
       ? { text: "" }
@@ -218,29 +207,22 @@ export function buildFoot(
     });
   }
   const none = () => 0;
-  const foot: Content = {
+  return {
     unbreakable: true,
-    stack: [
-      { canvas: [{ type: "rect", x: 0, y: 0, w: 0, h: place.gap, lineWidth: 0 }] },
-      {
-        table: {
-          widths: signatureImage === undefined ? ["*"] : ["*", signatureWidth],
-          body: [columns],
-          dontBreakRows: true,
-        },
-        layout: {
-          hLineWidth: none,
-          vLineWidth: none,
-          paddingLeft: none,
-          paddingRight: none,
-          paddingTop: none,
-          paddingBottom: none,
-        },
-      },
-    ],
+    table: {
+      widths: signatureImage === undefined ? ["*"] : ["*", signatureWidth],
+      body: [columns],
+      dontBreakRows: true,
+    },
+    layout: {
+      hLineWidth: none,
+      vLineWidth: none,
+      paddingLeft: none,
+      paddingRight: none,
+      paddingTop: none,
+      paddingBottom: none,
+    },
   };
-  if (place.newPage) foot.pageBreak = "before";
-  return foot;
 }
 
 /** Colours of the status mark, by status name. */
