@@ -6,8 +6,8 @@ import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { FakeDrawingPad } from "../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../platform/fakes/fakeImagePicker";
+import type { FontFiles } from "../platform/fontFiles";
 import {
-  diskFontFiles,
   FakePdfViewer,
   FakePrinter,
   FakeShareSheet,
@@ -20,6 +20,15 @@ import { FakePrefs } from "../platform/prefs";
 export function publicAsset(path: string): Promise<string> {
   return readFile(resolve(process.cwd(), "public", path), "utf8");
 }
+
+/** The repository's font assets, read from public/assets/font/. */
+export const diskFontFiles: FontFiles = {
+  async read(name) {
+    return new Uint8Array(
+      await readFile(resolve(process.cwd(), "public/assets/font", `${name}.ttf`)),
+    );
+  },
+};
 
 /** The repository's public/ folder as the app's assets, addressed from the root. */
 export const publicAssets: Assets = { url: (path) => `/${path}`, load: publicAsset };

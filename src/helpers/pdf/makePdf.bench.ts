@@ -21,7 +21,7 @@ import {
   buildTable,
   buildTermsAndAttachments,
 } from "./pdfLayout";
-import { testPdfFiles } from "./pdfTestSupport";
+import { testPdfFiles } from "../../testing/pdfDocuments";
 
 // A 30-line invoice with a signature, payment details, terms and two attachments.
 const picture = new Uint8Array(

@@ -13,7 +13,13 @@ import {
 import { sampleInvoice } from "../../testing/fixtures";
 import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
-import { readPdf, samplePng, testPdfFiles, texts, type PdfTextItem } from "./pdfTestSupport";
+import {
+  readPdf,
+  samplePng,
+  testPdfFiles,
+  texts,
+  type PdfTextItem,
+} from "../../testing/pdfDocuments";
 
 const signaturePath = "/documents/sig.png";
 const dateFormat = AppConfig.dateFormats[0];

@@ -1,18 +1,7 @@
-import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
-import type { FontFiles } from "../fontFiles";
 import { pageAttribute, type PdfViewer } from "../pdfViewer";
 import { isPngOrJpeg, type Pictures } from "../pictures";
 import type { Printer } from "../printer";
 import type { ShareSheet } from "../shareSheet";
-
-/** The repository's font assets, read from public/assets/font/. */
-export const diskFontFiles: FontFiles = {
-  async read(name) {
-    const path = resolve(process.cwd(), "public/assets/font", `${name}.ttf`);
-    return new Uint8Array(await readFile(path));
-  },
-};
 
 /** Takes PNG and JPEG pictures as they are and refuses every other kind. */
 export const plainPictures: Pictures = {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor, within } from "@testing-library/react";
-import { samplePng } from "../../helpers/pdf/pdfTestSupport";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
+import { samplePng } from "../../testing/pdfDocuments";
 import { EstimateModel } from "../../models";
 import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
 import { FakePdfViewer, FakePrinter, FakeShareSheet } from "../../platform/fakes/fakePdfPlatform";
@@ -9,6 +9,10 @@ import { currenciesProvider } from "../../providers";
 import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { PDFviewerWidget, type PDFviewerWidgetProps } from "./PDFviewerWidget";
+
+// Each rendering lays out a real PDF; the first also loads pdfmake and parses the fonts,
+// which takes seconds on a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
 
 const setting = sampleSetting();
 let files: FakeDeviceFiles;

@@ -14,8 +14,8 @@ import { platformPdfFiles } from "../../helpers/pdf/pdfFiles";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../providers";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
-import { PageScaffold } from "../common/PageScaffold";
-import { useSnack } from "../common/useSnack";
+import { PageScaffold } from "./PageScaffold";
+import { useSnack } from "./useSnack";
 
 export interface PDFviewerWidgetProps {
   invoice?: InvoiceModel;

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import type { PdfFiles } from "./makePdf";
+import type { PdfFiles } from "../helpers/pdf/makePdf";
 
 /** The app's font assets and the picture files of a test, by device path. */
 export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles & {
