@@ -48,11 +48,11 @@ export class FakePrinter implements Printer {
 
 /** Records each share; `failWith` makes the next shares fail. */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: { files: readonly File[]; text: string }[] = [];
+  readonly shared: { files: readonly File[]; text: string; origin?: DOMRect }[] = [];
   failWith: Error | undefined;
 
-  async share(files: readonly File[], text: string): Promise<void> {
+  async share(files: readonly File[], text: string, origin?: DOMRect): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.shared.push({ files, text });
+    this.shared.push({ files, text, origin });
   }
 }

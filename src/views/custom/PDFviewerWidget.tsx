@@ -11,6 +11,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../constants";
 import { makePdf } from "../../helpers/pdf/makePdf";
 import { platformPdfFiles } from "../../helpers/pdf/pdfFiles";
+import { shareAppContent } from "../../helpers/shareAppContent";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../providers";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
@@ -147,7 +148,6 @@ export function PDFviewerWidget({
   };
 
   const _onShare = async () => {
-    const origin = shareRef.current?.getBoundingClientRect();
     try {
       const pdf = await _renderPdf();
       const path = `${await platform.files.tempDir()}/pdfs/${documentNumber}.pdf`;
@@ -155,7 +155,12 @@ export function PDFviewerWidget({
       const file = new File([await platform.files.read(path)], `${documentNumber}.pdf`, {
         type: "application/pdf",
       });
-      await platform.shareSheet.share([file], `Share ${documentNumber}.pdf`, origin);
+      await shareAppContent(
+        platform.shareSheet,
+        shareRef.current,
+        [file],
+        `Share ${documentNumber}.pdf`,
+      );
       snack(t("file_shared"));
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
