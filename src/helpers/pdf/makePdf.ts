@@ -127,7 +127,8 @@ interface PlacedNode {
  * again, which reuses the fonts and text measures of the first layout.
  */
 class FootGap {
-  private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, lineWidth: 0 };
+  /** Filled and never stroked, with no width: it takes room and draws nothing. */
+  private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, color: "white" };
   readonly spacer: { canvas: CanvasRect[]; pageBreak?: "before" } = { canvas: [this.rect] };
   readonly start = { id: footStart, text: ".", fontSize: 0.01 };
   /**
