@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { PdfFiles } from "../helpers/pdf/makePdf";
 
 /** The app's font assets and the picture files of a test, by device path. */
@@ -69,4 +69,20 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
 /** The texts of a page, in reading order. */
 export function texts(page: PdfTextItem[]): string[] {
   return page.map((item) => item.text);
+}
+
+/** The fill colours each page sets, as "#rrggbb". */
+export async function fillColours(bytes: Uint8Array): Promise<Set<string>[]> {
+  const document = await getDocument({ data: bytes.slice() }).promise;
+  const pages: Set<string>[] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const { fnArray, argsArray } = await (await document.getPage(number)).getOperatorList();
+    const colours = new Set<string>();
+    fnArray.forEach((fn, index) => {
+      if (fn === OPS.setFillRGBColor) colours.add(String(argsArray[index][0]));
+    });
+    pages.push(colours);
+  }
+  await document.destroy();
+  return pages;
 }

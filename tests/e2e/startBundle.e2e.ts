@@ -3,8 +3,8 @@ import { resolve } from "node:path";
 
 const dist = resolve(process.cwd(), "dist");
 
-/** Code every PDF library carries: pdfmake and its pdfkit, pdf.js and its worker. */
-const pdfLibraries = /PDFKit|No URL access policy|Invalid PDF structure|Setting up fake worker/;
+/** Texts inside pdfmake (its pdfkit's name) and pdf.js (a message of its own). */
+const pdfLibraries = /PDFKit|Setting up fake worker/;
 
 /** The chunks the page loads at start: its entry scripts and what they import statically. */
 function startChunks(): Map<string, string> {

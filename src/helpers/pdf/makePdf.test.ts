@@ -14,6 +14,7 @@ import { sampleInvoice } from "../../testing/fixtures";
 import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
 import {
+  fillColours,
   readPdf,
   samplePng,
   testPdfFiles,
@@ -61,21 +62,17 @@ function estimateOf(invoice: InvoiceModel): EstimateModel {
   });
 }
 
-async function render(
+function pdfOf(
   document: InvoiceModel | EstimateModel,
   { symbol = "$", pictures = { [signaturePath]: png } as Record<string, Uint8Array> } = {},
-): Promise<PdfTextItem[][]> {
+): Promise<Uint8Array> {
   const [estimate, invoice] =
     document instanceof EstimateModel ? [document, undefined] : [undefined, document];
-  const bytes = await makePdf(
-    symbol,
-    dateFormat,
-    estimate,
-    invoice,
-    numberFormat,
-    testPdfFiles(pictures),
-  );
-  return readPdf(bytes);
+  return makePdf(symbol, dateFormat, estimate, invoice, numberFormat, testPdfFiles(pictures));
+}
+
+async function render(...args: Parameters<typeof pdfOf>): Promise<PdfTextItem[][]> {
+  return readPdf(await pdfOf(...args));
 }
 
 /** The texts following `label` on its row of the page. */
@@ -191,9 +188,15 @@ describe("makePdf", () => {
       name: "T",
       details: "Pay",
     });
-    const document = await render(
+    const pdf = await pdfOf(
       sampleInvoice({ items: lines(60), status: "overdue", termsAndCondition: terms }),
     );
+    const document = await readPdf(pdf);
+    const colours = await fillColours(pdf);
+    expect(colours.map((page) => page.has("#ffafaf"))).toEqual([
+      ...Array(document.length - 1).fill(true),
+      false,
+    ]);
     expect(document.length).toBeGreaterThanOrEqual(3);
     const first = document.slice(0, -1);
     const terms2 = document.at(-1)!;
