@@ -39,6 +39,16 @@ export {
 } from "./providers";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export {
+  exportFileName,
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  refreshAllProviders,
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  type ExportOutcome,
+  type ImportOutcome,
+} from "./syncData";
+export {
   BusinessNotifier,
   ClientNotifier,
   EstimateNotifier,
