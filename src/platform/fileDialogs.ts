@@ -53,14 +53,3 @@ export const browserFileDialogs: FileDialogs = {
     }
   },
 };
-
-let current: FileDialogs = browserFileDialogs;
-
-/** The dialogs in use: the browser's, unless a test set a fake. */
-export function fileDialogs(): FileDialogs {
-  return current;
-}
-
-export function setFileDialogs(dialogs: FileDialogs): void {
-  current = dialogs;
-}

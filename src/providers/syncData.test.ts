@@ -3,8 +3,9 @@ import { LosslessNumber, stringify } from "lossless-json";
 import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
 import { readJsonText } from "../models/jsonReader";
 import { Box, openBox, type BoxDisk } from "../platform/box";
-import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
-import { FakeFileDialogs, type FakePick } from "../platform/fakes/fakeFileDialogs";
+import { FakeClock } from "../platform/fakes/fakeClock";
+import type { FakePick } from "../platform/fakes/fakeFileDialogs";
+import { fakePlatform } from "../testing/fakePlatform";
 import { richBusinesses, richStoreTexts } from "../testing/richStore";
 import { ProviderContainer, type Provider } from "./container";
 import type { Notifier } from "./notifier";
@@ -226,7 +227,7 @@ test.each([
 
 test("refreshing all providers rebuilds the watchers of every stored key", async () => {
   const { box } = await storeWith();
-  const container = new ProviderContainer(box, () => Promise.reject(new Error("no assets")));
+  const container = new ProviderContainer(fakePlatform({ box }));
   const notified: string[] = [];
   const watched: Provider<Notifier>[] = [
     businessNotifierProvider,
@@ -436,53 +437,50 @@ test("a mutated snapshot is refused with the store unchanged, or restored as its
 
 describe("export to a file", () => {
   const name = "QuilloraData_2024-03-15 10:20:30.123";
+  const platformAt = () => fakePlatform({ clock: new FakeClock(snapshotTime) });
 
   it("writes the snapshot to the temporary folder and offers it to the save dialog", async () => {
-    const files = new FakeDeviceFiles();
-    const dialogs = new FakeFileDialogs();
-    expect(await saveJsonFileAsTxt(files, dialogs, "snapshot", snapshotTime)).toBe("saved");
-    expect(await (await files.read(`/tmp/${name}.txt`)).text()).toBe("snapshot");
-    expect(dialogs.saved).toEqual([
+    const platform = platformAt();
+    expect(await saveJsonFileAsTxt(platform, "snapshot")).toBe("saved");
+    expect(await (await platform.files.read(`/tmp/${name}.txt`)).text()).toBe("snapshot");
+    expect(platform.fileDialogs.saved).toEqual([
       { name, extension: "txt", mimeType: "text/plain", text: "snapshot" },
     ]);
-    dialogs.saveAnswer = false;
-    expect(await saveJsonFileAsTxt(files, dialogs, "again", snapshotTime)).toBe("cancelled");
+    platform.fileDialogs.saveAnswer = false;
+    expect(await saveJsonFileAsTxt(platform, "again")).toBe("cancelled");
   });
 
   it("keeps the name for the saved file when the device files refuse its characters", async () => {
-    const files = new FakeDeviceFiles();
+    const platform = platformAt();
+    const { files } = platform;
     const write = files.write.bind(files);
     files.write = (path, data) =>
       /[: ]/.test(path) ? Promise.reject(new TypeError("Name is not allowed.")) : write(path, data);
-    const dialogs = new FakeFileDialogs();
-    await saveJsonFileAsTxt(files, dialogs, "snapshot", snapshotTime);
+    await saveJsonFileAsTxt(platform, "snapshot");
     expect(await (await files.read("/tmp/QuilloraData_2024-03-15_10_20_30.123.txt")).text()).toBe(
       "snapshot",
     );
-    expect(dialogs.saved.map((saved) => saved.name)).toEqual([name]);
+    expect(platform.fileDialogs.saved.map((saved) => saved.name)).toEqual([name]);
   });
 
   it("fails without a save dialog when the file cannot be written", async () => {
-    const files = new FakeDeviceFiles();
-    files.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
-    const dialogs = new FakeFileDialogs();
-    await expect(saveJsonFileAsTxt(files, dialogs, "snapshot", snapshotTime)).rejects.toThrow(
-      "full",
-    );
-    expect(dialogs.saved).toEqual([]);
+    const platform = platformAt();
+    platform.files.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    await expect(saveJsonFileAsTxt(platform, "snapshot")).rejects.toThrow("full");
+    expect(platform.fileDialogs.saved).toEqual([]);
   });
 });
 
 describe("import from a file", () => {
   async function importWith(pick: FakePick, disk?: BoxDisk) {
     const box = new Box(disk ?? { write: () => Promise.resolve() }, Object.entries(otherStore()));
-    const container = new ProviderContainer(box, () => Promise.reject(new Error("no assets")));
+    const platform = fakePlatform({ box });
+    const container = new ProviderContainer(platform);
     const notified: string[] = [];
     container.read(clientProvider).subscribe(() => notified.push("client"));
-    const dialogs = new FakeFileDialogs();
-    dialogs.willPick(pick);
-    const outcome = getJsonFileAsTxtFromLocalStorage(box, dialogs, container);
-    return { outcome, box, notified, dialogs };
+    platform.fileDialogs.willPick(pick);
+    const outcome = getJsonFileAsTxtFromLocalStorage(container);
+    return { outcome, box, notified, dialogs: platform.fileDialogs };
   }
   const file = (text: string, name = "QuilloraData.txt") => new File([text], name);
   function unreadableFile(): File {

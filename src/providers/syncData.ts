@@ -7,8 +7,8 @@ import {
   type SyncDataMapField,
 } from "../models";
 import type { Box } from "../platform/box";
-import type { FileDialogs } from "../platform/fileDialogs";
 import type { DeviceFiles } from "../platform/files";
+import type { Platform } from "../platform/platform";
 import type { Provider, ProviderContainer } from "./container";
 import type { Notifier } from "./notifier";
 import {
@@ -125,14 +125,12 @@ export type ExportOutcome = "saved" | "cancelled";
  * offers that file to the save dialog as "QuilloraData_<time>.txt". A failed write fails.
  */
 export async function saveJsonFileAsTxt(
-  files: DeviceFiles,
-  dialogs: FileDialogs,
+  { files, fileDialogs, clock }: Pick<Platform, "files" | "fileDialogs" | "clock">,
   text: string,
-  now: Date = new Date(),
 ): Promise<ExportOutcome> {
-  const name = exportFileName(now);
+  const name = exportFileName(clock.now());
   const path = await writeExportFile(files, await files.tempDir(), name, text);
-  const saved = await dialogs.saveFile(await files.read(path), {
+  const saved = await fileDialogs.saveFile(await files.read(path), {
     name,
     extension: "txt",
     mimeType: "text/plain",
@@ -155,11 +153,10 @@ export type ImportOutcome =
  * provider. Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
-  box: Box,
-  dialogs: FileDialogs,
   container: ProviderContainer,
 ): Promise<ImportOutcome> {
-  const file = await dialogs.openFile({ extensions: [".txt"] });
+  const { box, fileDialogs } = container.platform;
+  const file = await fileDialogs.openFile({ extensions: [".txt"] });
   if (file === undefined) return { kind: "cancelled" };
   let text: string;
   try {
