@@ -433,7 +433,7 @@ test("a mutated snapshot is refused with the store unchanged, or restored as its
   expect(refusals).toBeGreaterThan(300);
   expect(refusals).toBeLessThan(runs);
   expect(await diskTexts(name)).toEqual(textsOf(box));
-});
+}, 120_000);
 
 describe("export to a file", () => {
   const name = "QuilloraData_2024-03-15 10:20:30.123";

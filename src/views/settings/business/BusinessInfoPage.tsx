@@ -13,12 +13,12 @@ import { BusinessModel } from "../../../models";
 import { businessNotifierProvider, useContainer, usePlatform } from "../../../providers";
 import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
-import { PlaceholderPage } from "../../common/PlaceholderPage";
 import { useFileUrl } from "../../common/useFileUrl";
 import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { ImportExportPage } from "../import_export/ImportExportPage";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 
@@ -201,9 +201,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           <IconButton
             color="inherit"
             aria-label={t("import_export")}
-            onClick={() =>
-              void navigator.push(() => <PlaceholderPage title={t("import_export")} />)
-            }
+            onClick={() => void navigator.push(() => <ImportExportPage />)}
           >
             <ImportExportIcon />
           </IconButton>
