@@ -133,7 +133,7 @@ const invoices = [
     invoiceNo: "INV00001",
     invoiceDate: day(4),
     dueTerms: 7,
-    dueDate: day(11),
+    dueDate: new Date(2099, 0, 1),
     postalAddress: "PO Box 7",
     templateId: 0,
     business: acme,
@@ -168,7 +168,7 @@ const invoices = [
     invoiceNo: "INV00002",
     invoiceDate: day(6),
     dueTerms: 14,
-    dueDate: day(20),
+    dueDate: new Date(2099, 1, 1),
     templateId: 0,
     business: acme,
     client: yamada,
@@ -244,7 +244,8 @@ export const richBusinesses = { acme, globex };
 /**
  * The texts of a store with data in every key: two businesses, clients and items of both,
  * documents in two currencies with percentage and fixed discounts, attachments and settings
- * selecting the first business.
+ * selecting the first business. Its unpaid invoices are due far ahead, so that no start-up
+ * marks them overdue.
  */
 export function richStoreTexts(): Record<string, string> {
   return {
