@@ -1,6 +1,8 @@
 import { readFile } from "node:fs/promises";
 import type { Locator, Page } from "playwright-core";
 import { syncDataEntries, SyncDataModel } from "../../src/models";
+import { memoryBox } from "../../src/platform/box";
+import { getSavedDataInJson } from "../../src/providers/syncData";
 import { richStoreTexts } from "../../src/testing/richStore";
 import {
   openApp,
@@ -125,6 +127,28 @@ test("an export imported on a fresh profile shows its data on every page without
   await heading(page, "My Business").waitFor();
   await body(page).getByText("Globex", { exact: true }).waitFor();
   await body(page).getByText("Acme & Söhne").waitFor();
+});
+
+test("a new user restores a file from the first-run page and lands on the shell with its data", async () => {
+  const snapshot = getSavedDataInJson(memoryBox(richStoreTexts()));
+  const page = await openPhone();
+  await heading(page, "Business Info").waitFor();
+  await page.getByRole("button", { name: "Import/Export" }).click();
+  await heading(page, "Import/Export").waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await button(page, "Import").click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "QuilloraData.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from(snapshot),
+  });
+  await page.getByText("Import Completed").waitFor();
+  await page.getByRole("button", { name: "Back" }).click();
+  await tab(page, "Clients").click();
+  await body(page).getByText("Zoë Ångström").waitFor();
+  expect(await storedTexts(page)).toEqual(richStoreTexts());
 });
 
 test("a broken file shows the message and changes nothing", async () => {
