@@ -36,26 +36,28 @@ export function ImportExportPage() {
 
   const _onExport = () => {
     let text: string;
+    const failed = (error: unknown) => {
+      console.debug("Export failed", error);
+      snack(t("export_failed"), { variant: "error" });
+    };
     try {
       text = getSavedDataInJson(container.platform.box, container.platform.clock.now());
-    } catch {
-      snack(t("export_failed"), { variant: "error" });
+    } catch (error) {
+      failed(error);
       return;
     }
-    saveJsonFileAsTxt(container.platform, text).then(
-      (outcome) => {
-        if (outcome === "saved") snack(t("file_exported_successfully"));
-      },
-      () => snack(t("export_failed"), { variant: "error" }),
-    );
+    saveJsonFileAsTxt(container.platform, text).then((outcome) => {
+      if (outcome === "saved") snack(t("file_exported_successfully"));
+    }, failed);
   };
 
   const _onImport = async () => {
     let outcome: ImportOutcome;
     try {
       outcome = await getJsonFileAsTxtFromLocalStorage(container);
-    } catch {
+    } catch (error) {
       // The picker failed (no permission, say): nothing was read or changed.
+      console.debug("Import: the file picker failed", error);
       return;
     }
     switch (outcome.kind) {
@@ -63,9 +65,11 @@ export function ImportExportPage() {
         snack(t("import_completed"));
         break;
       case "refused":
+        console.debug("Import: the file is no data file", outcome.error);
         snack(t("import_file_not_valid"), { variant: "error" });
         break;
       case "notSaved":
+        console.debug("Import: the store could not write the data", outcome.error);
         snack(t("import_not_saved"), { variant: "error" });
         break;
       case "cancelled":
