@@ -11,9 +11,9 @@ import {
   useContainer,
   type ImportOutcome,
 } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 
 /** A centred explanation under a button. */
 function Details({ text }: { text: string }) {
