@@ -81,7 +81,10 @@ const providerOf: Record<SyncDataMapField, Provider<Notifier>> = {
   estimateCollection: estimateProvider,
 };
 
-/** Tells the watchers of every stored key to read the store again, as after a restore. */
+/**
+ * Tells the watchers of every stored key to read the store again, as after a restore. Each
+ * provider is told, also those that follow the settings, so none depends on another's rule.
+ */
 export function refreshAllProviders(container: ProviderContainer): void {
   for (const entry of syncDataEntries) container.refresh(providerOf[entry.field]);
 }
