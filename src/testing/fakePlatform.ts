@@ -31,8 +31,9 @@ export interface FakePlatform extends Platform {
 
 /**
  * A platform of fakes for tests: an empty in-memory box, the repository's assets, files in
- * memory, save and open dialogs that save and pick nothing, a picker that cancels until told otherwise, a blank signature pad, empty preferences,
- * a clock standing at the current time and an "en-US" device. `overrides` replaces any of them.
+ * memory, a save dialog that saves and an open dialog that picks nothing until told, a picker
+ * that cancels until told otherwise, a blank signature pad, empty preferences, a clock standing
+ * at the current time and an "en-US" device. `overrides` replaces any of them.
  */
 export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
