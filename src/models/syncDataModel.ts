@@ -113,7 +113,7 @@ const recordName = "SyncDataModel";
 
 /** Reads every member of a map field as a value of the field's kind, keeping the member order. */
 function readMembers<T>(value: unknown, fromMap: (map: unknown) => T): Map<string, T> {
-  new MapReader(recordName, value);
+  new MapReader(recordName, value); // fails unless the value is an object
   const members = new Map<string, T>();
   for (const [name, member] of Object.entries(value as Record<string, unknown>)) {
     try {
