@@ -278,4 +278,5 @@ export const bn: Translations = {
   estimate_converted_to_invoice: "প্রাক্কলন সফলভাবে চালানে রূপান্তরিত হয়েছে",
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
+  estimate_converted_not_removed: "চালান তৈরি হয়েছে, কিন্তু প্রাক্কলনটি সরানো যায়নি",
 };

@@ -277,6 +277,7 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
+  estimate_converted_not_removed: "The invoice was created, but the estimate could not be removed",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -278,4 +278,5 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
+  estimate_converted_not_removed: "Se creó la factura, pero no se pudo eliminar el presupuesto",
 };

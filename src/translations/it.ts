@@ -279,4 +279,6 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
+  estimate_converted_not_removed:
+    "La fattura è stata creata, ma non è stato possibile eliminare il preventivo",
 };
