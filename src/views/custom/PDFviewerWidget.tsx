@@ -33,7 +33,9 @@ export function PDFviewerWidget({
       title={title}
       bottom={
         !isPreview && (
-          <Box sx={{ display: "flex", justifyContent: "space-evenly", bgcolor: "background.paper" }}>
+          <Box
+            sx={{ display: "flex", justifyContent: "space-evenly", bgcolor: "background.paper" }}
+          >
             <IconButton aria-label={t(`edit_${kind}`)} onClick={onEdit}>
               <EditIcon />
             </IconButton>
