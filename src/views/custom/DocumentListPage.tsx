@@ -144,7 +144,12 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
               </Typography>
             </Box>
           ) : (
-            <DocumentCards key={selectedTab} documents={shown} card={card} />
+            // A new tab or search text starts its list from the top.
+            <DocumentCards
+              key={`${selectedTab}\u0000${showSearch ? searchText : ""}`}
+              documents={shown}
+              card={card}
+            />
           )}
         </Box>
       </Box>
