@@ -5,7 +5,7 @@ import type { EstimateModel } from "../../models";
 import { settingProvider, useContainer } from "../../providers";
 import { EstimatePreviewPage } from "../estimate/EstimatePreviewPage";
 import { StatusUpdateDialog } from "../estimate/StatusUpdateDialog";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "./StatusDialogFrame";
 

@@ -5,7 +5,7 @@ import type { InvoiceModel } from "../../models";
 import { settingProvider, useContainer } from "../../providers";
 import { InvoicePreviewPage } from "../home/invoice/InvoicePreviewPage";
 import { StatusUpdateDialog } from "../home/invoice/StatusUpdateDialog";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "./StatusDialogFrame";
 
@@ -13,11 +13,13 @@ import { statusDialogRadius } from "./StatusDialogFrame";
 export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
-  const setting = useContainer().read(settingProvider).getSetting();
+  const container = useContainer();
+  const { clock } = container.platform;
+  const setting = container.read(settingProvider).getSetting();
   const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
-  const dueLine = invoiceDueLine(invoice, dateFormat, t, new Date());
+  const dueLine = invoiceDueLine(invoice, dateFormat, t, clock.now());
 
   return (
     <DocumentCardTile

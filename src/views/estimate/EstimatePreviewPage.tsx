@@ -8,7 +8,7 @@ import { useSnack } from "../common/useSnack";
 import { deleteDocument } from "../custom/deleteDocument";
 import { DeleteDocumentDialog } from "../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../custom/PDFviewerWidget";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateEstimatePage } from "./CreateEstimatePage";
 import { onConvertToInvoice } from "./onConvertToInvoice";
 

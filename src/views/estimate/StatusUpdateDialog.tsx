@@ -6,7 +6,7 @@ import { estimateProvider, useContainer } from "../../providers";
 import { useOneAtATime } from "../common/useOneAtATime";
 import { useSnack } from "../common/useSnack";
 import { StatusDialogFrame } from "../custom/StatusDialogFrame";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 /** Marks an estimate approved, pending or draft; Save stores a new record built from the shown one. */
 export function StatusUpdateDialog({ estimate }: { estimate: EstimateModel }) {
@@ -18,7 +18,11 @@ export function StatusUpdateDialog({ estimate }: { estimate: EstimateModel }) {
   const [_selectedStatus, _setSelectedStatus] = useState<EstimateStatus>(estimate.status);
 
   const _onTapSave = async () => {
-    const updated = estimateAfterStatusSave(estimate, _selectedStatus, new Date());
+    const updated = estimateAfterStatusSave(
+      estimate,
+      _selectedStatus,
+      container.platform.clock.now(),
+    );
     await container.read(estimateProvider).update(updated);
     snack(t("estimate_status_updated"));
     navigator.pop();

@@ -31,7 +31,12 @@ export async function onConvertToInvoice(
   const currency = hasCurrencies ? selectedCurrency(container) : undefined;
   const invoices = container.read(invoiceProvider);
   const n = invoices.getAll({ currency }).length + 1;
-  const invoice = invoiceFromEstimate(estimate, n, AppConfig.dueTermsDaysFor(setting), new Date());
+  const invoice = invoiceFromEstimate(
+    estimate,
+    n,
+    AppConfig.dueTermsDaysFor(setting),
+    container.platform.clock.now(),
+  );
   await invoices.add(invoice);
   try {
     await container.read(estimateProvider).delete(estimate.id);

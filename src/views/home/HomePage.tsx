@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { PageScaffold } from "../common/PageScaffold";
 import { DrawerMenuButton } from "../custom/DrawerMenuButton";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
 
 /** The shell's Invoices tab, opening the full invoice list. */

@@ -5,7 +5,7 @@ import { useSnack } from "../../common/useSnack";
 import { deleteDocument } from "../../custom/deleteDocument";
 import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { CreateInvoicePage } from "./CreateInvoicePage";
 
 /**

@@ -16,7 +16,7 @@ import { invoiceProvider, useContainer } from "../../../providers";
 import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { AccentFieldCard, StatusDialogFrame } from "../../custom/StatusDialogFrame";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 
 /**
  * Marks an invoice paid, unpaid or partly paid (with the amount paid so far). Save stores a
@@ -46,7 +46,12 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
       setError(failed && t(failed));
       if (failed) return;
     }
-    const updated = invoiceAfterStatusSave(invoice, _selectedStatus, amountText, new Date());
+    const updated = invoiceAfterStatusSave(
+      invoice,
+      _selectedStatus,
+      amountText,
+      container.platform.clock.now(),
+    );
     await container.read(invoiceProvider).update(updated);
     snack(t("invoice_status_updated"));
     navigator.pop();
