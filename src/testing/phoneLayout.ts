@@ -3,8 +3,8 @@
  * gives each element a phone screen's client size and each row a card's height while a test
  * file runs (call it at the top of the file), so the rows in view are drawn.
  */
-export function usePhoneLayout(): void {
-  const sizes: [keyof HTMLElement, number][] = [
+export function givePhoneLayout(): void {
+  const sizes: ["clientHeight" | "clientWidth" | "offsetHeight", number][] = [
     ["clientHeight", 800],
     ["clientWidth", 390],
     ["offsetHeight", 150],
@@ -20,7 +20,7 @@ export function usePhoneLayout(): void {
   afterAll(() => {
     for (const [name, descriptor] of saved) {
       if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+      else Reflect.deleteProperty(HTMLElement.prototype, name);
     }
   });
 }

@@ -3,11 +3,11 @@ import { screen, within } from "@testing-library/react";
 import { ClientModel, InvoiceCollection, type InvoiceStatus } from "../../../models";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../../testing/fixtures";
-import { usePhoneLayout } from "../../../testing/phoneLayout";
+import { givePhoneLayout } from "../../../testing/phoneLayout";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { YourInvoicesPage } from "./YourInvoicesPage";
 
-usePhoneLayout();
+givePhoneLayout();
 
 const statuses: InvoiceStatus[] = ["paid", "unpaid", "partial", "unpaid"];
 const invoices = statuses.map((status, i) => {
