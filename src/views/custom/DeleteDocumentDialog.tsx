@@ -4,7 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useOneAtATime } from "../common/useOneAtATime";
+import { useOneAtATime } from "./useOneAtATime";
 import { useNavigator } from "../../navigation/navigatorContext";
 
 interface DeleteDocumentDialogProps {

@@ -10,7 +10,7 @@ import {
   type DocumentTab,
   type ListedDocument,
 } from "../../helpers/documents/documentList";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "./PageScaffold";
 import { blurOutsideFields, dropFocus } from "./blurOutsideFields";
 import { SearchBox, SearchToggleButton } from "./SearchBox";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../models";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "./PageScaffold";
 
 export interface PDFviewerWidgetProps {
   invoice?: InvoiceModel;

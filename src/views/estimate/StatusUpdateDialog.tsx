@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { estimateAfterStatusSave } from "../../helpers/documents/statusRules";
 import { estimateStatusValues, type EstimateModel, type EstimateStatus } from "../../models";
 import { estimateProvider, useContainer } from "../../providers";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { StatusDialogFrame } from "../custom/StatusDialogFrame";
 import { useNavigator } from "../../navigation/navigatorContext";
 

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "../custom/PageScaffold";
 import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { SettingModel, type InvoiceModel } from "../../../models";
 import { settingProvider, useContainer, useWatch } from "../../../providers";
-import { useSnack } from "../../common/useSnack";
+import { useSnack } from "../../custom/useSnack";
 import { deleteDocument } from "../../custom/deleteDocument";
 import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/PDFviewerWidget";

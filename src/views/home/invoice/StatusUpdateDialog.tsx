@@ -13,8 +13,8 @@ import {
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
 import { invoiceProvider, useContainer } from "../../../providers";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { AccentFieldCard, StatusDialogFrame } from "../../custom/StatusDialogFrame";
 import { useNavigator } from "../../../navigation/navigatorContext";
 
