@@ -1,16 +1,14 @@
 import { AppConfig } from "../../constants";
 import {
   ClientModel,
-  CurrencyModel,
   EstimateModel,
   InvoiceItemModel,
   ItemModel,
   type InvoiceModel,
   type InvoiceStatus,
 } from "../../models";
-import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
+import { sampleInvoice } from "../../testing/fixtures";
 import { invoiceFromEstimate } from "./convertEstimate";
-import { currencyIndexAfterDelete } from "./currencyAfterDelete";
 import { documentsOfTab, estimateTabs, invoiceNumberOf, invoiceTabs } from "./documentList";
 import { estimateDueLine, invoiceDueLine, invoicePaidLine, wholeDaysBetween } from "./dueLine";
 import {
@@ -291,37 +289,5 @@ describe("converting an estimate", () => {
       paidAmount: null,
     });
     expect(made.getTotal()).toBe(100);
-  });
-});
-
-describe("default currency after a delete", () => {
-  const currency = (code: string) => new CurrencyModel({ code, name: code, symbol: code });
-  const [usd, eur, gbp, xyz] = ["USD", "EUR", "GBP", "XYZ"].map(currency);
-  const list = [usd, eur, gbp];
-  const inCurrency = (c: CurrencyModel) => ({ currency: c });
-  const setting = sampleSetting({ currencyIndex: 1 });
-
-  it.each([
-    ["last euro invoice gone: the first remaining currency", [usd], [gbp], 0],
-    ["another euro invoice remains", [usd, eur], [], undefined],
-    ["a euro estimate remains", [usd], [eur], undefined],
-    ["only estimates remain", [], [gbp, usd], 2],
-    ["no documents remain", [], [], undefined],
-    ["first remaining currency not in the list: the next one that is", [xyz, gbp], [], 2],
-    ["no remaining currency in the list", [xyz], [], undefined],
-  ])("%s", (_, invoices, estimates, index) => {
-    expect(
-      currencyIndexAfterDelete(
-        eur,
-        invoices.map(inCurrency),
-        estimates.map(inCurrency),
-        list,
-        setting,
-      ),
-    ).toBe(index);
-  });
-
-  it("changes nothing without a settings record", () => {
-    expect(currencyIndexAfterDelete(eur, [inCurrency(usd)], [], list, undefined)).toBeUndefined();
   });
 });

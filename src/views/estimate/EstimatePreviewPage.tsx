@@ -2,15 +2,20 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { SettingModel, type EstimateModel } from "../../models";
-import { settingProvider, useContainer, useWatch } from "../../providers";
+import {
+  deleteDocument,
+  onConvertToInvoice,
+  settingProvider,
+  useContainer,
+  useWatch,
+} from "../../providers";
 import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
-import { deleteDocument } from "../custom/deleteDocument";
+
 import { DeleteDocumentDialog } from "../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../custom/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateEstimatePage } from "./CreateEstimatePage";
-import { onConvertToInvoice } from "./onConvertToInvoice";
 
 /**
  * One estimate through the PDF viewer, with edit and delete outside preview mode, and under it

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { SettingModel, type InvoiceModel } from "../../../models";
-import { settingProvider, useContainer, useWatch } from "../../../providers";
+import { deleteDocument, settingProvider, useContainer, useWatch } from "../../../providers";
 import { useSnack } from "../../custom/useSnack";
-import { deleteDocument } from "../../custom/deleteDocument";
+
 import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
