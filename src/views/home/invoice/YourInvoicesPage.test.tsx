@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { ClientModel, InvoiceCollection, type InvoiceStatus } from "../../../models";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../../testing/fixtures";
@@ -70,4 +70,18 @@ test("the search finds by client name, and closing it clears the text", async ()
   expect(numbers()).toHaveLength(4);
   await user.click(toggle);
   expect(screen.getByRole("searchbox")).toHaveValue("");
+});
+
+test("a sideways swipe moves to the next tab and back", async () => {
+  await renderWithApp(<YourInvoicesPage />, options);
+  const swipe = (from: number, to: number) => {
+    const panel = screen.getByRole("tabpanel");
+    fireEvent.touchStart(panel, { touches: [{ clientX: from, clientY: 400 }] });
+    fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to, clientY: 410 }] });
+  };
+  swipe(300, 100);
+  expect(screen.getByRole("tab", { name: "Paid", selected: true })).toBeInTheDocument();
+  expect(numbers()).toEqual(["INV00001"]);
+  swipe(100, 300);
+  expect(screen.getByRole("tab", { name: "All", selected: true })).toBeInTheDocument();
 });
