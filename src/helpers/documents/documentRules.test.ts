@@ -232,6 +232,13 @@ describe("invoice status dialog", () => {
     expect(partialAmountError(text, 100)).toBe(error);
   });
 
+  it("reads the decimal comma of a comma number format", () => {
+    expect(partialAmountError("40,5", 100, ",")).toBeUndefined();
+    expect(partialAmountError("100,01", 100, ",")).toBe("invalid_amount");
+    const after = invoiceAfterStatusSave(hundred, "partial", "40,5", now, ",");
+    expect([after.status, after.paidAmount]).toEqual(["partial", 40.5]);
+  });
+
   it("opens with the status ticked and the amount written plain", () => {
     expect(initialInvoiceChoice(hundred.copyWith({ status: "overdue" }))).toBeUndefined();
     expect(initialInvoiceChoice(partial)).toBe("partial");

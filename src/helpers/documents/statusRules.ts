@@ -4,7 +4,7 @@ import {
   type EstimateStatus,
   type InvoiceModel,
 } from "../../models";
-import { parseDecimalText, writeDecimalText } from "../decimalText";
+import { parseAmountText, writeDecimalText } from "../decimalText";
 
 /** The statuses the invoice status dialog offers, in its order; overdue is never chosen. */
 export const invoiceDialogStatuses: readonly InvoiceStatus[] = ["paid", "unpaid", "partial"];
@@ -29,13 +29,17 @@ export function amountTextFor(invoice: InvoiceModel, choice: InvoiceStatus | und
     : plain(invoice.paidAmount);
 }
 
-/** The amount field's check while partial is ticked: a message key, or none when it passes. */
+/**
+ * The amount field's check while partial is ticked: a message key, or none when it passes. The
+ * number format's decimal sign (`decimalSeparator`) is read as a point.
+ */
 export function partialAmountError(
   text: string,
   total: number,
+  decimalSeparator = ".",
 ): "please_enter_amount" | "invalid_amount" | undefined {
   if (text.trim() === "") return "please_enter_amount";
-  const amount = parseDecimalText(text);
+  const amount = parseAmountText(text, decimalSeparator);
   if (amount === undefined || !(amount > 0) || amount > total) return "invalid_amount";
   return undefined;
 }
@@ -56,8 +60,9 @@ export function invoiceAfterStatusSave(
   choice: InvoiceStatus | undefined,
   amountText: string,
   now: Date,
+  decimalSeparator = ".",
 ): InvoiceModel {
-  const amount = parseDecimalText(amountText);
+  const amount = parseAmountText(amountText, decimalSeparator);
   let status: InvoiceStatus;
   if (choice === "paid") status = "paid";
   else if (invoice.dueDate.getTime() < now.getTime()) status = "overdue";

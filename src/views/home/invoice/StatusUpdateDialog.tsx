@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import FormHelperText from "@mui/material/FormHelperText";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
+import { AppConfig } from "../../../constants";
 import { filterAmount } from "../../../helpers/amountFilter";
 import {
   amountTextFor,
@@ -12,7 +13,7 @@ import {
   partialAmountError,
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
-import { invoiceProvider, useContainer } from "../../../providers";
+import { invoiceProvider, settingProvider, useContainer } from "../../../providers";
 import { useOneAtATime } from "../../custom/useOneAtATime";
 import { useSnack } from "../../custom/useSnack";
 import { AccentFieldCard, StatusDialogFrame } from "../../custom/StatusDialogFrame";
@@ -28,6 +29,9 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
   const container = useContainer();
   const snack = useSnack();
   const { busy, once } = useOneAtATime();
+  const { decimalSeparator } = AppConfig.numberFormatFor(
+    container.read(settingProvider).getSetting(),
+  );
   const [_selectedStatus, _setSelectedStatus] = useState<InvoiceStatus | undefined>(() =>
     initialInvoiceChoice(invoice),
   );
@@ -42,7 +46,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
 
   const _onTapSave = async () => {
     if (_selectedStatus === "partial") {
-      const failed = partialAmountError(amountText, invoice.getTotal());
+      const failed = partialAmountError(amountText, invoice.getTotal(), decimalSeparator);
       setError(failed && t(failed));
       if (failed) return;
     }
@@ -51,6 +55,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
       _selectedStatus,
       amountText,
       container.platform.clock.now(),
+      decimalSeparator,
     );
     await container.read(invoiceProvider).update(updated);
     snack(t("invoice_status_updated"));
@@ -76,7 +81,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
               value={amountText}
               error={error !== undefined}
               onChange={(event) => {
-                setAmountText(filterAmount(event.target.value));
+                setAmountText(filterAmount(event.target.value, decimalSeparator));
                 setError(undefined);
               }}
               slotProps={{
