@@ -56,7 +56,11 @@ export function DocumentCardTile({
     <Card
       component="article"
       aria-label={number}
+      tabIndex={0}
       onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && event.key === "Enter") onOpen();
+      }}
       sx={{ p: 2, m: 0, cursor: "pointer" }}
     >
       <Box sx={{ display: "flex", gap: 1 }}>
