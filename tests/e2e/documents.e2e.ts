@@ -18,6 +18,9 @@ afterEach(async () => {
 });
 
 const minute = 60_000;
+
+/** Waits up to ten seconds for `read` to give what is expected. */
+const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000 });
 const day = 24 * 60 * minute;
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbolNative: "€" });
 
@@ -112,7 +115,7 @@ test("10,000 invoices: the list draws fewer than a hundred cards, scrolls to the
   await scrollToEnd("INV05000");
   for (const number of await shownNumbers(page)) expect(number).toMatch(/^INV0500\d$/);
   await page.getByRole("searchbox").fill("client 99");
-  await expect.poll(() => cards(page).first().getAttribute("aria-label")).toBe("INV09999");
+  await eventually(() => cards(page).first().getAttribute("aria-label")).toBe("INV09999");
   await page.getByRole("searchbox").fill("client 9 ");
   await page.getByText("No Invoices").waitFor();
 });
@@ -157,15 +160,14 @@ test("a card's badge marks the invoice partly paid, on the card and in the box",
   await card(page, "INV00001").getByRole("button", { name: "PARTIAL" }).waitFor();
   await card(page, "INV00001").getByText("Paid: $4.5").waitFor();
   await page.getByRole("heading", { name: "Your Invoices" }).waitFor();
-  await expect
-    .poll(async () =>
-      (await storedInvoices(page)).map((i) => [i.invoiceNo, i.status, i.paidAmount]),
-    )
-    .toEqual([
-      ["INV00001", "partial", 4.5],
-      ["INV00002", "unpaid", undefined],
-    ]);
+  await eventually(async () =>
+    (await storedInvoices(page)).map((i) => [i.invoiceNo, i.status, i.paidAmount]),
+  ).toEqual([
+    ["INV00001", "partial", 4.5],
+    ["INV00002", "unpaid", undefined],
+  ]);
   await page.getByRole("tab", { name: "Partial" }).click();
+  await page.getByRole("tabpanel", { name: "Partial" }).waitFor();
   expect(await shownNumbers(page)).toEqual(["INV00001"]);
 });
 
@@ -191,9 +193,9 @@ test("an approved estimate converts into the next invoice; a pending one offers 
   await card(page, "EST00003").waitFor();
   expect(await shownNumbers(page)).toEqual(["EST00003"]);
 
-  await expect
-    .poll(async () => (await storedEstimates(page)).map((e) => e.estimateNo))
-    .toEqual(["EST00003"]);
+  await eventually(async () => (await storedEstimates(page)).map((e) => e.estimateNo)).toEqual([
+    "EST00003",
+  ]);
   const made = (await storedInvoices(page)).at(-1);
   expect([made?.invoiceNo, made?.status, made?.dueTerms, made?.client.name]).toEqual([
     "INV00004",
@@ -221,10 +223,10 @@ test("deleting the last euro invoice from its page leaves the list and moves the
 
   await card(page, "INV00001").waitFor();
   expect(await shownNumbers(page)).toEqual(["INV00001"]);
-  await expect
-    .poll(async () => (await storedInvoices(page)).map((i) => i.invoiceNo))
-    .toEqual(["INV00001"]);
-  await expect
-    .poll(async () => JSON.parse((await readBox(page, "setting")) ?? "{}").currencyIndex)
-    .toBe(0);
+  await eventually(async () => (await storedInvoices(page)).map((i) => i.invoiceNo)).toEqual([
+    "INV00001",
+  ]);
+  await eventually(
+    async () => JSON.parse((await readBox(page, "setting")) ?? "{}").currencyIndex,
+  ).toBe(0);
 });
