@@ -181,7 +181,7 @@ test("an approved estimate converts into the next invoice; a pending one offers 
 
   await card(page, "EST00003").getByText("Estimate For").click();
   await page.getByRole("heading", { name: "EST00003" }).waitFor();
-  await page.getByRole("button", { name: "Delete Estimate" }).waitFor();
+  await page.getByRole("button", { name: "Delete", exact: true }).waitFor();
   expect(await page.getByRole("button", { name: "Convert to Invoice" }).count()).toBe(0);
   await page.goBack();
 
@@ -215,7 +215,7 @@ test("deleting the last euro invoice from its page leaves the list and moves the
   expect(await shownNumbers(page)).toEqual(["INV00002"]);
   await card(page, "INV00002").getByText("€10.0").click();
   await page.getByRole("heading", { name: "INV00002" }).waitFor();
-  await page.getByRole("button", { name: "Delete Invoice" }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
   await page.getByText("Are you sure you want to delete this invoice?").waitFor();
   await page.getByRole("button", { name: "Delete", exact: true }).click();
   await page.getByText("Invoice deleted successfully").waitFor();

@@ -39,7 +39,7 @@ export function PDFviewerWidget({
             <IconButton aria-label={t(`edit_${kind}`)} onClick={onEdit}>
               <EditIcon />
             </IconButton>
-            <IconButton aria-label={t(`delete_${kind}`)} onClick={onDelete}>
+            <IconButton aria-label={t("delete")} onClick={onDelete}>
               <DeleteIcon />
             </IconButton>
           </Box>

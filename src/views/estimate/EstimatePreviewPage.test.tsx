@@ -43,9 +43,7 @@ test.each([
     expect(screen.queryAllByRole("button", { name: "Convert to Invoice" })).toHaveLength(
       convert ? 1 : 0,
     );
-    expect(screen.queryAllByRole("button", { name: "Delete Estimate" })).toHaveLength(
-      isPreview ? 0 : 1,
-    );
+    expect(screen.queryAllByRole("button", { name: "Delete" })).toHaveLength(isPreview ? 0 : 1);
   },
 );
 
@@ -59,9 +57,7 @@ test.each([
       setting: sampleSetting(),
     });
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
-    expect(screen.queryAllByRole("button", { name: "Delete Invoice" })).toHaveLength(
-      isPreview ? 0 : 1,
-    );
+    expect(screen.queryAllByRole("button", { name: "Delete" })).toHaveLength(isPreview ? 0 : 1);
   },
 );
 
