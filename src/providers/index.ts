@@ -59,3 +59,10 @@ export {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
+export {
+  currencyIndexAfterDelete,
+  deleteDocument,
+  onConvertToInvoice,
+  type ConversionResult,
+  type DeletedDocument,
+} from "./documentActions";

@@ -283,4 +283,6 @@ export const it: Translations = {
   import_file_not_valid:
     "Questo file non è un file di dati Quillora. I tuoi dati non sono stati modificati.",
   import_not_saved: "Impossibile salvare i dati. I tuoi dati non sono stati modificati.",
+  estimate_converted_not_removed:
+    "La fattura è stata creata, ma non è stato possibile eliminare il preventivo",
 };

@@ -58,7 +58,7 @@ describe("CodegenLoader.load", () => {
 
   it("gives a supported language's texts", async () => {
     const texts = await loader.load("assets/translations", "es");
-    expect(Object.keys(texts ?? {})).toHaveLength(englishKeys.length);
+    expect(Object.keys(texts ?? {})).toEqual(englishKeys);
     expect(texts?.invoices).toBe("Facturas");
   });
 
