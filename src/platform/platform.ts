@@ -1,6 +1,7 @@
 import { browserAssets, type Assets } from "./assets";
 import type { Box } from "./box";
 import { systemClock, type Clock } from "./clock";
+import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
@@ -27,6 +28,8 @@ export interface Platform {
   readonly assets: Assets;
   /** The documents, temporary and external folders. */
   readonly files: DeviceFiles;
+  /** The system's save and open dialogs (export and import of data files). */
+  readonly fileDialogs: FileDialogs;
   /** Pictures from the gallery or the camera. */
   readonly imagePicker: ImagePicker;
   /** The signature pad's drawing surface. */
@@ -59,6 +62,7 @@ export function browserAdapters(): Omit<Platform, "box"> {
   return {
     assets: browserAssets,
     files: opfsDeviceFiles(),
+    fileDialogs: browserFileDialogs,
     imagePicker: browserImagePicker,
     drawingPad: browserDrawingPad,
     prefs: localStoragePrefs,

@@ -13,8 +13,6 @@ const labels = {
     clear: "Clear",
     print: "Print",
     share: "Share",
-    edit: "Edit",
-    remove: "Delete",
   },
   bn: {
     back: "পিছনে",
@@ -23,8 +21,6 @@ const labels = {
     clear: "মুছুন",
     print: "প্রিন্ট",
     share: "শেয়ার",
-    edit: "সম্পাদনা",
-    remove: "ডিলিট",
   },
   es: {
     back: "Atrás",
@@ -33,8 +29,6 @@ const labels = {
     clear: "Borrar",
     print: "Imprimir",
     share: "Compartir",
-    edit: "Editar",
-    remove: "Eliminar",
   },
   fr: {
     back: "Retour",
@@ -43,8 +37,6 @@ const labels = {
     clear: "Effacer",
     print: "Imprimer",
     share: "Partager",
-    edit: "Modifier",
-    remove: "Supprimer",
   },
   it: {
     back: "Indietro",
@@ -53,8 +45,6 @@ const labels = {
     clear: "Cancella",
     print: "Stampa",
     share: "Condividi",
-    edit: "Modifica",
-    remove: "Elimina",
   },
 } as const satisfies Record<SupportedLocale, Record<string, string>>;
 

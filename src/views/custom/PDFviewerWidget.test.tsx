@@ -59,8 +59,8 @@ describe("PDFviewerWidget", () => {
     const { user } = await show({ onEdit, onDelete });
     expect(screen.getByRole("heading", { name: "INV00001" })).toBeInTheDocument();
     expect(pdfText(viewer.rendered[0])).toMatch(/^%PDF-/);
-    expect(buttons()).toEqual(["Print", "Share", "Edit", "Delete"]);
-    await user.click(screen.getByRole("button", { name: "Edit" }));
+    expect(buttons()).toEqual(["Print", "Share", "Edit Invoice", "Delete"]);
+    await user.click(screen.getByRole("button", { name: "Edit Invoice" }));
     await user.click(screen.getByRole("button", { name: "Delete" }));
     expect(onEdit).toHaveBeenCalledOnce();
     expect(onDelete).toHaveBeenCalledOnce();
@@ -82,7 +82,7 @@ describe("PDFviewerWidget", () => {
   test("leaves Print out where the device cannot print", async () => {
     printer.printable = false;
     await show();
-    expect(buttons()).toEqual(["Share", "Edit", "Delete"]);
+    expect(buttons()).toEqual(["Share", "Edit Invoice", "Delete"]);
   });
 
   test("Print sends a fresh PDF to the print dialog under the document number", async () => {

@@ -112,8 +112,8 @@ export function PDFviewerWidget({
   const labels = {
     print: useAccessibilityLabel("print"),
     share: useAccessibilityLabel("share"),
-    edit: useAccessibilityLabel("edit"),
-    remove: useAccessibilityLabel("remove"),
+    edit: t(invoice ? "edit_invoice" : "edit_estimate"),
+    remove: t("delete"),
   };
   const shareRef = useRef<HTMLButtonElement>(null);
 
