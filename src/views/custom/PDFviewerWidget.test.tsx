@@ -75,7 +75,7 @@ describe("PDFviewerWidget", () => {
       status: "draft",
     });
     await show({ invoice: undefined, estimate, isPreview: true, title: "EST00001 (Preview)" });
-    expect(screen.queryByRole("navigation")).toBeNull();
+    expect(screen.queryByRole("toolbar")).toBeNull();
     expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
   });
 

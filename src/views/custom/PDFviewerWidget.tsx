@@ -169,7 +169,7 @@ export function PDFviewerWidget({
 
   const actions = isPreview ? undefined : (
     <Box
-      component="nav"
+      role="toolbar"
       sx={{
         display: "flex",
         justifyContent: "space-evenly",
