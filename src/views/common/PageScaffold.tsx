@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { useNavigator } from "../navigation/navigatorContext";
+import { useBottomActionsRef } from "./snackClearance";
 
 interface PageScaffoldProps {
   /** The already translated title, centred in the app bar. */
@@ -17,7 +18,10 @@ interface PageScaffoldProps {
   leading?: ReactNode;
   /** A floating action button, shown over the bottom end of the body. */
   fab?: ReactNode;
-  /** Shown under the body, outside the scrolling (a bottom bar or a save button). */
+  /**
+   * Shown under the body, outside the scrolling (a bottom bar or a save button); snack bars
+   * sit above it while the page shows.
+   */
   bottom?: ReactNode;
   children?: ReactNode;
 }
@@ -36,6 +40,7 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const navigator = useNavigator();
   const backLabel = useAccessibilityLabel("back");
+  const bottomRef = useBottomActionsRef();
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -74,7 +79,11 @@ export function PageScaffold({
         </Box>
         {fab && <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>{fab}</Box>}
       </Box>
-      {bottom}
+      {bottom !== undefined && (
+        <Box ref={bottomRef} sx={{ flexShrink: 0 }}>
+          {bottom}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { SnackbarProvider } from "notistack";
+import { useSnackClearance } from "./snackClearance";
 
 /** Marks the main shell's bottom bar; while it shows, snack bars sit above it and its add button. */
 export const shellBarAttribute = "data-shell-bar";
@@ -10,7 +11,25 @@ const clearOfShellBar = {
     { bottom: "calc(92px + env(safe-area-inset-bottom))" },
 };
 
-/** The one snack bar queue of the app: one at a time, bottom centre, a few seconds each. */
+/** Lifts snack bars above the bottom actions of the page on top, while it has any. */
+function ClearOfBottomActions() {
+  const clearance = useSnackClearance();
+  if (clearance === 0) return null;
+  return (
+    <GlobalStyles
+      styles={{
+        "body .notistack-SnackbarContainer": {
+          bottom: `calc(${clearance + 8}px + env(safe-area-inset-bottom))`,
+        },
+      }}
+    />
+  );
+}
+
+/**
+ * The one snack bar queue of the app: one at a time, bottom centre, a few seconds each,
+ * above the shell's bottom bar or the page's bottom buttons.
+ */
 export function SnackProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarProvider
@@ -19,6 +38,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
       <GlobalStyles styles={clearOfShellBar} />
+      <ClearOfBottomActions />
       {children}
     </SnackbarProvider>
   );

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState, type ReactNode } from "react";
+import { Fragment, lazy, Suspense, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -25,6 +25,14 @@ export interface BottomBarItem {
   /** The shell's body while the tab is selected. */
   page: ReactNode;
 }
+
+/** The document editors load when first opened, keeping them out of the start bundle. */
+const CreateInvoicePage = lazy(() =>
+  import("../home/invoice/CreateInvoicePage").then((m) => ({ default: m.CreateInvoicePage })),
+);
+const CreateEstimatePage = lazy(() =>
+  import("../estimate/CreateEstimatePage").then((m) => ({ default: m.CreateEstimatePage })),
+);
 
 /** The tabs whose pages attach the drawer; the estimates page has none. */
 const drawerTabs: readonly number[] = [0, 2, 3];
@@ -137,8 +145,22 @@ export function Wrapper() {
 
   /** The editor each tab's add button opens for a new record, with its title. */
   const editors: { title: string; page: () => ReactNode }[] = [
-    { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
-    { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
+    {
+      title: t("create_invoice"),
+      page: () => (
+        <Suspense>
+          <CreateInvoicePage />
+        </Suspense>
+      ),
+    },
+    {
+      title: t("create_estimate"),
+      page: () => (
+        <Suspense>
+          <CreateEstimatePage />
+        </Suspense>
+      ),
+    },
     { title: t("create_new_item"), page: () => <CreateItemPage /> },
     { title: t("create_new_client"), page: () => <CreateClientPage /> },
   ];
