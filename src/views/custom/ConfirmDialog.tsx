@@ -3,7 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 export interface ConfirmDialogProps {
   /** The already translated title, text and button labels. */

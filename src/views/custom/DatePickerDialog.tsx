@@ -1,5 +1,6 @@
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { usePlatform } from "../../providers";
 
 /** The first and last days a document date can take. */
 export const firstPickableDate = new Date(2000, 0, 1);
@@ -11,10 +12,11 @@ export const lastPickableDate = new Date(2100, 0, 1);
  */
 export function DatePickerDialog() {
   const navigator = useNavigator();
+  const { clock } = usePlatform();
   return (
     <StaticDatePicker
       displayStaticWrapperAs="mobile"
-      defaultValue={new Date()}
+      defaultValue={clock.now()}
       minDate={firstPickableDate}
       maxDate={lastPickableDate}
       onAccept={(date) => navigator.pop(date ?? undefined)}

@@ -19,6 +19,7 @@ import {
   TaxModel,
   type InvoiceModel,
 } from "../../models";
+import { FakeClock } from "../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
 import { FakeImagePicker } from "../../platform/fakes/fakeImagePicker";
 import { settingProvider } from "../../providers";
@@ -29,10 +30,10 @@ import {
   sampleSetting,
 } from "../../testing/fixtures";
 import type { AppTestOptions } from "../../testing/renderWithApp";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { CreateEstimatePage } from "../estimate/CreateEstimatePage";
 import { CreateInvoicePage } from "../home/invoice/CreateInvoicePage";
-import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -96,7 +97,6 @@ function openInvoice(invoice?: InvoiceModel, options: AppTestOptions = {}) {
   return pushPage(() => <CreateInvoicePage invoice={invoice} />, {
     setting,
     box: catalogue,
-    files: new FakeDeviceFiles(),
     ...options,
   });
 }
@@ -105,7 +105,6 @@ function openEstimate(estimate?: EstimateModel, options: AppTestOptions = {}) {
   return pushPage(() => <CreateEstimatePage estimate={estimate} />, {
     setting,
     box: catalogue,
-    files: new FakeDeviceFiles(),
     ...options,
   });
 }
@@ -275,7 +274,8 @@ describe("save checks", () => {
 });
 
 test("a new invoice is stored unpaid, with its number and the time as its id, and the page closes", async () => {
-  const { user, box, result } = await openInvoice();
+  const clock = new FakeClock(new Date(1717000000000));
+  const { user, box, result } = await openInvoice(undefined, { platform: { clock } });
   await pickClient(user);
   await pickItem(user);
   await pickSignature(user);
@@ -283,12 +283,14 @@ test("a new invoice is stored unpaid, with its number and the time as its id, an
   expect(await screen.findByRole("heading", { name: "INV00001 (Preview)" })).toBeVisible();
   expect(box.get("invoice")).toBeUndefined();
   await act(() => globalNavigatorKey.current!.back());
-  vi.spyOn(Date, "now").mockReturnValue(1718000000000);
+  clock.time = new Date(1718000000000);
   await user.click(await screen.findByRole("button", { name: "Save" }));
   expect(await screen.findByText("Invoice saved successfully")).toBeVisible();
   await expect(result).resolves.toBeUndefined();
   const [invoice] = storedInvoices(box.get("invoice"));
-  expect(invoice.id).toMatch(/^INV00001\d{13}$/);
+  expect(invoice.id).toBe("INV000011718000000000");
+  expect(invoice.invoiceDate).toEqual(new Date(1717000000000));
+  expect(invoice.statusUpdatedAt).toEqual(new Date(1718000000000));
   expect(invoice).toMatchObject({
     businessId,
     invoiceNo: "INV00001",
@@ -399,8 +401,10 @@ test("choosing a currency changes the document's and the app's default currency"
 test("picked attachments are copied into the documents folder and can be removed", async () => {
   const files = new FakeDeviceFiles();
   const picker = new FakeImagePicker();
-  vi.spyOn(Date, "now").mockReturnValue(1718000000000);
-  const { user } = await openInvoice(undefined, { files, imagePicker: picker });
+  const clock = new FakeClock(new Date(1718000000000));
+  const { user } = await openInvoice(undefined, {
+    platform: { files, imagePicker: picker, clock },
+  });
   picker.willPick();
   await user.click(await screen.findByRole("button", { name: "Add Attachment" }));
   expect(await screen.findByText("No file selected")).toBeVisible();

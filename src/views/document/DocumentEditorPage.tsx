@@ -29,12 +29,12 @@ import {
   type CurrencyModel,
   type DocumentModel,
 } from "../../models";
-import { pickImages } from "../../platform/imagePicker";
 import {
   businessNotifierProvider,
   currenciesProvider,
   settingProvider,
   useContainer,
+  usePlatform,
   useWatch,
   type ProviderContainer,
 } from "../../providers";
@@ -46,7 +46,7 @@ import { useSnack } from "../common/useSnack";
 import { ConfirmDialog } from "../custom/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";
-import { useBackGuard, useNavigator } from "../navigation/navigatorContext";
+import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { showChoiceDialog } from "../settings/choiceDialogs/ChoiceDialog";
 import { currencyText } from "../settings/choiceDialogs/settingChoices";
@@ -92,6 +92,7 @@ function startingDraft<T extends DocumentModel>(
   kind: DocumentKind<T>,
   container: ProviderContainer,
   document: T | undefined,
+  now: Date,
 ): Draft {
   if (document) {
     return {
@@ -116,7 +117,7 @@ function startingDraft<T extends DocumentModel>(
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
   const businesses = container.read(businessNotifierProvider).getAll();
-  const date = new Date();
+  const date = now;
   const dueTerms = AppConfig.dueTermsDaysFor(setting);
   return {
     number: kind.store(container).getAll({ currency }).length + 1,
@@ -179,10 +180,11 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
-  const [draft, setDraft] = useState(() => startingDraft(kind, container, document));
+  const [draft, setDraft] = useState(() => startingDraft(kind, container, document, clock.now()));
   const { busy, once } = useOneAtATime();
   const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
 
@@ -298,12 +300,12 @@ export function DocumentEditorPage<T extends DocumentModel>({
     });
 
   const _onAddAttachments = async () => {
-    const pictures = await pickImages();
+    const pictures = await imagePicker.pickImages();
     if (pictures.length === 0) {
       snack(t("no_file_selected"));
       return;
     }
-    const paths = await copyAttachments(pictures);
+    const paths = await copyAttachments(files, pictures, clock.now().getTime());
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 
@@ -328,7 +330,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
       if (refusal !== undefined) snack(refusal);
       return;
     }
-    const now = new Date();
+    const now = clock.now();
     const record = kind.build(
       {
         dueTerms: draft.dueTerms,

@@ -2,7 +2,7 @@
 import { screen, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { sampleSetting } from "../../testing/fixtures";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { EstimateInfoPage } from "../estimate/EstimateInfoPage";
 import { InvoiceInfoPage, type InvoiceInfo } from "../home/invoice/InvoiceInfoPage";
 

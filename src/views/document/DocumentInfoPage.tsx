@@ -13,7 +13,7 @@ import { FormActions } from "../common/FormActions";
 import { PageScaffold } from "../common/PageScaffold";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { DatePickerDialog } from "../custom/DatePickerDialog";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {

@@ -1,3 +1,4 @@
+import type { DeviceFiles } from "../../platform/files";
 import { pictureExtension, writeToDocuments } from "../common/documentFiles";
 
 /**
@@ -7,13 +8,19 @@ import { pictureExtension, writeToDocuments } from "../common/documentFiles";
  * document refers to its own copy, which survives a reload.
  */
 export async function copyAttachments(
+  files: DeviceFiles,
   pictures: readonly File[],
-  now: number = Date.now(),
+  now: number,
 ): Promise<string[]> {
   const paths: string[] = [];
   for (const [index, picture] of pictures.entries()) {
     paths.push(
-      await writeToDocuments(`attachment_${now}_${index + 1}`, pictureExtension(picture), picture),
+      await writeToDocuments(
+        files,
+        `attachment_${now}_${index + 1}`,
+        pictureExtension(picture),
+        picture,
+      ),
     );
   }
   return paths;

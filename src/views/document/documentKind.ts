@@ -10,7 +10,7 @@ import type { ProviderContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
 import type { DiscountDialogProps } from "../custom/DiscountDialog";
 import type { ShippingDialogProps } from "../custom/ShippingDialog";
-import type { Navigator } from "../navigation/navigatorStack";
+import type { Navigator } from "../../navigation/navigatorStack";
 import type { DocumentInfoValues } from "./DocumentInfoPage";
 
 /** The store calls the editor makes for its kind of document. */
