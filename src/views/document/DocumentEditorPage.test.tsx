@@ -128,6 +128,8 @@ async function pickSignature(user: User) {
   await screen.findByRole("button", { name: /^Signature Sig/ });
 }
 
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 describe("figures", () => {

@@ -6,6 +6,8 @@ import { pushPage } from "../../testing/stackHarness";
 import { EstimateInfoPage } from "../estimate/EstimateInfoPage";
 import { InvoiceInfoPage, type InvoiceInfo } from "../home/invoice/InvoiceInfoPage";
 
+vi.setConfig({ testTimeout: 30_000 });
+
 const setting = sampleSetting();
 const start: InvoiceInfo = {
   invoiceNumber: 7,

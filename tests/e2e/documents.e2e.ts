@@ -1,0 +1,195 @@
+import type { Page } from "playwright-core";
+import {
+  BusinesssCollection,
+  InvoiceCollection,
+  type DocumentModel,
+} from "../../src/models";
+import {
+  openApp,
+  readBox,
+  waitPastSplash,
+  walkFirstRun,
+  type AppSession,
+} from "./harness";
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name });
+/** The body of the page on top of the stack. */
+const body = (page: Page) => page.locator("main").filter({ visible: true });
+const tap = (page: Page, name: string | RegExp) => body(page).getByRole("button", { name }).click();
+
+/** A 2 by 2 PNG picture of black pixels, as a photo picked from the gallery. */
+const blackPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAAAAABX3VL4AAAAC0lEQVR4nGNgAAEAAAYAAf6MZ8gAAAAASUVORK5CYII=",
+  "base64",
+);
+
+/** Whether a file of the device's documents folder can be read, and its size. */
+function fileSize(page: Page, path: string) {
+  return page.evaluate(async (filePath) => {
+    let folder = await navigator.storage.getDirectory();
+    const names = filePath.split("/").slice(1);
+    const fileName = names.pop()!;
+    for (const name of names) folder = await folder.getDirectoryHandle(name);
+    return (await (await folder.getFileHandle(fileName)).getFile()).size;
+  }, path);
+}
+
+/** A new user: the first-run page, then the shell. */
+async function startAsNewUser(): Promise<Page> {
+  app = await openApp();
+  const { page } = app;
+  await heading(page, "Business Info").waitFor({ timeout: 20_000 });
+  await walkFirstRun(page);
+  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  return page;
+}
+
+/** Fills a form page and saves it, waiting for its snack bar and the page it returns to. */
+async function saveForm(page: Page, fields: Record<string, string>, done: string, back: string) {
+  for (const [label, text] of Object.entries(fields)) await page.getByLabel(label).fill(text);
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByText(done).first().waitFor();
+  await heading(page, back).waitFor();
+}
+
+/**
+ * Fills a new document as a new user would, creating every record from the pickers: a client,
+ * two items (the second with a 10% line discount), a 5% tax, a 10% discount, shipping of 2.5,
+ * a signature and one attachment.
+ */
+async function fillNewDocument(page: Page, editorTitle: string) {
+  await tap(page, /^Bill To/);
+  await heading(page, "Clients").waitFor();
+  await page.getByRole("button", { name: "Create New Client" }).click();
+  await saveForm(page, { "Name *": "Jane Doe" }, "Client Added", "Clients");
+  await body(page).getByText("Jane Doe").click();
+  await heading(page, editorTitle).waitFor();
+
+  for (const [name, price, discount] of [
+    ["Pen", "10", ""],
+    ["Ink", "4", "10"],
+  ]) {
+    await tap(page, "Add Item");
+    await heading(page, "Select Items").waitFor();
+    await page.getByRole("button", { name: "Create New Item" }).click();
+    await saveForm(page, { "Name *": name, "Price *": price }, "Item Added", "Select Items");
+    await body(page).getByText(name, { exact: true }).click();
+    const dialog = page.getByRole("dialog", { name });
+    await dialog.getByRole("button", { name: "+5" }).click();
+    if (discount) await dialog.getByRole("textbox", { name: "Discount" }).fill(discount);
+    await dialog.getByRole("button", { name: "Select" }).click();
+    await heading(page, editorTitle).waitFor();
+  }
+
+  await tap(page, /^Tax/);
+  await heading(page, "Select Tax").waitFor();
+  await page.getByRole("button", { name: "New Tax" }).click();
+  await saveForm(page, { "Tax Name *": "VAT", "Tax Rate *": "5" }, "Tax Added", "Select Tax");
+  await body(page).getByText("VAT").click();
+  await heading(page, editorTitle).waitFor();
+
+  await tap(page, /^Discount/);
+  const discount = page.getByRole("dialog", { name: "Discount" });
+  await discount.getByRole("textbox", { name: "Discount" }).fill("10");
+  await discount.getByRole("button", { name: "Save" }).click();
+  await tap(page, /^Shipping/);
+  const shipping = page.getByRole("dialog", { name: "Shipping" });
+  await shipping.getByLabel("Shipping").fill("2.5");
+  await shipping.getByRole("button", { name: "Save" }).click();
+  await shipping.waitFor({ state: "detached" });
+
+  await tap(page, /^Signature/);
+  await heading(page, "Select Signature").waitFor();
+  await page.getByRole("button", { name: "New Signature" }).click();
+  await page.getByLabel("Signature Name *").fill("Jane");
+  await page.getByRole("button", { name: "Upload Signature" }).click();
+  const signatureChooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Gallery" }).click();
+  await (
+    await signatureChooser
+  ).setFiles({ name: "s.png", mimeType: "image/png", buffer: blackPng });
+  await page.getByTestId("signature-box").locator("img").waitFor();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Signature Added").waitFor();
+  await body(page).getByText("Jane", { exact: true }).click();
+  await heading(page, editorTitle).waitFor();
+
+  const attachmentChooser = page.waitForEvent("filechooser");
+  await tap(page, "Add Attachment");
+  await (
+    await attachmentChooser
+  ).setFiles({
+    name: "receipt.png",
+    mimeType: "image/png",
+    buffer: blackPng,
+  });
+  await body(page).getByRole("list", { name: "Attachments" }).waitFor();
+}
+
+/** What a document filled by `fillNewDocument` holds once stored. */
+function expectFilled(document: DocumentModel) {
+  expect(
+    document.items.map((line) => [line.item.name, line.quantity, line.discount?.value]),
+  ).toEqual([
+    ["Pen", 6, undefined],
+    ["Ink", 6, 10],
+  ]);
+  expect([document.discount?.isPercentage, document.discount?.value]).toEqual([true, 10]);
+  expect([document.tax?.name, document.tax?.rate, document.shipping]).toEqual(["VAT", 5, 2.5]);
+  expect(document.client.name).toBe("Jane Doe");
+  expect(document.currency.code).toBe("USD");
+  expect(document.signature.path).toMatch(/^\/documents\/signature_\d+\.png$/);
+  expect(document.attachments).toHaveLength(1);
+  expect(document.attachments![0]).toMatch(/^\/documents\/attachment_\d+_1\.png$/);
+  expect(document.paymentMethod).toBeUndefined();
+  expect(document.termsAndCondition).toBeUndefined();
+  expect(document.templateId).toBe(0);
+  expect(document.dueDate.getTime() - document.statusUpdatedAt.getTime()).toBeGreaterThan(0);
+}
+
+/** Pen 6 × 10 = 60, Ink 6 × 4 − 10% = 21.6: sub-total 81.6, less 8.16, tax 4.08, shipping 2.5. */
+async function expectTotal(page: Page, total: string) {
+  await expect.poll(() => body(page).getByTestId("document-total").textContent()).toBe(total);
+}
+
+test("a new user writes a full invoice; it is stored as written and survives a reload", async () => {
+  const page = await startAsNewUser();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await body(page).getByText("INV00001").waitFor();
+  await fillNewDocument(page, "Create Invoice");
+  await expectTotal(page, "$80.02");
+
+  const before = Date.now();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Invoice saved successfully").waitFor();
+  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  const text = await readBox(page, "invoice");
+  const [invoice] = InvoiceCollection.fromJson(text).collection;
+  const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const time = Number(invoice.id.slice("INV00001".length));
+  expect(invoice.id.startsWith("INV00001")).toBe(true);
+  expect(time).toBeGreaterThanOrEqual(before);
+  expect(time).toBeLessThanOrEqual(Date.now());
+  expect(invoice).toMatchObject({
+    invoiceNo: "INV00001",
+    businessId: business.id,
+    status: "unpaid",
+    dueTerms: 7,
+    paidAmount: undefined,
+    postalAddress: undefined,
+  });
+  expect(invoice.business.name).toBe("Acme");
+  expectFilled(invoice);
+  expect(text).toContain('"paidAmount":null');
+
+  await page.reload();
+  await waitPastSplash(page);
+  expect(await readBox(page, "invoice")).toBe(text);
+  expect(await fileSize(page, invoice.attachments![0])).toBe(blackPng.length);
+});
