@@ -1,12 +1,21 @@
 import type { Page } from "playwright-core";
 import {
   BusinesssCollection,
+  ClientCollection,
+  ClientModel,
+  EstimateCollection,
+  ItemCollection,
+  ItemModel,
+  SignatureCollection,
+  SignatureModel,
   InvoiceCollection,
   type DocumentModel,
 } from "../../src/models";
+import { sampleBusiness } from "../../src/testing/fixtures";
 import {
   openApp,
   readBox,
+  seedSetUpApp,
   waitPastSplash,
   walkFirstRun,
   type AppSession,
@@ -192,4 +201,129 @@ test("a new user writes a full invoice; it is stored as written and survives a r
   await waitPastSplash(page);
   expect(await readBox(page, "invoice")).toBe(text);
   expect(await fileSize(page, invoice.attachments![0])).toBe(blackPng.length);
+});
+
+test("a new user writes a full estimate; it is stored pending and survives a reload", async () => {
+  const page = await startAsNewUser();
+  await page.getByRole("navigation").getByText("Estimates").click();
+  await page.getByRole("button", { name: "Create Estimate" }).click();
+  await heading(page, "Create Estimate").waitFor();
+  await body(page).getByText("EST00001").waitFor();
+  await fillNewDocument(page, "Create Estimate");
+  await body(page).getByText("6 x $4.0/Item  (-2.40)").waitFor();
+  await expectTotal(page, "$80.02");
+
+  await page.getByRole("button", { name: "Preview" }).click();
+  await heading(page, "EST00001 (Preview)").waitFor();
+  await page.goBack();
+  await heading(page, "Create Estimate").waitFor();
+  expect(await readBox(page, "estimate")).toBeUndefined();
+
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Estimate saved successfully").waitFor();
+  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  const text = await readBox(page, "estimate");
+  const [estimate] = EstimateCollection.fromJson(text).collection;
+  const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  expect(estimate.id).toMatch(/^EST00001\d{13}$/);
+  expect(estimate).toMatchObject({
+    estimateNo: "EST00001",
+    businessId: business.id,
+    status: "pending",
+  });
+  expectFilled(estimate);
+
+  await page.reload();
+  await waitPastSplash(page);
+  expect(await readBox(page, "estimate")).toBe(text);
+  expect(await fileSize(page, estimate.attachments![0])).toBe(blackPng.length);
+});
+
+/** Starts the set-up app with one client, one item and one signature of its business. */
+async function startWithRecords(): Promise<Page> {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const businessId = sampleBusiness().id;
+  const createdAt = new Date(2024, 0, 1);
+  await seedSetUpApp(page, {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  return page;
+}
+
+test("back on a new invoice asks before discarding it, from the phone and from the app bar", async () => {
+  const page = await startWithRecords();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  const question = page.getByRole("dialog", { name: "Discard Invoice" });
+
+  await page.goBack();
+  await question.getByText("Are you sure you want to discard this invoice?").waitFor();
+  await question.getByRole("button", { name: "No" }).click();
+  await question.waitFor({ state: "detached" });
+  await heading(page, "Create Invoice").waitFor();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.keyboard.press("Escape");
+  await question.waitFor({ state: "detached" });
+  await heading(page, "Create Invoice").waitFor();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await question.getByRole("button", { name: "Yes" }).click();
+  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await page.getByRole("button", { name: "Create Invoice" }).waitFor();
+  expect(await heading(page, "Create Invoice").count()).toBe(0);
+});
+
+/** Whether the snack bar showing now lies clear of the page's Save button. */
+async function snackClearOfSave(page: Page): Promise<boolean> {
+  const snack = await page.getByRole("alert").boundingBox();
+  const save = await page.getByRole("button", { name: "Save", exact: true }).boundingBox();
+  return !!snack && !!save && snack.y + snack.height <= save.y;
+}
+
+test("two clients and two invoices saved quickly in a row, with no wait for a snack bar", async () => {
+  const page = await startWithRecords();
+  await page.getByRole("navigation").getByRole("button", { name: "Clients" }).click();
+  for (const name of ["Ann", "Cid"]) {
+    await page.getByRole("button", { name: "Create New Client" }).click();
+    await heading(page, "Create New Client").waitFor();
+    if (name === "Cid") await expect.poll(() => snackClearOfSave(page)).toBe(true);
+    await page.getByLabel("Name *").fill(name);
+    await page.getByRole("button", { name: "Save" }).click({ timeout: 2_000 });
+    await heading(page, "Clients").waitFor();
+  }
+  await body(page).getByText("Cid").waitFor();
+
+  await page.getByRole("navigation").getByRole("button", { name: "Invoices" }).click();
+  for (const number of ["INV00001", "INV00002"]) {
+    await page.getByRole("button", { name: "Create Invoice" }).click();
+    await body(page).getByText(number).waitFor();
+    if (number === "INV00002") await expect.poll(() => snackClearOfSave(page)).toBe(true);
+    await tap(page, /^Bill To/);
+    await body(page).getByText("Bob").click();
+    await tap(page, "Add Item");
+    await body(page).getByText("Pen", { exact: true }).click();
+    await page.getByRole("dialog", { name: "Pen" }).getByRole("button", { name: "Select" }).click();
+    await tap(page, /^Signature/);
+    await body(page).getByText("Sig", { exact: true }).click();
+    await heading(page, "Create Invoice").waitFor();
+    await page.getByRole("button", { name: "Save" }).click({ timeout: 2_000 });
+    await page.getByRole("navigation").waitFor();
+  }
+  await expect
+    .poll(async () =>
+      InvoiceCollection.fromJson(await readBox(page, "invoice")).collection.map((i) => i.invoiceNo),
+    )
+    .toEqual(["INV00001", "INV00002"]);
 });

@@ -6,9 +6,14 @@ import { useSnackClearance } from "./snackClearance";
 /** Marks the main shell's bottom bar; while it shows, snack bars sit above it and its add button. */
 export const shellBarAttribute = "data-shell-bar";
 
-const clearOfShellBar = {
+const snackPlacement = {
   [`body:has([${shellBarAttribute}]:not([hidden] [${shellBarAttribute}])) .notistack-SnackbarContainer`]:
     { bottom: "calc(92px + env(safe-area-inset-bottom))" },
+  // A message carries no actions: a tap on it goes through to what lies under it, so a snack
+  // bar over a scrolled page never swallows a tap on a button.
+  ".notistack-SnackbarContainer, .notistack-SnackbarContainer *": {
+    pointerEvents: "none !important",
+  },
 };
 
 /** Lifts snack bars above the bottom actions of the page on top, while it has any. */
@@ -37,7 +42,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
       autoHideDuration={4000}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
-      <GlobalStyles styles={clearOfShellBar} />
+      <GlobalStyles styles={snackPlacement} />
       <ClearOfBottomActions />
       {children}
     </SnackbarProvider>
