@@ -39,10 +39,10 @@ import {
   type ProviderContainer,
 } from "../../providers";
 import { ClientsPage } from "../clients/ClientsPage";
-import { PageScaffold } from "../common/PageScaffold";
-import { useFileUrl } from "../common/useFileUrl";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useFileUrl } from "../custom/useFileUrl";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { ConfirmDialog } from "../custom/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";

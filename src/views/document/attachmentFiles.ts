@@ -1,5 +1,5 @@
 import type { DeviceFiles } from "../../platform/files";
-import { pictureExtension, writeToDocuments } from "../common/documentFiles";
+import { pictureExtension, writeToDocuments } from "../../helpers/documentFiles";
 
 /**
  * Copies pictures picked as a document's attachments into the documents folder as

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Typography from "@mui/material/Typography";
 import type { EstimateModel } from "../../models";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "../custom/PageScaffold";
 
 /** Shows one estimate: its number as the title, with "(Preview)" after it while only previewed. */
 export function EstimatePreviewPage({

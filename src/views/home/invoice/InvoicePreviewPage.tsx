@@ -1,6 +1,6 @@
 import Typography from "@mui/material/Typography";
 import type { InvoiceModel } from "../../../models";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 
 /** Shows one invoice: its number as the title, " (Preview)" after it while only previewed. */
 export function InvoicePreviewPage({
