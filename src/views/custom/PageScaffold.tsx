@@ -16,7 +16,7 @@ interface PageScaffoldProps {
   actions?: ReactNode;
   /** Something at the start of the app bar in place of the back arrow (the drawer's menu button). */
   leading?: ReactNode;
-  /** A floating action button, shown over the bottom end of the body. */
+  /** A floating action button, shown over the bottom end of the body; snack bars sit above it. */
   fab?: ReactNode;
   /**
    * Shown under the body, outside the scrolling (a bottom bar or a save button); snack bars
@@ -41,6 +41,7 @@ export function PageScaffold({
   const navigator = useNavigator();
   const backLabel = useAccessibilityLabel("back");
   const bottomRef = useBottomActionsRef();
+  const fabRef = useBottomActionsRef();
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -77,7 +78,11 @@ export function PageScaffold({
         <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: fab ? 10 : 0 }}>
           {children}
         </Box>
-        {fab && <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>{fab}</Box>}
+        {fab && (
+          <Box ref={fabRef} sx={{ position: "absolute", right: 16, bottom: 0, pb: 2 }}>
+            {fab}
+          </Box>
+        )}
       </Box>
       {bottom !== undefined && (
         <Box ref={bottomRef} sx={{ flexShrink: 0 }}>
