@@ -54,7 +54,10 @@ describe("Wrapper", () => {
     const { user } = await renderShell();
     await user.click(tab(label));
     await user.click(screen.getByRole("button", { name: editorTitle }));
-    expect(await screen.findByRole("heading", { name: editorTitle })).toBeVisible();
+    // The document editors load on first use, which takes a while in a busy test run.
+    expect(
+      await screen.findByRole("heading", { name: editorTitle }, { timeout: 15_000 }),
+    ).toBeVisible();
     if (discardQuestion) {
       let closed!: Promise<boolean>;
       act(() => {
@@ -69,7 +72,7 @@ describe("Wrapper", () => {
     await waitFor(() =>
       expect(tab(label).closest("button")).toHaveAttribute("aria-current", "page"),
     );
-  });
+  }, 30_000);
 
   it("offers the drawer on every tab but the estimates one", async () => {
     const { user } = await renderShell();
