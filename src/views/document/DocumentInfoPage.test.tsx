@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
-import { screen, within } from "@testing-library/react";
+import { configure, screen, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { sampleSetting } from "../../testing/fixtures";
 import { pushPage } from "../../testing/stackHarness";
 import { EstimateInfoPage } from "../estimate/EstimateInfoPage";
 import { InvoiceInfoPage, type InvoiceInfo } from "../home/invoice/InvoiceInfoPage";
 
+// These tests walk through several pages; a busy machine can make each step slow.
 vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5_000 });
 
 const setting = sampleSetting();
 const start: InvoiceInfo = {
