@@ -14,8 +14,10 @@ import {
 import { sampleBusiness } from "../../src/testing/fixtures";
 import {
   openApp,
+  pageNow,
   readBox,
   seedSetUpApp,
+  ui,
   waitPastSplash,
   walkFirstRun,
   type AppSession,
@@ -26,9 +28,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-/** The body of the page on top of the stack. */
-const body = (page: Page) => page.locator("main").filter({ visible: true });
+const { heading, body, tab, tabBar, dialog, alert } = ui;
 const tap = (page: Page, name: string | RegExp) => body(page).getByRole("button", { name }).click();
 
 /** A 2 by 2 PNG picture of black pixels, as a photo picked from the gallery. */
@@ -52,9 +52,10 @@ function fileSize(page: Page, path: string) {
 async function startAsNewUser(): Promise<Page> {
   app = await openApp();
   const { page } = app;
-  await heading(page, "Business Info").waitFor({ timeout: 20_000 });
+  await waitPastSplash(page);
+  await ui.firstRunPage(page).waitFor();
   await walkFirstRun(page);
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await tab(page, "Estimates").waitFor();
   return page;
 }
 
@@ -88,10 +89,10 @@ async function fillNewDocument(page: Page, editorTitle: string) {
     await page.getByRole("button", { name: "Create New Item" }).click();
     await saveForm(page, { "Name *": name, "Price *": price }, "Item Added", "Select Items");
     await body(page).getByText(name, { exact: true }).click();
-    const dialog = page.getByRole("dialog", { name });
-    await dialog.getByRole("button", { name: "+5" }).click();
-    if (discount) await dialog.getByRole("textbox", { name: "Discount" }).fill(discount);
-    await dialog.getByRole("button", { name: "Select" }).click();
+    const quantity = dialog(page, name);
+    await quantity.getByRole("button", { name: "+5" }).click();
+    if (discount) await quantity.getByRole("textbox", { name: "Discount" }).fill(discount);
+    await quantity.getByRole("button", { name: "Select" }).click();
     await heading(page, editorTitle).waitFor();
   }
 
@@ -103,11 +104,11 @@ async function fillNewDocument(page: Page, editorTitle: string) {
   await heading(page, editorTitle).waitFor();
 
   await tap(page, /^Discount/);
-  const discount = page.getByRole("dialog", { name: "Discount" });
+  const discount = dialog(page, "Discount");
   await discount.getByRole("textbox", { name: "Discount" }).fill("10");
   await discount.getByRole("button", { name: "Save" }).click();
   await tap(page, /^Shipping/);
-  const shipping = page.getByRole("dialog", { name: "Shipping" });
+  const shipping = dialog(page, "Shipping");
   await shipping.getByLabel("Shipping").fill("2.5");
   await shipping.getByRole("button", { name: "Save" }).click();
   await shipping.waitFor({ state: "detached" });
@@ -174,17 +175,17 @@ test("a new user writes a full invoice; it is stored as written and survives a r
   await fillNewDocument(page, "Create Invoice");
   await expectTotal(page, "$80.02");
 
-  const before = Date.now();
+  const before = await pageNow(page);
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Invoice saved successfully").waitFor();
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await tab(page, "Estimates").waitFor();
   const text = await readBox(page, "invoice");
   const [invoice] = InvoiceCollection.fromJson(text).collection;
   const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
   const time = Number(invoice.id.slice("INV00001".length));
   expect(invoice.id.startsWith("INV00001")).toBe(true);
   expect(time).toBeGreaterThanOrEqual(before);
-  expect(time).toBeLessThanOrEqual(Date.now());
+  expect(time).toBeLessThanOrEqual(await pageNow(page));
   expect(invoice).toMatchObject({
     invoiceNo: "INV00001",
     businessId: business.id,
@@ -205,7 +206,7 @@ test("a new user writes a full invoice; it is stored as written and survives a r
 
 test("a new user writes a full estimate; it is stored pending and survives a reload", async () => {
   const page = await startAsNewUser();
-  await page.getByRole("navigation").getByText("Estimates").click();
+  await tab(page, "Estimates").click();
   await page.getByRole("button", { name: "Create Estimate" }).click();
   await heading(page, "Create Estimate").waitFor();
   await body(page).getByText("EST00001").waitFor();
@@ -221,7 +222,7 @@ test("a new user writes a full estimate; it is stored pending and survives a rel
 
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Estimate saved successfully").waitFor();
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await tab(page, "Estimates").waitFor();
   const text = await readBox(page, "estimate");
   const [estimate] = EstimateCollection.fromJson(text).collection;
   const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
@@ -265,7 +266,7 @@ test("back on a new invoice asks before discarding it, from the phone and from t
   const page = await startWithRecords();
   await page.getByRole("button", { name: "Create Invoice" }).click();
   await heading(page, "Create Invoice").waitFor();
-  const question = page.getByRole("dialog", { name: "Discard Invoice" });
+  const question = dialog(page, "Discard Invoice");
 
   await page.goBack();
   await question.getByText("Are you sure you want to discard this invoice?").waitFor();
@@ -280,21 +281,21 @@ test("back on a new invoice asks before discarding it, from the phone and from t
 
   await page.getByRole("button", { name: "Back" }).click();
   await question.getByRole("button", { name: "Yes" }).click();
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await tab(page, "Estimates").waitFor();
   await page.getByRole("button", { name: "Create Invoice" }).waitFor();
   expect(await heading(page, "Create Invoice").count()).toBe(0);
 });
 
 /** Whether the snack bar showing now lies clear of the page's Save button. */
 async function snackClearOfSave(page: Page): Promise<boolean> {
-  const snack = await page.getByRole("alert").boundingBox();
+  const snack = await alert(page).boundingBox();
   const save = await page.getByRole("button", { name: "Save", exact: true }).boundingBox();
   return !!snack && !!save && snack.y + snack.height <= save.y;
 }
 
 test("two clients and two invoices saved quickly in a row, with no wait for a snack bar", async () => {
   const page = await startWithRecords();
-  await page.getByRole("navigation").getByRole("button", { name: "Clients" }).click();
+  await tab(page, "Clients").click();
   for (const name of ["Ann", "Cid"]) {
     await page.getByRole("button", { name: "Create New Client" }).click();
     await heading(page, "Create New Client").waitFor();
@@ -305,7 +306,7 @@ test("two clients and two invoices saved quickly in a row, with no wait for a sn
   }
   await body(page).getByText("Cid").waitFor();
 
-  await page.getByRole("navigation").getByRole("button", { name: "Invoices" }).click();
+  await tab(page, "Invoices").click();
   for (const number of ["INV00001", "INV00002"]) {
     await page.getByRole("button", { name: "Create Invoice" }).click();
     await body(page).getByText(number).waitFor();
@@ -314,12 +315,12 @@ test("two clients and two invoices saved quickly in a row, with no wait for a sn
     await body(page).getByText("Bob").click();
     await tap(page, "Add Item");
     await body(page).getByText("Pen", { exact: true }).click();
-    await page.getByRole("dialog", { name: "Pen" }).getByRole("button", { name: "Select" }).click();
+    await dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
     await tap(page, /^Signature/);
     await body(page).getByText("Sig", { exact: true }).click();
     await heading(page, "Create Invoice").waitFor();
     await page.getByRole("button", { name: "Save" }).click({ timeout: 2_000 });
-    await page.getByRole("navigation").waitFor();
+    await tabBar(page).waitFor();
   }
   await expect
     .poll(async () =>

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useBottomActionsRef } from "./snackClearance";
+import { useBottomInset } from "./useBottomInset";
 
 interface PageScaffoldProps {
   /** The already translated title, centred in the app bar. */
@@ -18,10 +18,7 @@ interface PageScaffoldProps {
   leading?: ReactNode;
   /** A floating action button, shown over the bottom end of the body; snack bars sit above it. */
   fab?: ReactNode;
-  /**
-   * Shown under the body, outside the scrolling (a bottom bar or a save button); snack bars
-   * sit above it while the page shows.
-   */
+  /** Shown under the body, outside the scrolling (a bottom bar or a save button). */
   bottom?: ReactNode;
   children?: ReactNode;
 }
@@ -40,8 +37,10 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const navigator = useNavigator();
   const backLabel = useAccessibilityLabel("back");
-  const bottomRef = useBottomActionsRef();
-  const fabRef = useBottomActionsRef();
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useBottomInset(bottomBar);
+  const fabArea = useRef<HTMLDivElement>(null);
+  useBottomInset(fabArea);
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -79,16 +78,12 @@ export function PageScaffold({
           {children}
         </Box>
         {fab && (
-          <Box ref={fabRef} sx={{ position: "absolute", right: 16, bottom: 0, pb: 2 }}>
+          <Box ref={fabArea} sx={{ position: "absolute", right: 16, bottom: 0, pb: 2 }}>
             {fab}
           </Box>
         )}
       </Box>
-      {bottom !== undefined && (
-        <Box ref={bottomRef} sx={{ flexShrink: 0 }}>
-          {bottom}
-        </Box>
-      )}
+      {bottom && <Box ref={bottomBar}>{bottom}</Box>}
     </Box>
   );
 }

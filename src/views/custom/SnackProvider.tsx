@@ -1,12 +1,15 @@
 import type { ReactNode } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { SnackbarProvider } from "notistack";
-import { useSnackClearance } from "./snackClearance";
+import { bottomInsetVariable } from "./useBottomInset";
 
 /** Marks the main shell's bottom bar; while it shows, snack bars sit above it and its add button. */
 export const shellBarAttribute = "data-shell-bar";
 
-const snackPlacement = {
+const clearOfBottomBars = {
+  "body .notistack-SnackbarContainer": {
+    bottom: `calc(var(${bottomInsetVariable}, 0px) + 14px + env(safe-area-inset-bottom))`,
+  },
   [`body:has([${shellBarAttribute}]:not([hidden] [${shellBarAttribute}])) .notistack-SnackbarContainer`]:
     { bottom: "calc(92px + env(safe-area-inset-bottom))" },
   // A message carries no actions: a tap on it goes through to what lies under it, so a snack
@@ -16,25 +19,7 @@ const snackPlacement = {
   },
 };
 
-/** Lifts snack bars above the bottom actions of the page on top, while it has any. */
-function ClearOfBottomActions() {
-  const clearance = useSnackClearance();
-  if (clearance === 0) return null;
-  return (
-    <GlobalStyles
-      styles={{
-        "body .notistack-SnackbarContainer": {
-          bottom: `calc(${clearance + 8}px + env(safe-area-inset-bottom))`,
-        },
-      }}
-    />
-  );
-}
-
-/**
- * The one snack bar queue of the app: one at a time, bottom centre, a few seconds each,
- * above the shell's bottom bar or the page's bottom buttons.
- */
+/** The one snack bar queue of the app: one at a time, bottom centre, a few seconds each. */
 export function SnackProvider({ children }: { children: ReactNode }) {
   return (
     <SnackbarProvider
@@ -42,8 +27,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
       autoHideDuration={4000}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
-      <GlobalStyles styles={snackPlacement} />
-      <ClearOfBottomActions />
+      <GlobalStyles styles={clearOfBottomBars} />
       {children}
     </SnackbarProvider>
   );
