@@ -1,3 +1,4 @@
+import { addDays } from "date-fns";
 import type { Page } from "playwright-core";
 import {
   BusinesssCollection,
@@ -142,7 +143,7 @@ async function fillNewDocument(page: Page, editorTitle: string) {
 }
 
 /** What a document filled by `fillNewDocument` holds once stored. */
-function expectFilled(document: DocumentModel) {
+function expectFilled(document: DocumentModel, date: Date) {
   expect(
     document.items.map((line) => [line.item.name, line.quantity, line.discount?.value]),
   ).toEqual([
@@ -159,7 +160,8 @@ function expectFilled(document: DocumentModel) {
   expect(document.paymentMethod).toBeUndefined();
   expect(document.termsAndCondition).toBeUndefined();
   expect(document.templateId).toBe(0);
-  expect(document.dueDate.getTime() - document.statusUpdatedAt.getTime()).toBeGreaterThan(0);
+  expect(document.dueDate).toEqual(addDays(date, document.dueTerms));
+  expect(date.getTime()).toBeLessThan(document.statusUpdatedAt.getTime());
 }
 
 /** Pen 6 × 10 = 60, Ink 6 × 4 − 10% = 21.6: sub-total 81.6, less 8.16, tax 4.08, shipping 2.5. */
@@ -195,7 +197,7 @@ test("a new user writes a full invoice; it is stored as written and survives a r
     postalAddress: undefined,
   });
   expect(invoice.business.name).toBe("Acme");
-  expectFilled(invoice);
+  expectFilled(invoice, invoice.invoiceDate);
   expect(text).toContain('"paidAmount":null');
 
   await page.reload();
@@ -232,7 +234,7 @@ test("a new user writes a full estimate; it is stored pending and survives a rel
     businessId: business.id,
     status: "pending",
   });
-  expectFilled(estimate);
+  expectFilled(estimate, estimate.estimateDate);
 
   await page.reload();
   await waitPastSplash(page);
