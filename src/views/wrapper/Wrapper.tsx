@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useMemo, useState, type ReactNode } from "react";
+import { Fragment, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -7,9 +7,11 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { ClientsPage } from "../clients/ClientsPage";
 import { CreateClientPage } from "../clients/CreateClientPage";
-import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { EstimatesPage } from "../estimate/EstimatesPage";
+import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
@@ -26,14 +28,6 @@ export interface BottomBarItem {
   /** The shell's body while the tab is selected. */
   page: ReactNode;
 }
-
-/** The document editors load when first opened, keeping them out of the start bundle. */
-const CreateInvoicePage = lazy(() =>
-  import("../home/invoice/CreateInvoicePage").then((m) => ({ default: m.CreateInvoicePage })),
-);
-const CreateEstimatePage = lazy(() =>
-  import("../estimate/CreateEstimatePage").then((m) => ({ default: m.CreateEstimatePage })),
-);
 
 /** The tabs whose pages attach the drawer; the estimates page has none. */
 const drawerTabs: readonly number[] = [0, 2, 3];
@@ -122,12 +116,12 @@ export function Wrapper() {
     {
       label: t("invoices"),
       iconAsset: "assets/icons/invoice.png",
-      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+      page: <HomePage />,
     },
     {
       label: t("estimates"),
       iconAsset: "assets/icons/estimate.png",
-      page: <PlaceholderPage title={t("your_estimates")} />,
+      page: <EstimatesPage />,
     },
     {
       label: t("items"),
@@ -145,19 +139,11 @@ export function Wrapper() {
   const editors: { title: string; page: () => ReactNode }[] = [
     {
       title: t("create_invoice"),
-      page: () => (
-        <Suspense>
-          <CreateInvoicePage />
-        </Suspense>
-      ),
+      page: () => <LazyCreateInvoicePage />,
     },
     {
       title: t("create_estimate"),
-      page: () => (
-        <Suspense>
-          <CreateEstimatePage />
-        </Suspense>
-      ),
+      page: () => <LazyCreateEstimatePage />,
     },
     { title: t("create_new_item"), page: () => <CreateItemPage /> },
     { title: t("create_new_client"), page: () => <CreateClientPage /> },

@@ -1,8 +1,17 @@
-import Typography from "@mui/material/Typography";
-import type { InvoiceModel } from "../../../models";
-import { PageScaffold } from "../../custom/PageScaffold";
+import { useTranslation } from "react-i18next";
+import { SettingModel, type InvoiceModel } from "../../../models";
+import { deleteDocument, settingProvider, useContainer, useWatch } from "../../../providers";
+import { useSnack } from "../../custom/useSnack";
 
-/** Shows one invoice: its number as the title, " (Preview)" after it while only previewed. */
+import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+
+/**
+ * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
+ * this page's place) or deleted (after a question, then back to the page below).
+ */
 export function InvoicePreviewPage({
   invoice,
   isPreview,
@@ -10,9 +19,35 @@ export function InvoicePreviewPage({
   invoice: InvoiceModel;
   isPreview: boolean;
 }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
+
+  const _onEdit = () =>
+    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
+
+  const _onDelete = async () => {
+    const deleted = await navigator.showDialog<boolean>(() => (
+      <DeleteDocumentDialog
+        kind="invoice"
+        onDelete={() => deleteDocument(container, { kind: "invoice", document: invoice })}
+      />
+    ));
+    if (deleted !== true) return;
+    snack(t("delete_invoice_success"));
+    navigator.pop();
+  };
+
   return (
-    <PageScaffold title={isPreview ? `${invoice.invoiceNo} (Preview)` : invoice.invoiceNo}>
-      <Typography sx={{ p: 2 }}>{invoice.invoiceNo}</Typography>
-    </PageScaffold>
+    <PDFviewerWidget
+      invoice={invoice}
+      title={isPreview ? `${invoice.invoiceNo} (Preview)` : invoice.invoiceNo}
+      setting={setting}
+      isPreview={isPreview}
+      onEdit={_onEdit}
+      onDelete={() => void _onDelete()}
+    />
   );
 }
