@@ -39,6 +39,16 @@ export {
 export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export {
+  exportFileName,
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  refreshAllProviders,
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  type ExportOutcome,
+  type ImportOutcome,
+} from "./syncData";
+export {
   BusinessNotifier,
   ClientNotifier,
   EstimateNotifier,
