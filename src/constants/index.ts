@@ -4,4 +4,10 @@ export {
   type DateFormat,
   type NumberFormat,
 } from "./appConfig";
-export { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";
+export {
+  currencySign,
+  formatMoney,
+  formatMoneyFixed,
+  formatMoneySpaced,
+  formatShare,
+} from "./money";

@@ -13,6 +13,7 @@ export {
 } from "./collections";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
+export { dashboardFigures, recentInvoiceCount, type DashboardFigures } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
 export { lineAmount, roundToCents } from "./documentTotals";
@@ -30,6 +31,14 @@ export {
   type JsonObject,
   type JsonValue,
 } from "./json";
+export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
+export {
+  invoicesInPeriod,
+  reportPeriods,
+  salesReport,
+  topCount,
+  type SalesReport,
+} from "./salesReport";
 export { PaymentMethodModel, type PaymentMethodFields } from "./paymentMethodModel";
 export { SettingModel, type SettingFields, type SettingPositions } from "./settingModel";
 export { SignatureModel, type SignatureFields } from "./signatureModel";
