@@ -10,6 +10,7 @@ import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
 import { shellBarAttribute } from "../common/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
@@ -116,7 +117,7 @@ export function Wrapper() {
     {
       label: t("invoices"),
       iconAsset: "assets/icons/invoice.png",
-      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+      page: <HomePage />,
     },
     {
       label: t("estimates"),
