@@ -278,4 +278,5 @@ export const bn: Translations = {
   estimate_converted_to_invoice: "প্রাক্কলন সফলভাবে চালানে রূপান্তরিত হয়েছে",
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
+  qty: "পরিমাণ",
 };

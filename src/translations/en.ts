@@ -277,6 +277,7 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
+  qty: "QTY",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -278,4 +278,5 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
+  qty: "CANT.",
 };

@@ -280,4 +280,5 @@ export const fr: Translations = {
   estimate_converted_to_invoice: "Devis converti en facture",
   currency: "Devise",
   select_currency: "Choisir une devise",
+  qty: "QTÉ",
 };

@@ -279,4 +279,5 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
+  qty: "QTÀ",
 };

@@ -11,13 +11,16 @@ describe("translation table", () => {
     expect([...supportedLocales].sort()).toEqual(Object.keys(mapLocales).sort());
   });
 
-  it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
-    expect(Object.keys(texts)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(274);
-    for (const [key, text] of Object.entries(texts)) {
-      expect(text.trim(), key).not.toBe("");
-    }
-  });
+  it.each(Object.entries(mapLocales))(
+    "%s has the 274 keys of the table, then the added ones, in order, none empty",
+    (_, texts) => {
+      expect(Object.keys(texts)).toEqual(englishKeys);
+      expect(englishKeys.indexOf("select_currency")).toBe(273);
+      for (const [key, text] of Object.entries(texts)) {
+        expect(text.trim(), key).not.toBe("");
+      }
+    },
+  );
 
   it.each(Object.entries(mapLocales))(
     "%s has one line per text but the payment hint",
@@ -54,7 +57,7 @@ describe("CodegenLoader.load", () => {
 
   it("gives a supported language's texts", async () => {
     const texts = await loader.load("assets/translations", "es");
-    expect(Object.keys(texts ?? {})).toHaveLength(274);
+    expect(Object.keys(texts ?? {})).toEqual(englishKeys);
     expect(texts?.invoices).toBe("Facturas");
   });
 

@@ -24,6 +24,7 @@ import { useNavigator } from "../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
+import { ReportPage } from "../settings/report/ReportPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
@@ -50,7 +51,7 @@ export function CustomMenuBar() {
     {
       titleKey: "report",
       icon: <BarChartOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("sales_report")} />,
+      page: () => <ReportPage />,
     },
     {
       titleKey: "sync",

@@ -6,7 +6,7 @@ import { dashboardFigures } from "../../models";
 import { InvoiceCardTile } from "../custom/InvoiceCardTile";
 import { useNavigator } from "../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
-import { useInvoiceSelection } from "./useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 
 /** The eight newest invoices with a way to all of them, or "No Invoices". */
 export function HomeTopRecentInvoicesSection() {

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { dashboardFigures } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
-import { useInvoiceSelection } from "./useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 
 /**
  * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,
