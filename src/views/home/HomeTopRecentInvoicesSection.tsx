@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { dashboardFigures } from "../../models";
 import { InvoiceCardTile } from "../custom/InvoiceCardTile";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
 import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 

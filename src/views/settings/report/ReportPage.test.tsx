@@ -7,12 +7,14 @@ import {
   type InvoiceFields,
   type InvoiceModel,
 } from "../../../models";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../../testing/fixtures";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { ReportPage } from "./ReportPage";
 
 const hour = 3600 * 1000;
-const daysAgo = (days: number) => new Date(Date.now() - days * 24 * hour - hour);
+const now = new Date(2024, 5, 15, 12, 0);
+const daysAgo = (days: number) => new Date(now.getTime() - days * 24 * hour - hour);
 
 let serial = 0;
 function sale(
@@ -46,6 +48,7 @@ function renderReport(invoices: InvoiceModel[], numberFormatIndex = 0) {
   return renderWithApp(<ReportPage />, {
     box: { invoice: invoiceCollectionText(invoices) },
     setting: sampleSetting({ numberFormatIndex }),
+    platform: { clock: new FakeClock(now) },
   });
 }
 

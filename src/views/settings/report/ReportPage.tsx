@@ -10,6 +10,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
 import { reportPeriods, salesReport } from "../../../models";
+import { usePlatform } from "../../../providers";
 import { PageScaffold } from "../../common/PageScaffold";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useInvoiceSelection } from "../../custom/useInvoiceSelection";
@@ -101,9 +102,10 @@ function TotalCard({ label, amount }: { label: string; amount: string }) {
 export function ReportPage() {
   const { t } = useTranslation();
   const [_selectedPeriod, _setSelectedPeriod] = useState(0);
+  const { clock } = usePlatform();
   const { setting, currency, invoices } = useInvoiceSelection();
   const numberFormat = AppConfig.numberFormatFor(setting);
-  const report = salesReport(invoices, reportPeriods[_selectedPeriod], new Date());
+  const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
   const money = (amount: number) => formatMoneySpaced(amount, currency, numberFormat);
   const periodLabel = (days: number) =>
     days === 0 ? t("all_time") : `${t("last")} ${days} ${t("days")}`;
