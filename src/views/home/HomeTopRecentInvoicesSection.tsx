@@ -31,7 +31,10 @@ export function HomeTopRecentInvoicesSection() {
         <Typography component="h2" sx={{ mx: 1.5, fontSize: 16, fontWeight: 500 }}>
           {t("recent_invoices")}
         </Typography>
-        <Button onClick={() => void navigator.push(() => <YourInvoicesPage initialTab={0} />)}>
+        <Button
+          sx={{ textTransform: "none" }}
+          onClick={() => void navigator.push(() => <YourInvoicesPage initialTab={0} />)}
+        >
           {t("see_all")}
         </Button>
       </Box>

@@ -8,7 +8,7 @@ import {
   type XAxisTickContentProps,
 } from "recharts";
 import type { ReportGraphDataModel } from "../../../models";
-import { axisTicks } from "./chartTicks";
+import { positionAxisTicks, valueAxisTicks } from "./chartTicks";
 
 const seriesColor = "#22215B";
 /** The label intervals of the axes, widened only when the labels would crowd a phone's chart. */
@@ -17,9 +17,15 @@ const yInterval = 1000;
 const maxXLabels = 8;
 const maxYLabels = 6;
 
-/** An x label; the first and the last are drawn inside the chart rather than centred on its edge. */
-function EdgeShiftedTick({ x, y, payload, index, visibleTicksCount, fill }: XAxisTickContentProps) {
-  const anchor = index === 0 ? "start" : index === visibleTicksCount - 1 ? "end" : "middle";
+/** An x label; one on an end of the axis is drawn inside the chart rather than centred on it. */
+function EdgeShiftedTick({
+  x,
+  y,
+  payload,
+  fill,
+  domain: [first, last],
+}: XAxisTickContentProps & { domain: [number, number] }) {
+  const anchor = payload.value === first ? "start" : payload.value === last ? "end" : "middle";
   return (
     <text x={x} y={y} dy={12} textAnchor={anchor} fill={fill} fontSize={12}>
       {payload.value}
@@ -35,8 +41,8 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
   const data = points.map((point) => ({ x: point.x, y: Math.trunc(point.y) + 0 }));
   const xs = data.map((point) => point.x);
   const ys = data.map((point) => point.y);
-  const xAxis = axisTicks(Math.min(...xs), Math.max(...xs), xInterval, maxXLabels);
-  const yAxis = axisTicks(Math.min(...ys), Math.max(...ys), yInterval, maxYLabels);
+  const xAxis = positionAxisTicks(Math.min(...xs), Math.max(...xs), xInterval, maxXLabels);
+  const yAxis = valueAxisTicks(Math.min(...ys), Math.max(...ys), yInterval, maxYLabels);
   return (
     <ResponsiveContainer width="100%" height="100%">
       <AreaChart data={data} margin={{ top: 8, right: 16, bottom: 0, left: 0 }}>
@@ -47,7 +53,9 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
           domain={xAxis.domain}
           ticks={xAxis.ticks}
           interval={0}
-          tick={EdgeShiftedTick}
+          tick={(props: XAxisTickContentProps) => (
+            <EdgeShiftedTick {...props} domain={xAxis.domain} />
+          )}
         />
         <YAxis
           type="number"

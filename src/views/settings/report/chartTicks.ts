@@ -8,11 +8,27 @@ export interface AxisTicks {
 }
 
 /**
- * Labels every `interval` over a range that takes in `min` to `max` and 0, rounded out to
- * whole intervals. When that gives more than `maxLabels` labels the interval is widened by the
- * least of 2, 5, 10, 20… that brings them under it.
+ * `interval`, widened by the least of 2, 5, 10, 20… that keeps the labels over `span` to at
+ * most `maxLabels`.
  */
-export function axisTicks(
+function labelStep(span: number, interval: number, maxLabels: number): number {
+  const widening =
+    widenings.find((w) => span / (interval * w) + 1 <= maxLabels) ??
+    widenings[widenings.length - 1];
+  return interval * widening;
+}
+
+function ticksFrom(from: number, to: number, step: number): number[] {
+  const ticks: number[] = [];
+  for (let value = from; value <= to; value += step) ticks.push(value + 0);
+  return ticks;
+}
+
+/**
+ * The axis of the sales totals: a range taking in `min`, `max` and 0, rounded out to whole
+ * label steps, with a label on every step.
+ */
+export function valueAxisTicks(
   min: number,
   max: number,
   interval: number,
@@ -20,13 +36,23 @@ export function axisTicks(
 ): AxisTicks {
   const low = Math.min(0, min);
   const high = Math.max(0, max);
-  const step =
-    interval *
-    (widenings.find((w) => (high - low) / (interval * w) + 1 <= maxLabels) ??
-      widenings[widenings.length - 1]);
+  const step = labelStep(high - low, interval, maxLabels);
   const from = Math.floor(low / step) * step;
   const to = Math.max(Math.ceil(high / step) * step, from + step);
-  const ticks: number[] = [];
-  for (let value = from; value <= to; value += step) ticks.push(value + 0);
-  return { domain: [from, to], ticks };
+  return { domain: [from, to], ticks: ticksFrom(from, to, step) };
+}
+
+/**
+ * The axis of the day positions: from the first position to the last (one further when they
+ * are the same), labelled from the first on every step.
+ */
+export function positionAxisTicks(
+  first: number,
+  last: number,
+  interval: number,
+  maxLabels: number,
+): AxisTicks {
+  const to = Math.max(last, first + 1);
+  const step = labelStep(to - first, interval, maxLabels);
+  return { domain: [first, to], ticks: ticksFrom(first, to, step) };
 }
