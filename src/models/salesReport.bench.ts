@@ -1,9 +1,12 @@
 import { bench, describe } from "vitest";
-import { sampleInvoice } from "../testing/fixtures";
+import { BusinessModel } from "./businessModel";
 import { ClientModel } from "./clientModel";
+import { CurrencyModel } from "./currencyModel";
 import { InvoiceItemModel } from "./invoiceItemModel";
+import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
 import { salesReport } from "./salesReport";
+import { SignatureModel } from "./signatureModel";
 
 const now = new Date(2024, 5, 15, 12, 0);
 const hour = 3600 * 1000;
@@ -19,18 +22,38 @@ const clients = Array.from(
   (_, i) =>
     new ClientModel({ id: `client${i}`, name: `Client ${i}`, businessId: "b", createdAt: now }),
 );
-const invoices = Array.from({ length: 10_000 }, (_, i) =>
-  sampleInvoice({
+const business = new BusinessModel({
+  id: "b",
+  name: "Shop",
+  email: "a@b.c",
+  phone: "1",
+  address: "Road",
+});
+const currency = new CurrencyModel({ code: "USD", name: "US Dollar", symbol: "$" });
+const signature = new SignatureModel({ id: "s", businessId: "b", name: "Me", path: "/s.png" });
+const invoices = Array.from({ length: 10_000 }, (_, i) => {
+  const invoiceDate = new Date(now.getTime() - i * 0.48 * hour);
+  return new InvoiceModel({
     id: `INV${i}`,
-    invoiceDate: new Date(now.getTime() - i * 0.48 * hour),
+    businessId: "b",
+    invoiceNo: `INV${i}`,
+    invoiceDate,
+    dueTerms: 7,
+    dueDate: invoiceDate,
+    templateId: 0,
+    business,
     client: clients[(i * 7) % clients.length],
-    paidAmount: i % 3 === 0 ? 10 : undefined,
     items: [0, 1, 2].map(
       (line) =>
         new InvoiceItemModel({ item: items[(i + line * 11) % items.length], quantity: line + 1 }),
     ),
-  }),
-);
+    currency,
+    signature,
+    status: "unpaid",
+    statusUpdatedAt: invoiceDate,
+    paidAmount: i % 3 === 0 ? 10 : undefined,
+  });
+});
 
 let periodIndex = 0;
 const periods = [0, 90];

@@ -1,11 +1,12 @@
-import { AppConfig, formatMoneySpaced, formatShare } from "../constants";
-import { sampleInvoice } from "../testing/fixtures";
+import { BusinessModel } from "./businessModel";
 import { ClientModel } from "./clientModel";
+import { CurrencyModel } from "./currencyModel";
 import { DiscountModel } from "./discountModel";
 import { InvoiceItemModel } from "./invoiceItemModel";
-import type { InvoiceModel } from "./invoiceModel";
+import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
 import { salesReport, type SalesReport } from "./salesReport";
+import { SignatureModel } from "./signatureModel";
 
 const hour = 3600 * 1000;
 const day = 24 * hour;
@@ -15,54 +16,61 @@ const ago = (ms: number) => new Date(now.getTime() - ms);
 /** A line of `quantity` × `price` of the item named `name` (its id is the name). */
 type Line = [name: string, quantity: number, price: number];
 
+const line = ([name, quantity, price]: Line, discount?: DiscountModel) =>
+  new InvoiceItemModel({
+    item: new ItemModel({ id: name, businessId: "b", name, price }),
+    quantity,
+    discount,
+  });
+
 let serial = 0;
+/** An unpaid invoice for the client named `clientName` (its id is the name), an hour old. */
 function sale(
   clientName: string,
-  lines: Line[],
+  lines: (Line | InvoiceItemModel)[],
   { date = ago(hour), paidAmount }: { date?: Date; paidAmount?: number } = {},
 ): InvoiceModel {
   serial += 1;
-  return sampleInvoice({
+  return new InvoiceModel({
     id: `INV${serial}`,
+    businessId: "b",
     invoiceNo: `INV${String(serial).padStart(5, "0")}`,
     invoiceDate: date,
-    paidAmount,
-    client: new ClientModel({
-      id: clientName,
-      name: clientName,
-      businessId: "b",
-      createdAt: date,
+    dueTerms: 7,
+    dueDate: date,
+    templateId: 0,
+    business: new BusinessModel({
+      id: "b",
+      name: "Shop",
+      email: "a@b.c",
+      phone: "1",
+      address: "Road",
     }),
-    items: lines.map(
-      ([name, quantity, price]) =>
-        new InvoiceItemModel({
-          item: new ItemModel({ id: name, businessId: "b", name, price }),
-          quantity,
-        }),
-    ),
+    client: new ClientModel({ id: clientName, name: clientName, businessId: "b", createdAt: date }),
+    items: lines.map((l) => (l instanceof InvoiceItemModel ? l : line(l))),
+    currency: new CurrencyModel({ code: "USD", name: "US Dollar", symbol: "$" }),
+    signature: new SignatureModel({
+      id: "s",
+      businessId: "b",
+      name: "Me",
+      path: "/documents/s.png",
+    }),
+    status: "unpaid",
+    statusUpdatedAt: date,
+    paidAmount,
   });
 }
 
-const dollar = sampleInvoice().currency;
-const money = (amount: number) => formatMoneySpaced(amount, dollar, AppConfig.numberFormats[0]);
+/** A share as the badge rounds it, or undefined when it has no value. */
+const whole = (share: number | undefined) => (share === undefined ? undefined : Math.round(share));
 
 /** What a case looks at, in the texts and figures the page shows. */
 function seen(report: SalesReport) {
   return {
     invoiceNos: report.invoices.map((invoice) => invoice.invoiceNo),
     totals: [report.totalSales, report.totalPaid, report.totalQuantity],
-    clients: report.topClients.map((c) => [
-      c.client.name,
-      c.invoiceCount,
-      money(c.total),
-      formatShare(c.share),
-    ]),
-    items: report.topItems.map((i) => [
-      i.item.name,
-      i.quantity,
-      money(i.amount),
-      formatShare(i.share),
-    ]),
+    clients: report.topClients.map((c) => [c.client.name, c.invoiceCount, c.total, whole(c.share)]),
+    items: report.topItems.map((i) => [i.item.name, i.quantity, i.amount, whole(i.share)]),
     graph: report.graphData.map((point) => [point.x, point.y]),
   };
 }
@@ -123,8 +131,8 @@ const cases: {
     expected: {
       totals: [300, 90, 3],
       clients: [
-        ["Ann", 2, "$ 150.0", "50%"],
-        ["Bob", 1, "$ 150.0", "50%"],
+        ["Ann", 2, 150, 50],
+        ["Bob", 1, 150, 50],
       ],
     },
   },
@@ -135,23 +143,14 @@ const cases: {
         ["Pen", 2, 10],
         ["Ink", 15, 1],
       ]),
-      sampleInvoice({
-        ...sale("Bob", []),
-        items: [
-          new InvoiceItemModel({
-            item: new ItemModel({ id: "Pen", businessId: "b", name: "Pen", price: 10 }),
-            quantity: 3,
-            discount: new DiscountModel({ isPercentage: true, value: 50 }),
-          }),
-        ],
-      }),
+      sale("Bob", [line(["Pen", 3, 10], new DiscountModel({ isPercentage: true, value: 50 }))]),
     ],
     days: 7,
     expected: {
       totals: [50, 0, 20],
       items: [
-        ["Pen", 5, "$ 50.0", "25%"],
-        ["Ink", 15, "$ 15.0", "75%"],
+        ["Pen", 5, 50, 25],
+        ["Ink", 15, 15, 75],
       ],
     },
   },
@@ -161,22 +160,22 @@ const cases: {
     days: 7,
     expected: {
       clients: [
-        ["Client 600", 1, "$ 600.0", "29%"],
-        ["Client 500", 1, "$ 500.0", "24%"],
-        ["Client 400", 1, "$ 400.0", "19%"],
-        ["Client 300", 1, "$ 300.0", "14%"],
-        ["Client 200", 1, "$ 200.0", "10%"],
+        ["Client 600", 1, 600, 29],
+        ["Client 500", 1, 500, 24],
+        ["Client 400", 1, 400, 19],
+        ["Client 300", 1, 300, 14],
+        ["Client 200", 1, 200, 10],
       ],
     },
   },
   {
-    name: "invoices without lines still list their clients, and no items",
+    name: "invoices without lines still list their clients (no share of zero sales), and no items",
     invoices: [sale("Ann", []), sale("Bob", [])],
     days: 7,
     expected: {
       clients: [
-        ["Ann", 1, "$ 0.0", "–"],
-        ["Bob", 1, "$ 0.0", "–"],
+        ["Ann", 1, 0, undefined],
+        ["Bob", 1, 0, undefined],
       ],
       items: [],
       graph: [[1, 0]],
@@ -189,10 +188,10 @@ const cases: {
     expected: { totals: [0, 0, 0], clients: [], items: [], graph: [] },
   },
   {
-    name: "lines of quantity 0 give items a dash for their share, not NaN%",
+    name: "lines of quantity 0 leave the items' share without a value, not NaN",
     invoices: [sale("Ann", [["Pen", 0, 10]])],
     days: 7,
-    expected: { items: [["Pen", 0, "$ 0.0", "–"]] },
+    expected: { items: [["Pen", 0, 0, undefined]] },
   },
 ];
 
@@ -203,8 +202,7 @@ describe("salesReport", () => {
 
   it("keeps equal clients in the order they first appear and the first record seen", () => {
     const renamed = sale("Ann", [["Pen", 1, 10]]);
-    const later = sampleInvoice({
-      ...renamed,
+    const later = renamed.copyWith({
       id: "later",
       client: new ClientModel({ ...renamed.client, name: "Ann (old name)" }),
     });

@@ -11,14 +11,16 @@ import { ItemModel } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   useContainer,
   useWatch,
 } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 
@@ -44,6 +46,8 @@ export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
 
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
 
 /** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
 export function CreateItemPage({ item }: CreateItemPageProps) {
@@ -80,14 +84,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    const notifier = container.read(itemProvider);
-    if (item) {
-      await notifier.update(record);
-      snack(t("update_item_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("item_added"));
-    }
+    snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
     navigator.pop();
   };
 

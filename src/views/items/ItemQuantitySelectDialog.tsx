@@ -22,7 +22,7 @@ import {
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useSnack } from "../common/useSnack";
+import { useSnack } from "../custom/useSnack";
 
 const minQuantity = 1;
 const maxQuantity = 10000;

@@ -5,7 +5,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { invoiceStatusValues } from "../../../models";
 import { currenciesProvider, invoiceProvider, settingProvider, useWatch } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 import { InvoiceCardTile } from "../../custom/InvoiceCardTile";
 
 /** The invoices of the selected business and currency, by status tab. */

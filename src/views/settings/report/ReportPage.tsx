@@ -11,7 +11,7 @@ import Typography from "@mui/material/Typography";
 import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
 import { reportPeriods, salesReport } from "../../../models";
 import { usePlatform } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useInvoiceSelection } from "../../custom/useInvoiceSelection";
 import { SelectCurrencyDropDownWidget } from "../SelectCurrencyDropDownWidget";
