@@ -22,14 +22,14 @@ const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbo
 const euroIndex = 44;
 
 let serial = 0;
-/** An invoice of the sample business, `hoursAgo` old, with one line of 1 × `total`. */
-function invoiceOf(total: number, hoursAgo: number, fields: Partial<InvoiceFields> = {}) {
+/** An invoice of the sample business, dated `invoiceDate`, with one line of 1 × `total`. */
+function invoiceOf(total: number, invoiceDate: Date, fields: Partial<InvoiceFields> = {}) {
   serial += 1;
   const businessId = sampleInvoice().businessId;
   return sampleInvoice({
     id: `invoice${serial}`,
     invoiceNo: `INV${String(serial).padStart(5, "0")}`,
-    invoiceDate: new Date(Date.now() - hoursAgo * hour),
+    invoiceDate,
     // Due in a week, so that the start-up sweep leaves the status as it is.
     dueDate: new Date(Date.now() + 7 * 24 * hour),
     client: new ClientModel({
@@ -48,10 +48,12 @@ function invoiceOf(total: number, hoursAgo: number, fields: Partial<InvoiceField
   });
 }
 
-/** A minute after the local midnight `days` days before today, in milliseconds. */
-function minuteAfterMidnight(days: number): number {
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * hour);
+
+/** A minute after the local midnight `days` days before today. */
+function minuteAfterMidnight(days: number): Date {
   const today = new Date();
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 0, 1).getTime();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 0, 1);
 }
 
 /** Opens the app on the main shell of the sample business with `invoices` stored. */
@@ -70,6 +72,16 @@ const top = (page: Page) => page.locator("main").filter({ visible: true });
 const statusButton = (page: Page, label: string) =>
   top(page).getByRole("button", { name: new RegExp(`^${label} \\d+ Invoices$`) });
 
+/** The chart's script files the page has loaded so far. */
+function chartScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((entry) => entry.name)
+      .filter((name) => /ReportGraphWidget[^/]*\.js$/.test(name)),
+  );
+}
+
 async function openReport(page: Page) {
   await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("presentation").getByText("Report", { exact: true }).click();
@@ -78,9 +90,9 @@ async function openReport(page: Page) {
 
 test("the dashboard's figures follow the currency chosen in its app bar", async () => {
   const page = await openShell([
-    invoiceOf(100, 1, { status: "partial", paidAmount: 40 }),
-    invoiceOf(20, 2),
-    invoiceOf(300, 3, { status: "paid", paidAmount: 300, currency: euro }),
+    invoiceOf(100, hoursAgo(1), { status: "partial", paidAmount: 40 }),
+    invoiceOf(20, hoursAgo(2)),
+    invoiceOf(300, hoursAgo(3), { status: "paid", paidAmount: 300, currency: euro }),
   ]);
   await top(page).getByText("$40.00", { exact: true }).waitFor();
   await top(page).getByText("Total Unpaid: $80.00").waitFor();
@@ -104,7 +116,7 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
 });
 
 test("a status button opens the invoice list on its tab", async () => {
-  const page = await openShell([invoiceOf(10, 1, { status: "partial", paidAmount: 5 })]);
+  const page = await openShell([invoiceOf(10, hoursAgo(1), { status: "partial", paidAmount: 5 })]);
   await statusButton(page, "Partial").filter({ hasText: "1 Invoices" }).click();
   await page.getByRole("heading", { name: "Your Invoices" }).waitFor();
   await page.getByRole("tab", { name: "Partial", selected: true }).waitFor();
@@ -114,19 +126,14 @@ test("a status button opens the invoice list on its tab", async () => {
 });
 
 test("the report loads its chart only when opened and draws the trend of seeded invoices", async () => {
-  const chartRequests: string[] = [];
   // Three calendar days with sales: one point each.
-  const daysBack = (days: number) => (Date.now() - minuteAfterMidnight(days)) / hour;
   const page = await openShell([
-    invoiceOf(1500, daysBack(0)),
-    invoiceOf(2500, daysBack(1)),
-    invoiceOf(700, daysBack(2)),
+    invoiceOf(1500, minuteAfterMidnight(0)),
+    invoiceOf(2500, minuteAfterMidnight(1)),
+    invoiceOf(700, minuteAfterMidnight(2)),
   ]);
-  page.on("request", (request) => {
-    if (/ReportGraphWidget[^/]*\.js$/.test(request.url())) chartRequests.push(request.url());
-  });
   await top(page).getByText("Recent Invoices").waitFor();
-  expect(chartRequests).toEqual([]);
+  expect(await chartScripts(page)).toEqual([]);
 
   await openReport(page);
   await top(page)
@@ -135,7 +142,7 @@ test("the report loads its chart only when opened and draws the trend of seeded 
     .waitFor();
   const area = top(page).locator("svg path.recharts-area-area");
   await expect.poll(() => area.getAttribute("d")).toMatch(/^M[\d.]+,[\d.]+C/);
-  expect(chartRequests).toHaveLength(1);
+  expect(await chartScripts(page)).toHaveLength(1);
   await top(page).locator("svg").getByText("3000", { exact: true }).waitFor();
 });
 
