@@ -4,8 +4,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { currencySign } from "../../constants";
-import { parseDecimalText, writeDecimalText } from "../../helpers/decimalText";
+import { AppConfig, currencySign } from "../../constants";
+import { parseAmountText, writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
@@ -34,13 +34,18 @@ type FieldErrors = Partial<Record<"name" | "price", string>>;
 
 /**
  * The message key under each field that does not pass: an empty name or price, or a price
- * that is not a decimal number written with a point (such as "12,50").
+ * that is not a decimal number with the point or the number format's decimal sign (such as
+ * "-5" or "1,234.50").
  */
-export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
+export function checkItemForm(
+  texts: Record<FieldName, string>,
+  decimalSeparator = ".",
+): FieldErrors {
   const errors: FieldErrors = {};
   if (texts.name === "") errors.name = "please_enter_an_item_name";
   if (texts.price === "") errors.price = "please_enter_an_item_price";
-  else if (parseDecimalText(texts.price) === undefined) errors.price = "invalid_amount";
+  else if (parseAmountText(texts.price, decimalSeparator) === undefined)
+    errors.price = "invalid_amount";
   return errors;
 }
 
@@ -67,9 +72,10 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
-    const errors = checkItemForm(texts);
+    const { decimalSeparator } = AppConfig.numberFormatFor(setting);
+    const errors = checkItemForm(texts, decimalSeparator);
     _setErrors(errors);
-    const price = parseDecimalText(texts.price);
+    const price = parseAmountText(texts.price, decimalSeparator);
     if (errors.name || price === undefined) return;
     const stored = container.read(settingProvider).getSetting();
     if (!stored) {

@@ -19,6 +19,7 @@ import {
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
+import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
@@ -53,7 +54,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     line?.discount ? writeDecimalText(line.discount.value) : "",
   );
 
-  const d = discountText === "" ? 0 : Number(discountText);
+  const d = discountText === "" ? 0 : readAmount(discountText);
   const amount = item.price * quantity;
   const lineDiscount = isPercentage ? (amount * d) / 100 : d;
   const money = (value: number) =>

@@ -4,7 +4,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { saveRecord, settingProvider, useContainer } from "../../../providers";
+import { AppConfig } from "../../../constants";
+import { saveRecord, settingProvider, useContainer, useWatch } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { FormActions } from "../../custom/FormActions";
 import { PageScaffold } from "../../custom/PageScaffold";
@@ -48,12 +49,13 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
   const [errors, setErrors] = useState<FormErrors>({});
   const { once } = useOneAtATime();
+  const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
 
   /** The detail value to store, or undefined after showing why the form cannot be saved. */
   const _checkForm = (): D | undefined => {
     const found: FormErrors = {};
     if (name === "") found.name = kind.nameEmptyKey;
-    const value = detailText === "" ? undefined : detail.read(detailText);
+    const value = detailText === "" ? undefined : detail.read(detailText, decimalSeparator);
     if (detailText === "") found.detail = detail.emptyKey;
     else if (value === undefined) found.detail = detail.unreadableKey;
     setErrors(found);
