@@ -13,7 +13,14 @@ export {
 } from "./collections";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
-export { dashboardFigures, recentInvoiceCount, type DashboardFigures } from "./dashboard";
+export {
+  balanceTotals,
+  recentInvoiceCount,
+  recentInvoices,
+  statusCounts,
+  type BalanceTotals,
+  type StatusCounts,
+} from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
 export { lineAmount, roundToCents } from "./documentTotals";

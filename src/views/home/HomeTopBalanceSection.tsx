@@ -3,14 +3,14 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { red } from "@mui/material/colors";
 import { formatMoneyFixed } from "../../constants";
-import { dashboardFigures } from "../../models";
+import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 
 /** The paid total and, under it in red, what is still unpaid, on the primary colour. */
 export function HomeTopBalanceSection() {
   const { t } = useTranslation();
   const { currency, invoices } = useInvoiceSelection();
-  const { paidTotal, unpaidTotal } = dashboardFigures(invoices);
+  const { paidTotal, unpaidTotal } = balanceTotals(invoices);
   return (
     <Box
       component="section"

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { dashboardFigures } from "../../models";
+import { recentInvoices } from "../../models";
 import { InvoiceCardTile } from "../custom/InvoiceCardTile";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
@@ -12,7 +12,7 @@ import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 export function HomeTopRecentInvoicesSection() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const { recent } = dashboardFigures(useInvoiceSelection().invoices);
+  const recent = recentInvoices(useInvoiceSelection().invoices);
   if (recent.length === 0) {
     return (
       <Box

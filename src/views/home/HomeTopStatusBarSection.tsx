@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import { dashboardFigures } from "../../models";
+import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/useInvoiceSelection";
 
@@ -10,12 +10,12 @@ import { useInvoiceSelection } from "../custom/useInvoiceSelection";
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
-  const figures = dashboardFigures(useInvoiceSelection().invoices);
+  const counts = statusCounts(useInvoiceSelection().invoices);
   const buttons = [
-    { key: "all", color: "primary.main", count: figures.allCount, tab: 0 },
-    { key: "paid", color: "#1E9898", count: figures.paidCount, tab: 1 },
-    { key: "unpaid", color: "#600DFF", count: figures.unpaidCount, tab: 2 },
-    { key: "partial", color: "#EB9E06", count: figures.partialCount, tab: 3 },
+    { key: "all", color: "primary.main", count: counts.all, tab: 0 },
+    { key: "paid", color: "#1E9898", count: counts.paid, tab: 1 },
+    { key: "unpaid", color: "#600DFF", count: counts.unpaid, tab: 2 },
+    { key: "partial", color: "#EB9E06", count: counts.partial, tab: 3 },
   ];
   return (
     <Box
