@@ -36,7 +36,7 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { saveRecord, selectBusiness, type RecordStore, type SavedMessages } from "./recordActions";
+export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export {
   BusinessNotifier,

@@ -101,14 +101,15 @@ export function CustomMenuBar() {
               <BusinessLogoAvatar logo={business.logo} />
             </ListItemIcon>
             <ListItemText
+              sx={{ minWidth: 0 }}
               primary={business.name}
               secondary={business.email}
               slotProps={{
-                primary: { sx: { fontWeight: "bold" } },
+                primary: { noWrap: true, sx: { fontWeight: "bold" } },
                 secondary: { noWrap: true },
               }}
             />
-            <ChevronRightIcon />
+            <ChevronRightIcon sx={{ flexShrink: 0 }} />
           </ListItemButton>
         )}
         <Divider sx={{ borderColor: "common.black" }} />
