@@ -60,6 +60,8 @@ function minuteAfterMidnight(days: number): Date {
 async function openShell(invoices: InvoiceModel[]): Promise<Page> {
   app = await openApp({ open: false });
   const { page } = app;
+  requested = [];
+  page.on("request", (request) => requested.push(request.url()));
   await seedSetUpApp(page, { invoice: invoiceCollectionText(invoices) });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
@@ -72,15 +74,10 @@ const top = (page: Page) => page.locator("main").filter({ visible: true });
 const statusButton = (page: Page, label: string) =>
   top(page).getByRole("button", { name: new RegExp(`^${label} \\d+ Invoices$`) });
 
-/** The chart's script files the page has loaded so far. */
-function chartScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((entry) => entry.name)
-      .filter((name) => /ReportGraphWidget[^/]*\.js$/.test(name)),
-  );
-}
+/** Every address the page of the current test has asked for, from its first load on. */
+let requested: string[] = [];
+/** The chart's script files asked for so far. */
+const chartScripts = () => requested.filter((url) => /ReportGraphWidget[^/]*\.js$/.test(url));
 
 async function openReport(page: Page) {
   await page.getByRole("button", { name: "Menu" }).click();
@@ -133,7 +130,7 @@ test("the report loads its chart only when opened and draws the trend of seeded 
     invoiceOf(700, minuteAfterMidnight(2)),
   ]);
   await top(page).getByText("Recent Invoices").waitFor();
-  expect(await chartScripts(page)).toEqual([]);
+  expect(chartScripts()).toEqual([]);
 
   await openReport(page);
   await top(page)
@@ -142,7 +139,7 @@ test("the report loads its chart only when opened and draws the trend of seeded 
     .waitFor();
   const area = top(page).locator("svg path.recharts-area-area");
   await expect.poll(() => area.getAttribute("d")).toMatch(/^M[\d.]+,[\d.]+C/);
-  expect(await chartScripts(page)).toHaveLength(1);
+  expect(chartScripts()).toHaveLength(1);
   await top(page).locator("svg").getByText("3000", { exact: true }).waitFor();
 });
 
