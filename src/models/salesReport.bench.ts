@@ -55,17 +55,14 @@ const invoices = Array.from({ length: 10_000 }, (_, i) => {
   });
 });
 
-let periodIndex = 0;
-const periods = [0, 90];
-
 describe("sales report of 10,000 invoices of 3 lines", () => {
   bench("one plain pass: the sum of the invoice totals", () => {
     let sum = 0;
     for (const invoice of invoices) sum += invoice.getTotal();
     if (Number.isNaN(sum)) throw new Error("no total");
   });
-  bench("the report after one period switch (All Time and 90 days in turn)", () => {
-    periodIndex = (periodIndex + 1) % periods.length;
-    salesReport(invoices, periods[periodIndex], now);
+  // A period switch rebuilds the report; All Time, which keeps every invoice, costs the most.
+  bench("the report after one period switch, to All Time", () => {
+    salesReport(invoices, 0, now);
   });
 });

@@ -48,9 +48,24 @@ function shareOf(part: number, whole: number): number | undefined {
   return whole === 0 ? undefined : (part / whole) * 100;
 }
 
-/** The local calendar day of a date as one number. */
-function dayKey(date: Date): number {
-  return (date.getFullYear() * 12 + date.getMonth()) * 32 + date.getDate();
+/**
+ * Names local calendar days by the time their day starts. It remembers the last day it saw,
+ * so that a run of invoices of one day (as newest-first invoices come) costs no date arithmetic.
+ */
+class LocalDays {
+  private start = 0;
+  private end = -1;
+
+  /** The start of the local calendar day of `time`, in milliseconds. */
+  dayOf(time: number): number {
+    if (time < this.start || time >= this.end) {
+      const date = new Date(time);
+      const [year, month, day] = [date.getFullYear(), date.getMonth(), date.getDate()];
+      this.start = new Date(year, month, day).getTime();
+      this.end = new Date(year, month, day + 1).getTime();
+    }
+    return this.start;
+  }
 }
 
 interface ClientGroup {
@@ -83,6 +98,7 @@ export function salesReport(
   const clients = new Map<string, ClientGroup>();
   const items = new Map<string, ItemGroup>();
   const dayTotals = new Map<number, number>();
+  const localDays = new LocalDays();
 
   for (const invoice of kept) {
     const total = invoice.getTotal();
@@ -97,7 +113,7 @@ export function salesReport(
       clients.set(invoice.client.id, { client: invoice.client, count: 1, total });
     }
 
-    const day = dayKey(invoice.invoiceDate);
+    const day = localDays.dayOf(invoice.invoiceDate.getTime());
     dayTotals.set(day, (dayTotals.get(day) ?? 0) + total);
 
     for (const line of invoice.items) {
