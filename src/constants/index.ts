@@ -11,3 +11,4 @@ export {
   formatMoneySpaced,
   formatShare,
 } from "./money";
+export { documentAccent, statusColors, type StatusColors } from "./statusColors";

@@ -1,4 +1,4 @@
-import { createStore, entries, setMany } from "idb-keyval";
+import { createStore, entries, promisifyRequest } from "idb-keyval";
 
 /** Where a box keeps its texts: the box hands it batches of writes, one at a time, in order. */
 export interface BoxDisk {
@@ -89,11 +89,17 @@ export async function openBox(name: string): Promise<Box> {
   }
   return new Box(
     {
+      // One transaction per batch; a put that throws aborts it, so no key of the batch commits.
       write: (batch) =>
-        setMany(
-          batch.map(([k, v]) => [k, v]),
-          store,
-        ),
+        store("readwrite", (objectStore) => {
+          try {
+            for (const [key, text] of batch) objectStore.put(text, key);
+          } catch (error) {
+            objectStore.transaction.abort();
+            throw error;
+          }
+          return promisifyRequest(objectStore.transaction);
+        }),
     },
     texts,
   );

@@ -39,6 +39,16 @@ export {
 export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export {
+  exportFileName,
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  refreshAllProviders,
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  type ExportOutcome,
+  type ImportOutcome,
+} from "./syncData";
+export {
   BusinessNotifier,
   ClientNotifier,
   EstimateNotifier,
@@ -49,3 +59,10 @@ export {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
+export {
+  currencyIndexAfterDelete,
+  deleteDocument,
+  onConvertToInvoice,
+  type ConversionResult,
+  type DeletedDocument,
+} from "./documentActions";

@@ -278,5 +278,9 @@ export const bn: Translations = {
   estimate_converted_to_invoice: "প্রাক্কলন সফলভাবে চালানে রূপান্তরিত হয়েছে",
   currency: "মুদ্রা",
   select_currency: "মুদ্রা নির্বাচন করুন",
+  export_failed: "ডেটা রপ্তানি করা যায়নি।",
+  import_file_not_valid: "এই ফাইলটি Quillora ডেটা ফাইল নয়। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  import_not_saved: "ডেটা সংরক্ষণ করা যায়নি। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  estimate_converted_not_removed: "চালান তৈরি হয়েছে, কিন্তু প্রাক্কলনটি সরানো যায়নি",
   qty: "পরিমাণ",
 };

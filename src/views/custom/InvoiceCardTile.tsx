@@ -1,30 +1,48 @@
 import { useTranslation } from "react-i18next";
-import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import Typography from "@mui/material/Typography";
-import { AppConfig, formatMoney } from "../../constants";
+import { AppConfig, formatMoney, statusColors } from "../../constants";
+import { invoiceDueLine, invoicePaidLine } from "../../helpers/documents/dueLine";
 import type { InvoiceModel } from "../../models";
 import { settingProvider, useContainer } from "../../providers";
+import { InvoicePreviewPage } from "../home/invoice/InvoicePreviewPage";
+import { StatusUpdateDialog } from "../home/invoice/StatusUpdateDialog";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { DocumentCardTile } from "./DocumentCardTile";
+import { statusDialogRadius } from "./StatusDialogFrame";
 
-/** One invoice in a list: its number, its client and its total. */
+/** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
 export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
-  const { t } = useTranslation();
-  const setting = useContainer().read(settingProvider).getSetting();
+  const { t, i18n } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const { clock } = container.platform;
+  const setting = container.read(settingProvider).getSetting();
+  const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
+  const paidLine = invoicePaidLine(invoice, numberFormat, t);
+  const dueLine = invoiceDueLine(invoice, dateFormat, t, clock.now());
+
   return (
-    <Card sx={{ p: 2, display: "flex", justifyContent: "space-between", gap: 1 }}>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2">{t("invoice_for")}</Typography>
-        <Typography noWrap sx={{ fontWeight: "bold" }}>
-          {invoice.client.name}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: "right" }}>
-        <Typography sx={{ fontWeight: "bold" }}>{invoice.invoiceNo}</Typography>
-        <Typography sx={{ fontWeight: "bold" }}>
-          {formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
-        </Typography>
-      </Box>
-    </Card>
+    <DocumentCardTile
+      forLabel={t("invoice_for")}
+      idLabel={t("invoice_id")}
+      clientName={invoice.client.name}
+      number={invoice.invoiceNo}
+      dateLabel={t("date")}
+      date={dateFormat.format(invoice.invoiceDate)}
+      amountLabel={t("amount")}
+      amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
+      lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
+      badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
+      badgeColors={statusColors[invoice.status]}
+      onOpen={() =>
+        void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
+      }
+      onBadge={() =>
+        void navigator.showDialog(() => <StatusUpdateDialog invoice={invoice} />, {
+          radius: statusDialogRadius,
+          fullWidth: true,
+        })
+      }
+    />
   );
 }

@@ -9,8 +9,11 @@ import {
   type InvoiceModel,
 } from "../../models";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../testing/fixtures";
+import { givePhoneLayout } from "../../testing/phoneLayout";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { HomePage } from "./HomePage";
+
+givePhoneLayout();
 
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbolNative: "€" });
 
@@ -82,8 +85,12 @@ describe("HomePage", () => {
       Unpaid: "0 Invoices",
       Partial: "1 Invoices",
     });
-    expect(screen.queryByText("INV00005")).toBeNull();
-    expect(screen.queryByText("INV00006")).toBeNull();
+    expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
+      "INV00004",
+      "INV00003",
+      "INV00002",
+      "INV00001",
+    ]);
   });
 
   it("writes a negative figure with its minus after the symbol, without grouping", async () => {
@@ -97,12 +104,9 @@ describe("HomePage", () => {
 
   it("lists the eight newest of nine invoices, and See All lists the nine", async () => {
     const { user } = await renderHome(Array.from({ length: 9 }, (_, i) => invoiceOf(i + 1, 10)));
-    // Pages under the top one stay mounted, hidden.
+    // The cards of the page on top; the pages under it stay mounted, hidden.
     const shown = () =>
-      screen
-        .getAllByText(/^INV000\d\d$/)
-        .filter((node) => node.closest("[hidden]") === null)
-        .map((node) => node.textContent);
+      screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
     expect(shown()).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((n) => `INV0000${n}`));
 
     await user.click(screen.getByRole("button", { name: "See All" }));

@@ -10,6 +10,7 @@ import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../custom/PlaceholderPage";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { EstimatesPage } from "../estimate/EstimatesPage";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
@@ -120,7 +121,7 @@ export function Wrapper() {
     {
       label: t("estimates"),
       iconAsset: "assets/icons/estimate.png",
-      page: <PlaceholderPage title={t("your_estimates")} />,
+      page: <EstimatesPage />,
     },
     {
       label: t("items"),

@@ -1,38 +1,28 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import Box from "@mui/material/Box";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
-import { invoiceStatusValues } from "../../../models";
-import { currenciesProvider, invoiceProvider, settingProvider, useWatch } from "../../../providers";
-import { PageScaffold } from "../../custom/PageScaffold";
+import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
+import { invoiceProvider, useWatch } from "../../../providers";
+import { DocumentListPage } from "../../custom/DocumentListPage";
 import { InvoiceCardTile } from "../../custom/InvoiceCardTile";
+import { useSelectedCurrencyFilter } from "../../custom/useSelectedCurrencyFilter";
 
-/** The invoices of the selected business and currency, by status tab. */
-export function YourInvoicesPage({ initialTab = 0 }: { initialTab?: number }) {
+/**
+ * The invoices of the selected business in the selected currency, by status tab, searchable by
+ * number or client name; opens on `initialTab` (0 to 4) when given.
+ */
+export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
   const { t } = useTranslation();
-  const [_selectedTab, _setSelectedTab] = useState(initialTab);
-  const setting = useWatch(settingProvider).getSetting();
-  const currency = useWatch(currenciesProvider).selected(setting);
+  const currency = useSelectedCurrencyFilter();
   const invoices = useWatch(invoiceProvider).getAll({ currency });
-  const status = _selectedTab === 0 ? undefined : invoiceStatusValues[_selectedTab - 1];
-  const shown = invoices.filter((invoice) => status === undefined || invoice.status === status);
   return (
-    <PageScaffold title={t("your_invoices")}>
-      <Tabs
-        value={_selectedTab}
-        onChange={(_, tab: number) => _setSelectedTab(tab)}
-        variant="scrollable"
-      >
-        {["all", ...invoiceStatusValues].map((key) => (
-          <Tab key={key} label={t(key)} />
-        ))}
-      </Tabs>
-      <Box sx={{ m: 1.5 }}>
-        {shown.map((invoice) => (
-          <InvoiceCardTile key={invoice.id} invoice={invoice} />
-        ))}
-      </Box>
-    </PageScaffold>
+    <DocumentListPage
+      title={t("your_invoices")}
+      tabs={invoiceTabs}
+      initialTab={initialTab}
+      documents={invoices}
+      numberOf={invoiceNumberOf}
+      searchHint={t("search_by_invoice")}
+      emptyText={t("no_invoices")}
+      card={(invoice) => <InvoiceCardTile invoice={invoice} />}
+    />
   );
 }
