@@ -282,4 +282,5 @@ export const bn: Translations = {
   import_file_not_valid: "এই ফাইলটি Quillora ডেটা ফাইল নয়। আপনার ডেটা পরিবর্তন করা হয়নি।",
   import_not_saved: "ডেটা সংরক্ষণ করা যায়নি। আপনার ডেটা পরিবর্তন করা হয়নি।",
   estimate_converted_not_removed: "চালান তৈরি হয়েছে, কিন্তু প্রাক্কলনটি সরানো যায়নি",
+  qty: "পরিমাণ",
 };

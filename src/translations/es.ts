@@ -283,4 +283,5 @@ export const es: Translations = {
     "Este archivo no es un archivo de datos de Quillora. Tus datos no se han modificado.",
   import_not_saved: "No se pudieron guardar los datos. Tus datos no se han modificado.",
   estimate_converted_not_removed: "Se creó la factura, pero no se pudo eliminar el presupuesto",
+  qty: "CANT.",
 };

@@ -286,4 +286,5 @@ export const fr: Translations = {
   import_not_saved:
     "Les données n'ont pas pu être enregistrées. Vos données n'ont pas été modifiées.",
   estimate_converted_not_removed: "La facture a été créée, mais le devis n'a pas pu être supprimé",
+  qty: "QTÉ",
 };

@@ -285,4 +285,5 @@ export const it: Translations = {
   import_not_saved: "Impossibile salvare i dati. I tuoi dati non sono stati modificati.",
   estimate_converted_not_removed:
     "La fattura è stata creata, ma non è stato possibile eliminare il preventivo",
+  qty: "QTÀ",
 };
