@@ -1,4 +1,3 @@
-import { tr } from "../translations/translate";
 import { DocumentModel, readDocumentBody, type DocumentFields } from "./documentModel";
 import { decodeJson, MapReader, type JsonObject } from "./json";
 import { recordToJson } from "./recordSupport";
@@ -24,9 +23,9 @@ export class EstimateModel extends DocumentModel implements EstimateFields {
     this.status = fields.status;
   }
 
-  /** The translated label of a status. */
-  static statusString(status: EstimateStatus): string {
-    return tr(status);
+  /** The label of a status: its own translation key, looked up by `translate`. */
+  static statusString(status: EstimateStatus, translate: (key: string) => string): string {
+    return translate(status);
   }
 
   static fromMap(map: unknown): EstimateModel {

@@ -1,4 +1,3 @@
-import { tr } from "../translations/translate";
 import { DocumentModel, readDocumentBody, type DocumentFields } from "./documentModel";
 import { decodeJson, JsonDouble, MapReader, type JsonObject } from "./json";
 import { recordToJson } from "./recordSupport";
@@ -28,9 +27,9 @@ export class InvoiceModel extends DocumentModel implements InvoiceFields {
     this.paidAmount = fields.paidAmount;
   }
 
-  /** The translated label of a status. */
-  static statusString(status: InvoiceStatus): string {
-    return tr(status);
+  /** The label of a status: its own translation key, looked up by `translate`. */
+  static statusString(status: InvoiceStatus, translate: (key: string) => string): string {
+    return translate(status);
   }
 
   static fromMap(map: unknown): InvoiceModel {

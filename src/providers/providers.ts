@@ -45,11 +45,11 @@ export const termAndConditionNotifierProvider = provider(
 export const settingProvider = provider("settingProvider", ({ box }) => new SettingNotifier(box));
 export const currenciesProvider = provider(
   "currenciesProvider",
-  ({ loadAsset }) => new CurrenciesNotifier(loadAsset),
+  ({ platform }) => new CurrenciesNotifier(platform.assets.load),
 );
 export const countriesProvider = provider(
   "countriesProvider",
-  ({ loadAsset }) => new CountriesNotifier(loadAsset),
+  ({ platform }) => new CountriesNotifier(platform.assets.load),
 );
 
 /** "Version: 1.2.0+7": the version name and build number given to the build. */

@@ -5,7 +5,7 @@ import type { ClientModel } from "../../models";
 import { clientProvider, useWatch } from "../../providers";
 import { RecordTile } from "../custom/RecordTile";
 import { SearchableListPage } from "../custom/SearchableListPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateClientPage } from "./CreateClientPage";
 
 export interface ClientsPageProps {

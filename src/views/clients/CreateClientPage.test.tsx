@@ -2,7 +2,7 @@
 import { screen } from "@testing-library/react";
 import { ClientCollection, ClientModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { CreateClientPage } from "./CreateClientPage";
 
 const setting = sampleSetting();

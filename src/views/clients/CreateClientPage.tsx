@@ -11,7 +11,7 @@ import { PageScaffold } from "../common/PageScaffold";
 import { useOneAtATime } from "../common/useOneAtATime";
 import { useSnack } from "../common/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */

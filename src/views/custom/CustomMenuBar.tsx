@@ -20,7 +20,7 @@ import {
   versionProvider,
 } from "../../providers";
 import { PlaceholderPage } from "../common/PlaceholderPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";

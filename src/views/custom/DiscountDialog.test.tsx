@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import { DiscountModel } from "../../models";
 import { EstimateDiscountDialog } from "../estimate/dialogs/EstimateDiscountDialog";
 import { InvoiceDiscountDialog } from "../home/invoice/dialogs/InvoiceDiscountDialog";
-import { openDialog } from "./stackHarness";
+import { openDialog } from "../../testing/stackHarness";
 
 describe.each([
   ["InvoiceDiscountDialog", InvoiceDiscountDialog],

@@ -8,7 +8,7 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { DiscountModel } from "../../models";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
 export interface DiscountDialogProps {

@@ -7,7 +7,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { currencySign } from "../../constants";
 import { writeDecimalText } from "../../helpers/decimalText";
 import type { CurrencyModel } from "../../models";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
 export interface ShippingDialogProps {

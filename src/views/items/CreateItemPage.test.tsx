@@ -2,7 +2,7 @@
 import { screen } from "@testing-library/react";
 import { ItemCollection, ItemModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { checkItemForm, CreateItemPage } from "./CreateItemPage";
 
 const setting = sampleSetting();

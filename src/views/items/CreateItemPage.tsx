@@ -20,7 +20,7 @@ import { PageScaffold } from "../common/PageScaffold";
 import { useOneAtATime } from "../common/useOneAtATime";
 import { useSnack } from "../common/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */

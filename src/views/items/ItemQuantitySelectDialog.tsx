@@ -21,7 +21,7 @@ import {
 } from "../../models";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../common/useSnack";
 
 const minQuantity = 1;

@@ -7,7 +7,7 @@ import type { InvoiceItemModel, ItemModel } from "../../models";
 import { currenciesProvider, itemProvider, settingProvider, useWatch } from "../../providers";
 import { RecordTile } from "../custom/RecordTile";
 import { SearchableListPage } from "../custom/SearchableListPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateItemPage } from "./CreateItemPage";
 import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
 

@@ -10,7 +10,7 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { onSelectCurrency } from "./onSelectCurrency";
 import { offersCurrencyChoice, usedCurrencies } from "./usedCurrencies";
 

@@ -14,7 +14,7 @@ import {
   versionProvider,
 } from "../../providers";
 import { PageScaffold } from "../common/PageScaffold";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { AppSettingsSection } from "./AppSettingsSection";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { ManageBusinessesPage } from "./business/ManageBusinessesPage";

@@ -5,7 +5,7 @@ import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import type { CurrencyModel } from "../../models";
 import { PageScaffold } from "../common/PageScaffold";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
 import {

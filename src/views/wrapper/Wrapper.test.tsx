@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { BusinesssCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
-import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
 import { Wrapper } from "./Wrapper";
 
 const acme = sampleBusiness();

@@ -14,7 +14,8 @@ import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
 import { ItemsPage } from "../items/ItemsPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { usePlatform } from "../../providers";
 
 /** One tab of the shell's bottom bar. */
 export interface BottomBarItem {
@@ -39,10 +40,6 @@ const notchRadius = fabSize / 2 + notchMargin;
 /** A circle around the docked button, cut out of the top edge of the bar. */
 const notchMask = `radial-gradient(circle ${notchRadius}px at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
 
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 interface TabButtonProps {
   item: BottomBarItem;
   selected: boolean;
@@ -53,7 +50,8 @@ interface TabButtonProps {
 
 function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
   const color = selected ? "primary.main" : "text.disabled";
-  const icon = `url("${assetUrl(item.iconAsset)}")`;
+  const { assets } = usePlatform();
+  const icon = `url("${assets.url(item.iconAsset)}")`;
   return (
     <ButtonBase
       onClick={onSelect}

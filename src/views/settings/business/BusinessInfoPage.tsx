@@ -10,8 +10,7 @@ import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
 import EditIcon from "@mui/icons-material/Edit";
 import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel } from "../../../models";
-import { pickImage } from "../../../platform/imagePicker";
-import { businessNotifierProvider, useContainer } from "../../../providers";
+import { businessNotifierProvider, useContainer, usePlatform } from "../../../providers";
 import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
 import { PlaceholderPage } from "../../common/PlaceholderPage";
@@ -19,7 +18,7 @@ import { useFileUrl } from "../../common/useFileUrl";
 import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 
@@ -118,6 +117,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { files, imagePicker } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<FormTexts>({
     name: business?.name ?? "",
@@ -131,9 +131,9 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { busy, once } = useOneAtATime();
 
   const _pickLogo = async () => {
-    const picture = await pickImage({ source: "gallery" });
+    const picture = await imagePicker.pickImage({ source: "gallery" });
     if (!picture) return;
-    setLogo(await copyLogo(picture));
+    setLogo(await copyLogo(files, picture));
   };
 
   const _onSave = async () => {

@@ -23,7 +23,7 @@ import {
   useWatch,
 } from "../../../providers";
 import { PageScaffold } from "../../common/PageScaffold";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
 import { BusinessInfoPage } from "./BusinessInfoPage";
 import { BusinessLogoAvatar } from "./BusinessLogoAvatar";

@@ -16,7 +16,7 @@ import {
   type Provider,
 } from "../../../providers";
 import { sampleSetting } from "../../../testing/fixtures";
-import { pushPage } from "../../custom/stackHarness";
+import { pushPage } from "../../../testing/stackHarness";
 import { PaymentMethodEditPage } from "../payment_method/PaymentMethodEditPage";
 import { TaxEditPage } from "../tax/TaxEditPage";
 import { TermEditPage } from "../terms_condition/TermEditPage";

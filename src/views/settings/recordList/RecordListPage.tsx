@@ -13,7 +13,7 @@ import AddIcon from "@mui/icons-material/Add";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { useWatch } from "../../../providers";
 import { PageScaffold } from "../../common/PageScaffold";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordListConfig } from "./recordKind";
 
 interface RecordListPageProps<T> {

@@ -9,15 +9,19 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
-import { deviceFiles } from "../../../platform/files";
-import { settingProvider, signatureNotifierProvider, useContainer } from "../../../providers";
+import {
+  settingProvider,
+  signatureNotifierProvider,
+  useContainer,
+  usePlatform,
+} from "../../../providers";
 import { FormActions } from "../../common/FormActions";
 import { PageScaffold } from "../../common/PageScaffold";
 import { useFileUrl } from "../../common/useFileUrl";
 import { useOneAtATime } from "../../common/useOneAtATime";
 import { useSnack } from "../../common/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";
 
@@ -25,24 +29,23 @@ import { UploadSignatureSheet } from "./UploadSignatureSheet";
 function SignaturePicture({ path }: { path: string }) {
   const { t } = useTranslation();
   const url = useFileUrl(path);
+  const { files } = usePlatform();
   const [failed, setFailed] = useState<string>();
 
   useEffect(() => {
     let current = true;
-    deviceFiles()
-      .exists(path)
-      .then(
-        (found) => {
-          if (current && !found) setFailed(path);
-        },
-        () => {
-          if (current) setFailed(path);
-        },
-      );
+    files.exists(path).then(
+      (found) => {
+        if (current && !found) setFailed(path);
+      },
+      () => {
+        if (current) setFailed(path);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [files, path]);
 
   if (failed === path || (url !== undefined && failed === url)) {
     return <Typography>{t("error")}</Typography>;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SnackProvider } from "../common/SnackProvider";
+import { SnackProvider } from "../views/common/SnackProvider";
 import { AppNavigator } from "./AppNavigator";
 import { globalNavigatorKey } from "./globalNavigatorKey";
 
