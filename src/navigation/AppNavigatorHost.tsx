@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SnackProvider } from "../views/common/SnackProvider";
+import { PageErrorBoundary } from "../views/PageErrorBoundary";
 import { AppNavigator } from "./AppNavigator";
 import { globalNavigatorKey } from "./globalNavigatorKey";
 
@@ -7,7 +8,7 @@ import { globalNavigatorKey } from "./globalNavigatorKey";
 export function AppNavigatorHost({ home }: { home: ReactNode }) {
   return (
     <SnackProvider>
-      <AppNavigator home={home} navigatorKey={globalNavigatorKey} />
+      <AppNavigator home={home} navigatorKey={globalNavigatorKey} PageFrame={PageErrorBoundary} />
     </SnackProvider>
   );
 }

@@ -37,6 +37,7 @@ export {
   versionProvider,
 } from "./providers";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
+export { storeRefusalKey } from "./storeRefusal";
 export {
   BusinessNotifier,
   ClientNotifier,

@@ -277,6 +277,9 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
+  storage_full: "Not enough storage space on this device: nothing was saved",
+  stored_data_unreadable:
+    "The saved data of this list cannot be read, so nothing was saved. Restore a backup from Import/Export.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

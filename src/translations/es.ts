@@ -278,4 +278,7 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
+  storage_full: "No hay espacio suficiente en este dispositivo: no se ha guardado nada",
+  stored_data_unreadable:
+    "Los datos guardados de esta lista no se pueden leer, así que no se ha guardado nada. Restaure una copia de seguridad desde Importar/Exportar.",
 };

@@ -280,4 +280,7 @@ export const fr: Translations = {
   estimate_converted_to_invoice: "Devis converti en facture",
   currency: "Devise",
   select_currency: "Choisir une devise",
+  storage_full: "Espace de stockage insuffisant sur cet appareil : rien n'a été enregistré",
+  stored_data_unreadable:
+    "Les données enregistrées de cette liste sont illisibles : rien n'a été enregistré. Restaurez une sauvegarde depuis Importer/Exporter.",
 };

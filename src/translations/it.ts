@@ -279,4 +279,7 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
+  storage_full: "Spazio insufficiente su questo dispositivo: non è stato salvato nulla",
+  stored_data_unreadable:
+    "I dati salvati di questo elenco non sono leggibili, quindi non è stato salvato nulla. Ripristina un backup da Importa/Esporta.",
 };

@@ -13,7 +13,8 @@ describe("translation table", () => {
 
   it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
     expect(Object.keys(texts)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(274);
+    // Keys added later follow the original 274, whose last is "select_currency".
+    expect(englishKeys.indexOf("select_currency")).toBe(273);
     for (const [key, text] of Object.entries(texts)) {
       expect(text.trim(), key).not.toBe("");
     }
@@ -54,7 +55,7 @@ describe("CodegenLoader.load", () => {
 
   it("gives a supported language's texts", async () => {
     const texts = await loader.load("assets/translations", "es");
-    expect(Object.keys(texts ?? {})).toHaveLength(274);
+    expect(Object.keys(texts ?? {})).toEqual(englishKeys);
     expect(texts?.invoices).toBe("Facturas");
   });
 
