@@ -36,6 +36,7 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
+export { saveRecord, selectBusiness, type RecordStore, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {

@@ -9,8 +9,7 @@ export function storeRefusalKey(
   error: unknown,
 ): "storage_full" | "stored_data_unreadable" | undefined {
   if (error instanceof UnreadableKeyError) return "stored_data_unreadable";
-  if (error instanceof Error || error instanceof DOMException) {
-    if (error.name === "QuotaExceededError") return "storage_full";
-  }
-  return undefined;
+  // The storage's own error for a full device, whatever class the browser gives it.
+  const name = typeof error === "object" && error !== null && "name" in error ? error.name : "";
+  return name === "QuotaExceededError" ? "storage_full" : undefined;
 }

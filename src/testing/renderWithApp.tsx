@@ -8,7 +8,7 @@ import type { Platform } from "../platform/platform";
 import { countriesProvider, currenciesProvider, ProviderContainer, settingKey } from "../providers";
 import { initLocalization, setLocale } from "../translations/localization";
 import { AppProviders } from "../views/AppRoot";
-import { AppNavigatorHost } from "../navigation/AppNavigatorHost";
+import { AppNavigatorHost } from "../views/AppNavigatorHost";
 import { fakePlatform } from "./fakePlatform";
 
 export { publicAsset } from "./fakePlatform";

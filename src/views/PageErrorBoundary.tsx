@@ -6,7 +6,7 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { useTranslation } from "react-i18next";
 import { useAccessibilityLabel } from "../translations/accessibilityLabels";
-import { PageScaffold } from "./common/PageScaffold";
+import { PageScaffold } from "./custom/PageScaffold";
 
 interface PageErrorBoundaryProps {
   children: ReactNode;

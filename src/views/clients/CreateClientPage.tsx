@@ -5,11 +5,17 @@ import Card from "@mui/material/Card";
 import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
-import { clientProvider, settingProvider, useContainer } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import {
+  clientProvider,
+  type SavedMessages,
+  saveRecord,
+  settingProvider,
+  useContainer,
+} from "../../providers";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 
@@ -39,6 +45,8 @@ const fields: readonly {
 
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
 
 /** The form that creates, edits and deletes one client; it closes itself after a save or delete. */
 export function CreateClientPage({ client }: CreateClientPageProps) {
@@ -77,14 +85,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       details: textOrAbsent(texts.details),
       createdAt: client?.createdAt ?? new Date(),
     });
-    const notifier = container.read(clientProvider);
-    if (client) {
-      await notifier.update(record);
-      snack(t("update_client_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("client_added"));
-    }
+    snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
     navigator.pop();
   };
 

@@ -19,7 +19,7 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { PlaceholderPage } from "../common/PlaceholderPage";
+import { PlaceholderPage } from "./PlaceholderPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";

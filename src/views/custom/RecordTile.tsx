@@ -7,11 +7,17 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 
 interface RecordTileProps {
-  /** The record's name: the title, and its first character in the avatar. */
+  /** The record's name: the title, and its first character in the lettered avatar. */
   name: string;
   subtitle?: string;
-  /** Cuts the title after two lines and the subtitle after one. */
-  clampLines?: boolean;
+  /** At the start of the tile instead of the lettered avatar; null for nothing. */
+  leading?: ReactNode;
+  /** Shows the title in the large title style. */
+  largeTitle?: boolean;
+  /** Cuts the title after this many lines with an ellipsis. */
+  titleLines?: number;
+  /** Cuts the subtitle after this many lines with an ellipsis. */
+  subtitleLines?: number;
   /** Shown at the end of the tapped area, such as a price. */
   trailing?: ReactNode;
   /** A button of its own after the tapped area, such as the three dots that open the form. */
@@ -19,34 +25,40 @@ interface RecordTileProps {
   onTap(): void;
 }
 
-const twoLines = {
-  display: "-webkit-box",
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: "vertical",
-  overflow: "hidden",
-};
+const clamp = (lines: number | undefined) =>
+  lines === undefined
+    ? undefined
+    : {
+        display: "-webkit-box",
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: "vertical",
+        overflow: "hidden",
+      };
 
-/** One record of a list page: a card with a lettered avatar, the name and a subtitle. */
+/** One record of a list page: a card with an avatar, the name and a subtitle. */
 export function RecordTile({
   name,
   subtitle,
-  clampLines = false,
+  leading,
+  largeTitle = false,
+  titleLines,
+  subtitleLines,
   trailing,
   action,
   onTap,
 }: RecordTileProps) {
+  const avatar = leading === undefined ? <Avatar>{[...name][0] ?? ""}</Avatar> : leading;
   return (
     <Card sx={{ mx: 2, display: "flex", alignItems: "center" }}>
       <ListItemButton onClick={onTap} sx={{ gap: 1, minWidth: 0 }}>
-        <ListItemAvatar>
-          <Avatar>{[...name][0] ?? ""}</Avatar>
-        </ListItemAvatar>
+        {avatar !== null && <ListItemAvatar>{avatar}</ListItemAvatar>}
         <ListItemText
           primary={name}
           secondary={subtitle}
-          slotProps={
-            clampLines ? { primary: { sx: twoLines }, secondary: { noWrap: true } } : undefined
-          }
+          slotProps={{
+            primary: { variant: largeTitle ? "h6" : undefined, sx: clamp(titleLines) },
+            secondary: { sx: clamp(subtitleLines) },
+          }}
         />
         {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
       </ListItemButton>

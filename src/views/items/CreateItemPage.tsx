@@ -4,21 +4,23 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { currencySign } from "../../constants";
-import { parseDecimalText, writeDecimalText } from "../../helpers/decimalText";
+import { AppConfig, currencySign } from "../../constants";
+import { parseAmountText, writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   useContainer,
   useWatch,
 } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 
@@ -32,18 +34,25 @@ type FieldErrors = Partial<Record<"name" | "price", string>>;
 
 /**
  * The message key under each field that does not pass: an empty name or price, or a price
- * that is not a decimal number written with a point (such as "12,50").
+ * that is not a decimal number with the point or the number format's decimal sign (such as
+ * "-5" or "1,234.50").
  */
-export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
+export function checkItemForm(
+  texts: Record<FieldName, string>,
+  decimalSeparator = ".",
+): FieldErrors {
   const errors: FieldErrors = {};
   if (texts.name === "") errors.name = "please_enter_an_item_name";
   if (texts.price === "") errors.price = "please_enter_an_item_price";
-  else if (parseDecimalText(texts.price) === undefined) errors.price = "invalid_amount";
+  else if (parseAmountText(texts.price, decimalSeparator) === undefined)
+    errors.price = "invalid_amount";
   return errors;
 }
 
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
+
+const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
 
 /** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
 export function CreateItemPage({ item }: CreateItemPageProps) {
@@ -63,9 +72,10 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
-    const errors = checkItemForm(texts);
+    const { decimalSeparator } = AppConfig.numberFormatFor(setting);
+    const errors = checkItemForm(texts, decimalSeparator);
     _setErrors(errors);
-    const price = parseDecimalText(texts.price);
+    const price = parseAmountText(texts.price, decimalSeparator);
     if (errors.name || price === undefined) return;
     const stored = container.read(settingProvider).getSetting();
     if (!stored) {
@@ -80,14 +90,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    const notifier = container.read(itemProvider);
-    if (item) {
-      await notifier.update(record);
-      snack(t("update_item_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("item_added"));
-    }
+    snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
     navigator.pop();
   };
 

@@ -13,7 +13,7 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "../custom/PageScaffold";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { AppSettingsSection } from "./AppSettingsSection";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";

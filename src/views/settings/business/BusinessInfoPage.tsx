@@ -10,13 +10,19 @@ import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
 import EditIcon from "@mui/icons-material/Edit";
 import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel } from "../../../models";
-import { businessNotifierProvider, useContainer, usePlatform } from "../../../providers";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { PlaceholderPage } from "../../common/PlaceholderPage";
-import { useFileUrl } from "../../common/useFileUrl";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import {
+  businessNotifierProvider,
+  type SavedMessages,
+  saveRecord,
+  useContainer,
+  usePlatform,
+} from "../../../providers";
+import { FormActions } from "../../custom/FormActions";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { PlaceholderPage } from "../../custom/PlaceholderPage";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyLogo } from "./logoFile";
@@ -112,6 +118,11 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
   );
 }
 
+const businessSaved: SavedMessages = {
+  added: "business_added",
+  updated: "update_business_success",
+};
+
 /** The form that creates, edits and deletes one business. */
 export function BusinessInfoPage({ business, onSaved, canDelete = false }: BusinessInfoPageProps) {
   const { t } = useTranslation();
@@ -150,19 +161,13 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       website: texts.website,
       logo,
     });
-    if (business) {
-      await notifier.update(saved);
-      snack(t("update_business_success"));
-      navigator.pop();
-    } else {
+    if (!business && onSaved) {
       await notifier.add(saved);
-      if (onSaved) {
-        onSaved(saved);
-      } else {
-        snack(t("business_added"));
-        navigator.pop();
-      }
+      onSaved(saved);
+      return;
     }
+    snack(t(await saveRecord(notifier, saved, !business, businessSaved)));
+    navigator.pop();
   };
 
   const _onDelete = (deleted: BusinessModel) =>

@@ -7,22 +7,14 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import { SettingModel, type BusinessModel } from "../../../models";
+import type { BusinessModel } from "../../../models";
 import {
   businessNotifierProvider,
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
+  selectBusiness,
   settingProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
-  useContainer,
   useWatch,
 } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
+import { PageScaffold } from "../../custom/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
 import { BusinessInfoPage } from "./BusinessInfoPage";
@@ -35,38 +27,16 @@ import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
 export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const container = useContainer();
   const businessNotifier = useWatch(businessNotifierProvider);
   const settingNotifier = useWatch(settingProvider);
   const businesses = businessNotifier.getAll();
   const selectedId = settingNotifier.getSetting()?.selectedBusinessId;
 
-  const _setAsDefault = async (business: BusinessModel) => {
-    const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
-    await settingNotifier.setSetting(
-      new SettingModel({
-        selectedBusinessId: business.id,
-        dueTermsIndex: setting.dueTermsIndex,
-        currencyIndex: setting.currencyIndex,
-        numberFormatIndex: setting.numberFormatIndex,
-        dateFormatIndex: setting.dateFormatIndex,
-      }),
-    );
-    container.read(clientProvider).refresh();
-    container.read(estimateProvider).refresh();
-    container.read(invoiceProvider).refresh();
-    container.read(itemProvider).refresh();
-    container.read(paymentMethodNotifierProvider).refresh();
-    container.read(signatureNotifierProvider).refresh();
-    container.read(taxNotifierProvider).refresh();
-    container.read(termAndConditionNotifierProvider).refresh();
-  };
-
   const _onTap = async (business: BusinessModel) => {
     const action = await navigator.showDialog<BusinessAction>(() => (
       <BusinessActionDialog
         pickingMode={pickingMode}
-        onSetAsDefault={() => _setAsDefault(business)}
+        onSetAsDefault={() => selectBusiness(settingNotifier, business.id)}
       />
     ));
     if (action === "select") {

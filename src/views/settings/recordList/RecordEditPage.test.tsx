@@ -206,7 +206,7 @@ describe.each(cases)("the $kind form", (c) => {
   });
 });
 
-test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
+test.each(["12,50", "-5", "1e3", "1.2.3", "9".repeat(400)])(
   "a tax rate of %j is refused under the field",
   async (typed) => {
     const { user, box } = await pushPage(() => <TaxEditPage />, { setting });
@@ -216,6 +216,20 @@ test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(screen.getByText("Invalid amount")).toBeInTheDocument();
     expect(box.get("tax")).toBeUndefined();
+  },
+);
+
+test.each(["7,5", "7.5"])(
+  "under a number format with a decimal comma, a tax rate typed %j is stored as 7.5",
+  async (typed) => {
+    const { user, box } = await pushPage(() => <TaxEditPage />, {
+      setting: sampleSetting({ numberFormatIndex: 1 }),
+    });
+    await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
+    await user.type(screen.getByRole("textbox", { name: "Tax Rate *" }), typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Tax Added")).toBeInTheDocument();
+    expect(box.get("tax")).toContain('"rate":7.5}');
   },
 );
 

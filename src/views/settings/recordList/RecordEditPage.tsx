@@ -4,12 +4,13 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { settingProvider, useContainer } from "../../../providers";
+import { AppConfig } from "../../../constants";
+import { saveRecord, settingProvider, useContainer, useWatch } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { FormActions } from "../../custom/FormActions";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
@@ -48,12 +49,13 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
   const [errors, setErrors] = useState<FormErrors>({});
   const { once } = useOneAtATime();
+  const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
 
   /** The detail value to store, or undefined after showing why the form cannot be saved. */
   const _checkForm = (): D | undefined => {
     const found: FormErrors = {};
     if (name === "") found.name = kind.nameEmptyKey;
-    const value = detailText === "" ? undefined : detail.read(detailText);
+    const value = detailText === "" ? undefined : detail.read(detailText, decimalSeparator);
     if (detailText === "") found.detail = detail.emptyKey;
     else if (value === undefined) found.detail = detail.unreadableKey;
     setErrors(found);
@@ -77,14 +79,8 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
         },
         value,
       );
-      const notifier = container.read(kind.provider);
-      if (record) {
-        await notifier.update(saved);
-        snack(t(kind.updatedKey));
-      } else {
-        await notifier.add(saved);
-        snack(t(kind.addedKey));
-      }
+      const messages = { added: kind.addedKey, updated: kind.updatedKey };
+      snack(t(await saveRecord(container.read(kind.provider), saved, !record, messages)));
       navigator.pop();
     });
 

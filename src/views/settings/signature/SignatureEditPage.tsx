@@ -10,16 +10,18 @@ import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
 import {
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   signatureNotifierProvider,
   useContainer,
   usePlatform,
 } from "../../../providers";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useFileUrl } from "../../common/useFileUrl";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { FormActions } from "../../custom/FormActions";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
@@ -61,6 +63,11 @@ function SignaturePicture({ path }: { path: string }) {
     />
   );
 }
+
+const signatureSaved: SavedMessages = {
+  added: "signature_added",
+  updated: "update_signature_success",
+};
 
 /**
  * The form that creates, edits and deletes one signature: a name and a picture, drawn on the
@@ -107,13 +114,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         path,
       });
       const notifier = container.read(signatureNotifierProvider);
-      if (signature) {
-        await notifier.update(saved);
-        snack(t("update_signature_success"));
-      } else {
-        await notifier.add(saved);
-        snack(t("signature_added"));
-      }
+      snack(t(await saveRecord(notifier, saved, !signature, signatureSaved)));
       navigator.pop();
     });
 

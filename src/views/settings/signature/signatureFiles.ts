@@ -1,5 +1,5 @@
 import type { DeviceFiles } from "../../../platform/files";
-import { fileExtension, writeToDocuments } from "../../common/documentFiles";
+import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
 
 /** Stores a drawn signature as "signature_<ms>.png" in the documents folder; gives its path. */
 export function writeDrawnSignature(

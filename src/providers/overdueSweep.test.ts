@@ -1,6 +1,6 @@
 import { InvoiceCollection } from "../models";
 import { memoryBox, type BoxDisk } from "../platform/box";
-import { InvoiceNotifier } from "../providers";
+import { InvoiceNotifier } from "./";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../testing/fixtures";
 import { udpdateInvoices } from "./overdueSweep";
 

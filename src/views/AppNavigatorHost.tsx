@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { SnackProvider } from "../views/common/SnackProvider";
-import { PageErrorBoundary } from "../views/PageErrorBoundary";
-import { AppNavigator } from "./AppNavigator";
-import { globalNavigatorKey } from "./globalNavigatorKey";
+import { SnackProvider } from "./custom/SnackProvider";
+import { PageErrorBoundary } from "./PageErrorBoundary";
+import { AppNavigator } from "../navigation/AppNavigator";
+import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 
 /** The application's page stack with its snack bar queue, wired to `globalNavigatorKey`. */
 export function AppNavigatorHost({ home }: { home: ReactNode }) {
