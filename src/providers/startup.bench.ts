@@ -70,7 +70,17 @@ console.log(
     `native JSON.parse + JSON.stringify ${mb(nativePeak)}`,
 );
 
+// The benchmark runner has no step between runs, so each run stores the past-due text again
+// first; that store alone is measured beside it.
 describe(`start with 10,000 past-due invoices, ${pastDue.length} characters`, () => {
   bench("native JSON.parse + JSON.stringify", nativeRoundTrip, { time: 1500 });
-  bench("open the box, sweep, its one write", start, { iterations: 5, beforeEach: reseed });
+  bench("store the past-due text (part of the next)", reseed, { iterations: 5 });
+  bench(
+    "store the text, open the box, sweep, its one write",
+    async () => {
+      await reseed();
+      await start();
+    },
+    { iterations: 5 },
+  );
 });
