@@ -5,3 +5,4 @@ export {
   type NumberFormat,
 } from "./appConfig";
 export { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";
+export { documentAccent, statusColors, type StatusColors } from "./statusColors";

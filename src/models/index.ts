@@ -41,5 +41,14 @@ export {
   invoiceStatusToString,
   invoiceStatusValues,
 } from "./status";
+export {
+  localIsoTime,
+  parseIsoTime,
+  syncDataEntries,
+  SyncDataModel,
+  type SyncDataEntry,
+  type SyncDataFields,
+  type SyncDataMapField,
+} from "./syncDataModel";
 export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";

@@ -33,10 +33,14 @@ function mount() {
   return navigator;
 }
 
+/** The browser's back arrow: resolves once the page has heard of it and handled it. */
 async function pressBrowserBack() {
   await act(async () => {
+    const heard = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await heard;
   });
 }
 
@@ -107,7 +111,7 @@ describe("AppNavigator", () => {
     await pressBrowserBack();
     expect(guard).toHaveBeenCalledTimes(closes ? 1 : 2);
     if (!closes) {
-      expect(history.state).toEqual({ quilloraNav: 1 });
+      await waitFor(() => expect(history.state).toEqual({ quilloraNav: 1 }));
       act(() => navigator.pop("left"));
     }
     await expect(result!).resolves.toBe(closes ? undefined : "left");

@@ -124,9 +124,16 @@ export function AppNavigator({ home, navigatorKey, PageFrame }: AppNavigatorProp
                 keepMounted
                 transitionDuration={duration(covered)}
                 fullWidth={entry.options.fullWidth}
-                slotProps={
-                  entry.options.edgeToEdge ? { paper: { sx: { m: 0, width: "100%" } } } : undefined
-                }
+                slotProps={{
+                  paper: {
+                    sx: {
+                      ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
+                      ...(entry.options.radius !== undefined && {
+                        borderRadius: `${entry.options.radius}px`,
+                      }),
+                    },
+                  },
+                }}
                 onClose={() => dismiss(entry)}
               >
                 {content}

@@ -1,6 +1,7 @@
 import { browserAssets, type Assets } from "./assets";
 import type { Box } from "./box";
 import { systemClock, type Clock } from "./clock";
+import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
 import { localStoragePrefs, type Prefs } from "./prefs";
@@ -22,6 +23,8 @@ export interface Platform {
   readonly assets: Assets;
   /** The documents, temporary and external folders. */
   readonly files: DeviceFiles;
+  /** The system's save and open dialogs (export and import of data files). */
+  readonly fileDialogs: FileDialogs;
   /** Pictures from the gallery or the camera. */
   readonly imagePicker: ImagePicker;
   /** The signature pad's drawing surface. */
@@ -44,6 +47,7 @@ export function browserAdapters(): Omit<Platform, "box"> {
   return {
     assets: browserAssets,
     files: opfsDeviceFiles(),
+    fileDialogs: browserFileDialogs,
     imagePicker: browserImagePicker,
     drawingPad: browserDrawingPad,
     prefs: localStoragePrefs,

@@ -36,9 +36,19 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { saveRecord, selectBusiness, type RecordStore, type SavedMessages } from "./recordActions";
+export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
+export {
+  exportFileName,
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  refreshAllProviders,
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  type ExportOutcome,
+  type ImportOutcome,
+} from "./syncData";
 export {
   BusinessNotifier,
   ClientNotifier,
@@ -50,3 +60,10 @@ export {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
+export {
+  currencyIndexAfterDelete,
+  deleteDocument,
+  onConvertToInvoice,
+  type ConversionResult,
+  type DeletedDocument,
+} from "./documentActions";

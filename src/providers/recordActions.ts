@@ -8,7 +8,7 @@ export interface SavedMessages {
 }
 
 /** The store calls a form's save uses. */
-export interface RecordStore<T> {
+export interface RecordWriter<T> {
   add(record: T): Promise<void>;
   update(record: T): Promise<void>;
 }
@@ -18,7 +18,7 @@ export interface RecordStore<T> {
  * id; answers the snack-bar key that reports the save. A failed write rejects and reports nothing.
  */
 export async function saveRecord<T>(
-  store: RecordStore<T>,
+  store: RecordWriter<T>,
   record: T,
   isNew: boolean,
   messages: SavedMessages,

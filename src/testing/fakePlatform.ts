@@ -4,6 +4,7 @@ import type { Assets } from "../platform/assets";
 import { memoryBox } from "../platform/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
+import { FakeFileDialogs } from "../platform/fakes/fakeFileDialogs";
 import { FakeDrawingPad } from "../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../platform/fakes/fakeImagePicker";
 import type { Platform } from "../platform/platform";
@@ -20,6 +21,7 @@ export const publicAssets: Assets = { url: (path) => `/${path}`, load: publicAss
 /** The platform `fakePlatform()` builds: every adapter a fake that tests can steer and inspect. */
 export interface FakePlatform extends Platform {
   readonly files: FakeDeviceFiles;
+  readonly fileDialogs: FakeFileDialogs;
   readonly imagePicker: FakeImagePicker;
   readonly prefs: FakePrefs;
   readonly clock: FakeClock;
@@ -29,8 +31,9 @@ export interface FakePlatform extends Platform {
 
 /**
  * A platform of fakes for tests: an empty in-memory box, the repository's assets, files in
- * memory, a picker that cancels until told otherwise, a blank signature pad, empty preferences,
- * a clock standing at the current time and an "en-US" device. `overrides` replaces any of them.
+ * memory, a save dialog that saves and an open dialog that picks nothing until told, a picker
+ * that cancels until told otherwise, a blank signature pad, empty preferences, a clock standing
+ * at the current time and an "en-US" device. `overrides` replaces any of them.
  */
 export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
   overrides?: O,
@@ -40,6 +43,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     box: memoryBox(),
     assets: publicAssets,
     files: new FakeDeviceFiles(),
+    fileDialogs: new FakeFileDialogs(),
     imagePicker: new FakeImagePicker(),
     drawingPad: pad.factory,
     pad,

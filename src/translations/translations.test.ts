@@ -13,8 +13,11 @@ describe("translation table", () => {
 
   it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
     expect(Object.keys(texts)).toEqual(englishKeys);
-    // Keys added later follow the original 274, whose last is "select_currency".
+    // The table's 274 keys come first and stay; newer messages follow them.
     expect(englishKeys.indexOf("select_currency")).toBe(273);
+    expect(englishKeys.slice(274)).toEqual(
+      expect.arrayContaining(["export_failed", "import_file_not_valid", "import_not_saved"]),
+    );
     for (const [key, text] of Object.entries(texts)) {
       expect(text.trim(), key).not.toBe("");
     }

@@ -1,4 +1,4 @@
-import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { openApp, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -12,9 +12,9 @@ test("after a reload on an open client form, Back closes what is open and then l
   const before = page.url();
   await page.goto(baseUrl);
   await waitPastSplash(page);
-  const clientsTab = page.getByRole("navigation").getByRole("button", { name: "Clients" });
-  const clientsHeading = page.getByRole("heading", { name: "Clients" });
-  const formHeading = page.getByRole("heading", { name: "Create New Client" });
+  const clientsTab = ui.tab(page, "Clients");
+  const clientsHeading = ui.heading(page, "Clients");
+  const formHeading = ui.heading(page, "Create New Client");
   await clientsTab.click();
   await page.getByRole("button", { name: "Create New Client" }).click();
   await formHeading.waitFor();

@@ -1,8 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
 import {
@@ -11,8 +9,11 @@ import {
   saveRecord,
   settingProvider,
   useContainer,
+  usePlatform,
 } from "../../providers";
 import { FormActions } from "../custom/FormActions";
+import { FormCard } from "../custom/FormCard";
+import { FormTextField } from "../custom/FormTextField";
 import { PageScaffold } from "../custom/PageScaffold";
 import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
@@ -53,6 +54,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<Record<FieldName, string>>({
     name: client?.name ?? "",
@@ -74,8 +76,9 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       snack(t("select_business"));
       return;
     }
+    const now = clock.now();
     const record = new ClientModel({
-      id: client?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
       name: texts.name,
       businessId: setting.selectedBusinessId,
       email: textOrAbsent(texts.email),
@@ -83,7 +86,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       billingAddress: textOrAbsent(texts.billingAddress),
       shippingAddress: textOrAbsent(texts.shippingAddress),
       details: textOrAbsent(texts.details),
-      createdAt: client?.createdAt ?? new Date(),
+      createdAt: client?.createdAt ?? now,
     });
     snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
     navigator.pop();
@@ -96,13 +99,11 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   };
 
   const field = (name: FieldName, label: string, rows?: number, inputMode?: "email" | "tel") => (
-    <TextField
+    <FormTextField
       key={name}
       label={label}
       value={texts[name]}
       onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
-      fullWidth
-      margin="normal"
       multiline={rows !== undefined}
       rows={rows}
       error={name === "name" && _nameError}
@@ -116,7 +117,6 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       title={t(client ? "update_client" : "create_new_client")}
       bottom={
         <FormActions
-          large
           busy={busy}
           onSave={() => void once(_onSave)}
           deleteButton={
@@ -129,10 +129,10 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card sx={{ px: 2, pb: 1 }}>
+        <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -24,6 +24,7 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
+import { ImportExportPage } from "../settings/import_export/ImportExportPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
@@ -60,7 +61,7 @@ export function CustomMenuBar() {
     {
       titleKey: "import_export",
       icon: <ImportExportOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("import_export")} />,
+      page: () => <ImportExportPage />,
     },
     { titleKey: "settings", icon: <SettingsOutlinedIcon />, page: () => <SettingsPage /> },
   ];
@@ -100,14 +101,15 @@ export function CustomMenuBar() {
               <BusinessLogoAvatar logo={business.logo} />
             </ListItemIcon>
             <ListItemText
+              sx={{ minWidth: 0 }}
               primary={business.name}
               secondary={business.email}
               slotProps={{
-                primary: { sx: { fontWeight: "bold" } },
+                primary: { noWrap: true, sx: { fontWeight: "bold" } },
                 secondary: { noWrap: true },
               }}
             />
-            <ChevronRightIcon />
+            <ChevronRightIcon sx={{ flexShrink: 0 }} />
           </ListItemButton>
         )}
         <Divider sx={{ borderColor: "common.black" }} />

@@ -14,9 +14,9 @@ interface RecordTileProps {
   leading?: ReactNode;
   /** Shows the title in the large title style. */
   largeTitle?: boolean;
-  /** Cuts the title after this many lines with an ellipsis. */
+  /** Cuts the title after this many lines with an ellipsis; one line unless given. */
   titleLines?: number;
-  /** Cuts the subtitle after this many lines with an ellipsis. */
+  /** Cuts the subtitle after this many lines with an ellipsis; one line unless given. */
   subtitleLines?: number;
   /** Shown at the end of the tapped area, such as a price. */
   trailing?: ReactNode;
@@ -25,24 +25,33 @@ interface RecordTileProps {
   onTap(): void;
 }
 
-const clamp = (lines: number | undefined) =>
-  lines === undefined
-    ? undefined
-    : {
-        display: "-webkit-box",
-        WebkitLineClamp: lines,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-      };
+/** Cuts a text after `lines` lines with an ellipsis; a word longer than the line breaks. */
+const clamp = (lines: number) => ({
+  display: "-webkit-box",
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  overflowWrap: "anywhere",
+});
 
-/** One record of a list page: a card with an avatar, the name and a subtitle. */
+/** The trailing figure keeps to its share of the row and ends with an ellipsis when longer. */
+const trailingBox = {
+  flexShrink: 0,
+  maxWidth: "40%",
+  "& > *": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+} as const;
+
+/**
+ * One record of a list page: a card with an avatar, the name and a subtitle. Long texts are cut
+ * with an ellipsis, so the trailing figure and the action button always stay in view.
+ */
 export function RecordTile({
   name,
   subtitle,
   leading,
   largeTitle = false,
-  titleLines,
-  subtitleLines,
+  titleLines = 1,
+  subtitleLines = 1,
   trailing,
   action,
   onTap,
@@ -53,6 +62,7 @@ export function RecordTile({
       <ListItemButton onClick={onTap} sx={{ gap: 1, minWidth: 0 }}>
         {avatar !== null && <ListItemAvatar>{avatar}</ListItemAvatar>}
         <ListItemText
+          sx={{ minWidth: 0 }}
           primary={name}
           secondary={subtitle}
           slotProps={{
@@ -60,9 +70,9 @@ export function RecordTile({
             secondary: { sx: clamp(subtitleLines) },
           }}
         />
-        {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
+        {trailing !== undefined && <Box sx={trailingBox}>{trailing}</Box>}
       </ListItemButton>
-      {action !== undefined && <Box sx={{ flexShrink: 0, pr: 1 }}>{action}</Box>}
+      {action !== undefined && <Box sx={{ flexShrink: 0, pr: 1.5 }}>{action}</Box>}
     </Card>
   );
 }

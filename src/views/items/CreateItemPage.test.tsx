@@ -2,6 +2,7 @@
 import { screen } from "@testing-library/react";
 import { ItemCollection, ItemModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
+import { FakeClock } from "../../platform/fakes/fakeClock";
 import { pushPage } from "../../testing/stackHarness";
 import { checkItemForm, CreateItemPage } from "./CreateItemPage";
 
@@ -66,8 +67,10 @@ test("a price with a decimal comma is refused under the field and nothing is sto
 });
 
 test("a new item is stored with its price read as a number and no empty fields", async () => {
-  vi.spyOn(Date, "now").mockReturnValue(1700000000000);
-  const { user, box, result } = await pushPage(() => <CreateItemPage />, { setting });
+  const { user, box, result } = await pushPage(() => <CreateItemPage />, {
+    setting,
+    platform: { clock: new FakeClock(new Date(1700000000000)) },
+  });
   await user.type(field("Name *"), "Brown Rice");
   await user.type(field("Price *"), " 12.50 ");
   await user.click(screen.getByRole("button", { name: "Save" }));

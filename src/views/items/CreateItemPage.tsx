@@ -1,9 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { AppConfig, currencySign } from "../../constants";
 import { parseAmountText, writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
@@ -15,9 +13,12 @@ import {
   saveRecord,
   settingProvider,
   useContainer,
+  usePlatform,
   useWatch,
 } from "../../providers";
 import { FormActions } from "../custom/FormActions";
+import { FormCard } from "../custom/FormCard";
+import { FormTextField } from "../custom/FormTextField";
 import { PageScaffold } from "../custom/PageScaffold";
 import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
@@ -59,6 +60,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
@@ -83,7 +85,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       return;
     }
     const record = new ItemModel({
-      id: item?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: item?.id ?? recordIdFrom(texts.name, clock.now().getTime()),
       businessId: stored.selectedBusinessId,
       name: texts.name,
       description: textOrAbsent(texts.description),
@@ -112,7 +114,6 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       title={t(item ? "update_item" : "create_new_item")}
       bottom={
         <FormActions
-          large
           busy={busy}
           onSave={() => void once(_onSave)}
           deleteButton={
@@ -122,30 +123,24 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card sx={{ px: 2, pb: 1 }}>
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t("name")} *`}
             value={texts.name}
             onChange={setText("name")}
-            fullWidth
-            margin="normal"
             {...errorOf("name")}
           />
-          <TextField
+          <FormTextField
             label={t("description")}
             value={texts.description}
             onChange={setText("description")}
-            fullWidth
-            margin="normal"
             multiline
             rows={3}
           />
-          <TextField
+          <FormTextField
             label={`${t("price")} *`}
             value={texts.price}
             onChange={setText("price")}
-            fullWidth
-            margin="normal"
             {...errorOf("price")}
             slotProps={{
               htmlInput: { inputMode: "decimal" },
@@ -156,14 +151,12 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
               },
             }}
           />
-          <TextField
+          <FormTextField
             label={t("unit_of_measure")}
             value={texts.unitOfMeasure}
             onChange={setText("unitOfMeasure")}
-            fullWidth
-            margin="normal"
           />
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

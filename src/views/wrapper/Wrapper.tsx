@@ -10,6 +10,8 @@ import { CreateClientPage } from "../clients/CreateClientPage";
 import { PlaceholderPage } from "../custom/PlaceholderPage";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { EstimatesPage } from "../estimate/EstimatesPage";
+import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
@@ -116,12 +118,12 @@ export function Wrapper() {
     {
       label: t("invoices"),
       iconAsset: "assets/icons/invoice.png",
-      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+      page: <HomePage />,
     },
     {
       label: t("estimates"),
       iconAsset: "assets/icons/estimate.png",
-      page: <PlaceholderPage title={t("your_estimates")} />,
+      page: <EstimatesPage />,
     },
     {
       label: t("items"),

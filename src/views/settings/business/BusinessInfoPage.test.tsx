@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { BusinesssCollection, BusinessModel } from "../../../models";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
 import { businessNotifierProvider } from "../../../providers";
@@ -23,9 +24,10 @@ const stored = (...businesses: BusinessModel[]) => ({
 
 let picker: FakeImagePicker;
 let files: FakeDeviceFiles;
+let clock: FakeClock;
 
 beforeEach(() => {
-  vi.spyOn(Date, "now").mockReturnValue(now);
+  clock = new FakeClock(new Date(now));
   files = new FakeDeviceFiles();
   picker = new FakeImagePicker();
 });
@@ -36,7 +38,7 @@ afterEach(() => vi.restoreAllMocks());
 async function openPage(page: ReactElement, options: AppTestOptions = {}) {
   const app = await renderWithApp(<p>home</p>, {
     loadLists: false,
-    platform: { files, imagePicker: picker },
+    platform: { files, imagePicker: picker, clock },
     ...options,
   });
   act(() => void globalNavigatorKey.current!.push(() => page));
@@ -120,7 +122,7 @@ describe("BusinessInfoPage", () => {
     picker.willPick(new File(["first"], "cat.photo.jpg"));
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
-    vi.mocked(Date.now).mockReturnValue(now + 1);
+    clock.time = new Date(now + 1);
     picker.willPick(new File(["second"], "dog.png"));
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));

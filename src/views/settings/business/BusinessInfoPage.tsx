@@ -1,9 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
@@ -18,13 +16,15 @@ import {
   usePlatform,
 } from "../../../providers";
 import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
 import { PageScaffold } from "../../custom/PageScaffold";
-import { PlaceholderPage } from "../../custom/PlaceholderPage";
 import { useFileUrl } from "../../custom/useFileUrl";
 import { useOneAtATime } from "../../custom/useOneAtATime";
 import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { ImportExportPage } from "../import_export/ImportExportPage";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 
@@ -128,7 +128,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { files, imagePicker } = usePlatform();
+  const { clock, files, imagePicker } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<FormTexts>({
     name: business?.name ?? "",
@@ -144,7 +144,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const _pickLogo = async () => {
     const picture = await imagePicker.pickImage({ source: "gallery" });
     if (!picture) return;
-    setLogo(await copyLogo(files, picture));
+    setLogo(await copyLogo(files, picture, clock.now().getTime()));
   };
 
   const _onSave = async () => {
@@ -153,7 +153,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     if (Object.keys(found).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
-      id: business?.id ?? `${texts.name}${Date.now()}`,
+      id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
       name: texts.name,
       email: texts.email,
       phone: texts.phone,
@@ -182,7 +182,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     ));
 
   const field = (name: FormField, label: string, type: string, autoComplete: string) => (
-    <TextField
+    <FormTextField
       label={label}
       type={type}
       autoComplete={autoComplete}
@@ -193,8 +193,6 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       }}
       error={errors[name] !== undefined}
       helperText={errors[name] && t(errors[name])}
-      fullWidth
-      margin="dense"
     />
   );
 
@@ -206,9 +204,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           <IconButton
             color="inherit"
             aria-label={t("import_export")}
-            onClick={() =>
-              void navigator.push(() => <PlaceholderPage title={t("import_export")} />)
-            }
+            onClick={() => void navigator.push(() => <ImportExportPage />)}
           >
             <ImportExportIcon />
           </IconButton>
@@ -227,12 +223,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
+        <FormCard>
           <Typography align="center" sx={{ fontWeight: "bold" }}>
             {t("business_info")}
             <Box component="span" sx={{ color: "text.disabled" }}>
@@ -245,7 +236,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           {field("phone", `${t("phone")} *`, "tel", "tel")}
           {field("address", `${t("address")} *`, "text", "street-address")}
           {field("website", t("website"), "url", "url")}
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -69,15 +69,22 @@ export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: bo
           <Typography>{t("no_business_found")}</Typography>
         </Box>
       ) : (
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+        <Box component="ul" sx={{ listStyle: "none", p: 0, my: 1 }}>
           {businesses.map((business, index) => (
-            <Card key={`${business.id}-${index}`}>
+            <Card component="li" key={`${business.id}-${index}`} sx={{ mx: 2 }}>
               <ListItemButton onClick={() => void _onTap(business)}>
                 <ListItemIcon sx={{ mr: 2 }}>
                   <BusinessLogoAvatar logo={business.logo} />
                 </ListItemIcon>
-                <ListItemText primary={business.name} secondary={business.email} />
-                {business.id === selectedId && <CheckCircleIcon color="success" />}
+                <ListItemText
+                  sx={{ minWidth: 0 }}
+                  primary={business.name}
+                  secondary={business.email}
+                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+                />
+                {business.id === selectedId && (
+                  <CheckCircleIcon color="success" sx={{ flexShrink: 0 }} />
+                )}
               </ListItemButton>
             </Card>
           ))}

@@ -1,13 +1,19 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import { AppConfig } from "../../../constants";
-import { saveRecord, settingProvider, useContainer, useWatch } from "../../../providers";
+import {
+  saveRecord,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
 import { PageScaffold } from "../../custom/PageScaffold";
 import { useOneAtATime } from "../../custom/useOneAtATime";
 import { useSnack } from "../../custom/useSnack";
@@ -43,6 +49,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
@@ -73,7 +80,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       }
       const saved = kind.build(
         {
-          id: record?.id ?? kind.newId(name, Date.now()),
+          id: record?.id ?? kind.newId(name, clock.now().getTime()),
           businessId: setting.selectedBusinessId,
           name,
         },
@@ -104,22 +111,15 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t(kind.nameLabelKey)} *`}
             value={name}
             onChange={(event) => setName(event.target.value)}
             error={errors.name !== undefined}
             helperText={errors.name && t(errors.name)}
-            fullWidth
-            margin="dense"
           />
-          <TextField
+          <FormTextField
             label={`${t(detail.labelKey)} *`}
             placeholder={"key" in detail.hint ? t(detail.hint.key) : detail.hint.text}
             value={detailText}
@@ -128,8 +128,6 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
             helperText={errors.detail && t(errors.detail)}
             multiline={detail.multiline}
             rows={detail.multiline ? 4 : undefined}
-            fullWidth
-            margin="dense"
             sx={multilineText}
             slotProps={{
               htmlInput: { inputMode: detail.inputMode },
@@ -140,7 +138,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
               },
             }}
           />
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

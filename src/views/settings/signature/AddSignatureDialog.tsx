@@ -18,7 +18,7 @@ import { writeDrawnSignature } from "./signatureFiles";
 export function AddSignatureDialog() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const { drawingPad, files } = usePlatform();
+  const { clock, drawingPad, files } = usePlatform();
   const { palette } = useTheme();
   const onSurface = palette.common.black;
   const surface = palette.background.paper;
@@ -42,7 +42,9 @@ export function AddSignatureDialog() {
     if (!pad.current || saving.current) return;
     saving.current = true;
     try {
-      navigator.pop(await writeDrawnSignature(files, await pad.current.toPng()));
+      navigator.pop(
+        await writeDrawnSignature(files, await pad.current.toPng(), clock.now().getTime()),
+      );
     } finally {
       saving.current = false;
     }

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import { SignatureCollection, SignatureModel } from "../../../models";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { FakeDrawingPad } from "../../../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
@@ -21,14 +22,18 @@ beforeEach(() => {
   files = new FakeDeviceFiles();
   picker = new FakeImagePicker();
   pad = new FakeDrawingPad(new Blob(["drawn"], { type: "image/png" }));
-  vi.spyOn(Date, "now").mockReturnValue(now);
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 function openPage<T>(render: () => ReactNode, options: AppTestOptions = {}) {
   return pushPage<T>(render, {
-    platform: { files, imagePicker: picker, drawingPad: pad.factory },
+    platform: {
+      files,
+      imagePicker: picker,
+      drawingPad: pad.factory,
+      clock: new FakeClock(new Date(now)),
+    },
     ...options,
   });
 }

@@ -3,8 +3,6 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
@@ -18,6 +16,8 @@ import {
   usePlatform,
 } from "../../../providers";
 import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
 import { PageScaffold } from "../../custom/PageScaffold";
 import { useFileUrl } from "../../custom/useFileUrl";
 import { useOneAtATime } from "../../custom/useOneAtATime";
@@ -77,6 +77,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const onSurface = useTheme().palette.common.black;
   const [name, setName] = useState(signature?.name ?? "");
@@ -108,7 +109,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         return;
       }
       const saved = new SignatureModel({
-        id: signature?.id ?? `${name}${Date.now()}`,
+        id: signature?.id ?? `${name}${clock.now().getTime()}`,
         businessId: setting.selectedBusinessId,
         name,
         path,
@@ -141,42 +142,42 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t("signature_name")} *`}
             value={name}
             onChange={(event) => setName(event.target.value)}
             error={nameError}
             helperText={nameError && t("please_enter_signature_name")}
-            fullWidth
           />
-          <ButtonBase
-            data-testid="signature-box"
-            onClick={() => void _draw()}
-            sx={{
-              height: 150,
-              width: "100%",
-              border: 1,
-              borderColor: onSurface,
-              borderRadius: 2,
-              overflow: "hidden",
-            }}
-          >
-            {path === undefined ? (
-              <Typography>{t("tap_to_add_signature")}</Typography>
-            ) : (
-              <SignaturePicture path={path} />
-            )}
-          </ButtonBase>
-          <Button variant="outlined" startIcon={<FileUploadIcon />} onClick={() => void _upload()}>
-            {t("upload_signature")}
-          </Button>
-        </Card>
+          <Box sx={{ mt: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <ButtonBase
+              data-testid="signature-box"
+              onClick={() => void _draw()}
+              sx={{
+                height: 150,
+                width: "100%",
+                border: 1,
+                borderColor: onSurface,
+                borderRadius: 2,
+                overflow: "hidden",
+              }}
+            >
+              {path === undefined ? (
+                <Typography>{t("tap_to_add_signature")}</Typography>
+              ) : (
+                <SignaturePicture path={path} />
+              )}
+            </ButtonBase>
+            <Button
+              variant="outlined"
+              startIcon={<FileUploadIcon />}
+              onClick={() => void _upload()}
+            >
+              {t("upload_signature")}
+            </Button>
+          </Box>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -19,12 +19,12 @@ import { copyUploadedSignature } from "./signatureFiles";
 export function UploadSignatureSheet() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const { files, imagePicker } = usePlatform();
+  const { clock, files, imagePicker } = usePlatform();
 
   const _pick = async (source: ImageSource) => {
     const picture = await imagePicker.pickImage({ source });
     if (!picture) return;
-    navigator.pop(await copyUploadedSignature(files, picture));
+    navigator.pop(await copyUploadedSignature(files, picture, clock.now().getTime()));
   };
 
   return (

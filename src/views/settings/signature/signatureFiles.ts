@@ -2,11 +2,7 @@ import type { DeviceFiles } from "../../../platform/files";
 import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
 
 /** Stores a drawn signature as "signature_<ms>.png" in the documents folder; gives its path. */
-export function writeDrawnSignature(
-  files: DeviceFiles,
-  png: Blob,
-  now: number = Date.now(),
-): Promise<string> {
+export function writeDrawnSignature(files: DeviceFiles, png: Blob, now: number): Promise<string> {
   return writeToDocuments(files, `signature_${now}`, "png", png);
 }
 
@@ -27,7 +23,7 @@ function pictureExtension(picture: File): string {
 export function copyUploadedSignature(
   files: DeviceFiles,
   picture: File,
-  now: number = Date.now(),
+  now: number,
 ): Promise<string> {
   return writeToDocuments(files, `signature_${now}`, pictureExtension(picture), picture);
 }
