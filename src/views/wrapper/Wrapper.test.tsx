@@ -34,7 +34,7 @@ async function back() {
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
     const { user } = await renderShell();
-    expect(heading("Invoices")).toBeVisible();
+    expect(heading("Quillora")).toBeVisible();
     await user.click(tab("Clients"));
     await user.click(screen.getByRole("button", { name: "Search" }));
     await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
@@ -92,7 +92,7 @@ describe("Wrapper", () => {
 describe("CustomMenuBar", () => {
   it("opens with a swipe from the left edge and closes with a swipe to the left", async () => {
     const { user } = await renderShell();
-    const body = heading("Invoices");
+    const body = heading("Quillora");
     swipe(body, 120, 300);
     expect(drawer()).toBeNull();
     swipe(body, 5, 200);
@@ -137,7 +137,7 @@ describe("CustomMenuBar", () => {
     expect(await screen.findByRole("heading", { name: "Sales Report" })).toBeVisible();
     expect(drawer()).toBeNull();
     await back();
-    expect(heading("Invoices")).toBeVisible();
+    expect(heading("Quillora")).toBeVisible();
     expect(drawer()).toBeNull();
   });
 });

@@ -13,9 +13,11 @@ import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { EstimatesPage } from "../estimate/EstimatesPage";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
 import { ItemsPage } from "../items/ItemsPage";
+import { PageErrorBoundary } from "../PageErrorBoundary";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 
@@ -175,7 +177,14 @@ export function Wrapper() {
         }}
       >
         <DrawerContext.Provider value={drawer}>
-          <Fragment key={_currentIndex}>{items[_currentIndex].page}</Fragment>
+          <Fragment key={_currentIndex}>
+            <PageErrorBoundary
+              title={items[_currentIndex].label}
+              leading={hasDrawer ? <DrawerMenuButton /> : undefined}
+            >
+              {items[_currentIndex].page}
+            </PageErrorBoundary>
+          </Fragment>
         </DrawerContext.Provider>
       </Box>
       <Box sx={{ position: "relative", flexShrink: 0 }}>
