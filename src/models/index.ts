@@ -23,7 +23,7 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
-export { lineAmount, roundToCents } from "./documentTotals";
+export { lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";

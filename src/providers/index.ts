@@ -38,6 +38,7 @@ export {
 } from "./providers";
 export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
+export { storeRefusalKey } from "./storeRefusal";
 export {
   exportFileName,
   getJsonFileAsTxtFromLocalStorage,
