@@ -55,9 +55,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,json,png,svg,ttf,woff2}"],
+        globPatterns: ["**/*.{js,mjs,css,html,json,png,svg,ttf,woff2}"],
         // Only the bundles Vite names by content skip revisioning; public/assets keeps its names.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(js|css)$/,
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/,
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
       },
     }),

@@ -3,7 +3,12 @@ import type { Box } from "./box";
 import { systemClock, type Clock } from "./clock";
 import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
+import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
+import { pdfJsViewer, type PdfViewer } from "./pdfViewer";
+import { canvasPictures, type Pictures } from "./pictures";
+import { framePrinter, type Printer } from "./printer";
+import { webShareSheet, type ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
 import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
 
@@ -32,6 +37,16 @@ export interface Platform {
   /** Small saved choices (the language). */
   readonly prefs: Prefs;
   readonly clock: Clock;
+  /** The PDF fonts that ship with the app. */
+  readonly fontFiles: FontFiles;
+  /** Pictures made ready for a PDF. */
+  readonly pictures: Pictures;
+  /** Draws PDF pages on screen. */
+  readonly pdfViewer: PdfViewer;
+  /** The system print dialog. */
+  readonly printer: Printer;
+  /** The share sheet. */
+  readonly shareSheet: ShareSheet;
   /** The device's preferred language ("fr-CA"), undefined when it reports none. */
   deviceLocale(): string | undefined;
 }
@@ -52,6 +67,11 @@ export function browserAdapters(): Omit<Platform, "box"> {
     drawingPad: browserDrawingPad,
     prefs: localStoragePrefs,
     clock: systemClock,
+    fontFiles: fetchedFontFiles(browserAssets),
+    pictures: canvasPictures,
+    pdfViewer: pdfJsViewer,
+    printer: framePrinter,
+    shareSheet: webShareSheet,
     deviceLocale: browserDeviceLocale,
   };
 }

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { LosslessNumber, stringify } from "lossless-json";
 import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
 import { readJsonText } from "../models/jsonReader";
-import { Box, openBox, type BoxDisk } from "../platform/box";
+import { memoryBox, openBox, type Box, type BoxDisk } from "../platform/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import type { FakePick } from "../platform/fakes/fakeFileDialogs";
 import { fakePlatform } from "../testing/fakePlatform";
@@ -115,10 +115,7 @@ type Parsed = Record<string, any>;
 
 let richSnapshot: string | undefined;
 function snapshotOfRichStore(): string {
-  richSnapshot ??= getSavedDataInJson(
-    new Box({ write: () => Promise.resolve() }, Object.entries(richStoreTexts())),
-    snapshotTime,
-  );
+  richSnapshot ??= getSavedDataInJson(memoryBox(richStoreTexts()), snapshotTime);
   return richSnapshot;
 }
 
@@ -473,7 +470,7 @@ describe("export to a file", () => {
 
 describe("import from a file", () => {
   async function importWith(pick: FakePick, disk?: BoxDisk) {
-    const box = new Box(disk ?? { write: () => Promise.resolve() }, Object.entries(otherStore()));
+    const box = memoryBox(otherStore(), disk);
     const platform = fakePlatform({ box });
     const container = new ProviderContainer(platform);
     const notified: string[] = [];

@@ -283,6 +283,7 @@ export const es: Translations = {
     "Este archivo no es un archivo de datos de Quillora. Tus datos no se han modificado.",
   import_not_saved: "No se pudieron guardar los datos. Tus datos no se han modificado.",
   estimate_converted_not_removed: "Se creó la factura, pero no se pudo eliminar el presupuesto",
+  qty: "CANT.",
   storage_full: "No hay espacio suficiente en este dispositivo: no se ha guardado nada",
   stored_data_unreadable:
     "Los datos guardados de esta lista no se pueden leer, así que no se ha guardado nada. Restaure una copia de seguridad desde Importar/Exportar.",

@@ -286,6 +286,7 @@ export const fr: Translations = {
   import_not_saved:
     "Les données n'ont pas pu être enregistrées. Vos données n'ont pas été modifiées.",
   estimate_converted_not_removed: "La facture a été créée, mais le devis n'a pas pu être supprimé",
+  qty: "QTÉ",
   storage_full: "Espace de stockage insuffisant sur cet appareil : rien n'a été enregistré",
   stored_data_unreadable:
     "Les données enregistrées de cette liste sont illisibles : rien n'a été enregistré. Restaurez une sauvegarde depuis Importer/Exporter.",

@@ -285,6 +285,7 @@ export const it: Translations = {
   import_not_saved: "Impossibile salvare i dati. I tuoi dati non sono stati modificati.",
   estimate_converted_not_removed:
     "La fattura è stata creata, ma non è stato possibile eliminare il preventivo",
+  qty: "QTÀ",
   storage_full: "Spazio insufficiente su questo dispositivo: non è stato salvato nulla",
   stored_data_unreadable:
     "I dati salvati di questo elenco non sono leggibili, quindi non è stato salvato nulla. Ripristina un backup da Importa/Esporta.",

@@ -25,6 +25,7 @@ import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { ImportExportPage } from "../settings/import_export/ImportExportPage";
+import { ReportPage } from "../settings/report/ReportPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
@@ -51,7 +52,7 @@ export function CustomMenuBar() {
     {
       titleKey: "report",
       icon: <BarChartOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("sales_report")} />,
+      page: () => <ReportPage />,
     },
     {
       titleKey: "sync",

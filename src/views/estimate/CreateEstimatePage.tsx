@@ -1,9 +1,8 @@
-import { useTranslation } from "react-i18next";
 import type { EstimateModel } from "../../models";
-import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { DocumentEditorPage } from "../document/DocumentEditorPage";
+import { estimateKind } from "./estimateKind";
 
-/** The estimate editor: a new estimate, or the given one in edit mode. */
+/** Writes a new estimate, or changes `estimate` when given. */
 export function CreateEstimatePage({ estimate }: { estimate?: EstimateModel }) {
-  const { t } = useTranslation();
-  return <PlaceholderPage title={t(estimate ? "edit_estimate" : "create_estimate")} />;
+  return <DocumentEditorPage kind={estimateKind} document={estimate} />;
 }

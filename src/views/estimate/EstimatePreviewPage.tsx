@@ -15,7 +15,7 @@ import { useSnack } from "../custom/useSnack";
 import { DeleteDocumentDialog } from "../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../custom/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { CreateEstimatePage } from "./CreateEstimatePage";
+import { LazyCreateEstimatePage } from "../document/lazyEditors";
 
 /**
  * One estimate through the PDF viewer, with edit and delete outside preview mode, and under it
@@ -36,7 +36,7 @@ export function EstimatePreviewPage({
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
   const _onEdit = () =>
-    void navigator.pushReplacement(() => <CreateEstimatePage estimate={estimate} />);
+    void navigator.pushReplacement(() => <LazyCreateEstimatePage estimate={estimate} />);
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (

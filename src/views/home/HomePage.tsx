@@ -1,22 +1,48 @@
-import { useTranslation } from "react-i18next";
+import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import { PageScaffold } from "../custom/PageScaffold";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
 import { DrawerMenuButton } from "../custom/DrawerMenuButton";
-import { useNavigator } from "../../navigation/navigatorContext";
-import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
+import { SelectCurrencyDropDownWidget } from "../settings/SelectCurrencyDropDownWidget";
+import { HomeTopBalanceSection } from "./HomeTopBalanceSection";
+import { HomeTopRecentInvoicesSection } from "./HomeTopRecentInvoicesSection";
+import { HomeTopStatusBarSection } from "./HomeTopStatusBarSection";
 
-/** The shell's Invoices tab, opening the full invoice list. */
+/** The app's name in the home page's app bar; a name, so the same in every language. */
+const appName = "Quillora";
+
+/**
+ * The invoices tab: what the selected business has been paid and is still owed in the selected
+ * currency, its invoices by status, and the newest invoices.
+ */
 export function HomePage() {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
   return (
-    <PageScaffold title={t("invoices")} leading={<DrawerMenuButton />}>
-      <Box sx={{ p: 2 }}>
-        <Button onClick={() => void navigator.push(() => <YourInvoicesPage />)}>
-          {t("see_all")}
-        </Button>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100dvh",
+        maxWidth: 600,
+        mx: "auto",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
+        <Toolbar>
+          <DrawerMenuButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: "bold" }}>
+            {appName}
+          </Typography>
+          <SelectCurrencyDropDownWidget />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <HomeTopBalanceSection />
+        <Box sx={{ height: 12 }} />
+        <HomeTopStatusBarSection />
+        <HomeTopRecentInvoicesSection />
+        <Box sx={{ height: 80 }} />
       </Box>
-    </PageScaffold>
+    </Box>
   );
 }

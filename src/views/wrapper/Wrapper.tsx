@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { ClientsPage } from "../clients/ClientsPage";
 import { CreateClientPage } from "../clients/CreateClientPage";
-import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { EstimatesPage } from "../estimate/EstimatesPage";
@@ -139,8 +139,14 @@ export function Wrapper() {
 
   /** The editor each tab's add button opens for a new record, with its title. */
   const editors: { title: string; page: () => ReactNode }[] = [
-    { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
-    { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
+    {
+      title: t("create_invoice"),
+      page: () => <LazyCreateInvoicePage />,
+    },
+    {
+      title: t("create_estimate"),
+      page: () => <LazyCreateEstimatePage />,
+    },
     { title: t("create_new_item"), page: () => <CreateItemPage /> },
     { title: t("create_new_client"), page: () => <CreateClientPage /> },
   ];

@@ -1,9 +1,8 @@
-import { useTranslation } from "react-i18next";
 import type { InvoiceModel } from "../../../models";
-import { PlaceholderPage } from "../../custom/PlaceholderPage";
+import { DocumentEditorPage } from "../../document/DocumentEditorPage";
+import { invoiceKind } from "./invoiceKind";
 
-/** The invoice editor: a new invoice, or the given one in edit mode. */
+/** Writes a new invoice, or changes `invoice` when given. */
 export function CreateInvoicePage({ invoice }: { invoice?: InvoiceModel }) {
-  const { t } = useTranslation();
-  return <PlaceholderPage title={t(invoice ? "edit_invoice" : "create_invoice")} />;
+  return <DocumentEditorPage kind={invoiceKind} document={invoice} />;
 }

@@ -6,7 +6,7 @@ import { useSnack } from "../../custom/useSnack";
 import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { CreateInvoicePage } from "./CreateInvoicePage";
+import { LazyCreateInvoicePage } from "../../document/lazyEditors";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
@@ -26,7 +26,7 @@ export function InvoicePreviewPage({
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
   const _onEdit = () =>
-    void navigator.pushReplacement(() => <CreateInvoicePage invoice={invoice} />);
+    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
