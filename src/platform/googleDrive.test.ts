@@ -1,4 +1,5 @@
 import { startDriveStandIn } from "../../tests/e2e/sync/driveStandIn";
+import type { AuthHeaders } from "./cloud";
 import { FakeDeviceFiles } from "./fakes/fakeDeviceFiles";
 import { GoogleDrive, GoogleHttpClient } from "./googleDrive";
 
@@ -29,7 +30,7 @@ test("an upload creates one Drive file with the name and the bytes, and it downl
   expect(new TextDecoder().decode(await api.downloadMedia(headers, id!))).toBe(text);
 });
 
-test.each([
+test.each<{ name: string; headers: AuthHeaders; steer: object }>([
   { name: "without the account's token", headers: {}, steer: {} },
   { name: "with another token", headers: { Authorization: "Bearer stolen" }, steer: {} },
   { name: "when Drive fails", headers, steer: { failNextUpload: true } },

@@ -6,11 +6,46 @@ import type { SupportedLocale } from "./supportedLocales";
  * from the translation table, whose key set is fixed, and follow the current language.
  */
 const labels = {
-  en: { back: "Back", menu: "Menu", retry: "Retry", clear: "Clear" },
-  bn: { back: "পিছনে", menu: "মেনু", retry: "আবার চেষ্টা করুন", clear: "মুছুন" },
-  es: { back: "Atrás", menu: "Menú", retry: "Reintentar", clear: "Borrar" },
-  fr: { back: "Retour", menu: "Menu", retry: "Réessayer", clear: "Effacer" },
-  it: { back: "Indietro", menu: "Menu", retry: "Riprova", clear: "Cancella" },
+  en: {
+    back: "Back",
+    menu: "Menu",
+    retry: "Retry",
+    clear: "Clear",
+    print: "Print",
+    share: "Share",
+  },
+  bn: {
+    back: "পিছনে",
+    menu: "মেনু",
+    retry: "আবার চেষ্টা করুন",
+    clear: "মুছুন",
+    print: "প্রিন্ট",
+    share: "শেয়ার",
+  },
+  es: {
+    back: "Atrás",
+    menu: "Menú",
+    retry: "Reintentar",
+    clear: "Borrar",
+    print: "Imprimir",
+    share: "Compartir",
+  },
+  fr: {
+    back: "Retour",
+    menu: "Menu",
+    retry: "Réessayer",
+    clear: "Effacer",
+    print: "Imprimer",
+    share: "Partager",
+  },
+  it: {
+    back: "Indietro",
+    menu: "Menu",
+    retry: "Riprova",
+    clear: "Cancella",
+    print: "Stampa",
+    share: "Condividi",
+  },
 } as const satisfies Record<SupportedLocale, Record<string, string>>;
 
 export type AccessibilityLabel = keyof (typeof labels)["en"];

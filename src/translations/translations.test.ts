@@ -11,16 +11,17 @@ describe("translation table", () => {
     expect([...supportedLocales].sort()).toEqual(Object.keys(mapLocales).sort());
   });
 
-  it.each(Object.entries(mapLocales))(
-    "%s has the 274 keys first, in order, none empty",
-    (_, texts) => {
-      expect(Object.keys(texts)).toEqual(englishKeys);
-      expect(englishKeys.indexOf("select_currency")).toBe(273);
-      for (const [key, text] of Object.entries(texts)) {
-        expect(text.trim(), key).not.toBe("");
-      }
-    },
-  );
+  it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
+    expect(Object.keys(texts)).toEqual(englishKeys);
+    // The table's 274 keys come first and stay; newer messages follow them.
+    expect(englishKeys.indexOf("select_currency")).toBe(273);
+    expect(englishKeys.slice(274)).toEqual(
+      expect.arrayContaining(["export_failed", "import_file_not_valid", "import_not_saved"]),
+    );
+    for (const [key, text] of Object.entries(texts)) {
+      expect(text.trim(), key).not.toBe("");
+    }
+  });
 
   it.each(Object.entries(mapLocales))(
     "%s has one line per text but the payment hint",

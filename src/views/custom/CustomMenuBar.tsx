@@ -24,6 +24,8 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
+import { ImportExportPage } from "../settings/import_export/ImportExportPage";
+import { ReportPage } from "../settings/report/ReportPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
@@ -54,7 +56,7 @@ export function CustomMenuBar() {
     {
       titleKey: "report",
       icon: <BarChartOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("sales_report")} />,
+      page: () => <ReportPage />,
     },
     {
       titleKey: "sync",
@@ -68,7 +70,7 @@ export function CustomMenuBar() {
     {
       titleKey: "import_export",
       icon: <ImportExportOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("import_export")} />,
+      page: () => <ImportExportPage />,
     },
     { titleKey: "settings", icon: <SettingsOutlinedIcon />, page: () => <SettingsPage /> },
   ];

@@ -7,13 +7,17 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { ClientsPage } from "../clients/ClientsPage";
 import { CreateClientPage } from "../clients/CreateClientPage";
-import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { EstimatesPage } from "../estimate/EstimatesPage";
+import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
 import { CreateItemPage } from "../items/CreateItemPage";
 import { ItemsPage } from "../items/ItemsPage";
+import { PageErrorBoundary } from "../PageErrorBoundary";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 
@@ -114,12 +118,12 @@ export function Wrapper() {
     {
       label: t("invoices"),
       iconAsset: "assets/icons/invoice.png",
-      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+      page: <HomePage />,
     },
     {
       label: t("estimates"),
       iconAsset: "assets/icons/estimate.png",
-      page: <PlaceholderPage title={t("your_estimates")} />,
+      page: <EstimatesPage />,
     },
     {
       label: t("items"),
@@ -135,8 +139,14 @@ export function Wrapper() {
 
   /** The editor each tab's add button opens for a new record, with its title. */
   const editors: { title: string; page: () => ReactNode }[] = [
-    { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
-    { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
+    {
+      title: t("create_invoice"),
+      page: () => <LazyCreateInvoicePage />,
+    },
+    {
+      title: t("create_estimate"),
+      page: () => <LazyCreateEstimatePage />,
+    },
     { title: t("create_new_item"), page: () => <CreateItemPage /> },
     { title: t("create_new_client"), page: () => <CreateClientPage /> },
   ];
@@ -167,7 +177,14 @@ export function Wrapper() {
         }}
       >
         <DrawerContext.Provider value={drawer}>
-          <Fragment key={_currentIndex}>{items[_currentIndex].page}</Fragment>
+          <Fragment key={_currentIndex}>
+            <PageErrorBoundary
+              title={items[_currentIndex].label}
+              leading={hasDrawer ? <DrawerMenuButton /> : undefined}
+            >
+              {items[_currentIndex].page}
+            </PageErrorBoundary>
+          </Fragment>
         </DrawerContext.Provider>
       </Box>
       <Box sx={{ position: "relative", flexShrink: 0 }}>
