@@ -108,7 +108,7 @@ const importMetaEnv = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "dev-dist", "test-results"] },
+  { ignores: ["dist", "dist-sync", "node_modules", "dev-dist", "test-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

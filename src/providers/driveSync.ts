@@ -84,7 +84,7 @@ export class DriveSyncNotifier extends Notifier {
   ): Promise<string | undefined> {
     const { box, files, clock } = container.platform;
     const path = (await files.tempDir()) + uploadFileName;
-    await files.write(path, getSavedDataInJson(box));
+    await files.write(path, getSavedDataInJson(box, clock.now()));
     const fileID = await cloud.drive.uploadToDrive(headers, path);
     if (fileID === undefined) throw new DriveUploadError();
     const info = new BackupFileInfoModel({

@@ -112,7 +112,6 @@ export async function openSyncApp(
 ): Promise<AppSession> {
   const app = await openApp({ open: false });
   await routeGoogleScripts(app.context);
-  app.page.on("console", (m) => console.log("PAGE", new Date().toISOString(), m.text()));
   await seedSetUpApp(app.page, entries);
   await app.page.goto(app.baseUrl);
   await waitPastSplash(app.page);
