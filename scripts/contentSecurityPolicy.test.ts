@@ -20,10 +20,14 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe("contentSecurityPolicy", () => {
-  it("allows only the app's own scripts and workers, whatever the build", () => {
+  it("allows only the app's own scripts and workers, and Google's sign-in loader with a project", () => {
+    expect(directives(contentSecurityPolicy({})).get("script-src")).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(project)).get("script-src")).toEqual([
+      "'self'",
+      "https://apis.google.com",
+    ]);
     for (const env of [{}, project]) {
       const policy = directives(contentSecurityPolicy(env));
-      expect(policy.get("script-src")).toEqual(["'self'"]);
       expect(policy.get("worker-src")).toEqual(["'self'"]);
       expect(policy.get("object-src")).toEqual(["'none'"]);
       expect(policy.get("base-uri")).toEqual(["'self'"]);
@@ -40,5 +44,27 @@ describe("contentSecurityPolicy", () => {
     expect(withProject.get("connect-src")).toContain("https://*.googleapis.com");
     expect(withProject.get("frame-src")).toContain("https://quillora-test.firebaseapp.com");
     expect(withProject.get("frame-src")).toContain("https://accounts.google.com");
+  });
+
+  it("reaches the local emulators and Drive address of a test build, and nothing else local", () => {
+    const local = {
+      VITE_FIREBASE_AUTH_EMULATOR_URL: "http://127.0.0.1:9099",
+      VITE_FIRESTORE_EMULATOR_HOST: "127.0.0.1:8080",
+      VITE_GOOGLE_APIS_BASE_URL: "http://127.0.0.1:7070/",
+    };
+    const policy = directives(contentSecurityPolicy({ ...project, ...local }));
+    expect(policy.get("connect-src")).toEqual(
+      expect.arrayContaining([
+        "http://127.0.0.1:9099",
+        "http://127.0.0.1:8080",
+        "http://127.0.0.1:7070",
+      ]),
+    );
+    expect(policy.get("frame-src")).toContain("http://127.0.0.1:9099");
+    expect(directives(contentSecurityPolicy(local)).get("connect-src")).toEqual([
+      "'self'",
+      "blob:",
+      "data:",
+    ]);
   });
 });

@@ -1,6 +1,7 @@
-import { firebaseOptionsFrom } from "../src/firebase_options.ts";
+import { cloudAddressesFrom, firebaseOptionsFrom } from "../src/firebase_options.ts";
 
-type BuildEnv = Parameters<typeof firebaseOptionsFrom>[0];
+type BuildEnv = Parameters<typeof firebaseOptionsFrom>[0] &
+  Partial<Parameters<typeof cloudAddressesFrom>[0]>;
 
 /**
  * The Content-Security-Policy of the built app. Scripts and workers (the service worker and
@@ -8,13 +9,17 @@ type BuildEnv = Parameters<typeof firebaseOptionsFrom>[0];
  * pictures, fonts and frames may also be the app's own blob: and data: addresses (a picked
  * logo, a PDF printed through a frame). The Google and Firebase addresses that sign-in,
  * Firestore and Drive use are allowed for connections and frames only when the build names a
- * Firebase project. Styles may be inline: the UI toolkit writes its styles at run time.
+ * Firebase project; such a build also runs Google's gapi loader, which the sign-in popup needs,
+ * and reaches the local emulators and Google APIs address that a test build is pointed at.
+ * Styles may be inline: the UI toolkit writes its styles at run time.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const firebase = firebaseOptionsFrom(env);
   const connect = ["'self'", "blob:", "data:"];
   const frames = ["'self'", "blob:"];
+  const scripts = ["'self'"];
   if (firebase) {
+    scripts.push("https://apis.google.com");
     const authDomain = firebase.authDomain ?? `${firebase.projectId}.firebaseapp.com`;
     connect.push(
       `https://${authDomain}`,
@@ -29,10 +34,22 @@ export function contentSecurityPolicy(env: BuildEnv): string {
       "https://accounts.google.com",
       "https://apis.google.com",
     );
+    const local = cloudAddressesFrom({
+      VITE_FIREBASE_AUTH_EMULATOR_URL: env.VITE_FIREBASE_AUTH_EMULATOR_URL,
+      VITE_FIRESTORE_EMULATOR_HOST: env.VITE_FIRESTORE_EMULATOR_HOST,
+      VITE_GOOGLE_APIS_BASE_URL: env.VITE_GOOGLE_APIS_BASE_URL,
+    });
+    if (local.authEmulatorUrl) {
+      const origin = new URL(local.authEmulatorUrl).origin;
+      connect.push(origin);
+      frames.push(origin);
+    }
+    if (local.firestoreEmulatorHost) connect.push(`http://${local.firestoreEmulatorHost}`);
+    if (local.googleApisBaseUrl) connect.push(new URL(local.googleApisBaseUrl).origin);
   }
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'"]],
+    ["script-src", scripts],
     ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
