@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
-import { ClientCollection, InvoiceCollection } from "../../../src/models";
+import {
+  ClientCollection,
+  EstimateCollection,
+  InvoiceCollection,
+  ItemCollection,
+  PaymentMethodCollection,
+  SignatureCollection,
+  TaxCollection,
+  TermsAndConditionCollection,
+} from "../../../src/models";
 import { client, invoice } from "../../../src/testing/fixtures";
 import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "../harness";
 import type { DriveControl, StoredDriveFile } from "./driveStandIn";
@@ -100,8 +109,17 @@ export async function authAccounts(): Promise<{ localId: string; email: string }
   return userInfo;
 }
 
-/** Data a business owner has on the device: a business, settings, a client and an invoice. */
+/**
+ * Data a business owner has on the device: a business, settings, a client and an invoice, and
+ * every other collection stored empty, as the app stores them once used.
+ */
 export const deviceData = {
+  tax: new TaxCollection([]).toJson(),
+  paymentMethod: new PaymentMethodCollection([]).toJson(),
+  termAndCondition: new TermsAndConditionCollection([]).toJson(),
+  item: new ItemCollection([]).toJson(),
+  signature: new SignatureCollection([]).toJson(),
+  estimate: new EstimateCollection([]).toJson(),
   client: new ClientCollection([client("c1", "Acme1700000000000", "Ann Archer")]).toJson(),
   invoice: new InvoiceCollection([invoice("i1", { businessId: "Acme1700000000000" })]).toJson(),
 };
