@@ -185,7 +185,7 @@ export function listValue<T>(element: ValueKind<T>): ValueKind<T[]> {
     read(value) {
       if (!Array.isArray(value)) return undefined;
       const items = value as unknown[];
-      const list: T[] = new Array<T>(items.length);
+      const list: T[] = [];
       for (let index = 0; index < items.length; index++) {
         const item = items[index];
         let read: T | undefined;
@@ -201,7 +201,7 @@ export function listValue<T>(element: ValueKind<T>): ValueKind<T[]> {
             `expected ${element.expected}, got ${describe(item)}`,
           );
         }
-        list[index] = read;
+        list.push(read);
       }
       return list;
     },
