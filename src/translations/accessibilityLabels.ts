@@ -6,11 +6,17 @@ import type { SupportedLocale } from "./supportedLocales";
  * from the translation table, whose key set is fixed, and follow the current language.
  */
 const labels = {
-  en: { back: "Back", menu: "Menu", retry: "Retry", clear: "Clear" },
-  bn: { back: "পিছনে", menu: "মেনু", retry: "আবার চেষ্টা করুন", clear: "মুছুন" },
-  es: { back: "Atrás", menu: "Menú", retry: "Reintentar", clear: "Borrar" },
-  fr: { back: "Retour", menu: "Menu", retry: "Réessayer", clear: "Effacer" },
-  it: { back: "Indietro", menu: "Menu", retry: "Riprova", clear: "Cancella" },
+  en: { back: "Back", menu: "Menu", retry: "Retry", clear: "Clear", loading: "Loading" },
+  bn: { back: "পিছনে", menu: "মেনু", retry: "আবার চেষ্টা করুন", clear: "মুছুন", loading: "লোড হচ্ছে" },
+  es: { back: "Atrás", menu: "Menú", retry: "Reintentar", clear: "Borrar", loading: "Cargando" },
+  fr: { back: "Retour", menu: "Menu", retry: "Réessayer", clear: "Effacer", loading: "Chargement" },
+  it: {
+    back: "Indietro",
+    menu: "Menu",
+    retry: "Riprova",
+    clear: "Cancella",
+    loading: "Caricamento",
+  },
 } as const satisfies Record<SupportedLocale, Record<string, string>>;
 
 export type AccessibilityLabel = keyof (typeof labels)["en"];

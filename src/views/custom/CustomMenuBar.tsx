@@ -19,13 +19,18 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
+import { lazyPage } from "../../navigation/lazyPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
 import { useNavigator } from "../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
-import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
-import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
+
+const ManageBusinessesPage = lazyPage(
+  () => import("../settings/business/ManageBusinessesPage"),
+  "ManageBusinessesPage",
+);
+const SettingsPage = lazyPage(() => import("../settings/SettingsPage"), "SettingsPage");
 
 interface MenuRow {
   titleKey: string;

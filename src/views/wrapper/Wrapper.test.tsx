@@ -36,7 +36,7 @@ describe("Wrapper", () => {
     const { user } = await renderShell();
     expect(heading("Invoices")).toBeVisible();
     await user.click(tab("Clients"));
-    await user.click(screen.getByRole("button", { name: "Search" }));
+    await user.click(await screen.findByRole("button", { name: "Search" }));
     await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
     await user.click(tab("Invoices"));
     expect(screen.queryByRole("searchbox")).toBeNull();

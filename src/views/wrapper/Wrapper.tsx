@@ -5,16 +5,18 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { ClientsPage } from "../clients/ClientsPage";
-import { CreateClientPage } from "../clients/CreateClientPage";
+import { lazyPage } from "../../navigation/lazyPage";
 import { PlaceholderPage } from "../common/PlaceholderPage";
 import { shellBarAttribute } from "../common/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
-import { CreateItemPage } from "../items/CreateItemPage";
-import { ItemsPage } from "../items/ItemsPage";
 import { useNavigator } from "../navigation/navigatorContext";
+
+const ClientsPage = lazyPage(() => import("../clients/ClientsPage"), "ClientsPage");
+const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");
+const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
+const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
 
 /** One tab of the shell's bottom bar. */
 export interface BottomBarItem {
