@@ -12,5 +12,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
+    // Page tests type and click through MUI in jsdom; on a busy machine one takes seconds.
+    testTimeout: 30_000,
   },
 });

@@ -4,6 +4,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { initFirebase } from "./platform/firebase";
+import { browserAdapters } from "./platform/platform";
 import { openBox, ProviderContainer } from "./providers";
 import { theme } from "./theme";
 import { initLocalization } from "./translations/localization";
@@ -36,8 +37,9 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
  */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
+  const adapters = browserAdapters();
   try {
-    await initLocalization();
+    await initLocalization(adapters.prefs, adapters.deviceLocale());
   } catch (error) {
     showStartFailure(root, startFailedTitle, error);
     return;
@@ -47,7 +49,7 @@ async function main(): Promise<void> {
     await initFirebase(DefaultFirebaseOptions.currentPlatform);
     root.render(
       <StrictMode>
-        <MyApp container={new ProviderContainer(box)} />
+        <MyApp container={new ProviderContainer({ ...adapters, box })} />
       </StrictMode>,
     );
   } catch (error) {

@@ -13,6 +13,8 @@ export interface DateFormat {
 export interface NumberFormat {
   /** Locale name as the settings list it, such as "en_US". */
   readonly locale: string;
+  /** The sign between whole part and decimals: "." or ",". */
+  readonly decimalSeparator: string;
   format(value: number): string;
 }
 
@@ -37,7 +39,9 @@ function numberFormat(locale: string): NumberFormat {
     useGrouping: "always",
     signDisplay: "negative",
   });
-  return { locale, format: (value) => formatter.format(value) };
+  const decimalSeparator =
+    formatter.formatToParts(1.5).find((part) => part.type === "decimal")?.value ?? ".";
+  return { locale, decimalSeparator, format: (value) => formatter.format(value) };
 }
 
 /** The row at a stored position; row 0 when there is no position or it lies outside the table. */

@@ -4,8 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { useTranslation } from "react-i18next";
 import { FakePrefs } from "../platform/prefs";
 import { currentLocale, initLocalization } from "../translations/localization";
-import { AppNavigator } from "../views/navigation/AppNavigator";
-import type { Navigator } from "../views/navigation/navigatorStack";
+import { AppNavigator } from "../navigation/AppNavigator";
+import type { Navigator } from "../navigation/navigatorStack";
 import { updateLanguage } from "./updateLanguage";
 
 function PaidLabel() {

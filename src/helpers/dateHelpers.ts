@@ -4,15 +4,17 @@ import { bn, enUS, es, fr, it } from "date-fns/locale";
 /** Month and day-period names for the device languages the app is translated into. */
 const monthNameLocales: Record<string, Locale> = { en: enUS, bn, es, fr, it };
 
-/** The device's own language (not the one chosen inside the app); English otherwise. */
-function deviceLocale(): Locale {
-  const language = typeof navigator === "undefined" ? "en" : navigator.language;
-  return monthNameLocales[language.split("-")[0].toLowerCase()] ?? enUS;
+/** The month names of a device language ("fr-FR"); English for any other. */
+function monthNames(deviceLocale: string): Locale {
+  return monthNameLocales[deviceLocale.split("-")[0].toLowerCase()] ?? enUS;
 }
 
 export const DateHelpers = {
-  /** A date-time with the time of day and the month name: "3:07 PM | 3 Mar 2024". */
-  getFormattedDateWithMonthAndTime(dateTime: Date): string {
-    return format(dateTime, "h:mm a | d MMM yyyy", { locale: deviceLocale() });
+  /**
+   * A date-time with the time of day and the month name: "3:07 PM | 3 Mar 2024". Month names
+   * follow the device's own language (`Platform.deviceLocale()`, not the one chosen in the app).
+   */
+  getFormattedDateWithMonthAndTime(dateTime: Date, deviceLocale = "en"): string {
+    return format(dateTime, "h:mm a | d MMM yyyy", { locale: monthNames(deviceLocale) });
   },
 } as const;

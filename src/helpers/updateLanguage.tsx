@@ -1,4 +1,4 @@
-import type { Navigator } from "../views/navigation/navigatorStack";
+import type { Navigator } from "../navigation/navigatorStack";
 import { setLocale } from "../translations/localization";
 import type { SupportedLocale } from "../translations/supportedLocales";
 import { LanguageSheet } from "./LanguageSheet";

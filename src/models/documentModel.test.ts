@@ -1,9 +1,6 @@
-import { vi } from "vitest";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { RecordReadError } from "./json";
-
-vi.mock("../translations/translate", () => ({ tr: (key: string) => `<${key}>` }));
 
 const item = (id: string, price: string, unit: string | null) =>
   `{"id":"${id}","businessId":"b1","name":"Thé ${id}","description":null,"price":${price},` +
@@ -173,9 +170,13 @@ test("copyWith replaces the given fields only, and undefined clears an optional 
 
 test("status labels are translated by their own keys", () => {
   expect(
-    ["paid", "unpaid", "partial", "overdue"].map((s) => InvoiceModel.statusString(s as never)),
+    ["paid", "unpaid", "partial", "overdue"].map((s) =>
+      InvoiceModel.statusString(s as never, (key) => `<${key}>`),
+    ),
   ).toEqual(["<paid>", "<unpaid>", "<partial>", "<overdue>"]);
   expect(
-    ["approved", "pending", "draft"].map((s) => EstimateModel.statusString(s as never)),
+    ["approved", "pending", "draft"].map((s) =>
+      EstimateModel.statusString(s as never, (key) => `<${key}>`),
+    ),
   ).toEqual(["<approved>", "<pending>", "<draft>"]);
 });

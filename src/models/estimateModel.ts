@@ -1,4 +1,3 @@
-import { tr } from "../translations/translate";
 import { DocumentModel, documentBodyFields } from "./documentModel";
 import { date, member, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
@@ -19,9 +18,9 @@ export type EstimateFields = FieldsOf<typeof estimateTable.fields>;
 
 /** An estimate. */
 export class EstimateModel extends storedRecord(estimateTable, DocumentModel) {
-  /** The translated label of a status. */
-  static statusString(status: EstimateStatus): string {
-    return tr(status);
+  /** The label of a status: its own translation key, looked up by `translate`. */
+  static statusString(status: EstimateStatus, translate: (key: string) => string): string {
+    return translate(status);
   }
 
   static fromMap(map: unknown): EstimateModel {

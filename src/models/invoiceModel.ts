@@ -1,4 +1,3 @@
-import { tr } from "../translations/translate";
 import { DocumentModel, documentBodyFields } from "./documentModel";
 import { date, double, member, optional, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
@@ -21,9 +20,9 @@ export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;
 
 /** An invoice. */
 export class InvoiceModel extends storedRecord(invoiceTable, DocumentModel) {
-  /** The translated label of a status. */
-  static statusString(status: InvoiceStatus): string {
-    return tr(status);
+  /** The label of a status: its own translation key, looked up by `translate`. */
+  static statusString(status: InvoiceStatus, translate: (key: string) => string): string {
+    return translate(status);
   }
 
   static fromMap(map: unknown): InvoiceModel {

@@ -116,14 +116,7 @@ class OpfsDeviceFiles implements DeviceFiles {
   }
 }
 
-let current: DeviceFiles | undefined;
-
-/** The device files in use: the browser's, unless a test set a fake. */
-export function deviceFiles(): DeviceFiles {
-  current ??= new OpfsDeviceFiles();
-  return current;
-}
-
-export function setDeviceFiles(files: DeviceFiles): void {
-  current = files;
+/** The browser's device files, in the Origin Private File System. */
+export function opfsDeviceFiles(): DeviceFiles {
+  return new OpfsDeviceFiles();
 }

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { cancelFallbackDelay, pickImage, pickImages } from "./imagePicker";
+import { browserImagePicker, cancelFallbackDelay } from "./imagePicker";
+
+const { pickImage, pickImages } = browserImagePicker;
 
 function pickerInput(): HTMLInputElement {
   const input = document.body.querySelector<HTMLInputElement>("input[type=file]");

@@ -41,7 +41,7 @@ function pickFiles(configure: (input: HTMLInputElement) => void): Promise<File[]
   });
 }
 
-const browserImagePicker: ImagePicker = {
+export const browserImagePicker: ImagePicker = {
   async pickImage({ source }) {
     const files = await pickFiles((input) => {
       if (source === "camera") input.setAttribute("capture", "environment");
@@ -54,18 +54,3 @@ const browserImagePicker: ImagePicker = {
     });
   },
 };
-
-let current: ImagePicker = browserImagePicker;
-
-/** Swaps the picker, for tests. */
-export function setImagePicker(picker: ImagePicker): void {
-  current = picker;
-}
-
-export function pickImage(options: { source: ImageSource }): Promise<File | undefined> {
-  return current.pickImage(options);
-}
-
-export function pickImages(): Promise<File[]> {
-  return current.pickImages();
-}

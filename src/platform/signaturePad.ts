@@ -37,7 +37,7 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
  * The browser's pad on `signature_pad`. The canvas draws at the screen's pixel density so that
  * strokes look sharp; the saved picture has one pixel per CSS pixel of the pad's laid-out size.
  */
-const browserPad: DrawingPadFactory = (canvas, options) => {
+export const browserDrawingPad: DrawingPadFactory = (canvas, options) => {
   const width = canvas.offsetWidth;
   const height = canvas.offsetHeight;
   const density = Math.max(window.devicePixelRatio || 1, 1);
@@ -56,17 +56,3 @@ const browserPad: DrawingPadFactory = (canvas, options) => {
     dispose: () => pad.off(),
   };
 };
-
-let current: DrawingPadFactory = browserPad;
-
-/** Swaps the pad, for tests (jsdom has no canvas drawing). */
-export function setDrawingPadFactory(factory: DrawingPadFactory): void {
-  current = factory;
-}
-
-export function openDrawingPad(
-  canvas: HTMLCanvasElement,
-  options: SignaturePadOptions,
-): DrawingPad {
-  return current(canvas, options);
-}

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import { createElement } from "react";
-import { memoryBox } from "../platform/box";
 import { ProviderContainer } from "./container";
 import { ProviderScope, useWatch } from "./hooks";
 import { invoiceProvider, selectedCurrency, settingProvider, versionProvider } from "./providers";
-import { setting } from "./testRecords";
+import { fakePlatform } from "../testing/fakePlatform";
+import { setting } from "../testing/fixtures";
 
 describe("ProviderContainer", () => {
   it("keeps one notifier per provider and yields the version text", () => {
-    const container = new ProviderContainer(memoryBox());
+    const container = new ProviderContainer(fakePlatform());
     expect(container.read(invoiceProvider)).toBe(container.read(invoiceProvider));
     expect(container.read(versionProvider)).toBe("Version: 1.0.0+1");
     expect(selectedCurrency(container)).toBeUndefined();
   });
 
   it("re-renders a watching component on each notification", async () => {
-    const container = new ProviderContainer(memoryBox());
+    const container = new ProviderContainer(fakePlatform());
     let renders = 0;
     function Selected() {
       renders++;

@@ -1,4 +1,5 @@
 import type { Box } from "../platform/box";
+import type { Platform } from "../platform/platform";
 import { Notifier } from "./notifier";
 
 /** Reads a file that ships with the app, such as "assets/json/currencies.json", as text. */
@@ -6,8 +7,11 @@ export type AssetLoader = (path: string) => Promise<string>;
 
 /** What a provider may use to build its value. */
 export interface ProviderDeps {
+  /** The platform's box, the one most providers need. */
   readonly box: Box;
-  readonly loadAsset: AssetLoader;
+  readonly platform: Platform;
+  /** The value of another provider, for a notifier that follows it. */
+  read<T>(provider: Provider<T>): T;
 }
 
 /** Makes one value (usually a notifier) the first time it is read; the container keeps it. */
@@ -20,20 +24,13 @@ export function provider<T>(name: string, create: (deps: ProviderDeps) => T): Pr
   return { name, create };
 }
 
-/** Loads an asset from the app's own origin with `fetch`. */
-export const fetchAsset: AssetLoader = async (path) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  if (!response.ok) throw new Error(`Cannot load ${path}: HTTP ${response.status}`);
-  return response.text();
-};
-
 /** Holds the one value of each provider for the life of the app. */
 export class ProviderContainer {
   private readonly values = new Map<Provider<unknown>, unknown>();
   private readonly deps: ProviderDeps;
 
-  constructor(box: Box, loadAsset: AssetLoader = fetchAsset) {
-    this.deps = { box, loadAsset };
+  constructor(readonly platform: Platform) {
+    this.deps = { box: platform.box, platform, read: (provider) => this.read(provider) };
   }
 
   read<T>(provider: Provider<T>): T {

@@ -1,5 +1,6 @@
 import { createContext, createElement, useCallback, useContext, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
+import type { Platform } from "../platform/platform";
 import type { Provider, ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
 
@@ -20,6 +21,11 @@ export function useContainer(): ProviderContainer {
   const container = useContext(ContainerContext);
   if (container === null) throw new Error("useContainer needs a ProviderScope above it");
   return container;
+}
+
+/** The device's adapters the app was started with. */
+export function usePlatform(): Platform {
+  return useContainer().platform;
 }
 
 /** Gives the provider's value and re-renders on each of its notifications. */

@@ -1,4 +1,4 @@
-export { Box, memoryBox, openBox, type BoxDisk } from "../platform/box";
+export { openBox } from "../platform/box";
 export {
   CollectionNotifier,
   RecordNotFoundError,
@@ -6,14 +6,13 @@ export {
   type StoreRecord,
 } from "./collectionNotifier";
 export {
-  fetchAsset,
   provider,
   ProviderContainer,
   type AssetLoader,
   type Provider,
   type ProviderDeps,
 } from "./container";
-export { ProviderScope, useContainer, useWatch } from "./hooks";
+export { ProviderScope, useContainer, usePlatform, useWatch } from "./hooks";
 export { CountriesNotifier, countriesAsset, countryModelFromJson } from "./json/countriesNotifier";
 export {
   CurrenciesNotifier,
@@ -37,6 +36,7 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
+export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export {
   BusinessNotifier,

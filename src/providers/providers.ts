@@ -1,4 +1,4 @@
-import { provider, type ProviderContainer } from "./container";
+import { provider, type ProviderContainer, type ProviderDeps } from "./container";
 import { CountriesNotifier } from "./json/countriesNotifier";
 import { CurrenciesNotifier } from "./json/currenciesNotifier";
 import { SettingNotifier } from "./settingNotifier";
@@ -13,43 +13,61 @@ import {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
+import type { Box } from "../platform/box";
 import type { CurrencyModel } from "../models";
 
-export const invoiceProvider = provider("invoiceProvider", ({ box }) => new InvoiceNotifier(box));
-export const estimateProvider = provider(
-  "estimateProvider",
-  ({ box }) => new EstimateNotifier(box),
+export const settingProvider = provider("settingProvider", ({ box }) => new SettingNotifier(box));
+
+/**
+ * A provider of a notifier whose records are filtered by the settings (the selected business,
+ * for documents also the currency): it re-reads whenever the settings change, so that no page
+ * has to know which lists to refresh.
+ */
+function followingSettings<T extends { refresh(): void }>(name: string, create: (box: Box) => T) {
+  return provider(name, ({ box, read }: ProviderDeps) => {
+    const notifier = create(box);
+    read(settingProvider).subscribe(() => notifier.refresh());
+    return notifier;
+  });
+}
+
+export const invoiceProvider = followingSettings(
+  "invoiceProvider",
+  (box) => new InvoiceNotifier(box),
 );
-export const clientProvider = provider("clientProvider", ({ box }) => new ClientNotifier(box));
-export const itemProvider = provider("itemProvider", ({ box }) => new ItemNotifier(box));
+export const estimateProvider = followingSettings(
+  "estimateProvider",
+  (box) => new EstimateNotifier(box),
+);
+export const clientProvider = followingSettings("clientProvider", (box) => new ClientNotifier(box));
+export const itemProvider = followingSettings("itemProvider", (box) => new ItemNotifier(box));
 export const businessNotifierProvider = provider(
   "businessNotifierProvider",
   ({ box }) => new BusinessNotifier(box),
 );
-export const taxNotifierProvider = provider(
+export const taxNotifierProvider = followingSettings(
   "taxNotifierProvider",
-  ({ box }) => new TaxNotifier(box),
+  (box) => new TaxNotifier(box),
 );
-export const paymentMethodNotifierProvider = provider(
+export const paymentMethodNotifierProvider = followingSettings(
   "paymentMethodNotifierProvider",
-  ({ box }) => new PaymentMethodNotifier(box),
+  (box) => new PaymentMethodNotifier(box),
 );
-export const signatureNotifierProvider = provider(
+export const signatureNotifierProvider = followingSettings(
   "signatureNotifierProvider",
-  ({ box }) => new SignatureNotifier(box),
+  (box) => new SignatureNotifier(box),
 );
-export const termAndConditionNotifierProvider = provider(
+export const termAndConditionNotifierProvider = followingSettings(
   "termAndConditionNotifierProvider",
-  ({ box }) => new TermsAndConditionNotifier(box),
+  (box) => new TermsAndConditionNotifier(box),
 );
-export const settingProvider = provider("settingProvider", ({ box }) => new SettingNotifier(box));
 export const currenciesProvider = provider(
   "currenciesProvider",
-  ({ loadAsset }) => new CurrenciesNotifier(loadAsset),
+  ({ platform }) => new CurrenciesNotifier(platform.assets.load),
 );
 export const countriesProvider = provider(
   "countriesProvider",
-  ({ loadAsset }) => new CountriesNotifier(loadAsset),
+  ({ platform }) => new CountriesNotifier(platform.assets.load),
 );
 
 /** "Version: 1.2.0+7": the version name and build number given to the build. */

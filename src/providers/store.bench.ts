@@ -2,7 +2,7 @@ import { bench, describe } from "vitest";
 import { InvoiceCollection } from "../models";
 import { memoryBox } from "../platform/box";
 import { InvoiceNotifier } from "./storeNotifiers";
-import { eur, invoice, setting, usd } from "./testRecords";
+import { eur, invoice, setting, usd } from "../testing/fixtures";
 
 // 10,000 invoices of three lines each, half of them in euros, all of the selected business.
 const invoices = Array.from({ length: 10_000 }, (_, i) =>

@@ -14,7 +14,7 @@ import {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
-import { business, client, estimate, eur, invoice, setting } from "./testRecords";
+import { business, client, estimate, eur, invoice, setting } from "../testing/fixtures";
 
 const settingText = setting("b1").toJson();
 

@@ -1,6 +1,6 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
-import { localStoragePrefs, type Prefs } from "../platform/prefs";
+import type { Prefs } from "../platform/prefs";
 import { CodegenLoader } from "./codegenLoader";
 import { fallbackLocale, supportedLocales, type SupportedLocale } from "./supportedLocales";
 
@@ -19,7 +19,13 @@ const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
   mo: "ro",
 };
 
-let prefs: Prefs = localStoragePrefs;
+/** In-memory until `initLocalization` is handed the platform's preferences. */
+const unsaved: Prefs = {
+  getString: async () => null,
+  setString: async () => {},
+};
+
+let prefs: Prefs = unsaved;
 let current: SupportedLocale = fallbackLocale;
 
 /** The language code of a locale ("fr-CA", "fr_CA", "FR" all give "fr"), retired codes mapped. */
@@ -35,12 +41,6 @@ export function matchLocale(wanted: string | null | undefined): SupportedLocale 
   return supportedLocales.find((locale) => languageCode(locale) === code) ?? fallbackLocale;
 }
 
-/** The browser's preferred language, if it reports one. */
-function deviceLocale(): string | undefined {
-  if (typeof navigator === "undefined") return undefined;
-  return navigator.languages?.[0] ?? navigator.language;
-}
-
 async function loadLanguage(locale: SupportedLocale): Promise<void> {
   const texts = (await loader.load(translationsPath, locale)) ?? {};
   i18next.addResourceBundle(locale, "translation", texts, false, true);
@@ -50,12 +50,13 @@ async function loadLanguage(locale: SupportedLocale): Promise<void> {
 }
 
 /**
- * Starts the localization loader: the saved language, else the device's, else English.
+ * Starts the localization loader with the platform's preferences and the device's language:
+ * the saved language, else the device's, else English.
  * Awaited before the app renders.
  */
 export async function initLocalization(
-  preferences: Prefs = localStoragePrefs,
-  device: string | undefined = deviceLocale(),
+  preferences: Prefs,
+  device: string | undefined,
 ): Promise<void> {
   prefs = preferences;
   const saved = await prefs.getString(localeKey);

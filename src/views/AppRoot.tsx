@@ -12,7 +12,7 @@ import { localization } from "../translations/localization";
 import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
-import { AppNavigatorHost } from "./navigation/AppNavigatorHost";
+import { AppNavigatorHost } from "./AppNavigatorHost";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";

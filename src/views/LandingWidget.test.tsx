@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
 import { SettingNotifier, settingProvider } from "../providers";
-import { publicAsset, renderWithApp } from "../testing/renderWithApp";
+import { publicAsset, publicAssets } from "../testing/fakePlatform";
+import { renderWithApp } from "../testing/renderWithApp";
 import { sampleBusiness, sampleSetting } from "../testing/fixtures";
 import { LandingWidget } from "./LandingWidget";
 
@@ -42,7 +43,7 @@ describe("LandingWidget", () => {
         ? Promise.reject(new Error(`Cannot load ${path}: HTTP 404`))
         : publicAsset(path);
     const { user } = await renderWithApp(<LandingWidget splashDelay={20} />, {
-      loadAsset,
+      platform: { assets: { ...publicAssets, load: loadAsset } },
       loadLists: false,
     });
 

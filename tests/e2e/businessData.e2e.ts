@@ -4,18 +4,22 @@ import {
   SignatureCollection,
   type SignatureModel,
 } from "../../src/models";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  pageNow,
+  readBox,
+  seedSetUpApp,
+  ui,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
   await app?.close();
 });
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-/** The body of the page on top of the stack. */
-const body = (page: Page) => page.locator("main").filter({ visible: true });
-const tile = (page: Page, name: string) =>
-  body(page).getByRole("listitem").filter({ hasText: name });
+const { heading, body, listTile: tile } = ui;
 
 /** A 2 by 2 PNG picture of black pixels, as a photo picked from the gallery. */
 const blackPng = Buffer.from(
@@ -27,8 +31,8 @@ const blackPng = Buffer.from(
 async function openFromSettings(page: Page, settingsTile: string, pageTitle: string) {
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("presentation").getByText("Settings", { exact: true }).click();
+  await ui.menuButton(page).click();
+  await ui.drawer(page).getByText("Settings", { exact: true }).click();
   await heading(page, "Settings").waitFor();
   await body(page).getByText(settingsTile, { exact: true }).click();
   await heading(page, pageTitle).waitFor();
@@ -98,10 +102,10 @@ test("a payment method named Bank Transfer gets bank transfer and the time as it
   await page.getByRole("button", { name: "New Payment Method" }).click();
   await page.getByLabel("Payment Method Name *").fill("Bank Transfer");
   await page.getByLabel("Details *").fill("IBAN DE00 1234");
-  const before = Date.now();
+  const before = await pageNow(page);
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Payment Method Added").waitFor();
-  const after = Date.now();
+  const after = await pageNow(page);
   await tile(page, "Bank Transfer").getByText("IBAN DE00 1234").waitFor();
 
   const [method] = PaymentMethodCollection.fromJson(
@@ -118,7 +122,7 @@ test("a signature drawn with the pointer is saved and still shows after a reload
   await openFromSettings(page, "Signature", "Signatures");
   await page.getByRole("button", { name: "New Signature" }).click();
   await page.getByTestId("signature-box").click();
-  const dialog = page.getByRole("dialog", { name: "Add Signature" });
+  const dialog = ui.dialog(page, "Add Signature");
   const pad = dialog.getByTestId("signature-pad");
   const area = (await pad.boundingBox())!;
   await page.mouse.move(area.x + 20, area.y + 30);
@@ -170,5 +174,5 @@ test("an uploaded signature still shows after a reload", async () => {
   await tile(page, "Scan").getByText("Scan").click();
   await heading(page, "New Signature").waitFor();
   await page.getByTestId("signature-box").locator("img").waitFor();
-  expect(await page.getByTestId("signature-box").getByText("Error").count()).toBe(0);
+  await page.getByTestId("signature-box").getByText("Error").waitFor({ state: "detached" });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { ClientCollection, type ClientModel } from "../../src/models";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -14,16 +14,12 @@ async function openClientsTab(): Promise<Page> {
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("navigation").getByRole("button", { name: "Clients" }).click();
+  await ui.tab(page, "Clients").click();
   await heading(page, "Clients").waitFor();
   return page;
 }
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-/** The body of the page on top of the stack. */
-const body = (page: Page) => page.locator("main").filter({ visible: true });
-const tile = (page: Page, name: string) =>
-  body(page).getByRole("listitem").filter({ hasText: name });
+const { heading, body, listTile: tile } = ui;
 
 async function storedClients(page: Page): Promise<ClientModel[]> {
   const text = await readBox(page, "client");
@@ -51,7 +47,7 @@ test("clients are created, searched, edited and deleted", async () => {
   await page.getByRole("button", { name: "Search" }).click();
   await page.getByRole("searchbox").fill("smi");
   await tile(page, "John Smith").waitFor();
-  expect(await tile(page, "Jane Doe").count()).toBe(0);
+  await tile(page, "Jane Doe").waitFor({ state: "detached" });
   await page.getByRole("button", { name: "Search" }).click();
   await tile(page, "Jane Doe").waitFor();
 
@@ -79,6 +75,6 @@ test("clients are created, searched, edited and deleted", async () => {
   await page.getByRole("button", { name: "Delete Client" }).click();
   await page.getByText("Client deleted successfully").waitFor();
   await heading(page, "Clients").waitFor();
-  expect(await tile(page, "Jane Doe").count()).toBe(0);
+  await tile(page, "Jane Doe").waitFor({ state: "detached" });
   await expect.poll(async () => (await storedClients(page)).map((c) => c.id)).toEqual([john.id]);
 });

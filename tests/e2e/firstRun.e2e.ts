@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { BusinesssCollection, SettingModel } from "../../src/models";
-import { openApp, readBox, type AppSession } from "./harness";
+import { openApp, readBox, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -18,7 +18,8 @@ async function fillBusiness(page: Page, name: string) {
 test("a fresh install walks through the business and the settings into the shell", async () => {
   app = await openApp();
   const { page } = app;
-  await page.getByRole("heading", { name: "Business Info" }).waitFor({ timeout: 20_000 });
+  await waitPastSplash(page);
+  await ui.firstRunPage(page).waitFor();
 
   await page.getByRole("button", { name: "Save" }).click();
   for (const message of [
@@ -34,13 +35,13 @@ test("a fresh install walks through the business and the settings into the shell
   await fillBusiness(page, "Acme");
   await page.getByRole("heading", { name: "App Settings" }).waitFor();
   await page.getByText("Date Format", { exact: true }).click();
-  const dialog = page.getByRole("dialog", { name: "Date Format" });
+  const dialog = ui.dialog(page, "Date Format");
   await dialog.getByRole("button").nth(5).click();
   await dialog.waitFor({ state: "detached" });
 
   await page.getByRole("button", { name: "Next" }).click();
   await page.getByText("Business setup successfully").waitFor();
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await ui.tabBar(page).getByText("Estimates").waitFor();
 
   const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
   expect(business.name).toBe("Acme");
@@ -52,8 +53,8 @@ test("a fresh install walks through the business and the settings into the shell
     dateFormatIndex: 5,
   });
 
-  await page.getByRole("button", { name: "Menu" }).click();
-  const drawer = page.getByRole("presentation").filter({ hasText: "Manage Businesses" });
+  await ui.menuButton(page).click();
+  const drawer = ui.drawer(page);
   await drawer.getByText("Acme", { exact: true }).waitFor();
   await drawer.getByText("hello@acme.test").waitFor();
 });
@@ -61,13 +62,14 @@ test("a fresh install walks through the business and the settings into the shell
 test("going back to the business step stores a second business and selects it", async () => {
   app = await openApp();
   const { page } = app;
-  await page.getByRole("heading", { name: "Business Info" }).waitFor({ timeout: 20_000 });
+  await waitPastSplash(page);
+  await ui.firstRunPage(page).waitFor();
   await fillBusiness(page, "Acme");
   await page.getByRole("button", { name: "Previous" }).click();
-  await page.getByRole("heading", { name: "Business Info" }).waitFor();
+  await ui.firstRunPage(page).waitFor();
   await fillBusiness(page, "Second");
   await page.getByRole("button", { name: "Next" }).click();
-  await page.getByRole("navigation").getByText("Estimates").waitFor();
+  await ui.tabBar(page).getByText("Estimates").waitFor();
 
   const stored = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
   expect(stored.map((b) => b.name)).toEqual(["Acme", "Second"]);

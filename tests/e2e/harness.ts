@@ -1,6 +1,14 @@
-import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { existsSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from "playwright-core";
+import { afterAll, afterEach, expect, inject } from "vitest";
+import { getCurrentTest } from "vitest/suite";
 import { BusinesssCollection } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
@@ -16,18 +24,26 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   baseUrl: string;
+  /** Ends the session; on a failed test its screenshot and trace are kept under test-results/. */
   close(): Promise<void>;
 }
 
-/**
- * A fresh browser profile with a phone-sized viewport, pointed at the served app.
- * Each call gets its own browser, so storage (IndexedDB, OPFS, localStorage) starts empty.
- */
-export async function openApp(
-  options: { locale?: string; open?: boolean; serviceWorkers?: "allow" | "block" } = {},
-): Promise<AppSession> {
-  const baseUrl = inject("baseUrl");
-  const browser = await chromium.launch({
+export interface OpenAppOptions {
+  /** The browser's language, "en-US" by default. */
+  locale?: string;
+  /** Whether the app is opened at once; false to seed the box first. True by default. */
+  open?: boolean;
+  serviceWorkers?: "allow" | "block";
+}
+
+/** Where the screenshots and traces of failed tests go. */
+const resultsFolder = join(process.cwd(), "test-results");
+
+/** One browser for all the tests of a file, started by the first session. */
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
     executablePath: chromiumPath(),
     args: [
       "--disable-gpu",
@@ -38,7 +54,38 @@ export async function openApp(
       "--disable-sync",
     ],
   });
-  const context = await browser.newContext({
+  return browser;
+}
+
+afterAll(async () => {
+  await (await browser)?.close();
+  browser = undefined;
+});
+
+/** Sessions whose test has not finished; each is ended once its test's outcome is known. */
+const running = new Set<() => Promise<void>>();
+
+afterEach(async () => {
+  for (const end of [...running]) await end();
+});
+
+/** A file-system-safe name of the running test. */
+function testName(): string {
+  const test = getCurrentTest();
+  const file = test?.file?.name.split("/").pop() ?? "unknown";
+  return `${file}-${test?.name ?? "test"}`.replace(/[^\w.-]+/g, "_").slice(0, 120);
+}
+
+/**
+ * A fresh browser profile (a new context of the file's browser) with a phone-sized viewport,
+ * pointed at the served app: storage (IndexedDB, OPFS, localStorage) starts empty. The page's
+ * clock is Playwright's, running in real time, so that `waitPastSplash` can skip the 3 s
+ * splash. A trace is recorded and kept, with a screenshot, when the test fails.
+ */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const baseUrl = inject("baseUrl");
+  const shared = await sharedBrowser();
+  const context = await shared.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -46,15 +93,43 @@ export async function openApp(
     locale: options.locale ?? "en-US",
     serviceWorkers: options.serviceWorkers ?? "block",
   });
+  await context.clock.install();
+  await context.tracing.start({ snapshots: true, sources: false });
   const page = await context.newPage();
+  const test = getCurrentTest();
+  const name = testName();
+  let ended: Promise<void> | undefined;
+  const end = () => {
+    ended ??= (async () => {
+      running.delete(end);
+      if (test?.result?.state === "fail") {
+        mkdirSync(resultsFolder, { recursive: true });
+        await page
+          .screenshot({ path: join(resultsFolder, `${name}.png`), fullPage: true })
+          .catch(() => undefined);
+        await context.tracing.stop({ path: join(resultsFolder, `${name}.trace.zip`) });
+      } else {
+        await context.tracing.stop();
+      }
+      await context.close();
+    })();
+    return ended;
+  };
+  running.add(end);
   if (options.open !== false) await page.goto(baseUrl);
   return {
-    browser,
+    browser: shared,
     context,
     page,
     baseUrl,
-    close: () => browser.close(),
+    // Inside a test's body its outcome is not known yet: the session then ends after the test.
+    close: () => (test?.result?.state === "run" ? Promise.resolve() : end()),
   };
+}
+
+/** The time on the page's own clock, which skipping the splash moves ahead of the test's. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
 }
 
 /** A page of the app's origin that runs none of the app's code, for touching its storage. */
@@ -120,10 +195,23 @@ export function splashPicture(page: Page) {
   return page.locator('img[src$="assets/images/splash.png"]');
 }
 
-/** Waits until the landing page has shown its splash and moved on from it. */
+/**
+ * Waits until the landing page has shown its splash and moved on from it, moving the page's
+ * clock on while the splash shows, so that its 3 s pass at once.
+ */
 export async function waitPastSplash(page: Page): Promise<void> {
-  await splashPicture(page).waitFor({ state: "visible", timeout: 15_000 });
-  await splashPicture(page).waitFor({ state: "detached", timeout: 20_000 });
+  const splash = splashPicture(page);
+  await splash.waitFor({ state: "visible", timeout: 15_000 });
+  await expect
+    .poll(
+      async () => {
+        if (!(await splash.isVisible())) return true;
+        await page.clock.fastForward(1_000);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 /**
@@ -168,3 +256,30 @@ export async function walkFirstRun(
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByRole("button", { name: "Next" }).click();
 }
+
+/** The parts of the app's screens the tests look for, found as a user sees them. */
+export const ui = {
+  heading: (page: Page, name: string) => page.getByRole("heading", { name }),
+  /** The body of the page on top of the stack. */
+  body: (page: Page) => page.locator("main").filter({ visible: true }),
+  /** A record's tile in the list of the page on top. */
+  listTile: (page: Page, name: string): Locator =>
+    ui.body(page).getByRole("listitem").filter({ hasText: name }),
+  /** A business's card on the business page. */
+  businessCard: (page: Page, name: string) =>
+    ui.body(page).locator(".MuiCard-root").filter({ hasText: name }),
+  /** A tile of the settings page, by its small label. */
+  settingsTile: (page: Page, label: string) =>
+    page.locator("main").getByRole("button").filter({ hasText: label }),
+  menuButton: (page: Page) => page.getByRole("button", { name: "Menu" }),
+  /** The open drawer, in English or Italian. */
+  drawer: (page: Page) =>
+    page.getByRole("presentation").filter({ hasText: /Manage Businesses|Gestisci aziende/ }),
+  /** The main shell's bottom bar. */
+  tabBar: (page: Page) => page.getByRole("navigation"),
+  tab: (page: Page, name: string) => ui.tabBar(page).getByRole("button", { name }),
+  dialog: (page: Page, name: string) => page.getByRole("dialog", { name }),
+  alert: (page: Page) => page.getByRole("alert"),
+  /** The first-run page, which opens on its business step. */
+  firstRunPage: (page: Page) => page.getByRole("heading", { name: "Business Info" }),
+};

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { ItemCollection, type ItemModel } from "../../src/models";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -14,13 +14,12 @@ async function openItemsTab(): Promise<Page> {
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("navigation").getByRole("button", { name: "Items" }).click();
+  await ui.tab(page, "Items").click();
   await heading(page, "Items").waitFor();
   return page;
 }
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-const body = (page: Page) => page.locator("main").filter({ visible: true });
+const { heading, body } = ui;
 
 async function storedItems(page: Page): Promise<ItemModel[]> {
   const text = await readBox(page, "item");

@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from "./harness";
+import { openApp, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -30,6 +30,7 @@ test.each([
   const { page } = app;
   if (saved) await page.addInitScript((locale) => localStorage.setItem("locale", locale), saved);
   await page.goto(app.baseUrl);
-  await page.getByRole("heading", { name: heading, exact: true }).waitFor({ timeout: 20_000 });
+  await waitPastSplash(page);
+  await page.getByRole("heading", { name: heading, exact: true }).waitFor();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
 });

@@ -1,17 +1,14 @@
 import type { Page } from "playwright-core";
 import { SettingModel } from "../../src/models";
 import { sampleSetting } from "../../src/testing/fixtures";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
   await app?.close();
 });
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-/** The tile whose small label is `label`. */
-const tile = (page: Page, label: string) =>
-  page.locator("main").getByRole("button").filter({ hasText: label });
+const { heading, settingsTile: tile } = ui;
 
 async function storedSetting(page: Page): Promise<SettingModel> {
   return SettingModel.fromJson(await readBox(page, "setting"));
@@ -19,15 +16,15 @@ async function storedSetting(page: Page): Promise<SettingModel> {
 
 /** From the shell's invoices tab, opens the settings page through the drawer. */
 async function openSettings(page: Page, drawerEntry: string) {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("presentation").getByText(drawerEntry, { exact: true }).click();
+  await ui.menuButton(page).click();
+  await ui.drawer(page).getByText(drawerEntry, { exact: true }).click();
   await heading(page, "Settings").waitFor();
 }
 
 /** Taps the tile, then the entry at `position` in its dialog, and waits for the dialog to close. */
 async function choose(page: Page, label: string, position: number) {
   await tile(page, label).click();
-  const dialog = page.getByRole("dialog", { name: label });
+  const dialog = ui.dialog(page, label);
   await dialog.getByRole("button").nth(position).click();
   await dialog.waitFor({ state: "hidden" });
 }
@@ -66,7 +63,7 @@ test("Italian chosen in the language sheet shows at once and after a reload", as
   for (const text of ["Dati azienda", "Formato data", "Formato numeri", "Lingua", "Italiano"]) {
     await page.locator("main").getByText(text, { exact: true }).waitFor();
   }
-  expect(await page.locator("main").getByText("Date Format").count()).toBe(0);
+  await page.locator("main").getByText("Date Format").waitFor({ state: "detached" });
 
   await page.reload();
   await waitPastSplash(page);
@@ -74,5 +71,5 @@ test("Italian chosen in the language sheet shows at once and after a reload", as
   for (const text of ["Dati azienda", "Formato data", "Formato numeri", "Lingua", "Italiano"]) {
     await page.locator("main").getByText(text, { exact: true }).waitFor();
   }
-  expect(await heading(page, "Settings").count()).toBe(1);
+  await expect.poll(() => heading(page, "Settings").count()).toBe(1);
 });

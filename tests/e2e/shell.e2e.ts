@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { BusinesssCollection, SettingModel } from "../../src/models";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -16,17 +16,11 @@ async function openShell(): Promise<Page> {
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("navigation").waitFor();
+  await ui.tabBar(page).waitFor();
   return page;
 }
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name });
-const drawer = (page: Page) =>
-  page.getByRole("presentation").filter({ hasText: /Manage Businesses|Gestisci aziende/ });
-/** The body of the page on top of the stack. */
-const body = (page: Page) => page.locator("main").filter({ visible: true });
-const businessCard = (page: Page, name: string) =>
-  body(page).locator(".MuiCard-root").filter({ hasText: name });
+const { heading, drawer, businessCard } = ui;
 
 /** A finger sweeping sideways at mid height, as the phone's touch screen reports it. */
 async function swipe(page: Page, fromX: number, toX: number) {
@@ -42,7 +36,7 @@ async function swipe(page: Page, fromX: number, toX: number) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole("button", { name: "Menu" }).click();
+  await ui.menuButton(page).click();
   await drawer(page).waitFor();
 }
 
@@ -51,7 +45,7 @@ test("a second business is added and set as default; back closes a dialog, then 
   await openDrawer(page);
   await drawer(page).getByText("Acme", { exact: true }).click();
   await heading(page, "Business Info").waitFor();
-  expect(await page.getByRole("button", { name: "Delete Business" }).count()).toBe(0);
+  await page.getByRole("button", { name: "Delete Business" }).waitFor({ state: "detached" });
   await page.goBack();
   await drawer(page).getByText("Manage Businesses").click();
   await heading(page, "My Business").waitFor();
@@ -69,9 +63,11 @@ test("a second business is added and set as default; back closes a dialog, then 
   /** Whether the card carries the green check mark of the selected business. */
   const checked = async (name: string) =>
     (await businessCard(page, name).locator("svg.MuiSvgIcon-colorSuccess").count()) === 1;
-  expect([await checked("Acme"), await checked("Other")]).toEqual([true, false]);
+  await expect
+    .poll(async () => [await checked("Acme"), await checked("Other")])
+    .toEqual([true, false]);
 
-  const actions = page.getByRole("dialog", { name: "Select Action" });
+  const actions = ui.dialog(page, "Select Action");
   await businessCard(page, "Other").click();
   await actions.waitFor();
   await page.goBack();
@@ -81,8 +77,9 @@ test("a second business is added and set as default; back closes a dialog, then 
   await businessCard(page, "Other").click();
   await actions.getByText("Set as Default").click();
   await actions.waitFor({ state: "hidden" });
-  await expect.poll(() => checked("Other")).toBe(true);
-  expect(await checked("Acme")).toBe(false);
+  await expect
+    .poll(async () => [await checked("Acme"), await checked("Other")])
+    .toEqual([false, true]);
   const [, other] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
   expect(SettingModel.fromJson(await readBox(page, "setting")).selectedBusinessId).toBe(other.id);
 
@@ -113,7 +110,7 @@ test("a logo picked from a file shows in the form, the drawer and the list", asy
   await openDrawer(page);
   await drawer(page).getByText("Acme", { exact: true }).click();
   await heading(page, "Business Info").waitFor();
-  expect(await drawer(page).count()).toBe(0);
+  await drawer(page).waitFor({ state: "detached" });
 
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("logo-box").click();
@@ -148,13 +145,13 @@ test("switching to Italian in the settings changes the drawer at once", async ()
   await openDrawer(page);
   await drawer(page).getByText("Settings").click();
   await heading(page, "Settings").waitFor();
-  expect(await drawer(page).count()).toBe(0);
+  await drawer(page).waitFor({ state: "detached" });
 
   await page.getByText("Language", { exact: true }).click();
   await page.getByText("Italiano", { exact: true }).click();
   await page.getByText("Lingua", { exact: true }).waitFor();
   await page.goBack();
-  await page.getByRole("navigation").getByText("Clienti").waitFor();
+  await ui.tabBar(page).getByText("Clienti").waitFor();
 
   await openDrawer(page);
   for (const text of ["Gestisci aziende", "Sincronizza", "Impostazioni"]) {

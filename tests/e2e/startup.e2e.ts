@@ -1,18 +1,18 @@
-import type { Page } from "playwright-core";
 import { InvoiceCollection, type InvoiceModel } from "../../src/models";
 import { invoiceCollectionText, sampleInvoice } from "../../src/testing/fixtures";
 import {
   openApp,
+  pageNow,
   readBox,
   seedSetUpApp,
   splashPicture,
   waitPastSplash,
   walkFirstRun,
+  ui,
   type AppSession,
 } from "./harness";
 
-/** The first-run page opens on its business step. */
-const firstRunPage = (page: Page) => page.getByRole("heading", { name: "Business Info" });
+const { firstRunPage } = ui;
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
@@ -30,7 +30,7 @@ test("a first start shows the splash for at least 3 seconds, then the first-run 
   const shown = Date.now();
   await firstRunPage(page).waitFor({ timeout: 20_000 });
   expect(Date.now() - shown).toBeGreaterThanOrEqual(2_900);
-  expect(await splashPicture(page).count()).toBe(0);
+  await splashPicture(page).waitFor({ state: "detached" });
   expect(await page.title()).toBe("Quillora");
   expect(await readBox(page, "setting")).toBeUndefined();
 });
@@ -56,7 +56,7 @@ test("a start with stored settings goes from the splash to the main shell", asyn
 
   await waitPastSplash(page);
   await page.getByText("Estimates", { exact: true }).first().waitFor();
-  expect(await firstRunPage(page).count()).toBe(0);
+  await firstRunPage(page).waitFor({ state: "detached" });
 });
 
 test("the start marks the selected business's past-due unpaid and partial invoices overdue", async () => {
@@ -83,7 +83,7 @@ test("the start marks the selected business's past-due unpaid and partial invoic
   const beforeLoad = Date.now();
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  const afterLoad = Date.now();
+  const afterLoad = await pageNow(page);
 
   const statuses = async () =>
     InvoiceCollection.fromJson((await readBox(page, "invoice")) ?? seeded).collection.map(
@@ -114,7 +114,7 @@ test("a list that cannot be loaded shows an error with a retry that recovers", a
   await page.route(currencies, (route) => route.abort());
   await page.goto(app.baseUrl);
 
-  const alert = page.getByRole("alert");
+  const alert = ui.alert(page);
   await alert.waitFor();
   expect(await alert.textContent()).toContain("Error");
 
@@ -136,12 +136,12 @@ test("a box that cannot be opened shows an error with a retry instead of a blank
   });
   await page.goto(app.baseUrl);
 
-  const alert = page.getByRole("alert");
+  const alert = ui.alert(page);
   await alert.waitFor();
   expect(await alert.textContent()).toContain("ErrorStorage is blocked");
   await page.getByRole("button", { name: "Retry" }).click();
   await alert.waitFor();
-  expect(await splashPicture(page).count()).toBe(0);
+  await splashPicture(page).waitFor({ state: "detached" });
 });
 
 test("a stored settings text that no longer reads shows an error and keeps the text", async () => {
@@ -151,7 +151,7 @@ test("a stored settings text that no longer reads shows an error and keeps the t
   await seedSetUpApp(page, { setting: broken });
   await page.goto(app.baseUrl);
 
-  const alert = page.getByRole("alert");
+  const alert = ui.alert(page);
   await alert.waitFor({ timeout: 20_000 });
   expect(await alert.textContent()).toContain("SettingModel.");
   expect(await readBox(page, "setting")).toBe(broken);

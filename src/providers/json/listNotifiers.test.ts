@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { CurrenciesNotifier, currencyModelFromJson } from "./currenciesNotifier";
 import { CountriesNotifier, countryModelFromJson } from "./countriesNotifier";
-import { setting } from "../testRecords";
+import { setting } from "../../testing/fixtures";
 
 const fromPublic = (path: string) =>
   readFile(new URL(`../../../public/${path}`, import.meta.url), "utf8");

@@ -3,7 +3,7 @@ import { screen, within } from "@testing-library/react";
 import { ClientCollection, ClientModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { ClientsPage } from "./ClientsPage";
 
 const businessId = sampleSetting().selectedBusinessId;

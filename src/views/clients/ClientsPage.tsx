@@ -4,8 +4,8 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import type { ClientModel } from "../../models";
 import { clientProvider, useWatch } from "../../providers";
 import { RecordTile } from "../custom/RecordTile";
-import { SearchableListPage } from "../custom/SearchableListPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { RecordListPage } from "../custom/RecordListPage";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateClientPage } from "./CreateClientPage";
 
 export interface ClientsPageProps {
@@ -26,13 +26,13 @@ export function ClientsPage({ pickingMode = false }: ClientsPageProps) {
     void navigator.push(() => <CreateClientPage client={client} />);
 
   return (
-    <SearchableListPage
+    <RecordListPage
       title={t("clients")}
-      pickingMode={pickingMode}
+      drawer={!pickingMode}
       records={clients}
+      searchName={(client) => client.name}
       emptyText={t("no_clients_found")}
-      addLabel={t("create_new_client")}
-      onAdd={() => _openForm()}
+      add={pickingMode ? { label: t("create_new_client"), onAdd: () => _openForm() } : undefined}
       tile={(client) => (
         <RecordTile
           name={client.name}

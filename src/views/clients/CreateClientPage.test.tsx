@@ -2,7 +2,8 @@
 import { screen } from "@testing-library/react";
 import { ClientCollection, ClientModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
-import { pushPage } from "../custom/stackHarness";
+import { FakeClock } from "../../platform/fakes/fakeClock";
+import { pushPage } from "../../testing/stackHarness";
 import { CreateClientPage } from "./CreateClientPage";
 
 const setting = sampleSetting();
@@ -50,8 +51,10 @@ test("without a settings record nothing is saved and the page stays", async () =
 });
 
 test("a new client gets an id from its name and the time, and no empty fields", async () => {
-  vi.spyOn(Date, "now").mockReturnValue(1700000000000);
-  const { user, box } = await pushPage(() => <CreateClientPage />, { setting });
+  const { user, box } = await pushPage(() => <CreateClientPage />, {
+    setting,
+    platform: { clock: new FakeClock(new Date(1700000000000)) },
+  });
   await user.type(field("Name *"), "Mary Ann Lee");
   await user.type(field("Email"), "mary@mail.test");
   await user.click(screen.getByRole("button", { name: "Save" }));

@@ -1,17 +1,24 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
-import TextField from "@mui/material/TextField";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
-import { clientProvider, settingProvider, useContainer } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import {
+  clientProvider,
+  type SavedMessages,
+  saveRecord,
+  settingProvider,
+  useContainer,
+  usePlatform,
+} from "../../providers";
+import { FormActions } from "../custom/FormActions";
+import { FormCard } from "../custom/FormCard";
+import { FormTextField } from "../custom/FormTextField";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -40,11 +47,14 @@ const fields: readonly {
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
+const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
+
 /** The form that creates, edits and deletes one client; it closes itself after a save or delete. */
 export function CreateClientPage({ client }: CreateClientPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<Record<FieldName, string>>({
     name: client?.name ?? "",
@@ -66,8 +76,9 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       snack(t("select_business"));
       return;
     }
+    const now = clock.now();
     const record = new ClientModel({
-      id: client?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
       name: texts.name,
       businessId: setting.selectedBusinessId,
       email: textOrAbsent(texts.email),
@@ -75,16 +86,9 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       billingAddress: textOrAbsent(texts.billingAddress),
       shippingAddress: textOrAbsent(texts.shippingAddress),
       details: textOrAbsent(texts.details),
-      createdAt: client?.createdAt ?? new Date(),
+      createdAt: client?.createdAt ?? now,
     });
-    const notifier = container.read(clientProvider);
-    if (client) {
-      await notifier.update(record);
-      snack(t("update_client_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("client_added"));
-    }
+    snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
     navigator.pop();
   };
 
@@ -95,13 +99,11 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   };
 
   const field = (name: FieldName, label: string, rows?: number, inputMode?: "email" | "tel") => (
-    <TextField
+    <FormTextField
       key={name}
       label={label}
       value={texts[name]}
       onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
-      fullWidth
-      margin="normal"
       multiline={rows !== undefined}
       rows={rows}
       error={name === "name" && _nameError}
@@ -115,7 +117,6 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       title={t(client ? "update_client" : "create_new_client")}
       bottom={
         <FormActions
-          large
           busy={busy}
           onSave={() => void once(_onSave)}
           deleteButton={
@@ -128,10 +129,10 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card sx={{ px: 2, pb: 1 }}>
+        <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -3,7 +3,9 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import ClearIcon from "@mui/icons-material/Clear";
+import { AppConfig } from "../../constants";
 import { filterAmount } from "../../helpers/amountFilter";
+import { settingProvider, useWatch } from "../../providers";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 interface AmountFieldProps {
@@ -20,8 +22,9 @@ interface AmountFieldProps {
 
 /**
  * A money or percentage field on the numeric keyboard. Every edit keeps only the leading
- * amount of the text (digits, a point, two decimals), so a non-empty value always reads as
- * a number; a value set by the program is shown as given.
+ * amount of the text (digits, a point or the number format's decimal comma, two decimals), so
+ * a non-empty value always reads as a number with `readAmount`; a value set by the program is
+ * shown as given.
  */
 export function AmountField({
   label,
@@ -32,6 +35,7 @@ export function AmountField({
   clearable = false,
 }: AmountFieldProps) {
   const clearLabel = useAccessibilityLabel("clear");
+  const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
   const end =
     suffix !== undefined || clearable ? (
       <InputAdornment position="end">
@@ -49,7 +53,7 @@ export function AmountField({
       value={value}
       fullWidth
       margin="normal"
-      onChange={(event) => onChange(filterAmount(event.target.value))}
+      onChange={(event) => onChange(filterAmount(event.target.value, decimalSeparator))}
       slotProps={{
         htmlInput: { inputMode: "decimal" },
         input: {

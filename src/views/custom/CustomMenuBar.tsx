@@ -20,8 +20,8 @@ import {
   versionProvider,
 } from "../../providers";
 import { lazyPage } from "../../navigation/lazyPage";
-import { PlaceholderPage } from "../common/PlaceholderPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { PlaceholderPage } from "./PlaceholderPage";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
@@ -105,14 +105,15 @@ export function CustomMenuBar() {
               <BusinessLogoAvatar logo={business.logo} />
             </ListItemIcon>
             <ListItemText
+              sx={{ minWidth: 0 }}
               primary={business.name}
               secondary={business.email}
               slotProps={{
-                primary: { sx: { fontWeight: "bold" } },
+                primary: { noWrap: true, sx: { fontWeight: "bold" } },
                 secondary: { noWrap: true },
               }}
             />
-            <ChevronRightIcon />
+            <ChevronRightIcon sx={{ flexShrink: 0 }} />
           </ListItemButton>
         )}
         <Divider sx={{ borderColor: "common.black" }} />

@@ -3,7 +3,8 @@ import { screen } from "@testing-library/react";
 import { DiscountModel } from "../../models";
 import { EstimateDiscountDialog } from "../estimate/dialogs/EstimateDiscountDialog";
 import { InvoiceDiscountDialog } from "../home/invoice/dialogs/InvoiceDiscountDialog";
-import { openDialog } from "./stackHarness";
+import { sampleSetting } from "../../testing/fixtures";
+import { openDialog } from "../../testing/stackHarness";
 
 describe.each([
   ["InvoiceDiscountDialog", InvoiceDiscountDialog],
@@ -22,6 +23,22 @@ describe.each([
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await result).toEqual(saved);
   });
+
+  test.each([
+    { numberFormatIndex: 0, typed: "12,5", value: 125 },
+    { numberFormatIndex: 1, typed: "12,5", value: 12.5 },
+    { numberFormatIndex: 1, typed: "12.5", value: 12.5 },
+  ])(
+    "under number format $numberFormatIndex, $typed saves $value",
+    async ({ numberFormatIndex, typed, value }) => {
+      const { user, result } = await openDialog<DiscountModel>(() => <Dialog />, {
+        setting: sampleSetting({ numberFormatIndex }),
+      });
+      await user.type(screen.getByRole("textbox", { name: "Discount" }), typed);
+      await user.click(screen.getByRole("button", { name: "Save" }));
+      expect(await result).toEqual(new DiscountModel({ isPercentage: true, value }));
+    },
+  );
 
   test("opens on the given discount and keeps the text when the switch flips", async () => {
     const discount = new DiscountModel({ isPercentage: false, value: 10 });

@@ -6,9 +6,10 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Switch from "@mui/material/Switch";
+import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { DiscountModel } from "../../models";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
 export interface DiscountDialogProps {
@@ -29,7 +30,7 @@ export function DiscountDialog({ discount }: DiscountDialogProps) {
 
   const _onSave = () =>
     navigator.pop(
-      value === "" ? undefined : new DiscountModel({ isPercentage, value: Number(value) }),
+      value === "" ? undefined : new DiscountModel({ isPercentage, value: readAmount(value) }),
     );
 
   return (

@@ -7,11 +7,17 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 
 interface RecordTileProps {
-  /** The record's name: the title, and its first character in the avatar. */
+  /** The record's name: the title, and its first character in the lettered avatar. */
   name: string;
   subtitle?: string;
-  /** Cuts the title after two lines and the subtitle after one. */
-  clampLines?: boolean;
+  /** At the start of the tile instead of the lettered avatar; null for nothing. */
+  leading?: ReactNode;
+  /** Shows the title in the large title style. */
+  largeTitle?: boolean;
+  /** Cuts the title after this many lines with an ellipsis; one line unless given. */
+  titleLines?: number;
+  /** Cuts the subtitle after this many lines with an ellipsis; one line unless given. */
+  subtitleLines?: number;
   /** Shown at the end of the tapped area, such as a price. */
   trailing?: ReactNode;
   /** A button of its own after the tapped area, such as the three dots that open the form. */
@@ -19,38 +25,54 @@ interface RecordTileProps {
   onTap(): void;
 }
 
-const twoLines = {
+/** Cuts a text after `lines` lines with an ellipsis; a word longer than the line breaks. */
+const clamp = (lines: number) => ({
   display: "-webkit-box",
-  WebkitLineClamp: 2,
+  WebkitLineClamp: lines,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
-};
+  overflowWrap: "anywhere",
+});
 
-/** One record of a list page: a card with a lettered avatar, the name and a subtitle. */
+/** The trailing figure keeps to its share of the row and ends with an ellipsis when longer. */
+const trailingBox = {
+  flexShrink: 0,
+  maxWidth: "40%",
+  "& > *": { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
+} as const;
+
+/**
+ * One record of a list page: a card with an avatar, the name and a subtitle. Long texts are cut
+ * with an ellipsis, so the trailing figure and the action button always stay in view.
+ */
 export function RecordTile({
   name,
   subtitle,
-  clampLines = false,
+  leading,
+  largeTitle = false,
+  titleLines = 1,
+  subtitleLines = 1,
   trailing,
   action,
   onTap,
 }: RecordTileProps) {
+  const avatar = leading === undefined ? <Avatar>{[...name][0] ?? ""}</Avatar> : leading;
   return (
     <Card sx={{ mx: 2, display: "flex", alignItems: "center" }}>
       <ListItemButton onClick={onTap} sx={{ gap: 1, minWidth: 0 }}>
-        <ListItemAvatar>
-          <Avatar>{[...name][0] ?? ""}</Avatar>
-        </ListItemAvatar>
+        {avatar !== null && <ListItemAvatar>{avatar}</ListItemAvatar>}
         <ListItemText
+          sx={{ minWidth: 0 }}
           primary={name}
           secondary={subtitle}
-          slotProps={
-            clampLines ? { primary: { sx: twoLines }, secondary: { noWrap: true } } : undefined
-          }
+          slotProps={{
+            primary: { variant: largeTitle ? "h6" : undefined, sx: clamp(titleLines) },
+            secondary: { sx: clamp(subtitleLines) },
+          }}
         />
-        {trailing !== undefined && <Box sx={{ flexShrink: 0 }}>{trailing}</Box>}
+        {trailing !== undefined && <Box sx={trailingBox}>{trailing}</Box>}
       </ListItemButton>
-      {action !== undefined && <Box sx={{ flexShrink: 0, pr: 1 }}>{action}</Box>}
+      {action !== undefined && <Box sx={{ flexShrink: 0, pr: 1.5 }}>{action}</Box>}
     </Card>
   );
 }

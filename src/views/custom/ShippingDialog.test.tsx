@@ -3,7 +3,7 @@ import { screen } from "@testing-library/react";
 import { CurrencyModel } from "../../models";
 import { EstimateShippingDialog } from "../estimate/dialogs/EstimateShippingDialog";
 import { InvoiceShippingDialog } from "../home/invoice/dialogs/InvoiceShippingDialog";
-import { openDialog } from "./stackHarness";
+import { openDialog } from "../../testing/stackHarness";
 
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "EUR", symbolNative: "€" });
 

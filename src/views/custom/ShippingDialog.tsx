@@ -5,9 +5,10 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { currencySign } from "../../constants";
+import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
 import type { CurrencyModel } from "../../models";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { AmountField } from "./AmountField";
 
 export interface ShippingDialogProps {
@@ -40,7 +41,7 @@ export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
-        <Button onClick={() => navigator.pop(value === "" ? undefined : Number(value))}>
+        <Button onClick={() => navigator.pop(value === "" ? undefined : readAmount(value))}>
           {t("save")}
         </Button>
       </DialogActions>

@@ -2,7 +2,8 @@
 import { screen } from "@testing-library/react";
 import { ItemCollection, ItemModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
-import { pushPage } from "../custom/stackHarness";
+import { FakeClock } from "../../platform/fakes/fakeClock";
+import { pushPage } from "../../testing/stackHarness";
 import { checkItemForm, CreateItemPage } from "./CreateItemPage";
 
 const setting = sampleSetting();
@@ -23,12 +24,37 @@ test.each([
   { name: "", price: "1", errors: { name: "please_enter_an_item_name" } },
   { name: "Pen", price: "", errors: { price: "please_enter_an_item_price" } },
   { name: "Pen", price: "12,50", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "12,50", separator: ",", errors: {} },
+  { name: "Pen", price: "1.234,50", separator: ",", errors: { price: "invalid_amount" } },
   { name: "Pen", price: "1.2.3", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "-5", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "-5", separator: ",", errors: { price: "invalid_amount" } },
   { name: "Pen", price: " 12.50 ", errors: {} },
   { name: " ", price: "0", errors: {} },
-])("the form with name $name and price $price gives $errors", ({ name, price, errors }) => {
-  expect(checkItemForm({ name, price, description: "", unitOfMeasure: "" })).toEqual(errors);
-});
+])(
+  "the form with name $name and price $price ($separator) gives $errors",
+  ({ name, price, separator, errors }) => {
+    expect(checkItemForm({ name, price, description: "", unitOfMeasure: "" }, separator)).toEqual(
+      errors,
+    );
+  },
+);
+
+test.each(["12,50", "12.50"])(
+  "under a number format with a decimal comma, a price typed %j is stored as 12.5",
+  async (typed) => {
+    const commaSetting = sampleSetting({ numberFormatIndex: 1 });
+    const { user, box, result } = await pushPage(() => <CreateItemPage />, {
+      setting: commaSetting,
+    });
+    await user.type(field("Name *"), "Rice");
+    await user.type(field("Price *"), typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Item Added")).toBeInTheDocument();
+    await result;
+    expect(storedItems(box.get("item"))[0].price).toBe(12.5);
+  },
+);
 
 test("a price with a decimal comma is refused under the field and nothing is stored", async () => {
   const { user, box } = await pushPage(() => <CreateItemPage />, { setting });
@@ -41,8 +67,10 @@ test("a price with a decimal comma is refused under the field and nothing is sto
 });
 
 test("a new item is stored with its price read as a number and no empty fields", async () => {
-  vi.spyOn(Date, "now").mockReturnValue(1700000000000);
-  const { user, box, result } = await pushPage(() => <CreateItemPage />, { setting });
+  const { user, box, result } = await pushPage(() => <CreateItemPage />, {
+    setting,
+    platform: { clock: new FakeClock(new Date(1700000000000)) },
+  });
   await user.type(field("Name *"), "Brown Rice");
   await user.type(field("Price *"), " 12.50 ");
   await user.click(screen.getByRole("button", { name: "Save" }));

@@ -1,26 +1,29 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import { currencySign } from "../../constants";
-import { parseDecimalText, writeDecimalText } from "../../helpers/decimalText";
+import { AppConfig, currencySign } from "../../constants";
+import { parseAmountText, writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
+  type SavedMessages,
+  saveRecord,
   settingProvider,
   useContainer,
+  usePlatform,
   useWatch,
 } from "../../providers";
-import { FormActions } from "../common/FormActions";
-import { PageScaffold } from "../common/PageScaffold";
-import { useOneAtATime } from "../common/useOneAtATime";
-import { useSnack } from "../common/useSnack";
+import { FormActions } from "../custom/FormActions";
+import { FormCard } from "../custom/FormCard";
+import { FormTextField } from "../custom/FormTextField";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
@@ -32,24 +35,32 @@ type FieldErrors = Partial<Record<"name" | "price", string>>;
 
 /**
  * The message key under each field that does not pass: an empty name or price, or a price
- * that is not a decimal number written with a point (such as "12,50").
+ * that is not a decimal number with the point or the number format's decimal sign (such as
+ * "-5" or "1,234.50").
  */
-export function checkItemForm(texts: Record<FieldName, string>): FieldErrors {
+export function checkItemForm(
+  texts: Record<FieldName, string>,
+  decimalSeparator = ".",
+): FieldErrors {
   const errors: FieldErrors = {};
   if (texts.name === "") errors.name = "please_enter_an_item_name";
   if (texts.price === "") errors.price = "please_enter_an_item_price";
-  else if (parseDecimalText(texts.price) === undefined) errors.price = "invalid_amount";
+  else if (parseAmountText(texts.price, decimalSeparator) === undefined)
+    errors.price = "invalid_amount";
   return errors;
 }
 
 /** A field's text, or absent when it is empty. */
 const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
+const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
+
 /** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
 export function CreateItemPage({ item }: CreateItemPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
@@ -63,9 +74,10 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
-    const errors = checkItemForm(texts);
+    const { decimalSeparator } = AppConfig.numberFormatFor(setting);
+    const errors = checkItemForm(texts, decimalSeparator);
     _setErrors(errors);
-    const price = parseDecimalText(texts.price);
+    const price = parseAmountText(texts.price, decimalSeparator);
     if (errors.name || price === undefined) return;
     const stored = container.read(settingProvider).getSetting();
     if (!stored) {
@@ -73,21 +85,14 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       return;
     }
     const record = new ItemModel({
-      id: item?.id ?? recordIdFrom(texts.name, Date.now()),
+      id: item?.id ?? recordIdFrom(texts.name, clock.now().getTime()),
       businessId: stored.selectedBusinessId,
       name: texts.name,
       description: textOrAbsent(texts.description),
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    const notifier = container.read(itemProvider);
-    if (item) {
-      await notifier.update(record);
-      snack(t("update_item_success"));
-    } else {
-      await notifier.add(record);
-      snack(t("item_added"));
-    }
+    snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
     navigator.pop();
   };
 
@@ -109,7 +114,6 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       title={t(item ? "update_item" : "create_new_item")}
       bottom={
         <FormActions
-          large
           busy={busy}
           onSave={() => void once(_onSave)}
           deleteButton={
@@ -119,30 +123,24 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card sx={{ px: 2, pb: 1 }}>
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t("name")} *`}
             value={texts.name}
             onChange={setText("name")}
-            fullWidth
-            margin="normal"
             {...errorOf("name")}
           />
-          <TextField
+          <FormTextField
             label={t("description")}
             value={texts.description}
             onChange={setText("description")}
-            fullWidth
-            margin="normal"
             multiline
             rows={3}
           />
-          <TextField
+          <FormTextField
             label={`${t("price")} *`}
             value={texts.price}
             onChange={setText("price")}
-            fullWidth
-            margin="normal"
             {...errorOf("price")}
             slotProps={{
               htmlInput: { inputMode: "decimal" },
@@ -153,14 +151,12 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
               },
             }}
           />
-          <TextField
+          <FormTextField
             label={t("unit_of_measure")}
             value={texts.unitOfMeasure}
             onChange={setText("unitOfMeasure")}
-            fullWidth
-            margin="normal"
           />
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

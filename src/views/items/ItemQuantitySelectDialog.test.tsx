@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from "@testing-library/react";
 import { CurrencyModel, DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
-import { openDialog } from "../custom/stackHarness";
+import { openDialog } from "../../testing/stackHarness";
 import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
 
 const dollar = new CurrencyModel({

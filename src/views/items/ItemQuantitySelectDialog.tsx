@@ -19,10 +19,11 @@ import {
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
+import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField } from "../custom/AmountField";
-import { useNavigator } from "../navigation/navigatorContext";
-import { useSnack } from "../common/useSnack";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useSnack } from "../custom/useSnack";
 
 const minQuantity = 1;
 const maxQuantity = 10000;
@@ -53,7 +54,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     line?.discount ? writeDecimalText(line.discount.value) : "",
   );
 
-  const d = discountText === "" ? 0 : Number(discountText);
+  const d = discountText === "" ? 0 : readAmount(discountText);
   const amount = item.price * quantity;
   const lineDiscount = isPercentage ? (amount * d) / 100 : d;
   const money = (value: number) =>

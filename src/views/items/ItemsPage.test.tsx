@@ -4,7 +4,7 @@ import { DiscountModel, InvoiceItemModel, ItemCollection, ItemModel } from "../.
 import { settingProvider } from "../../providers";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
-import { pushPage } from "../custom/stackHarness";
+import { pushPage } from "../../testing/stackHarness";
 import { ItemsPage } from "./ItemsPage";
 
 const businessId = sampleSetting().selectedBusinessId;

@@ -6,8 +6,8 @@ import { AppConfig, formatMoney } from "../../constants";
 import type { InvoiceItemModel, ItemModel } from "../../models";
 import { currenciesProvider, itemProvider, settingProvider, useWatch } from "../../providers";
 import { RecordTile } from "../custom/RecordTile";
-import { SearchableListPage } from "../custom/SearchableListPage";
-import { useNavigator } from "../navigation/navigatorContext";
+import { RecordListPage } from "../custom/RecordListPage";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateItemPage } from "./CreateItemPage";
 import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
 
@@ -47,18 +47,19 @@ export function ItemsPage({ pickingMode = false }: ItemsPageProps) {
   };
 
   return (
-    <SearchableListPage
+    <RecordListPage
       title={t(pickingMode ? "select_items" : "items")}
-      pickingMode={pickingMode}
+      drawer={!pickingMode}
       records={items}
+      searchName={(item) => item.name}
       emptyText={t("no_items_found")}
-      addLabel={t("create_new_item")}
-      onAdd={() => _openForm()}
+      add={pickingMode ? { label: t("create_new_item"), onAdd: () => _openForm() } : undefined}
       tile={(item) => (
         <RecordTile
           name={item.name}
           subtitle={item.description}
-          clampLines
+          titleLines={2}
+          subtitleLines={1}
           onTap={() => (pickingMode ? void _pickItem(item) : _openForm(item))}
           trailing={<Typography sx={{ fontWeight: "bold" }}>{priceText(item)}</Typography>}
           action={

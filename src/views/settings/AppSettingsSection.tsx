@@ -5,7 +5,7 @@ import { updateLanguage } from "../../helpers/updateLanguage";
 import { SettingModel } from "../../models";
 import { currenciesProvider, settingProvider, useContainer, useWatch } from "../../providers";
 import { isoLangs } from "../../translations/isoLangs";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
 import {

@@ -10,9 +10,9 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { onSelectCurrency } from "./onSelectCurrency";
-import { offersCurrencyChoice, usedCurrencies } from "./usedCurrencies";
+import { offersCurrencyChoice, usedCurrencies } from "../../providers/usedCurrencies";
 
 /** The app bar's currency selector: offers the currencies that the documents use. */
 export function SelectCurrencyDropDownWidget() {

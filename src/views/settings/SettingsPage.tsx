@@ -13,9 +13,9 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { lazyPage } from "../../navigation/lazyPage";
-import { useNavigator } from "../navigation/navigatorContext";
 import { AppSettingsSection } from "./AppSettingsSection";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 

@@ -4,8 +4,8 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import type { CurrencyModel } from "../../models";
-import { PageScaffold } from "../common/PageScaffold";
-import { useNavigator } from "../navigation/navigatorContext";
+import { PageScaffold } from "../custom/PageScaffold";
+import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
 import {

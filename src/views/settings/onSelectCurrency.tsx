@@ -1,6 +1,6 @@
 import type { CurrencyModel, SettingModel } from "../../models";
 import { settingProvider, type ProviderContainer } from "../../providers";
-import type { Navigator } from "../navigation/navigatorStack";
+import type { Navigator } from "../../navigation/navigatorStack";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { currencyText } from "./choiceDialogs/settingChoices";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { BusinesssCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
-import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
 import { Wrapper } from "./Wrapper";
 
 const acme = sampleBusiness();
@@ -30,6 +30,19 @@ function swipe(element: Element, from: number, to: number) {
 async function back() {
   await act(() => globalNavigatorKey.current!.back());
 }
+
+// The shell's tab pages and the drawer's pages load lazily. Their modules are loaded once here,
+// so that a test waits only for the page to render, not for its code to be prepared.
+beforeAll(() =>
+  Promise.all([
+    import("../clients/ClientsPage"),
+    import("../clients/CreateClientPage"),
+    import("../items/ItemsPage"),
+    import("../items/CreateItemPage"),
+    import("../settings/business/ManageBusinessesPage"),
+    import("../settings/SettingsPage"),
+  ]),
+);
 
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
@@ -62,8 +75,15 @@ describe("Wrapper", () => {
   it("offers the drawer on every tab but the estimates one", async () => {
     const { user } = await renderShell();
     const withMenu = [];
-    for (const label of ["Invoices", "Estimates", "Items", "Clients"]) {
+    const titles = {
+      Invoices: "Invoices",
+      Estimates: "Your Estimates",
+      Items: "Items",
+      Clients: "Clients",
+    };
+    for (const [label, title] of Object.entries(titles)) {
       await user.click(tab(label));
+      await screen.findByRole("heading", { name: title });
       if (screen.queryByRole("button", { name: "Menu" })) withMenu.push(label);
     }
     expect(withMenu).toEqual(["Invoices", "Items", "Clients"]);

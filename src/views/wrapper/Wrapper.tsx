@@ -5,13 +5,14 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { lazyPage } from "../../navigation/lazyPage";
-import { PlaceholderPage } from "../common/PlaceholderPage";
-import { shellBarAttribute } from "../common/SnackProvider";
+import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
-import { useNavigator } from "../navigation/navigatorContext";
+import { lazyPage } from "../../navigation/lazyPage";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { usePlatform } from "../../providers";
 
 const ClientsPage = lazyPage(() => import("../clients/ClientsPage"), "ClientsPage");
 const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");
@@ -41,10 +42,6 @@ const notchRadius = fabSize / 2 + notchMargin;
 /** A circle around the docked button, cut out of the top edge of the bar. */
 const notchMask = `radial-gradient(circle ${notchRadius}px at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
 
-function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 interface TabButtonProps {
   item: BottomBarItem;
   selected: boolean;
@@ -55,7 +52,8 @@ interface TabButtonProps {
 
 function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
   const color = selected ? "primary.main" : "text.disabled";
-  const icon = `url("${assetUrl(item.iconAsset)}")`;
+  const { assets } = usePlatform();
+  const icon = `url("${assets.url(item.iconAsset)}")`;
   return (
     <ButtonBase
       onClick={onSelect}

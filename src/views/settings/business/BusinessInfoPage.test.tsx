@@ -2,10 +2,9 @@
 import type { ReactElement } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { BusinesssCollection, BusinessModel } from "../../../models";
-import { deviceFiles, setDeviceFiles } from "../../../platform/files";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
-import { setImagePicker } from "../../../platform/imagePicker";
 import { businessNotifierProvider } from "../../../providers";
 import { sampleBusiness, sampleSetting } from "../../../testing/fixtures";
 import {
@@ -13,7 +12,7 @@ import {
   type AppTestOptions,
   type AppTestResult,
 } from "../../../testing/renderWithApp";
-import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
+import { globalNavigatorKey } from "../../../navigation/globalNavigatorKey";
 import { BusinessInfoPage } from "./BusinessInfoPage";
 
 const now = 1_700_000_123_456;
@@ -24,19 +23,24 @@ const stored = (...businesses: BusinessModel[]) => ({
 });
 
 let picker: FakeImagePicker;
+let files: FakeDeviceFiles;
+let clock: FakeClock;
 
 beforeEach(() => {
-  vi.spyOn(Date, "now").mockReturnValue(now);
-  setDeviceFiles(new FakeDeviceFiles());
+  clock = new FakeClock(new Date(now));
+  files = new FakeDeviceFiles();
   picker = new FakeImagePicker();
-  setImagePicker(picker);
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 /** Pushes the page over a home page, so that its closing can be seen. */
 async function openPage(page: ReactElement, options: AppTestOptions = {}) {
-  const app = await renderWithApp(<p>home</p>, { loadLists: false, ...options });
+  const app = await renderWithApp(<p>home</p>, {
+    loadLists: false,
+    platform: { files, imagePicker: picker, clock },
+    ...options,
+  });
   act(() => void globalNavigatorKey.current!.push(() => page));
   await screen.findByRole("button", { name: "Save" });
   const businesses = () => app.providerContainer.read(businessNotifierProvider).getAll();
@@ -118,7 +122,7 @@ describe("BusinessInfoPage", () => {
     picker.willPick(new File(["first"], "cat.photo.jpg"));
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
-    vi.mocked(Date.now).mockReturnValue(now + 1);
+    clock.time = new Date(now + 1);
     picker.willPick(new File(["second"], "dog.png"));
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));
@@ -129,7 +133,7 @@ describe("BusinessInfoPage", () => {
     expect(businesses()).toEqual([
       new BusinessModel({ ...acme, website: "", logo: `/documents/business_${now + 1}.png` }),
     ]);
-    expect(await (await deviceFiles().read(`/documents/business_${now}.jpg`)).text()).toBe("first");
+    expect(await (await files.read(`/documents/business_${now}.jpg`)).text()).toBe("first");
   });
 
   it("deletes after the confirmation and leaves the settings as they were", async () => {

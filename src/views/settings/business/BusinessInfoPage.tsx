@@ -1,25 +1,30 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
 import EditIcon from "@mui/icons-material/Edit";
 import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel } from "../../../models";
-import { pickImage } from "../../../platform/imagePicker";
-import { businessNotifierProvider, useContainer } from "../../../providers";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { PlaceholderPage } from "../../common/PlaceholderPage";
-import { useFileUrl } from "../../common/useFileUrl";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import {
+  businessNotifierProvider,
+  type SavedMessages,
+  saveRecord,
+  useContainer,
+  usePlatform,
+} from "../../../providers";
+import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { PlaceholderPage } from "../../custom/PlaceholderPage";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 
@@ -113,11 +118,17 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
   );
 }
 
+const businessSaved: SavedMessages = {
+  added: "business_added",
+  updated: "update_business_success",
+};
+
 /** The form that creates, edits and deletes one business. */
 export function BusinessInfoPage({ business, onSaved, canDelete = false }: BusinessInfoPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock, files, imagePicker } = usePlatform();
   const snack = useSnack();
   const [texts, setTexts] = useState<FormTexts>({
     name: business?.name ?? "",
@@ -131,9 +142,9 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { busy, once } = useOneAtATime();
 
   const _pickLogo = async () => {
-    const picture = await pickImage({ source: "gallery" });
+    const picture = await imagePicker.pickImage({ source: "gallery" });
     if (!picture) return;
-    setLogo(await copyLogo(picture));
+    setLogo(await copyLogo(files, picture, clock.now().getTime()));
   };
 
   const _onSave = async () => {
@@ -142,7 +153,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     if (Object.keys(found).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
-      id: business?.id ?? `${texts.name}${Date.now()}`,
+      id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
       name: texts.name,
       email: texts.email,
       phone: texts.phone,
@@ -150,19 +161,13 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       website: texts.website,
       logo,
     });
-    if (business) {
-      await notifier.update(saved);
-      snack(t("update_business_success"));
-      navigator.pop();
-    } else {
+    if (!business && onSaved) {
       await notifier.add(saved);
-      if (onSaved) {
-        onSaved(saved);
-      } else {
-        snack(t("business_added"));
-        navigator.pop();
-      }
+      onSaved(saved);
+      return;
     }
+    snack(t(await saveRecord(notifier, saved, !business, businessSaved)));
+    navigator.pop();
   };
 
   const _onDelete = (deleted: BusinessModel) =>
@@ -177,7 +182,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     ));
 
   const field = (name: FormField, label: string, type: string, autoComplete: string) => (
-    <TextField
+    <FormTextField
       label={label}
       type={type}
       autoComplete={autoComplete}
@@ -188,8 +193,6 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       }}
       error={errors[name] !== undefined}
       helperText={errors[name] && t(errors[name])}
-      fullWidth
-      margin="dense"
     />
   );
 
@@ -222,12 +225,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
+        <FormCard>
           <Typography align="center" sx={{ fontWeight: "bold" }}>
             {t("business_info")}
             <Box component="span" sx={{ color: "text.disabled" }}>
@@ -240,7 +238,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           {field("phone", `${t("phone")} *`, "tel", "tel")}
           {field("address", `${t("address")} *`, "text", "street-address")}
           {field("website", t("website"), "url", "url")}
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -5,7 +5,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 
 /** Asks before a business is deleted; `onDelete` deletes it and closes the page below. */
 export function DeleteBusinessDialog({ onDelete }: { onDelete: () => Promise<void> }) {

@@ -15,7 +15,7 @@ import {
 } from "../../../providers";
 import { sampleBusiness, sampleSetting } from "../../../testing/fixtures";
 import { renderWithApp } from "../../../testing/renderWithApp";
-import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
+import { globalNavigatorKey } from "../../../navigation/globalNavigatorKey";
 import { ManageBusinessesPage } from "./ManageBusinessesPage";
 
 const acme = sampleBusiness();

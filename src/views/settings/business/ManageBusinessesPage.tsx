@@ -7,23 +7,15 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import { SettingModel, type BusinessModel } from "../../../models";
+import type { BusinessModel } from "../../../models";
 import {
   businessNotifierProvider,
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
+  selectBusiness,
   settingProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
-  useContainer,
   useWatch,
 } from "../../../providers";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
 import { BusinessInfoPage } from "./BusinessInfoPage";
 import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
@@ -35,38 +27,16 @@ import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
 export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const container = useContainer();
   const businessNotifier = useWatch(businessNotifierProvider);
   const settingNotifier = useWatch(settingProvider);
   const businesses = businessNotifier.getAll();
   const selectedId = settingNotifier.getSetting()?.selectedBusinessId;
 
-  const _setAsDefault = async (business: BusinessModel) => {
-    const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
-    await settingNotifier.setSetting(
-      new SettingModel({
-        selectedBusinessId: business.id,
-        dueTermsIndex: setting.dueTermsIndex,
-        currencyIndex: setting.currencyIndex,
-        numberFormatIndex: setting.numberFormatIndex,
-        dateFormatIndex: setting.dateFormatIndex,
-      }),
-    );
-    container.read(clientProvider).refresh();
-    container.read(estimateProvider).refresh();
-    container.read(invoiceProvider).refresh();
-    container.read(itemProvider).refresh();
-    container.read(paymentMethodNotifierProvider).refresh();
-    container.read(signatureNotifierProvider).refresh();
-    container.read(taxNotifierProvider).refresh();
-    container.read(termAndConditionNotifierProvider).refresh();
-  };
-
   const _onTap = async (business: BusinessModel) => {
     const action = await navigator.showDialog<BusinessAction>(() => (
       <BusinessActionDialog
         pickingMode={pickingMode}
-        onSetAsDefault={() => _setAsDefault(business)}
+        onSetAsDefault={() => selectBusiness(settingNotifier, business.id)}
       />
     ));
     if (action === "select") {
@@ -99,15 +69,22 @@ export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: bo
           <Typography>{t("no_business_found")}</Typography>
         </Box>
       ) : (
-        <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
+        <Box component="ul" sx={{ listStyle: "none", p: 0, my: 1 }}>
           {businesses.map((business, index) => (
-            <Card key={`${business.id}-${index}`}>
+            <Card component="li" key={`${business.id}-${index}`} sx={{ mx: 2 }}>
               <ListItemButton onClick={() => void _onTap(business)}>
                 <ListItemIcon sx={{ mr: 2 }}>
                   <BusinessLogoAvatar logo={business.logo} />
                 </ListItemIcon>
-                <ListItemText primary={business.name} secondary={business.email} />
-                {business.id === selectedId && <CheckCircleIcon color="success" />}
+                <ListItemText
+                  sx={{ minWidth: 0 }}
+                  primary={business.name}
+                  secondary={business.email}
+                  slotProps={{ primary: { noWrap: true }, secondary: { noWrap: true } }}
+                />
+                {business.id === selectedId && (
+                  <CheckCircleIcon color="success" sx={{ flexShrink: 0 }} />
+                )}
               </ListItemButton>
             </Card>
           ))}

@@ -1,9 +1,10 @@
-import { fileExtension, writeToDocuments } from "../../common/documentFiles";
+import type { DeviceFiles } from "../../../platform/files";
+import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
 
 /**
  * Copies a picked logo picture into the documents folder as "business_<ms>.<ext>" and gives
- * the copy's path. Earlier copies stay where they are.
+ * the copy's path; `now` is the time in milliseconds. Earlier copies stay where they are.
  */
-export function copyLogo(picture: File, now: number = Date.now()): Promise<string> {
-  return writeToDocuments(`business_${now}`, fileExtension(picture.name), picture);
+export function copyLogo(files: DeviceFiles, picture: File, now: number): Promise<string> {
+  return writeToDocuments(files, `business_${now}`, fileExtension(picture.name), picture);
 }

@@ -4,8 +4,8 @@ import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
-import { useNavigator } from "../../navigation/navigatorContext";
-import type { Navigator } from "../../navigation/navigatorStack";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import type { Navigator } from "../../../navigation/navigatorStack";
 
 interface ChoiceDialogProps {
   titleKey: string;

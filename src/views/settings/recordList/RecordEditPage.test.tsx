@@ -16,7 +16,9 @@ import {
   type Provider,
 } from "../../../providers";
 import { sampleSetting } from "../../../testing/fixtures";
-import { pushPage } from "../../custom/stackHarness";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
+import type { AppTestOptions } from "../../../testing/renderWithApp";
+import { pushPage } from "../../../testing/stackHarness";
 import { PaymentMethodEditPage } from "../payment_method/PaymentMethodEditPage";
 import { TaxEditPage } from "../tax/TaxEditPage";
 import { TermEditPage } from "../terms_condition/TermEditPage";
@@ -136,11 +138,10 @@ const cases: FormCase[] = [
   },
 ];
 
-beforeEach(() => {
-  vi.spyOn(Date, "now").mockReturnValue(now);
-});
-
-afterEach(() => vi.restoreAllMocks());
+/** Opens a form at the time `now`. */
+function openForm(render: () => ReactNode, options: AppTestOptions = {}) {
+  return pushPage(render, { platform: { clock: new FakeClock(new Date(now)) }, ...options });
+}
 
 describe.each(cases)("the $kind form", (c) => {
   const stored = () => {
@@ -149,7 +150,7 @@ describe.each(cases)("the $kind form", (c) => {
   };
 
   test("saves a new record with the name and time as its id, then closes", async () => {
-    const { user, result, providerContainer } = await pushPage(() => c.form(), { setting });
+    const { user, result, providerContainer } = await openForm(() => c.form(), { setting });
     expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
     await user.type(screen.getByRole("textbox", { name: c.nameLabel }), c.name);
     await user.type(screen.getByRole("textbox", { name: c.detailLabel }), c.typed);
@@ -162,7 +163,7 @@ describe.each(cases)("the $kind form", (c) => {
   });
 
   test("refuses empty fields with the messages under them", async () => {
-    const { user, box } = await pushPage(() => c.form(), { setting });
+    const { user, box } = await openForm(() => c.form(), { setting });
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(screen.getByText(c.emptyName)).toBeInTheDocument();
     expect(screen.getByText(c.emptyDetail)).toBeInTheDocument();
@@ -171,7 +172,7 @@ describe.each(cases)("the $kind form", (c) => {
   });
 
   test("without a settings record asks for a business and stays", async () => {
-    const { user, box } = await pushPage(() => c.form());
+    const { user, box } = await openForm(() => c.form());
     await user.type(screen.getByRole("textbox", { name: c.nameLabel }), c.name);
     await user.type(screen.getByRole("textbox", { name: c.detailLabel }), c.typed);
     await user.click(screen.getByRole("button", { name: "Save" }));
@@ -181,7 +182,7 @@ describe.each(cases)("the $kind form", (c) => {
   });
 
   test("editing keeps the id, takes the selected business and says so", async () => {
-    const { user, result, providerContainer } = await pushPage(
+    const { user, result, providerContainer } = await openForm(
       () => c.form(c.edited as never),
       stored(),
     );
@@ -198,7 +199,7 @@ describe.each(cases)("the $kind form", (c) => {
   });
 
   test("delete removes the record at once and says so", async () => {
-    const { user, result, box } = await pushPage(() => c.form(c.edited as never), stored());
+    const { user, result, box } = await openForm(() => c.form(c.edited as never), stored());
     await user.click(screen.getByRole("button", { name: c.deleteLabel }));
     expect(await result).toBeUndefined();
     expect(await screen.findByText(c.deleted)).toBeInTheDocument();
@@ -206,10 +207,10 @@ describe.each(cases)("the $kind form", (c) => {
   });
 });
 
-test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
+test.each(["12,50", "-5", "1e3", "1.2.3", "9".repeat(400)])(
   "a tax rate of %j is refused under the field",
   async (typed) => {
-    const { user, box } = await pushPage(() => <TaxEditPage />, { setting });
+    const { user, box } = await openForm(() => <TaxEditPage />, { setting });
     await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
     await user.click(screen.getByRole("textbox", { name: "Tax Rate *" }));
     await user.paste(typed);
@@ -219,9 +220,23 @@ test.each(["12,50", "1e3", "1.2.3", "9".repeat(400)])(
   },
 );
 
+test.each(["7,5", "7.5"])(
+  "under a number format with a decimal comma, a tax rate typed %j is stored as 7.5",
+  async (typed) => {
+    const { user, box } = await openForm(() => <TaxEditPage />, {
+      setting: sampleSetting({ numberFormatIndex: 1 }),
+    });
+    await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
+    await user.type(screen.getByRole("textbox", { name: "Tax Rate *" }), typed);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Tax Added")).toBeInTheDocument();
+    expect(box.get("tax")).toContain('"rate":7.5}');
+  },
+);
+
 test("a tiny tax rate opens as plain decimal text and saves unchanged", async () => {
   const tax = new TaxModel({ id: "Eco1", businessId, name: "Eco", rate: 1e-7 });
-  const { user, box } = await pushPage(() => <TaxEditPage tax={tax} />, {
+  const { user, box } = await openForm(() => <TaxEditPage tax={tax} />, {
     setting,
     box: { tax: new TaxCollection([tax]).toJson() },
   });

@@ -1,17 +1,24 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import { settingProvider, useContainer } from "../../../providers";
+import { AppConfig } from "../../../constants";
+import {
+  saveRecord,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
@@ -42,18 +49,20 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
   const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
   const [errors, setErrors] = useState<FormErrors>({});
   const { once } = useOneAtATime();
+  const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
 
   /** The detail value to store, or undefined after showing why the form cannot be saved. */
   const _checkForm = (): D | undefined => {
     const found: FormErrors = {};
     if (name === "") found.name = kind.nameEmptyKey;
-    const value = detailText === "" ? undefined : detail.read(detailText);
+    const value = detailText === "" ? undefined : detail.read(detailText, decimalSeparator);
     if (detailText === "") found.detail = detail.emptyKey;
     else if (value === undefined) found.detail = detail.unreadableKey;
     setErrors(found);
@@ -71,20 +80,14 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       }
       const saved = kind.build(
         {
-          id: record?.id ?? kind.newId(name, Date.now()),
+          id: record?.id ?? kind.newId(name, clock.now().getTime()),
           businessId: setting.selectedBusinessId,
           name,
         },
         value,
       );
-      const notifier = container.read(kind.provider);
-      if (record) {
-        await notifier.update(saved);
-        snack(t(kind.updatedKey));
-      } else {
-        await notifier.add(saved);
-        snack(t(kind.addedKey));
-      }
+      const messages = { added: kind.addedKey, updated: kind.updatedKey };
+      snack(t(await saveRecord(container.read(kind.provider), saved, !record, messages)));
       navigator.pop();
     });
 
@@ -108,22 +111,15 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t(kind.nameLabelKey)} *`}
             value={name}
             onChange={(event) => setName(event.target.value)}
             error={errors.name !== undefined}
             helperText={errors.name && t(errors.name)}
-            fullWidth
-            margin="dense"
           />
-          <TextField
+          <FormTextField
             label={`${t(detail.labelKey)} *`}
             placeholder={"key" in detail.hint ? t(detail.hint.key) : detail.hint.text}
             value={detailText}
@@ -132,8 +128,6 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
             helperText={errors.detail && t(errors.detail)}
             multiline={detail.multiline}
             rows={detail.multiline ? 4 : undefined}
-            fullWidth
-            margin="dense"
             sx={multilineText}
             slotProps={{
               htmlInput: { inputMode: detail.inputMode },
@@ -144,7 +138,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
               },
             }}
           />
-        </Card>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

@@ -56,8 +56,11 @@ export interface DetailFieldConfig<D> {
   suffix?: string;
   /** The keyboard asked for. */
   inputMode: "decimal" | "text";
-  /** The value stored for a typed text, or undefined when the text cannot be stored. */
-  read(text: string): D | undefined;
+  /**
+   * The value stored for a typed text, or undefined when the text cannot be stored; numbers
+   * may be typed with the number format's decimal sign.
+   */
+  read(text: string, decimalSeparator: string): D | undefined;
   /** The message under the field when `read` refuses the text. */
   unreadableKey?: TranslationKey;
   /** The field's text when a record is edited. */

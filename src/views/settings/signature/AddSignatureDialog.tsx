@@ -6,8 +6,9 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
-import { openDrawingPad, type DrawingPad } from "../../../platform/signaturePad";
-import { useNavigator } from "../../navigation/navigatorContext";
+import type { DrawingPad } from "../../../platform/signaturePad";
+import { usePlatform } from "../../../providers";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { writeDrawnSignature } from "./signatureFiles";
 
 /**
@@ -17,6 +18,7 @@ import { writeDrawnSignature } from "./signatureFiles";
 export function AddSignatureDialog() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { clock, drawingPad, files } = usePlatform();
   const { palette } = useTheme();
   const onSurface = palette.common.black;
   const surface = palette.background.paper;
@@ -26,7 +28,7 @@ export function AddSignatureDialog() {
 
   useEffect(() => {
     if (!canvas.current) return;
-    const opened = openDrawingPad(canvas.current, {
+    const opened = drawingPad(canvas.current, {
       penColor: onSurface,
       backgroundColor: surface,
       minWidth: 0.8,
@@ -34,13 +36,15 @@ export function AddSignatureDialog() {
     });
     pad.current = opened;
     return () => opened.dispose();
-  }, [onSurface, surface]);
+  }, [drawingPad, onSurface, surface]);
 
   const _onSave = async () => {
     if (!pad.current || saving.current) return;
     saving.current = true;
     try {
-      navigator.pop(await writeDrawnSignature(await pad.current.toPng()));
+      navigator.pop(
+        await writeDrawnSignature(files, await pad.current.toPng(), clock.now().getTime()),
+      );
     } finally {
       saving.current = false;
     }

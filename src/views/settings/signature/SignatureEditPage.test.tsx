@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
+import type { ReactNode } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import { SignatureCollection, SignatureModel } from "../../../models";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { FakeDrawingPad } from "../../../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
-import { setDeviceFiles } from "../../../platform/files";
-import { setImagePicker } from "../../../platform/imagePicker";
-import { setDrawingPadFactory } from "../../../platform/signaturePad";
 import { signatureNotifierProvider } from "../../../providers";
 import { sampleSetting } from "../../../testing/fixtures";
-import { pushPage } from "../../custom/stackHarness";
+import type { AppTestOptions } from "../../../testing/renderWithApp";
+import { pushPage } from "../../../testing/stackHarness";
 import { SignatureEditPage } from "./SignatureEditPage";
 
 const now = 1_718_000_000_000;
@@ -22,19 +22,27 @@ beforeEach(() => {
   files = new FakeDeviceFiles();
   picker = new FakeImagePicker();
   pad = new FakeDrawingPad(new Blob(["drawn"], { type: "image/png" }));
-  setDeviceFiles(files);
-  setImagePicker(picker);
-  setDrawingPadFactory(pad.factory);
-  vi.spyOn(Date, "now").mockReturnValue(now);
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+function openPage<T>(render: () => ReactNode, options: AppTestOptions = {}) {
+  return pushPage<T>(render, {
+    platform: {
+      files,
+      imagePicker: picker,
+      drawingPad: pad.factory,
+      clock: new FakeClock(new Date(now)),
+    },
+    ...options,
+  });
+}
 
 const signatureBox = () => screen.getByTestId("signature-box");
 const shownPicture = () => within(signatureBox()).findByRole("img");
 
 test("a drawing is written as signature_<ms>.png, shown at once and saved with the name", async () => {
-  const { user, result, providerContainer } = await pushPage(() => <SignatureEditPage />, {
+  const { user, result, providerContainer } = await openPage(() => <SignatureEditPage />, {
     setting,
   });
   expect(signatureBox()).toHaveTextContent("Tap to add signature");
@@ -57,7 +65,7 @@ test("a drawing is written as signature_<ms>.png, shown at once and saved with t
 });
 
 test("cancelling the drawing leaves the picture as it was", async () => {
-  const { user } = await pushPage(() => <SignatureEditPage />, { setting });
+  const { user } = await openPage(() => <SignatureEditPage />, { setting });
   await user.click(signatureBox());
   const dialog = await screen.findByRole("dialog", { name: "Add Signature" });
   await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
@@ -66,7 +74,7 @@ test("cancelling the drawing leaves the picture as it was", async () => {
 });
 
 test("an uploaded picture is copied into the documents folder; a cancelled picker keeps the sheet", async () => {
-  const { user } = await pushPage(() => <SignatureEditPage />, { setting });
+  const { user } = await openPage(() => <SignatureEditPage />, { setting });
   await user.click(screen.getByRole("button", { name: "Upload Signature" }));
   expect(await screen.findByText("Upload signature using")).toBeInTheDocument();
   await user.click(screen.getByRole("button", { name: "Camera" }));
@@ -85,7 +93,7 @@ test.each([
   { name: "Me", picture: false, refusal: "Please add signature" },
   { name: "", picture: true, refusal: "Please enter signature name" },
 ])("a name $name with picture $picture is refused", async ({ name, picture, refusal }) => {
-  const { user, box } = await pushPage(() => <SignatureEditPage />, { setting });
+  const { user, box } = await openPage(() => <SignatureEditPage />, { setting });
   if (name) await user.type(screen.getByRole("textbox", { name: "Signature Name *" }), name);
   if (picture) {
     await user.click(signatureBox());
@@ -109,7 +117,7 @@ describe("a stored signature", () => {
 
   test("saving keeps the id and path and takes the selected business", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    const { user, providerContainer } = await pushPage(
+    const { user, providerContainer } = await openPage(
       () => <SignatureEditPage signature={stored} />,
       options,
     );
@@ -133,7 +141,7 @@ describe("a stored signature", () => {
       businessId: setting.selectedBusinessId,
       path: "/documents/kept.png",
     });
-    const { user, result, box } = await pushPage(() => <SignatureEditPage signature={kept} />, {
+    const { user, result, box } = await openPage(() => <SignatureEditPage signature={kept} />, {
       setting,
       box: { signature: new SignatureCollection([kept]).toJson() },
     });
@@ -150,7 +158,7 @@ test.each(["/documents/missing.png", "/data/user/0/files/signature.png"])(
   async (path) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const signature = new SignatureModel({ id: "S1", businessId: "b", name: "S", path });
-    await pushPage(() => <SignatureEditPage signature={signature} />, { setting });
+    await openPage(() => <SignatureEditPage signature={signature} />, { setting });
     expect(await within(signatureBox()).findByText("Error")).toBeInTheDocument();
   },
 );

@@ -3,21 +3,27 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
-import { deviceFiles } from "../../../platform/files";
-import { settingProvider, signatureNotifierProvider, useContainer } from "../../../providers";
-import { FormActions } from "../../common/FormActions";
-import { PageScaffold } from "../../common/PageScaffold";
-import { useFileUrl } from "../../common/useFileUrl";
-import { useOneAtATime } from "../../common/useOneAtATime";
-import { useSnack } from "../../common/useSnack";
+import {
+  type SavedMessages,
+  saveRecord,
+  settingProvider,
+  signatureNotifierProvider,
+  useContainer,
+  usePlatform,
+} from "../../../providers";
+import { FormActions } from "../../custom/FormActions";
+import { FormCard } from "../../custom/FormCard";
+import { FormTextField } from "../../custom/FormTextField";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";
 
@@ -25,24 +31,23 @@ import { UploadSignatureSheet } from "./UploadSignatureSheet";
 function SignaturePicture({ path }: { path: string }) {
   const { t } = useTranslation();
   const url = useFileUrl(path);
+  const { files } = usePlatform();
   const [failed, setFailed] = useState<string>();
 
   useEffect(() => {
     let current = true;
-    deviceFiles()
-      .exists(path)
-      .then(
-        (found) => {
-          if (current && !found) setFailed(path);
-        },
-        () => {
-          if (current) setFailed(path);
-        },
-      );
+    files.exists(path).then(
+      (found) => {
+        if (current && !found) setFailed(path);
+      },
+      () => {
+        if (current) setFailed(path);
+      },
+    );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [files, path]);
 
   if (failed === path || (url !== undefined && failed === url)) {
     return <Typography>{t("error")}</Typography>;
@@ -59,6 +64,11 @@ function SignaturePicture({ path }: { path: string }) {
   );
 }
 
+const signatureSaved: SavedMessages = {
+  added: "signature_added",
+  updated: "update_signature_success",
+};
+
 /**
  * The form that creates, edits and deletes one signature: a name and a picture, drawn on the
  * pad or uploaded. The page closes itself after a save or a delete.
@@ -67,6 +77,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const { clock } = usePlatform();
   const snack = useSnack();
   const onSurface = useTheme().palette.common.black;
   const [name, setName] = useState(signature?.name ?? "");
@@ -98,19 +109,13 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         return;
       }
       const saved = new SignatureModel({
-        id: signature?.id ?? `${name}${Date.now()}`,
+        id: signature?.id ?? `${name}${clock.now().getTime()}`,
         businessId: setting.selectedBusinessId,
         name,
         path,
       });
       const notifier = container.read(signatureNotifierProvider);
-      if (signature) {
-        await notifier.update(saved);
-        snack(t("update_signature_success"));
-      } else {
-        await notifier.add(saved);
-        snack(t("signature_added"));
-      }
+      snack(t(await saveRecord(notifier, saved, !signature, signatureSaved)));
       navigator.pop();
     });
 
@@ -137,42 +142,42 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
       }
     >
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
-        <Card
-          component="form"
-          noValidate
-          sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}
-          onSubmit={(event) => event.preventDefault()}
-        >
-          <TextField
+        <FormCard>
+          <FormTextField
             label={`${t("signature_name")} *`}
             value={name}
             onChange={(event) => setName(event.target.value)}
             error={nameError}
             helperText={nameError && t("please_enter_signature_name")}
-            fullWidth
           />
-          <ButtonBase
-            data-testid="signature-box"
-            onClick={() => void _draw()}
-            sx={{
-              height: 150,
-              width: "100%",
-              border: 1,
-              borderColor: onSurface,
-              borderRadius: 2,
-              overflow: "hidden",
-            }}
-          >
-            {path === undefined ? (
-              <Typography>{t("tap_to_add_signature")}</Typography>
-            ) : (
-              <SignaturePicture path={path} />
-            )}
-          </ButtonBase>
-          <Button variant="outlined" startIcon={<FileUploadIcon />} onClick={() => void _upload()}>
-            {t("upload_signature")}
-          </Button>
-        </Card>
+          <Box sx={{ mt: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <ButtonBase
+              data-testid="signature-box"
+              onClick={() => void _draw()}
+              sx={{
+                height: 150,
+                width: "100%",
+                border: 1,
+                borderColor: onSurface,
+                borderRadius: 2,
+                overflow: "hidden",
+              }}
+            >
+              {path === undefined ? (
+                <Typography>{t("tap_to_add_signature")}</Typography>
+              ) : (
+                <SignaturePicture path={path} />
+              )}
+            </ButtonBase>
+            <Button
+              variant="outlined"
+              startIcon={<FileUploadIcon />}
+              onClick={() => void _upload()}
+            >
+              {t("upload_signature")}
+            </Button>
+          </Box>
+        </FormCard>
       </Box>
     </PageScaffold>
   );

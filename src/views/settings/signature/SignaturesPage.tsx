@@ -2,8 +2,8 @@ import Avatar from "@mui/material/Avatar";
 import GestureIcon from "@mui/icons-material/Gesture";
 import type { SignatureModel } from "../../../models";
 import { signatureNotifierProvider } from "../../../providers";
-import { useFileUrl } from "../../common/useFileUrl";
-import { RecordListPage } from "../recordList/RecordListPage";
+import { useFileUrl } from "../../custom/useFileUrl";
+import { RecordKindListPage } from "../recordList/RecordKindListPage";
 import type { RecordListConfig } from "../recordList/recordKind";
 import { SignatureEditPage } from "./SignatureEditPage";
 
@@ -34,7 +34,7 @@ const signatureList: RecordListConfig<SignatureModel> = {
 /** The selected business's signatures; in picking mode a tap closes the page with the signature. */
 export function SignaturesPage({ pickingMode = false }: { pickingMode?: boolean }) {
   return (
-    <RecordListPage
+    <RecordKindListPage
       config={signatureList}
       pickingMode={pickingMode}
       editor={(signature) => <SignatureEditPage signature={signature} />}

@@ -7,8 +7,9 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoIcon from "@mui/icons-material/Photo";
-import { pickImage, type ImageSource } from "../../../platform/imagePicker";
-import { useNavigator } from "../../navigation/navigatorContext";
+import type { ImageSource } from "../../../platform/imagePicker";
+import { usePlatform } from "../../../providers";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyUploadedSignature } from "./signatureFiles";
 
 /**
@@ -18,11 +19,12 @@ import { copyUploadedSignature } from "./signatureFiles";
 export function UploadSignatureSheet() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { clock, files, imagePicker } = usePlatform();
 
   const _pick = async (source: ImageSource) => {
-    const picture = await pickImage({ source });
+    const picture = await imagePicker.pickImage({ source });
     if (!picture) return;
-    navigator.pop(await copyUploadedSignature(picture));
+    navigator.pop(await copyUploadedSignature(files, picture, clock.now().getTime()));
   };
 
   return (

@@ -1,13 +1,11 @@
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
-import { setDeviceFiles } from "../../../platform/files";
 import { copyUploadedSignature, writeDrawnSignature } from "./signatureFiles";
 
 const now = 1_718_000_000_000;
 
 test("a drawing is written as signature_<ms>.png in the documents folder", async () => {
   const files = new FakeDeviceFiles();
-  setDeviceFiles(files);
-  const path = await writeDrawnSignature(new Blob(["png"]), now);
+  const path = await writeDrawnSignature(files, new Blob(["png"]), now);
   expect(path).toBe(`/documents/signature_${now}.png`);
   expect(await (await files.read(path)).text()).toBe("png");
 });
@@ -19,7 +17,6 @@ test.each([
   { name: "blob", type: "", path: `/documents/signature_${now}` },
 ])("an upload named $name ($type) is copied to $path", async ({ name, type, path }) => {
   const files = new FakeDeviceFiles();
-  setDeviceFiles(files);
-  expect(await copyUploadedSignature(new File(["pic"], name, { type }), now)).toBe(path);
+  expect(await copyUploadedSignature(files, new File(["pic"], name, { type }), now)).toBe(path);
   expect(await (await files.read(path)).text()).toBe("pic");
 });

@@ -1,8 +1,9 @@
-import { fileExtension, writeToDocuments } from "../../common/documentFiles";
+import type { DeviceFiles } from "../../../platform/files";
+import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
 
 /** Stores a drawn signature as "signature_<ms>.png" in the documents folder; gives its path. */
-export function writeDrawnSignature(png: Blob, now: number = Date.now()): Promise<string> {
-  return writeToDocuments(`signature_${now}`, "png", png);
+export function writeDrawnSignature(files: DeviceFiles, png: Blob, now: number): Promise<string> {
+  return writeToDocuments(files, `signature_${now}`, "png", png);
 }
 
 /** The picture's file name extension, or its type's ("jpeg" for image/jpeg), or "" when neither is plain. */
@@ -19,6 +20,10 @@ function pictureExtension(picture: File): string {
  * gives the copy's path: a picked file lasts only as long as the page, so the signature keeps
  * its own copy.
  */
-export function copyUploadedSignature(picture: File, now: number = Date.now()): Promise<string> {
-  return writeToDocuments(`signature_${now}`, pictureExtension(picture), picture);
+export function copyUploadedSignature(
+  files: DeviceFiles,
+  picture: File,
+  now: number,
+): Promise<string> {
+  return writeToDocuments(files, `signature_${now}`, pictureExtension(picture), picture);
 }

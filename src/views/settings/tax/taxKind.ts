@@ -1,13 +1,7 @@
-import { parseDecimalText, writeDecimalText } from "../../../helpers/decimalText";
+import { parseAmountText, writeDecimalText } from "../../../helpers/decimalText";
 import { formatDouble, TaxModel } from "../../../models";
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
-
-/** A typed rate such as "7.5"; a decimal comma, letters or a number too large to store give undefined. */
-function readRate(text: string): number | undefined {
-  const rate = parseDecimalText(text);
-  return rate !== undefined && Number.isFinite(rate) ? rate : undefined;
-}
 
 /** Taxes: a name and a rate in percent, written as "7.5%" and stored as a number. */
 export const taxKind: RecordKind<TaxModel, number> = {
@@ -27,7 +21,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
     multiline: false,
     suffix: "%",
     inputMode: "decimal",
-    read: readRate,
+    read: parseAmountText,
     unreadableKey: "invalid_amount",
     textOf: writeDecimalText,
   },

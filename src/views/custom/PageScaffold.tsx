@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -6,7 +6,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
-import { useNavigator } from "../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useBottomInset } from "./useBottomInset";
 
 interface PageScaffoldProps {
   /** The already translated title, centred in the app bar. */
@@ -36,6 +37,8 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const navigator = useNavigator();
   const backLabel = useAccessibilityLabel("back");
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useBottomInset(bottomBar);
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -74,7 +77,7 @@ export function PageScaffold({
         </Box>
         {fab && <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>{fab}</Box>}
       </Box>
-      {bottom}
+      {bottom && <Box ref={bottomBar}>{bottom}</Box>}
     </Box>
   );
 }

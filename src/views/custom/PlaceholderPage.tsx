@@ -1,4 +1,4 @@
-import { DrawerMenuButton } from "../custom/DrawerMenuButton";
+import { DrawerMenuButton } from "./DrawerMenuButton";
 import { PageScaffold } from "./PageScaffold";
 
 interface PlaceholderPageProps {

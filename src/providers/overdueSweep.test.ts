@@ -1,5 +1,6 @@
 import { InvoiceCollection } from "../models";
-import { InvoiceNotifier, memoryBox, type BoxDisk } from "../providers";
+import { memoryBox, type BoxDisk } from "../platform/box";
+import { InvoiceNotifier } from "./";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../testing/fixtures";
 import { udpdateInvoices } from "./overdueSweep";
 

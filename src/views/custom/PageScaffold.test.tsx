@@ -3,9 +3,9 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
-import { AppNavigator } from "../navigation/AppNavigator";
-import { useBackGuard } from "../navigation/navigatorContext";
-import type { Navigator } from "../navigation/navigatorStack";
+import { AppNavigator } from "../../navigation/AppNavigator";
+import { useBackGuard } from "../../navigation/navigatorContext";
+import type { Navigator } from "../../navigation/navigatorStack";
 import { PageScaffold } from "./PageScaffold";
 
 function EditorPage({ allow }: { allow: () => boolean }) {

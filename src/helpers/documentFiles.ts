@@ -1,4 +1,4 @@
-import { deviceFiles } from "../../platform/files";
+import type { DeviceFiles } from "../platform/files";
 
 /** The text after the last "." of a file name, or "" when it has none. */
 export function fileExtension(name: string): string {
@@ -12,11 +12,11 @@ export function fileExtension(name: string): string {
  * removed, so each stem carries the time it was made.
  */
 export async function writeToDocuments(
+  files: DeviceFiles,
   stem: string,
   extension: string,
   picture: Blob,
 ): Promise<string> {
-  const files = deviceFiles();
   const path = `${await files.documentsDir()}/${extension ? `${stem}.${extension}` : stem}`;
   await files.write(path, picture);
   return path;

@@ -8,22 +8,17 @@ interface FormActionsProps {
   deleteButton?: { label: string; onClick: () => void };
   /** Both buttons are disabled while a change runs. */
   busy?: boolean;
-  /** The larger save button of the client and item forms. */
-  large?: boolean;
 }
 
-/** A form page's bottom buttons: Save, and under it a red delete button when one is given. */
-export function FormActions({ onSave, deleteButton, busy = false, large }: FormActionsProps) {
+/**
+ * A form page's bottom buttons: Save, and under it a red delete button when one is given. Every
+ * form uses these, so Save has one size and one margin throughout the app.
+ */
+export function FormActions({ onSave, deleteButton, busy = false }: FormActionsProps) {
   const { t } = useTranslation();
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
-      <Button
-        variant="contained"
-        size={large ? "large" : undefined}
-        fullWidth
-        disabled={busy}
-        onClick={onSave}
-      >
+      <Button variant="contained" size="large" fullWidth disabled={busy} onClick={onSave}>
         {t("save")}
       </Button>
       {deleteButton && (

@@ -1,11 +1,15 @@
 import type { ReactNode } from "react";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { SnackbarProvider } from "notistack";
+import { bottomInsetVariable } from "./useBottomInset";
 
 /** Marks the main shell's bottom bar; while it shows, snack bars sit above it and its add button. */
 export const shellBarAttribute = "data-shell-bar";
 
-const clearOfShellBar = {
+const clearOfBottomBars = {
+  "body .notistack-SnackbarContainer": {
+    bottom: `calc(var(${bottomInsetVariable}, 0px) + 14px + env(safe-area-inset-bottom))`,
+  },
   [`body:has([${shellBarAttribute}]:not([hidden] [${shellBarAttribute}])) .notistack-SnackbarContainer`]:
     { bottom: "calc(92px + env(safe-area-inset-bottom))" },
 };
@@ -18,7 +22,7 @@ export function SnackProvider({ children }: { children: ReactNode }) {
       autoHideDuration={4000}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
-      <GlobalStyles styles={clearOfShellBar} />
+      <GlobalStyles styles={clearOfBottomBars} />
       {children}
     </SnackbarProvider>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { SnackProvider } from "../common/SnackProvider";
-import { AppNavigator } from "./AppNavigator";
-import { globalNavigatorKey } from "./globalNavigatorKey";
+import { SnackProvider } from "./custom/SnackProvider";
+import { AppNavigator } from "../navigation/AppNavigator";
+import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 
 /** The application's page stack with its snack bar queue, wired to `globalNavigatorKey`. */
 export function AppNavigatorHost({ home }: { home: ReactNode }) {

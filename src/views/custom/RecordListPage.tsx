@@ -3,39 +3,37 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { PageScaffold } from "../common/PageScaffold";
+import { PageScaffold } from "./PageScaffold";
 import { blurOutsideFields, dropFocus } from "./blurOutsideFields";
 import { DrawerMenuButton } from "./DrawerMenuButton";
 import { nameMatches, SearchBox, SearchToggleButton } from "./SearchBox";
 
-interface SearchableListPageProps<T extends { id: string; name: string }> {
+interface RecordListPageProps<T extends { id: string }> {
   /** The already translated title. */
   title: string;
-  /**
-   * Opened by a document editor to choose a record: a back arrow and an add button. Otherwise
-   * the page is a shell tab and carries the drawer's menu button.
-   */
-  pickingMode: boolean;
   records: readonly T[];
   /** The already translated text shown when no record is listed. */
   emptyText: string;
-  /** The already translated label of the add button. */
-  addLabel: string;
-  onAdd: () => void;
+  /** The round add button, with its already translated label; none when not given. */
+  add?: { label: string; onAdd: () => void };
+  /** A shell tab: the drawer's menu button instead of the back arrow. */
+  drawer?: boolean;
+  /** With it, the app bar's action shows and hides a search by this name. */
+  searchName?: (record: T) => string;
   /** One record's tile. */
   tile: (record: T) => ReactNode;
 }
 
-/** A page listing records, with a search by name that the app bar's action shows and hides. */
-export function SearchableListPage<T extends { id: string; name: string }>({
+/** A page listing records, one tile each, optionally with a search by name. */
+export function RecordListPage<T extends { id: string }>({
   title,
-  pickingMode,
   records,
   emptyText,
-  addLabel,
-  onAdd,
+  add,
+  drawer = false,
+  searchName,
   tile,
-}: SearchableListPageProps<T>) {
+}: RecordListPageProps<T>) {
   const [showSearch, setShowSearch] = useState(false);
   const [searchText, setSearchText] = useState("");
 
@@ -47,16 +45,19 @@ export function SearchableListPage<T extends { id: string; name: string }>({
     setShowSearch(!showSearch);
   };
 
-  const shown = showSearch ? records.filter((r) => nameMatches(r.name, searchText)) : records;
+  const shown =
+    searchName && showSearch
+      ? records.filter((r) => nameMatches(searchName(r), searchText))
+      : records;
 
   return (
     <PageScaffold
       title={title}
-      leading={pickingMode ? undefined : <DrawerMenuButton />}
-      actions={<SearchToggleButton shown={showSearch} onToggle={toggleSearch} />}
+      leading={drawer ? <DrawerMenuButton /> : undefined}
+      actions={searchName && <SearchToggleButton shown={showSearch} onToggle={toggleSearch} />}
       fab={
-        pickingMode && (
-          <Fab color="primary" aria-label={addLabel} onClick={onAdd}>
+        add && (
+          <Fab color="primary" aria-label={add.label} onClick={add.onAdd}>
             <AddIcon />
           </Fab>
         )

@@ -1,4 +1,4 @@
-import type { CurrencyModel } from "../../models";
+import type { CurrencyModel } from "../models";
 
 interface Document {
   readonly currency: CurrencyModel;

@@ -11,10 +11,8 @@ import {
   TermsAndConditionCollection,
   TermsAndConditionModel,
 } from "../../../models";
-import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
-import { setDeviceFiles } from "../../../platform/files";
 import { sampleSetting } from "../../../testing/fixtures";
-import { pushPage } from "../../custom/stackHarness";
+import { pushPage } from "../../../testing/stackHarness";
 import { PaymentMethodsPage } from "../payment_method/PaymentMethodsPage";
 import { SignaturesPage } from "../signature/SignaturesPage";
 import { TaxesPage } from "../tax/TaxesPage";
@@ -116,8 +114,6 @@ const cases: ListCase[] = [
     collectionText: (records) => new SignatureCollection(records).toJson(),
   },
 ];
-
-beforeEach(() => setDeviceFiles(new FakeDeviceFiles()));
 
 describe.each(cases)("the $kind list", (c) => {
   const stored = {

@@ -33,14 +33,21 @@ function mount() {
   return navigator;
 }
 
+/** The browser's back arrow: resolves once the page has heard of it and handled it. */
 async function pressBrowserBack() {
   await act(async () => {
+    const heard = new Promise((resolve) =>
+      window.addEventListener("popstate", resolve, { once: true }),
+    );
     history.back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await heard;
   });
 }
 
 describe("AppNavigator", () => {
+  // A test starts on a history entry of no page, as the app does when first opened.
+  beforeEach(() => history.replaceState(null, ""));
+
   it("resolves push with the popped value, and with undefined on back", async () => {
     const navigator = mount();
     let result: Promise<string | undefined>;
@@ -104,7 +111,7 @@ describe("AppNavigator", () => {
     await pressBrowserBack();
     expect(guard).toHaveBeenCalledTimes(closes ? 1 : 2);
     if (!closes) {
-      expect(history.state).toEqual({ quilloraNav: 1 });
+      await waitFor(() => expect(history.state).toEqual({ quilloraNav: 1 }));
       act(() => navigator.pop("left"));
     }
     await expect(result!).resolves.toBe(closes ? undefined : "left");
@@ -146,5 +153,23 @@ describe("AppNavigator", () => {
     await pressBrowserBack();
     expect(screen.getByText("home 0")).toBeVisible();
     expect(screen.queryByText(/first/)).toBeNull();
+  });
+
+  it("after a reload on an open page, back closes pages opened since and then leaves the app", async () => {
+    history.replaceState({ before: "another site" }, "");
+    history.pushState({ quilloraNav: 0 }, "");
+    history.pushState({ quilloraNav: 1 }, "");
+    history.pushState({ quilloraNav: 2 }, "");
+    const navigator = mount();
+    expect(history.state).toEqual({ quilloraNav: 2 });
+    let page: Promise<unknown>;
+    act(() => void (page = navigator.push(() => <Counter label="form" />)));
+    expect(history.state).toEqual({ quilloraNav: 3 });
+    await pressBrowserBack();
+    await expect(page!).resolves.toBeUndefined();
+    expect(screen.getByText("home 0")).toBeVisible();
+    expect(history.state).toEqual({ quilloraNav: 2 });
+    await pressBrowserBack();
+    await waitFor(() => expect(history.state).toEqual({ before: "another site" }));
   });
 });

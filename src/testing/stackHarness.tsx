@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { act } from "@testing-library/react";
-import { renderWithApp, type AppTestOptions } from "../../testing/renderWithApp";
+import { renderWithApp, type AppTestOptions } from "./renderWithApp";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 import type { Navigator } from "../navigation/navigatorStack";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { deviceFiles } from "../../platform/files";
+import { usePlatform } from "../../providers";
 
 /**
  * The address of a stored picture for an <img>, once it is ready; undefined while it
@@ -7,21 +7,20 @@ import { deviceFiles } from "../../platform/files";
  * file is missing shows nothing).
  */
 export function useFileUrl(path?: string): string | undefined {
+  const { files } = usePlatform();
   const [loaded, setLoaded] = useState<{ path: string; url: string }>();
   useEffect(() => {
     if (!path) return;
     let current = true;
-    deviceFiles()
-      .objectUrl(path)
-      .then(
-        (url) => {
-          if (current) setLoaded({ path, url });
-        },
-        (error: unknown) => console.debug(`Cannot show ${path}`, error),
-      );
+    files.objectUrl(path).then(
+      (url) => {
+        if (current) setLoaded({ path, url });
+      },
+      (error: unknown) => console.debug(`Cannot show ${path}`, error),
+    );
     return () => {
       current = false;
     };
-  }, [path]);
+  }, [files, path]);
   return path && loaded?.path === path ? loaded.url : undefined;
 }

@@ -1,11 +1,12 @@
 const STATE_KEY = "quilloraNav";
 
-function depthOf(state: unknown): number {
+/** The stack depth an entry of the app's history holds; undefined for an entry of no page. */
+function depthOf(state: unknown): number | undefined {
   if (typeof state === "object" && state !== null && STATE_KEY in state) {
     const depth = (state as Record<string, unknown>)[STATE_KEY];
     if (typeof depth === "number") return depth;
   }
-  return 0;
+  return undefined;
 }
 
 /**
@@ -14,17 +15,26 @@ function depthOf(state: unknown): number {
  * entries or goes back to match, one traversal at a time, and swallows the popstate
  * that its own traversal causes. A popstate it did not cause (the phone's back button,
  * the browser's back arrow) is reported through `onUserBack`.
+ *
+ * After a reload the tab still holds the entries of the pages that were open, and the app
+ * starts on one of them with only its root page. That entry becomes the root (`base`), and
+ * a back press from the root walks on past the stale entries below it, so that one press
+ * leaves the app instead of stepping through entries that no longer show anything.
  */
 export class HistorySync {
-  private depth = 0;
-  private target = 0;
+  private readonly base: number;
+  private depth: number;
+  private target: number;
   private traversing = false;
 
   constructor(
     private readonly onUserBack: () => void,
     private readonly win: Window = window,
   ) {
-    win.history.replaceState({ [STATE_KEY]: 0 }, "");
+    this.base = depthOf(win.history.state) ?? 0;
+    this.depth = this.base;
+    this.target = this.base;
+    win.history.replaceState({ [STATE_KEY]: this.base }, "");
     win.addEventListener("popstate", this.handlePopState);
   }
 
@@ -34,7 +44,7 @@ export class HistorySync {
 
   /** Asks for `target` history entries above the root entry. */
   setDepth(target: number): void {
-    this.target = target;
+    this.target = this.base + target;
     this.reconcile();
   }
 
@@ -51,13 +61,17 @@ export class HistorySync {
   }
 
   private readonly handlePopState = (event: PopStateEvent): void => {
-    this.depth = depthOf(event.state);
+    const depth = depthOf(event.state);
+    if (depth === undefined) return;
+    this.depth = depth;
     if (this.traversing) {
       this.traversing = false;
       this.reconcile();
       return;
     }
-    if (this.depth < this.target) {
+    if (this.depth < this.base) {
+      this.win.history.back();
+    } else if (this.depth < this.target) {
       this.onUserBack();
     } else {
       this.reconcile();

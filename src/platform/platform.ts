@@ -1,0 +1,53 @@
+import { browserAssets, type Assets } from "./assets";
+import type { Box } from "./box";
+import { systemClock, type Clock } from "./clock";
+import { opfsDeviceFiles, type DeviceFiles } from "./files";
+import { browserImagePicker, type ImagePicker } from "./imagePicker";
+import { localStoragePrefs, type Prefs } from "./prefs";
+import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
+
+/**
+ * Everything the app takes from the device, one adapter per outside facility. The app is given
+ * one at start (the browser's below, or another for a native wrapper) and tests build theirs
+ * with `fakePlatform()`; nothing swaps an adapter behind the app's back.
+ *
+ * A new facility is one more member here: its interface and browser implementation in a file
+ * of its own under src/platform/, the member added to `browserAdapters()` and a fake to
+ * `fakePlatform()`. Members that not every deployment offers are optional.
+ */
+export interface Platform {
+  /** The store of the app's data. */
+  readonly box: Box;
+  /** Files that ship with the app. */
+  readonly assets: Assets;
+  /** The documents, temporary and external folders. */
+  readonly files: DeviceFiles;
+  /** Pictures from the gallery or the camera. */
+  readonly imagePicker: ImagePicker;
+  /** The signature pad's drawing surface. */
+  readonly drawingPad: DrawingPadFactory;
+  /** Small saved choices (the language). */
+  readonly prefs: Prefs;
+  readonly clock: Clock;
+  /** The device's preferred language ("fr-CA"), undefined when it reports none. */
+  deviceLocale(): string | undefined;
+}
+
+/** The browser's preferred language, if it reports one. */
+function browserDeviceLocale(): string | undefined {
+  if (typeof navigator === "undefined") return undefined;
+  return navigator.languages?.[0] ?? navigator.language;
+}
+
+/** The browser's adapters, all but the box, which is opened once the language is set. */
+export function browserAdapters(): Omit<Platform, "box"> {
+  return {
+    assets: browserAssets,
+    files: opfsDeviceFiles(),
+    imagePicker: browserImagePicker,
+    drawingPad: browserDrawingPad,
+    prefs: localStoragePrefs,
+    clock: systemClock,
+    deviceLocale: browserDeviceLocale,
+  };
+}

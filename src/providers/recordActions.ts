@@ -1,0 +1,49 @@
+import { SettingModel } from "../models";
+import type { SettingNotifier } from "./settingNotifier";
+
+/** The snack-bar keys that report a form's save: one for a new record, one for an edit. */
+export interface SavedMessages {
+  readonly added: string;
+  readonly updated: string;
+}
+
+/** The store calls a form's save uses. */
+export interface RecordWriter<T> {
+  add(record: T): Promise<void>;
+  update(record: T): Promise<void>;
+}
+
+/**
+ * Adds `record` when the form was opened without one, else replaces the stored record with its
+ * id; answers the snack-bar key that reports the save. A failed write rejects and reports nothing.
+ */
+export async function saveRecord<T>(
+  store: RecordWriter<T>,
+  record: T,
+  isNew: boolean,
+  messages: SavedMessages,
+): Promise<string> {
+  if (isNew) {
+    await store.add(record);
+    return messages.added;
+  }
+  await store.update(record);
+  return messages.updated;
+}
+
+/**
+ * Makes `businessId` the selected business, keeping the other choices of the settings (the
+ * defaults when none are stored). Every list of the selected business follows the settings.
+ */
+export async function selectBusiness(settings: SettingNotifier, businessId: string): Promise<void> {
+  const setting = settings.getSetting() ?? SettingModel.fromJson();
+  await settings.setSetting(
+    new SettingModel({
+      selectedBusinessId: businessId,
+      dueTermsIndex: setting.dueTermsIndex,
+      currencyIndex: setting.currencyIndex,
+      numberFormatIndex: setting.numberFormatIndex,
+      dateFormatIndex: setting.dateFormatIndex,
+    }),
+  );
+}
