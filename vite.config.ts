@@ -1,12 +1,34 @@
 import { relative } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync } from "node:fs";
+import { contentSecurityPolicy } from "./scripts/contentSecurityPolicy.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
+
+/**
+ * Puts the app's Content-Security-Policy in the built page's head, before any script. The dev
+ * server is left without one: its hot reload runs inline scripts.
+ */
+function securityPolicy(): Plugin {
+  let policy = "";
+  return {
+    name: "quillora-content-security-policy",
+    apply: "build",
+    configResolved(config) {
+      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || process.cwd(), "VITE_"));
+    },
+    transformIndexHtml(html) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html lacks ${charset}`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
 
 /**
  * Writes which modules each chunk holds to ".vite/chunk-modules.json" beside Vite's manifest,
@@ -40,6 +62,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    securityPolicy(),
     chunkModules(),
     VitePWA({
       registerType: "autoUpdate",
@@ -59,9 +82,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ["**/*.{js,css,html,json,png,svg,ttf,woff2}"],
+        globPatterns: ["**/*.{js,mjs,css,html,json,png,svg,ttf,woff2}"],
         // Only the bundles Vite names by content skip revisioning; public/assets keeps its names.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(js|css)$/,
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/,
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
       },
     }),

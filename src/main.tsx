@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import "./fonts.css";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { initFirebase } from "./platform/firebase";
 import { browserAdapters } from "./platform/platform";

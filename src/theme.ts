@@ -44,7 +44,22 @@ export { getPrimarySwatch as _getPrimarySwatch };
 const primary = cssColor(primaryColor);
 const outline = grey[300];
 
+/**
+ * The interface text: the platform's sans-serif, then the app's own faces for the scripts and
+ * signs that a device may not have (see fonts.css), each fetched only when a screen needs it.
+ */
+export const fontFamily = [
+  "Roboto",
+  "Helvetica",
+  "Arial",
+  "sans-serif",
+  '"Quillora Bengali"',
+  '"Quillora Arabic"',
+  '"Quillora Signs"',
+].join(", ");
+
 export const theme = createTheme({
+  typography: { fontFamily },
   palette: {
     mode: "light",
     primary: { main: primary },

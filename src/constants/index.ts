@@ -4,4 +4,11 @@ export {
   type DateFormat,
   type NumberFormat,
 } from "./appConfig";
-export { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";
+export {
+  currencySign,
+  formatMoney,
+  formatMoneyFixed,
+  formatMoneySpaced,
+  formatShare,
+} from "./money";
+export { documentAccent, statusColors, type StatusColors } from "./statusColors";

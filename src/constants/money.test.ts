@@ -1,6 +1,12 @@
 import { CurrencyModel } from "../models";
 import { AppConfig } from "./appConfig";
-import { currencySign, formatMoney, formatMoneyFixed, formatMoneySpaced } from "./money";
+import {
+  currencySign,
+  formatMoney,
+  formatMoneyFixed,
+  formatMoneySpaced,
+  formatShare,
+} from "./money";
 
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "EUR", symbolNative: "€" });
 const franc = new CurrencyModel({ code: "CHF", name: "Swiss Franc", symbol: "CHF" });
@@ -12,4 +18,21 @@ test("money texts use the native sign, or the symbol without one", () => {
   expect(formatMoneyFixed(1234.5, franc)).toBe("CHF1234.50");
   expect(formatMoneyFixed(-0.001, franc)).toBe("CHF0.00");
   expect(formatMoneySpaced(1234.5, euro, AppConfig.numberFormats[0])).toBe("€ 1,234.5");
+});
+
+test("no currency writes no sign; a negative figure keeps its minus after the sign", () => {
+  expect(formatMoneyFixed(12, undefined)).toBe("12.00");
+  expect(formatMoneySpaced(12, undefined, AppConfig.numberFormats[0])).toBe(" 12.0");
+  expect(formatMoneyFixed(-5, euro)).toBe("€-5.00");
+});
+
+test.each([
+  [37.4, "37%"],
+  [2.5, "3%"],
+  [-2.5, "-3%"],
+  [-0.4, "0%"],
+  [100, "100%"],
+  [undefined, "–"],
+])("share %s is written %s", (share, text) => {
+  expect(formatShare(share)).toBe(text);
 });

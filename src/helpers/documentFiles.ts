@@ -6,6 +6,15 @@ export function fileExtension(name: string): string {
   return dot < 0 ? "" : name.slice(dot + 1);
 }
 
+/** The picture's file name extension, or its type's ("jpeg" for image/jpeg), or "" when neither is plain. */
+export function pictureExtension(picture: File): string {
+  const plain = /^[A-Za-z0-9]{1,8}$/;
+  const fromName = fileExtension(picture.name);
+  if (plain.test(fromName)) return fromName.toLowerCase();
+  const fromType = picture.type.startsWith("image/") ? picture.type.slice("image/".length) : "";
+  return plain.test(fromType) ? fromType : "";
+}
+
 /**
  * Writes a picture the user chose or drew into the documents folder as "<stem>.<extension>"
  * ("<stem>" alone without an extension) and gives its path. Files are never replaced or

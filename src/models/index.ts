@@ -13,9 +13,17 @@ export {
 } from "./collections";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
+export {
+  balanceTotals,
+  recentInvoiceCount,
+  recentInvoices,
+  statusCounts,
+  type BalanceTotals,
+  type StatusCounts,
+} from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
-export { lineAmount, roundToCents } from "./documentTotals";
+export { lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
@@ -30,6 +38,14 @@ export {
   type JsonObject,
   type JsonValue,
 } from "./json";
+export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
+export {
+  invoicesInPeriod,
+  reportPeriods,
+  salesReport,
+  topCount,
+  type SalesReport,
+} from "./salesReport";
 export { PaymentMethodModel, type PaymentMethodFields } from "./paymentMethodModel";
 export { SettingModel, type SettingFields, type SettingPositions } from "./settingModel";
 export { SignatureModel, type SignatureFields } from "./signatureModel";
@@ -41,5 +57,14 @@ export {
   invoiceStatusToString,
   invoiceStatusValues,
 } from "./status";
+export {
+  localIsoTime,
+  parseIsoTime,
+  syncDataEntries,
+  SyncDataModel,
+  type SyncDataEntry,
+  type SyncDataFields,
+  type SyncDataMapField,
+} from "./syncDataModel";
 export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";

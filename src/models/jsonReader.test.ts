@@ -84,3 +84,18 @@ test("a large object keeps its key order, and __proto__ is an ordinary key", () 
   expect(Object.getPrototypeOf(big)).toBe(Object.prototype);
   expect(Object.getOwnPropertyDescriptor(big, "__proto__")?.value).toEqual({ x: true });
 });
+
+test("a value written alike at one place is read once; values that only begin alike stay apart", () => {
+  const text = String.raw`[{"n":1,"s":"ab","o":{"x":[1]},"l":[1,2]},{"n":12,"s":"a","o":{"x":[1]},"l":[1,2,3]},{"n":1.5,"s":"ab\n","o":{"x":[1]},"l":[1,2]},{"n":1,"s":"ab","o":{"x":[10]},"l":[1,2]}]`;
+  const read = readJsonText(text) as { o: object; l: object }[];
+  expect(
+    JSON.stringify(read, (_, v: unknown) => (v instanceof LosslessNumber ? `#${v.value}` : v)),
+  ).toBe(
+    JSON.stringify(JSON.parse(text, (_, v: unknown) => (typeof v === "number" ? `#${v}` : v))),
+  );
+  expect(read[1].o).toBe(read[0].o);
+  expect(read[2].o).toBe(read[0].o);
+  expect(read[3].o).not.toBe(read[0].o);
+  expect(read[2].l).not.toBe(read[0].l);
+  expect(read[3].l).toBe(read[2].l);
+});

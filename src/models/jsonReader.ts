@@ -62,6 +62,14 @@ const keyedObjectLimit = 16;
 class KeySlot {
   next: KeySlot | undefined;
   first: KeySlot | undefined;
+  /** The slot of the elements of an array held here. */
+  elements: KeySlot | undefined;
+  /** The text and value of the last object or array read here. */
+  lastTree: { readonly text: string; readonly value: unknown } | undefined;
+  /** The last string read here, when it was written without escapes. */
+  lastString: string | undefined;
+  /** The last number read here. */
+  lastNumber: LosslessNumber | undefined;
 
   constructor(
     readonly key: string,
@@ -70,10 +78,37 @@ class KeySlot {
   ) {}
 }
 
+/** Whether a character can continue a number token. */
+function continuesNumber(code: number): boolean {
+  return (
+    isDigit(code) || code === dot || (code | 0x20) === letterE || code === plus || code === minus
+  );
+}
+
+/**
+ * A `LosslessNumber` of a token the reader has already checked: the class's own
+ * constructor would check it again with a regular expression.
+ */
+function tokenNumber(token: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as {
+    value: string;
+    isLosslessNumber: true;
+  };
+  number.value = token;
+  number.isLosslessNumber = true;
+  return number as unknown as LosslessNumber;
+}
+
 /**
  * One pass over a JSON text. Objects and arrays come out as plain objects and
  * arrays, and every number as a `LosslessNumber` holding its token as written,
  * so that 5 and 5.0 stay apart. A key may appear once per object.
+ *
+ * Stored documents embed the same business, client, currency and signature
+ * record after record. A value whose text is the same as that of the value
+ * last read at the same place in the shape is that same value: one object (or
+ * string, or number) for all of them. The result is therefore to be read, never
+ * changed in place.
  */
 class JsonTextReader {
   private pos = 0;
@@ -93,11 +128,10 @@ class JsonTextReader {
     const code = this.text.charCodeAt(this.pos);
     switch (code) {
       case openBrace:
-        return this.object(owner);
       case openBracket:
-        return this.array(owner);
+        return this.tree(owner, code);
       case quote:
-        return this.string();
+        return this.stringValue(owner);
       case letterT:
         return this.word("true", true);
       case letterF:
@@ -105,8 +139,56 @@ class JsonTextReader {
       case letterN:
         return this.word("null", null);
       default:
-        return code === minus || isDigit(code) ? this.number() : this.unexpected();
+        return code === minus || isDigit(code) ? this.numberValue(owner) : this.unexpected();
     }
+  }
+
+  /** The object or array at the position: the one last read here when its text is the same. */
+  private tree(owner: KeySlot, code: number): unknown {
+    const text = this.text;
+    const start = this.pos;
+    const last = owner.lastTree;
+    if (last !== undefined && text.slice(start, start + last.text.length) === last.text) {
+      this.pos = start + last.text.length;
+      return last.value;
+    }
+    const value = code === openBrace ? this.object(owner) : this.array(owner);
+    owner.lastTree = { text: text.slice(start, this.pos), value };
+    return value;
+  }
+
+  /** The string at the opening quote: the one last read here when the text holds just it. */
+  private stringValue(owner: KeySlot): string {
+    const text = this.text;
+    const start = this.pos;
+    const last = owner.lastString;
+    if (last !== undefined) {
+      const end = start + 1 + last.length;
+      if (text.charCodeAt(end) === quote && text.startsWith(last, start + 1)) {
+        this.pos = end + 1;
+        return last;
+      }
+    }
+    const value = this.string();
+    owner.lastString = this.pos - start - 2 === value.length ? value : undefined;
+    return value;
+  }
+
+  /** The number at the position: the one last read here when the text holds just its token. */
+  private numberValue(owner: KeySlot): LosslessNumber {
+    const text = this.text;
+    const start = this.pos;
+    const last = owner.lastNumber;
+    if (last !== undefined) {
+      const end = start + last.value.length;
+      if (!continuesNumber(text.charCodeAt(end)) && text.startsWith(last.value, start)) {
+        this.pos = end;
+        return last;
+      }
+    }
+    const value = this.number();
+    owner.lastNumber = value;
+    return value;
   }
 
   private object(owner: KeySlot): Record<string, unknown> {
@@ -165,6 +247,8 @@ class JsonTextReader {
   private array(owner: KeySlot): unknown[] {
     const text = this.text;
     const array: unknown[] = [];
+    owner.elements ??= new KeySlot("", false);
+    const elements = owner.elements;
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === closeBracket) {
@@ -172,7 +256,7 @@ class JsonTextReader {
       return array;
     }
     for (;;) {
-      array.push(this.value(owner));
+      array.push(this.value(elements));
       this.skipSpace();
       const after = text.charCodeAt(this.pos);
       if (after === closeBracket) {
@@ -278,7 +362,7 @@ class JsonTextReader {
       i = this.digits(i);
     }
     this.pos = i;
-    return new LosslessNumber(text.slice(start, i));
+    return tokenNumber(text.slice(start, i));
   }
 
   /** The position after the one or more digits at `i`. */

@@ -1,4 +1,11 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
@@ -11,21 +18,25 @@ interface AppNavigatorProps {
   home: ReactNode;
   /** Given the navigator while mounted, for code outside React. */
   navigatorKey?: { current: Navigator | null };
+  /** Drawn around each page above the root (the app keeps a page's failure inside it). */
+  PageFrame?: ComponentType<{ children: ReactNode }>;
 }
 
 /** One entry's content, rendered once per entry rather than on every change of the stack. */
 const EntryContent = memo(function EntryContent({
   entry,
   home,
+  PageFrame,
 }: {
   entry: NavEntry;
   home: ReactNode;
+  PageFrame?: ComponentType<{ children: ReactNode }>;
 }) {
-  return (
-    <EntryContext.Provider value={entry.id}>
-      {entry.id === 0 ? home : entry.render()}
-    </EntryContext.Provider>
-  );
+  let content = entry.id === 0 ? home : entry.render();
+  if (PageFrame && entry.id !== 0 && entry.kind === "page") {
+    content = <PageFrame>{content}</PageFrame>;
+  }
+  return <EntryContext.Provider value={entry.id}>{content}</EntryContext.Provider>;
 });
 
 /**
@@ -33,7 +44,7 @@ const EntryContent = memo(function EntryContent({
  * and bottom sheets open over the page below them; sheets slide away when they close. The browser history mirrors the
  * stack, so the phone's back button closes the top entry.
  */
-export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
+export function AppNavigator({ home, navigatorKey, PageFrame }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigatorStack());
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
@@ -95,7 +106,7 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
   return (
     <StackContext.Provider value={stack}>
       {[...entries, ...leaving].map((entry, index) => {
-        const content = <EntryContent entry={entry} home={home} />;
+        const content = <EntryContent entry={entry} home={home} PageFrame={PageFrame} />;
         const covered = index < topPage;
         const closed = covered || leaving.includes(entry);
         switch (entry.kind) {
@@ -113,9 +124,16 @@ export function AppNavigator({ home, navigatorKey }: AppNavigatorProps) {
                 keepMounted
                 transitionDuration={duration(covered)}
                 fullWidth={entry.options.fullWidth}
-                slotProps={
-                  entry.options.edgeToEdge ? { paper: { sx: { m: 0, width: "100%" } } } : undefined
-                }
+                slotProps={{
+                  paper: {
+                    sx: {
+                      ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
+                      ...(entry.options.radius !== undefined && {
+                        borderRadius: `${entry.options.radius}px`,
+                      }),
+                    },
+                  },
+                }}
                 onClose={() => dismiss(entry)}
               >
                 {content}

@@ -11,6 +11,8 @@ export interface DialogOptions {
   fullWidth?: boolean;
   /** Whether a dialog drops its outer margins and spans the screen's width (up to its maximum). */
   edgeToEdge?: boolean;
+  /** A dialog's corner radius in pixels; the theme's when unset. */
+  radius?: number;
   /** The edge a sheet slides in from: the bottom unless set ("left" for a side drawer). */
   anchor?: "bottom" | "left";
   /** Whether a bottom sheet's own surface is see-through, top corners rounded at 10. */

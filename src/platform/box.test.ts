@@ -1,4 +1,5 @@
-import { Box, memoryBox, openBox } from "./box";
+import { createStore, get, set } from "idb-keyval";
+import { memoryBox, openBox, UnreadableKeyError } from "./box";
 import type { BoxDisk } from "./box";
 
 let dbCount = 0;
@@ -19,6 +20,9 @@ function heldDisk() {
   return { disk, pending };
 }
 
+/** Lets the box's queue take what has been handed over. */
+const turn = () => new Promise((resolve) => setTimeout(resolve));
+
 describe("openBox", () => {
   it("keeps every key across a re-open, the last value handed over winning", async () => {
     const name = freshName();
@@ -30,6 +34,7 @@ describe("openBox", () => {
       ["client", "c"],
       ["setting", "s"],
     ]);
+    await box.settled();
     expect(box.get("invoice")).toBe("b");
 
     const reopened = await openBox(name);
@@ -38,6 +43,8 @@ describe("openBox", () => {
       client: "c",
       setting: "s",
     });
+    box.close();
+    reopened.close();
   });
 
   it("asks the browser to keep the data, and opens even when it says no", async () => {
@@ -47,30 +54,54 @@ describe("openBox", () => {
       const box = await openBox(freshName());
       expect(persist).toHaveBeenCalledTimes(1);
       expect(box.keys()).toEqual([]);
+      box.close();
     } finally {
       vi.unstubAllGlobals();
     }
   });
+
+  it("keeps a stored value that is not a text: reads and changes refuse, a restore replaces it", async () => {
+    const name = freshName();
+    const idb = createStore(name, "box");
+    await set("client", { collection: [] }, idb);
+    const box = await openBox(name);
+    expect(box.keys()).toEqual(["client"]);
+    expect(() => box.get("client")).toThrow(UnreadableKeyError);
+    expect(() => box.change("client", (text) => `${text}`)).toThrow(
+      'The data stored under "client" cannot be read: it holds a value of type object, not a text',
+    );
+    await box.settled();
+    expect(await get("client", idb)).toEqual({ collection: [] });
+
+    await box.putAll([["client", '{"collection":[]}']]);
+    expect(await get("client", idb)).toBe('{"collection":[]}');
+    box.close();
+  });
 });
 
-describe("Box", () => {
-  it("shows a value at once and writes in the order handed over", async () => {
+describe("Box queue", () => {
+  it("writes changes handed over during a write together, settling each once it is on disk", async () => {
     const { disk, pending } = heldDisk();
-    const box = new Box(disk);
-    const first = box.put("k", "1");
-    const second = box.put("k", "2");
-    expect(box.get("k")).toBe("2");
-    await Promise.resolve();
+    const box = memoryBox({}, disk);
+    const settled: string[] = [];
+    const put = (key: string, text: string) =>
+      box.put(key, text).then(() => settled.push(`${key}=${text}`));
+    const first = put("k", "1");
+    await turn();
+    const rest = [put("k", "2"), put("k", "3")];
+    expect(box.get("k")).toBe("3");
     expect(pending.map((p) => p.batch)).toEqual([[["k", "1"]]]);
     pending[0].settle();
     await first;
-    await Promise.resolve();
-    expect(pending.map((p) => p.batch)).toEqual([[["k", "1"]], [["k", "2"]]]);
+    await turn();
+    expect(settled).toEqual(["k=1"]);
+    expect(pending.map((p) => p.batch)).toEqual([[["k", "1"]], [["k", "3"]]]);
     pending[1].settle();
-    await second;
+    await Promise.all(rest);
+    expect(settled).toEqual(["k=1", "k=2", "k=3"]);
   });
 
-  it("reports a failed write, rolls its key back, and keeps later writes going", async () => {
+  it("reports a failed write, rolls its key back, and keeps other keys' writes going", async () => {
     const failing = new Error("quota");
     let calls = 0;
     const box = memoryBox(
@@ -85,18 +116,19 @@ describe("Box", () => {
     expect(box.get("b")).toBe("x");
   });
 
-  it("keeps a later value of the same key when an earlier write fails", async () => {
+  it("keeps a later change of the same key when an earlier write fails", async () => {
     const { disk, pending } = heldDisk();
-    const box = new Box(disk);
+    const box = memoryBox({ a: "0" }, disk);
     const failed = box.put("a", "1");
-    const later = box.put("a", "2");
-    await Promise.resolve();
+    await turn();
+    const later = box.change("a", (text) => `${text}+`);
+    expect(box.get("a")).toBe("1+");
     pending[0].settle(new Error("disk"));
     await expect(failed).rejects.toThrow("disk");
-    expect(box.get("a")).toBe("2");
-    await Promise.resolve();
+    expect(box.get("a")).toBe("0+");
+    await turn();
+    expect(pending[1].batch).toEqual([["a", "0+"]]);
     pending[1].settle();
     await later;
-    expect(box.get("a")).toBe("2");
   });
 });

@@ -1,8 +1,14 @@
 import { browserAssets, type Assets } from "./assets";
 import type { Box } from "./box";
 import { systemClock, type Clock } from "./clock";
+import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
+import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
+import { pdfJsViewer, type PdfViewer } from "./pdfViewer";
+import { canvasPictures, type Pictures } from "./pictures";
+import { framePrinter, type Printer } from "./printer";
+import { webShareSheet, type ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
 import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
 
@@ -22,6 +28,8 @@ export interface Platform {
   readonly assets: Assets;
   /** The documents, temporary and external folders. */
   readonly files: DeviceFiles;
+  /** The system's save and open dialogs (export and import of data files). */
+  readonly fileDialogs: FileDialogs;
   /** Pictures from the gallery or the camera. */
   readonly imagePicker: ImagePicker;
   /** The signature pad's drawing surface. */
@@ -29,6 +37,16 @@ export interface Platform {
   /** Small saved choices (the language). */
   readonly prefs: Prefs;
   readonly clock: Clock;
+  /** The PDF fonts that ship with the app. */
+  readonly fontFiles: FontFiles;
+  /** Pictures made ready for a PDF. */
+  readonly pictures: Pictures;
+  /** Draws PDF pages on screen. */
+  readonly pdfViewer: PdfViewer;
+  /** The system print dialog. */
+  readonly printer: Printer;
+  /** The share sheet. */
+  readonly shareSheet: ShareSheet;
   /** The device's preferred language ("fr-CA"), undefined when it reports none. */
   deviceLocale(): string | undefined;
 }
@@ -44,10 +62,16 @@ export function browserAdapters(): Omit<Platform, "box"> {
   return {
     assets: browserAssets,
     files: opfsDeviceFiles(),
+    fileDialogs: browserFileDialogs,
     imagePicker: browserImagePicker,
     drawingPad: browserDrawingPad,
     prefs: localStoragePrefs,
     clock: systemClock,
+    fontFiles: fetchedFontFiles(browserAssets),
+    pictures: canvasPictures,
+    pdfViewer: pdfJsViewer,
+    printer: framePrinter,
+    shareSheet: webShareSheet,
     deviceLocale: browserDeviceLocale,
   };
 }

@@ -1,5 +1,5 @@
 import type { CurrencyModel } from "../models";
-import type { Box } from "../platform/box";
+import { UnreadableKeyError, type Box } from "../platform/box";
 import { Notifier } from "./notifier";
 import { readSetting, settingKey } from "./settingNotifier";
 
@@ -70,6 +70,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     private readonly kind: CollectionKind<T>,
   ) {
     super();
+    box.watch(kind.key, () => this.notify());
   }
 
   /** The shown records, as a new list; documents may be limited to one currency. */
@@ -109,39 +110,68 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   }
 
   async add(record: T): Promise<void> {
-    const text = this.box.get(this.kind.key);
-    const records = text === undefined ? [] : this.decode(text).records;
-    await this.write([...records, record], record);
+    const own = this.own(record);
+    await this.change((records) => [...records, own]);
     this.notify();
   }
 
   /** Replaces the first stored record with the record's id; an unknown id stores nothing. */
   async update(record: T): Promise<void> {
-    const text = this.box.get(this.kind.key);
-    if (text === undefined) {
-      await this.write([record], record);
-    } else {
-      const records = this.decode(text).records;
-      const at = records.findIndex((r) => r.id === record.id);
-      if (at < 0) throw new RecordNotFoundError(this.kind.key, record.id);
-      await this.write(records.with(at, record), record);
-    }
+    const own = this.own(record);
+    await this.change((records, absent) => {
+      if (absent) return [own];
+      const at = records.findIndex((r) => r.id === own.id);
+      if (at < 0) throw new RecordNotFoundError(this.kind.key, own.id);
+      return records.with(at, own);
+    });
+    this.notify();
+  }
+
+  /**
+   * Rewrites the whole stored list in one write: `edit` gets the stored records and gives the
+   * new list, keeping the records it leaves as they are. It may run again on a newer stored
+   * list (another window's change), so it decides from the records it is given.
+   */
+  async rewrite(edit: (records: readonly T[]) => readonly T[]): Promise<void> {
+    await this.change((records) => edit(records));
     this.notify();
   }
 
   /** Removes every record with the id; an absent key writes nothing. */
   protected async deleteId(id: string): Promise<void> {
-    const text = this.box.get(this.kind.key);
-    if (text === undefined) {
+    if (this.box.get(this.kind.key) === undefined) {
       if (this.kind.notifyOnAbsentDelete) this.notify();
       return;
     }
-    const records = this.decode(text).records;
-    await this.write(
-      records.filter((r) => r.id !== id),
-      undefined,
-    );
+    await this.change((records) => records.filter((r) => r.id !== id));
     this.notify();
+  }
+
+  /**
+   * Hands the box a change of the collection: `edit` gets the stored records (none, and
+   * `absent`, when the key is absent) and gives the new list. The box runs it again on the
+   * stored text when another window has changed the key first. A stored text that does not
+   * read refuses the change.
+   */
+  private change(edit: (records: readonly T[], absent: boolean) => readonly T[]): Promise<void> {
+    const key = this.kind.key;
+    return this.box.change(key, (text) => {
+      let records: readonly T[] = [];
+      if (text !== undefined) {
+        try {
+          records = this.decode(text).records;
+        } catch (error) {
+          throw new UnreadableKeyError(
+            key,
+            error instanceof Error ? error.message : String(error),
+            {
+              cause: error,
+            },
+          );
+        }
+      }
+      return this.encode(edit(records, text === undefined));
+    });
   }
 
   private decode(text: string): Decoded<T> {
@@ -154,32 +184,34 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   }
 
   /**
-   * Encodes the collection and hands it to the box. The caller's record is stored through a
-   * decoded copy of its own text, so later changes to the caller's object cannot reach the
-   * store, and a record that would not read back is refused before anything is written.
+   * The store's own copy of a record handed in: decoded from the record's own text, so later
+   * changes to the caller's object cannot reach the store, and a record that would not read
+   * back is refused before anything is written.
    */
-  private write(records: readonly T[], handedIn: T | undefined): Promise<void> {
-    const parts: string[] = [];
-    const stored = records.map((record) => {
-      if (record === handedIn) {
-        const json = record.toJson();
-        const copy = this.kind.readOne(json);
-        freezeRecord(copy);
-        this.encoded.set(copy, json);
-        parts.push(json);
-        return copy;
-      }
+  private own(record: T): T {
+    const json = record.toJson();
+    const copy = this.kind.readOne(json);
+    freezeRecord(copy);
+    this.encoded.set(copy, json);
+    return copy;
+  }
+
+  /**
+   * The collection text of `records`, remembered as decoded so it is not read back; a record
+   * met for the first time is frozen, as every record the store hands out is.
+   */
+  private encode(records: readonly T[]): string {
+    const parts = records.map((record) => {
       let json = this.encoded.get(record);
       if (json === undefined) {
         json = record.toJson();
+        freezeRecord(record);
         this.encoded.set(record, json);
       }
-      parts.push(json);
-      return record;
+      return json;
     });
     const text = `{"collection":[${parts.join(",")}]}`;
-    const written = this.box.put(this.kind.key, text);
-    this.decoded = { text, records: stored, views: new Map() };
-    return written;
+    this.decoded = { text, records, views: new Map() };
+    return text;
   }
 }

@@ -38,6 +38,17 @@ export {
 } from "./providers";
 export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
+export { storeRefusalKey } from "./storeRefusal";
+export {
+  exportFileName,
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  refreshAllProviders,
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  type ExportOutcome,
+  type ImportOutcome,
+} from "./syncData";
 export {
   BusinessNotifier,
   ClientNotifier,
@@ -49,3 +60,10 @@ export {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
+export {
+  currencyIndexAfterDelete,
+  deleteDocument,
+  onConvertToInvoice,
+  type ConversionResult,
+  type DeletedDocument,
+} from "./documentActions";

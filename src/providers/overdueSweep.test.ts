@@ -46,7 +46,7 @@ describe("udpdateInvoices", () => {
     notifier.subscribe(notified);
 
     udpdateInvoices(notifier, now);
-    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
 
     const after = stored(box.get("invoice"));
     const unchanged = stored(before);
@@ -71,19 +71,17 @@ describe("udpdateInvoices", () => {
     expect([...after.keys()]).toEqual([...unchanged.keys()]);
   });
 
-  it("keeps going when a write fails, and only logs the failure", async () => {
-    let writes = 0;
-    const disk: BoxDisk = {
-      write: () => (++writes === 1 ? Promise.reject(new Error("disk full")) : Promise.resolve()),
-    };
-    const { box, notifier } = storeWith(disk);
+  it("writes the collection once, and only logs a failed write, which leaves it as stored", async () => {
+    const write = vi.fn(() => Promise.reject(new Error("disk full")));
+    const { box, notifier } = storeWith({ write });
+    const before = box.get("invoice");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
 
     udpdateInvoices(notifier, now);
     await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
 
-    expect(writes).toBe(2);
-    expect(stored(box.get("invoice")).get("partial")!.status).toBe("overdue");
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(box.get("invoice")).toBe(before);
     debug.mockRestore();
   });
 

@@ -3,14 +3,15 @@ import { InvoiceStatus, type InvoiceModel } from "../models";
 /** The two calls of the invoice store that the sweep uses. */
 export interface InvoiceStore {
   getAll(): InvoiceModel[];
-  update(invoice: InvoiceModel): Promise<void>;
+  rewrite(edit: (records: readonly InvoiceModel[]) => readonly InvoiceModel[]): Promise<void>;
 }
 
 /**
  * Marks every unpaid or partly paid invoice of the selected business whose due date has passed
- * as overdue, as of one instant taken for the whole sweep. The updates are handed to the store
- * one after another without waiting, each building on the text the previous one left; a failed
- * update leaves that invoice as stored and is only logged, since the sweep reports nothing.
+ * as overdue, as of one instant taken for the whole sweep, in one write of the collection. The
+ * invoices to mark are picked from the selected business's list and checked again on the stored
+ * list the write applies to, so an invoice paid meanwhile in another window stays paid. A failed
+ * write leaves the invoices as stored and is only logged, since the sweep reports nothing.
  */
 export function udpdateInvoices(invoices: InvoiceStore, now?: Date): void {
   let list: InvoiceModel[];
@@ -20,18 +21,22 @@ export function udpdateInvoices(invoices: InvoiceStore, now?: Date): void {
     console.debug("Overdue sweep: the stored invoices do not read", error);
     return;
   }
-  const instant = now ?? new Date();
-  for (const invoice of list) {
-    if (invoice.status === InvoiceStatus.paid || invoice.status === InvoiceStatus.overdue) {
-      continue;
-    }
-    if (invoice.dueDate.getTime() >= instant.getTime()) continue;
-    const overdue = invoice.copyWith({
-      status: InvoiceStatus.overdue,
-      statusUpdatedAt: new Date(instant.getTime()),
+  const instant = (now ?? new Date()).getTime();
+  const pastDue = (invoice: InvoiceModel) =>
+    invoice.status !== InvoiceStatus.paid &&
+    invoice.status !== InvoiceStatus.overdue &&
+    invoice.dueDate.getTime() < instant;
+  const due = new Set(list.filter(pastDue).map((invoice) => invoice.id));
+  if (due.size === 0) return;
+  invoices
+    .rewrite((stored) =>
+      stored.map((invoice) =>
+        due.has(invoice.id) && pastDue(invoice)
+          ? invoice.copyWith({ status: InvoiceStatus.overdue, statusUpdatedAt: new Date(instant) })
+          : invoice,
+      ),
+    )
+    .catch((error: unknown) => {
+      console.debug("Overdue sweep: the invoices were not updated", error);
     });
-    invoices.update(overdue).catch((error: unknown) => {
-      console.debug(`Overdue sweep: invoice ${invoice.id} was not updated`, error);
-    });
-  }
 }

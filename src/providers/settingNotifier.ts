@@ -1,5 +1,5 @@
 import { SettingModel } from "../models";
-import type { Box } from "../platform/box";
+import { UnreadableKeyError, type Box } from "../platform/box";
 import { Notifier } from "./notifier";
 
 export const settingKey = "setting";
@@ -20,6 +20,7 @@ export function readSetting(text: string): SettingModel {
 export class SettingNotifier extends Notifier {
   constructor(private readonly box: Box) {
     super();
+    box.watch(settingKey, () => this.notify());
   }
 
   /** The stored settings, or undefined when none has been stored. */
@@ -28,8 +29,20 @@ export class SettingNotifier extends Notifier {
     return text === undefined ? undefined : readSetting(text);
   }
 
+  /** Replaces the stored settings; a stored settings text that does not read is kept, and refuses. */
   async setSetting(setting: SettingModel): Promise<void> {
-    await this.box.put(settingKey, setting.toJson());
+    const json = setting.toJson();
+    await this.box.change(settingKey, (text) => {
+      if (text !== undefined) {
+        try {
+          readSetting(text);
+        } catch (error) {
+          const reason = error instanceof Error ? error.message : String(error);
+          throw new UnreadableKeyError(settingKey, reason, { cause: error });
+        }
+      }
+      return json;
+    });
     this.notify();
   }
 }

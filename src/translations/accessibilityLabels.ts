@@ -6,15 +6,49 @@ import type { SupportedLocale } from "./supportedLocales";
  * from the translation table, whose key set is fixed, and follow the current language.
  */
 const labels = {
-  en: { back: "Back", menu: "Menu", retry: "Retry", clear: "Clear", loading: "Loading" },
-  bn: { back: "পিছনে", menu: "মেনু", retry: "আবার চেষ্টা করুন", clear: "মুছুন", loading: "লোড হচ্ছে" },
-  es: { back: "Atrás", menu: "Menú", retry: "Reintentar", clear: "Borrar", loading: "Cargando" },
-  fr: { back: "Retour", menu: "Menu", retry: "Réessayer", clear: "Effacer", loading: "Chargement" },
+  en: {
+    back: "Back",
+    menu: "Menu",
+    retry: "Retry",
+    clear: "Clear",
+    print: "Print",
+    share: "Share",
+    loading: "Loading",
+  },
+  bn: {
+    back: "পিছনে",
+    menu: "মেনু",
+    retry: "আবার চেষ্টা করুন",
+    clear: "মুছুন",
+    print: "প্রিন্ট",
+    share: "শেয়ার",
+    loading: "লোড হচ্ছে",
+  },
+  es: {
+    back: "Atrás",
+    menu: "Menú",
+    retry: "Reintentar",
+    clear: "Borrar",
+    print: "Imprimir",
+    share: "Compartir",
+    loading: "Cargando",
+  },
+  fr: {
+    back: "Retour",
+    menu: "Menu",
+    retry: "Réessayer",
+    clear: "Effacer",
+    print: "Imprimer",
+    share: "Partager",
+    loading: "Chargement",
+  },
   it: {
     back: "Indietro",
     menu: "Menu",
     retry: "Riprova",
     clear: "Cancella",
+    print: "Stampa",
+    share: "Condividi",
     loading: "Caricamento",
   },
 } as const satisfies Record<SupportedLocale, Record<string, string>>;

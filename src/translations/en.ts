@@ -277,6 +277,14 @@ export const en = {
   estimate_converted_to_invoice: "Estimate converted to invoice successfully",
   currency: "Currency",
   select_currency: "Select Currency",
+  export_failed: "The data could not be exported.",
+  import_file_not_valid: "This file is not a Quillora data file. Your data was not changed.",
+  import_not_saved: "The data could not be saved. Your data was not changed.",
+  estimate_converted_not_removed: "The invoice was created, but the estimate could not be removed",
+  qty: "QTY",
+  storage_full: "Not enough storage space on this device: nothing was saved",
+  stored_data_unreadable:
+    "The saved data of this list cannot be read, so nothing was saved. Restore a backup from Import/Export.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -278,4 +278,13 @@ export const es: Translations = {
   estimate_converted_to_invoice: "Presupuesto convertido en factura correctamente",
   currency: "Moneda",
   select_currency: "Seleccionar moneda",
+  export_failed: "No se pudieron exportar los datos.",
+  import_file_not_valid:
+    "Este archivo no es un archivo de datos de Quillora. Tus datos no se han modificado.",
+  import_not_saved: "No se pudieron guardar los datos. Tus datos no se han modificado.",
+  estimate_converted_not_removed: "Se creó la factura, pero no se pudo eliminar el presupuesto",
+  qty: "CANT.",
+  storage_full: "No hay espacio suficiente en este dispositivo: no se ha guardado nada",
+  stored_data_unreadable:
+    "Los datos guardados de esta lista no se pueden leer, así que no se ha guardado nada. Restaure una copia de seguridad desde Importar/Exportar.",
 };

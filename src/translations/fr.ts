@@ -280,4 +280,14 @@ export const fr: Translations = {
   estimate_converted_to_invoice: "Devis converti en facture",
   currency: "Devise",
   select_currency: "Choisir une devise",
+  export_failed: "Les données n'ont pas pu être exportées.",
+  import_file_not_valid:
+    "Ce fichier n'est pas un fichier de données Quillora. Vos données n'ont pas été modifiées.",
+  import_not_saved:
+    "Les données n'ont pas pu être enregistrées. Vos données n'ont pas été modifiées.",
+  estimate_converted_not_removed: "La facture a été créée, mais le devis n'a pas pu être supprimé",
+  qty: "QTÉ",
+  storage_full: "Espace de stockage insuffisant sur cet appareil : rien n'a été enregistré",
+  stored_data_unreadable:
+    "Les données enregistrées de cette liste sont illisibles : rien n'a été enregistré. Restaurez une sauvegarde depuis Importer/Exporter.",
 };

@@ -279,4 +279,14 @@ export const it: Translations = {
   estimate_converted_to_invoice: "Preventivo convertito in fattura",
   currency: "Valuta",
   select_currency: "Seleziona valuta",
+  export_failed: "Impossibile esportare i dati.",
+  import_file_not_valid:
+    "Questo file non è un file di dati Quillora. I tuoi dati non sono stati modificati.",
+  import_not_saved: "Impossibile salvare i dati. I tuoi dati non sono stati modificati.",
+  estimate_converted_not_removed:
+    "La fattura è stata creata, ma non è stato possibile eliminare il preventivo",
+  qty: "QTÀ",
+  storage_full: "Spazio insufficiente su questo dispositivo: non è stato salvato nulla",
+  stored_data_unreadable:
+    "I dati salvati di questo elenco non sono leggibili, quindi non è stato salvato nulla. Ripristina un backup da Importa/Esporta.",
 };

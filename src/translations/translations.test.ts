@@ -13,7 +13,11 @@ describe("translation table", () => {
 
   it.each(Object.entries(mapLocales))("%s has the 274 keys in order, none empty", (_, texts) => {
     expect(Object.keys(texts)).toEqual(englishKeys);
-    expect(englishKeys).toHaveLength(274);
+    // The table's 274 keys come first and stay; newer messages follow them.
+    expect(englishKeys.indexOf("select_currency")).toBe(273);
+    expect(englishKeys.slice(274)).toEqual(
+      expect.arrayContaining(["export_failed", "import_file_not_valid", "import_not_saved"]),
+    );
     for (const [key, text] of Object.entries(texts)) {
       expect(text.trim(), key).not.toBe("");
     }
@@ -54,7 +58,7 @@ describe("CodegenLoader.load", () => {
 
   it("gives a supported language's texts", async () => {
     const texts = await loader.load("assets/translations", "es");
-    expect(Object.keys(texts ?? {})).toHaveLength(274);
+    expect(Object.keys(texts ?? {})).toEqual(englishKeys);
     expect(texts?.invoices).toBe("Facturas");
   });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SnackProvider } from "./custom/SnackProvider";
+import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 
@@ -7,7 +8,7 @@ import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 export function AppNavigatorHost({ home }: { home: ReactNode }) {
   return (
     <SnackProvider>
-      <AppNavigator home={home} navigatorKey={globalNavigatorKey} />
+      <AppNavigator home={home} navigatorKey={globalNavigatorKey} PageFrame={PageErrorBoundary} />
     </SnackProvider>
   );
 }

@@ -96,7 +96,7 @@ test("the drawer opens with a swipe from the left edge and closes with the back 
   await drawer(page).waitFor();
   await page.goBack();
   await drawer(page).waitFor({ state: "hidden" });
-  await heading(page, "Invoices").waitFor();
+  await heading(page, "Quillora").waitFor();
 
   await swipe(page, 4, 240);
   await drawer(page).waitFor();

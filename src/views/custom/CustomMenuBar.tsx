@@ -19,8 +19,8 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { lazyPage } from "../../navigation/lazyPage";
 import { PlaceholderPage } from "./PlaceholderPage";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
@@ -29,6 +29,11 @@ import { useHorizontalSwipe } from "./useHorizontalSwipe";
 const ManageBusinessesPage = lazyPage(
   () => import("../settings/business/ManageBusinessesPage"),
   "ManageBusinessesPage",
+);
+const ReportPage = lazyPage(() => import("../settings/report/ReportPage"), "ReportPage");
+const ImportExportPage = lazyPage(
+  () => import("../settings/import_export/ImportExportPage"),
+  "ImportExportPage",
 );
 const SettingsPage = lazyPage(() => import("../settings/SettingsPage"), "SettingsPage");
 
@@ -55,7 +60,7 @@ export function CustomMenuBar() {
     {
       titleKey: "report",
       icon: <BarChartOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("sales_report")} />,
+      page: () => <ReportPage />,
     },
     {
       titleKey: "sync",
@@ -65,7 +70,7 @@ export function CustomMenuBar() {
     {
       titleKey: "import_export",
       icon: <ImportExportOutlinedIcon />,
-      page: () => <PlaceholderPage title={t("import_export")} />,
+      page: () => <ImportExportPage />,
     },
     { titleKey: "settings", icon: <SettingsOutlinedIcon />, page: () => <SettingsPage /> },
   ];

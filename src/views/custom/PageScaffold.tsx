@@ -16,7 +16,7 @@ interface PageScaffoldProps {
   actions?: ReactNode;
   /** Something at the start of the app bar in place of the back arrow (the drawer's menu button). */
   leading?: ReactNode;
-  /** A floating action button, shown over the bottom end of the body. */
+  /** A floating action button, shown over the bottom end of the body; snack bars sit above it. */
   fab?: ReactNode;
   /** Shown under the body, outside the scrolling (a bottom bar or a save button). */
   bottom?: ReactNode;
@@ -39,6 +39,8 @@ export function PageScaffold({
   const backLabel = useAccessibilityLabel("back");
   const bottomBar = useRef<HTMLDivElement>(null);
   useBottomInset(bottomBar);
+  const fabArea = useRef<HTMLDivElement>(null);
+  useBottomInset(fabArea);
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -75,7 +77,11 @@ export function PageScaffold({
         <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: fab ? 10 : 0 }}>
           {children}
         </Box>
-        {fab && <Box sx={{ position: "absolute", right: 16, bottom: 16 }}>{fab}</Box>}
+        {fab && (
+          <Box ref={fabArea} sx={{ position: "absolute", right: 16, bottom: 0, pb: 2 }}>
+            {fab}
+          </Box>
+        )}
       </Box>
       {bottom && <Box ref={bottomBar}>{bottom}</Box>}
     </Box>

@@ -16,15 +16,26 @@ export function SearchToggleButton({ shown, onToggle }: { shown: boolean; onTogg
   );
 }
 
-/** A borderless one-line search field in a card, with a search icon at its start. */
-export function SearchBox({ value, onChange }: { value: string; onChange(value: string): void }) {
+/**
+ * A borderless one-line search field in a card, with a search icon at its start; `hint` is the
+ * already translated placeholder ("Search" when absent).
+ */
+export function SearchBox({
+  value,
+  onChange,
+  hint,
+}: {
+  value: string;
+  onChange(value: string): void;
+  hint?: string;
+}) {
   const { t } = useTranslation();
   return (
     <Card sx={{ mx: 2, mt: 1, px: 1.5, py: 0.5 }}>
       <InputBase
         fullWidth
         autoFocus
-        placeholder={t("search")}
+        placeholder={hint ?? t("search")}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         slotProps={{ input: { "aria-label": t("search"), type: "search" } }}

@@ -12,6 +12,11 @@ const clearOfBottomBars = {
   },
   [`body:has([${shellBarAttribute}]:not([hidden] [${shellBarAttribute}])) .notistack-SnackbarContainer`]:
     { bottom: "calc(92px + env(safe-area-inset-bottom))" },
+  // A message carries no actions: a tap on it goes through to what lies under it, so a snack
+  // bar over a scrolled page never swallows a tap on a button.
+  ".notistack-SnackbarContainer, .notistack-SnackbarContainer *": {
+    pointerEvents: "none !important",
+  },
 };
 
 /** The one snack bar queue of the app: one at a time, bottom centre, a few seconds each. */

@@ -47,7 +47,7 @@ beforeAll(() =>
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
     const { user } = await renderShell();
-    expect(heading("Invoices")).toBeVisible();
+    expect(heading("Quillora")).toBeVisible();
     await user.click(tab("Clients"));
     await user.click(await screen.findByRole("button", { name: "Search" }));
     await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
@@ -59,18 +59,37 @@ describe("Wrapper", () => {
   });
 
   it.each([
-    ["Invoices", "Create Invoice"],
-    ["Estimates", "Create Estimate"],
-    ["Items", "Create New Item"],
-    ["Clients", "Create New Client"],
-  ])("the add button on the %s tab opens %s", async (label, editorTitle) => {
-    const { user } = await renderShell();
-    await user.click(tab(label));
-    await user.click(screen.getByRole("button", { name: editorTitle }));
-    expect(await screen.findByRole("heading", { name: editorTitle })).toBeVisible();
-    await back();
-    expect(tab(label).closest("button")).toHaveAttribute("aria-current", "page");
-  });
+    ["Invoices", "Create Invoice", "Discard Invoice"],
+    ["Estimates", "Create Estimate", "Discard Estimate"],
+    ["Items", "Create New Item", undefined],
+    ["Clients", "Create New Client", undefined],
+  ])(
+    "the add button on the %s tab opens %s",
+    async (label, editorTitle, discardQuestion) => {
+      const { user } = await renderShell();
+      await user.click(tab(label));
+      await user.click(screen.getByRole("button", { name: editorTitle }));
+      // The document editors load on first use, which takes a while in a busy test run.
+      expect(
+        await screen.findByRole("heading", { name: editorTitle }, { timeout: 15_000 }),
+      ).toBeVisible();
+      if (discardQuestion) {
+        let closed!: Promise<boolean>;
+        act(() => {
+          closed = globalNavigatorKey.current!.back();
+        });
+        await screen.findByRole("dialog", { name: discardQuestion });
+        await user.click(screen.getByRole("button", { name: "Yes" }));
+        expect(await closed).toBe(true);
+      } else {
+        await back();
+      }
+      await waitFor(() =>
+        expect(tab(label).closest("button")).toHaveAttribute("aria-current", "page"),
+      );
+    },
+    30_000,
+  );
 
   it("offers the drawer on every tab but the estimates one", async () => {
     const { user } = await renderShell();
@@ -93,7 +112,7 @@ describe("Wrapper", () => {
 describe("CustomMenuBar", () => {
   it("opens with a swipe from the left edge and closes with a swipe to the left", async () => {
     const { user } = await renderShell();
-    const body = heading("Invoices");
+    const body = heading("Quillora");
     swipe(body, 120, 300);
     expect(drawer()).toBeNull();
     swipe(body, 5, 200);
@@ -138,7 +157,7 @@ describe("CustomMenuBar", () => {
     expect(await screen.findByRole("heading", { name: "Sales Report" })).toBeVisible();
     expect(drawer()).toBeNull();
     await back();
-    expect(heading("Invoices")).toBeVisible();
+    expect(heading("Quillora")).toBeVisible();
     expect(drawer()).toBeNull();
   });
 });

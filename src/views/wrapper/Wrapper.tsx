@@ -5,19 +5,23 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { PlaceholderPage } from "../custom/PlaceholderPage";
+import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
+import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
+import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
+import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 
-const ClientsPage = lazyPage(() => import("../clients/ClientsPage"), "ClientsPage");
-const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");
+const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
 const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
+const ClientsPage = lazyPage(() => import("../clients/ClientsPage"), "ClientsPage");
+const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");
 
 /** One tab of the shell's bottom bar. */
 export interface BottomBarItem {
@@ -116,12 +120,12 @@ export function Wrapper() {
     {
       label: t("invoices"),
       iconAsset: "assets/icons/invoice.png",
-      page: <PlaceholderPage title={t("invoices")} withDrawer />,
+      page: <HomePage />,
     },
     {
       label: t("estimates"),
       iconAsset: "assets/icons/estimate.png",
-      page: <PlaceholderPage title={t("your_estimates")} />,
+      page: <EstimatesPage />,
     },
     {
       label: t("items"),
@@ -137,8 +141,14 @@ export function Wrapper() {
 
   /** The editor each tab's add button opens for a new record, with its title. */
   const editors: { title: string; page: () => ReactNode }[] = [
-    { title: t("create_invoice"), page: () => <PlaceholderPage title={t("create_invoice")} /> },
-    { title: t("create_estimate"), page: () => <PlaceholderPage title={t("create_estimate")} /> },
+    {
+      title: t("create_invoice"),
+      page: () => <LazyCreateInvoicePage />,
+    },
+    {
+      title: t("create_estimate"),
+      page: () => <LazyCreateEstimatePage />,
+    },
     { title: t("create_new_item"), page: () => <CreateItemPage /> },
     { title: t("create_new_client"), page: () => <CreateClientPage /> },
   ];
@@ -169,7 +179,14 @@ export function Wrapper() {
         }}
       >
         <DrawerContext.Provider value={drawer}>
-          <Fragment key={_currentIndex}>{items[_currentIndex].page}</Fragment>
+          <Fragment key={_currentIndex}>
+            <PageErrorBoundary
+              title={items[_currentIndex].label}
+              leading={hasDrawer ? <DrawerMenuButton /> : undefined}
+            >
+              {items[_currentIndex].page}
+            </PageErrorBoundary>
+          </Fragment>
         </DrawerContext.Provider>
       </Box>
       <Box sx={{ position: "relative", flexShrink: 0 }}>

@@ -19,12 +19,12 @@ import { FormActions } from "../../custom/FormActions";
 import { FormCard } from "../../custom/FormCard";
 import { FormTextField } from "../../custom/FormTextField";
 import { PageScaffold } from "../../custom/PageScaffold";
-import { PlaceholderPage } from "../../custom/PlaceholderPage";
 import { useFileUrl } from "../../custom/useFileUrl";
 import { useOneAtATime } from "../../custom/useOneAtATime";
 import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { ImportExportPage } from "../import_export/ImportExportPage";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 
@@ -204,9 +204,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           <IconButton
             color="inherit"
             aria-label={t("import_export")}
-            onClick={() =>
-              void navigator.push(() => <PlaceholderPage title={t("import_export")} />)
-            }
+            onClick={() => void navigator.push(() => <ImportExportPage />)}
           >
             <ImportExportIcon />
           </IconButton>

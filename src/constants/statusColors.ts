@@ -1,0 +1,26 @@
+import type { EstimateStatus, InvoiceStatus } from "../models";
+
+/** A status badge's fill and text colours, as CSS "#rrggbb" texts. */
+export interface StatusColors {
+  readonly fill: string;
+  readonly text: string;
+}
+
+const settled: StatusColors = { fill: "#ABF5F5", text: "#1E9898" };
+const waiting: StatusColors = { fill: "#FFEEB1", text: "#EB9E06" };
+const late: StatusColors = { fill: "#FFAFAF", text: "#AD0202" };
+const open: StatusColors = { fill: "#CDC0F9", text: "#600DFF" };
+
+/** The colours of each document status, shared by the cards and the PDF's status mark. */
+export const statusColors: Readonly<Record<InvoiceStatus | EstimateStatus, StatusColors>> = {
+  paid: settled,
+  approved: settled,
+  partial: waiting,
+  pending: waiting,
+  overdue: late,
+  unpaid: open,
+  draft: open,
+};
+
+/** The dark blue of document amounts and of the status dialogs. */
+export const documentAccent = "#22215B";

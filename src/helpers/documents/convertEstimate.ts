@@ -1,0 +1,42 @@
+import { getInvoiceNumberStringFromInt } from "../../constants";
+import { InvoiceModel, type EstimateModel } from "../../models";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
+ * (not the estimate's own), carrying the estimate's business, client, lines, charges,
+ * currency, signature, payment method, terms and attachments as they are.
+ */
+export function invoiceFromEstimate(
+  estimate: EstimateModel,
+  n: number,
+  dueTerms: number,
+  now: Date,
+): InvoiceModel {
+  const invoiceNo = `INV${getInvoiceNumberStringFromInt(n)}`;
+  return new InvoiceModel({
+    id: `${invoiceNo}${now.getTime()}`,
+    businessId: estimate.businessId,
+    invoiceNo,
+    invoiceDate: new Date(now.getTime()),
+    dueTerms,
+    dueDate: new Date(now.getTime() + dueTerms * dayMs),
+    postalAddress: estimate.postalAddress,
+    templateId: estimate.templateId,
+    business: estimate.business,
+    client: estimate.client,
+    items: [...estimate.items],
+    discount: estimate.discount,
+    tax: estimate.tax,
+    shipping: estimate.shipping,
+    currency: estimate.currency,
+    signature: estimate.signature,
+    paymentMethod: estimate.paymentMethod,
+    termsAndCondition: estimate.termsAndCondition,
+    attachments: estimate.attachments === undefined ? undefined : [...estimate.attachments],
+    status: "unpaid",
+    statusUpdatedAt: new Date(now.getTime()),
+    paidAmount: undefined,
+  });
+}

@@ -1,0 +1,140 @@
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { TDocumentDefinitions, TFontDictionary } from "pdfmake/interfaces";
+import { bench, describe } from "vitest";
+import { AppConfig } from "../../constants";
+import {
+  InvoiceItemModel,
+  ItemModel,
+  PaymentMethodModel,
+  TermsAndConditionModel,
+} from "../../models";
+import { sampleInvoice } from "../../testing/fixtures";
+import { makePdf } from "./makePdf";
+import {
+  buildFoot,
+  buildHeader,
+  buildInfo,
+  buildStatusMark,
+  buildTable,
+  buildTermsAndAttachments,
+} from "./pdfLayout";
+import { testPdfFiles } from "../../testing/pdfDocuments";
+
+// A 30-line invoice with a signature, payment details, terms and two attachments.
+const picture = new Uint8Array(
+  await readFile(resolve(process.cwd(), "public/assets/images/splash.png")),
+);
+const signature = new Uint8Array(
+  await readFile(resolve(process.cwd(), "public/assets/icons/app_icon_512.png")),
+);
+const invoice = sampleInvoice({
+  items: Array.from(
+    { length: 30 },
+    (_, index) =>
+      new InvoiceItemModel({
+        item: new ItemModel({
+          id: `i${index}`,
+          businessId: "b",
+          name: `Item ${index + 1}`,
+          price: 12.5,
+        }),
+        quantity: index + 1,
+      }),
+  ),
+  paymentMethod: new PaymentMethodModel({
+    id: "p",
+    businessId: "b",
+    name: "Bank",
+    details: "IBAN 1234",
+  }),
+  termsAndCondition: new TermsAndConditionModel({
+    id: "t",
+    businessId: "b",
+    name: "T",
+    details: "Pay in 7 days.",
+  }),
+  attachments: ["/documents/a.png", "/documents/b.png"],
+});
+const files = testPdfFiles({
+  "/documents/sig.png": signature,
+  "/documents/a.png": picture,
+  "/documents/b.png": picture,
+});
+const dateFormat = AppConfig.dateFormats[0];
+const numberFormat = AppConfig.numberFormats[0];
+const render = () => makePdf("$", dateFormat, undefined, invoice, numberFormat, files);
+
+// The same document as one bare definition, laid out and written by pdfmake once.
+const pdfMake = (await import("pdfmake/build/pdfmake")).default;
+const font = async (name: string) => files.readFont(name);
+const fonts: TFontDictionary = {
+  notosans: { normal: await font("notosans"), bold: await font("notosans-bold") },
+  arial: { normal: await font("arial"), bold: await font("arial") },
+};
+const bare = (): TDocumentDefinitions => ({
+  content: [
+    {
+      section: [
+        buildHeader("Invoice", "INVOICE#", invoice.invoiceNo, "01/03/2024", "08/03/2024"),
+        buildInfo("Acme\n1 Main Street\n555 0100\nhello@acme.test", "Bob"),
+        buildTable(
+          invoice.items,
+          "$",
+          invoice.getSubTotal(),
+          0,
+          undefined,
+          0,
+          invoice.getTotal(),
+          "arial",
+          numberFormat,
+        ),
+        buildFoot("Bank\nIBAN 1234", "signature"),
+      ],
+      pageSize: "A4",
+      pageMargins: 40,
+      background: (_page, size) => buildStatusMark("unpaid", size),
+    },
+    {
+      section: buildTermsAndAttachments("Pay in 7 days.", ["attachment0", "attachment1"]),
+      pageSize: "A4",
+      pageMargins: 56.69,
+      background: null,
+    },
+  ],
+  images: {
+    signature,
+    attachment0: picture,
+    attachment1: picture,
+  } as unknown as TDocumentDefinitions["images"],
+  defaultStyle: { font: "notosans", fontSize: 12 },
+});
+const renderBare = async () => {
+  pdfMake.setFonts(fonts);
+  await pdfMake.createPdf(bare()).getBuffer();
+};
+
+const pdf = await render();
+
+/** What the viewer does before the first page shows: parse the file and draw page 1, phone-wide. */
+async function firstPage(): Promise<void> {
+  const document = await getDocument({ data: pdf.slice() }).promise;
+  const page = await document.getPage(1);
+  const viewport = page.getViewport({ scale: (390 / page.view[2]) * 2 });
+  const canvas = createCanvas(Math.floor(viewport.width), Math.floor(viewport.height));
+  await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
+  await document.destroy();
+}
+
+const options = { time: 4000, warmupIterations: 3 };
+
+describe("PDF of a 30-line invoice with a signature and two attachments", () => {
+  bench("pdfmake, bare definition", renderBare, options);
+  bench("makePdf", async () => void (await render()), options);
+});
+
+describe("viewer", () => {
+  bench("first page drawn (pdf.js, 780 px wide)", firstPage, options);
+});

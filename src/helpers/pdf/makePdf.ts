@@ -1,0 +1,255 @@
+import type {
+  CanvasRect,
+  ContentSection,
+  TDocumentDefinitions,
+  TFontDictionary,
+} from "pdfmake/interfaces";
+import type { DateFormat, NumberFormat } from "../../constants";
+import type { EstimateModel, InvoiceModel } from "../../models";
+import {
+  defaultBoldFileName,
+  defaultFontName,
+  getCurrencyFontName,
+  type PdfFontName,
+} from "./pdfFonts";
+import {
+  a4,
+  buildFoot,
+  buildHeader,
+  buildInfo,
+  buildStatusMark,
+  buildTable,
+  buildTermsAndAttachments,
+  documentMargin,
+  termsMargin,
+} from "./pdfLayout";
+
+/** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
+export interface PdfFiles {
+  /** The picture at a device path, as PNG or JPEG bytes; rejects when it cannot be read. */
+  readPicture(path: string): Promise<Uint8Array>;
+  /** The font asset "assets/font/<name>.ttf"; rejects when it cannot be loaded. */
+  readFont(name: string): Promise<Uint8Array>;
+}
+
+/** The values of one document that the layout reads. */
+interface DocumentValues {
+  title: string;
+  numberLabel: string;
+  number: string;
+  issueDateText: string;
+  dueDateText: string;
+  fromText: string;
+  billToText: string;
+  document: InvoiceModel | EstimateModel;
+  paymentText: string;
+  termsText: string | undefined;
+  statusName: string;
+}
+
+function documentValues(
+  dateFormat: DateFormat,
+  estimate: EstimateModel | undefined,
+  invoice: InvoiceModel | undefined,
+): DocumentValues {
+  const document = invoice ?? estimate;
+  if (document === undefined) throw new Error("makePdf needs an invoice or an estimate");
+  const { business, client, paymentMethod, termsAndCondition } = document;
+  const billTo = [client.name, client.billingAddress, client.phone];
+  if (invoice) billTo.push(client.email);
+  return {
+    title: invoice ? "Invoice" : "Estimate",
+    numberLabel: invoice ? "INVOICE#" : "ESTIMATE#",
+    number: invoice ? invoice.invoiceNo : estimate!.estimateNo,
+    issueDateText: dateFormat.format(invoice ? invoice.invoiceDate : estimate!.estimateDate),
+    dueDateText: dateFormat.format(document.dueDate),
+    fromText: [business.name, business.address, business.phone, business.email].join("\n"),
+    billToText: billTo.filter((line) => line !== undefined).join("\n"),
+    document,
+    paymentText: paymentMethod ? `${paymentMethod.name}\n${paymentMethod.details}` : "",
+    termsText: termsAndCondition?.details,
+    statusName: invoice ? invoice.status : estimate!.status,
+  };
+}
+
+/** Reads the signature picture; a missing or unreadable file leaves the signature out. */
+async function readSignature(files: PdfFiles, path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await files.readPicture(path);
+  } catch (error) {
+    // A file that is missing or unreadable is reported as an Error or a DOMException.
+    if (!(error instanceof Error || error instanceof DOMException)) throw error;
+    console.debug("Signature picture not read, the document goes without it:", error);
+    return undefined;
+  }
+}
+
+/** Every font family a content tree names. */
+function fontsNamed(content: unknown, found: Set<PdfFontName>): Set<PdfFontName> {
+  if (Array.isArray(content)) {
+    for (const child of content) fontsNamed(child, found);
+  } else if (content !== null && typeof content === "object") {
+    for (const [key, value] of Object.entries(content)) {
+      if (key === "font" && typeof value === "string") found.add(value as PdfFontName);
+      else if (typeof value === "object") fontsNamed(value, found);
+    }
+  }
+  return found;
+}
+
+const footStart = "footStart";
+const footEnd = "footEnd";
+
+type PdfMake = typeof import("pdfmake/build/pdfmake");
+
+let pdfMakeModule: Promise<PdfMake> | undefined;
+
+/** pdfmake, loaded on the first rendering. */
+function loadPdfMake(): Promise<PdfMake> {
+  pdfMakeModule ??= import("pdfmake/build/pdfmake").then((module) => {
+    const pdfMake = ("default" in module ? module.default : module) as PdfMake;
+    pdfMake.setUrlAccessPolicy(() => false);
+    return pdfMake;
+  });
+  return pdfMakeModule;
+}
+
+interface PlacedNode {
+  id?: string;
+  startPosition: { pageNumber: number; top: number };
+}
+
+/**
+ * The flexible gap above the foot row, so that the row sits at the foot of the last document
+ * page. pdfmake lays the pages out with the gap empty and a mark before and after the row;
+ * once the end mark is placed, the gap takes the space left under it (starting a new page
+ * when the row did not fit under the totals) and pdfmake is asked to lay the pages out
+ * again, which reuses the fonts and text measures of the first layout.
+ */
+class FootGap {
+  /** Filled and never stroked, with no width: it takes room and draws nothing. */
+  private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, color: "white" };
+  readonly spacer: { canvas: CanvasRect[]; pageBreak?: "before" } = { canvas: [this.rect] };
+  readonly start = { id: footStart, text: ".", fontSize: 0.01 };
+  /**
+   * pdfmake marks the node it lays out again for with a page break before it; the end mark
+   * ignores that, so asking for the second layout adds no page.
+   */
+  readonly end = Object.defineProperty({ id: footEnd, text: ".", fontSize: 0.01 }, "pageBreak", {
+    get: () => undefined,
+    set: () => {},
+  });
+  private startPage: number | undefined;
+  private placed = false;
+
+  /** pdfmake's `pageBreakBefore`: true once, when the gap has been sized. */
+  readonly onNode = (node: PlacedNode): boolean => {
+    if (this.placed) return false;
+    if (node.id === footStart) this.startPage = node.startPosition.pageNumber;
+    if (node.id !== footEnd || this.startPage === undefined) return false;
+    const { pageNumber, top } = node.startPosition;
+    // Two points to spare, so that rounding never pushes the row over the page's end.
+    this.rect.h = Math.max(0, a4.height - documentMargin - top - 2);
+    if (pageNumber > this.startPage) this.spacer.pageBreak = "before";
+    this.start.text = "";
+    this.end.text = "";
+    this.placed = true;
+    return true;
+  };
+}
+
+/**
+ * Renders an invoice (or, when none is given, an estimate) as the bytes of a PDF file:
+ * the document pages under the status mark, then the terms and attached pictures when
+ * there are any. Amounts are written with `currencySymbol` in the font that has it.
+ */
+export async function makePdf(
+  currencySymbol: string,
+  dateFormat: DateFormat,
+  estimate: EstimateModel | undefined,
+  invoice: InvoiceModel | undefined,
+  numberFormat: NumberFormat,
+  files: PdfFiles,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const pdfMakeReady = loadPdfMake();
+  const amountFont = getCurrencyFontName(currencySymbol);
+  const fontBytes = new Map<string, Uint8Array>([[amountFont, await files.readFont(amountFont)]]);
+  const values = documentValues(dateFormat, estimate, invoice);
+  const { document } = values;
+  const signature = await readSignature(files, document.signature.path);
+  const attachments: Uint8Array[] = [];
+  for (const path of document.attachments ?? []) attachments.push(await files.readPicture(path));
+
+  const images: Record<string, Uint8Array> = {};
+  if (signature) images.signature = signature;
+  attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
+
+  const gap = new FootGap();
+  const sections: ContentSection[] = [
+    {
+      section: [
+        buildHeader(
+          values.title,
+          values.numberLabel,
+          values.number,
+          values.issueDateText,
+          values.dueDateText,
+        ),
+        { text: "", margin: [0, 48, 0, 0] },
+        buildInfo(values.fromText, values.billToText),
+        { text: "", margin: [0, 24, 0, 0] },
+        buildTable(
+          document.items,
+          currencySymbol,
+          document.getSubTotal(),
+          document.getTaxTotal(),
+          document.shipping,
+          document.getDiscountTotal(),
+          document.getTotal(),
+          amountFont,
+          numberFormat,
+        ),
+        gap.start,
+        gap.spacer,
+        buildFoot(values.paymentText, signature ? "signature" : undefined),
+        gap.end,
+      ],
+      pageSize: "A4",
+      pageOrientation: "portrait",
+      pageMargins: documentMargin,
+      background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
+    },
+  ];
+  if (values.termsText !== undefined || attachments.length > 0) {
+    sections.push({
+      section: buildTermsAndAttachments(
+        values.termsText,
+        attachments.map((_, index) => `attachment${index}`),
+      ),
+      pageSize: "A4",
+      pageOrientation: "portrait",
+      pageMargins: termsMargin,
+      background: null,
+    });
+  }
+
+  for (const name of fontsNamed(sections, new Set([defaultFontName]))) {
+    if (!fontBytes.has(name)) fontBytes.set(name, await files.readFont(name));
+  }
+  const bold = await files.readFont(defaultBoldFileName);
+  const fonts: TFontDictionary = {};
+  for (const [name, bytes] of fontBytes) fonts[name] = { normal: bytes, bold: bytes };
+  fonts[defaultFontName] = { normal: fontBytes.get(defaultFontName)!, bold };
+
+  const pdfMake = await pdfMakeReady;
+  // The font table is read when the document is created, so no other rendering sees it.
+  pdfMake.setFonts(fonts);
+  const definition: TDocumentDefinitions = {
+    content: sections,
+    // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.
+    images: images as unknown as TDocumentDefinitions["images"],
+    defaultStyle: { font: defaultFontName, fontSize: 12 },
+    pageBreakBefore: gap.onNode,
+  };
+  return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
+}

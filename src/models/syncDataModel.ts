@@ -1,0 +1,279 @@
+import {
+  BusinesssCollection,
+  ClientCollection,
+  EstimateCollection,
+  InvoiceCollection,
+  ItemCollection,
+  PaymentMethodCollection,
+  SignatureCollection,
+  TaxCollection,
+  TermsAndConditionCollection,
+} from "./collections";
+import { decodeJson, MapReader, RecordReadError, writeJson, type JsonObject } from "./json";
+import { SettingModel } from "./settingModel";
+
+/** A value of a snapshot map: a collection or the settings record. */
+interface SnapshotValue {
+  toMap(): JsonObject;
+  toJson(): string;
+}
+
+export interface SyncDataFields {
+  businesssCollection: Map<string, BusinesssCollection>;
+  taxsCollection: Map<string, TaxCollection>;
+  paymentMethodCollection: Map<string, PaymentMethodCollection>;
+  termAndConditionCollection: Map<string, TermsAndConditionCollection>;
+  setting: Map<string, SettingModel>;
+  itemCollection: Map<string, ItemCollection>;
+  clientCollection: Map<string, ClientCollection>;
+  signatureCollection: Map<string, SignatureCollection>;
+  invoiceCollection: Map<string, InvoiceCollection>;
+  estimateCollection: Map<string, EstimateCollection>;
+  /** When the snapshot was taken, local time. */
+  syncTime: Date;
+}
+
+/** The snapshot's ten maps, each holding the value of one store key. */
+export type SyncDataMapField = Exclude<keyof SyncDataFields, "syncTime">;
+
+/** One map of the snapshot: its JSON key, the store key it holds and how its value is read. */
+export interface SyncDataEntry {
+  readonly field: SyncDataMapField;
+  readonly storeKey: string;
+  /** Reads the stored text of the key; no text gives an empty collection or default settings. */
+  readonly fromJson: (text?: string) => SnapshotValue;
+  readonly fromMap: (map: unknown) => SnapshotValue;
+}
+
+/** The maps in the snapshot's order, which is also the order a restore writes the keys in. */
+export const syncDataEntries: readonly SyncDataEntry[] = [
+  {
+    field: "businesssCollection",
+    storeKey: "business",
+    fromJson: BusinesssCollection.fromJson,
+    fromMap: BusinesssCollection.fromMap,
+  },
+  {
+    field: "taxsCollection",
+    storeKey: "tax",
+    fromJson: TaxCollection.fromJson,
+    fromMap: TaxCollection.fromMap,
+  },
+  {
+    field: "paymentMethodCollection",
+    storeKey: "paymentMethod",
+    fromJson: PaymentMethodCollection.fromJson,
+    fromMap: PaymentMethodCollection.fromMap,
+  },
+  {
+    field: "termAndConditionCollection",
+    storeKey: "termAndCondition",
+    fromJson: TermsAndConditionCollection.fromJson,
+    fromMap: TermsAndConditionCollection.fromMap,
+  },
+  {
+    field: "setting",
+    storeKey: "setting",
+    fromJson: SettingModel.fromJson,
+    fromMap: SettingModel.fromMap,
+  },
+  {
+    field: "itemCollection",
+    storeKey: "item",
+    fromJson: ItemCollection.fromJson,
+    fromMap: ItemCollection.fromMap,
+  },
+  {
+    field: "clientCollection",
+    storeKey: "client",
+    fromJson: ClientCollection.fromJson,
+    fromMap: ClientCollection.fromMap,
+  },
+  {
+    field: "signatureCollection",
+    storeKey: "signature",
+    fromJson: SignatureCollection.fromJson,
+    fromMap: SignatureCollection.fromMap,
+  },
+  {
+    field: "invoiceCollection",
+    storeKey: "invoice",
+    fromJson: InvoiceCollection.fromJson,
+    fromMap: InvoiceCollection.fromMap,
+  },
+  {
+    field: "estimateCollection",
+    storeKey: "estimate",
+    fromJson: EstimateCollection.fromJson,
+    fromMap: EstimateCollection.fromMap,
+  },
+];
+
+const recordName = "SyncDataModel";
+
+/** Reads every member of a map field as a value of the field's kind, keeping the member order. */
+function readMembers<T>(value: unknown, fromMap: (map: unknown) => T): Map<string, T> {
+  new MapReader(recordName, value); // fails unless the value is an object
+  const members = new Map<string, T>();
+  for (const [name, member] of Object.entries(value as Record<string, unknown>)) {
+    try {
+      members.set(name, fromMap(member));
+    } catch (error) {
+      if (!(error instanceof RecordReadError)) throw error;
+      throw new RecordReadError(recordName, `.${name}${error.path}`, error.detail);
+    }
+  }
+  return members;
+}
+
+function pad(value: number, length = 2): string {
+  return String(value).padStart(length, "0");
+}
+
+/** Local time as "2024-03-15T10:20:30.123", the form a snapshot's `syncTime` takes. */
+export function localIsoTime(date: Date): string {
+  const year = date.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : String(year);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+const isoTimePattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads an ISO 8601 date and time: a date, optionally the time (T or a space) with a fraction
+ * of seconds, optionally a zone (Z or an offset); without a zone it is local time. Digits past
+ * the milliseconds are dropped. Undefined when the text is no such date and time.
+ */
+export function parseIsoTime(text: string): Date | undefined {
+  const match = isoTimePattern.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
+  const ms = Number((match[7] ?? "").slice(0, 3).padEnd(3, "0"));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const date = new Date(0);
+  if (match[8] === undefined && match[9] === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, ms);
+    return date;
+  }
+  const offsetHours = Number(match[10] ?? 0);
+  const offsetMinutes = Number(match[11] ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hours, minutes, seconds, ms);
+  const offset = (match[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  return new Date(date.getTime() - offset * 60_000);
+}
+
+/**
+ * The whole data of the store at one time: for each of its ten keys, a map holding the key's
+ * collection (or the settings record) under the store key, and the time it was taken.
+ */
+export class SyncDataModel implements SyncDataFields {
+  readonly businesssCollection: Map<string, BusinesssCollection>;
+  readonly taxsCollection: Map<string, TaxCollection>;
+  readonly paymentMethodCollection: Map<string, PaymentMethodCollection>;
+  readonly termAndConditionCollection: Map<string, TermsAndConditionCollection>;
+  readonly setting: Map<string, SettingModel>;
+  readonly itemCollection: Map<string, ItemCollection>;
+  readonly clientCollection: Map<string, ClientCollection>;
+  readonly signatureCollection: Map<string, SignatureCollection>;
+  readonly invoiceCollection: Map<string, InvoiceCollection>;
+  readonly estimateCollection: Map<string, EstimateCollection>;
+  readonly syncTime: Date;
+
+  constructor(fields: SyncDataFields) {
+    this.businesssCollection = fields.businesssCollection;
+    this.taxsCollection = fields.taxsCollection;
+    this.paymentMethodCollection = fields.paymentMethodCollection;
+    this.termAndConditionCollection = fields.termAndConditionCollection;
+    this.setting = fields.setting;
+    this.itemCollection = fields.itemCollection;
+    this.clientCollection = fields.clientCollection;
+    this.signatureCollection = fields.signatureCollection;
+    this.invoiceCollection = fields.invoiceCollection;
+    this.estimateCollection = fields.estimateCollection;
+    this.syncTime = fields.syncTime;
+  }
+
+  /**
+   * Reads a snapshot's map: each of the ten map keys must hold an object whose every member
+   * reads as that map's kind, and "syncTime" a date and time text.
+   */
+  static fromMap(map: unknown): SyncDataModel {
+    const r = new MapReader(recordName, map);
+    const read = <T>(field: SyncDataMapField, fromMap: (map: unknown) => T) =>
+      r.record(field, (value) => readMembers(value, fromMap));
+    const timeText = r.text("syncTime");
+    const syncTime = parseIsoTime(timeText);
+    if (syncTime === undefined) {
+      throw new RecordReadError(
+        recordName,
+        ".syncTime",
+        `expected a date and time, got ${JSON.stringify(timeText)}`,
+      );
+    }
+    return new SyncDataModel({
+      businesssCollection: read("businesssCollection", BusinesssCollection.fromMap),
+      taxsCollection: read("taxsCollection", TaxCollection.fromMap),
+      paymentMethodCollection: read("paymentMethodCollection", PaymentMethodCollection.fromMap),
+      termAndConditionCollection: read(
+        "termAndConditionCollection",
+        TermsAndConditionCollection.fromMap,
+      ),
+      setting: read("setting", SettingModel.fromMap),
+      itemCollection: read("itemCollection", ItemCollection.fromMap),
+      clientCollection: read("clientCollection", ClientCollection.fromMap),
+      signatureCollection: read("signatureCollection", SignatureCollection.fromMap),
+      invoiceCollection: read("invoiceCollection", InvoiceCollection.fromMap),
+      estimateCollection: read("estimateCollection", EstimateCollection.fromMap),
+      syncTime,
+    });
+  }
+
+  /** Reads a snapshot text; any fault fails with an error naming the key path. */
+  static fromJson(text: string): SyncDataModel {
+    return SyncDataModel.fromMap(decodeJson(recordName, text));
+  }
+
+  /** The value the snapshot holds for a store key's map, if it holds one. */
+  valueOf(entry: SyncDataEntry): SnapshotValue | undefined {
+    return this[entry.field].get(entry.storeKey);
+  }
+
+  toMap(): JsonObject {
+    const map: JsonObject = {};
+    for (const entry of syncDataEntries) {
+      const members: JsonObject = {};
+      for (const [name, value] of this[entry.field] as Map<string, SnapshotValue>) {
+        Object.defineProperty(members, name, {
+          value: value.toMap(),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      }
+      map[entry.field] = members;
+    }
+    map.syncTime = localIsoTime(this.syncTime);
+    return map;
+  }
+
+  /** The snapshot text: compact JSON, the eleven keys in order. */
+  toJson(): string {
+    return writeJson(this.toMap());
+  }
+}

@@ -1,0 +1,179 @@
+import {
+  localIsoTime,
+  RecordReadError,
+  syncDataEntries,
+  SyncDataModel,
+  type SyncDataFields,
+  type SyncDataMapField,
+} from "../models";
+import type { Box } from "../platform/box";
+import type { DeviceFiles } from "../platform/files";
+import type { Platform } from "../platform/platform";
+import type { Provider, ProviderContainer } from "./container";
+import type { Notifier } from "./notifier";
+import {
+  businessNotifierProvider,
+  clientProvider,
+  estimateProvider,
+  invoiceProvider,
+  itemProvider,
+  paymentMethodNotifierProvider,
+  settingProvider,
+  signatureNotifierProvider,
+  taxNotifierProvider,
+  termAndConditionNotifierProvider,
+} from "./providers";
+import { settingKey } from "./settingNotifier";
+
+/**
+ * The snapshot text of the whole store: every key read with its own reader (a key that holds
+ * nothing as an empty collection, or default settings), all businesses' records, and `now`.
+ */
+export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
+  const fields: Partial<Record<SyncDataMapField, Map<string, unknown>>> = {};
+  for (const entry of syncDataEntries) {
+    fields[entry.field] = new Map([[entry.storeKey, entry.fromJson(box.get(entry.storeKey))]]);
+  }
+  return new SyncDataModel({
+    ...(fields as Omit<SyncDataFields, "syncTime">),
+    syncTime: now,
+  }).toJson();
+}
+
+/** The key texts a restore of `snapshot` writes, in the snapshot's order. */
+function restoredTexts(snapshot: SyncDataModel): [string, string][] {
+  const texts: [string, string][] = [];
+  for (const entry of syncDataEntries) {
+    const value = snapshot.valueOf(entry);
+    if (entry.storeKey === settingKey) {
+      // A snapshot without settings leaves the stored ones.
+      if (value !== undefined) texts.push([settingKey, value.toJson()]);
+    } else {
+      texts.push([entry.storeKey, (value ?? entry.fromJson()).toJson()]);
+    }
+  }
+  return texts;
+}
+
+/**
+ * Replaces the store's data by a snapshot text. The whole text is read first: a text that is
+ * not a snapshot fails with a `RecordReadError` and nothing is written. Then every key is
+ * written in one write of the box, so a failed write leaves every key as it was. A collection
+ * the snapshot does not hold becomes empty; settings it does not hold stay. The screens are not
+ * told: callers follow with `refreshAllProviders`.
+ */
+export async function saveDataFromDrivetoDatabase(box: Box, text: string): Promise<void> {
+  const snapshot = SyncDataModel.fromJson(text);
+  await box.putAll(restoredTexts(snapshot));
+}
+
+/** The provider that shows each key of the snapshot. */
+const providerOf: Record<SyncDataMapField, Provider<Notifier>> = {
+  businesssCollection: businessNotifierProvider,
+  taxsCollection: taxNotifierProvider,
+  paymentMethodCollection: paymentMethodNotifierProvider,
+  termAndConditionCollection: termAndConditionNotifierProvider,
+  setting: settingProvider,
+  itemCollection: itemProvider,
+  clientCollection: clientProvider,
+  signatureCollection: signatureNotifierProvider,
+  invoiceCollection: invoiceProvider,
+  estimateCollection: estimateProvider,
+};
+
+/**
+ * Tells the watchers of every stored key to read the store again, as after a restore. Each
+ * provider is told, also those that follow the settings, so none depends on another's rule.
+ */
+export function refreshAllProviders(container: ProviderContainer): void {
+  for (const entry of syncDataEntries) container.refresh(providerOf[entry.field]);
+}
+
+/** "QuilloraData_2024-03-15 10:20:30.123": the name an export proposes for its file. */
+export function exportFileName(now: Date): string {
+  return `QuilloraData_${localIsoTime(now).replace("T", " ")}`;
+}
+
+/** The name with every character that file systems may refuse (space, colon…) as "_". */
+function plainFileName(name: string): string {
+  return name.replace(/[^A-Za-z0-9._-]/g, "_");
+}
+
+/**
+ * Writes `text` to "<folder>/<name>.txt"; when the device files refuse that path, to the name
+ * with its unusual characters replaced. Gives the path written.
+ */
+async function writeExportFile(
+  files: DeviceFiles,
+  folder: string,
+  name: string,
+  text: string,
+): Promise<string> {
+  const path = `${folder}/${name}.txt`;
+  try {
+    await files.write(path, text);
+    return path;
+  } catch (error) {
+    const plainPath = `${folder}/${plainFileName(name)}.txt`;
+    if (plainPath === path) throw error;
+    await files.write(plainPath, text);
+    return plainPath;
+  }
+}
+
+export type ExportOutcome = "saved" | "cancelled";
+
+/**
+ * Exports a snapshot text: writes it to a file in the temporary folder (left there), then
+ * offers that file to the save dialog as "QuilloraData_<time>.txt". A failed write fails.
+ */
+export async function saveJsonFileAsTxt(
+  { files, fileDialogs, clock }: Pick<Platform, "files" | "fileDialogs" | "clock">,
+  text: string,
+): Promise<ExportOutcome> {
+  const name = exportFileName(clock.now());
+  const path = await writeExportFile(files, await files.tempDir(), name, text);
+  const saved = await fileDialogs.saveFile(await files.read(path), {
+    name,
+    extension: "txt",
+    mimeType: "text/plain",
+  });
+  return saved ? "saved" : "cancelled";
+}
+
+/**
+ * How an import ended: no file picked; imported; the file is no snapshot (or could not be
+ * read); or the store could not write it. Only "imported" changed anything.
+ */
+export type ImportOutcome =
+  | { kind: "cancelled" }
+  | { kind: "imported" }
+  | { kind: "refused"; error: unknown }
+  | { kind: "notSaved"; error: unknown };
+
+/**
+ * Imports a snapshot file the user picks (".txt" only): restores it and refreshes every
+ * provider. Errors of the picker itself fail the call.
+ */
+export async function getJsonFileAsTxtFromLocalStorage(
+  container: ProviderContainer,
+): Promise<ImportOutcome> {
+  const { box, fileDialogs } = container.platform;
+  const file = await fileDialogs.openFile({ extensions: [".txt"] });
+  if (file === undefined) return { kind: "cancelled" };
+  let text: string;
+  try {
+    text = await file.text();
+  } catch (error) {
+    return { kind: "refused", error };
+  }
+  try {
+    await saveDataFromDrivetoDatabase(box, text);
+  } catch (error) {
+    return error instanceof RecordReadError
+      ? { kind: "refused", error }
+      : { kind: "notSaved", error };
+  }
+  refreshAllProviders(container);
+  return { kind: "imported" };
+}

@@ -1,0 +1,88 @@
+import { readFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { PdfFiles } from "../helpers/pdf/makePdf";
+
+/** The app's font assets and the picture files of a test, by device path. */
+export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles & {
+  fontsRead: string[];
+} {
+  const fontsRead: string[] = [];
+  return {
+    fontsRead,
+    async readFont(name) {
+      fontsRead.push(name);
+      return new Uint8Array(
+        await readFile(resolve(process.cwd(), "public/assets/font", `${name}.ttf`)),
+      );
+    },
+    async readPicture(path) {
+      const bytes = pictures[path];
+      if (!bytes) throw new DOMException(`No file at ${path}`, "NotFoundError");
+      return bytes;
+    },
+  };
+}
+
+/** A small PNG picture that ships with the app. */
+export async function samplePng(): Promise<Uint8Array> {
+  return new Uint8Array(
+    await readFile(resolve(process.cwd(), "public/assets/icons/app_icon_192.png")),
+  );
+}
+
+export interface PdfTextItem {
+  text: string;
+  /** The embedded font's name without its subset prefix, as "NotoSansBengali-Regular". */
+  font: string;
+  x: number;
+  /** Distance from the top of the page. */
+  y: number;
+}
+
+/** The text of every page as pdf.js reads it back, with the font and place of each piece. */
+export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
+  const document = await getDocument({ data: bytes.slice(), fontExtraProperties: true }).promise;
+  const pages: PdfTextItem[][] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const page = await document.getPage(number);
+    const height = page.getViewport({ scale: 1 }).height;
+    await page.getOperatorList();
+    const content = await page.getTextContent();
+    const items: PdfTextItem[] = [];
+    for (const item of content.items) {
+      if (!("str" in item) || item.str.trim() === "") continue;
+      const font = page.commonObjs.get(item.fontName) as { name?: string };
+      items.push({
+        text: item.str,
+        font: (font.name ?? "").replace(/^[A-Z]{6}\+/, ""),
+        x: item.transform[4],
+        y: height - item.transform[5],
+      });
+    }
+    pages.push(items);
+  }
+  await document.destroy();
+  return pages;
+}
+
+/** The texts of a page, in reading order. */
+export function texts(page: PdfTextItem[]): string[] {
+  return page.map((item) => item.text);
+}
+
+/** The fill colours each page sets, as "#rrggbb". */
+export async function fillColours(bytes: Uint8Array): Promise<Set<string>[]> {
+  const document = await getDocument({ data: bytes.slice() }).promise;
+  const pages: Set<string>[] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const { fnArray, argsArray } = await (await document.getPage(number)).getOperatorList();
+    const colours = new Set<string>();
+    fnArray.forEach((fn, index) => {
+      if (fn === OPS.setFillRGBColor) colours.add(String(argsArray[index][0]));
+    });
+    pages.push(colours);
+  }
+  await document.destroy();
+  return pages;
+}

@@ -1,0 +1,440 @@
+// @vitest-environment jsdom
+import { act, configure, getDefaultNormalizer, screen } from "@testing-library/react";
+import type { userEvent } from "@testing-library/user-event";
+import {
+  BusinesssCollection,
+  ClientCollection,
+  ClientModel,
+  CurrencyModel,
+  DiscountModel,
+  EstimateCollection,
+  EstimateModel,
+  InvoiceCollection,
+  InvoiceItemModel,
+  ItemCollection,
+  ItemModel,
+  SignatureCollection,
+  SignatureModel,
+  TaxCollection,
+  TaxModel,
+  type InvoiceModel,
+} from "../../models";
+import { FakeClock } from "../../platform/fakes/fakeClock";
+import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
+import { FakeImagePicker } from "../../platform/fakes/fakeImagePicker";
+import { settingProvider } from "../../providers";
+import {
+  invoiceCollectionText,
+  sampleBusiness,
+  sampleInvoice,
+  sampleSetting,
+} from "../../testing/fixtures";
+import type { AppTestOptions } from "../../testing/renderWithApp";
+import { pushPage } from "../../testing/stackHarness";
+import { CreateEstimatePage } from "../estimate/CreateEstimatePage";
+import { CreateInvoicePage } from "../home/invoice/CreateInvoicePage";
+import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const business = sampleBusiness();
+const businessId = business.id;
+const dollar = new CurrencyModel({
+  code: "USD",
+  name: "US Dollar",
+  symbol: "$",
+  symbolNative: "$",
+});
+const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbolNative: "€" });
+const bob = new ClientModel({
+  id: "bob_1",
+  name: "Bob",
+  businessId,
+  createdAt: new Date(2024, 0, 1),
+});
+const pen = new ItemModel({ id: "pen_1", businessId, name: "Pen", price: 10 });
+const sig = new SignatureModel({ id: "sig_1", businessId, name: "Sig", path: "/documents/s.png" });
+const vat = new TaxModel({ id: "vat_1", businessId, name: "VAT", rate: 5 });
+
+/** A business with a client, an item, a signature and a tax to pick. */
+const catalogue: Record<string, string> = {
+  business: new BusinesssCollection([business]).toJson(),
+  client: new ClientCollection([bob]).toJson(),
+  item: new ItemCollection([pen]).toJson(),
+  signature: new SignatureCollection([sig]).toJson(),
+  tax: new TaxCollection([vat]).toJson(),
+};
+
+const setting = sampleSetting();
+
+function estimateFrom(invoice: InvoiceModel, fields: Partial<EstimateModel> = {}): EstimateModel {
+  return new EstimateModel({
+    ...invoice,
+    estimateNo: "EST00001",
+    estimateDate: invoice.invoiceDate,
+    status: "pending",
+    ...fields,
+  });
+}
+
+const line = (price: number, quantity: number, discount?: DiscountModel) =>
+  new InvoiceItemModel({ item: new ItemModel({ ...pen, price }), quantity, discount });
+
+/** Finds a text exactly as written, spaces included. */
+const exact = (text: string) =>
+  screen.getAllByText(text, {
+    normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }),
+  })[0];
+/** The message of the snack bar showing now. */
+const snackText = async () => (await screen.findByRole("alert")).textContent;
+
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
+const storedInvoices = (text?: string) => (text ? InvoiceCollection.fromJson(text).collection : []);
+const storedEstimates = (text?: string) =>
+  text ? EstimateCollection.fromJson(text).collection : [];
+
+function openInvoice(invoice?: InvoiceModel, options: AppTestOptions = {}) {
+  return pushPage(() => <CreateInvoicePage invoice={invoice} />, {
+    setting,
+    box: catalogue,
+    ...options,
+  });
+}
+
+function openEstimate(estimate?: EstimateModel, options: AppTestOptions = {}) {
+  return pushPage(() => <CreateEstimatePage estimate={estimate} />, {
+    setting,
+    box: catalogue,
+    ...options,
+  });
+}
+
+async function pickClient(user: User) {
+  await user.click(button(/^Bill To/));
+  await user.click(await screen.findByRole("button", { name: /Bob/ }));
+  await screen.findByRole("button", { name: /^Bill To Bob/ });
+}
+
+async function pickItem(user: User) {
+  await user.click(button("Add Item"));
+  await user.click(await screen.findByRole("button", { name: /Pen/ }));
+  await user.click(await screen.findByRole("button", { name: "Select" }));
+  await screen.findByRole("list", { name: "Items" });
+}
+
+async function pickSignature(user: User) {
+  await user.click(button(/^Signature/));
+  await user.click((await screen.findAllByRole("button", { name: /Sig/ }))[0]);
+  await screen.findByRole("button", { name: /^Signature Sig/ });
+}
+
+// These tests walk through several pages; a busy machine can make each step slow.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5_000 });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("figures", () => {
+  const workedLine = line(10, 3, new DiscountModel({ isPercentage: true, value: 10 }));
+  test.each([
+    {
+      name: "a 10% line discount, 10% document discount and 5% tax",
+      invoice: sampleInvoice({
+        items: [workedLine],
+        discount: new DiscountModel({ isPercentage: true, value: 10 }),
+        tax: vat,
+      }),
+      texts: ["3 x $10.0/Item  (-3.00)", "-$2.7 (10.0%)", "+$1.35  (5.0%)", "$0.00"],
+      subTotal: "$27.00",
+      total: "$25.65",
+    },
+    {
+      name: "a flat discount of 5 and shipping",
+      invoice: sampleInvoice({
+        items: [workedLine],
+        discount: new DiscountModel({ isPercentage: false, value: 5 }),
+        shipping: 12.5,
+      }),
+      texts: ["-$5.00", "$0.00  (0%)", "$12.50"],
+      subTotal: "$27.00",
+      total: "$34.50",
+    },
+    {
+      name: "an invoice line of 1234.5 in the first number format",
+      invoice: sampleInvoice({ items: [line(1234.5, 1)] }),
+      texts: ["1 x $1,234.5/Item ", "$0.00  (0%)"],
+      subTotal: "$1234.50",
+      total: "$1234.50",
+    },
+    {
+      name: "an estimate line of 1234.5, written plain",
+      estimate: estimateFrom(sampleInvoice({ items: [line(1234.5, 1)] })),
+      texts: ["1 x $1234.5/Item "],
+      subTotal: "$1234.50",
+      total: "$1234.50",
+    },
+    {
+      name: "a euro invoice",
+      invoice: sampleInvoice({ items: [line(2, 2)], currency: euro }),
+      texts: ["2 x €2.0/Item ", "€0.00  (0%)", "Euro (€)"],
+      subTotal: "€4.00",
+      total: "€4.00",
+    },
+  ])("$name", async ({ invoice, estimate, texts, subTotal, total }) => {
+    if (estimate) await openEstimate(estimate);
+    else await openInvoice(invoice);
+    await screen.findByRole("heading", { name: estimate ? "Edit Estimate" : "Edit Invoice" });
+    for (const text of texts) expect(exact(text)).toBeVisible();
+    expect(screen.getByText("Sub Total").nextSibling).toHaveTextContent(subTotal);
+    expect(screen.getByTestId("document-total")).toHaveTextContent(total);
+  });
+});
+
+describe("numbering", () => {
+  const invoices = (count: number, fields: Partial<InvoiceModel> = {}) =>
+    Array.from({ length: count }, (_, i) =>
+      sampleInvoice({ id: `x${i}${fields.businessId ?? ""}`, ...fields }),
+    );
+  test.each([
+    { name: "no invoice stored", stored: [], shows: "INV00001" },
+    {
+      name: "three of this business and currency, others elsewhere",
+      stored: [
+        ...invoices(3),
+        ...invoices(2, { currency: euro }),
+        ...invoices(2, { businessId: "Other" }),
+      ],
+      shows: "INV00004",
+    },
+  ])("a new invoice with $name is $shows", async ({ stored, shows }) => {
+    await openInvoice(undefined, { box: { ...catalogue, invoice: invoiceCollectionText(stored) } });
+    expect(await screen.findByText(shows)).toBeVisible();
+  });
+
+  test("estimates are counted apart from invoices", async () => {
+    const two = [0, 1].map((i) => estimateFrom(sampleInvoice({ id: `e${i}` })));
+    await openEstimate(undefined, {
+      box: {
+        ...catalogue,
+        invoice: invoiceCollectionText(invoices(3)),
+        estimate: new EstimateCollection(two).toJson(),
+      },
+    });
+    expect(await screen.findByText("EST00003")).toBeVisible();
+  });
+
+  test.each([
+    { invoiceNo: "INV00042", shows: "INV00042", field: "00042" },
+    { invoiceNo: "INV123456", shows: "INV123456", field: "123456" },
+  ])("editing $invoiceNo shows $shows", async ({ invoiceNo, shows, field }) => {
+    const { user } = await openInvoice(sampleInvoice({ invoiceNo }));
+    await user.click(await screen.findByText(shows));
+    expect(await screen.findByRole("textbox", { name: "Invoice Number *" })).toHaveValue(field);
+  });
+});
+
+describe("save checks", () => {
+  test.each([
+    { kind: "invoice", give: [], shows: "Select Client" },
+    { kind: "invoice", give: [pickItem, pickSignature], shows: "Select Client" },
+    { kind: "invoice", give: [pickClient, pickSignature], shows: "Please add items" },
+    { kind: "invoice", give: [pickClient, pickItem], shows: "Please select signature" },
+    { kind: "estimate", give: [pickClient, pickItem], shows: "Select Signature" },
+  ])("a new $kind given $give.length parts shows $shows", async ({ kind, give, shows }) => {
+    const { user, box } = kind === "invoice" ? await openInvoice() : await openEstimate();
+    for (const step of give) await step(user);
+    await user.click(button("Save"));
+    expect(await snackText()).toBe(shows);
+    expect(box.get("invoice")).toBeUndefined();
+    expect(box.get("estimate")).toBeUndefined();
+  });
+
+  test("an estimate needs the settings to name a business, for Save and Preview alike", async () => {
+    const unnamed = sampleSetting({ selectedBusinessId: "" });
+    const own = (text: string) => text.replaceAll(businessId, "");
+    const { user, box } = await openEstimate(undefined, {
+      setting: unnamed,
+      box: Object.fromEntries(
+        Object.entries(catalogue).map(([key, text]) => [
+          key,
+          key === "business" ? text : own(text),
+        ]),
+      ),
+    });
+    await pickClient(user);
+    await pickItem(user);
+    await pickSignature(user);
+    for (const action of ["Save", "Preview"]) {
+      await user.click(button(action));
+      await vi.waitFor(() =>
+        expect(screen.getAllByRole("alert").map((a) => a.textContent)).toContain(
+          "Please select a business first",
+        ),
+      );
+    }
+    expect(box.get("estimate")).toBeUndefined();
+    expect(screen.getByRole("heading", { name: "Create Estimate" })).toBeVisible();
+  });
+});
+
+test("a new invoice is stored unpaid, with its number and the time as its id, and the page closes", async () => {
+  const clock = new FakeClock(new Date(1717000000000));
+  const { user, box, result } = await openInvoice(undefined, { platform: { clock } });
+  await pickClient(user);
+  await pickItem(user);
+  await pickSignature(user);
+  await user.click(button("Preview"));
+  expect(await screen.findByRole("heading", { name: "INV00001 (Preview)" })).toBeVisible();
+  expect(box.get("invoice")).toBeUndefined();
+  await act(() => globalNavigatorKey.current!.back());
+  clock.time = new Date(1718000000000);
+  await user.click(await screen.findByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Invoice saved successfully")).toBeVisible();
+  await expect(result).resolves.toBeUndefined();
+  const [invoice] = storedInvoices(box.get("invoice"));
+  expect(invoice.id).toBe("INV000011718000000000");
+  expect(invoice.invoiceDate).toEqual(new Date(1717000000000));
+  expect(invoice.statusUpdatedAt).toEqual(new Date(1718000000000));
+  expect(invoice).toMatchObject({
+    businessId,
+    invoiceNo: "INV00001",
+    status: "unpaid",
+    templateId: 0,
+    dueTerms: 7,
+    client: bob,
+    currency: dollar,
+    signature: sig,
+  });
+  expect(invoice.attachments).toBeUndefined();
+  expect(invoice.paidAmount).toBeUndefined();
+  expect(box.get("invoice")).toContain('"attachments":null');
+});
+
+test("a paid invoice edited and saved becomes unpaid, loses its paid amount and shows its page", async () => {
+  const paid = sampleInvoice({
+    invoiceNo: "INV00042",
+    status: "paid",
+    paidAmount: 10,
+    templateId: 3,
+    statusUpdatedAt: new Date(2024, 0, 1),
+  });
+  const { user, box } = await openInvoice(paid, {
+    box: { ...catalogue, invoice: invoiceCollectionText([paid]) },
+  });
+  await user.click(await screen.findByRole("button", { name: /^1\. Pen/ }));
+  await user.click(await screen.findByRole("button", { name: "+" }));
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  await screen.findByText("5 x $2.5/Item ", { normalizer: (text) => text });
+  await user.click(button("Save"));
+  expect(await screen.findByText("Invoice updated successfully")).toBeVisible();
+  expect(await screen.findByRole("heading", { name: "INV00042" })).toBeVisible();
+  const [saved] = storedInvoices(box.get("invoice"));
+  expect(saved).toMatchObject({
+    id: paid.id,
+    invoiceNo: "INV00042",
+    status: "unpaid",
+    templateId: 3,
+    paidAmount: undefined,
+  });
+  expect(saved.items[0].quantity).toBe(5);
+  expect(saved.statusUpdatedAt.getTime()).toBeGreaterThan(paid.statusUpdatedAt.getTime());
+  expect(box.get("invoice")).toContain('"paidAmount":null');
+  await act(() => globalNavigatorKey.current!.back());
+  expect(screen.queryByRole("heading", { name: "Edit Invoice" })).toBeNull();
+});
+
+test("an approved estimate edited and saved becomes pending; its preview opens over the editor", async () => {
+  const approved = estimateFrom(sampleInvoice(), { estimateNo: "EST00003", status: "approved" });
+  const { user, box } = await openEstimate(approved, {
+    box: { ...catalogue, estimate: new EstimateCollection([approved]).toJson() },
+  });
+  await user.click(await screen.findByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Estimate updated successfully")).toBeVisible();
+  expect(await screen.findByRole("heading", { name: "EST00003 (Preview)" })).toBeVisible();
+  expect(storedEstimates(box.get("estimate"))[0]).toMatchObject({
+    id: approved.id,
+    status: "pending",
+    businessId: approved.businessId,
+  });
+  await act(() => globalNavigatorKey.current!.back());
+  expect(await screen.findByRole("heading", { name: "Edit Estimate" })).toBeVisible();
+  await act(() => globalNavigatorKey.current!.back());
+  expect(screen.queryByRole("heading", { name: "Edit Estimate" })).toBeNull();
+});
+
+test("cancelling the discount or shipping dialog removes the value; × removes the tax", async () => {
+  const { user } = await openInvoice(
+    sampleInvoice({
+      discount: new DiscountModel({ isPercentage: false, value: 1 }),
+      shipping: 4,
+      tax: vat,
+    }),
+  );
+  await user.click(await screen.findByRole("button", { name: /^Discount -\$1\.00/ }));
+  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  await user.click(await screen.findByRole("button", { name: /^Shipping \$4\.00/ }));
+  expect(await screen.findByRole("textbox", { name: "Shipping" })).toHaveValue("4.0");
+  await user.click(screen.getByRole("button", { name: "Cancel" }));
+  await user.click(screen.getByRole("button", { name: "Clear Tax" }));
+  expect(await screen.findByRole("button", { name: /^Discount \$0\.00 \(0%\)$/ })).toBeVisible();
+  expect(button(/^Shipping \$0\.00$/)).toBeVisible();
+  expect(button(/^Tax \$0\.00 \(0%\)$/)).toBeVisible();
+  expect(screen.getByTestId("document-total")).toHaveTextContent("$10.00");
+});
+
+test("deleting a line asks first", async () => {
+  const { user } = await openInvoice(sampleInvoice());
+  await user.click(await screen.findByRole("button", { name: "Delete Pen" }));
+  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  expect(screen.getByRole("list", { name: "Items" })).toBeVisible();
+  await user.click(screen.getByRole("button", { name: "Delete Pen" }));
+  expect(await screen.findByText("Are you sure you want to delete this item?")).toBeVisible();
+  await user.click(screen.getByRole("button", { name: "Delete" }));
+  await vi.waitFor(() => expect(screen.queryByRole("list", { name: "Items" })).toBeNull());
+});
+
+test("choosing a currency changes the document's and the app's default currency", async () => {
+  const { user, providerContainer } = await openInvoice();
+  await user.click(await screen.findByRole("button", { name: /^Currency US Dollar/ }));
+  await user.click(await screen.findByRole("button", { name: "Euro (€)" }));
+  expect(await screen.findByRole("button", { name: /^Currency Euro \(€\)/ })).toBeVisible();
+  expect(providerContainer.read(settingProvider).getSetting()?.currencyIndex).toBe(44);
+  expect(screen.getByTestId("document-total")).toHaveTextContent("€0.00");
+});
+
+test("picked attachments are copied into the documents folder and can be removed", async () => {
+  const files = new FakeDeviceFiles();
+  const picker = new FakeImagePicker();
+  const clock = new FakeClock(new Date(1718000000000));
+  const { user } = await openInvoice(undefined, {
+    platform: { files, imagePicker: picker, clock },
+  });
+  picker.willPick();
+  await user.click(await screen.findByRole("button", { name: "Add Attachment" }));
+  expect(await screen.findByText("No file selected")).toBeVisible();
+  picker.willPick(
+    new File(["a"], "a.PNG", { type: "image/png" }),
+    new File(["b"], "photo", { type: "image/jpeg" }),
+  );
+  await user.click(button("Add Attachment"));
+  const rows = await screen.findByRole("list", { name: "Attachments" });
+  expect(rows).toHaveTextContent(
+    "1.attachment_1718000000000_1.png/documents/attachment_1718000000000_1.png" +
+      "2.attachment_1718000000000_2.jpeg/documents/attachment_1718000000000_2.jpeg",
+  );
+  expect(await (await files.read("/documents/attachment_1718000000000_2.jpeg")).text()).toBe("b");
+  await user.click(button("Delete attachment_1718000000000_1.png"));
+  expect(rows).toHaveTextContent(/^1\.attachment_1718000000000_2\.jpeg/);
+});
+
+test.each([
+  { name: "no settings", setting: undefined, from: /^From Acme/ },
+  {
+    name: "settings naming a removed business",
+    setting: sampleSetting({ selectedBusinessId: "gone" }),
+    from: /^From Select Business/,
+  },
+])("with $name a new invoice starts from $from", async ({ setting: start, from }) => {
+  await openInvoice(undefined, { setting: start });
+  expect(await screen.findByRole("button", { name: from })).toBeVisible();
+});

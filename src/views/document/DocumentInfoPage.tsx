@@ -1,0 +1,179 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import { addDays } from "date-fns";
+import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
+import { settingProvider, useContainer } from "../../providers";
+import type { TranslationKey } from "../../translations/en";
+import { FormActions } from "../custom/FormActions";
+import { PageScaffold } from "../custom/PageScaffold";
+import { blurOutsideFields } from "../custom/blurOutsideFields";
+import { DatePickerDialog } from "../custom/DatePickerDialog";
+import { useNavigator } from "../../navigation/navigatorContext";
+
+/** What the info page edits: the document's number, date, terms and postal address. */
+export interface DocumentInfoValues {
+  number: number;
+  date: Date;
+  dueDays: number;
+  dueDate: Date;
+  postalAddress?: string;
+}
+
+/** The texts that tell an invoice's info page from an estimate's. */
+export interface DocumentInfoTexts {
+  titleKey: TranslationKey;
+  /** "INV" or "EST", shown before the number. */
+  prefix: string;
+  numberLabelKey: TranslationKey;
+  dateLabelKey: TranslationKey;
+  emptyNumberKey: TranslationKey;
+  emptyDateKey: TranslationKey;
+}
+
+/**
+ * The most digits a document number may have: any such number is a safe integer, so it reads
+ * back exactly and never overflows.
+ */
+export const maxNumberDigits = 15;
+
+interface DocumentInfoPageProps {
+  texts: DocumentInfoTexts;
+  values: DocumentInfoValues;
+  /** The map the page closes with, keyed as its caller expects. */
+  toResult: (values: DocumentInfoValues) => unknown;
+}
+
+type FieldError = "number" | "date" | "dueDate";
+
+/**
+ * Edits a document's number, date, due terms, due date and postal address. Save checks the
+ * required fields and closes the page with the values; back closes it with nothing.
+ */
+export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPageProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const dateFormat = AppConfig.dateFormatFor(useContainer().read(settingProvider).getSetting());
+  const [_number, _setNumber] = useState(getInvoiceNumberStringFromInt(values.number));
+  const [_date, _setDate] = useState(dateFormat.format(values.date));
+  const [_dueDays, _setDueDays] = useState(values.dueDays);
+  const [_dueDate, _setDueDate] = useState(dateFormat.format(values.dueDate));
+  const [_postalAddress, _setPostalAddress] = useState(values.postalAddress ?? "");
+  const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
+
+  const dueTermsChoices = AppConfig.dueTermsDays.includes(values.dueDays)
+    ? AppConfig.dueTermsDays
+    : [...AppConfig.dueTermsDays, values.dueDays].sort((a, b) => a - b);
+
+  const pickDate = () => navigator.showDialog<Date>(() => <DatePickerDialog />);
+
+  const _onPickDate = async () => {
+    const picked = await pickDate();
+    if (!picked) return;
+    _setDate(dateFormat.format(picked));
+    _setDueDate(dateFormat.format(addDays(picked, _dueDays)));
+  };
+
+  const _onPickDueDate = async () => {
+    const picked = await pickDate();
+    if (picked) _setDueDate(dateFormat.format(picked));
+  };
+
+  const _onDueDays = (days: number) => {
+    _setDueDays(days);
+    const date = dateFormat.parse(_date);
+    if (date) _setDueDate(dateFormat.format(addDays(date, days)));
+  };
+
+  const _onSave = () => {
+    const date = dateFormat.parse(_date);
+    const dueDate = dateFormat.parse(_dueDate);
+    const errors: FieldError[] = [];
+    if (_number === "") errors.push("number");
+    if (!date) errors.push("date");
+    if (!dueDate) errors.push("dueDate");
+    _setErrors(errors);
+    if (!date || !dueDate || errors.length > 0) return;
+    navigator.pop(
+      toResult({
+        number: Number.parseInt(_number, 10),
+        date,
+        dueDays: _dueDays,
+        dueDate,
+        postalAddress: _postalAddress === "" ? undefined : _postalAddress,
+      }),
+    );
+  };
+
+  const errorText = (field: FieldError, key: TranslationKey) =>
+    _errors.includes(field) ? { error: true, helperText: t(key) } : {};
+
+  return (
+    <PageScaffold title={t(texts.titleKey)} bottom={<FormActions onSave={_onSave} />}>
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", p: 2 }}>
+        <Card sx={{ px: 2, pb: 2 }}>
+          <TextField
+            label={`${t(texts.numberLabelKey)} *`}
+            value={_number}
+            onChange={(event) =>
+              _setNumber(event.target.value.replace(/\D/g, "").slice(0, maxNumberDigits))
+            }
+            fullWidth
+            margin="normal"
+            {...errorText("number", texts.emptyNumberKey)}
+            slotProps={{
+              htmlInput: { inputMode: "numeric", maxLength: maxNumberDigits },
+              input: {
+                startAdornment: <InputAdornment position="start">{texts.prefix}</InputAdornment>,
+              },
+            }}
+          />
+          <TextField
+            label={`${t(texts.dateLabelKey)} *`}
+            value={_date}
+            onClick={() => void _onPickDate()}
+            fullWidth
+            margin="normal"
+            {...errorText("date", texts.emptyDateKey)}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+          <TextField
+            select
+            label={`${t("due_terms")} *`}
+            value={_dueDays}
+            onChange={(event) => _onDueDays(Number(event.target.value))}
+            fullWidth
+            margin="normal"
+          >
+            {dueTermsChoices.map((days) => (
+              <MenuItem key={days} value={days}>
+                {`${days} ${t("days")}`}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            label={`${t("due_date")} *`}
+            value={_dueDate}
+            onClick={() => void _onPickDueDate()}
+            fullWidth
+            margin="normal"
+            {...errorText("dueDate", "please_select_a_due_date")}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+          <TextField
+            label={t("postal_address")}
+            value={_postalAddress}
+            onChange={(event) => _setPostalAddress(event.target.value)}
+            fullWidth
+            margin="normal"
+            slotProps={{ htmlInput: { autoComplete: "street-address" } }}
+          />
+        </Card>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,15 @@
+import { lazyPage } from "../../navigation/lazyPage";
+
+/**
+ * The document editors, loaded when first opened (from the shell's add button or a preview
+ * page's Edit), so that they, the date picker and their pickers stay out of the start bundle.
+ */
+export const LazyCreateInvoicePage = lazyPage(
+  () => import("../home/invoice/CreateInvoicePage"),
+  "CreateInvoicePage",
+);
+
+export const LazyCreateEstimatePage = lazyPage(
+  () => import("../estimate/CreateEstimatePage"),
+  "CreateEstimatePage",
+);

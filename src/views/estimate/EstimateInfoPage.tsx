@@ -1,0 +1,37 @@
+import { DocumentInfoPage, type DocumentInfoTexts } from "../document/DocumentInfoPage";
+
+/** What `EstimateInfoPage` is given, and closes with when saved. */
+export interface EstimateInfo {
+  estimateNumber: number;
+  estimateDate: Date;
+  dueDays: number;
+  dueDate: Date;
+  /** Absent when the field is left empty. */
+  postalAddress?: string;
+}
+
+const texts: DocumentInfoTexts = {
+  titleKey: "estimate_info",
+  prefix: "EST",
+  numberLabelKey: "estimate_number",
+  dateLabelKey: "estimate_date",
+  emptyNumberKey: "please_enter_an_estimate_number",
+  emptyDateKey: "please_select_an_estimate_date",
+};
+
+/** Edits an estimate's number, dates, due terms and postal address; closes with an `EstimateInfo`. */
+export function EstimateInfoPage(info: EstimateInfo) {
+  return (
+    <DocumentInfoPage
+      texts={texts}
+      values={{ ...info, number: info.estimateNumber, date: info.estimateDate }}
+      toResult={(values): EstimateInfo => ({
+        estimateNumber: values.number,
+        estimateDate: values.date,
+        dueDays: values.dueDays,
+        dueDate: values.dueDate,
+        postalAddress: values.postalAddress,
+      })}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import { useTranslation } from "react-i18next";
+import { estimateNumberOf, estimateTabs } from "../../helpers/documents/documentList";
+import { estimateProvider, useWatch } from "../../providers";
+import { DocumentListPage } from "../custom/DocumentListPage";
+import { EstimateCardTile } from "../custom/EstimateCardTile";
+import { useSelectedCurrencyFilter } from "../custom/useSelectedCurrencyFilter";
+
+/** The shell's Estimates tab: the estimates of the selected business and currency, by status. */
+export function EstimatesPage() {
+  const { t } = useTranslation();
+  const currency = useSelectedCurrencyFilter();
+  const estimates = useWatch(estimateProvider).getAll({ currency });
+  return (
+    <DocumentListPage
+      title={t("your_estimates")}
+      tabs={estimateTabs}
+      documents={estimates}
+      numberOf={estimateNumberOf}
+      searchHint={t("search_by_estimate")}
+      emptyText={t("no_estimates")}
+      card={(estimate) => <EstimateCardTile estimate={estimate} />}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { estimateAfterStatusSave } from "../../helpers/documents/statusRules";
+import { estimateStatusValues, type EstimateModel, type EstimateStatus } from "../../models";
+import { estimateProvider, useContainer } from "../../providers";
+import { useOneAtATime } from "../custom/useOneAtATime";
+import { useSnack } from "../custom/useSnack";
+import { StatusDialogFrame } from "../custom/StatusDialogFrame";
+import { useNavigator } from "../../navigation/navigatorContext";
+
+/** Marks an estimate approved, pending or draft; Save stores a new record built from the shown one. */
+export function StatusUpdateDialog({ estimate }: { estimate: EstimateModel }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snack = useSnack();
+  const { busy, once } = useOneAtATime();
+  const [_selectedStatus, _setSelectedStatus] = useState<EstimateStatus>(estimate.status);
+
+  const _onTapSave = async () => {
+    const updated = estimateAfterStatusSave(
+      estimate,
+      _selectedStatus,
+      container.platform.clock.now(),
+    );
+    await container.read(estimateProvider).update(updated);
+    snack(t("estimate_status_updated"));
+    navigator.pop();
+  };
+
+  return (
+    <StatusDialogFrame
+      statuses={estimateStatusValues}
+      selected={_selectedStatus}
+      onSelect={_setSelectedStatus}
+      busy={busy}
+      onSave={() => void once(_onTapSave)}
+      onCancel={() => navigator.pop()}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Typography from "@mui/material/Typography";
+import FolderIcon from "@mui/icons-material/Folder";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
+
+export interface HomeInvoiceStatusButtonProps {
+  /** The translated label. */
+  label: string;
+  /** A CSS colour or a theme palette path such as "primary.main". */
+  color: string;
+  count: number;
+  /** The tab of the invoice list that a tap opens. */
+  tabIndex: number;
+}
+
+/** A card with a coloured folder, a label and a count of invoices, opening the invoice list. */
+export function HomeInvoiceStatusButton({
+  label,
+  color,
+  count,
+  tabIndex,
+}: HomeInvoiceStatusButtonProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  return (
+    <Card sx={{ my: 0 }}>
+      <CardActionArea
+        onClick={() => void navigator.push(() => <YourInvoicesPage initialTab={tabIndex} />)}
+        sx={{ p: 2 }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <FolderIcon sx={{ fontSize: 32, color }} />
+          <Typography noWrap sx={{ fontSize: 22, fontWeight: "bold" }}>
+            {label}
+          </Typography>
+        </Box>
+        <Typography variant="caption" component="p" sx={{ mt: 1.5, mx: 0.5 }}>
+          <Box component="span" sx={{ fontWeight: "bold" }}>
+            {count}
+          </Box>
+          {` ${t("invoices")}`}
+        </Typography>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { screen, within } from "@testing-library/react";
+import {
+  CurrencyModel,
+  DiscountModel,
+  InvoiceItemModel,
+  ItemModel,
+  type InvoiceFields,
+  type InvoiceModel,
+} from "../../models";
+import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../testing/fixtures";
+import { givePhoneLayout } from "../../testing/phoneLayout";
+import { renderWithApp } from "../../testing/renderWithApp";
+import { HomePage } from "./HomePage";
+
+givePhoneLayout();
+
+const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbolNative: "€" });
+
+/** The n-th invoice of March 2024, of the sample business, with one line of 1 × `total`. */
+function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}): InvoiceModel {
+  const businessId = sampleInvoice().businessId;
+  return sampleInvoice({
+    id: `invoice${n}`,
+    invoiceNo: `INV${String(n).padStart(5, "0")}`,
+    invoiceDate: new Date(2024, 2, n, 10),
+    items: [
+      new InvoiceItemModel({
+        item: new ItemModel({ id: "Pen1", businessId, name: "Pen", price: total }),
+        quantity: 1,
+      }),
+    ],
+    ...fields,
+  });
+}
+
+function renderHome(invoices: InvoiceModel[]) {
+  return renderWithApp(<HomePage />, {
+    box: { invoice: invoiceCollectionText(invoices) },
+    setting: sampleSetting(),
+  });
+}
+
+/** The count each status button shows, by label. */
+function counts(): Record<string, string> {
+  const shown: Record<string, string> = {};
+  for (const label of ["All", "Paid", "Unpaid", "Partial"]) {
+    const button = screen.getByRole("button", { name: new RegExp(`^${label}\\b`) });
+    shown[label] = within(button).getByText(/Invoices$/).textContent ?? "";
+  }
+  return shown;
+}
+
+const unpaidLine = () => screen.getByText(/^Total Unpaid:/).textContent;
+
+describe("HomePage", () => {
+  it("with no invoices shows the symbol and 0.00 twice, every count 0 and No Invoices", async () => {
+    await renderHome([]);
+    expect(screen.getAllByText("$0.00")).toHaveLength(2);
+    expect(unpaidLine()).toBe("Total Unpaid: $0.00");
+    expect(counts()).toEqual({
+      All: "0 Invoices",
+      Paid: "0 Invoices",
+      Unpaid: "0 Invoices",
+      Partial: "0 Invoices",
+    });
+    expect(screen.getByText("No Invoices")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "See All" })).toBeNull();
+  });
+
+  it("adds paid amounts only, counts overdue under All alone, and leaves out other selections", async () => {
+    await renderHome([
+      invoiceOf(1, 100, { status: "partial", paidAmount: 40 }),
+      invoiceOf(2, 50, { status: "paid" }),
+      invoiceOf(3, 10, { status: "overdue" }),
+      invoiceOf(4, 10, { status: "overdue" }),
+      invoiceOf(5, 1000, { status: "paid", paidAmount: 1000, businessId: "Other1" }),
+      invoiceOf(6, 1000, { status: "paid", paidAmount: 1000, currency: euro }),
+    ]);
+    expect(screen.getByText("$40.00")).toBeVisible();
+    expect(unpaidLine()).toBe("Total Unpaid: $130.00");
+    expect(counts()).toEqual({
+      All: "4 Invoices",
+      Paid: "1 Invoices",
+      Unpaid: "0 Invoices",
+      Partial: "1 Invoices",
+    });
+    expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
+      "INV00004",
+      "INV00003",
+      "INV00002",
+      "INV00001",
+    ]);
+  });
+
+  it("writes a negative figure with its minus after the symbol, without grouping", async () => {
+    await renderHome([
+      invoiceOf(1, 1234.5, { status: "paid", paidAmount: 1234.5 }),
+      invoiceOf(2, 10, { discount: new DiscountModel({ isPercentage: false, value: 15 }) }),
+    ]);
+    expect(screen.getByText("$1234.50")).toBeVisible();
+    expect(unpaidLine()).toBe("Total Unpaid: $-5.00");
+  });
+
+  it("lists the eight newest of nine invoices, and See All lists the nine", async () => {
+    const { user } = await renderHome(Array.from({ length: 9 }, (_, i) => invoiceOf(i + 1, 10)));
+    // The cards of the page on top; the pages under it stay mounted, hidden.
+    const shown = () =>
+      screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
+    expect(shown()).toEqual([9, 8, 7, 6, 5, 4, 3, 2].map((n) => `INV0000${n}`));
+
+    await user.click(screen.getByRole("button", { name: "See All" }));
+    expect(await screen.findByRole("heading", { name: "Your Invoices" })).toBeVisible();
+    expect(shown()).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `INV0000${n}`));
+  });
+});

@@ -1,0 +1,48 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { DrawerMenuButton } from "../custom/DrawerMenuButton";
+import { SelectCurrencyDropDownWidget } from "../settings/SelectCurrencyDropDownWidget";
+import { HomeTopBalanceSection } from "./HomeTopBalanceSection";
+import { HomeTopRecentInvoicesSection } from "./HomeTopRecentInvoicesSection";
+import { HomeTopStatusBarSection } from "./HomeTopStatusBarSection";
+
+/** The app's name in the home page's app bar; a name, so the same in every language. */
+const appName = "Quillora";
+
+/**
+ * The invoices tab: what the selected business has been paid and is still owed in the selected
+ * currency, its invoices by status, and the newest invoices.
+ */
+export function HomePage() {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100dvh",
+        maxWidth: 600,
+        mx: "auto",
+        bgcolor: "background.default",
+      }}
+    >
+      <AppBar position="static" sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
+        <Toolbar>
+          <DrawerMenuButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: "bold" }}>
+            {appName}
+          </Typography>
+          <SelectCurrencyDropDownWidget />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <HomeTopBalanceSection />
+        <Box sx={{ height: 12 }} />
+        <HomeTopStatusBarSection />
+        <HomeTopRecentInvoicesSection />
+        <Box sx={{ height: 80 }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { recentInvoices } from "../../models";
+import { InvoiceCardTile } from "../custom/InvoiceCardTile";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
+import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+
+/** The eight newest invoices with a way to all of them, or "No Invoices". */
+export function HomeTopRecentInvoicesSection() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const recent = recentInvoices(useInvoiceSelection().invoices);
+  if (recent.length === 0) {
+    return (
+      <Box
+        component="section"
+        sx={{ height: 300, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <Typography variant="h5" component="p">
+          {t("no_invoices")}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box component="section" sx={{ mx: 2, mt: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <Typography component="h2" sx={{ mx: 1.5, fontSize: 16, fontWeight: 500 }}>
+          {t("recent_invoices")}
+        </Typography>
+        <Button
+          sx={{ textTransform: "none" }}
+          onClick={() => void navigator.push(() => <YourInvoicesPage initialTab={0} />)}
+        >
+          {t("see_all")}
+        </Button>
+      </Box>
+      {recent.map((invoice) => (
+        <InvoiceCardTile key={invoice.id} invoice={invoice} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import { statusCounts } from "../../models";
+import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
+import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+
+/**
+ * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,
+ * unpaid and partly paid, each opening the invoice list on its tab.
+ */
+export function HomeTopStatusBarSection() {
+  const { t } = useTranslation();
+  const counts = statusCounts(useInvoiceSelection().invoices);
+  const buttons = [
+    { key: "all", color: "primary.main", count: counts.all, tab: 0 },
+    { key: "paid", color: "#1E9898", count: counts.paid, tab: 1 },
+    { key: "unpaid", color: "#600DFF", count: counts.unpaid, tab: 2 },
+    { key: "partial", color: "#EB9E06", count: counts.partial, tab: 3 },
+  ];
+  return (
+    <Box
+      component="section"
+      sx={{ mx: 1.5, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}
+    >
+      {buttons.map((button) => (
+        <HomeInvoiceStatusButton
+          key={button.key}
+          label={t(button.key)}
+          color={button.color}
+          count={button.count}
+          tabIndex={button.tab}
+        />
+      ))}
+    </Box>
+  );
+}

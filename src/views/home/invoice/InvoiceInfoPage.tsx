@@ -1,0 +1,37 @@
+import { DocumentInfoPage, type DocumentInfoTexts } from "../../document/DocumentInfoPage";
+
+/** What `InvoiceInfoPage` is given, and closes with when saved. */
+export interface InvoiceInfo {
+  invoiceNumber: number;
+  invoiceDate: Date;
+  dueDays: number;
+  dueDate: Date;
+  /** Absent when the field is left empty. */
+  postalAddress?: string;
+}
+
+const texts: DocumentInfoTexts = {
+  titleKey: "invoice_info",
+  prefix: "INV",
+  numberLabelKey: "invoice_number",
+  dateLabelKey: "invoice_date",
+  emptyNumberKey: "please_enter_an_invoice_number",
+  emptyDateKey: "please_select_an_invoice_date",
+};
+
+/** Edits an invoice's number, dates, due terms and postal address; closes with an `InvoiceInfo`. */
+export function InvoiceInfoPage(info: InvoiceInfo) {
+  return (
+    <DocumentInfoPage
+      texts={texts}
+      values={{ ...info, number: info.invoiceNumber, date: info.invoiceDate }}
+      toResult={(values): InvoiceInfo => ({
+        invoiceNumber: values.number,
+        invoiceDate: values.date,
+        dueDays: values.dueDays,
+        dueDate: values.dueDate,
+        postalAddress: values.postalAddress,
+      })}
+    />
+  );
+}

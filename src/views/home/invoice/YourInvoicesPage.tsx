@@ -1,0 +1,28 @@
+import { useTranslation } from "react-i18next";
+import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
+import { invoiceProvider, useWatch } from "../../../providers";
+import { DocumentListPage } from "../../custom/DocumentListPage";
+import { InvoiceCardTile } from "../../custom/InvoiceCardTile";
+import { useSelectedCurrencyFilter } from "../../custom/useSelectedCurrencyFilter";
+
+/**
+ * The invoices of the selected business in the selected currency, by status tab, searchable by
+ * number or client name; opens on `initialTab` (0 to 4) when given.
+ */
+export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
+  const { t } = useTranslation();
+  const currency = useSelectedCurrencyFilter();
+  const invoices = useWatch(invoiceProvider).getAll({ currency });
+  return (
+    <DocumentListPage
+      title={t("your_invoices")}
+      tabs={invoiceTabs}
+      initialTab={initialTab}
+      documents={invoices}
+      numberOf={invoiceNumberOf}
+      searchHint={t("search_by_invoice")}
+      emptyText={t("no_invoices")}
+      card={(invoice) => <InvoiceCardTile invoice={invoice} />}
+    />
+  );
+}

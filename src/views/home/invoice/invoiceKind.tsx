@@ -1,0 +1,58 @@
+import { InvoiceModel } from "../../../models";
+import { invoiceProvider } from "../../../providers";
+import type { DocumentKind } from "../../document/documentKind";
+import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
+import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
+import { InvoiceInfoPage, type InvoiceInfo } from "./InvoiceInfoPage";
+import { InvoicePreviewPage } from "./InvoicePreviewPage";
+
+/**
+ * Invoices in the document editor: numbered "INV", filed under the business on the page,
+ * saved unpaid with no paid amount, and shown on their own page after an edit is saved.
+ */
+export const invoiceKind: DocumentKind<InvoiceModel> = {
+  prefix: "INV",
+  createTitleKey: "create_invoice",
+  editTitleKey: "edit_invoice",
+  numberLabelKey: "invoice_number",
+  signatureMissingKey: "please_select_signature",
+  discardTitleKey: "discard_invoice",
+  discardTextKey: "discard_invoice_warning",
+  savedKey: "invoice_saved_success",
+  updatedKey: "update_invoice_success",
+  unitPriceInNumberFormat: true,
+  needsSelectedBusiness: false,
+  store: (container) => container.read(invoiceProvider),
+  numberOf: (invoice) => invoice.invoiceNo,
+  dateOf: (invoice) => invoice.invoiceDate,
+  businessIdOf: (business) => business.id,
+  build: (body, head) =>
+    new InvoiceModel({
+      ...body,
+      id: head.id,
+      businessId: head.businessId,
+      invoiceNo: head.number,
+      invoiceDate: head.date,
+      status: "unpaid",
+      statusUpdatedAt: head.statusUpdatedAt,
+      paidAmount: undefined,
+    }),
+  openInfo: async (navigator, values) => {
+    const info = await navigator.push<InvoiceInfo>(() => (
+      <InvoiceInfoPage
+        invoiceNumber={values.number}
+        invoiceDate={values.date}
+        dueDays={values.dueDays}
+        dueDate={values.dueDate}
+        postalAddress={values.postalAddress}
+      />
+    ));
+    return info && { ...info, number: info.invoiceNumber, date: info.invoiceDate };
+  },
+  DiscountDialog: InvoiceDiscountDialog,
+  ShippingDialog: InvoiceShippingDialog,
+  previewPage: (invoice, isPreview) => (
+    <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
+  ),
+  afterEditSave: "replace",
+};

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { fireEvent, screen } from "@testing-library/react";
+import { memoryBox } from "../../../platform/box";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
+import { FakeFileDialogs } from "../../../platform/fakes/fakeFileDialogs";
+import { clientProvider, getSavedDataInJson } from "../../../providers";
+import { richStoreTexts } from "../../../testing/richStore";
+import { renderWithApp } from "../../../testing/renderWithApp";
+import { ImportExportPage } from "./ImportExportPage";
+
+const snapshotTime = new Date(2024, 2, 15, 10, 20, 30, 123);
+
+async function openPage(box: Record<string, string> = richStoreTexts()) {
+  const fileDialogs = new FakeFileDialogs();
+  const rendered = await renderWithApp(<ImportExportPage />, {
+    box,
+    platform: { fileDialogs, clock: new FakeClock(snapshotTime) },
+  });
+  return { ...rendered, fileDialogs };
+}
+
+describe("ImportExportPage", () => {
+  it("exports the snapshot under the time's name, and says so once the dialog returns", async () => {
+    const { user, box, fileDialogs } = await openPage();
+    await user.click(screen.getByRole("button", { name: "Export" }));
+    expect(await screen.findByText("File exported successfully")).toBeVisible();
+    expect(fileDialogs.saved).toEqual([
+      {
+        name: "QuilloraData_2024-03-15 10:20:30.123",
+        extension: "txt",
+        mimeType: "text/plain",
+        text: getSavedDataInJson(box, snapshotTime),
+      },
+    ]);
+  });
+
+  it("says nothing when the save dialog is cancelled and tells a failed export", async () => {
+    const { user, platform, fileDialogs } = await openPage();
+    fileDialogs.saveAnswer = false;
+    await user.click(screen.getByRole("button", { name: "Export" }));
+    await vi.waitFor(() => expect(fileDialogs.saved).toHaveLength(1));
+    expect(screen.queryByText("File exported successfully")).toBeNull();
+
+    platform.files.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    await user.click(screen.getByRole("button", { name: "Export" }));
+    expect(await screen.findByText("The data could not be exported.")).toBeVisible();
+  });
+
+  it("imports a picked file once however often Import is tapped, and the screens follow", async () => {
+    const text = getSavedDataInJson(memoryBox(richStoreTexts()), snapshotTime);
+    const { user, box, fileDialogs, providerContainer } = await openPage({});
+    let pick: (file: File) => void = () => {};
+    fileDialogs.willPick(new Promise<File>((resolve) => (pick = resolve)));
+    const notified = vi.fn();
+    providerContainer.read(clientProvider).subscribe(notified);
+
+    const importButton = screen.getByRole("button", { name: "Import" });
+    await user.click(importButton);
+    expect(importButton).toBeDisabled();
+    fireEvent.click(importButton);
+    expect(fileDialogs.opened).toEqual([{ extensions: [".txt"] }]);
+
+    pick(new File([text], "QuilloraData.txt"));
+    expect(await screen.findByText("Import Completed")).toBeVisible();
+    expect(importButton).toBeEnabled();
+    expect(notified).toHaveBeenCalled();
+    expect(Object.fromEntries(box.keys().map((key) => [key, box.get(key)]))).toEqual(
+      richStoreTexts(),
+    );
+  });
+
+  it.each([
+    [
+      "a file that is no data file",
+      new File(["{}"], "notes.txt"),
+      "This file is not a Quillora data file. Your data was not changed.",
+    ],
+    ["no file", undefined, undefined],
+  ])("changes nothing with %s and says so", async (_, pick, message) => {
+    const { user, box, fileDialogs } = await openPage({ client: '{"collection":[]}' });
+    fileDialogs.willPick(pick);
+    const importButton = screen.getByRole("button", { name: "Import" });
+    await user.click(importButton);
+    await vi.waitFor(() => expect(importButton).toBeEnabled());
+    if (message) expect(await screen.findByText(message)).toBeVisible();
+    expect(screen.queryByText("Import Completed")).toBeNull();
+    expect(box.keys()).toEqual(["client"]);
+    expect(box.get("client")).toBe('{"collection":[]}');
+  });
+});

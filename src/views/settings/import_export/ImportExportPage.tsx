@@ -1,0 +1,102 @@
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import DownloadIcon from "@mui/icons-material/Download";
+import UploadIcon from "@mui/icons-material/Upload";
+import {
+  getJsonFileAsTxtFromLocalStorage,
+  getSavedDataInJson,
+  saveJsonFileAsTxt,
+  useContainer,
+  type ImportOutcome,
+} from "../../../providers";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { useOneAtATime } from "../../custom/useOneAtATime";
+import { useSnack } from "../../custom/useSnack";
+
+/** A centred explanation under a button. */
+function Details({ text }: { text: string }) {
+  return (
+    <Typography variant="body2" sx={{ my: 1, textAlign: "center" }}>
+      {text}
+    </Typography>
+  );
+}
+
+/**
+ * Saves the whole data set as a file on the device, and loads such a file back in place of the
+ * stored data. A second Import tap while one runs starts nothing.
+ */
+export function ImportExportPage() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const snack = useSnack();
+  const importing = useOneAtATime();
+
+  const _onExport = () => {
+    let text: string;
+    const failed = (error: unknown) => {
+      console.debug("Export failed", error);
+      snack(t("export_failed"), { variant: "error" });
+    };
+    try {
+      text = getSavedDataInJson(container.platform.box, container.platform.clock.now());
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    saveJsonFileAsTxt(container.platform, text).then((outcome) => {
+      if (outcome === "saved") snack(t("file_exported_successfully"));
+    }, failed);
+  };
+
+  const _onImport = async () => {
+    let outcome: ImportOutcome;
+    try {
+      outcome = await getJsonFileAsTxtFromLocalStorage(container);
+    } catch (error) {
+      // The picker failed (no permission, say): nothing was read or changed.
+      console.debug("Import: the file picker failed", error);
+      return;
+    }
+    switch (outcome.kind) {
+      case "imported":
+        snack(t("import_completed"));
+        break;
+      case "refused":
+        console.debug("Import: the file is no data file", outcome.error);
+        snack(t("import_file_not_valid"), { variant: "error" });
+        break;
+      case "notSaved":
+        console.debug("Import: the store could not write the data", outcome.error);
+        snack(t("import_not_saved"), { variant: "error" });
+        break;
+      case "cancelled":
+        break;
+    }
+  };
+
+  return (
+    <PageScaffold title={t("import_export")}>
+      <Box sx={{ m: 4 }}>
+        <Box sx={{ height: 32 }} />
+        <Button variant="contained" fullWidth startIcon={<UploadIcon />} onClick={_onExport}>
+          {t("export")}
+        </Button>
+        <Details text={t("export_details")} />
+        <Box sx={{ height: 32 }} />
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<DownloadIcon />}
+          disabled={importing.busy}
+          onClick={() => void importing.once(_onImport)}
+        >
+          {t("import")}
+        </Button>
+        <Details text={t("import_details")} />
+      </Box>
+    </PageScaffold>
+  );
+}

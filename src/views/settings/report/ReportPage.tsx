@@ -1,0 +1,177 @@
+import { lazy, Suspense, useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import Avatar from "@mui/material/Avatar";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
+import { reportPeriods, salesReport } from "../../../models";
+import { usePlatform } from "../../../providers";
+import { PageScaffold } from "../../custom/PageScaffold";
+import { blurOutsideFields } from "../../custom/blurOutsideFields";
+import { useInvoiceSelection } from "../../custom/useInvoiceSelection";
+import { SelectCurrencyDropDownWidget } from "../SelectCurrencyDropDownWidget";
+
+// The chart library is loaded only once a report has a trend to draw.
+const ReportGraphWidget = lazy(() =>
+  import("./ReportGraphWidget").then((module) => ({ default: module.ReportGraphWidget })),
+);
+
+const chartHeight = 266;
+
+interface RankedEntry {
+  key: string;
+  share: number | undefined;
+  /** The small first line: the invoice count or the quantity. */
+  detail: string;
+  name: string;
+  amount: string;
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ mt: 3, mb: 2, mx: 2, fontSize: 16, fontWeight: "bold" }}>
+      {children}
+    </Typography>
+  );
+}
+
+function NoData() {
+  const { t } = useTranslation();
+  return <Typography sx={{ py: 4, textAlign: "center" }}>{t("no_data")}</Typography>;
+}
+
+/** A flat card listing ranked entries between thin dividers, or "No Data". */
+function RankedList({ entries }: { entries: RankedEntry[] }) {
+  return (
+    <Card component="ul" sx={{ p: 0, listStyle: "none" }}>
+      {entries.length === 0 && (
+        <li>
+          <NoData />
+        </li>
+      )}
+      {entries.map((entry, index) => (
+        <li key={entry.key}>
+          {index > 0 && <Divider />}
+          <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
+            <Avatar sx={{ bgcolor: "primary.main", color: "common.white", width: 44, height: 44 }}>
+              <Typography variant="caption" sx={{ fontWeight: "bold" }}>
+                {formatShare(entry.share)}
+              </Typography>
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="caption" component="p">
+                {entry.detail}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 16, fontWeight: "bold" }}>
+                {entry.name}
+              </Typography>
+            </Box>
+            <Typography sx={{ fontSize: 16, fontWeight: "bold", whiteSpace: "nowrap" }}>
+              {entry.amount}
+            </Typography>
+          </Box>
+        </li>
+      ))}
+    </Card>
+  );
+}
+
+function TotalCard({ label, amount }: { label: string; amount: string }) {
+  return (
+    <Card sx={{ p: 2, my: 0 }}>
+      <Typography variant="caption" component="p">
+        {label}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: 22, fontWeight: "bold", overflowWrap: "anywhere" }}>
+        {amount}
+      </Typography>
+    </Card>
+  );
+}
+
+/**
+ * The selected business's sales in the selected currency over a chosen period: total sales
+ * and paid, the daily trend, and the five best clients and items. It reads the stored invoices
+ * on every build and stores nothing.
+ */
+export function ReportPage() {
+  const { t } = useTranslation();
+  const [_selectedPeriod, _setSelectedPeriod] = useState(0);
+  const { clock } = usePlatform();
+  const { setting, currency, invoices } = useInvoiceSelection();
+  const numberFormat = AppConfig.numberFormatFor(setting);
+  const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
+  const money = (amount: number) => formatMoneySpaced(amount, currency, numberFormat);
+  const periodLabel = (days: number) =>
+    days === 0 ? t("all_time") : `${t("last")} ${days} ${t("days")}`;
+
+  return (
+    <PageScaffold title={t("sales_report")} actions={<SelectCurrencyDropDownWidget />}>
+      <Box onPointerDown={blurOutsideFields} sx={{ p: 2 }}>
+        <Card sx={{ my: 0 }}>
+          <Select
+            variant="standard"
+            disableUnderline
+            fullWidth
+            value={_selectedPeriod}
+            onChange={(event) => _setSelectedPeriod(Number(event.target.value))}
+            sx={{ px: 2, py: 1, fontSize: 16, fontWeight: "bold" }}
+          >
+            {reportPeriods.map((days, index) => (
+              <MenuItem key={days} value={index}>
+                {periodLabel(days)}
+              </MenuItem>
+            ))}
+          </Select>
+        </Card>
+        <Box sx={{ mt: 1, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
+          <TotalCard label={t("total_sales")} amount={money(report.totalSales)} />
+          <TotalCard label={t("total_paid")} amount={money(report.totalPaid)} />
+        </Box>
+        <Heading>{t("sales_trend")}</Heading>
+        <Card>
+          {report.graphData.length === 0 ? (
+            <NoData />
+          ) : (
+            <Box sx={{ height: chartHeight, my: 1 }}>
+              <Suspense
+                fallback={
+                  <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+                    <CircularProgress />
+                  </Box>
+                }
+              >
+                <ReportGraphWidget points={report.graphData} />
+              </Suspense>
+            </Box>
+          )}
+        </Card>
+        <Heading>{t("top_5_clients")}</Heading>
+        <RankedList
+          entries={report.topClients.map((top) => ({
+            key: top.client.id,
+            share: top.share,
+            detail: `${t("invoices")}: ${top.invoiceCount}`,
+            name: top.client.name,
+            amount: money(top.total),
+          }))}
+        />
+        <Heading>{t("top_5_items")}</Heading>
+        <RankedList
+          entries={report.topItems.map((top) => ({
+            key: top.item.id,
+            share: top.share,
+            detail: `${t("qty")}: ${top.quantity}`,
+            name: top.item.name,
+            amount: money(top.amount),
+          }))}
+        />
+      </Box>
+    </PageScaffold>
+  );
+}

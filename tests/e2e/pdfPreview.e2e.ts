@@ -1,0 +1,114 @@
+import type { Download, Page } from "playwright-core";
+import { InvoiceCollection } from "../../src/models";
+import { sampleInvoice } from "../../src/testing/fixtures";
+import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+/** A device file, as the app keeps it in the origin's private file system. */
+async function writeDeviceFile(page: Page, path: string, url: string): Promise<void> {
+  await page.evaluate(
+    async ({ path, url }) => {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
+      const writable = await (
+        await folder.getFileHandle(fileName, { create: true })
+      ).createWritable();
+      await writable.write(await (await fetch(url)).blob());
+      await writable.close();
+    },
+    { path, url },
+  );
+}
+
+/** The names and first bytes of the files in a device folder. */
+function deviceFolder(page: Page, path: string) {
+  return page.evaluate(async (path) => {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of path.split("/").slice(1)) folder = await folder.getDirectoryHandle(name);
+    const files: { name: string; bytes: number[] }[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files.push({ name, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+    }
+    return files;
+  }, path);
+}
+
+/** Opens the stored invoice INV00001 from the invoice list. */
+async function openInvoice(attachments?: string[]): Promise<Page> {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await seedSetUpApp(page, {
+    invoice: new InvoiceCollection([sampleInvoice({ attachments })]).toJson(),
+  });
+  await writeDeviceFile(page, "/documents/sig.png", "/assets/icons/app_icon_192.png");
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await page.getByRole("button", { name: "See All" }).click();
+  await page
+    .getByRole("article", { name: "INV00001", exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole("heading", { name: "INV00001" }).waitFor();
+  return page;
+}
+
+async function bytesOf(download: Download): Promise<number[]> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
+  return [...Buffer.concat(chunks)];
+}
+
+const pdfStart = [...Buffer.from("%PDF-")];
+
+test("a stored invoice shows its pages; Share writes INV00001.pdf, twice over the same file", async () => {
+  const page = await openInvoice();
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  const actions = page.getByRole("toolbar").getByRole("button");
+  expect(
+    await actions.evaluateAll((found) => found.map((b) => b.getAttribute("aria-label"))),
+  ).toEqual(["Print", "Share", "Edit Invoice", "Delete"]);
+
+  // Desktop Chromium cannot share files: the same file is downloaded under its name.
+  const shares: Download[] = [];
+  for (let time = 0; time < 2; time++) {
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share" }).click();
+    shares.push(await download);
+  }
+  await page.getByText("File shared").first().waitFor();
+  expect(shares.map((share) => share.suggestedFilename())).toEqual([
+    "INV00001.pdf",
+    "INV00001.pdf",
+  ]);
+  const [first, second] = await Promise.all(shares.map(bytesOf));
+  expect(first.slice(0, 5)).toEqual(pdfStart);
+  expect(second.slice(0, 5)).toEqual(pdfStart);
+  await expect
+    .poll(() => deviceFolder(page, "/tmp/pdfs"))
+    .toEqual([{ name: "INV00001.pdf", bytes: second }]);
+});
+
+test("Print hands the PDF to the print dialog in a frame named after the invoice", async () => {
+  const page = await openInvoice();
+  await page.getByRole("button", { name: "Print" }).click();
+  const frame = page.locator('iframe[data-print-frame="INV00001"]');
+  await frame.waitFor({ state: "attached" });
+  const start = await frame.evaluate(async (element) => {
+    const response = await fetch((element as HTMLIFrameElement).src);
+    return [response.headers.get("content-type"), (await response.text()).slice(0, 5)];
+  });
+  expect(start).toEqual(["application/pdf", "%PDF-"]);
+});
+
+test("an invoice whose attachment is gone shows the failure in place of its pages", async () => {
+  const page = await openInvoice(["/documents/gone.png"]);
+  await page.getByRole("alert").getByText("Error", { exact: true }).waitFor();
+  expect(await page.locator("canvas[data-pdf-page]").count()).toBe(0);
+});
