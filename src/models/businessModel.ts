@@ -21,7 +21,7 @@ export type BusinessFields = FieldsOf<typeof businessTable.fields>;
 /** A business that issues documents. */
 export class BusinessModel extends hashedRecord(businessTable) {
   static fromMap(map: unknown): BusinessModel {
-    return new BusinessModel(businessTable.read(map));
+    return businessTable.readRecord(map, BusinessModel);
   }
 
   static fromJson(text: string): BusinessModel {

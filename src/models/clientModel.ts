@@ -32,7 +32,7 @@ export type ClientFields = FieldsOf<typeof clientTable.fields>;
 /** A client documents are written for. */
 export class ClientModel extends hashedRecord(clientTable) {
   static fromMap(map: unknown): ClientModel {
-    return new ClientModel(clientTable.read(map));
+    return clientTable.readRecord(map, ClientModel);
   }
 
   static fromJson(text: string): ClientModel {

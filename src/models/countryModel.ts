@@ -16,7 +16,7 @@ export type CountryFields = FieldsOf<typeof countryTable.fields>;
  */
 export class CountryModel extends fieldsRecord(countryTable) {
   static fromJson(map: unknown): CountryModel {
-    return new CountryModel(countryTable.read(map));
+    return countryTable.readRecord(map, CountryModel);
   }
 
   toJson(): JsonObject {

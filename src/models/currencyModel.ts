@@ -15,7 +15,7 @@ export type CurrencyFields = FieldsOf<typeof currencyTable.fields>;
 /** An entry of the currency list. */
 export class CurrencyModel extends storedRecord(currencyTable) {
   static fromMap(map: unknown): CurrencyModel {
-    return new CurrencyModel(currencyTable.read(map));
+    return currencyTable.readRecord(map, CurrencyModel);
   }
 
   static fromJson(text: string): CurrencyModel {

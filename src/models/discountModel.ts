@@ -12,7 +12,7 @@ export type DiscountFields = FieldsOf<typeof discountTable.fields>;
 /** A discount on a line or on a whole document. */
 export class DiscountModel extends storedRecord(discountTable) {
   static fromMap(map: unknown): DiscountModel {
-    return new DiscountModel(discountTable.read(map));
+    return discountTable.readRecord(map, DiscountModel);
   }
 
   static fromJson(text: string): DiscountModel {

@@ -24,7 +24,7 @@ export class EstimateModel extends storedRecord(estimateTable, DocumentModel) {
   }
 
   static fromMap(map: unknown): EstimateModel {
-    return new EstimateModel(estimateTable.read(map));
+    return estimateTable.readRecord(map, EstimateModel);
   }
 
   static fromJson(text: string): EstimateModel {

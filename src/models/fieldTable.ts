@@ -14,12 +14,15 @@ import {
   textValue,
   type JsonObject,
   type JsonValue,
+  writeJson,
   type ValueKind,
 } from "./json";
 
 /** How values of one stored type are read, written, compared, hashed and shown. */
 export interface FieldKind<V> extends ValueKind<V> {
   write(value: V): JsonValue;
+  /** The value as compact JSON text: `writeJson(write(value))`, made without the map. */
+  json(value: V): string;
   same(a: V, b: V): boolean;
   hash(value: V): number;
   /** The plain text of the value in a record's text form. */
@@ -69,7 +72,15 @@ function plainKind<V>(
   hash: (value: V) => number,
   show: (value: V) => string = String,
 ): FieldKind<V> {
-  return { expected: value.expected, read: value.read, write, same: identical, hash, show };
+  return {
+    expected: value.expected,
+    read: value.read,
+    write,
+    json: (item) => writeJson(write(item)),
+    same: identical,
+    hash,
+    show,
+  };
 }
 
 const hashNumber = (value: number) => hashText(`#${value}`);
@@ -91,6 +102,7 @@ const dateKind: FieldKind<Date> = {
   expected: dateValue.expected,
   read: dateValue.read,
   write: (value) => value.getTime(),
+  json: (value) => writeJson(value.getTime()),
   same: (a, b) => a.getTime() === b.getTime(),
   hash: (value) => hashText(String(value.getTime())),
   show: (value) => format(value, "yyyy-MM-dd HH:mm:ss.SSS"),
@@ -134,6 +146,7 @@ export function member<T extends string>(members: readonly T[], key?: string): F
 
 interface MappedRecord {
   toMap(): JsonObject;
+  toJson(): string;
 }
 
 /** A nested record stored as its own map. */
@@ -156,6 +169,7 @@ function listKind<T>(element: FieldKind<T>): FieldKind<T[]> {
     expected: "an array",
     read: listValue(element).read,
     write: (values) => values.map((value) => element.write(value)),
+    json: (values) => `[${values.map((value) => element.json(value)).join(",")}]`,
     same: (a, b) => a.length === b.length && a.every((value, i) => element.same(value, b[i])),
     hash: (values) => values.reduce((hash, value) => hash ^ element.hash(value), 0),
     show: (values) => `[${values.map((value) => element.show(value)).join(", ")}]`,
@@ -189,74 +203,6 @@ interface Entry {
 
 type Values = Record<string, unknown>;
 
-/** The operations run for every field of every record read or written. */
-interface FieldAccess {
-  /** The field values of a record's map. */
-  read(reader: MapReader): Values;
-  /** The map of a record: every key in order, absent values as null. */
-  write(record: Values): JsonObject;
-  /** Gives `target` every field, in order, absent ones as undefined. */
-  assign(target: Values, fields: Values): void;
-}
-
-/** The operations as loops over the fields. */
-function loopAccess(entries: readonly Entry[]): FieldAccess {
-  return {
-    read(reader) {
-      const values: Values = {};
-      for (const { name, key, kind, optional } of entries) {
-        values[name] = reader.value(key, kind, optional);
-      }
-      return values;
-    },
-    write(record) {
-      const map: JsonObject = {};
-      for (const { name, key, kind } of entries) {
-        const value = record[name];
-        map[key] = value === undefined ? null : kind.write(value);
-      }
-      return map;
-    },
-    assign(target, fields) {
-      for (const { name } of entries) target[name] = fields[name];
-    },
-  };
-}
-
-/**
- * The operations as straight-line code for this table's fields: every object
- * they build and fill has one shape per table, as hand-written code would give,
- * where the loops' computed keys make each access a slow generic one. The code
- * is made from the table's own names and keys, quoted as JSON strings.
- * Undefined where the page forbids making code (a content security policy
- * without 'unsafe-eval').
- */
-function compiledAccess(entries: readonly Entry[]): FieldAccess | undefined {
-  const q = JSON.stringify;
-  const read = entries.map(
-    ({ name, key, optional }, i) => `${q(name)}: r.value(${q(key)}, k[${i}], ${optional})`,
-  );
-  const write = entries.map(
-    ({ name, key }, i) =>
-      `${q(key)}: x[${q(name)}] === undefined ? null : k[${i}].write(x[${q(name)}])`,
-  );
-  const assign = entries.map(({ name }) => `t[${q(name)}] = f[${q(name)}];`);
-  const source =
-    `return {` +
-    `read: (r) => ({${read.join(", ")}}),` +
-    `write: (x) => ({${write.join(", ")}}),` +
-    `assign: (t, f) => {${assign.join(" ")}},` +
-    `};`;
-  try {
-    // The source is built above from this table's names only; see the comment of the function.
-    const make = new Function("k", source) as (kinds: readonly FieldKind<unknown>[]) => FieldAccess;
-    return make(entries.map((entry) => entry.kind));
-  } catch (error) {
-    if (error instanceof EvalError) return undefined;
-    throw error;
-  }
-}
-
 /**
  * A record's stored form, declared once: its name and its fields in stored
  * order. The table reads and writes the record's map and gives the record's
@@ -265,7 +211,7 @@ function compiledAccess(entries: readonly Entry[]): FieldAccess | undefined {
 export class RecordTable<T extends FieldTable> {
   private readonly entries: readonly Entry[];
   private readonly compared: readonly Entry[];
-  private readonly access: FieldAccess;
+  private readonly quotedKeys: readonly string[];
 
   constructor(
     readonly recordName: string,
@@ -279,13 +225,21 @@ export class RecordTable<T extends FieldTable> {
       optional,
     }));
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
-    this.access = compiledAccess(this.entries) ?? loopAccess(this.entries);
+    this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
   }
 
-  /** The field values of a stored map; a failure names the record and the key path. */
-  read(map: unknown): FieldsOf<T> {
+  /**
+   * A record of `type` read from a stored map in one pass: its fields are set in table order on
+   * a new object of the class, as its constructor would set them (the record classes'
+   * constructors only take the table's fields).
+   */
+  readRecord<R>(map: unknown, type: abstract new (fields: FieldsOf<T>) => R): R {
     const reader = new MapReader(this.recordName, map);
-    return this.access.read(reader) as FieldsOf<T>;
+    const record = Object.create(type.prototype as object) as Values;
+    for (const { name, key, kind, optional } of this.entries) {
+      record[name] = reader.value(key, kind, optional);
+    }
+    return record as R;
   }
 
   /** Decodes a record's JSON text; the record's `fromMap` reads what it gives. */
@@ -295,12 +249,34 @@ export class RecordTable<T extends FieldTable> {
 
   /** The map of the stored form: every key in order, absent values as null. */
   write(record: FieldsOf<T>): JsonObject {
-    return this.access.write(record as Values);
+    const values = record as Values;
+    const map: JsonObject = {};
+    for (const { name, key, kind } of this.entries) {
+      const value = values[name];
+      map[key] = value === undefined ? null : kind.write(value);
+    }
+    return map;
+  }
+
+  /** The compact JSON text of the stored form, written straight from the fields. */
+  json(record: FieldsOf<T>): string {
+    const values = record as Values;
+    const { entries, quotedKeys } = this;
+    let text = "{";
+    for (let i = 0; i < entries.length; i++) {
+      const { name, kind } = entries[i];
+      const value = values[name];
+      if (i > 0) text += ",";
+      text += `${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`;
+    }
+    return `${text}}`;
   }
 
   /** Gives `target` every field of the table, in order, absent ones as undefined. */
   assign(target: object, fields: FieldsOf<T>): void {
-    this.access.assign(target as Values, fields as Values);
+    const from = fields as Values;
+    const to = target as Values;
+    for (const { name } of this.entries) to[name] = from[name];
   }
 
   /** Whether the compared fields of two records are equal (dates by instant). */

@@ -17,7 +17,7 @@ export type InvoiceItemFields = FieldsOf<typeof invoiceItemTable.fields>;
 /** A line item of an invoice or estimate. */
 export class InvoiceItemModel extends storedRecord(invoiceItemTable) {
   static fromMap(map: unknown): InvoiceItemModel {
-    return new InvoiceItemModel(invoiceItemTable.read(map));
+    return invoiceItemTable.readRecord(map, InvoiceItemModel);
   }
 
   static fromJson(text: string): InvoiceItemModel {

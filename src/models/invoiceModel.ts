@@ -26,7 +26,7 @@ export class InvoiceModel extends storedRecord(invoiceTable, DocumentModel) {
   }
 
   static fromMap(map: unknown): InvoiceModel {
-    return new InvoiceModel(invoiceTable.read(map));
+    return invoiceTable.readRecord(map, InvoiceModel);
   }
 
   static fromJson(text: string): InvoiceModel {

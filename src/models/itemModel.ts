@@ -20,7 +20,7 @@ export type ItemFields = FieldsOf<typeof itemTable.fields>;
 /** A catalogue item. Items compare without regard to their business. */
 export class ItemModel extends hashedRecord(itemTable) {
   static fromMap(map: unknown): ItemModel {
-    return new ItemModel(itemTable.read(map));
+    return itemTable.readRecord(map, ItemModel);
   }
 
   static fromJson(text: string): ItemModel {

@@ -12,7 +12,7 @@ export type PaymentMethodFields = FieldsOf<typeof paymentMethodTable.fields>;
 /** A way of payment printed on documents; `details` holds the payment instructions. */
 export class PaymentMethodModel extends comparedRecord(paymentMethodTable) {
   static fromMap(map: unknown): PaymentMethodModel {
-    return new PaymentMethodModel(paymentMethodTable.read(map));
+    return paymentMethodTable.readRecord(map, PaymentMethodModel);
   }
 
   static fromJson(text: string): PaymentMethodModel {

@@ -1,5 +1,5 @@
 import type { FieldsOf, FieldTable, RecordTable } from "./fieldTable";
-import { writeJson, type JsonObject } from "./json";
+import type { JsonObject } from "./json";
 
 /** A value that has a field-by-field equality. */
 export interface Equatable {
@@ -63,7 +63,7 @@ export function storedRecord<T extends FieldTable, B extends object = object>(
     }
 
     toJson(): string {
-      return writeJson(this.toMap());
+      return table.json(this as unknown as FieldsOf<T>);
     }
   }
   return StoredBase as unknown as RecordClass<T, B & Stored>;

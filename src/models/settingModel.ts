@@ -30,7 +30,7 @@ export interface SettingPositions {
 /** The app settings: the selected business and four table positions. */
 export class SettingModel extends hashedRecord(settingTable) {
   static fromMap(map: unknown): SettingModel {
-    return new SettingModel(settingTable.read(map));
+    return settingTable.readRecord(map, SettingModel);
   }
 
   /** Reads stored settings; no text gives the default record. */

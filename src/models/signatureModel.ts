@@ -12,7 +12,7 @@ export type SignatureFields = FieldsOf<typeof signatureTable.fields>;
 /** A signature; `path` is the location of its picture file on the device. */
 export class SignatureModel extends comparedRecord(signatureTable) {
   static fromMap(map: unknown): SignatureModel {
-    return new SignatureModel(signatureTable.read(map));
+    return signatureTable.readRecord(map, SignatureModel);
   }
 
   static fromJson(text: string): SignatureModel {

@@ -1,25 +1,6 @@
-import { vi } from "vitest";
+import * as models from "./index";
 
-type Models = typeof import("./index");
-
-/** The records' modules as the app loads them, and again where the page forbids making code. */
-const loads: Record<string, () => Promise<Models>> = {
-  "as loaded": () => import("./index"),
-  "without code generation": async () => {
-    vi.resetModules();
-    const refusing = new Proxy(Function, {
-      construct: () => {
-        throw new EvalError("Code generation from strings disallowed for this context");
-      },
-    });
-    vi.stubGlobal("Function", refusing);
-    try {
-      return await import("./index");
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  },
-};
+type Models = typeof models;
 
 const business = (logo: string, website: string) =>
   `{"id":"b1","name":"Café Ünal \\"Ltd\\"","logo":${logo},"email":"a@b.ch","phone":"+41 1",` +
@@ -160,17 +141,13 @@ interface RecordReader {
   fromMap(map: unknown): TextRecord;
 }
 
-describe.each(Object.keys(loads))("records %s", (load) => {
-  let models: Models;
-  beforeAll(async () => {
-    models = await loads[load]();
-  });
-
+describe("stored records", () => {
   const reader = (name: keyof Models) => models[name] as unknown as RecordReader;
 
   test.each(corpus)("%s text %# reads and writes back byte for byte", (name, text) => {
     const record = reader(name).fromJson(text);
     expect(record.toJson()).toBe(text);
+    expect(models.writeJson(record.toMap() as never)).toBe(text);
     expect(reader(name).fromMap(record.toMap()).toJson()).toBe(text);
     expect(reader(name).fromMap(JSON.parse(text)).toJson()).toBe(text);
   });

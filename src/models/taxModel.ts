@@ -18,7 +18,7 @@ export type TaxFields = FieldsOf<typeof taxTable.fields>;
 /** A tax applied to a whole document. */
 export class TaxModel extends hashedRecord(taxTable) {
   static fromMap(map: unknown): TaxModel {
-    return new TaxModel(taxTable.read(map));
+    return taxTable.readRecord(map, TaxModel);
   }
 
   static fromJson(text: string): TaxModel {

@@ -12,7 +12,7 @@ export type TermsAndConditionFields = FieldsOf<typeof termsAndConditionTable.fie
 /** Terms printed on documents; `details` holds the terms text. */
 export class TermsAndConditionModel extends hashedRecord(termsAndConditionTable) {
   static fromMap(map: unknown): TermsAndConditionModel {
-    return new TermsAndConditionModel(termsAndConditionTable.read(map));
+    return termsAndConditionTable.readRecord(map, TermsAndConditionModel);
   }
 
   static fromJson(text: string): TermsAndConditionModel {
