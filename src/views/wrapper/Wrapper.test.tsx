@@ -35,12 +35,14 @@ async function back() {
 // so that a test waits only for the page to render, not for its code to be prepared.
 beforeAll(() =>
   Promise.all([
+    import("../estimate/EstimatesPage"),
     import("../clients/ClientsPage"),
     import("../clients/CreateClientPage"),
     import("../items/ItemsPage"),
     import("../items/CreateItemPage"),
     import("../settings/business/ManageBusinessesPage"),
     import("../settings/SettingsPage"),
+    import("../settings/report/ReportPage"),
   ]),
 );
 
@@ -95,7 +97,7 @@ describe("Wrapper", () => {
     const { user } = await renderShell();
     const withMenu = [];
     const titles = {
-      Invoices: "Invoices",
+      Invoices: "Quillora",
       Estimates: "Your Estimates",
       Items: "Items",
       Clients: "Clients",
