@@ -25,8 +25,12 @@ export function startKeys(manifest, entry = "index.html") {
   return keys;
 }
 
-/** The package a module id lies in, or undefined for the app's own modules. */
+/**
+ * The package whose code a module id brings, or undefined for the app's own modules. A "?url"
+ * import brings only the address of a file that is fetched later (the PDF worker), not code.
+ */
 function packageOf(id) {
+  if (id.endsWith("?url")) return undefined;
   const parts = id.split("node_modules/");
   if (parts.length < 2) return undefined;
   const path = parts[parts.length - 1].split("/");

@@ -15,7 +15,10 @@ const manifest = {
 };
 const modules = {
   "assets/index.js": ["src/main.tsx", "node_modules/react-dom/index.js"],
-  "assets/shared.js": ["node_modules/@mui/material/Box.js"],
+  "assets/shared.js": [
+    "node_modules/@mui/material/Box.js",
+    "node_modules/pdfjs-dist/build/pdf.worker.min.mjs?url",
+  ],
   "assets/ReportPage.js": ["src/ReportPage.tsx", "node_modules/recharts/es6/index.js"],
 };
 const sizes = (bytes) => (file) => bytes[file] ?? 1000;
