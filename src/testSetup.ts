@@ -2,6 +2,6 @@ import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
 import { configure } from "@testing-library/dom";
 
-// Pages load their code when first shown. In a full parallel run, preparing a page's module
-// and React's reveal of a page that waited for its code can take longer than the default second.
+// A page draws its lazily loaded parts and its store writes over several turns; on a busy
+// machine that can take more than the one-second default of `findBy…` and `waitFor`.
 configure({ asyncUtilTimeout: 5000 });

@@ -66,6 +66,8 @@ export class RecordReadError extends Error {
 
 /** Decodes JSON text keeping every number as written (5 and 5.0 stay apart). */
 export function decodeJson(record: string, text: string): unknown {
+  // Records of an earlier text are not kept alive, nor taken for this one's.
+  lastRead.clear();
   try {
     return readJsonText(text);
   } catch (error) {
@@ -127,6 +129,21 @@ function isRecordMap(value: unknown): value is Readonly<Record<string, unknown>>
   // Parsed and literal objects, the common case, need none of the checks below.
   if (Object.getPrototypeOf(value) === Object.prototype) return true;
   return !Array.isArray(value) && tokenOf(value) === undefined && !(value instanceof JsonDouble);
+}
+
+/**
+ * The last record each reader built, with its map. The JSON reader gives one map for a record
+ * written alike where the record before it had it (the business embedded in invoice after
+ * invoice, say), so that record is built once and shared; records are read-only values.
+ */
+const lastRead = new Map<(map: unknown) => unknown, { map: unknown; record: unknown }>();
+
+function readOnce<T>(fromMap: (map: unknown) => T, map: unknown): T {
+  const last = lastRead.get(fromMap);
+  if (last !== undefined && last.map === map) return last.record as T;
+  const record = fromMap(map);
+  if (typeof map === "object" && map !== null) lastRead.set(fromMap, { map, record });
+  return record;
 }
 
 /** Largest time value a Date can hold, in milliseconds either side of the epoch. */
@@ -305,10 +322,67 @@ export class MapReader {
   }
 
   list<T>(key: string, fromMap: (map: unknown) => T): T[] {
+<<<<<<< HEAD
     return this.required(key, listValue(recordValue(fromMap)));
   }
 
   optTextList(key: string): string[] | undefined {
     return this.value(key, listValue(textValue), true);
+=======
+    const items = this.raw(key);
+    if (!Array.isArray(items)) this.wrong(key, "an array", items);
+    return (items as unknown[]).map((item, index) => {
+      try {
+        return readOnce(fromMap, item);
+      } catch (error) {
+        throw this.nestedError(`.${key}[${index}]`, error);
+      }
+    });
+  }
+
+  optTextList(key: string): string[] | undefined {
+    const items = this.raw(key);
+    if (items === undefined || items === null) return undefined;
+    if (!Array.isArray(items)) this.wrong(key, "an array", items);
+    return (items as unknown[]).map((item, index) => {
+      if (typeof item !== "string") {
+        throw new RecordReadError(
+          this.recordName,
+          `.${key}[${index}]`,
+          `expected a text, got ${describe(item)}`,
+        );
+      }
+      return item;
+    });
+  }
+
+  private raw(key: string): unknown {
+    return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+  }
+
+  /** Fails on a value of the key that is missing, null or not `expected`. */
+  private wrong(key: string, expected: string, value: unknown): never {
+    const detail =
+      value === undefined
+        ? "missing required key"
+        : `expected ${expected}, got ${value === null ? "null" : describe(value)}`;
+    throw new RecordReadError(this.recordName, `.${key}`, detail);
+  }
+
+  /** Reads the record held by the key; a failure inside names its path under the key. */
+  private nested<T>(key: string, fromMap: (map: unknown) => T, value: unknown): T {
+    try {
+      return readOnce(fromMap, value);
+    } catch (error) {
+      throw this.nestedError(`.${key}`, error);
+    }
+  }
+
+  /** A failure of a nested read, its path put under `path`; other errors as they are. */
+  private nestedError(path: string, error: unknown): unknown {
+    return error instanceof RecordReadError
+      ? new RecordReadError(this.recordName, `${path}${error.path}`, error.detail)
+      : error;
+>>>>>>> main
   }
 }

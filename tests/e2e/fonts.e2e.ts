@@ -15,9 +15,9 @@ test("in Bengali the page titles are drawn with the app's Bengali font, fetched 
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  const title = page.getByRole("heading").filter({ visible: true }).first();
+  await ui.tabBar(page).getByRole("button").nth(1).click();
+  const title = page.getByRole("heading", { name: "প্রাক্কলন" }).filter({ visible: true });
   await title.waitFor();
-  expect(await title.textContent()).toMatch(/[\u0980-\u09FF]/);
   await expect
     .poll(() =>
       page.evaluate(() =>
