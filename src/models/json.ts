@@ -66,6 +66,8 @@ export class RecordReadError extends Error {
 
 /** Decodes JSON text keeping every number as written (5 and 5.0 stay apart). */
 export function decodeJson(record: string, text: string): unknown {
+  // Records of an earlier text are not kept alive, nor taken for this one's.
+  lastRead.clear();
   try {
     return readJsonText(text);
   } catch (error) {
@@ -127,6 +129,21 @@ function isRecordMap(value: unknown): value is Readonly<Record<string, unknown>>
   // Parsed and literal objects, the common case, need none of the checks below.
   if (Object.getPrototypeOf(value) === Object.prototype) return true;
   return !Array.isArray(value) && tokenOf(value) === undefined && !(value instanceof JsonDouble);
+}
+
+/**
+ * The last record each reader built, with its map. The JSON reader gives one map for a record
+ * written alike where the record before it had it (the business embedded in invoice after
+ * invoice, say), so that record is built once and shared; records are read-only values.
+ */
+const lastRead = new Map<(map: unknown) => unknown, { map: unknown; record: unknown }>();
+
+function readOnce<T>(fromMap: (map: unknown) => T, map: unknown): T {
+  const last = lastRead.get(fromMap);
+  if (last !== undefined && last.map === map) return last.record as T;
+  const record = fromMap(map);
+  if (typeof map === "object" && map !== null) lastRead.set(fromMap, { map, record });
+  return record;
 }
 
 /** Largest time value a Date can hold, in milliseconds either side of the epoch. */
@@ -214,7 +231,7 @@ export class MapReader {
     if (!Array.isArray(items)) this.wrong(key, "an array", items);
     return (items as unknown[]).map((item, index) => {
       try {
-        return fromMap(item);
+        return readOnce(fromMap, item);
       } catch (error) {
         throw this.nestedError(`.${key}[${index}]`, error);
       }
@@ -253,7 +270,7 @@ export class MapReader {
   /** Reads the record held by the key; a failure inside names its path under the key. */
   private nested<T>(key: string, fromMap: (map: unknown) => T, value: unknown): T {
     try {
-      return fromMap(value);
+      return readOnce(fromMap, value);
     } catch (error) {
       throw this.nestedError(`.${key}`, error);
     }

@@ -96,17 +96,25 @@ export class Box {
   private running = false;
   private idle: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly store: SharedStore,
-    stored: Iterable<readonly [string, unknown]> = [],
-  ) {
-    for (const [key, value] of stored) {
+  private readonly store: SharedStore;
+
+  /** A box over `store`, or over a disk with no other writers, holding `stored` to begin with. */
+  constructor(store: SharedStore | BoxDisk, stored: Iterable<readonly [string, unknown]> = []) {
+    const entries = [...stored];
+    this.store =
+      "commit" in store
+        ? store
+        : privateStore(
+            store,
+            entries.filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+          );
+    for (const [key, value] of entries) {
       const held = heldOf(value);
       if (held === undefined) continue;
       this.memory.set(key, held);
       this.committed.set(key, held);
     }
-    store.listen((keys) => {
+    this.store.listen((keys) => {
       for (const key of keys) this.heard.add(key);
       this.run();
     });
@@ -347,8 +355,7 @@ export function memoryBox(
   stored: Record<string, string> = {},
   disk: BoxDisk = { write: () => Promise.resolve() },
 ): Box {
-  const entries = Object.entries(stored);
-  return new Box(privateStore(disk, entries), entries);
+  return new Box(disk, Object.entries(stored));
 }
 
 /**

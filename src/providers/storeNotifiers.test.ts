@@ -14,7 +14,18 @@ import {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
-import { business, client, estimate, eur, invoice, setting } from "../testing/fixtures";
+import {
+  business,
+  client,
+  estimate,
+  eur,
+  invoice,
+  invoiceCollectionText,
+  sampleBusiness,
+  sampleInvoice,
+  sampleSetting,
+  setting,
+} from "../testing/fixtures";
 
 const settingText = setting("b1").toJson();
 
@@ -244,4 +255,19 @@ describe("SettingNotifier", () => {
   it("reports unreadable settings", () => {
     expect(() => new SettingNotifier(memoryBox({ setting: "[]" })).getSetting()).toThrow();
   });
+});
+
+it("shares a record embedded alike in documents one after another, each reading as stored", () => {
+  const other = sampleBusiness({ name: "Other" });
+  const invoices = ["a", "b", "c", "d"].map((id) =>
+    sampleInvoice({ id, business: id === "c" ? other : sampleBusiness() }),
+  );
+  const text = invoiceCollectionText(invoices);
+  const box = memoryBox({ invoice: text, setting: sampleSetting().toJson() });
+  const read = new InvoiceNotifier(box).getAll();
+  expect(read.map((invoice) => invoice.toJson())).toEqual(invoices.map((i) => i.toJson()));
+  const [a, b, c, d] = ["a", "b", "c", "d"].map((id) => read.find((i) => i.id === id)!);
+  expect(b.business).toBe(a.business);
+  expect([c.business === b.business, d.business === c.business]).toEqual([false, false]);
+  expect(new InvoiceNotifier(box).getAll()[0].business).not.toBe(a.business);
 });

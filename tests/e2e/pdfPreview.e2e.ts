@@ -112,3 +112,13 @@ test("an invoice whose attachment is gone shows the failure in place of its page
   await page.getByRole("alert").getByText("Error", { exact: true }).waitFor();
   expect(await page.locator("canvas[data-pdf-page]").count()).toBe(0);
 });
+
+test("previewing the invoice from its editor shows its pages with no actions", async () => {
+  const page = await openInvoice();
+  await page.getByRole("button", { name: "Edit Invoice" }).click();
+  await page.getByRole("heading", { name: "Edit Invoice" }).waitFor();
+  await page.getByRole("button", { name: "Preview" }).click();
+  await page.getByRole("heading", { name: "INV00001 (Preview)" }).waitFor();
+  await page.locator('canvas[data-pdf-page="1"]').filter({ visible: true }).waitFor();
+  expect(await page.getByRole("toolbar").filter({ visible: true }).count()).toBe(0);
+});

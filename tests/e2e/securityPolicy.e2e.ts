@@ -1,3 +1,6 @@
+import type { BrowserContext } from "playwright-core";
+import { InvoiceCollection } from "../../src/models";
+import { sampleInvoice } from "../../src/testing/fixtures";
 import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
@@ -13,15 +16,20 @@ declare global {
   }
 }
 
-test("the app and its service worker run under the Content-Security-Policy, which stops inline script", async () => {
-  app = await openApp({ open: false, serviceWorkers: "allow" });
-  const { page, context } = app;
+/** Makes every page of the context keep the policy violations it reports. */
+async function collectViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     window.policyViolations = [];
     document.addEventListener("securitypolicyviolation", (event) =>
       window.policyViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
+}
+
+test("the app and its service worker run under the Content-Security-Policy, which stops inline script", async () => {
+  app = await openApp({ open: false, serviceWorkers: "allow" });
+  const { page, context } = app;
+  await collectViolations(context);
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
@@ -58,4 +66,28 @@ test("the app and its service worker run under the Content-Security-Policy, whic
     .poll(() => page.evaluate(() => window.policyViolations))
     .toEqual(["script-src-elem inline"]);
   expect(await page.evaluate(() => window.inlineScriptRan)).toBeUndefined();
+});
+
+test("the PDF preview draws its pages in the PDF worker under the policy", async () => {
+  app = await openApp({ open: false });
+  const { page, context } = app;
+  await collectViolations(context);
+  const messages: string[] = [];
+  page.on("console", (message) => messages.push(message.text()));
+  // The viewer ends its worker once the pages are drawn, so workers are counted as they start.
+  const workers: string[] = [];
+  page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
+  await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await page.getByRole("button", { name: "See All" }).click();
+  await page
+    .getByRole("article", { name: "INV00001", exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+
+  expect(workers.filter((path) => path.includes("pdf.worker"))).toHaveLength(1);
+  expect(messages.filter((text) => /fake worker/i.test(text))).toEqual([]);
+  expect(await page.evaluate(() => window.policyViolations)).toEqual([]);
 });

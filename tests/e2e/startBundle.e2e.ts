@@ -38,3 +38,9 @@ test("the start bundle holds none of pdfmake or pdf.js, which load on a first pr
   expect(all).toMatch(/pdf\.worker[^"]*\.mjs/);
   expect(all).toContain("assets/font/notosans.ttf");
 });
+
+test("the start bundle holds none of the chart library, which loads with the report's chart", () => {
+  // A class name that the chart library gives every area it draws.
+  for (const [path, code] of startChunks())
+    expect(code.includes("recharts-area"), path).toBe(false);
+});

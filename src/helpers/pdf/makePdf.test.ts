@@ -234,7 +234,7 @@ describe("makePdf", () => {
     { symbol: "﷼", font: "arabic", embedded: "NotoSansArabic-Regular" },
     { symbol: "դր.", font: "notosans", embedded: "NotoSans-Regular" },
     { symbol: "ብር", font: "arial", embedded: "LiberationSans" },
-    { symbol: "د.إ.", font: "arial", embedded: "NotoSansArabic-Regular" },
+    { symbol: "د.إ.", font: "arial", embedded: "LiberationSans" },
   ])("the sign $symbol sets amounts in $font", async ({ symbol, font, embedded }) => {
     expect(getCurrencyFontName(symbol)).toBe(font);
     const [page] = await render(sampleInvoice(), { symbol });
@@ -243,6 +243,16 @@ describe("makePdf", () => {
     expect(totals).toHaveLength(3);
     for (const total of totals) expect(total.font).toBe(embedded);
   });
+
+  test.each(["د.إ.", "﷼"])(
+    "amounts with the Arabic sign %s keep their digits in order",
+    async (symbol) => {
+      const [page] = await render(sampleInvoice({ items: [line("Pen", 1234.5, 1)] }), { symbol });
+      const row = rowOf(page, "Pen").join(" ");
+      expect(row.match(/1,234\.5/g)).toHaveLength(2);
+      expect(row).not.toContain("5.432");
+    },
+  );
 
   test("names in Bengali, Devanagari, Thai and Arabic are set in the font that has them", async () => {
     const names = { bengali: "রতন", devanagari: "रमन", thai: "สมชาย", arabic: "سلام" };

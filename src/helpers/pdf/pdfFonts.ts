@@ -69,14 +69,38 @@ export interface FontRun {
 /**
  * Splits a text into runs, each in a font that has its letters: Bengali, Devanagari, Thai
  * and Arabic letters go to their script's font, everything else to the default font.
+ * Spaces, digits and punctuation stay in the run they follow, except that an Arabic run
+ * takes them only between Arabic letters and never takes digits: the PDF builder draws an
+ * Arabic run right to left as a whole, which would turn the digits of "﷼12.5" around.
  */
 export function fontRuns(text: string): FontRun[] {
   const runs: FontRun[] = [];
+  /** Spaces and punctuation after an Arabic run, until it is known whether the run goes on. */
+  let held = "";
+  const append = (piece: string, font: PdfFontName) => {
+    const last = runs.at(-1);
+    if (last && last.font === font && font !== "arabic") last.text += piece;
+    else runs.push({ text: piece, font });
+  };
   for (const character of text) {
     const font = fontOfCharacter(character);
     const last = runs.at(-1);
-    if (last && (font === undefined || font === last.font)) last.text += character;
-    else runs.push({ text: character, font: font ?? defaultFontName });
+    if (last?.font === "arabic") {
+      if (font === "arabic") {
+        last.text += held + character;
+        held = "";
+      } else if (font === undefined && !/\d/.test(character)) {
+        held += character;
+      } else {
+        runs.push({ text: held + character, font: font ?? defaultFontName });
+        held = "";
+      }
+    } else if (last && font === undefined) {
+      last.text += character;
+    } else {
+      append(character, font ?? defaultFontName);
+    }
   }
+  if (held !== "") runs.push({ text: held, font: defaultFontName });
   return runs;
 }

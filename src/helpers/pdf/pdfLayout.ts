@@ -24,10 +24,10 @@ export function scriptText(
   text: string,
   baseFont: PdfFontName = defaultFontName,
 ): string | { text: string; font: PdfFontName }[] {
-  const runs = fontRuns(text).map((run) =>
-    run.font === defaultFontName ? { ...run, font: baseFont } : run,
-  );
-  return runs.every((run) => run.font === baseFont) ? text : runs;
+  const runs = fontRuns(text);
+  if (runs.length === 1 && runs[0].font === defaultFontName) return text;
+  // The runs stay apart even where they share a font, so that each is laid out on its own.
+  return runs.map((run) => (run.font === defaultFontName ? { ...run, font: baseFont } : run));
 }
 
 /**

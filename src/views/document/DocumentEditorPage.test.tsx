@@ -277,6 +277,74 @@ describe("save checks", () => {
   });
 });
 
+test("when the selected business is gone, Save asks for one until a business is picked", async () => {
+  const reowned = (text: string) => text.replaceAll(businessId, "gone");
+  const { user, box } = await openInvoice(undefined, {
+    setting: sampleSetting({ selectedBusinessId: "gone" }),
+    box: Object.fromEntries(
+      Object.entries(catalogue).map(([key, text]) => [
+        key,
+        key === "business" ? text : reowned(text),
+      ]),
+    ),
+  });
+  await pickClient(user);
+  await pickItem(user);
+  await pickSignature(user);
+  await user.click(button("Save"));
+  expect(await snackText()).toBe("Please select a business first");
+  expect(box.get("invoice")).toBeUndefined();
+
+  await user.click(button(/^From Select Business/));
+  await user.click(await screen.findByRole("button", { name: /Acme/ }));
+  await user.click(await screen.findByRole("button", { name: "Select Business" }));
+  await user.click(await screen.findByRole("button", { name: "Save" }));
+  await vi.waitFor(() => expect(storedInvoices(box.get("invoice"))).toHaveLength(1));
+  expect(storedInvoices(box.get("invoice"))[0].businessId).toBe(businessId);
+});
+
+test("with no currency list the page asks for a currency instead of saving", async () => {
+  const { user, box } = await openInvoice(undefined, { loadLists: false });
+  expect(await screen.findByRole("button", { name: /^Currency Select Currency/ })).toBeVisible();
+  await pickClient(user);
+  await pickItem(user);
+  await pickSignature(user);
+  await user.click(button("Save"));
+  expect(await snackText()).toBe("Select Currency");
+  expect(box.get("invoice")).toBeUndefined();
+});
+
+test.each([
+  { kind: "estimate", filedUnder: businessId },
+  { kind: "invoice", filedUnder: "Other1" },
+])(
+  "a new $kind written for another business is filed under $filedUnder",
+  async ({ kind, filedUnder }) => {
+    const other = sampleBusiness({ id: "Other1", name: "Other" });
+    const options = {
+      box: { ...catalogue, business: new BusinesssCollection([business, other]).toJson() },
+    };
+    const { user, box } =
+      kind === "invoice"
+        ? await openInvoice(undefined, options)
+        : await openEstimate(undefined, options);
+    await pickClient(user);
+    await pickItem(user);
+    await pickSignature(user);
+    await user.click(button(/^From Acme/));
+    await user.click(await screen.findByRole("button", { name: /Other/ }));
+    await user.click(await screen.findByRole("button", { name: "Select Business" }));
+    await screen.findByRole("button", { name: /^From Other/ });
+    await user.click(button("Save"));
+    const stored = () =>
+      kind === "invoice"
+        ? storedInvoices(box.get("invoice"))
+        : storedEstimates(box.get("estimate"));
+    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    expect([stored()[0].business.name, stored()[0].businessId]).toEqual(["Other", filedUnder]);
+  },
+);
+
 test("a new invoice is stored unpaid, with its number and the time as its id, and the page closes", async () => {
   const clock = new FakeClock(new Date(1717000000000));
   const { user, box, result } = await openInvoice(undefined, { platform: { clock } });

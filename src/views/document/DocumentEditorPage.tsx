@@ -83,7 +83,7 @@ interface Draft {
 }
 
 /** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
-export function numberPartOf(documentNo: string): number {
+function numberPartOf(documentNo: string): number {
   const number = Number.parseInt(documentNo.slice(3), 10);
   return Number.isSafeInteger(number) ? number : 0;
 }
@@ -309,27 +309,38 @@ export function DocumentEditorPage<T extends DocumentModel>({
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 
-  /** Checks what a document needs, in order, telling the first thing missing. */
-  const _refusal = (): string | undefined => {
-    if (!draft.client) return t("select_client");
+  /**
+   * What a saved document needs, checked in order: the parts it cannot go without, or the
+   * message telling the first one missing.
+   */
+  const _check = ():
+    | {
+        client: ClientModel;
+        signature: SignatureModel;
+        business: BusinessModel;
+        currency: CurrencyModel;
+      }
+    | string => {
+    const { client, signature, business } = draft;
+    if (!client) return t("select_client");
     if (draft.items.length === 0) return t("please_add_items");
-    if (!draft.signature) return t(kind.signatureMissingKey);
+    if (!signature) return t(kind.signatureMissingKey);
     const current = container.read(settingProvider).getSetting();
     if (!document && kind.needsSelectedBusiness && !current?.selectedBusinessId) {
       return t("select_business_first");
     }
-    if (!draft.business) return t("select_business_first");
+    if (!business) return t("select_business_first");
     if (!currency) return t("select_currency");
-    return undefined;
+    return { client, signature, business, currency };
   };
 
   const _onSave = async (isPreview: boolean) => {
-    const refusal = _refusal();
-    const { client, signature, business } = draft;
-    if (refusal !== undefined || !client || !signature || !business || !currency) {
-      if (refusal !== undefined) snack(refusal);
+    const checked = _check();
+    if (typeof checked === "string") {
+      snack(checked);
       return;
     }
+    const { client, signature, business } = checked;
     const now = clock.now();
     const record = kind.build(
       {
@@ -343,7 +354,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         discount: draft.discount,
         tax: draft.tax,
         shipping: draft.shipping,
-        currency,
+        currency: checked.currency,
         signature,
         paymentMethod: draft.paymentMethod,
         termsAndCondition: draft.termsAndCondition,
