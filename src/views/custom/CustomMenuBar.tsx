@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
@@ -19,19 +19,23 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { PlaceholderPage } from "./PlaceholderPage";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
-import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
-import { ImportExportPage } from "../settings/import_export/ImportExportPage";
-import { ReportPage } from "../settings/report/ReportPage";
-import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
-const SyncPage = lazy(() =>
-  import("../settings/sync/SyncPage").then((module) => ({ default: module.SyncPage })),
+const ManageBusinessesPage = lazyPage(
+  () => import("../settings/business/ManageBusinessesPage"),
+  "ManageBusinessesPage",
 );
+const ReportPage = lazyPage(() => import("../settings/report/ReportPage"), "ReportPage");
+const ImportExportPage = lazyPage(
+  () => import("../settings/import_export/ImportExportPage"),
+  "ImportExportPage",
+);
+const SettingsPage = lazyPage(() => import("../settings/SettingsPage"), "SettingsPage");
+const SyncPage = lazyPage(() => import("../settings/sync/SyncPage"), "SyncPage");
 
 interface MenuRow {
   titleKey: string;
@@ -61,11 +65,7 @@ export function CustomMenuBar() {
     {
       titleKey: "sync",
       icon: <SyncOutlinedIcon />,
-      page: () => (
-        <Suspense fallback={<PlaceholderPage title={t("sync")} />}>
-          <SyncPage />
-        </Suspense>
-      ),
+      page: () => <SyncPage />,
     },
     {
       titleKey: "import_export",

@@ -63,7 +63,8 @@ test("the date picker opens on today; a picked date moves the due date by the te
   const picker = await screen.findByRole("dialog");
   expect(within(picker).getByText(format(new Date(), "MMMM yyyy"))).toBeVisible();
   await user.click(within(picker).getByRole("gridcell", { name: "15" }));
-  await user.click(within(picker).getByRole("button", { name: "OK" }));
+  expect(within(picker).getByText("Select Date")).toBeVisible();
+  await user.click(within(picker).getByRole("button", { name: "Select" }));
   const picked = new Date();
   picked.setDate(15);
   expect(field("Invoice Date *")).toHaveValue(format(picked, "dd/MM/yyyy"));
