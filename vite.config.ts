@@ -1,3 +1,4 @@
+import { relative } from "node:path";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -29,7 +30,32 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * Writes which modules each chunk holds to ".vite/chunk-modules.json" beside Vite's manifest,
+ * so that the bundle report can tell which packages the start chunks carry.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: "quillora-chunk-modules",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const modules: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk") {
+          modules[output.fileName] = output.moduleIds.map((id) => relative(process.cwd(), id));
+        }
+      }
+      this.emitFile({
+        type: "asset",
+        fileName: ".vite/chunk-modules.json",
+        source: JSON.stringify(modules, null, 1),
+      });
+    },
+  };
+}
+
 export default defineConfig({
+  build: { manifest: true },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
@@ -37,6 +63,7 @@ export default defineConfig({
   plugins: [
     react(),
     securityPolicy(),
+    chunkModules(),
     VitePWA({
       registerType: "autoUpdate",
       // The manifest icons are precached by the glob below; listing them twice breaks install.

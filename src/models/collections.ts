@@ -3,28 +3,29 @@ import { ClientModel } from "./clientModel";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
-import { decodeJson, MapReader, writeJson, type JsonObject } from "./json";
+import { decodeJson, MapReader, type JsonObject } from "./json";
 import { PaymentMethodModel } from "./paymentMethodModel";
-import type { Equatable, StoredRecord } from "./recordSupport";
+import type { Equatable, Stored } from "./recordSupport";
 import { SignatureModel } from "./signatureModel";
 import { TaxModel } from "./taxModel";
 import { TermsAndConditionModel } from "./termsAndConditionModel";
 
 /** Records of one kind, stored as {"collection": [record, …]}. */
-abstract class RecordCollection<T extends StoredRecord> {
+abstract class RecordCollection<T extends Stored> {
   constructor(public collection: T[] = []) {}
 
   toMap(): JsonObject {
     return { collection: this.collection.map((record) => record.toMap()) };
   }
 
+  /** The text of the map, made from each record's own text. */
   toJson(): string {
-    return writeJson(this.toMap());
+    return `{"collection":[${this.collection.map((record) => record.toJson()).join(",")}]}`;
   }
 }
 
 /** A collection whose records have a value equality; it compares by its records. */
-abstract class ValueCollection<T extends StoredRecord & Equatable> extends RecordCollection<T> {
+abstract class ValueCollection<T extends Stored & Equatable> extends RecordCollection<T> {
   protected abstract readonly typeName: string;
 
   equals(other: unknown): boolean {

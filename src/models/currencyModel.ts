@@ -1,53 +1,24 @@
-import { decodeJson, MapReader, type JsonObject } from "./json";
-import { recordToJson } from "./recordSupport";
+import { optional, recordTable, text, type FieldsOf } from "./fieldTable";
+import { storedRecord } from "./recordSupport";
 
-export interface CurrencyFields {
+const currencyTable = recordTable("CurrencyModel", {
   /** Currency code; currencies are compared by it. */
-  code: string;
-  name: string;
-  symbol: string;
-  /** Symbol in the currency's own script; stored under the key "symbol_native". */
-  symbolNative?: string;
-}
+  code: text(),
+  name: text(),
+  symbol: text(),
+  /** Symbol in the currency's own script. */
+  symbolNative: optional(text("symbol_native")),
+});
+
+export type CurrencyFields = FieldsOf<typeof currencyTable.fields>;
 
 /** An entry of the currency list. */
-export class CurrencyModel implements CurrencyFields {
-  readonly code: string;
-  readonly name: string;
-  readonly symbol: string;
-  readonly symbolNative?: string;
-
-  constructor(fields: CurrencyFields) {
-    this.code = fields.code;
-    this.name = fields.name;
-    this.symbol = fields.symbol;
-    this.symbolNative = fields.symbolNative;
-  }
-
+export class CurrencyModel extends storedRecord(currencyTable) {
   static fromMap(map: unknown): CurrencyModel {
-    const r = new MapReader("CurrencyModel", map);
-    return new CurrencyModel({
-      code: r.text("code"),
-      name: r.text("name"),
-      symbol: r.text("symbol"),
-      symbolNative: r.optText("symbol_native"),
-    });
+    return currencyTable.readRecord(map, CurrencyModel);
   }
 
   static fromJson(text: string): CurrencyModel {
-    return CurrencyModel.fromMap(decodeJson("CurrencyModel", text));
-  }
-
-  toMap(): JsonObject {
-    return {
-      code: this.code,
-      name: this.name,
-      symbol: this.symbol,
-      symbol_native: this.symbolNative ?? null,
-    };
-  }
-
-  toJson(): string {
-    return recordToJson(this);
+    return CurrencyModel.fromMap(currencyTable.decode(text));
   }
 }

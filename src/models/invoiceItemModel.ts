@@ -1,51 +1,26 @@
 import { DiscountModel } from "./discountModel";
+import { int, optional, record, recordTable, type FieldsOf } from "./fieldTable";
 import { ItemModel } from "./itemModel";
-import { decodeJson, MapReader, type JsonObject } from "./json";
-import { recordToJson } from "./recordSupport";
+import { storedRecord } from "./recordSupport";
 
-export interface InvoiceItemFields {
+const invoiceItemTable = recordTable("InvoiceItemModel", {
   /** Copy of the catalogue item. */
-  item: ItemModel;
+  item: record(ItemModel.fromMap),
   /** A whole number. */
-  quantity: number;
+  quantity: int(),
   /** Discount on this line. */
-  discount?: DiscountModel;
-}
+  discount: optional(record(DiscountModel.fromMap)),
+});
+
+export type InvoiceItemFields = FieldsOf<typeof invoiceItemTable.fields>;
 
 /** A line item of an invoice or estimate. */
-export class InvoiceItemModel implements InvoiceItemFields {
-  readonly item: ItemModel;
-  readonly quantity: number;
-  readonly discount?: DiscountModel;
-
-  constructor(fields: InvoiceItemFields) {
-    this.item = fields.item;
-    this.quantity = fields.quantity;
-    this.discount = fields.discount;
-  }
-
+export class InvoiceItemModel extends storedRecord(invoiceItemTable) {
   static fromMap(map: unknown): InvoiceItemModel {
-    const r = new MapReader("InvoiceItemModel", map);
-    return new InvoiceItemModel({
-      item: r.record("item", ItemModel.fromMap),
-      quantity: r.int("quantity"),
-      discount: r.optRecord("discount", DiscountModel.fromMap),
-    });
+    return invoiceItemTable.readRecord(map, InvoiceItemModel);
   }
 
   static fromJson(text: string): InvoiceItemModel {
-    return InvoiceItemModel.fromMap(decodeJson("InvoiceItemModel", text));
-  }
-
-  toMap(): JsonObject {
-    return {
-      item: this.item.toMap(),
-      quantity: this.quantity,
-      discount: this.discount?.toMap() ?? null,
-    };
-  }
-
-  toJson(): string {
-    return recordToJson(this);
+    return InvoiceItemModel.fromMap(invoiceItemTable.decode(text));
   }
 }

@@ -150,6 +150,89 @@ function readOnce<T>(fromMap: (map: unknown) => T, map: unknown): T {
 const maxTime = 8.64e15;
 
 /**
+ * How a stored value of one type is read: `expected` names the type in a read
+ * error ("a double"); `read` gives the value of a stored value that is neither
+ * missing nor null, or undefined when it is not of the type. A nested read
+ * throws a `RecordReadError` whose path is relative to the value.
+ */
+export interface ValueKind<V> {
+  readonly expected: string;
+  read(value: unknown): V | undefined;
+}
+
+export const textValue: ValueKind<string> = {
+  expected: "a text",
+  read: (value) => (typeof value === "string" ? value : undefined),
+};
+
+export const intValue: ValueKind<number> = { expected: "an int", read: asInt };
+
+export const doubleValue: ValueKind<number> = { expected: "a double", read: asDouble };
+
+export const boolValue: ValueKind<boolean> = {
+  expected: "a boolean",
+  read: (value) => (typeof value === "boolean" ? value : undefined),
+};
+
+export const dateValue: ValueKind<Date> = {
+  expected: "a date in milliseconds",
+  read(value) {
+    const ms = asInt(value);
+    return ms !== undefined && Math.abs(ms) <= maxTime ? new Date(ms) : undefined;
+  },
+};
+
+/** An enumeration stored as its member name. */
+export function memberValue<T extends string>(members: readonly T[]): ValueKind<T> {
+  return {
+    expected: `one of ${members.join(", ")}`,
+    read: (value) => ((members as readonly unknown[]).includes(value) ? (value as T) : undefined),
+  };
+}
+
+/** A nested record, read by its own `fromMap`; a map read just before is not read again. */
+export function recordValue<T>(fromMap: (map: unknown) => T): ValueKind<T> {
+  return { expected: "an object", read: (value) => readOnce(fromMap, value) };
+}
+
+/** An array whose elements are all of one type. */
+export function listValue<T>(element: ValueKind<T>): ValueKind<T[]> {
+  return {
+    expected: "an array",
+    read(value) {
+      if (!Array.isArray(value)) return undefined;
+      const items = value as unknown[];
+      const list: T[] = [];
+      for (let index = 0; index < items.length; index++) {
+        const item = items[index];
+        let read: T | undefined;
+        try {
+          read = element.read(item);
+        } catch (error) {
+          throw nestedError("", `[${index}]`, error);
+        }
+        if (read === undefined) {
+          throw new RecordReadError(
+            "",
+            `[${index}]`,
+            `expected ${element.expected}, got ${describe(item)}`,
+          );
+        }
+        list.push(read);
+      }
+      return list;
+    },
+  };
+}
+
+/** A failure of a nested read, its path put under `path`; other errors as they are. */
+function nestedError(recordName: string, path: string, error: unknown): unknown {
+  return error instanceof RecordReadError
+    ? new RecordReadError(recordName, `${path}${error.path}`, error.detail)
+    : error;
+}
+
+/**
  * Reads the keys of one stored record by the rules of the stored form: a
  * required key must be present, not null and of its type; an optional key that
  * is missing or null is absent. Every failure names the record and key path.
@@ -167,119 +250,82 @@ export class MapReader {
     this.map = value;
   }
 
+  /** The value of a key of the given type; an optional key that is missing or null gives undefined. */
+  value<V>(key: string, kind: ValueKind<V>, optional: boolean): V | undefined {
+    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    if (value === undefined || value === null) {
+      if (optional) return undefined;
+      throw new RecordReadError(
+        this.recordName,
+        `.${key}`,
+        value === undefined ? "missing required key" : `expected ${kind.expected}, got null`,
+      );
+    }
+    let read: V | undefined;
+    try {
+      read = kind.read(value);
+    } catch (error) {
+      throw nestedError(this.recordName, `.${key}`, error);
+    }
+    if (read === undefined) {
+      throw new RecordReadError(
+        this.recordName,
+        `.${key}`,
+        `expected ${kind.expected}, got ${describe(value)}`,
+      );
+    }
+    return read;
+  }
+
+  required<V>(key: string, kind: ValueKind<V>): V {
+    return this.value(key, kind, false) as V;
+  }
+
   text(key: string): string {
-    const value = this.raw(key);
-    return typeof value === "string" ? value : this.wrong(key, "a text", value);
+    return this.required(key, textValue);
   }
 
   optText(key: string): string | undefined {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return undefined;
-    return typeof value === "string" ? value : this.wrong(key, "a text", value);
+    return this.value(key, textValue, true);
   }
 
   bool(key: string): boolean {
-    const value = this.raw(key);
-    return typeof value === "boolean" ? value : this.wrong(key, "a boolean", value);
+    return this.required(key, boolValue);
   }
 
   int(key: string): number {
-    const value = this.raw(key);
-    return asInt(value) ?? this.wrong(key, "an int", value);
+    return this.required(key, intValue);
   }
 
   double(key: string): number {
-    const value = this.raw(key);
-    return asDouble(value) ?? this.wrong(key, "a double", value);
+    return this.required(key, doubleValue);
   }
 
   optDouble(key: string): number | undefined {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return undefined;
-    return asDouble(value) ?? this.wrong(key, "a double", value);
+    return this.value(key, doubleValue, true);
   }
 
   date(key: string): Date {
-    const value = this.raw(key);
-    const ms = asInt(value);
-    return ms !== undefined && Math.abs(ms) <= maxTime
-      ? new Date(ms)
-      : this.wrong(key, "a date in milliseconds", value);
+    return this.required(key, dateValue);
   }
 
   member<T extends string>(key: string, members: readonly T[]): T {
-    const value = this.raw(key);
-    return (members as readonly unknown[]).includes(value)
-      ? (value as T)
-      : this.wrong(key, `one of ${members.join(", ")}`, value);
+    return this.required(key, memberValue(members));
   }
 
   record<T>(key: string, fromMap: (map: unknown) => T): T {
-    const value = this.raw(key);
-    if (value === undefined || value === null) this.wrong(key, "", value);
-    return this.nested(key, fromMap, value);
+    return this.required(key, recordValue(fromMap));
   }
 
   optRecord<T>(key: string, fromMap: (map: unknown) => T): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined || value === null) return undefined;
-    return this.nested(key, fromMap, value);
+    return this.value(key, recordValue(fromMap), true);
   }
 
   list<T>(key: string, fromMap: (map: unknown) => T): T[] {
-    const items = this.raw(key);
-    if (!Array.isArray(items)) this.wrong(key, "an array", items);
-    return (items as unknown[]).map((item, index) => {
-      try {
-        return readOnce(fromMap, item);
-      } catch (error) {
-        throw this.nestedError(`.${key}[${index}]`, error);
-      }
-    });
+    return this.required(key, listValue(recordValue(fromMap)));
   }
 
   optTextList(key: string): string[] | undefined {
-    const items = this.raw(key);
-    if (items === undefined || items === null) return undefined;
-    if (!Array.isArray(items)) this.wrong(key, "an array", items);
-    return (items as unknown[]).map((item, index) => {
-      if (typeof item !== "string") {
-        throw new RecordReadError(
-          this.recordName,
-          `.${key}[${index}]`,
-          `expected a text, got ${describe(item)}`,
-        );
-      }
-      return item;
-    });
-  }
-
-  private raw(key: string): unknown {
-    return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
-  }
-
-  /** Fails on a value of the key that is missing, null or not `expected`. */
-  private wrong(key: string, expected: string, value: unknown): never {
-    const detail =
-      value === undefined
-        ? "missing required key"
-        : `expected ${expected}, got ${value === null ? "null" : describe(value)}`;
-    throw new RecordReadError(this.recordName, `.${key}`, detail);
-  }
-
-  /** Reads the record held by the key; a failure inside names its path under the key. */
-  private nested<T>(key: string, fromMap: (map: unknown) => T, value: unknown): T {
-    try {
-      return readOnce(fromMap, value);
-    } catch (error) {
-      throw this.nestedError(`.${key}`, error);
-    }
-  }
-
-  /** A failure of a nested read, its path put under `path`; other errors as they are. */
-  private nestedError(path: string, error: unknown): unknown {
-    return error instanceof RecordReadError
-      ? new RecordReadError(this.recordName, `${path}${error.path}`, error.detail)
-      : error;
+    return this.value(key, listValue(textValue), true);
   }
 }

@@ -1,5 +1,5 @@
-import { format } from "date-fns";
-import { formatDouble, writeJson, type JsonObject } from "./json";
+import type { FieldsOf, FieldTable, RecordTable } from "./fieldTable";
+import type { JsonObject } from "./json";
 
 /** A value that has a field-by-field equality. */
 export interface Equatable {
@@ -11,71 +11,89 @@ export interface StoredRecord {
   toMap(): JsonObject;
 }
 
-/** Compact JSON text of a record's map. */
-export function recordToJson(record: StoredRecord): string {
-  return writeJson(record.toMap());
+/** A record stored as a map and as compact JSON text. */
+export interface Stored extends StoredRecord {
+  toJson(): string;
 }
 
-/** Same value: dates by instant, everything else by `===`. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) {
-    return a.getTime() === b.getTime();
-  }
-  return a === b;
+/** A record that compares by its fields and has a text form. */
+export interface Compared extends Stored, Equatable {
+  toString(): string;
 }
 
-function hashText(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) {
-    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  }
-  return hash;
+/** A compared record with a hash over the same fields. */
+export interface Hashed extends Compared {
+  readonly hashCode: number;
 }
 
-function hashValue(value: string | number | Date | undefined): number {
-  if (value === undefined) return 0;
-  if (value instanceof Date) return hashText(String(value.getTime()));
-  return hashText(typeof value === "number" ? `#${value}` : value);
-}
+type RecordClass<T extends FieldTable, R> = new (fields: FieldsOf<T>) => Readonly<FieldsOf<T>> & R;
 
-/** Exclusive or of the hashes of the parts. */
-function hashOf(...parts: (string | number | Date | undefined)[]): number {
-  return parts.reduce<number>((hash, part) => hash ^ hashValue(part), 0);
-}
+/** A base class as the classes built on it here see it: its fields are reached through the table. */
+type Ctor<T extends FieldTable, R> = new (fields: FieldsOf<T>) => R;
+
+class Plain {}
 
 /**
- * Plain text of a field value for diagnostics: absent as null, doubles as
- * written in JSON, dates as local "yyyy-MM-dd HH:mm:ss.SSS".
+ * The base class of a record whose fields a table declares: the constructor
+ * takes the table's fields, in its order. Documents put their shared class in
+ * between (`Base`, constructed without arguments).
  */
-function plainText(value: unknown, isDouble = false): string {
-  if (value === undefined || value === null) return "null";
-  if (value instanceof Date) return format(value, "yyyy-MM-dd HH:mm:ss.SSS");
-  if (typeof value === "number" && isDouble) return formatDouble(value);
-  if (Array.isArray(value)) return `[${value.map((v) => plainText(v)).join(", ")}]`;
-  return String(value);
+export function fieldsRecord<T extends FieldTable, B extends object = object>(
+  table: RecordTable<T>,
+  Base?: abstract new () => B,
+): RecordClass<T, B> {
+  const Parent = (Base ?? Plain) as new () => object;
+  class FieldsRecord extends Parent {
+    constructor(fields: FieldsOf<T>) {
+      super();
+      table.assign(this, fields);
+    }
+  }
+  return FieldsRecord as unknown as RecordClass<T, B>;
 }
 
-/** "Name(field: value, field: value)" */
-export function recordText(
-  name: string,
-  fields: Record<string, string | number | Date | undefined>,
-  doubleFields: readonly string[] = [],
-): string {
-  const parts = Object.entries(fields).map(
-    ([field, value]) => `${field}: ${plainText(value, doubleFields.includes(field))}`,
-  );
-  return `${name}(${parts.join(", ")})`;
+/** The base class of a record with `toMap` and `toJson`; it compares by identity. */
+export function storedRecord<T extends FieldTable, B extends object = object>(
+  table: RecordTable<T>,
+  Base?: abstract new () => B,
+): RecordClass<T, B & Stored> {
+  class StoredBase extends (fieldsRecord(table, Base) as Ctor<T, object>) {
+    toMap(): JsonObject {
+      return table.write(this as unknown as FieldsOf<T>);
+    }
+
+    toJson(): string {
+      return table.json(this as unknown as FieldsOf<T>);
+    }
+  }
+  return StoredBase as unknown as RecordClass<T, B & Stored>;
 }
 
-type FieldValues = Record<string, string | number | Date | undefined>;
+/** The base class of a record that compares by the table's compared fields. */
+export function comparedRecord<T extends FieldTable>(
+  table: RecordTable<T>,
+): RecordClass<T, Compared> {
+  class ComparedBase extends (storedRecord(table) as Ctor<T, Stored>) {
+    equals(other: unknown): boolean {
+      return (
+        other instanceof ComparedBase &&
+        table.same(this as unknown as FieldsOf<T>, other as unknown as FieldsOf<T>)
+      );
+    }
 
-/** Field-by-field equality of two field lists taken in the same order. */
-export function sameFields(a: FieldValues, b: FieldValues): boolean {
-  const theirs = Object.values(b);
-  return Object.values(a).every((value, i) => sameValue(value, theirs[i]));
+    override toString(): string {
+      return table.text(this as unknown as FieldsOf<T>);
+    }
+  }
+  return ComparedBase as unknown as RecordClass<T, Compared>;
 }
 
-/** Hash of a field list: exclusive or of its values' hashes. */
-export function hashOfFields(fields: FieldValues): number {
-  return hashOf(...Object.values(fields));
+/** A compared record with a hash: exclusive or of the compared fields' hashes. */
+export function hashedRecord<T extends FieldTable>(table: RecordTable<T>): RecordClass<T, Hashed> {
+  class HashedBase extends (comparedRecord(table) as Ctor<T, Compared>) {
+    get hashCode(): number {
+      return table.hash(this as unknown as FieldsOf<T>);
+    }
+  }
+  return HashedBase as unknown as RecordClass<T, Hashed>;
 }

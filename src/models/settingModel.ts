@@ -1,18 +1,24 @@
-import { decodeJson, MapReader, type JsonObject } from "./json";
-import { hashOfFields, recordText, recordToJson, sameFields } from "./recordSupport";
+import { int, recordTable, text, type FieldsOf } from "./fieldTable";
+import { hashedRecord } from "./recordSupport";
 
-export interface SettingFields {
-  /** Id of the business whose data is shown and used. */
-  selectedBusinessId: string;
-  /** Position in `AppConfig.dueTermsDays`. */
-  dueTermsIndex: number;
-  /** Position in the currency list. */
-  currencyIndex: number;
-  /** Position in `AppConfig.numberFormats`. */
-  numberFormatIndex: number;
-  /** Position in `AppConfig.dateFormats`. */
-  dateFormatIndex: number;
-}
+const settingTable = recordTable(
+  "SettingModel",
+  {
+    /** Id of the business whose data is shown and used. */
+    selectedBusinessId: text(),
+    /** Position in `AppConfig.dueTermsDays`. */
+    dueTermsIndex: int(),
+    /** Position in the currency list. */
+    currencyIndex: int(),
+    /** Position in `AppConfig.numberFormats`. */
+    numberFormatIndex: int(),
+    /** Position in `AppConfig.dateFormats`. */
+    dateFormatIndex: int(),
+  },
+  ["selectedBusinessId", "dueTermsIndex", "currencyIndex", "numberFormatIndex", "dateFormatIndex"],
+);
+
+export type SettingFields = FieldsOf<typeof settingTable.fields>;
 
 export interface SettingPositions {
   currencyIndex?: number;
@@ -22,30 +28,9 @@ export interface SettingPositions {
 }
 
 /** The app settings: the selected business and four table positions. */
-export class SettingModel implements SettingFields {
-  readonly selectedBusinessId: string;
-  readonly dueTermsIndex: number;
-  readonly currencyIndex: number;
-  readonly numberFormatIndex: number;
-  readonly dateFormatIndex: number;
-
-  constructor(fields: SettingFields) {
-    this.selectedBusinessId = fields.selectedBusinessId;
-    this.dueTermsIndex = fields.dueTermsIndex;
-    this.currencyIndex = fields.currencyIndex;
-    this.numberFormatIndex = fields.numberFormatIndex;
-    this.dateFormatIndex = fields.dateFormatIndex;
-  }
-
+export class SettingModel extends hashedRecord(settingTable) {
   static fromMap(map: unknown): SettingModel {
-    const r = new MapReader("SettingModel", map);
-    return new SettingModel({
-      selectedBusinessId: r.text("selectedBusinessId"),
-      dueTermsIndex: r.int("dueTermsIndex"),
-      currencyIndex: r.int("currencyIndex"),
-      numberFormatIndex: r.int("numberFormatIndex"),
-      dateFormatIndex: r.int("dateFormatIndex"),
-    });
+    return settingTable.readRecord(map, SettingModel);
   }
 
   /** Reads stored settings; no text gives the default record. */
@@ -59,7 +44,7 @@ export class SettingModel implements SettingFields {
         dateFormatIndex: 0,
       });
     }
-    return SettingModel.fromMap(decodeJson("SettingModel", text));
+    return SettingModel.fromMap(settingTable.decode(text));
   }
 
   /** A copy with the given positions; the selected business is always kept. */
@@ -71,35 +56,5 @@ export class SettingModel implements SettingFields {
       numberFormatIndex: positions.numberFormatIndex ?? this.numberFormatIndex,
       dateFormatIndex: positions.dateFormatIndex ?? this.dateFormatIndex,
     });
-  }
-
-  toMap(): JsonObject {
-    return { ...this.fields() };
-  }
-
-  toJson(): string {
-    return recordToJson(this);
-  }
-
-  private fields() {
-    return {
-      selectedBusinessId: this.selectedBusinessId,
-      dueTermsIndex: this.dueTermsIndex,
-      currencyIndex: this.currencyIndex,
-      numberFormatIndex: this.numberFormatIndex,
-      dateFormatIndex: this.dateFormatIndex,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SettingModel && sameFields(this.fields(), other.fields());
-  }
-
-  get hashCode(): number {
-    return hashOfFields(this.fields());
-  }
-
-  toString(): string {
-    return recordText("SettingModel", this.fields());
   }
 }

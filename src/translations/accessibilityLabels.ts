@@ -13,6 +13,7 @@ const labels = {
     clear: "Clear",
     print: "Print",
     share: "Share",
+    loading: "Loading",
   },
   bn: {
     back: "পিছনে",
@@ -21,6 +22,7 @@ const labels = {
     clear: "মুছুন",
     print: "প্রিন্ট",
     share: "শেয়ার",
+    loading: "লোড হচ্ছে",
   },
   es: {
     back: "Atrás",
@@ -29,6 +31,7 @@ const labels = {
     clear: "Borrar",
     print: "Imprimir",
     share: "Compartir",
+    loading: "Cargando",
   },
   fr: {
     back: "Retour",
@@ -37,6 +40,7 @@ const labels = {
     clear: "Effacer",
     print: "Imprimer",
     share: "Partager",
+    loading: "Chargement",
   },
   it: {
     back: "Indietro",
@@ -45,6 +49,7 @@ const labels = {
     clear: "Cancella",
     print: "Stampa",
     share: "Condividi",
+    loading: "Caricamento",
   },
 } as const satisfies Record<SupportedLocale, Record<string, string>>;
 

@@ -20,14 +20,22 @@ import {
   versionProvider,
 } from "../../providers";
 import { PlaceholderPage } from "./PlaceholderPage";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../settings/business/BusinessLogoAvatar";
-import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
-import { ImportExportPage } from "../settings/import_export/ImportExportPage";
-import { ReportPage } from "../settings/report/ReportPage";
-import { SettingsPage } from "../settings/SettingsPage";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
+
+const ManageBusinessesPage = lazyPage(
+  () => import("../settings/business/ManageBusinessesPage"),
+  "ManageBusinessesPage",
+);
+const ReportPage = lazyPage(() => import("../settings/report/ReportPage"), "ReportPage");
+const ImportExportPage = lazyPage(
+  () => import("../settings/import_export/ImportExportPage"),
+  "ImportExportPage",
+);
+const SettingsPage = lazyPage(() => import("../settings/SettingsPage"), "SettingsPage");
 
 interface MenuRow {
   titleKey: string;

@@ -3,11 +3,17 @@ import { AppConfig, formatMoney, statusColors } from "../../constants";
 import { estimateDueLine } from "../../helpers/documents/dueLine";
 import type { EstimateModel } from "../../models";
 import { settingProvider, useContainer } from "../../providers";
-import { EstimatePreviewPage } from "../estimate/EstimatePreviewPage";
 import { StatusUpdateDialog } from "../estimate/StatusUpdateDialog";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "./StatusDialogFrame";
+
+/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
+const EstimatePreviewPage = lazyPage(
+  () => import("../estimate/EstimatePreviewPage"),
+  "EstimatePreviewPage",
+);
 
 /** An estimate in a list: a tap opens it, a tap on its status badge opens the status dialog. */
 export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {

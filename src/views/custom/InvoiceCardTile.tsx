@@ -3,11 +3,17 @@ import { AppConfig, formatMoney, statusColors } from "../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../helpers/documents/dueLine";
 import type { InvoiceModel } from "../../models";
 import { settingProvider, useContainer } from "../../providers";
-import { InvoicePreviewPage } from "../home/invoice/InvoicePreviewPage";
 import { StatusUpdateDialog } from "../home/invoice/StatusUpdateDialog";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "./StatusDialogFrame";
+
+/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
+const InvoicePreviewPage = lazyPage(
+  () => import("../home/invoice/InvoicePreviewPage"),
+  "InvoicePreviewPage",
+);
 
 /** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
 export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {

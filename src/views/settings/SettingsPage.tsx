@@ -15,13 +15,21 @@ import {
 } from "../../providers";
 import { PageScaffold } from "../custom/PageScaffold";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { lazyPage } from "../../navigation/lazyPage";
 import { AppSettingsSection } from "./AppSettingsSection";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
-import { ManageBusinessesPage } from "./business/ManageBusinessesPage";
-import { PaymentMethodsPage } from "./payment_method/PaymentMethodsPage";
-import { SignaturesPage } from "./signature/SignaturesPage";
-import { TaxesPage } from "./tax/TaxesPage";
-import { TermsPage } from "./terms_condition/TermsPage";
+
+const ManageBusinessesPage = lazyPage(
+  () => import("./business/ManageBusinessesPage"),
+  "ManageBusinessesPage",
+);
+const TaxesPage = lazyPage(() => import("./tax/TaxesPage"), "TaxesPage");
+const PaymentMethodsPage = lazyPage(
+  () => import("./payment_method/PaymentMethodsPage"),
+  "PaymentMethodsPage",
+);
+const TermsPage = lazyPage(() => import("./terms_condition/TermsPage"), "TermsPage");
+const SignaturesPage = lazyPage(() => import("./signature/SignaturesPage"), "SignaturesPage");
 
 /** A link tile: a medium-weight title and a chevron. */
 function LinkTile({ title, onClick }: { title: string; onClick?: () => void }) {

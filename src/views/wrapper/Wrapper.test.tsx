@@ -31,12 +31,27 @@ async function back() {
   await act(() => globalNavigatorKey.current!.back());
 }
 
+// The shell's tab pages and the drawer's pages load lazily. Their modules are loaded once here,
+// so that a test waits only for the page to render, not for its code to be prepared.
+beforeAll(() =>
+  Promise.all([
+    import("../estimate/EstimatesPage"),
+    import("../clients/ClientsPage"),
+    import("../clients/CreateClientPage"),
+    import("../items/ItemsPage"),
+    import("../items/CreateItemPage"),
+    import("../settings/business/ManageBusinessesPage"),
+    import("../settings/SettingsPage"),
+    import("../settings/report/ReportPage"),
+  ]),
+);
+
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
     const { user } = await renderShell();
     expect(heading("Quillora")).toBeVisible();
     await user.click(tab("Clients"));
-    await user.click(screen.getByRole("button", { name: "Search" }));
+    await user.click(await screen.findByRole("button", { name: "Search" }));
     await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
     await user.click(tab("Invoices"));
     expect(screen.queryByRole("searchbox")).toBeNull();
@@ -81,8 +96,15 @@ describe("Wrapper", () => {
   it("offers the drawer on every tab but the estimates one", async () => {
     const { user } = await renderShell();
     const withMenu = [];
-    for (const label of ["Invoices", "Estimates", "Items", "Clients"]) {
+    const titles = {
+      Invoices: "Quillora",
+      Estimates: "Your Estimates",
+      Items: "Items",
+      Clients: "Clients",
+    };
+    for (const [label, title] of Object.entries(titles)) {
       await user.click(tab(label));
+      await screen.findByRole("heading", { name: title });
       if (screen.queryByRole("button", { name: "Menu" })) withMenu.push(label);
     }
     expect(withMenu).toEqual(["Invoices", "Items", "Clients"]);

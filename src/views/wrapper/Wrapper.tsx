@@ -5,21 +5,23 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
-import { ClientsPage } from "../clients/ClientsPage";
-import { CreateClientPage } from "../clients/CreateClientPage";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/SnackProvider";
 import { CustomMenuBar } from "../custom/CustomMenuBar";
-import { EstimatesPage } from "../estimate/EstimatesPage";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/drawerContext";
 import { DrawerMenuButton } from "../custom/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/useHorizontalSwipe";
-import { CreateItemPage } from "../items/CreateItemPage";
-import { ItemsPage } from "../items/ItemsPage";
 import { PageErrorBoundary } from "../PageErrorBoundary";
+import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
+
+const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
+const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
+const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
+const ClientsPage = lazyPage(() => import("../clients/ClientsPage"), "ClientsPage");
+const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");
 
 /** One tab of the shell's bottom bar. */
 export interface BottomBarItem {

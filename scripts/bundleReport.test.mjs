@@ -1,0 +1,61 @@
+import { expect, test } from "vitest";
+import { bundleReport, startBudget } from "./bundleReport.mjs";
+
+// The entry imports a shared chunk statically and the report page on demand.
+const manifest = {
+  "index.html": {
+    file: "assets/index.js",
+    isEntry: true,
+    css: ["assets/index.css"],
+    imports: ["_shared.js"],
+    dynamicImports: ["src/ReportPage.tsx"],
+  },
+  "_shared.js": { file: "assets/shared.js", imports: ["index.html"] },
+  "src/ReportPage.tsx": { file: "assets/ReportPage.js", imports: ["_shared.js"] },
+};
+const modules = {
+  "assets/index.js": ["src/main.tsx", "node_modules/react-dom/index.js"],
+  "assets/shared.js": [
+    "node_modules/@mui/material/Box.js",
+    "node_modules/pdfjs-dist/build/pdf.worker.min.mjs?url",
+  ],
+  "assets/ReportPage.js": ["src/ReportPage.tsx", "node_modules/recharts/es6/index.js"],
+};
+const sizes = (bytes) => (file) => bytes[file] ?? 1000;
+
+test("the start page's chunks are the entry, its css and its static imports, within budget", () => {
+  const report = bundleReport(manifest, modules, sizes({ "assets/ReportPage.js": 400_000 }));
+  expect(report.rows.filter((row) => row.start).map((row) => row.file)).toEqual([
+    "assets/index.js",
+    "assets/index.css",
+    "assets/shared.js",
+  ]);
+  expect(report.startTotal).toBe(3000);
+  expect(report.faults).toEqual([]);
+});
+
+test.each([
+  [
+    "over budget",
+    modules,
+    { "assets/shared.js": startBudget },
+    [`the start chunks are 302.00 kB gzip, over the budget of 300.00 kB`],
+  ],
+  [
+    "an on-demand package in a start chunk",
+    {
+      ...modules,
+      "assets/shared.js": [
+        "node_modules/@firebase/app/dist/index.js",
+        "node_modules/pdfjs-dist/build/pdf.mjs",
+      ],
+    },
+    {},
+    [
+      "the start chunk assets/shared.js carries @firebase/app",
+      "the start chunk assets/shared.js carries pdfjs-dist",
+    ],
+  ],
+])("the check fails on %s", (_, chunkModules, bytes, faults) => {
+  expect(bundleReport(manifest, chunkModules, sizes(bytes)).faults).toEqual(faults);
+});

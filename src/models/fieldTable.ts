@@ -1,0 +1,323 @@
+import { format } from "date-fns";
+import {
+  boolValue,
+  dateValue,
+  decodeJson,
+  doubleValue,
+  formatDouble,
+  intValue,
+  JsonDouble,
+  listValue,
+  MapReader,
+  memberValue,
+  recordValue,
+  textValue,
+  type JsonObject,
+  type JsonValue,
+  writeJson,
+  type ValueKind,
+} from "./json";
+
+/** How values of one stored type are read, written, compared, hashed and shown. */
+export interface FieldKind<V> extends ValueKind<V> {
+  write(value: V): JsonValue;
+  /** The value as compact JSON text: `writeJson(write(value))`, made without the map. */
+  json(value: V): string;
+  same(a: V, b: V): boolean;
+  hash(value: V): number;
+  /** The plain text of the value in a record's text form. */
+  show(value: V): string;
+}
+
+/** One field of a record: its type, whether it may be absent, and its JSON key. */
+export interface Field<V, Optional extends boolean = boolean> {
+  readonly kind: FieldKind<V>;
+  readonly optional: Optional;
+  /** The JSON key, when it is not the field's name. */
+  readonly key: string | undefined;
+}
+
+/** The fields of a record by name, in stored order. */
+export type FieldTable = { readonly [name: string]: Field<unknown> };
+
+type ValueOf<F> = F extends Field<infer V> ? V : never;
+type RequiredNames<T extends FieldTable> = {
+  [K in keyof T]: T[K] extends Field<unknown, false> ? K : never;
+}[keyof T];
+type OptionalNames<T extends FieldTable> = Exclude<keyof T, RequiredNames<T>>;
+
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+/** The field values a table describes: an optional field is an optional property. */
+export type FieldsOf<T extends FieldTable> = Simplify<
+  { [K in RequiredNames<T>]: ValueOf<T[K]> } & { [K in OptionalNames<T>]?: ValueOf<T[K]> }
+>;
+
+function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) {
+    hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  }
+  return hash;
+}
+
+function identical<V>(a: V, b: V): boolean {
+  return a === b;
+}
+
+/** A kind whose values are compared with `===`. */
+function plainKind<V>(
+  value: ValueKind<V>,
+  write: (value: V) => JsonValue,
+  hash: (value: V) => number,
+  show: (value: V) => string = String,
+): FieldKind<V> {
+  return {
+    expected: value.expected,
+    read: value.read,
+    write,
+    json: (item) => writeJson(write(item)),
+    same: identical,
+    hash,
+    show,
+  };
+}
+
+const hashNumber = (value: number) => hashText(`#${value}`);
+
+const textKind = plainKind(textValue, (value) => value, hashText);
+const intKind = plainKind(intValue, (value) => value, hashNumber);
+const doubleKind = plainKind(
+  doubleValue,
+  (value) => new JsonDouble(value),
+  hashNumber,
+  formatDouble,
+);
+const boolKind = plainKind(
+  boolValue,
+  (value) => value,
+  (value) => hashText(String(value)),
+);
+const dateKind: FieldKind<Date> = {
+  expected: dateValue.expected,
+  read: dateValue.read,
+  write: (value) => value.getTime(),
+  json: (value) => writeJson(value.getTime()),
+  same: (a, b) => a.getTime() === b.getTime(),
+  hash: (value) => hashText(String(value.getTime())),
+  show: (value) => format(value, "yyyy-MM-dd HH:mm:ss.SSS"),
+};
+
+function field<V>(kind: FieldKind<V>, key: string | undefined): Field<V, false> {
+  return { kind, optional: false, key };
+}
+
+/** A JSON string. */
+export function text(key?: string): Field<string, false> {
+  return field(textKind, key);
+}
+
+/** A JSON integer. */
+export function int(key?: string): Field<number, false> {
+  return field(intKind, key);
+}
+
+/** A JSON number with a point or an exponent (5 is stored 5.0). */
+export function double(key?: string): Field<number, false> {
+  return field(doubleKind, key);
+}
+
+export function bool(key?: string): Field<boolean, false> {
+  return field(boolKind, key);
+}
+
+/** A local date-time stored as whole milliseconds since the epoch. */
+export function date(key?: string): Field<Date, false> {
+  return field(dateKind, key);
+}
+
+/** An enumeration value stored as its member name. */
+export function member<T extends string>(members: readonly T[], key?: string): Field<T, false> {
+  return field(
+    plainKind(memberValue(members), (value) => value, hashText),
+    key,
+  );
+}
+
+interface MappedRecord {
+  toMap(): JsonObject;
+  toJson(): string;
+}
+
+/** A nested record stored as its own map. */
+export function record<T extends MappedRecord>(
+  fromMap: (map: unknown) => T,
+  key?: string,
+): Field<T, false> {
+  return field(
+    plainKind(
+      recordValue(fromMap),
+      (value) => value.toMap(),
+      () => 0,
+    ),
+    key,
+  );
+}
+
+function listKind<T>(element: FieldKind<T>): FieldKind<T[]> {
+  return {
+    expected: "an array",
+    read: listValue(element).read,
+    write: (values) => values.map((value) => element.write(value)),
+    json: (values) => `[${values.map((value) => element.json(value)).join(",")}]`,
+    same: (a, b) => a.length === b.length && a.every((value, i) => element.same(value, b[i])),
+    hash: (values) => values.reduce((hash, value) => hash ^ element.hash(value), 0),
+    show: (values) => `[${values.map((value) => element.show(value)).join(", ")}]`,
+  };
+}
+
+/** An array of nested records. */
+export function records<T extends MappedRecord>(
+  fromMap: (map: unknown) => T,
+  key?: string,
+): Field<T[], false> {
+  return field(listKind(record(fromMap).kind), key);
+}
+
+/** An array of JSON strings. */
+export function texts(key?: string): Field<string[], false> {
+  return field(listKind(textKind), key);
+}
+
+/** The field, absent when its key is missing or null; written as null when absent. */
+export function optional<V>(field: Field<V, false>): Field<V, true> {
+  return { kind: field.kind, optional: true, key: field.key };
+}
+
+interface Entry {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: FieldKind<unknown>;
+  readonly optional: boolean;
+}
+
+type Values = Record<string, unknown>;
+
+/**
+ * A record's stored form, declared once: its name and its fields in stored
+ * order. The table reads and writes the record's map and gives the record's
+ * equality, hash and text form over its compared fields.
+ */
+export class RecordTable<T extends FieldTable> {
+  private readonly entries: readonly Entry[];
+  private readonly compared: readonly Entry[];
+  private readonly quotedKeys: readonly string[];
+
+  constructor(
+    readonly recordName: string,
+    readonly fields: T,
+    compared: readonly (keyof T & string)[],
+  ) {
+    this.entries = Object.entries(fields).map(([name, { kind, optional, key }]) => ({
+      name,
+      key: key ?? name,
+      kind,
+      optional,
+    }));
+    this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
+    this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
+  }
+
+  /**
+   * A record of `type` read from a stored map in one pass: its fields are set in table order on
+   * a new object of the class, as its constructor would set them (the record classes'
+   * constructors only take the table's fields).
+   */
+  readRecord<R>(map: unknown, type: abstract new (fields: FieldsOf<T>) => R): R {
+    const reader = new MapReader(this.recordName, map);
+    const record = Object.create(type.prototype as object) as Values;
+    for (const { name, key, kind, optional } of this.entries) {
+      record[name] = reader.value(key, kind, optional);
+    }
+    return record as R;
+  }
+
+  /** Decodes a record's JSON text; the record's `fromMap` reads what it gives. */
+  decode(text: string): unknown {
+    return decodeJson(this.recordName, text);
+  }
+
+  /** The map of the stored form: every key in order, absent values as null. */
+  write(record: FieldsOf<T>): JsonObject {
+    const values = record as Values;
+    const map: JsonObject = {};
+    for (const { name, key, kind } of this.entries) {
+      const value = values[name];
+      map[key] = value === undefined ? null : kind.write(value);
+    }
+    return map;
+  }
+
+  /** The compact JSON text of the stored form, written straight from the fields. */
+  json(record: FieldsOf<T>): string {
+    const values = record as Values;
+    const { entries, quotedKeys } = this;
+    let text = "{";
+    for (let i = 0; i < entries.length; i++) {
+      const { name, kind } = entries[i];
+      const value = values[name];
+      if (i > 0) text += ",";
+      text += `${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`;
+    }
+    return `${text}}`;
+  }
+
+  /** Gives `target` every field of the table, in order, absent ones as undefined. */
+  assign(target: object, fields: FieldsOf<T>): void {
+    const from = fields as Values;
+    const to = target as Values;
+    for (const { name } of this.entries) to[name] = from[name];
+  }
+
+  /** Whether the compared fields of two records are equal (dates by instant). */
+  same(a: FieldsOf<T>, b: FieldsOf<T>): boolean {
+    const x = a as Values;
+    const y = b as Values;
+    return this.compared.every(({ name, kind }) => {
+      const mine = x[name];
+      const theirs = y[name];
+      return mine === undefined || theirs === undefined ? mine === theirs : kind.same(mine, theirs);
+    });
+  }
+
+  /** Exclusive or of the compared fields' hashes. */
+  hash(record: FieldsOf<T>): number {
+    const values = record as Values;
+    return this.compared.reduce((hash, { name, kind }) => {
+      const value = values[name];
+      return value === undefined ? hash : hash ^ kind.hash(value);
+    }, 0);
+  }
+
+  /** "Name(field: value, field: value)" over the compared fields, absent values as null. */
+  text(record: FieldsOf<T>): string {
+    const values = record as Values;
+    const parts = this.compared.map(({ name, kind }) => {
+      const value = values[name];
+      return `${name}: ${value === undefined ? "null" : kind.show(value)}`;
+    });
+    return `${this.recordName}(${parts.join(", ")})`;
+  }
+}
+
+/**
+ * Declares a record's stored form. `compared` lists the fields that equality,
+ * hash and the text form use, in the order of the text form.
+ */
+export function recordTable<const T extends FieldTable>(
+  recordName: string,
+  fields: T,
+  compared: readonly NoInfer<keyof T & string>[] = [],
+): RecordTable<T> {
+  return new RecordTable(recordName, fields, compared);
+}
