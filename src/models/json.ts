@@ -192,7 +192,7 @@ export function memberValue<T extends string>(members: readonly T[]): ValueKind<
 
 /** A nested record, read by its own `fromMap`. */
 export function recordValue<T>(fromMap: (map: unknown) => T): ValueKind<T> {
-  return { expected: "an object", read: fromMap };
+  return { expected: "an object", read: (map) => readOnce(fromMap, map) };
 }
 
 /** An array whose elements are all of one type. */
@@ -322,67 +322,10 @@ export class MapReader {
   }
 
   list<T>(key: string, fromMap: (map: unknown) => T): T[] {
-<<<<<<< HEAD
     return this.required(key, listValue(recordValue(fromMap)));
   }
 
   optTextList(key: string): string[] | undefined {
     return this.value(key, listValue(textValue), true);
-=======
-    const items = this.raw(key);
-    if (!Array.isArray(items)) this.wrong(key, "an array", items);
-    return (items as unknown[]).map((item, index) => {
-      try {
-        return readOnce(fromMap, item);
-      } catch (error) {
-        throw this.nestedError(`.${key}[${index}]`, error);
-      }
-    });
-  }
-
-  optTextList(key: string): string[] | undefined {
-    const items = this.raw(key);
-    if (items === undefined || items === null) return undefined;
-    if (!Array.isArray(items)) this.wrong(key, "an array", items);
-    return (items as unknown[]).map((item, index) => {
-      if (typeof item !== "string") {
-        throw new RecordReadError(
-          this.recordName,
-          `.${key}[${index}]`,
-          `expected a text, got ${describe(item)}`,
-        );
-      }
-      return item;
-    });
-  }
-
-  private raw(key: string): unknown {
-    return Object.hasOwn(this.map, key) ? this.map[key] : undefined;
-  }
-
-  /** Fails on a value of the key that is missing, null or not `expected`. */
-  private wrong(key: string, expected: string, value: unknown): never {
-    const detail =
-      value === undefined
-        ? "missing required key"
-        : `expected ${expected}, got ${value === null ? "null" : describe(value)}`;
-    throw new RecordReadError(this.recordName, `.${key}`, detail);
-  }
-
-  /** Reads the record held by the key; a failure inside names its path under the key. */
-  private nested<T>(key: string, fromMap: (map: unknown) => T, value: unknown): T {
-    try {
-      return readOnce(fromMap, value);
-    } catch (error) {
-      throw this.nestedError(`.${key}`, error);
-    }
-  }
-
-  /** A failure of a nested read, its path put under `path`; other errors as they are. */
-  private nestedError(path: string, error: unknown): unknown {
-    return error instanceof RecordReadError
-      ? new RecordReadError(this.recordName, `${path}${error.path}`, error.detail)
-      : error;
->>>>>>> main
   }
 }
