@@ -229,17 +229,17 @@ export class RecordTable<T extends FieldTable> {
   }
 
   /**
-   * A record of `type` read from a stored map in one pass: its fields are set in table order on
-   * a new object of the class, as its constructor would set them (the record classes'
-   * constructors only take the table's fields).
+   * A record of `type` read from a stored map in one pass: the fields in table order, handed to
+   * the class's constructor. Built that way the records of a list share one object layout, which
+   * keeps reading and freezing a long list quick.
    */
-  readRecord<R>(map: unknown, type: abstract new (fields: FieldsOf<T>) => R): R {
+  readRecord<R>(map: unknown, type: new (fields: FieldsOf<T>) => R): R {
     const reader = new MapReader(this.recordName, map);
-    const record = Object.create(type.prototype as object) as Values;
+    const fields: Values = {};
     for (const { name, key, kind, optional } of this.entries) {
-      record[name] = reader.value(key, kind, optional);
+      fields[name] = reader.value(key, kind, optional);
     }
-    return record as R;
+    return new type(fields as FieldsOf<T>);
   }
 
   /** Decodes a record's JSON text; the record's `fromMap` reads what it gives. */

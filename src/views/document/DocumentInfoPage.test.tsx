@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { configure, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { sampleSetting } from "../../testing/fixtures";
 import { pushPage } from "../../testing/stackHarness";
 import { EstimateInfoPage } from "../estimate/EstimateInfoPage";
 import { InvoiceInfoPage, type InvoiceInfo } from "../home/invoice/InvoiceInfoPage";
 
-// These tests walk through several pages; a busy machine can make each step slow.
+// These tests walk through several pages; on a busy machine the whole walk can take a while.
 vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 5_000 });
 
 const setting = sampleSetting();
 const start: InvoiceInfo = {
