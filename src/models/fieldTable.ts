@@ -240,6 +240,8 @@ export class RecordTable<T extends FieldTable> {
   /**
    * A record of `type` read from a stored map in one pass: the class's constructor, handed the
    * reading instead of field values, sets each field straight from the map (see `assign`).
+   * Built by their constructor, the records of a list share one object layout, which keeps
+   * reading and freezing a long list quick.
    */
   readRecord<R>(map: unknown, type: new (fields: FieldsOf<T>) => R): R {
     const reading = new Reading(new MapReader(this.recordName, map));

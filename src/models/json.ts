@@ -190,9 +190,9 @@ export function memberValue<T extends string>(members: readonly T[]): ValueKind<
   };
 }
 
-/** A nested record, read by its own `fromMap`. */
+/** A nested record, read by its own `fromMap`; a map read just before is not read again. */
 export function recordValue<T>(fromMap: (map: unknown) => T): ValueKind<T> {
-  return { expected: "an object", read: (map) => readOnce(fromMap, map) };
+  return { expected: "an object", read: (value) => readOnce(fromMap, value) };
 }
 
 /** An array whose elements are all of one type. */

@@ -1,15 +1,20 @@
 import type { Page } from "playwright-core";
 import {
+  ClientCollection,
   ClientModel,
   CurrencyModel,
   EstimateCollection,
   EstimateModel,
   InvoiceCollection,
+  ItemCollection,
+  ItemModel,
+  SignatureCollection,
+  SignatureModel,
   type EstimateStatus,
   type InvoiceModel,
   type InvoiceStatus,
 } from "../../src/models";
-import { sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
@@ -229,4 +234,58 @@ test("deleting the last euro invoice from its page leaves the list and moves the
   await eventually(
     async () => JSON.parse((await readBox(page, "setting")) ?? "{}").currencyIndex,
   ).toBe(0);
+});
+
+test("a new invoice previewed from the editor has no actions; opened from the list it has them", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const businessId = sampleBusiness().id;
+  await seedSetUpApp(page, {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  const body = () => page.locator("main").filter({ visible: true });
+  const editor = () => page.getByRole("heading", { name: "Create Invoice" });
+
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await editor().waitFor();
+  await body()
+    .getByRole("button", { name: /^Bill To/ })
+    .click();
+  await body().getByText("Bob").click();
+  await body().getByRole("button", { name: "Add Item" }).click();
+  await body().getByText("Pen", { exact: true }).click();
+  await page.getByRole("dialog", { name: "Pen" }).getByRole("button", { name: "Select" }).click();
+  await body()
+    .getByRole("button", { name: /^Signature/ })
+    .click();
+  await body().getByText("Sig", { exact: true }).click();
+  await editor().waitFor();
+
+  await page.getByRole("button", { name: "Preview" }).click();
+  await page.getByRole("heading", { name: "INV00001 (Preview)" }).waitFor();
+  expect(await page.getByRole("toolbar").filter({ visible: true }).count()).toBe(0);
+  expect(
+    await page.getByRole("button", { name: /^(Edit Invoice|Delete|Print|Share)$/ }).count(),
+  ).toBe(0);
+  await page.goBack();
+  await editor().waitFor();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Invoice saved successfully").waitFor();
+
+  await openInvoiceList(page);
+  await card(page, "INV00001").getByText("Invoice For").click();
+  await page.getByRole("heading", { name: "INV00001", exact: true }).waitFor();
+  const actions = page.getByRole("toolbar").filter({ visible: true });
+  await actions.getByRole("button", { name: "Delete", exact: true }).waitFor();
+  await actions.getByRole("button", { name: "Edit Invoice" }).waitFor();
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
@@ -8,11 +9,12 @@ export const lastPickableDate = new Date(2100, 0, 1);
 
 /**
  * The calendar in a dialog, opened on today's date whatever the field holds, from 1 January
- * 2000 to 1 January 2100. OK closes it with the chosen day, Cancel with nothing.
+ * 2000 to 1 January 2100. Select closes it with the chosen day, Cancel with nothing.
  */
 export function DatePickerDialog() {
   const navigator = useNavigator();
   const { clock } = usePlatform();
+  const { t } = useTranslation();
   return (
     <StaticDatePicker
       displayStaticWrapperAs="mobile"
@@ -22,6 +24,11 @@ export function DatePickerDialog() {
       onAccept={(date) => navigator.pop(date ?? undefined)}
       onCancel={() => navigator.pop()}
       slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+      localeText={{
+        toolbarTitle: t("select_date"),
+        cancelButtonLabel: t("cancel"),
+        okButtonLabel: t("select"),
+      }}
     />
   );
 }

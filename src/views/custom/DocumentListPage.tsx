@@ -32,6 +32,8 @@ export interface DocumentListPageProps<S extends string, D extends ListDocument<
   /** The already translated text of a tab without documents. */
   emptyText: string;
   card: (document: D) => ReactNode;
+  /** Room under the last card for what covers the page's foot, such as the shell's add button. */
+  endGap?: number;
 }
 
 /** The list's margin around the cards, and the space between two cards. */
@@ -54,6 +56,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   searchHint,
   emptyText,
   card,
+  endGap = 0,
 }: DocumentListPageProps<S, D>) {
   const { t } = useTranslation();
   const [selectedTab, setSelectedTab] = useState(() =>
@@ -149,6 +152,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
               key={`${selectedTab}\u0000${showSearch ? searchText : ""}`}
               documents={shown}
               card={card}
+              endGap={endGap}
             />
           )}
         </Box>
@@ -161,9 +165,11 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
 function DocumentCards<D extends { readonly id: string }>({
   documents,
   card,
+  endGap,
 }: {
   documents: readonly D[];
   card: (document: D) => ReactNode;
+  endGap: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -172,7 +178,7 @@ function DocumentCards<D extends { readonly id: string }>({
     estimateSize: () => cardHeight,
     getItemKey: (index) => documents[index].id,
     paddingStart: listMargin,
-    paddingEnd: listMargin,
+    paddingEnd: listMargin + endGap,
     gap: cardGap,
     overscan: 4,
     initialRect: { width: 390, height: 800 },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, configure, getDefaultNormalizer, screen } from "@testing-library/react";
+import { act, getDefaultNormalizer, screen } from "@testing-library/react";
 import type { userEvent } from "@testing-library/user-event";
 import {
   BusinesssCollection,
@@ -128,9 +128,8 @@ async function pickSignature(user: User) {
   await screen.findByRole("button", { name: /^Signature Sig/ });
 }
 
-// These tests walk through several pages; a busy machine can make each step slow.
+// These tests walk through several pages; on a busy machine the whole walk can take a while.
 vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { configure, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { sampleSetting } from "../../testing/fixtures";
 import { pushPage } from "../../testing/stackHarness";
 import { EstimateInfoPage } from "../estimate/EstimateInfoPage";
 import { InvoiceInfoPage, type InvoiceInfo } from "../home/invoice/InvoiceInfoPage";
 
-// These tests walk through several pages; a busy machine can make each step slow.
+// These tests walk through several pages; on a busy machine the whole walk can take a while.
 vi.setConfig({ testTimeout: 30_000 });
-configure({ asyncUtilTimeout: 5_000 });
 
 const setting = sampleSetting();
 const start: InvoiceInfo = {
@@ -63,7 +62,8 @@ test("the date picker opens on today; a picked date moves the due date by the te
   const picker = await screen.findByRole("dialog");
   expect(within(picker).getByText(format(new Date(), "MMMM yyyy"))).toBeVisible();
   await user.click(within(picker).getByRole("gridcell", { name: "15" }));
-  await user.click(within(picker).getByRole("button", { name: "OK" }));
+  expect(within(picker).getByText("Select Date")).toBeVisible();
+  await user.click(within(picker).getByRole("button", { name: "Select" }));
   const picked = new Date();
   picked.setDate(15);
   expect(field("Invoice Date *")).toHaveValue(format(picked, "dd/MM/yyyy"));

@@ -5,6 +5,9 @@ import { DocumentListPage } from "../custom/DocumentListPage";
 import { EstimateCardTile } from "../custom/EstimateCardTile";
 import { useSelectedCurrencyFilter } from "../custom/useSelectedCurrencyFilter";
 
+/** Room under the last card for the half of the shell's add button that rises above its bar. */
+const addButtonGap = 40;
+
 /** The shell's Estimates tab: the estimates of the selected business and currency, by status. */
 export function EstimatesPage() {
   const { t } = useTranslation();
@@ -19,6 +22,7 @@ export function EstimatesPage() {
       searchHint={t("search_by_estimate")}
       emptyText={t("no_estimates")}
       card={(estimate) => <EstimateCardTile estimate={estimate} />}
+      endGap={addButtonGap}
     />
   );
 }

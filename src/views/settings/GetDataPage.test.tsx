@@ -7,17 +7,16 @@ import { GetDataPage } from "./GetDataPage";
 const steps = () => screen.getByTestId("first-run-steps");
 
 async function saveBusiness(user: AppTestResult["user"], name: string) {
-  const nameField = screen.getByLabelText("Business Name *");
-  await user.clear(nameField);
-  await user.type(nameField, name);
+  // Pasted rather than typed key by key: the test is about the steps, not the keyboard.
   for (const [label, text] of [
+    ["Business Name *", name],
     ["Email *", "a@b.test"],
     ["Phone *", "555"],
     ["Address *", "1 Road"],
   ]) {
     const field = screen.getByLabelText(label);
     await user.clear(field);
-    await user.type(field, text);
+    await user.paste(text);
   }
   await user.click(screen.getByRole("button", { name: "Save" }));
   await waitFor(() => expect(steps()).toHaveStyle({ transform: "translateX(-50%)" }));
