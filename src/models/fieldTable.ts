@@ -204,6 +204,15 @@ interface Entry {
 type Values = Record<string, unknown>;
 
 /**
+ * A stored map on its way into a record's constructor. Built by the constructor, a record
+ * gets its fields where the engine's own objects of the class keep them, which a record
+ * filled in from outside does not.
+ */
+class Reading {
+  constructor(readonly reader: MapReader) {}
+}
+
+/**
  * A record's stored form, declared once: its name and its fields in stored
  * order. The table reads and writes the record's map and gives the record's
  * equality, hash and text form over its compared fields.
@@ -229,17 +238,14 @@ export class RecordTable<T extends FieldTable> {
   }
 
   /**
-   * A record of `type` read from a stored map in one pass: the fields in table order, handed to
-   * the class's constructor. Built that way the records of a list share one object layout, which
-   * keeps reading and freezing a long list quick.
+   * A record of `type` read from a stored map in one pass: the class's constructor, handed the
+   * reading instead of field values, sets each field straight from the map (see `assign`).
+   * Built by their constructor, the records of a list share one object layout, which keeps
+   * reading and freezing a long list quick.
    */
   readRecord<R>(map: unknown, type: new (fields: FieldsOf<T>) => R): R {
-    const reader = new MapReader(this.recordName, map);
-    const fields: Values = {};
-    for (const { name, key, kind, optional } of this.entries) {
-      fields[name] = reader.value(key, kind, optional);
-    }
-    return new type(fields as FieldsOf<T>);
+    const reading = new Reading(new MapReader(this.recordName, map));
+    return new type(reading as unknown as FieldsOf<T>);
   }
 
   /** Decodes a record's JSON text; the record's `fromMap` reads what it gives. */
@@ -262,20 +268,26 @@ export class RecordTable<T extends FieldTable> {
   json(record: FieldsOf<T>): string {
     const values = record as Values;
     const { entries, quotedKeys } = this;
-    let text = "{";
+    const parts: string[] = [];
     for (let i = 0; i < entries.length; i++) {
       const { name, kind } = entries[i];
       const value = values[name];
-      if (i > 0) text += ",";
-      text += `${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`;
+      parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
-    return `${text}}`;
+    return `{${parts.join(",")}}`;
   }
 
   /** Gives `target` every field of the table, in order, absent ones as undefined. */
   assign(target: object, fields: FieldsOf<T>): void {
-    const from = fields as Values;
     const to = target as Values;
+    if (fields instanceof Reading) {
+      const { reader } = fields;
+      for (const { name, key, kind, optional } of this.entries) {
+        to[name] = reader.value(key, kind, optional);
+      }
+      return;
+    }
+    const from = fields as Values;
     for (const { name } of this.entries) to[name] = from[name];
   }
 
