@@ -1,5 +1,11 @@
 import type { Page } from "playwright-core";
-import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  openSettingsTile,
+  seedSetUpApp,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -20,17 +26,6 @@ async function rhythm(page: Page): Promise<{ save: number; gap?: number }> {
     (await fields.nth(1).boundingBox())!,
   ];
   return { save: saveBox.height, gap: second.y - (first.y + first.height) };
-}
-
-async function openSettingsTile(page: Page, tile: string, title: string): Promise<void> {
-  const settings = page.getByRole("presentation").getByText("Settings", { exact: true });
-  const menu = page.getByRole("button", { name: "Menu" });
-  await settings.or(menu).first().waitFor();
-  if (!(await settings.isVisible())) await menu.click();
-  await settings.click();
-  await heading(page, "Settings").waitFor();
-  await visibleMain(page).getByText(tile, { exact: true }).click();
-  await heading(page, title).waitFor();
 }
 
 test("every form page has the same Save button and the same gap between its fields", async () => {

@@ -283,3 +283,18 @@ export const ui = {
   /** The first-run page, which opens on its business step. */
   firstRunPage: (page: Page) => page.getByRole("heading", { name: "Business Info" }),
 };
+
+/**
+ * Opens a tile of the settings page through the drawer, which may still be open from the page
+ * before (it opens again when a page pushed from it closes).
+ */
+export async function openSettingsTile(page: Page, tile: string, title: string): Promise<void> {
+  const settings = page.getByRole("presentation").getByText("Settings", { exact: true });
+  const menu = ui.menuButton(page);
+  await settings.or(menu).first().waitFor();
+  if (!(await settings.isVisible())) await menu.click();
+  await settings.click();
+  await ui.heading(page, "Settings").waitFor();
+  await ui.body(page).getByText(tile, { exact: true }).click();
+  await ui.heading(page, title).waitFor();
+}

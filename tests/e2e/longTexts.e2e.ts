@@ -16,7 +16,7 @@ import {
   TermsAndConditionModel,
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
-import { openApp, seedBox, waitPastSplash, type AppSession } from "./harness";
+import { openApp, openSettingsTile, seedBox, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -129,18 +129,6 @@ async function cardGap(page: Page): Promise<number> {
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name });
 
-/** Opens a settings tile through the drawer, which may still be open from the page before. */
-async function fromSettings(page: Page, tile: string, title: string): Promise<void> {
-  const settings = page.getByRole("presentation").getByText("Settings", { exact: true });
-  const menu = page.getByRole("button", { name: "Menu" });
-  await settings.or(menu).first().waitFor();
-  if (!(await settings.isVisible())) await menu.click();
-  await settings.click();
-  await heading(page, "Settings").waitFor();
-  await page.locator("main").filter({ visible: true }).getByText(tile, { exact: true }).click();
-  await heading(page, title).waitFor();
-}
-
 test("500-character names, units and e-mails stay inside their cards on every list and the drawer", async () => {
   app = await openApp({ open: false });
   const { page } = app;
@@ -190,7 +178,7 @@ test("500-character names, units and e-mails stay inside their cards on every li
     ["Terms and Conditions", "Terms and Conditions", "Update Term"],
     ["Signature", "Signatures", undefined],
   ] as const) {
-    await fromSettings(page, tile, title);
+    await openSettingsTile(page, tile, title);
     if (edit) await page.getByRole("button", { name: edit }).first().waitFor();
     await expectCardsContained(page, title);
     await page.goBack();
