@@ -1,11 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
-import RefreshIcon from "@mui/icons-material/Refresh";
 import { useTranslation } from "react-i18next";
-import { useAccessibilityLabel } from "../translations/accessibilityLabels";
+import { ErrorPanel } from "./custom/ErrorPanel";
 import { PageScaffold } from "./custom/PageScaffold";
 
 interface PageErrorBoundaryProps {
@@ -28,31 +23,13 @@ function PageErrorView({
   onRetry,
 }: Omit<PageErrorBoundaryProps, "children"> & { error: unknown; onRetry: () => void }) {
   const { t } = useTranslation();
-  const retryLabel = useAccessibilityLabel("retry");
   return (
     <PageScaffold title={title ?? t("error")} leading={leading}>
-      <Box
-        role="alert"
-        sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, p: 4 }}
-      >
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />
-        <Typography variant="h6">{t("error")}</Typography>
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          sx={{ wordBreak: "break-word", textAlign: "center" }}
-        >
-          {error instanceof Error ? error.message : String(error)}
-        </Typography>
-        <IconButton
-          aria-label={retryLabel}
-          onClick={onRetry}
-          size="large"
-          sx={{ border: 1, borderColor: "divider" }}
-        >
-          <RefreshIcon fontSize="large" />
-        </IconButton>
-      </Box>
+      <ErrorPanel
+        title={t("error")}
+        detail={error instanceof Error ? error.message : String(error)}
+        onRetry={onRetry}
+      />
     </PageScaffold>
   );
 }
