@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { AppNavigator } from "./AppNavigator";
 import { useBackGuard, useNavigator } from "./navigatorContext";
 import type { Navigator } from "./navigatorStack";
@@ -115,6 +115,43 @@ describe("AppNavigator", () => {
       act(() => navigator.pop("left"));
     }
     await expect(result!).resolves.toBe(closes ? undefined : "left");
+  });
+
+  it("asks the guard of a lazily loaded page even when back comes the moment it shows", async () => {
+    const navigator = mount();
+    const guard = vi.fn(async () => false);
+    let loaded!: (page: { default: () => React.JSX.Element }) => void;
+    const LazyGuarded = lazy(
+      () => new Promise<{ default: () => React.JSX.Element }>((resolve) => (loaded = resolve)),
+    );
+    act(() => {
+      void navigator.push(() => (
+        <Suspense fallback={null}>
+          <LazyGuarded />
+        </Suspense>
+      ));
+    });
+    // Back is pressed in the same turn the page's button reaches the screen.
+    const pressed = new Promise<boolean>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!screen.queryByText("guarded back")) return;
+        observer.disconnect();
+        resolve(navigator.back());
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    // React draws the loaded page on its own schedule here, as in the browser; `act` would run
+    // the page's effects before anything could see it.
+    const actEnvironment = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      loaded({ default: () => <GuardedPage allow={guard} /> });
+      expect(await pressed).toBe(false);
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", actEnvironment);
+    }
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("guarded back")).toBeVisible();
   });
 
   it("the browser back closes a dialog, then the page under it", async () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef } from "react";
+import { createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
 import {
   navigatorFor,
   type BackGuard,
@@ -27,16 +27,17 @@ export function useNavigator(): Navigator {
 /**
  * Lets the page decide whether the user's back (app bar arrow, phone or browser back)
  * may close it; while it refuses the page stays and the history entry is restored.
- * `pop` in code is not guarded.
+ * `pop` in code is not guarded. The guard is in place from the moment the page shows (a layout
+ * effect, not a passive one), so a back tapped at once still asks it.
  */
 export function useBackGuard(guard: BackGuard): void {
   const stack = useStack();
   const entryId = useContext(EntryContext);
   const latest = useRef(guard);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = guard;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (entryId === undefined) return;
     stack.setGuard(entryId, () => latest.current());
     return () => stack.setGuard(entryId, undefined);
