@@ -59,7 +59,7 @@ export const layerZones = [
 
 /** Only src/platform/ reaches the browser's facilities; everything else gets them from it. */
 const platformOnly = "Browser APIs live behind an adapter in src/platform/ (see Platform).";
-const browserGlobals = [
+const browserGlobalNames = [
   "fetch",
   "navigator",
   "localStorage",
@@ -72,32 +72,11 @@ const browserGlobals = [
   "open",
   "showOpenFilePicker",
   "showSaveFilePicker",
-].map((name) => ({ name, message: platformOnly }));
+];
+const browserGlobals = browserGlobalNames.map((name) => ({ name, message: platformOnly }));
+/** The same facilities reached through `window.` or `globalThis.`, and object URLs. */
 const browserMembers = [
-  {
-    object: "window",
-    members: [
-      "fetch",
-      "navigator",
-      "localStorage",
-      "sessionStorage",
-      "indexedDB",
-      "open",
-      "caches",
-    ],
-  },
-  {
-    object: "globalThis",
-    members: [
-      "fetch",
-      "navigator",
-      "localStorage",
-      "sessionStorage",
-      "indexedDB",
-      "open",
-      "caches",
-    ],
-  },
+  ...["window", "globalThis"].map((object) => ({ object, members: browserGlobalNames })),
   { object: "URL", members: ["createObjectURL", "revokeObjectURL"] },
 ].flatMap(({ object, members }) =>
   members.map((property) => ({ object, property, message: platformOnly })),

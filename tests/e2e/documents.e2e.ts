@@ -1,21 +1,23 @@
 import type { Page } from "playwright-core";
 import {
-  ClientCollection,
   ClientModel,
   CurrencyModel,
   EstimateCollection,
   EstimateModel,
   InvoiceCollection,
-  ItemCollection,
-  ItemModel,
-  SignatureCollection,
-  SignatureModel,
   type EstimateStatus,
   type InvoiceModel,
   type InvoiceStatus,
 } from "../../src/models";
-import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import { sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
+import {
+  openApp,
+  readBox,
+  seedSetUpApp,
+  startWithRecords,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -237,22 +239,8 @@ test("deleting the last euro invoice from its page leaves the list and moves the
 });
 
 test("a new invoice previewed from the editor has no actions; opened from the list it has them", async () => {
-  app = await openApp({ open: false });
+  app = await startWithRecords();
   const { page } = app;
-  const businessId = sampleBusiness().id;
-  await seedSetUpApp(page, {
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
-    signature: new SignatureCollection([
-      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-    ]).toJson(),
-  });
-  await page.goto(app.baseUrl);
-  await waitPastSplash(page);
   const body = () => page.locator("main").filter({ visible: true });
   const editor = () => page.getByRole("heading", { name: "Create Invoice" });
 

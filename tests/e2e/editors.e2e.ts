@@ -2,22 +2,15 @@ import { addDays } from "date-fns";
 import type { Page } from "playwright-core";
 import {
   BusinesssCollection,
-  ClientCollection,
-  ClientModel,
   EstimateCollection,
-  ItemCollection,
-  ItemModel,
-  SignatureCollection,
-  SignatureModel,
   InvoiceCollection,
   type DocumentModel,
 } from "../../src/models";
-import { sampleBusiness } from "../../src/testing/fixtures";
 import {
   openApp,
   pageNow,
   readBox,
-  seedSetUpApp,
+  startWithRecords,
   ui,
   waitPastSplash,
   walkFirstRun,
@@ -291,30 +284,9 @@ test("a new user writes a full estimate, stored pending through a reload, then e
   expect(await dialog(page, "Discard Estimate").count()).toBe(0);
 });
 
-/** Starts the set-up app with one client, one item and one signature of its business. */
-async function startWithRecords(): Promise<Page> {
-  app = await openApp({ open: false });
-  const { page } = app;
-  const businessId = sampleBusiness().id;
-  const createdAt = new Date(2024, 0, 1);
-  await seedSetUpApp(page, {
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
-    signature: new SignatureCollection([
-      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-    ]).toJson(),
-  });
-  await page.goto(app.baseUrl);
-  await waitPastSplash(page);
-  return page;
-}
-
 test("back on a new invoice asks before discarding it, from the phone and from the app bar", async () => {
-  const page = await startWithRecords();
+  app = await startWithRecords();
+  const { page } = app;
   await page.getByRole("button", { name: "Create Invoice" }).click();
   await heading(page, "Create Invoice").waitFor();
   const question = dialog(page, "Discard Invoice");
@@ -345,7 +317,8 @@ async function snackClearOfSave(page: Page): Promise<boolean> {
 }
 
 test("two clients and two invoices saved quickly in a row, with no wait for a snack bar", async () => {
-  const page = await startWithRecords();
+  app = await startWithRecords();
+  const { page } = app;
   await tab(page, "Clients").click();
   for (const name of ["Ann", "Cid"]) {
     await page.getByRole("button", { name: "Create New Client" }).click();

@@ -9,7 +9,15 @@ import {
 } from "playwright-core";
 import { afterAll, afterEach, expect, inject } from "vitest";
 import { getCurrentTest } from "vitest/suite";
-import { BusinesssCollection } from "../../src/models";
+import {
+  BusinesssCollection,
+  ClientCollection,
+  ClientModel,
+  ItemCollection,
+  ItemModel,
+  SignatureCollection,
+  SignatureModel,
+} from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
 function chromiumPath(): string {
@@ -227,6 +235,39 @@ export async function seedSetUpApp(
     setting: sampleSetting().toJson(),
     ...entries,
   });
+}
+
+/**
+ * Starts the set-up app with one client (Bob), one item (Pen at 10) and one signature (Sig) of
+ * its business, past the splash.
+ */
+export async function startWithRecords(): Promise<AppSession> {
+  const app = await openApp({ open: false });
+  const { page } = app;
+  const businessId = sampleBusiness().id;
+  await seedSetUpApp(page, {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  return app;
+}
+
+/** Opens a stored invoice's card from the invoice list the home page's "See All" shows. */
+export async function openListedInvoice(page: Page, invoiceNo: string): Promise<void> {
+  await page.getByRole("button", { name: "See All" }).click();
+  await page
+    .getByRole("article", { name: invoiceNo, exact: true })
+    .filter({ visible: true })
+    .click();
 }
 
 export interface FirstRunBusiness {

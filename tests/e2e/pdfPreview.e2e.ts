@@ -1,7 +1,13 @@
 import type { Download, Page } from "playwright-core";
 import { InvoiceCollection } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
-import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  openListedInvoice,
+  seedSetUpApp,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -50,11 +56,7 @@ async function openInvoice(attachments?: string[]): Promise<Page> {
   await writeDeviceFile(page, "/documents/sig.png", "/assets/icons/app_icon_192.png");
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("button", { name: "See All" }).click();
-  await page
-    .getByRole("article", { name: "INV00001", exact: true })
-    .filter({ visible: true })
-    .click();
+  await openListedInvoice(page, "INV00001");
   await page.getByRole("heading", { name: "INV00001" }).waitFor();
   return page;
 }

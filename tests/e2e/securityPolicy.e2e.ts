@@ -1,7 +1,13 @@
 import type { BrowserContext } from "playwright-core";
 import { InvoiceCollection } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
-import { openApp, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  openListedInvoice,
+  seedSetUpApp,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -80,11 +86,7 @@ test("the PDF preview draws its pages in the PDF worker under the policy", async
   await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await page.getByRole("button", { name: "See All" }).click();
-  await page
-    .getByRole("article", { name: "INV00001", exact: true })
-    .filter({ visible: true })
-    .click();
+  await openListedInvoice(page, "INV00001");
   await page.locator('canvas[data-pdf-page="1"]').waitFor();
 
   expect(workers.filter((path) => path.includes("pdf.worker"))).toHaveLength(1);

@@ -11,8 +11,8 @@ import {
   type ListedDocument,
 } from "../../helpers/documents/documentList";
 import { PageScaffold } from "./PageScaffold";
-import { blurOutsideFields, dropFocus } from "./blurOutsideFields";
-import { SearchBox, SearchToggleButton } from "./SearchBox";
+import { blurOutsideFields } from "./blurOutsideFields";
+import { SearchBox, SearchToggleButton, useSearchToggle } from "./SearchBox";
 import { useHorizontalSwipe } from "./useHorizontalSwipe";
 
 interface ListDocument<S extends string> extends ListedDocument<S> {
@@ -62,16 +62,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   const [selectedTab, setSelectedTab] = useState(() =>
     Math.min(Math.max(0, initialTab), tabs.length - 1),
   );
-  const [showSearch, setShowSearch] = useState(false);
-  const [searchText, setSearchText] = useState("");
-
-  const toggleSearch = () => {
-    if (showSearch) {
-      setSearchText("");
-      dropFocus();
-    }
-    setShowSearch(!showSearch);
-  };
+  const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
 
   const next = useHorizontalSwipe({
     direction: "left",

@@ -8,6 +8,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useBottomInset } from "./useBottomInset";
+import { PhoneFrame } from "./PhoneFrame";
 
 interface PageScaffoldProps {
   /** The already translated title, centred in the app bar. */
@@ -54,16 +55,7 @@ export function PageScaffold({
       </IconButton>
     ) : null);
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100dvh",
-        maxWidth: 600,
-        mx: "auto",
-        bgcolor: "background.default",
-      }}
-    >
+    <PhoneFrame>
       <AppBar position="static">
         <Toolbar>
           <Box sx={{ minWidth: 48, display: "flex" }}>{start}</Box>
@@ -84,6 +76,6 @@ export function PageScaffold({
         )}
       </Box>
       {bottom && <Box ref={bottomBar}>{bottom}</Box>}
-    </Box>
+    </PhoneFrame>
   );
 }

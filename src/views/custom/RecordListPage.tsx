@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { PageScaffold } from "./PageScaffold";
-import { blurOutsideFields, dropFocus } from "./blurOutsideFields";
+import { blurOutsideFields } from "./blurOutsideFields";
 import { DrawerMenuButton } from "./DrawerMenuButton";
-import { nameMatches, SearchBox, SearchToggleButton } from "./SearchBox";
+import { nameMatches, SearchBox, SearchToggleButton, useSearchToggle } from "./SearchBox";
 
 interface RecordListPageProps<T extends { id: string }> {
   /** The already translated title. */
@@ -34,16 +34,7 @@ export function RecordListPage<T extends { id: string }>({
   searchName,
   tile,
 }: RecordListPageProps<T>) {
-  const [showSearch, setShowSearch] = useState(false);
-  const [searchText, setSearchText] = useState("");
-
-  const toggleSearch = () => {
-    if (showSearch) {
-      setSearchText("");
-      dropFocus();
-    }
-    setShowSearch(!showSearch);
-  };
+  const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
 
   const shown =
     searchName && showSearch

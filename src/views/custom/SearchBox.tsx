@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -5,6 +6,24 @@ import InputBase from "@mui/material/InputBase";
 import IconButton from "@mui/material/IconButton";
 import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
+import { dropFocus } from "./blurOutsideFields";
+
+/**
+ * A list's search: whether its box shows, and the text typed in it. Hiding the box clears the
+ * text and closes the on-screen keyboard.
+ */
+export function useSearchToggle() {
+  const [showSearch, setShowSearch] = useState(false);
+  const [searchText, setSearchText] = useState("");
+  const toggleSearch = () => {
+    if (showSearch) {
+      setSearchText("");
+      dropFocus();
+    }
+    setShowSearch(!showSearch);
+  };
+  return { showSearch, searchText, setSearchText, toggleSearch };
+}
 
 /** The app bar action that shows and hides a list's search box. */
 export function SearchToggleButton({ shown, onToggle }: { shown: boolean; onToggle(): void }) {

@@ -7,6 +7,7 @@ import { SelectCurrencyDropDownWidget } from "../settings/SelectCurrencyDropDown
 import { HomeTopBalanceSection } from "./HomeTopBalanceSection";
 import { HomeTopRecentInvoicesSection } from "./HomeTopRecentInvoicesSection";
 import { HomeTopStatusBarSection } from "./HomeTopStatusBarSection";
+import { PhoneFrame } from "../custom/PhoneFrame";
 
 /** The app's name in the home page's app bar; a name, so the same in every language. */
 const appName = "Quillora";
@@ -17,16 +18,7 @@ const appName = "Quillora";
  */
 export function HomePage() {
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100dvh",
-        maxWidth: 600,
-        mx: "auto",
-        bgcolor: "background.default",
-      }}
-    >
+    <PhoneFrame>
       <AppBar position="static" sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
         <Toolbar>
           <DrawerMenuButton />
@@ -43,6 +35,6 @@ export function HomePage() {
         <HomeTopRecentInvoicesSection />
         <Box sx={{ height: 80 }} />
       </Box>
-    </Box>
+    </PhoneFrame>
   );
 }

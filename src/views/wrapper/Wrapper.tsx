@@ -16,6 +16,7 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
+import { PhoneFrame } from "../custom/PhoneFrame";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -155,16 +156,7 @@ export function Wrapper() {
   const editor = editors[_currentIndex];
 
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        maxWidth: 600,
-        mx: "auto",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "background.default",
-      }}
-    >
+    <PhoneFrame>
       <Box
         {...edgeSwipe}
         sx={{
@@ -230,6 +222,6 @@ export function Wrapper() {
           <AddIcon />
         </Fab>
       </Box>
-    </Box>
+    </PhoneFrame>
   );
 }

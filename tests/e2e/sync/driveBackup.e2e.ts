@@ -24,6 +24,9 @@ beforeEach(resetServices);
 const lastBackup = (page: Page) =>
   ui.body(page).getByText(/^Last backup: \d{1,2}:\d\d [AP]M \| \d{1,2} \w{3} \d{4}$/);
 
+/** The Sync page's "Last backup" line in any form, for showing that there is none. */
+const anyLastBackupLine = (page: Page) => ui.body(page).getByText(/Last backup/);
+
 /** Every text of the page's localStorage. */
 function localStorageTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -36,12 +39,7 @@ test("a first sync signs in, backs the data up to one Drive file, records it and
   const before = await boxTexts(page);
   await openSyncPage(page);
   await syncButton(page).waitFor();
-  expect(
-    await ui
-      .body(page)
-      .getByText(/Last backup/)
-      .count(),
-  ).toBe(0);
+  expect(await anyLastBackupLine(page).count()).toBe(0);
 
   await syncSigningInAs(page, "owner@shop.test");
 
@@ -121,12 +119,7 @@ test("closing the account chooser changes nothing and shows no message", async (
   expect(await backupRecords()).toEqual([]);
   expect(await boxTexts(page)).toEqual(before);
   expect(await page.getByText(/Sync Completed|could not be saved/).count()).toBe(0);
-  expect(
-    await ui
-      .body(page)
-      .getByText(/Last backup/)
-      .count(),
-  ).toBe(0);
+  expect(await anyLastBackupLine(page).count()).toBe(0);
 });
 
 test.each([
@@ -157,10 +150,5 @@ test.each([
   expect(await driveDownloads()).toBe(0);
   expect(await boxTexts(page)).toEqual(before);
   expect(await page.getByText("Sync Completed").count()).toBe(0);
-  expect(
-    await ui
-      .body(page)
-      .getByText(/Last backup/)
-      .count(),
-  ).toBe(0);
+  expect(await anyLastBackupLine(page).count()).toBe(0);
 });
