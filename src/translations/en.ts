@@ -306,6 +306,9 @@ export const en = {
     "This file names a picture outside the app's folders. Your data was not changed.",
   import_reordering_characters:
     "This file holds a document number or id with characters that reorder text. Your data was not changed.",
+  record_deleted_title: "Deleted in another window",
+  record_deleted_warning: "This record was deleted in another window. Save your changes as a new record, or discard them?",
+  save_as_new: "Save as new",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -95,3 +95,28 @@ test("delete removes the client at once", async () => {
   await result;
   expect(storedClients(box.get("client")).map((c) => c.id)).toEqual(["ann_1"]);
 });
+
+test.each([
+  { answer: "Save as new", stored: ["Mary", "Ann Lee"], message: "Client Added" },
+  { answer: "Discard", stored: ["Mary"], message: undefined },
+])(
+  "saving an edit of a client another window deleted asks, and $answer",
+  async ({ answer, stored: names, message }) => {
+    const { user, box, result } = await pushPage(() => <CreateClientPage client={ann} />, {
+      setting,
+      box: stored,
+    });
+    await user.clear(field("Name *"));
+    await user.type(field("Name *"), "Ann Lee");
+    // Another window deletes Ann meanwhile.
+    await box.put("client", new ClientCollection([mary]).toJson());
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(
+      await screen.findByText("This record was deleted in another window.", { exact: false }),
+    ).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: answer }));
+    await expect(result).resolves.toBeUndefined();
+    expect(storedClients(box.get("client")).map((client) => client.name)).toEqual(names);
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+  },
+);

@@ -6,7 +6,6 @@ import { ClientModel } from "../../models";
 import {
   clientProvider,
   type SavedMessages,
-  saveRecord,
   settingProvider,
   useContainer,
   usePlatform,
@@ -19,6 +18,7 @@ import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { useSaveRecord } from "../custom/useSaveRecord";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -56,6 +56,7 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
   const container = useContainer();
   const { clock } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const [texts, setTexts] = useState<Record<FieldName, string>>({
     name: client?.name ?? "",
     email: client?.email ?? "",
@@ -88,8 +89,8 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       details: textOrAbsent(texts.details),
       createdAt: client?.createdAt ?? now,
     });
-    snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
-    navigator.pop();
+    if ((await save(container.read(clientProvider), record, !client, clientSaved)) !== "kept")
+      navigator.pop();
   };
 
   const _onDelete = async (edited: ClientModel) => {

@@ -60,6 +60,7 @@ import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
 import { usePictureCopy } from "../custom/usePictureCopy";
+import { useSaveRecord } from "../custom/useSaveRecord";
 
 /** Everything the editor holds while the user works; nothing of it is stored before Save. */
 interface Draft {
@@ -183,6 +184,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const container = useContainer();
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
@@ -387,8 +389,15 @@ export function DocumentEditorPage<T extends DocumentModel>({
       navigator.pop();
       return;
     }
-    await store.update(record);
-    snack(t(kind.updatedKey));
+    const saved = await save(store, record, false, {
+      added: kind.savedKey,
+      updated: kind.updatedKey,
+    });
+    if (saved === "kept") return;
+    if (saved === "discarded") {
+      navigator.pop();
+      return;
+    }
     if (kind.afterEditSave === "replace")
       void navigator.pushReplacement(() => kind.previewPage(record, false));
     else void navigator.push(() => kind.previewPage(record, true));

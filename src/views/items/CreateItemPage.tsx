@@ -10,7 +10,6 @@ import {
   currenciesProvider,
   itemProvider,
   type SavedMessages,
-  saveRecord,
   settingProvider,
   useContainer,
   usePlatform,
@@ -24,6 +23,7 @@ import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { useSaveRecord } from "../custom/useSaveRecord";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
@@ -62,6 +62,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const container = useContainer();
   const { clock } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
   const [texts, setTexts] = useState<Record<FieldName, string>>({
@@ -92,8 +93,8 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
-    navigator.pop();
+    if ((await save(container.read(itemProvider), record, !item, itemSaved)) !== "kept")
+      navigator.pop();
   };
 
   const _onDelete = async (edited: ItemModel) => {

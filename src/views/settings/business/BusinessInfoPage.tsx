@@ -11,7 +11,6 @@ import { BusinessModel } from "../../../models";
 import {
   businessNotifierProvider,
   type SavedMessages,
-  saveRecord,
   useContainer,
   usePlatform,
 } from "../../../providers";
@@ -28,6 +27,7 @@ import { ImportExportPage } from "../import_export/ImportExportPage";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 import { usePictureCopy } from "../../custom/usePictureCopy";
+import { useSaveRecord } from "../../custom/useSaveRecord";
 
 interface BusinessInfoPageProps {
   /** The business to edit; absent for a new one. */
@@ -131,6 +131,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const container = useContainer();
   const { clock, files, imagePicker } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const [texts, setTexts] = useState<FormTexts>({
     name: business?.name ?? "",
     email: business?.email ?? "",
@@ -169,8 +170,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       onSaved(saved);
       return;
     }
-    snack(t(await saveRecord(notifier, saved, !business, businessSaved)));
-    navigator.pop();
+    if ((await save(notifier, saved, !business, businessSaved)) !== "kept") navigator.pop();
   };
 
   const _onDelete = (deleted: BusinessModel) =>

@@ -3,13 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig } from "../../../constants";
-import {
-  saveRecord,
-  settingProvider,
-  useContainer,
-  usePlatform,
-  useWatch,
-} from "../../../providers";
+import { settingProvider, useContainer, usePlatform, useWatch } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { FormActions } from "../../custom/FormActions";
 import { FormCard } from "../../custom/FormCard";
@@ -20,6 +14,7 @@ import { useSnack } from "../../custom/useSnack";
 import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
+import { useSaveRecord } from "../../custom/useSaveRecord";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
   kind: RecordKind<T, D>;
@@ -51,6 +46,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const container = useContainer();
   const { clock } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
   const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
@@ -87,8 +83,8 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
         value,
       );
       const messages = { added: kind.addedKey, updated: kind.updatedKey };
-      snack(t(await saveRecord(container.read(kind.provider), saved, !record, messages)));
-      navigator.pop();
+      if ((await save(container.read(kind.provider), saved, !record, messages)) !== "kept")
+        navigator.pop();
     });
 
   const _onDelete = (deleted: T) =>

@@ -9,7 +9,6 @@ import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
 import {
   type SavedMessages,
-  saveRecord,
   settingProvider,
   signatureNotifierProvider,
   useContainer,
@@ -26,6 +25,7 @@ import { blurOutsideFields } from "../../custom/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";
+import { useSaveRecord } from "../../custom/useSaveRecord";
 
 /** The picture at `path`, as high as its box, or the text "Error" when the file cannot be shown. */
 function SignaturePicture({ path }: { path: string }) {
@@ -79,6 +79,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const container = useContainer();
   const { clock } = usePlatform();
   const snack = useSnack();
+  const save = useSaveRecord();
   const onSurface = useTheme().palette.common.black;
   const [name, setName] = useState(signature?.name ?? "");
   const [path, setPath] = useState(signature?.path);
@@ -115,8 +116,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         path,
       });
       const notifier = container.read(signatureNotifierProvider);
-      snack(t(await saveRecord(notifier, saved, !signature, signatureSaved)));
-      navigator.pop();
+      if ((await save(notifier, saved, !signature, signatureSaved)) !== "kept") navigator.pop();
     });
 
   const _onDelete = (deleted: SignatureModel) =>
