@@ -87,7 +87,7 @@ const importMetaEnv = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-sync", "node_modules", "dev-dist", "test-results"] },
+  { ignores: ["dist", "dist-sync", "dist-update", "node_modules", "dev-dist", "test-results"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

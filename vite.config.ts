@@ -65,7 +65,10 @@ export default defineConfig({
     securityPolicy(),
     chunkModules(),
     VitePWA({
-      registerType: "autoUpdate",
+      // A new version waits until the user reloads into it (or every tab has closed), so a tab
+      // keeps being served the files of the version it runs; the app registers the worker.
+      registerType: "prompt",
+      injectRegister: false,
       // The manifest icons are precached by the glob below; listing them twice breaks install.
       includeManifestIcons: false,
       manifest: {
@@ -86,6 +89,18 @@ export default defineConfig({
         // Only the bundles Vite names by content skip revisioning; public/assets keeps its names.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/,
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+        // The first worker takes the open tab at once; later ones wait to be let in.
+        clientsClaim: true,
+        // A new worker keeps the bundles of the version it replaces (public/sw-earlier-build.js)
+        // and serves them to tabs still running that version.
+        importScripts: ["sw-earlier-build.js"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /^\/assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "quillora-earlier-build" },
+          },
+        ],
       },
     }),
   ],

@@ -39,6 +39,7 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   const adapters = browserAdapters();
+  adapters.appUpdates.start();
   try {
     await initLocalization(adapters.prefs, adapters.deviceLocale());
   } catch (error) {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
-import { lazyPage } from "./lazyPage";
+import { Component, type ReactNode } from "react";
+import { render, screen, waitFor } from "@testing-library/react";
+import { LoadFailureContext, lazyPage } from "./lazyPage";
 
 function GreetingPage({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;
@@ -20,4 +21,50 @@ test("a lazy page shows the progress indicator until its code has loaded, then i
   unmount();
   render(<Page name="Bo" />);
   expect(screen.getByRole("heading", { name: "Hello Bo" })).toBeVisible();
+});
+
+describe("a page whose code no longer loads", () => {
+  class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {
+    override state: { error?: unknown } = {};
+    static getDerivedStateFromError(error: unknown) {
+      return { error };
+    }
+    override render() {
+      return this.state.error ? <p>Failed: {String(this.state.error)}</p> : this.props.children;
+    }
+  }
+  const failing = () =>
+    lazyPage(
+      () => Promise.reject<{ GreetingPage: typeof GreetingPage }>(new TypeError("gone")),
+      "GreetingPage",
+    );
+
+  it("reloads the app and shows the progress meanwhile", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reload = vi.fn(() => true);
+    const Page = failing();
+    render(
+      <LoadFailureContext.Provider value={reload}>
+        <Outer>
+          <Page name="Ann" />
+        </Outer>
+      </LoadFailureContext.Provider>,
+    );
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    expect(screen.queryByText(/Failed/)).toBeNull();
+  });
+
+  it("shows the failure once the app has already reloaded for it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const Page = failing();
+    render(
+      <LoadFailureContext.Provider value={() => false}>
+        <Outer>
+          <Page name="Ann" />
+        </Outer>
+      </LoadFailureContext.Provider>,
+    );
+    expect(await screen.findByText(/Failed: PageLoadError/)).toBeVisible();
+  });
 });

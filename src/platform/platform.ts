@@ -12,6 +12,8 @@ import { framePrinter, type Printer } from "./printer";
 import { webShareSheet, type ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
 import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
+import type { AppUpdates } from "./appUpdates";
+import { serviceWorkerUpdates } from "./serviceWorkerUpdates";
 
 /**
  * Everything the app takes from the device, one adapter per outside facility. The app is given
@@ -53,6 +55,8 @@ export interface Platform {
    * names no Firebase project.
    */
   readonly cloud?: () => Promise<Cloud>;
+  /** New versions of the installed app, and the reload into one. */
+  readonly appUpdates: AppUpdates;
   /** The device's preferred language ("fr-CA"), undefined when it reports none. */
   deviceLocale(): string | undefined;
 }
@@ -79,5 +83,6 @@ export function browserAdapters(): Omit<Platform, "box"> {
     printer: framePrinter,
     shareSheet: webShareSheet,
     deviceLocale: browserDeviceLocale,
+    appUpdates: serviceWorkerUpdates(),
   };
 }

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Assets } from "../platform/assets";
+import { noAppUpdates } from "../platform/appUpdates";
 import { memoryBox } from "../platform/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
@@ -76,6 +77,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     printer: new FakePrinter(),
     shareSheet: new FakeShareSheet(),
     deviceLocale: () => "en-US",
+    appUpdates: noAppUpdates,
   };
   return Object.assign(fakes, overrides);
 }

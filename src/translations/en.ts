@@ -307,8 +307,11 @@ export const en = {
   import_reordering_characters:
     "This file holds a document number or id with characters that reorder text. Your data was not changed.",
   record_deleted_title: "Deleted in another window",
-  record_deleted_warning: "This record was deleted in another window. Save your changes as a new record, or discard them?",
+  record_deleted_warning:
+    "This record was deleted in another window. Save your changes as a new record, or discard them?",
   save_as_new: "Save as new",
+  new_version_ready: "A new version is ready",
+  reload: "Reload",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -312,6 +312,9 @@ export const es: Translations = {
   import_reordering_characters:
     "Este archivo contiene un número de documento o un id con caracteres que reordenan el texto. Sus datos no se han modificado.",
   record_deleted_title: "Eliminado en otra ventana",
-  record_deleted_warning: "Este registro se eliminó en otra ventana. ¿Guardar sus cambios como un registro nuevo o descartarlos?",
+  record_deleted_warning:
+    "Este registro se eliminó en otra ventana. ¿Guardar sus cambios como un registro nuevo o descartarlos?",
   save_as_new: "Guardar como nuevo",
+  new_version_ready: "Hay una nueva versión lista",
+  reload: "Recargar",
 };

@@ -315,6 +315,9 @@ export const fr: Translations = {
   import_reordering_characters:
     "Ce fichier contient un numéro de document ou un identifiant avec des caractères qui réordonnent le texte. Vos données n'ont pas été modifiées.",
   record_deleted_title: "Supprimé dans une autre fenêtre",
-  record_deleted_warning: "Cet enregistrement a été supprimé dans une autre fenêtre. Enregistrer vos modifications comme un nouvel enregistrement, ou les abandonner ?",
+  record_deleted_warning:
+    "Cet enregistrement a été supprimé dans une autre fenêtre. Enregistrer vos modifications comme un nouvel enregistrement, ou les abandonner ?",
   save_as_new: "Enregistrer comme nouveau",
+  new_version_ready: "Une nouvelle version est prête",
+  reload: "Recharger",
 };

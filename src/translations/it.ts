@@ -313,6 +313,9 @@ export const it: Translations = {
   import_reordering_characters:
     "Questo file contiene un numero di documento o un id con caratteri che riordinano il testo. I tuoi dati non sono stati modificati.",
   record_deleted_title: "Eliminato in un'altra finestra",
-  record_deleted_warning: "Questo record è stato eliminato in un'altra finestra. Salvare le modifiche come nuovo record o scartarle?",
+  record_deleted_warning:
+    "Questo record è stato eliminato in un'altra finestra. Salvare le modifiche come nuovo record o scartarle?",
   save_as_new: "Salva come nuovo",
+  new_version_ready: "È pronta una nuova versione",
+  reload: "Ricarica",
 };

@@ -13,6 +13,8 @@ import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./AppNavigatorHost";
+import { UpdateReadyBar } from "./UpdateReadyBar";
+import { LoadFailureContext } from "../navigation/lazyPage";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
@@ -57,9 +59,12 @@ export function MyApp({ container }: { container: ProviderContainer }) {
   }, []);
   return (
     <AppProviders container={container}>
-      <AppErrorBoundary>
-        <AppNavigatorHost home={<LandingWidget />} />
-      </AppErrorBoundary>
+      <LoadFailureContext.Provider value={container.platform.appUpdates.reloadAfterFailedLoad}>
+        <AppErrorBoundary>
+          <AppNavigatorHost home={<LandingWidget />} />
+        </AppErrorBoundary>
+      </LoadFailureContext.Provider>
+      <UpdateReadyBar />
     </AppProviders>
   );
 }
