@@ -96,7 +96,11 @@ export interface PagePixels {
 }
 
 /** A page drawn by pdf.js on a node canvas, `scale` pixels a point. */
-export async function drawPage(bytes: Uint8Array, number: number, scale: number): Promise<PagePixels> {
+export async function drawPage(
+  bytes: Uint8Array,
+  number: number,
+  scale: number,
+): Promise<PagePixels> {
   const document = await getDocument({ data: bytes.slice() }).promise;
   try {
     const page = await document.getPage(number);

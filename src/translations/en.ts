@@ -289,6 +289,22 @@ export const en = {
   sync_record_not_saved:
     "The backup was uploaded, but its record could not be saved. Your data was not changed.",
   last_backup: "Last backup: ",
+  scan_to_pay: "Scan to pay",
+  duplicate: "Duplicate",
+  send_reminder: "Send Reminder",
+  send: "Send",
+  reminder_message: "Message",
+  reminder_greeting: "Dear {{client}},",
+  reminder_due:
+    "This is a friendly reminder that {{amount}} is due on invoice {{number}} by {{dueDate}}.",
+  reminder_overdue_day:
+    "This is a friendly reminder that {{amount}} on invoice {{number}} was due on {{dueDate}} and is now 1 day overdue.",
+  reminder_overdue_days:
+    "This is a friendly reminder that {{amount}} on invoice {{number}} was due on {{dueDate}} and is now {{days}} days overdue.",
+  reminder_thanks: "Thank you.",
+  reminder_shared: "Reminder shared",
+  reminder_not_shared: "The reminder could not be shared.",
+  attachment_not_copied: "An attachment could not be copied: remove it or add it again.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -295,4 +295,21 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  scan_to_pay: "Scanner pour payer",
+  duplicate: "Dupliquer",
+  send_reminder: "Envoyer un rappel",
+  send: "Envoyer",
+  reminder_message: "Message",
+  reminder_greeting: "Bonjour {{client}},",
+  reminder_due:
+    "Nous vous rappelons que la facture {{number}} présente un montant dû de {{amount}}, à régler avant le {{dueDate}}.",
+  reminder_overdue_day:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de 1 jour.",
+  reminder_overdue_days:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de {{days}} jours.",
+  reminder_thanks: "Merci.",
+  reminder_shared: "Rappel partagé",
+  reminder_not_shared: "Le rappel n'a pas pu être partagé.",
+  attachment_not_copied:
+    "Une pièce jointe n'a pas pu être copiée : retirez-la ou ajoutez-la à nouveau.",
 };

@@ -120,7 +120,9 @@ describe("payment code texts", () => {
         amount: 1234.5,
         note: "INV00012",
       }),
-    ).toBe("upi://pay?pa=acme.store@okaxis&pn=Acme%20%26%20Sons%20Pvt&am=1234.50&cu=INR&tn=INV00012");
+    ).toBe(
+      "upi://pay?pa=acme.store@okaxis&pn=Acme%20%26%20Sons%20Pvt&am=1234.50&cu=INR&tn=INV00012",
+    );
   });
 
   test("the amount due is the total less the paid amount", () => {

@@ -53,9 +53,8 @@ export function findIban(details: string): string | undefined {
 
 /** The BIC (SWIFT code) the details name after "BIC" or "SWIFT", if any. */
 export function findBic(details: string): string | undefined {
-  const match = /\b(?:BIC|SWIFT)(?:[\s/-]*(?:BIC|SWIFT))?(?:\s*code)?\s*[:#]?\s*([A-Z0-9]+)\b/i.exec(
-    details,
-  );
+  const match =
+    /\b(?:BIC|SWIFT)(?:[\s/-]*(?:BIC|SWIFT))?(?:\s*code)?\s*[:#]?\s*([A-Z0-9]+)\b/i.exec(details);
   const bic = match?.[1].toUpperCase();
   return bic && /^[A-Z]{6}[A-Z0-9]{2}(?:[A-Z0-9]{3})?$/.test(bic) ? bic : undefined;
 }
@@ -65,9 +64,8 @@ export function findBic(details: string): string | undefined {
  * from an e-mail address; a full stop or comma may follow it at the end of a sentence.
  */
 export function findUpiId(details: string): string | undefined {
-  const match = /(?<![\w.@-])([\w.-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63})(?=$|\s|[.,;)](?:\s|$))/m.exec(
-    details,
-  );
+  const match =
+    /(?<![\w.@-])([\w.-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63})(?=$|\s|[.,;)](?:\s|$))/m.exec(details);
   return match?.[1];
 }
 
