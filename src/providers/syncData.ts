@@ -24,6 +24,7 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
+import { ImportRefusedError, readImportFile } from "./importChecks";
 import { settingKey, storedSetting } from "./settingNotifier";
 
 /**
@@ -75,8 +76,11 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
  * the snapshot does not hold becomes empty; settings it does not hold stay. The screens are not
  * told: callers follow with `refreshAllProviders`.
  */
-export async function saveDataFromDrivetoDatabase(box: Box, text: string): Promise<void> {
-  const snapshot = SyncDataModel.fromJson(text);
+export async function saveDataFromDrivetoDatabase(
+  box: Box,
+  text: string | SyncDataModel,
+): Promise<void> {
+  const snapshot = typeof text === "string" ? SyncDataModel.fromJson(text) : text;
   await box.putAll(restoredTexts(snapshot));
 }
 
@@ -155,8 +159,9 @@ export async function saveJsonFileAsTxt(
 }
 
 /**
- * How an import ended: no file picked; imported; the file is no snapshot (or could not be
- * read); or the store could not write it. Only "imported" changed anything.
+ * How an import ended: no file picked; imported; the file is no snapshot, its records do not
+ * fit together (an `ImportRefusedError`) or it could not be read; or the store could not
+ * write it. Only "imported" changed anything.
  */
 export type ImportOutcome =
   | { kind: "cancelled" }
@@ -165,8 +170,8 @@ export type ImportOutcome =
   | { kind: "notSaved"; error: unknown };
 
 /**
- * Imports a snapshot file the user picks (".txt" only): restores it and refreshes every
- * provider. Errors of the picker itself fail the call.
+ * Imports a snapshot file the user picks (".txt" only): checks it (`readImportFile`), restores
+ * it and refreshes every provider. Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
   container: ProviderContainer,
@@ -180,12 +185,18 @@ export async function getJsonFileAsTxtFromLocalStorage(
   } catch (error) {
     return { kind: "refused", error };
   }
+  let snapshot: SyncDataModel;
   try {
-    await saveDataFromDrivetoDatabase(box, text);
+    snapshot = readImportFile(text, box);
   } catch (error) {
-    return error instanceof RecordReadError
+    return error instanceof RecordReadError || error instanceof ImportRefusedError
       ? { kind: "refused", error }
       : { kind: "notSaved", error };
+  }
+  try {
+    await saveDataFromDrivetoDatabase(box, snapshot);
+  } catch (error) {
+    return { kind: "notSaved", error };
   }
   refreshAllProviders(container);
   return { kind: "imported" };

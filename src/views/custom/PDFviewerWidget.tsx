@@ -13,6 +13,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../constants";
 import { makePdf } from "../../helpers/pdf/makePdf";
 import { platformPdfFiles } from "../../helpers/pdf/pdfFiles";
+import { pdfFileName } from "../../helpers/documentFiles";
 import { shareAppContent } from "../../helpers/shareAppContent";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../providers";
@@ -173,17 +174,16 @@ export function PDFviewerWidget({
     textFileName?: string,
   ): Promise<void> => {
     const pdf = await _renderPdf();
-    const path = `${await platform.files.tempDir()}/pdfs/${documentNumber}.pdf`;
+    const name = pdfFileName(documentNumber);
+    const path = `${await platform.files.tempDir()}/pdfs/${name}`;
     await platform.files.write(path, pdf);
-    const file = new File([await platform.files.read(path)], `${documentNumber}.pdf`, {
-      type: "application/pdf",
-    });
+    const file = new File([await platform.files.read(path)], name, { type: "application/pdf" });
     await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
   };
 
   const _onShare = async () => {
     try {
-      await _sharePdf(shareRef.current, `Share ${documentNumber}.pdf`);
+      await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
       snack(t("file_shared"));
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
@@ -194,7 +194,8 @@ export function PDFviewerWidget({
     const text = await askReminder?.();
     if (text === undefined) return;
     try {
-      await _sharePdf(remindRef.current, text, `${documentNumber} reminder.txt`);
+      const textFileName = pdfFileName(documentNumber).replace(/\.pdf$/, " reminder.txt");
+      await _sharePdf(remindRef.current, text, textFileName);
       snack(t("reminder_shared"));
     } catch (error) {
       console.error("Sharing the reminder failed:", error);
