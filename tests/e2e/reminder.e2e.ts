@@ -55,12 +55,16 @@ test("a reminder for an overdue, partly paid invoice shares the edited text with
   await dialog.getByRole("button", { name: "Send" }).click();
   await page.getByText("Reminder shared").waitFor();
   await expect.poll(() => downloads.length).toBe(2);
-  expect(downloads.map((download) => download.suggestedFilename())).toEqual([
-    "INV00001.pdf",
+  // The browser may report the smaller file first.
+  const [shared, pdf] = downloads.sort((a, b) =>
+    a.suggestedFilename().localeCompare(b.suggestedFilename()),
+  );
+  expect([shared, pdf].map((download) => download.suggestedFilename())).toEqual([
     "INV00001 reminder.txt",
+    "INV00001.pdf",
   ]);
-  expect((await textOf(downloads[0])).slice(0, 5)).toBe("%PDF-");
-  expect(await textOf(downloads[1])).toBe(`${prefilled}\nPlease call me if anything is unclear.`);
+  expect((await textOf(pdf)).slice(0, 5)).toBe("%PDF-");
+  expect(await textOf(shared)).toBe(`${prefilled}\nPlease call me if anything is unclear.`);
 });
 
 test("a paid invoice offers no reminder; Cancel shares nothing", async () => {
