@@ -289,6 +289,9 @@ export const en = {
   sync_record_not_saved:
     "The backup was uploaded, but its record could not be saved. Your data was not changed.",
   last_backup: "Last backup: ",
+  amount_too_large: "Too many digits: at most 12 before the decimal point",
+  percentage_above_100: "A percentage cannot be more than 100",
+  discount_above_amount: "The discount cannot be more than the amount it reduces",
 } as const;
 
 export type TranslationKey = keyof typeof en;

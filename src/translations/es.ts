@@ -292,4 +292,7 @@ export const es: Translations = {
   sync_record_not_saved:
     "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
   last_backup: "Última copia de seguridad: ",
+  amount_too_large: "Demasiadas cifras: como máximo 12 antes del separador decimal",
+  percentage_above_100: "Un porcentaje no puede ser mayor que 100",
+  discount_above_amount: "El descuento no puede ser mayor que el importe al que se aplica",
 };

@@ -295,4 +295,7 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  amount_too_large: "Trop de chiffres : 12 au maximum avant la virgule",
+  percentage_above_100: "Un pourcentage ne peut pas dépasser 100",
+  discount_above_amount: "La remise ne peut pas dépasser le montant auquel elle s'applique",
 };

@@ -293,4 +293,7 @@ export const it: Translations = {
   sync_record_not_saved:
     "Il backup è stato caricato, ma non è stato possibile salvarne il record. I tuoi dati non sono stati modificati.",
   last_backup: "Ultimo backup: ",
+  amount_too_large: "Troppe cifre: al massimo 12 prima della virgola",
+  percentage_above_100: "Una percentuale non può superare 100",
+  discount_above_amount: "Lo sconto non può superare l'importo a cui si applica",
 };
