@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { InvoiceCollection } from "../../src/models";
+import { InvoiceCollection, type InvoiceModel } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
 import {
   openApp,
@@ -49,6 +49,14 @@ function deviceFileSize(page: Page, path: string): Promise<number | undefined> {
   }, path);
 }
 
+/** The one stored invoice once the start-up sweep has marked it overdue (its due date is past). */
+async function storedOverdue(page: Page): Promise<InvoiceModel> {
+  const first = async () =>
+    InvoiceCollection.fromJson((await readBox(page, "invoice"))!).collection[0];
+  await expect.poll(async () => (await first()).status).toBe("overdue");
+  return first();
+}
+
 test("duplicating an invoice, changing a line and saving stores a second invoice; the first stays", async () => {
   app = await openApp({ open: false });
   const { page } = app;
@@ -62,6 +70,7 @@ test("duplicating an invoice, changing a line and saving stores a second invoice
   await waitPastSplash(page);
   await openListedInvoice(page, "INV00001");
   await ui.heading(page, "INV00001").waitFor();
+  const before = await storedOverdue(page);
 
   await page.getByRole("button", { name: "Duplicate" }).click();
   await ui.heading(page, "Create Invoice").waitFor();
@@ -86,7 +95,7 @@ test("duplicating an invoice, changing a line and saving stores a second invoice
   await card("INV00001").waitFor();
 
   const [kept, copy] = InvoiceCollection.fromJson((await readBox(page, "invoice"))!).collection;
-  expect(kept.toJson()).toBe(original.toJson());
+  expect(kept.toJson()).toBe(before.toJson());
   expect(copy).toMatchObject({ invoiceNo: "INV00002", status: "unpaid", paidAmount: undefined });
   expect(copy.items.map((line) => [line.item.name, line.quantity])).toEqual([["Pen", 5]]);
   expect(copy.getTotal()).toBe(12.5);
@@ -101,15 +110,17 @@ test("duplicating an invoice, changing a line and saving stores a second invoice
 test("back on a duplicate asks to discard it and stores nothing", async () => {
   app = await openApp({ open: false });
   const { page } = app;
-  const stored = new InvoiceCollection([sampleInvoice()]).toJson();
-  await seedSetUpApp(page, { invoice: stored });
+  await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
   await openListedInvoice(page, "INV00001");
+  await ui.heading(page, "INV00001").waitFor();
+  const stored = (await storedOverdue(page)).toJson();
   await page.getByRole("button", { name: "Duplicate" }).click();
   await ui.heading(page, "Create Invoice").waitFor();
   await page.goBack();
   await ui.dialog(page, "Discard Invoice").getByRole("button", { name: "Yes" }).click();
   await ui.heading(page, "INV00001").waitFor();
-  expect(await readBox(page, "invoice")).toBe(stored);
+  expect(InvoiceCollection.fromJson((await readBox(page, "invoice"))!).collection).toHaveLength(1);
+  expect((await storedOverdue(page)).toJson()).toBe(stored);
 });
