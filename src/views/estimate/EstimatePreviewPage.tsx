@@ -9,11 +9,11 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
-import { useOneAtATime } from "../custom/useOneAtATime";
-import { useSnack } from "../custom/useSnack";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+import { useSnack } from "../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { LazyCreateEstimatePage } from "../document/lazyEditors";
 

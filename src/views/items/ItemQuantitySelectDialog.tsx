@@ -21,9 +21,9 @@ import {
 } from "../../models";
 import { readAmount } from "../../helpers/amountFilter";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { AmountField } from "../custom/AmountField";
+import { AmountField } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useSnack } from "../custom/useSnack";
+import { useSnack } from "../custom/hooks/useSnack";
 
 const minQuantity = 1;
 const maxQuantity = 10000;

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { SettingModel, type BusinessModel } from "../../models";
 import { currenciesProvider, settingProvider, useContainer } from "../../providers";
-import { useSnack } from "../custom/useSnack";
+import { useSnack } from "../custom/hooks/useSnack";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { SettingsStep } from "./SettingsStep";
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { BusinesssCollection } from "../../models";
+import { BusinessCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
@@ -11,7 +11,7 @@ const other = sampleBusiness({ id: "Other1", name: "Other", email: "other@b.test
 
 function renderShell(businesses = [acme, other], selectedBusinessId = acme.id) {
   return renderWithApp(<Wrapper />, {
-    box: { business: new BusinesssCollection(businesses).toJson() },
+    box: { business: new BusinessCollection(businesses).toJson() },
     setting: sampleSetting({ selectedBusinessId }),
     loadLists: false,
   });

@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { SettingModel, type InvoiceModel } from "../../../models";
 import { deleteDocument, settingProvider, useContainer, useWatch } from "../../../providers";
-import { useSnack } from "../../custom/useSnack";
+import { useSnack } from "../../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { LazyCreateInvoicePage } from "../../document/lazyEditors";
 
