@@ -131,6 +131,11 @@ async function pickSignature(user: User) {
 // These tests walk through several pages; on a busy machine the whole walk can take a while.
 vi.setConfig({ testTimeout: 30_000 });
 
+// The fixtures' signatures point at pictures the fake device does not hold; the app notes each
+// one it cannot show or print on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe("figures", () => {

@@ -15,7 +15,7 @@ import { useSnack } from "../custom/hooks/useSnack";
 import { DeleteDocumentDialog } from "../custom/dialogs/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { LazyCreateEstimatePage } from "../document/lazyEditors";
+import { useDocumentEditors } from "../document/documentEditors";
 
 /**
  * One estimate through the PDF viewer, with edit and delete outside preview mode, and under it
@@ -30,13 +30,13 @@ export function EstimatePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
   const { busy, once } = useOneAtATime();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateEstimatePage estimate={estimate} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.estimateEditor(estimate));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (

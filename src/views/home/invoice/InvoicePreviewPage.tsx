@@ -6,7 +6,7 @@ import { useSnack } from "../../custom/hooks/useSnack";
 import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+import { useDocumentEditors } from "../../document/documentEditors";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
@@ -21,12 +21,12 @@ export function InvoicePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
