@@ -34,6 +34,7 @@ export {
   formatDouble,
   JsonDouble,
   MapReader,
+  readingLooseDoubles,
   RecordReadError,
   writeJson,
   type JsonObject,
