@@ -38,8 +38,7 @@ export function EstimatePreviewPage({
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.estimateEditor(estimate));
 
-  const _onDuplicate = () =>
-    void navigator.push(() => <LazyCreateEstimatePage copyOf={estimate} />);
+  const _onDuplicate = () => void navigator.push(() => editors.estimateCopyEditor(estimate));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (

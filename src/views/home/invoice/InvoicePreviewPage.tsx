@@ -40,7 +40,7 @@ export function InvoicePreviewPage({
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
-  const _onDuplicate = () => void navigator.push(() => <LazyCreateInvoicePage copyOf={invoice} />);
+  const _onDuplicate = () => void navigator.push(() => editors.invoiceCopyEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
