@@ -314,6 +314,26 @@ export const fr: Translations = {
     "Ce fichier désigne une image hors des dossiers de l'application. Vos données n'ont pas été modifiées.",
   import_reordering_characters:
     "Ce fichier contient un numéro de document ou un identifiant avec des caractères qui réordonnent le texte. Vos données n'ont pas été modifiées.",
+  amount_too_large: "Trop de chiffres : 12 au maximum avant la virgule",
+  percentage_above_100: "Un pourcentage ne peut pas dépasser 100",
+  discount_above_amount: "La remise ne peut pas dépasser le montant auquel elle s'applique",
+  scan_to_pay: "Scanner pour payer",
+  duplicate: "Dupliquer",
+  send_reminder: "Envoyer un rappel",
+  send: "Envoyer",
+  reminder_message: "Message",
+  reminder_greeting: "Bonjour {{client}},",
+  reminder_due:
+    "Nous vous rappelons que la facture {{number}} présente un montant dû de {{amount}}, à régler avant le {{dueDate}}.",
+  reminder_overdue_day:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de 1 jour.",
+  reminder_overdue_days:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de {{days}} jours.",
+  reminder_thanks: "Merci.",
+  reminder_shared: "Rappel partagé",
+  reminder_not_shared: "Le rappel n'a pas pu être partagé.",
+  attachment_not_copied:
+    "Une pièce jointe n'a pas pu être copiée : retirez-la ou ajoutez-la à nouveau.",
   record_deleted_title: "Supprimé dans une autre fenêtre",
   record_deleted_warning:
     "Cet enregistrement a été supprimé dans une autre fenêtre. Enregistrer vos modifications comme un nouvel enregistrement, ou les abandonner ?",

@@ -13,6 +13,8 @@ import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./AppNavigatorHost";
+import { DocumentEditorsContext } from "./document/documentEditors";
+import { lazyDocumentEditors } from "./document/lazyEditors";
 import { UpdateReadyBar } from "./UpdateReadyBar";
 import { LoadFailureContext } from "../navigation/lazyPage";
 
@@ -32,7 +34,10 @@ function DatePickerLocalization({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything a page of the app expects around it: store, languages, theme and date pickers. */
+/**
+ * Everything a page of the app expects around it: store, languages, theme, date pickers and the
+ * document editors.
+ */
 export function AppProviders({
   container,
   children,
@@ -45,7 +50,11 @@ export function AppProviders({
       <I18nextProvider i18n={localization}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <DatePickerLocalization>{children}</DatePickerLocalization>
+          <DatePickerLocalization>
+            <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
+              {children}
+            </DocumentEditorsContext.Provider>
+          </DatePickerLocalization>
         </ThemeProvider>
       </I18nextProvider>
     </ProviderScope>

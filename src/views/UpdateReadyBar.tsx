@@ -4,8 +4,8 @@ import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import Snackbar from "@mui/material/Snackbar";
 import { usePlatform } from "../providers";
-import { shellBarAttribute } from "./custom/SnackProvider";
-import { bottomInsetVariable } from "./custom/useBottomInset";
+import { shellBarAttribute } from "./custom/shell/SnackProvider";
+import { bottomInsetVariable } from "./custom/hooks/useBottomInset";
 
 const barClass = "quillora-update-bar";
 /** How far the app's snack bars move up while the bar shows, so the two never overlap. */

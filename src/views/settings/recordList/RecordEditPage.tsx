@@ -3,18 +3,19 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig } from "../../../constants";
+import { amountHint } from "../../../helpers/amountLimits";
 import { settingProvider, useContainer, usePlatform, useWatch } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
-import { FormActions } from "../../custom/FormActions";
-import { FormCard } from "../../custom/FormCard";
-import { FormTextField } from "../../custom/FormTextField";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { useOneAtATime } from "../../custom/useOneAtATime";
-import { useSnack } from "../../custom/useSnack";
-import { blurOutsideFields } from "../../custom/blurOutsideFields";
+import { FormActions } from "../../custom/forms/FormActions";
+import { FormCard } from "../../custom/forms/FormCard";
+import { FormTextField } from "../../custom/forms/FormTextField";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
+import { useSnack } from "../../custom/hooks/useSnack";
+import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
-import { useSaveRecord } from "../../custom/useSaveRecord";
+import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
   kind: RecordKind<T, D>;
@@ -49,7 +50,8 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const save = useSaveRecord();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
-  const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
+  const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
+  const [detailText, setDetailText] = useState(storedText ?? "");
   const [errors, setErrors] = useState<FormErrors>({});
   const { once } = useOneAtATime();
   const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
@@ -58,9 +60,16 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const _checkForm = (): D | undefined => {
     const found: FormErrors = {};
     if (name === "") found.name = kind.nameEmptyKey;
-    const value = detailText === "" ? undefined : detail.read(detailText, decimalSeparator);
+    // A stored value passes unchanged, also one that breaks limits made after it was stored.
+    const value =
+      detailText === ""
+        ? undefined
+        : record && detailText === storedText
+          ? kind.detailOf(record)
+          : detail.read(detailText, decimalSeparator);
     if (detailText === "") found.detail = detail.emptyKey;
-    else if (value === undefined) found.detail = detail.unreadableKey;
+    else if (value === undefined)
+      found.detail = detail.errorOf?.(detailText, decimalSeparator) ?? detail.unreadableKey;
     setErrors(found);
     return found.name === undefined && found.detail === undefined ? value : undefined;
   };
@@ -117,7 +126,13 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
           />
           <FormTextField
             label={`${t(detail.labelKey)} *`}
-            placeholder={"key" in detail.hint ? t(detail.hint.key) : detail.hint.text}
+            placeholder={
+              "key" in detail.hint
+                ? t(detail.hint.key)
+                : "text" in detail.hint
+                  ? detail.hint.text
+                  : amountHint(decimalSeparator)
+            }
             value={detailText}
             onChange={(event) => setDetailText(event.target.value)}
             error={errors.detail !== undefined}
