@@ -198,7 +198,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * changes to the caller's object cannot reach the store, and a record that would not read
    * back is refused before anything is written.
    */
-  private own(record: T): T {
+  protected own(record: T): T {
     const json = record.toJson();
     const copy = this.kind.readOne(json);
     freezeRecord(copy);

@@ -92,14 +92,14 @@ export async function onConvertToInvoice(
   const hasCurrencies = container.read(currenciesProvider).currencies.length > 0;
   const currency = hasCurrencies ? selectedCurrency(container) : undefined;
   const invoices = container.read(invoiceProvider);
-  const n = invoices.getAll({ currency }).length + 1;
+  const n = invoices.nextNumber(currency);
   const invoice = invoiceFromEstimate(
     estimate,
     n,
     AppConfig.dueTermsDaysFor(setting),
     container.platform.clock.now(),
   );
-  await invoices.add(invoice);
+  await invoices.addNumbered(invoice);
   try {
     await container.read(estimateProvider).delete(estimate.id);
   } catch (error) {

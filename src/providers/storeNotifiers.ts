@@ -21,6 +21,7 @@ import {
 import type { CurrencyModel } from "../models";
 import type { Box } from "../platform/box";
 import { CollectionNotifier, type CollectionKind, type StoreRecord } from "./collectionNotifier";
+import { freeDocumentNumber, nextDocumentNumber, type DocumentNumbering } from "./documentNumbers";
 
 interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
@@ -52,11 +53,50 @@ class BusinessRecordNotifier<T extends BusinessRecord> extends CollectionNotifie
   }
 }
 
+/** What every stored document has: its business and currency, besides its number. */
+interface DocumentRecord extends BusinessRecord {
+  readonly currency: CurrencyModel;
+}
+
 /** Documents of the selected business, newest first; `delete` takes an id. */
-class DocumentNotifier<T extends BusinessRecord> extends CollectionNotifier<T> {
+class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
+  constructor(
+    box: Box,
+    kind: CollectionKind<T>,
+    private readonly numbering: DocumentNumbering<T>,
+  ) {
+    super(box, kind);
+  }
+
   /** With a currency, only the documents written in it. */
   getAll({ currency }: { currency?: CurrencyModel } = {}): T[] {
     return this.records(currency);
+  }
+
+  /** The number a new document in `currency` proposes: the highest stored one plus one. */
+  nextNumber(currency?: CurrencyModel): number {
+    return nextDocumentNumber(this.getAll({ currency }), this.numbering);
+  }
+
+  /**
+   * Adds a new document. When a stored document of its business and currency already has its
+   * number (another tab saved one meanwhile), it is stored under the next free number instead;
+   * this is decided on the stored list inside the store's atomic write, so two tabs saving at
+   * once never store one number twice. Gives the number the document was stored under.
+   */
+  async addNumbered(record: T): Promise<string> {
+    const own = this.own(record);
+    let stored = this.numbering.numberOf(own);
+    await this.rewrite((records) => {
+      const sameKind = records.filter(
+        (other) => other.businessId === own.businessId && other.currency.code === own.currency.code,
+      );
+      stored = freeDocumentNumber(this.numbering.numberOf(own), sameKind, this.numbering);
+      const added =
+        stored === this.numbering.numberOf(own) ? own : this.numbering.withNumber(own, stored);
+      return [...records, added];
+    });
+    return stored;
   }
 
   delete(id: string): Promise<void> {
@@ -70,29 +110,45 @@ class DocumentNotifier<T extends BusinessRecord> extends CollectionNotifier<T> {
 
 export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
   constructor(box: Box) {
-    super(box, {
-      key: "invoice",
-      readAll: (text) => InvoiceCollection.fromJson(text).collection,
-      readOne: InvoiceModel.fromJson,
-      businessOf: (r) => r.businessId,
-      currencyOf: (r) => r.currency.code,
-      dateOf: (r) => r.invoiceDate,
-      notifyOnAbsentDelete: false,
-    });
+    super(
+      box,
+      {
+        key: "invoice",
+        readAll: (text) => InvoiceCollection.fromJson(text).collection,
+        readOne: InvoiceModel.fromJson,
+        businessOf: (r) => r.businessId,
+        currencyOf: (r) => r.currency.code,
+        dateOf: (r) => r.invoiceDate,
+        notifyOnAbsentDelete: false,
+      },
+      {
+        prefix: "INV",
+        numberOf: (r) => r.invoiceNo,
+        withNumber: (r, invoiceNo) => r.copyWith({ invoiceNo }),
+      },
+    );
   }
 }
 
 export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
   constructor(box: Box) {
-    super(box, {
-      key: "estimate",
-      readAll: (text) => EstimateCollection.fromJson(text).collection,
-      readOne: EstimateModel.fromJson,
-      businessOf: (r) => r.businessId,
-      currencyOf: (r) => r.currency.code,
-      dateOf: (r) => r.estimateDate,
-      notifyOnAbsentDelete: false,
-    });
+    super(
+      box,
+      {
+        key: "estimate",
+        readAll: (text) => EstimateCollection.fromJson(text).collection,
+        readOne: EstimateModel.fromJson,
+        businessOf: (r) => r.businessId,
+        currencyOf: (r) => r.currency.code,
+        dateOf: (r) => r.estimateDate,
+        notifyOnAbsentDelete: false,
+      },
+      {
+        prefix: "EST",
+        numberOf: (r) => r.estimateNo,
+        withNumber: (r, estimateNo) => r.copyWith({ estimateNo }),
+      },
+    );
   }
 }
 

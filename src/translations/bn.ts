@@ -332,4 +332,7 @@ export const bn: Translations = {
   save_as_new: "নতুন হিসেবে সংরক্ষণ",
   new_version_ready: "একটি নতুন সংস্করণ প্রস্তুত",
   reload: "আবার লোড করুন",
+  invoice_number_moved: "{{taken}} আগেই ব্যবহৃত হয়েছে, তাই চালানটি {{number}} হিসেবে সংরক্ষিত হয়েছে",
+  estimate_number_moved:
+    "{{taken}} আগেই ব্যবহৃত হয়েছে, তাই প্রাক্কলনটি {{number}} হিসেবে সংরক্ষিত হয়েছে",
 };

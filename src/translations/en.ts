@@ -331,6 +331,8 @@ export const en = {
   save_as_new: "Save as new",
   new_version_ready: "A new version is ready",
   reload: "Reload",
+  invoice_number_moved: "{{taken}} was already used, so the invoice was saved as {{number}}",
+  estimate_number_moved: "{{taken}} was already used, so the estimate was saved as {{number}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

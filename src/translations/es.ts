@@ -336,4 +336,7 @@ export const es: Translations = {
   save_as_new: "Guardar como nuevo",
   new_version_ready: "Hay una nueva versión lista",
   reload: "Recargar",
+  invoice_number_moved: "{{taken}} ya estaba en uso, así que la factura se guardó como {{number}}",
+  estimate_number_moved:
+    "{{taken}} ya estaba en uso, así que el presupuesto se guardó como {{number}}",
 };

@@ -340,4 +340,7 @@ export const fr: Translations = {
   save_as_new: "Enregistrer comme nouveau",
   new_version_ready: "Une nouvelle version est prête",
   reload: "Recharger",
+  invoice_number_moved:
+    "{{taken}} était déjà utilisé : la facture a été enregistrée sous {{number}}",
+  estimate_number_moved: "{{taken}} était déjà utilisé : le devis a été enregistré sous {{number}}",
 };

@@ -338,4 +338,8 @@ export const it: Translations = {
   save_as_new: "Salva come nuovo",
   new_version_ready: "È pronta una nuova versione",
   reload: "Ricarica",
+  invoice_number_moved:
+    "{{taken}} era già in uso, quindi la fattura è stata salvata come {{number}}",
+  estimate_number_moved:
+    "{{taken}} era già in uso, quindi il preventivo è stato salvato come {{number}}",
 };

@@ -277,3 +277,53 @@ test("a new invoice previewed from the editor has no actions; opened from the li
   await actions.getByRole("button", { name: "Delete", exact: true }).waitFor();
   await actions.getByRole("button", { name: "Edit Invoice" }).waitFor();
 });
+
+test("two tabs saving new invoices at the same moment store two numbers and say so", async () => {
+  app = await startWithRecords();
+  const { page, context, baseUrl } = app;
+  const second = await context.newPage();
+  await second.goto(baseUrl);
+  await waitPastSplash(second);
+
+  const fill = async (tab: Page) => {
+    const body = () => tab.locator("main").filter({ visible: true });
+    await tab.getByRole("button", { name: "Create Invoice" }).click();
+    await tab.getByRole("heading", { name: "Create Invoice" }).waitFor();
+    await body()
+      .getByRole("button", { name: /^Bill To/ })
+      .click();
+    await body().getByText("Bob").click();
+    await body().getByRole("button", { name: "Add Item" }).click();
+    await body().getByText("Pen", { exact: true }).click();
+    await tab.getByRole("dialog", { name: "Pen" }).getByRole("button", { name: "Select" }).click();
+    await body()
+      .getByRole("button", { name: /^Signature/ })
+      .click();
+    await body().getByText("Sig", { exact: true }).click();
+    await tab.getByRole("heading", { name: "Create Invoice" }).waitFor();
+  };
+  await fill(page);
+  await fill(second);
+  await Promise.all([
+    page.getByRole("button", { name: "Save" }).click(),
+    second.getByRole("button", { name: "Save" }).click(),
+  ]);
+
+  // One tab saved the number both proposed; the other was moved to the next and says so.
+  const shown = async (text: string) =>
+    (await page.getByText(text).count()) + (await second.getByText(text).count());
+  await expect.poll(() => shown("Invoice saved successfully")).toBe(1);
+  await expect
+    .poll(() => shown("INV00001 was already used, so the invoice was saved as INV00002"))
+    .toBe(1);
+  await expect
+    .poll(async () => {
+      const text = await readBox(page, "invoice");
+      return text
+        ? InvoiceCollection.fromJson(text)
+            .collection.map((i) => i.invoiceNo)
+            .sort()
+        : [];
+    })
+    .toEqual(["INV00001", "INV00002"]);
+});

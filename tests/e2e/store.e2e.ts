@@ -8,7 +8,14 @@ import {
   ItemModel,
 } from "../../src/models";
 import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  pageNow,
+  readBox,
+  seedSetUpApp,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -193,6 +200,8 @@ test("a picture beyond the device's storage quota is refused with a message and 
   await heading(page, "Create Invoice").waitFor();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Add Attachment" }).click();
+  // The snack bar stays until it has been read, however long the copy takes on a busy machine.
+  await page.clock.pauseAt((await pageNow(page)) + 1_000);
   // Random bytes, which the browser cannot compress below the quota.
   await (
     await chooser

@@ -197,7 +197,11 @@ describe("figures", () => {
 describe("numbering", () => {
   const invoices = (count: number, fields: Partial<InvoiceModel> = {}) =>
     Array.from({ length: count }, (_, i) =>
-      sampleInvoice({ id: `x${i}${fields.businessId ?? ""}`, ...fields }),
+      sampleInvoice({
+        id: `x${i}${fields.businessId ?? ""}`,
+        invoiceNo: `INV0000${i + 1}`,
+        ...fields,
+      }),
     );
   test.each([
     { name: "no invoice stored", stored: [], shows: "INV00001" },
@@ -216,7 +220,9 @@ describe("numbering", () => {
   });
 
   test("estimates are counted apart from invoices", async () => {
-    const two = [0, 1].map((i) => estimateFrom(sampleInvoice({ id: `e${i}` })));
+    const two = [0, 1].map((i) =>
+      estimateFrom(sampleInvoice({ id: `e${i}` }), { estimateNo: `EST0000${i + 1}` }),
+    );
     await openEstimate(undefined, {
       box: {
         ...catalogue,

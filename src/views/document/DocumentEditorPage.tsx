@@ -126,7 +126,7 @@ function startingDraft<T extends DocumentModel>(
   }
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
-  const number = kind.store(container).getAll({ currency }).length + 1;
+  const number = kind.store(container).nextNumber(currency);
   const date = now;
   if (copyOf) {
     // A copy is a new document of today, due after the same terms as the one it copies.
@@ -438,8 +438,13 @@ export function DocumentEditorPage<T extends DocumentModel>({
     }
     const store = kind.store(container);
     if (!document) {
-      await store.add(record);
-      snack(t(kind.savedKey));
+      const stored = await store.addNumbered(record);
+      const shown = kind.numberOf(record);
+      snack(
+        stored === shown
+          ? t(kind.savedKey)
+          : t(kind.numberMovedKey, { taken: shown, number: stored }),
+      );
       navigator.pop();
       return;
     }

@@ -16,7 +16,11 @@ import type { DocumentInfoValues } from "./DocumentInfoPage";
 /** The store calls the editor makes for its kind of document. */
 export interface DocumentStore<T> {
   getAll(options: { currency?: CurrencyModel }): T[];
+  /** The number a new document in the currency proposes. */
+  nextNumber(currency?: CurrencyModel): number;
   add(record: T): Promise<void>;
+  /** Adds a new document, moving a number taken meanwhile to the next free one; gives the number stored. */
+  addNumbered(record: T): Promise<string>;
   update(record: T): Promise<void>;
 }
 
@@ -45,6 +49,8 @@ export interface DocumentKind<T extends DocumentModel> {
   discardTitleKey: TranslationKey;
   discardTextKey: TranslationKey;
   savedKey: TranslationKey;
+  /** Saved under another number than the page showed, as that one was taken meanwhile. */
+  numberMovedKey: TranslationKey;
   updatedKey: TranslationKey;
   /** Unit prices of item rows in the settings' number format; written plain otherwise. */
   unitPriceInNumberFormat: boolean;

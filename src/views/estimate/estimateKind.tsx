@@ -20,6 +20,7 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   discardTitleKey: "discard_estimate",
   discardTextKey: "discard_estimate_warning",
   savedKey: "estimate_saved_success",
+  numberMovedKey: "estimate_number_moved",
   updatedKey: "update_estimate_success",
   unitPriceInNumberFormat: false,
   needsSelectedBusiness: true,

@@ -19,6 +19,7 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   discardTitleKey: "discard_invoice",
   discardTextKey: "discard_invoice_warning",
   savedKey: "invoice_saved_success",
+  numberMovedKey: "invoice_number_moved",
   updatedKey: "update_invoice_success",
   unitPriceInNumberFormat: true,
   needsSelectedBusiness: false,
