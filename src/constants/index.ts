@@ -11,4 +11,4 @@ export {
   formatMoneySpaced,
   formatShare,
 } from "./money";
-export { documentAccent, statusColors, type StatusColors } from "./statusColors";
+export { documentAccent, statusBadgeColors, statusColors, type StatusColors } from "./statusColors";

@@ -290,4 +290,8 @@ export const bn: Translations = {
   sync_record_not_saved:
     "ব্যাকআপ আপলোড হয়েছে, কিন্তু তার রেকর্ড সংরক্ষণ করা যায়নি। আপনার ডেটা পরিবর্তন করা হয়নি।",
   last_backup: "শেষ ব্যাকআপ: ",
+  invoice_count_one: "চালান",
+  invoice_count_many: "চালান",
+  invoice_count_other: "চালান",
+  tap_plus_to_add: "যোগ করতে + চাপুন",
 };

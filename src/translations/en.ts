@@ -289,6 +289,10 @@ export const en = {
   sync_record_not_saved:
     "The backup was uploaded, but its record could not be saved. Your data was not changed.",
   last_backup: "Last backup: ",
+  invoice_count_one: "Invoice",
+  invoice_count_many: "Invoices",
+  invoice_count_other: "Invoices",
+  tap_plus_to_add: "Tap + to add one",
 } as const;
 
 export type TranslationKey = keyof typeof en;

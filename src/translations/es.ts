@@ -292,4 +292,8 @@ export const es: Translations = {
   sync_record_not_saved:
     "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
   last_backup: "Última copia de seguridad: ",
+  invoice_count_one: "Factura",
+  invoice_count_many: "Facturas",
+  invoice_count_other: "Facturas",
+  tap_plus_to_add: "Toca + para añadir",
 };

@@ -295,4 +295,8 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  invoice_count_one: "Facture",
+  invoice_count_many: "Factures",
+  invoice_count_other: "Factures",
+  tap_plus_to_add: "Appuyez sur + pour ajouter",
 };

@@ -293,4 +293,8 @@ export const it: Translations = {
   sync_record_not_saved:
     "Il backup è stato caricato, ma non è stato possibile salvarne il record. I tuoi dati non sono stati modificati.",
   last_backup: "Ultimo backup: ",
+  invoice_count_one: "Fattura",
+  invoice_count_many: "Fatture",
+  invoice_count_other: "Fatture",
+  tap_plus_to_add: "Tocca + per aggiungere",
 };

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
+import { useTranslation } from "react-i18next";
 import { PageScaffold } from "./PageScaffold";
 import { blurOutsideFields } from "./blurOutsideFields";
 import { DrawerMenuButton } from "./DrawerMenuButton";
@@ -24,7 +25,10 @@ interface RecordListPageProps<T extends { id: string }> {
   tile: (record: T) => ReactNode;
 }
 
-/** A page listing records, one tile each, optionally with a search by name. */
+/**
+ * A page listing records, one tile each, optionally with a search by name. An empty list says
+ * how to add the first record (every such list has an add button, its own or the shell's).
+ */
 export function RecordListPage<T extends { id: string }>({
   title,
   records,
@@ -34,6 +38,7 @@ export function RecordListPage<T extends { id: string }>({
   searchName,
   tile,
 }: RecordListPageProps<T>) {
+  const { t } = useTranslation();
   const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
 
   const shown =
@@ -57,7 +62,14 @@ export function RecordListPage<T extends { id: string }>({
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", pb: 1 }}>
         {showSearch && <SearchBox value={searchText} onChange={setSearchText} />}
         {shown.length === 0 ? (
-          <Typography sx={{ textAlign: "center", mt: 6 }}>{emptyText}</Typography>
+          <Box sx={{ textAlign: "center", mt: 6, px: 2 }}>
+            <Typography>{emptyText}</Typography>
+            {records.length === 0 && (
+              <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
+                {t("tap_plus_to_add")}
+              </Typography>
+            )}
+          </Box>
         ) : (
           <Box component="ul" sx={{ listStyle: "none", p: 0, my: 1 }}>
             {shown.map((record, index) => (

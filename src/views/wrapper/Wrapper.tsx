@@ -17,6 +17,7 @@ import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/PhoneFrame";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -56,7 +57,7 @@ interface TabButtonProps {
 }
 
 function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
-  const color = selected ? "primary.main" : "text.disabled";
+  const color = selected ? "primary.main" : "text.secondary";
   const { assets } = usePlatform();
   const icon = `url("${assets.url(item.iconAsset)}")`;
   return (
@@ -67,6 +68,8 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
         borderRadius: "16px",
         px: 1,
         py: 0.5,
+        minWidth: 64,
+        minHeight: 48,
         flexDirection: "column",
         ml: gap === "left" ? 3 : 0,
         mr: gap === "right" ? 3 : 0,
@@ -98,15 +101,17 @@ export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [_currentIndex, _setCurrentIndex] = useState(0);
+  const menuLabel = useAccessibilityLabel("menu");
 
   const drawer = useMemo<ShellDrawer>(
     () => ({
       openDrawer: () =>
         void navigator.showModalBottomSheet(() => <CustomMenuBar />, {
           anchor: "left",
+          label: menuLabel,
         }),
     }),
-    [navigator],
+    [navigator, menuLabel],
   );
 
   const hasDrawer = drawerTabs.includes(_currentIndex);
