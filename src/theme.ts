@@ -78,7 +78,7 @@ const errorOnDark = "#f26b63";
  */
 export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
   const main = dark ? primaryOnDark : primary;
-  const paper = dark ? "#1e1e1e" : "#ffffff";
+  const paper = dark ? "#1e1e1e" : "#fff";
   const fieldOutline = dark ? grey[700] : outline;
   return createTheme({
     typography: { fontFamily },

@@ -161,7 +161,7 @@ function expectFilled(document: DocumentModel, date: Date) {
 async function addOneToFirstLine(page: Page) {
   await tap(page, /^1\. Pen/);
   const quantity = dialog(page, "Pen");
-  await quantity.getByRole("button", { name: "+", exact: true }).click();
+  await quantity.getByRole("button", { name: "Increase quantity" }).click();
   await quantity.getByRole("button", { name: "Select" }).click();
   await quantity.waitFor({ state: "detached" });
 }

@@ -389,7 +389,7 @@ test("a paid invoice edited and saved becomes unpaid, loses its paid amount and 
     box: { ...catalogue, invoice: invoiceCollectionText([paid]) },
   });
   await user.click(await screen.findByRole("button", { name: /^1\. Pen/ }));
-  await user.click(await screen.findByRole("button", { name: "+" }));
+  await user.click(await screen.findByRole("button", { name: "Increase quantity" }));
   await user.click(screen.getByRole("button", { name: "Select" }));
   await screen.findByText("5 x $2.5/Item ", { normalizer: (text) => text });
   await user.click(button("Save"));
