@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useSnackbar } from "notistack";
-import { SnackProvider } from "./custom/SnackProvider";
+import { SnackProvider, useSnackAges } from "./custom/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
@@ -8,12 +8,13 @@ import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
 /** The page stack; a page that opens takes away the snack bar of the page it covers. */
 function PageStack({ home }: { home: ReactNode }) {
   const { closeSnackbar } = useSnackbar();
+  const ages = useSnackAges();
   return (
     <AppNavigator
       home={home}
       navigatorKey={globalNavigatorKey}
       PageFrame={PageErrorBoundary}
-      onPageOpen={() => closeSnackbar()}
+      onPageOpen={() => ages.takeSettled().forEach((key) => closeSnackbar(key))}
     />
   );
 }

@@ -111,13 +111,13 @@ function openEstimate(estimate?: EstimateModel, options: AppTestOptions = {}) {
 
 async function pickClient(user: User) {
   await user.click(button(/^Bill To/));
-  await user.click(await screen.findByRole("button", { name: /Bob/ }));
+  await user.click(await screen.findByText("Bob"));
   await screen.findByRole("button", { name: /^Bill To Bob/ });
 }
 
 async function pickItem(user: User) {
   await user.click(button("Add Item"));
-  await user.click(await screen.findByRole("button", { name: /Pen/ }));
+  await user.click(await screen.findByText("Pen"));
   await user.click(await screen.findByRole("button", { name: "Select" }));
   await screen.findByRole("list", { name: "Items" });
 }
