@@ -18,6 +18,7 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
+import { StoredDataBanner } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -162,6 +163,7 @@ export function Wrapper() {
 
   return (
     <PhoneFrame>
+      <StoredDataBanner />
       <Box
         {...edgeSwipe}
         sx={{
