@@ -1,3 +1,4 @@
+import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import type { SupportedLocale } from "./supportedLocales";
 
@@ -115,5 +116,6 @@ export function useAccessibilityLabels(): (
   values?: Readonly<Record<string, string | number>>,
 ) => string {
   const { i18n } = useTranslation();
-  return (name, values) => accessibilityLabel(i18n.language, name, values);
+  const locale = i18n.language;
+  return useCallback((name, values) => accessibilityLabel(locale, name, values), [locale]);
 }

@@ -108,17 +108,17 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           variant="scrollable"
           scrollButtons={false}
           slotProps={{ indicator: { sx: { display: "none" } } }}
-          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 40 }}
+          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 48 }}
         >
           {tabs.map((tab) => (
             <Tab
               key={tab.labelKey}
               label={t(tab.labelKey)}
               sx={{
-                minHeight: 40,
+                minHeight: 48,
                 textTransform: "none",
                 color: "text.secondary",
-                "&.Mui-selected": { bgcolor: "primary.main", color: "#fff" },
+                "&.Mui-selected": { bgcolor: "primary.main", color: "primary.contrastText" },
               }}
             />
           ))}

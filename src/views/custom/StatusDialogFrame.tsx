@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent, type ReactNode } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -46,7 +46,6 @@ export function StatusDialogFrame<S extends string>({
   onCancel,
 }: StatusDialogFrameProps<S>) {
   const { t, i18n } = useTranslation();
-  const titleId = useId();
   const focusable = selected ?? statuses[0];
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>, index: number) => {
@@ -61,13 +60,11 @@ export function StatusDialogFrame<S extends string>({
 
   return (
     <>
-      <DialogTitle id={titleId} sx={{ color: "primary.main" }}>
-        {t("mark_as")}
-      </DialogTitle>
+      <DialogTitle sx={{ color: "primary.main" }}>{t("mark_as")}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         <Box
           role="radiogroup"
-          aria-labelledby={titleId}
+          aria-label={t("mark_as")}
           sx={{ display: "flex", flexDirection: "column", gap: 1 }}
         >
           {statuses.map((status, index) => {
