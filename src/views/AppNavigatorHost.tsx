@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useSnackbar } from "notistack";
-import { SnackProvider, useSnackAges } from "./custom/SnackProvider";
+import { SnackProvider, useSnackAges } from "./custom/shell/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";

@@ -14,6 +14,8 @@ import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./AppNavigatorHost";
+import { DocumentEditorsContext } from "./document/documentEditors";
+import { lazyDocumentEditors } from "./document/lazyEditors";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
@@ -44,7 +46,10 @@ function AppTheme({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything a page of the app expects around it: store, languages, theme and date pickers. */
+/**
+ * Everything a page of the app expects around it: store, languages, theme, date pickers and the
+ * document editors.
+ */
 export function AppProviders({
   container,
   children,
@@ -56,7 +61,11 @@ export function AppProviders({
     <ProviderScope container={container}>
       <I18nextProvider i18n={localization}>
         <AppTheme>
-          <DatePickerLocalization>{children}</DatePickerLocalization>
+          <DatePickerLocalization>
+            <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
+              {children}
+            </DocumentEditorsContext.Provider>
+          </DatePickerLocalization>
         </AppTheme>
       </I18nextProvider>
     </ProviderScope>

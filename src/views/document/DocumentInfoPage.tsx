@@ -9,12 +9,12 @@ import { addDays } from "date-fns";
 import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
 import { settingProvider, useContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import { FormActions } from "../custom/FormActions";
-import { PageScaffold } from "../custom/PageScaffold";
-import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { DatePickerDialog } from "../custom/DatePickerDialog";
+import { FormActions } from "../custom/forms/FormActions";
+import { PageScaffold } from "../custom/shell/PageScaffold";
+import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
+import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
 import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
-import { opensPicker } from "../custom/opensPicker";
+import { opensPicker } from "../custom/forms/opensPicker";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {

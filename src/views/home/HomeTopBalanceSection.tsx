@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { documentAccent, formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
-import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
 /** A red that reads at 4.9:1 on the dark blue. */
 const unpaidRed = "#F6695E";

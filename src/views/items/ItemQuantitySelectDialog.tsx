@@ -22,9 +22,9 @@ import {
 } from "../../models";
 import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { AmountField, amountToSave, useDecimalSeparator } from "../custom/AmountField";
+import { AmountField, amountToSave, useDecimalSeparator } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useSnack } from "../custom/useSnack";
+import { useSnack } from "../custom/hooks/useSnack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 const minQuantity = 1;

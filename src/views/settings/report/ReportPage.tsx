@@ -13,9 +13,9 @@ import { reportPeriods, salesReport } from "../../../models";
 import { usePlatform } from "../../../providers";
 import { useMenuBack } from "../../../navigation/navigatorContext";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useInvoiceSelection } from "../../custom/useInvoiceSelection";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
+import { useInvoiceSelection } from "../../custom/hooks/useInvoiceSelection";
 import { SelectCurrencyDropDownWidget } from "../SelectCurrencyDropDownWidget";
 
 // The chart library is loaded only once a report has a trend to draw.
