@@ -221,7 +221,12 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     const aligned = previous?.length === records.length ? previous : undefined;
     const parts = records.map((record, i) => this.textOf(record, aligned?.[i]));
     const head = '{"collection":[';
-    const text = `${head}${parts.join(",")}]}`;
+    // One join gives the text as one flat string, which the parts below are cut from cheaply.
+    const pieces = [...parts];
+    if (pieces.length === 0) pieces.push("");
+    pieces[0] = head + pieces[0];
+    pieces[pieces.length - 1] += "]}";
+    const text = pieces.join(",");
     // Each record's text becomes its part of the new text, and records that left the list
     // forget theirs, so no earlier stored text is kept alive by its parts.
     const kept = new Set(records);
