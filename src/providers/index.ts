@@ -49,6 +49,7 @@ export {
   type ExportOutcome,
   type ImportOutcome,
 } from "./syncData";
+export { ImportRefusedError } from "./importChecks";
 export {
   BusinessNotifier,
   ClientNotifier,

@@ -1,6 +1,7 @@
 import {
   localIsoTime,
   RecordReadError,
+  SettingModel,
   syncDataEntries,
   SyncDataModel,
   type SyncDataFields,
@@ -23,21 +24,34 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
-import { settingKey } from "./settingNotifier";
+import { ImportRefusedError, readImportFile } from "./importChecks";
+import { settingKey, storedSetting } from "./settingNotifier";
 
 /**
  * The snapshot text of the whole store: every key read with its own reader (a key that holds
  * nothing as an empty collection, or default settings), all businesses' records, and `now`.
+ * Stored settings that cannot be read are taken as the defaults the app runs with meanwhile;
+ * a collection that cannot be read fails the snapshot.
  */
 export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
   const fields: Partial<Record<SyncDataMapField, Map<string, unknown>>> = {};
   for (const entry of syncDataEntries) {
-    fields[entry.field] = new Map([[entry.storeKey, entry.fromJson(box.get(entry.storeKey))]]);
+    const value =
+      entry.storeKey === settingKey
+        ? snapshotSetting(box)
+        : entry.fromJson(box.get(entry.storeKey));
+    fields[entry.field] = new Map([[entry.storeKey, value]]);
   }
   return new SyncDataModel({
     ...(fields as Omit<SyncDataFields, "syncTime">),
     syncTime: now,
   }).toJson();
+}
+
+function snapshotSetting(box: Box): SettingModel {
+  const stored = storedSetting(box);
+  if (stored.kind === "absent") return SettingModel.fromJson();
+  return stored.kind === "read" ? stored.setting : stored.fallback;
 }
 
 /** The key texts a restore of `snapshot` writes, in the snapshot's order. */
@@ -62,8 +76,11 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
  * the snapshot does not hold becomes empty; settings it does not hold stay. The screens are not
  * told: callers follow with `refreshAllProviders`.
  */
-export async function saveDataFromDrivetoDatabase(box: Box, text: string): Promise<void> {
-  const snapshot = SyncDataModel.fromJson(text);
+export async function saveDataFromDrivetoDatabase(
+  box: Box,
+  text: string | SyncDataModel,
+): Promise<void> {
+  const snapshot = typeof text === "string" ? SyncDataModel.fromJson(text) : text;
   await box.putAll(restoredTexts(snapshot));
 }
 
@@ -142,8 +159,9 @@ export async function saveJsonFileAsTxt(
 }
 
 /**
- * How an import ended: no file picked; imported; the file is no snapshot (or could not be
- * read); or the store could not write it. Only "imported" changed anything.
+ * How an import ended: no file picked; imported; the file is no snapshot, its records do not
+ * fit together (an `ImportRefusedError`) or it could not be read; or the store could not
+ * write it. Only "imported" changed anything.
  */
 export type ImportOutcome =
   | { kind: "cancelled" }
@@ -152,8 +170,8 @@ export type ImportOutcome =
   | { kind: "notSaved"; error: unknown };
 
 /**
- * Imports a snapshot file the user picks (".txt" only): restores it and refreshes every
- * provider. Errors of the picker itself fail the call.
+ * Imports a snapshot file the user picks (".txt" only): checks it (`readImportFile`), restores
+ * it and refreshes every provider. Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
   container: ProviderContainer,
@@ -167,12 +185,18 @@ export async function getJsonFileAsTxtFromLocalStorage(
   } catch (error) {
     return { kind: "refused", error };
   }
+  let snapshot: SyncDataModel;
   try {
-    await saveDataFromDrivetoDatabase(box, text);
+    snapshot = readImportFile(text, box);
   } catch (error) {
-    return error instanceof RecordReadError
+    return error instanceof RecordReadError || error instanceof ImportRefusedError
       ? { kind: "refused", error }
       : { kind: "notSaved", error };
+  }
+  try {
+    await saveDataFromDrivetoDatabase(box, snapshot);
+  } catch (error) {
+    return { kind: "notSaved", error };
   }
   refreshAllProviders(container);
   return { kind: "imported" };

@@ -292,4 +292,23 @@ export const es: Translations = {
   sync_record_not_saved:
     "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
   last_backup: "Última copia de seguridad: ",
+  settings_unreadable:
+    "No se pudieron leer sus ajustes, así que la aplicación usa los ajustes predeterminados. Importe una copia de seguridad o restablezca los ajustes.",
+  businesses_unreadable:
+    "No se pudieron leer sus negocios. Importe una copia de seguridad para repararlos.",
+  reset_settings: "Restablecer ajustes",
+  import_duplicate_ids:
+    "Este archivo contiene dos registros con el mismo id. Sus datos no se han modificado.",
+  import_paid_above_total:
+    "Este archivo contiene una factura pagada por encima de su total. Sus datos no se han modificado.",
+  import_bad_quantity:
+    "Este archivo contiene una línea cuya cantidad no es un número entero de 1 a 1.000.000. Sus datos no se han modificado.",
+  import_unknown_business:
+    "Este archivo contiene registros de un negocio que no existe. Sus datos no se han modificado.",
+  import_unknown_selected_business:
+    "Los ajustes de este archivo seleccionan un negocio que no existe. Sus datos no se han modificado.",
+  import_bad_picture_path:
+    "Este archivo nombra una imagen fuera de las carpetas de la aplicación. Sus datos no se han modificado.",
+  import_reordering_characters:
+    "Este archivo contiene un número de documento o un id con caracteres que reordenan el texto. Sus datos no se han modificado.",
 };

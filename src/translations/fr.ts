@@ -295,4 +295,23 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  settings_unreadable:
+    "Vos paramètres sont illisibles : l'application utilise les paramètres par défaut. Importez une sauvegarde ou réinitialisez les paramètres.",
+  businesses_unreadable:
+    "Vos entreprises sont illisibles. Importez une sauvegarde pour les réparer.",
+  reset_settings: "Réinitialiser les paramètres",
+  import_duplicate_ids:
+    "Ce fichier contient deux enregistrements ayant le même identifiant. Vos données n'ont pas été modifiées.",
+  import_paid_above_total:
+    "Ce fichier contient une facture payée au-delà de son total. Vos données n'ont pas été modifiées.",
+  import_bad_quantity:
+    "Ce fichier contient une ligne dont la quantité n'est pas un nombre entier de 1 à 1 000 000. Vos données n'ont pas été modifiées.",
+  import_unknown_business:
+    "Ce fichier contient des enregistrements d'une entreprise qui n'existe pas. Vos données n'ont pas été modifiées.",
+  import_unknown_selected_business:
+    "Les paramètres de ce fichier sélectionnent une entreprise qui n'existe pas. Vos données n'ont pas été modifiées.",
+  import_bad_picture_path:
+    "Ce fichier désigne une image hors des dossiers de l'application. Vos données n'ont pas été modifiées.",
+  import_reordering_characters:
+    "Ce fichier contient un numéro de document ou un identifiant avec des caractères qui réordonnent le texte. Vos données n'ont pas été modifiées.",
 };

@@ -293,4 +293,23 @@ export const it: Translations = {
   sync_record_not_saved:
     "Il backup è stato caricato, ma non è stato possibile salvarne il record. I tuoi dati non sono stati modificati.",
   last_backup: "Ultimo backup: ",
+  settings_unreadable:
+    "Non è stato possibile leggere le impostazioni, quindi l'app usa quelle predefinite. Importa un backup o reimposta le impostazioni.",
+  businesses_unreadable:
+    "Non è stato possibile leggere le tue attività. Importa un backup per ripararle.",
+  reset_settings: "Reimposta impostazioni",
+  import_duplicate_ids:
+    "Questo file contiene due record con lo stesso id. I tuoi dati non sono stati modificati.",
+  import_paid_above_total:
+    "Questo file contiene una fattura pagata oltre il suo totale. I tuoi dati non sono stati modificati.",
+  import_bad_quantity:
+    "Questo file contiene una riga la cui quantità non è un numero intero da 1 a 1.000.000. I tuoi dati non sono stati modificati.",
+  import_unknown_business:
+    "Questo file contiene record di un'attività che non esiste. I tuoi dati non sono stati modificati.",
+  import_unknown_selected_business:
+    "Le impostazioni di questo file selezionano un'attività che non esiste. I tuoi dati non sono stati modificati.",
+  import_bad_picture_path:
+    "Questo file indica un'immagine fuori dalle cartelle dell'app. I tuoi dati non sono stati modificati.",
+  import_reordering_characters:
+    "Questo file contiene un numero di documento o un id con caratteri che riordinano il testo. I tuoi dati non sono stati modificati.",
 };

@@ -112,6 +112,14 @@ describe("PDFviewerWidget", () => {
     }
   });
 
+  test('Share of an imported number holding ".." shares it as one file of the PDF folder', async () => {
+    const { user } = await show({ invoice: sampleInvoice({ invoiceNo: "../../INV1" }) });
+    await user.click(screen.getByRole("button", { name: "Share" }));
+    await screen.findByText("File shared");
+    expect(await files.exists("/tmp/pdfs/.._.._INV1.pdf")).toBe(true);
+    expect(shareSheet.shared[0].files[0].name).toBe(".._.._INV1.pdf");
+  });
+
   test("a failed share is logged and not reported as shared", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     shareSheet.failWith = new Error("share sheet gone");

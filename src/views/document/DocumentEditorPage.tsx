@@ -59,6 +59,7 @@ import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
+import { usePictureCopy } from "../custom/usePictureCopy";
 
 /** Everything the editor holds while the user works; nothing of it is stored before Save. */
 interface Draft {
@@ -182,6 +183,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const container = useContainer();
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
+  const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
   const [draft, setDraft] = useState(() => startingDraft(kind, container, document, clock.now()));
@@ -305,7 +307,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
       snack(t("no_file_selected"));
       return;
     }
-    const paths = await copyAttachments(files, pictures, clock.now().getTime());
+    const paths = await copyPicture(() => copyAttachments(files, pictures, clock.now().getTime()));
+    if (paths === undefined) return;
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 

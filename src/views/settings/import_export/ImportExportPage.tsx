@@ -7,6 +7,7 @@ import UploadIcon from "@mui/icons-material/Upload";
 import {
   getJsonFileAsTxtFromLocalStorage,
   getSavedDataInJson,
+  ImportRefusedError,
   saveJsonFileAsTxt,
   useContainer,
   type ImportOutcome,
@@ -65,8 +66,15 @@ export function ImportExportPage() {
         snack(t("import_completed"));
         break;
       case "refused":
-        console.debug("Import: the file is no data file", outcome.error);
-        snack(t("import_file_not_valid"), { variant: "error" });
+        console.debug("Import: the file is refused", outcome.error);
+        snack(
+          t(
+            outcome.error instanceof ImportRefusedError
+              ? outcome.error.messageKey
+              : "import_file_not_valid",
+          ),
+          { variant: "error" },
+        );
         break;
       case "notSaved":
         console.debug("Import: the store could not write the data", outcome.error);
