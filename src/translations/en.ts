@@ -306,6 +306,9 @@ export const en = {
     "This file names a picture outside the app's folders. Your data was not changed.",
   import_reordering_characters:
     "This file holds a document number or id with characters that reorder text. Your data was not changed.",
+  amount_too_large: "Too many digits: at most 12 before the decimal point",
+  percentage_above_100: "A percentage cannot be more than 100",
+  discount_above_amount: "The discount cannot be more than the amount it reduces",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -311,4 +311,7 @@ export const es: Translations = {
     "Este archivo nombra una imagen fuera de las carpetas de la aplicación. Sus datos no se han modificado.",
   import_reordering_characters:
     "Este archivo contiene un número de documento o un id con caracteres que reordenan el texto. Sus datos no se han modificado.",
+  amount_too_large: "Demasiadas cifras: como máximo 12 antes del separador decimal",
+  percentage_above_100: "Un porcentaje no puede ser mayor que 100",
+  discount_above_amount: "El descuento no puede ser mayor que el importe al que se aplica",
 };

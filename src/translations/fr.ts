@@ -314,4 +314,7 @@ export const fr: Translations = {
     "Ce fichier désigne une image hors des dossiers de l'application. Vos données n'ont pas été modifiées.",
   import_reordering_characters:
     "Ce fichier contient un numéro de document ou un identifiant avec des caractères qui réordonnent le texte. Vos données n'ont pas été modifiées.",
+  amount_too_large: "Trop de chiffres : 12 au maximum avant la virgule",
+  percentage_above_100: "Un pourcentage ne peut pas dépasser 100",
+  discount_above_amount: "La remise ne peut pas dépasser le montant auquel elle s'applique",
 };

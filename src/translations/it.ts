@@ -312,4 +312,7 @@ export const it: Translations = {
     "Questo file indica un'immagine fuori dalle cartelle dell'app. I tuoi dati non sono stati modificati.",
   import_reordering_characters:
     "Questo file contiene un numero di documento o un id con caratteri che riordinano il testo. I tuoi dati non sono stati modificati.",
+  amount_too_large: "Troppe cifre: al massimo 12 prima della virgola",
+  percentage_above_100: "Una percentuale non può superare 100",
+  discount_above_amount: "Lo sconto non può superare l'importo a cui si applica",
 };

@@ -275,7 +275,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const _onDiscount = async () => {
     const { DiscountDialog } = kind;
     const discount = await navigator.showDialog<unknown>(() => (
-      <DiscountDialog discount={draft.discount} />
+      <DiscountDialog discount={draft.discount} amount={figures.subTotal} />
     ));
     change({ discount: discount instanceof DiscountModel ? discount : undefined });
   };
