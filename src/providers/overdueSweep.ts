@@ -24,7 +24,7 @@ function nextTask(): Promise<void> {
  * this window or another) stays paid. A failed write leaves the invoices as stored and is only
  * logged, since the sweep reports nothing. Settles when the sweep is over.
  */
-export async function udpdateInvoices(
+export async function updateInvoices(
   invoices: InvoiceStore,
   now?: Date,
   pause: () => Promise<void> = nextTask,
@@ -69,3 +69,6 @@ export async function udpdateInvoices(
     console.debug("Overdue sweep: the invoices were not updated", error);
   }
 }
+
+/** The sweep under the name the landing page has always called it by. */
+export const udpdateInvoices = updateInvoices;

@@ -1,6 +1,6 @@
 import {
   BusinessModel,
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   EstimateCollection,
@@ -106,7 +106,7 @@ export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
       key: "business",
-      readAll: (text) => BusinesssCollection.fromJson(text),
+      readAll: (text) => BusinessCollection.fromJson(text),
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
     });

@@ -8,7 +8,7 @@ import {
   useContainer,
   useWatch,
 } from "../providers";
-import { udpdateInvoices } from "../providers/overdueSweep";
+import { updateInvoices } from "../providers/overdueSweep";
 import { GetDataPage } from "./settings/GetDataPage";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
@@ -53,7 +53,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     }
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
-    void udpdateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
     await wait(splashDelay);
     setLoading(false);
   }, [container, splashDelay]);

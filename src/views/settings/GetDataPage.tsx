@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import { SettingModel, type BusinessModel } from "../../models";
 import { currencyIndexOf, proposeForLocale } from "../../constants";
 import { currenciesProvider, settingProvider, useContainer, usePlatform } from "../../providers";
-import { useSnack } from "../custom/useSnack";
+import { useSnack } from "../custom/hooks/useSnack";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { SettingsStep } from "./SettingsStep";
 

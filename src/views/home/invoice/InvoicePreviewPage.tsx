@@ -9,12 +9,12 @@ import {
   usePlatform,
   useWatch,
 } from "../../../providers";
-import { useSnack } from "../../custom/useSnack";
+import { useSnack } from "../../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+import { useDocumentEditors } from "../../document/documentEditors";
 import { SendReminderDialog } from "./SendReminderDialog";
 
 /**
@@ -31,13 +31,13 @@ export function InvoicePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
   const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
