@@ -3,13 +3,20 @@ import { DocumentEditorPage } from "../../document/DocumentEditorPage";
 import type { Draft } from "../../document/documentDraft";
 import { invoiceKind } from "./invoiceKind";
 
-/** Writes a new invoice, or changes `invoice` when given; `restored` is unsaved work to go on with. */
+/**
+ * Writes a new invoice, or changes `invoice` when given; `copyOf` starts the new one as a copy
+ * of a stored invoice, `restored` goes on with unsaved work kept from an earlier start.
+ */
 export function CreateInvoicePage({
   invoice,
+  copyOf,
   restored,
 }: {
   invoice?: InvoiceModel;
+  copyOf?: InvoiceModel;
   restored?: Draft;
 }) {
-  return <DocumentEditorPage kind={invoiceKind} document={invoice} restored={restored} />;
+  return (
+    <DocumentEditorPage kind={invoiceKind} document={invoice} copyOf={copyOf} restored={restored} />
+  );
 }
