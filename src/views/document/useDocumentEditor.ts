@@ -1,0 +1,127 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AppConfig, currencySign } from "../../constants";
+import { documentFigures } from "../../helpers/documentFigures";
+import {
+  checkDraft,
+  documentFromDraft,
+  documentNumberText,
+  draftOf,
+  newDraft,
+  type DocumentDraft,
+} from "../../helpers/documents/documentDraft";
+import { nextDocumentNumber } from "../../helpers/documents/numbering";
+import type { DocumentModel, InvoiceItemModel } from "../../models";
+import {
+  businessNotifierProvider,
+  currenciesProvider,
+  saveRecord,
+  setDefaultCurrency,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+  type ProviderContainer,
+} from "../../providers";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useSnack } from "../custom/hooks/useSnack";
+import type { DocumentKind } from "./documentKind";
+
+function startingDraft<T extends DocumentModel>(
+  kind: DocumentKind<T>,
+  container: ProviderContainer,
+  document: T | undefined,
+): DocumentDraft {
+  if (document) return draftOf(kind, document);
+  const setting = container.read(settingProvider).getSetting();
+  const currency = container.read(currenciesProvider).selected(setting);
+  return newDraft({
+    setting,
+    currency,
+    businesses: container.read(businessNotifierProvider).getAll(),
+    number: nextDocumentNumber(kind.store(container), currency),
+    now: container.platform.clock.now(),
+  });
+}
+
+/**
+ * The document editor's controller: the draft of a new `kind` of document, or of `document`
+ * when given, its figures and texts, the changes the page makes to it, the default currency,
+ * and Save and Preview (the checks, the record, the store and where the page goes next).
+ */
+export function useDocumentEditor<T extends DocumentModel>(kind: DocumentKind<T>, document?: T) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const { clock } = usePlatform();
+  const snack = useSnack();
+  const currencies = useWatch(currenciesProvider);
+  const settings = container.read(settingProvider);
+  const setting = settings.getSetting();
+  const [draft, setDraft] = useState(() => startingDraft(kind, container, document));
+
+  const currency = draft.currency ?? currencies.selected(setting);
+
+  const change = (fields: Partial<DocumentDraft>) =>
+    setDraft((current) => ({ ...current, ...fields }));
+
+  const save = async (isPreview: boolean) => {
+    const current = settings.getSetting();
+    const parts = checkDraft(kind, draft, { currency, setting: current, isNew: !document });
+    if (typeof parts === "string") {
+      snack(t(parts));
+      return;
+    }
+    const record = documentFromDraft(kind, draft, parts, {
+      original: document,
+      setting: current,
+      now: clock.now(),
+    });
+    if (isPreview) {
+      void navigator.push(() => kind.previewPage(record, true));
+      return;
+    }
+    const message = await saveRecord(kind.store(container), record, !document, {
+      added: kind.savedKey,
+      updated: kind.updatedKey,
+    });
+    snack(t(message));
+    if (!document) navigator.pop();
+    else if (kind.afterEditSave === "replace")
+      void navigator.pushReplacement(() => kind.previewPage(record, false));
+    else void navigator.push(() => kind.previewPage(record, true));
+  };
+
+  return {
+    draft,
+    /** The draft's currency, else the default one; none while the currency list is empty. */
+    currency,
+    sign: currency ? currencySign(currency) : "",
+    figures: documentFigures(draft),
+    numberText: documentNumberText(kind.prefix, draft.number),
+    dateFormat: AppConfig.dateFormatFor(setting),
+    /** The unit prices' number format, when the kind writes them in it. */
+    unitPriceFormat: kind.unitPriceInNumberFormat ? AppConfig.numberFormatFor(setting) : undefined,
+    currencies: currencies.currencies,
+    change,
+    addLine: (line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: [...current.items, line] })),
+    replaceLine: (index: number, line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: current.items.with(index, line) })),
+    removeLine: (line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: current.items.filter((l) => l !== line) })),
+    addAttachments: (paths: readonly string[]) =>
+      setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] })),
+    removeAttachment: (index: number) =>
+      setDraft((current) => ({
+        ...current,
+        attachments: current.attachments.filter((_, at) => at !== index),
+      })),
+    /** Shows the currency at `currencyIndex` on the document and makes it the default one. */
+    chooseCurrency: async (currencyIndex: number) => {
+      change({ currency: currencies.currencies[currencyIndex] });
+      await setDefaultCurrency(settings, currencyIndex);
+    },
+    save,
+  };
+}
