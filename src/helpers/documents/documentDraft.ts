@@ -75,16 +75,9 @@ export function numberPartOf(documentNo: string): number {
   return Number.isSafeInteger(number) ? number : 0;
 }
 
-/** The draft of a stored document, to change it. */
-export function draftOf<T extends DocumentModel>(
-  rules: DocumentRules<T>,
-  document: T,
-): DocumentDraft {
+/** What a document and its copy share: everything but the number, the dates and the status. */
+function bodyOf(document: DocumentModel) {
   return {
-    number: numberPartOf(rules.numberOf(document)),
-    date: rules.dateOf(document),
-    dueTerms: document.dueTerms,
-    dueDate: document.dueDate,
     postalAddress: document.postalAddress,
     business: document.business,
     client: document.client,
@@ -98,6 +91,29 @@ export function draftOf<T extends DocumentModel>(
     termsAndCondition: document.termsAndCondition,
     attachments: [...(document.attachments ?? [])],
   };
+}
+
+/** The draft of a stored document, to change it. */
+export function draftOf<T extends DocumentModel>(
+  rules: DocumentRules<T>,
+  document: T,
+): DocumentDraft {
+  return {
+    number: numberPartOf(rules.numberOf(document)),
+    date: rules.dateOf(document),
+    dueTerms: document.dueTerms,
+    dueDate: document.dueDate,
+    ...bodyOf(document),
+  };
+}
+
+/**
+ * The draft of a new document that copies `original`: the proposed number, dated now and due
+ * after the same terms as the original, with everything else of it.
+ */
+export function copyDraft(original: DocumentModel, number: number, now: Date): DocumentDraft {
+  const { dueTerms } = original;
+  return { number, date: now, dueTerms, dueDate: dueDateFor(now, dueTerms), ...bodyOf(original) };
 }
 
 /** What a new document starts from. */

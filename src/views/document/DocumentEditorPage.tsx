@@ -84,6 +84,11 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
   kind: DocumentKind<T>;
   /** The document to change; absent for a new one. */
   document?: T;
+  /**
+   * For a new document: the stored one it starts as a copy of, with its own number, today's
+   * date and copies of the attached pictures made when it is saved.
+   */
+  copyOf?: T;
 }
 
 /**
@@ -95,13 +100,14 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
 export function DocumentEditorPage<T extends DocumentModel>({
   kind,
   document,
+  copyOf,
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
   const copyPicture = usePictureCopy();
-  const editor = useDocumentEditor(kind, document);
+  const editor = useDocumentEditor(kind, document, copyOf);
   const { draft, change, currency, sign, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
 

@@ -4,6 +4,7 @@ import { AppConfig, currencySign } from "../../constants";
 import { documentFigures } from "../../helpers/documentFigures";
 import {
   checkDraft,
+  copyDraft,
   documentFromDraft,
   documentNumberText,
   draftOf,
@@ -25,22 +26,27 @@ import {
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/hooks/useSnack";
+import { copyAttachmentFiles } from "./attachmentFiles";
 import type { DocumentKind } from "./documentKind";
 
 function startingDraft<T extends DocumentModel>(
   kind: DocumentKind<T>,
   container: ProviderContainer,
   document: T | undefined,
+  copyOf: T | undefined,
 ): DocumentDraft {
   if (document) return draftOf(kind, document);
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
+  const number = nextDocumentNumber(kind.store(container), currency);
+  const now = container.platform.clock.now();
+  if (copyOf) return copyDraft(copyOf, number, now);
   return newDraft({
     setting,
     currency,
     businesses: container.read(businessNotifierProvider).getAll(),
-    number: nextDocumentNumber(kind.store(container), currency),
-    now: container.platform.clock.now(),
+    number,
+    now,
   });
 }
 
@@ -48,22 +54,54 @@ function startingDraft<T extends DocumentModel>(
  * The document editor's controller: the draft of a new `kind` of document, or of `document`
  * when given, its figures and texts, the changes the page makes to it, the default currency,
  * and Save and Preview (the checks, the record, the store and where the page goes next).
+ * `copyOf` starts a new document as a copy of a stored one, whose attached pictures are copied
+ * into files of the new one's own when it is saved.
  */
-export function useDocumentEditor<T extends DocumentModel>(kind: DocumentKind<T>, document?: T) {
+export function useDocumentEditor<T extends DocumentModel>(
+  kind: DocumentKind<T>,
+  document?: T,
+  copyOf?: T,
+) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = usePlatform();
+  const { clock, files } = usePlatform();
+  const copiedFrom = document ? undefined : copyOf;
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
   const settings = container.read(settingProvider);
   const setting = settings.getSetting();
-  const [draft, setDraft] = useState(() => startingDraft(kind, container, document));
+  const [draft, setDraft] = useState(() => startingDraft(kind, container, document, copiedFrom));
 
   const currency = draft.currency ?? currencies.selected(setting);
 
   const change = (fields: Partial<DocumentDraft>) =>
     setDraft((current) => ({ ...current, ...fields }));
+
+  /**
+   * The attachments as a copy is saved: the pictures still there from the document it copies
+   * are copied into files of its own, the ones added here already are. Nothing when a picture
+   * cannot be copied: the user is told, and nothing is saved.
+   */
+  const copyBorrowedAttachments = async (
+    paths: readonly string[],
+    now: Date,
+  ): Promise<string[] | undefined> => {
+    const borrowed = new Set(copiedFrom?.attachments ?? []);
+    try {
+      const copies = await copyAttachmentFiles(
+        files,
+        paths.filter((path) => borrowed.has(path)),
+        now.getTime(),
+      );
+      let next = 0;
+      return paths.map((path) => (borrowed.has(path) ? copies[next++] : path));
+    } catch (error) {
+      console.error("An attachment could not be copied:", error);
+      snack(t("attachment_not_copied"), { variant: "error" });
+      return undefined;
+    }
+  };
 
   const save = async (isPreview: boolean) => {
     const current = settings.getSetting();
@@ -72,10 +110,17 @@ export function useDocumentEditor<T extends DocumentModel>(kind: DocumentKind<T>
       snack(t(parts));
       return;
     }
-    const record = documentFromDraft(kind, draft, parts, {
+    const now = clock.now();
+    let attachments = draft.attachments;
+    if (!isPreview && copiedFrom) {
+      const copies = await copyBorrowedAttachments(attachments, now);
+      if (copies === undefined) return;
+      attachments = copies;
+    }
+    const record = documentFromDraft(kind, { ...draft, attachments }, parts, {
       original: document,
       setting: current,
-      now: clock.now(),
+      now,
     });
     if (isPreview) {
       void navigator.push(() => kind.previewPage(record, true));
