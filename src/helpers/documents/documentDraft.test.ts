@@ -3,6 +3,7 @@ import { InvoiceItemModel, InvoiceModel } from "../../models";
 import { invoice, sampleBusiness, sampleInvoice, sampleSetting, usd } from "../../testing/fixtures";
 import {
   checkDraft,
+  copyDraft,
   documentFromDraft,
   documentNumberText,
   draftOf,
@@ -77,6 +78,19 @@ describe("a new draft", () => {
     const draft = newDraft({ setting, currency: usd, businesses: [acme, other], number: 1, now });
     expect(draft.business).toBe(business);
   });
+});
+
+test("a copy is numbered as proposed, dated now and due after the original's own terms", () => {
+  const original = sampleInvoice({ dueTerms: 15, attachments: ["/documents/a.png"] });
+  const copy = copyDraft(original, 8, now);
+  expect(copy).toEqual({
+    ...draftOf(invoiceRules, original),
+    number: 8,
+    date: now,
+    dueTerms: 15,
+    dueDate: new Date(2024, 4, 21, 9, 15),
+  });
+  expect(copy.attachments).not.toBe(original.attachments);
 });
 
 describe("numbers", () => {
