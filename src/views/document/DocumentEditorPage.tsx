@@ -84,6 +84,8 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
   kind: DocumentKind<T>;
   /** The document to change; absent for a new one. */
   document?: T;
+  /** Unsaved work kept from an earlier start, to go on with. */
+  restored?: DocumentDraft;
   /**
    * For a new document: the stored one it starts as a copy of, with its own number, today's
    * date and copies of the attached pictures made when it is saved.
@@ -95,11 +97,13 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
  * The page on which an invoice or an estimate is written: its number and dates, business,
  * client, lines, discount, tax, shipping, currency, signature, payment method, terms and
  * attached pictures, with the running figures. Preview shows the built document without
- * storing it; Save stores it.
+ * storing it; Save stores it. The work is kept on the device as it changes, until it is saved
+ * or discarded, so that a reload can offer it back.
  */
 export function DocumentEditorPage<T extends DocumentModel>({
   kind,
   document,
+  restored,
   copyOf,
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
@@ -107,12 +111,15 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
   const copyPicture = usePictureCopy();
-  const editor = useDocumentEditor(kind, document, copyOf);
+  const editor = useDocumentEditor(kind, document, { copyOf, restored });
   const { draft, change, currency, sign, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
 
   useBackGuard(async () => {
-    if (document) return true;
+    if (document) {
+      await editor.dropDraft();
+      return true;
+    }
     const discard = await navigator.showDialog<boolean>(() => (
       <ConfirmDialog
         title={t(kind.discardTitleKey)}
@@ -121,6 +128,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         confirmLabel={t("yes")}
       />
     ));
+    if (discard === true) await editor.dropDraft();
     return discard === true;
   });
 

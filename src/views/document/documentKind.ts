@@ -13,6 +13,8 @@ import type { DocumentInfoValues } from "./DocumentInfoPage";
  * prefix, the checks and record rules, the dialogs and pages it opens.
  */
 export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> {
+  /** Under which the editor's unsaved work is kept. */
+  draftKind: "invoice" | "estimate";
   createTitleKey: TranslationKey;
   editTitleKey: TranslationKey;
   numberLabelKey: TranslationKey;

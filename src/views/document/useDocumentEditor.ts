@@ -26,8 +26,18 @@ import {
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/hooks/useSnack";
+import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { copyAttachmentFiles } from "./attachmentFiles";
+import { keptDraftOf } from "./documentDraft";
 import type { DocumentKind } from "./documentKind";
+
+/** Where a new document's draft starts, instead of the defaults. */
+export interface EditorStart<T> {
+  /** A stored document to copy: its attached pictures are copied into files of the copy's own when it is saved. */
+  copyOf?: T;
+  /** Unsaved work kept from an earlier start, to go on with. */
+  restored?: DocumentDraft;
+}
 
 function startingDraft<T extends DocumentModel>(
   kind: DocumentKind<T>,
@@ -54,14 +64,14 @@ function startingDraft<T extends DocumentModel>(
  * The document editor's controller: the draft of a new `kind` of document, or of `document`
  * when given, its figures and texts, the changes the page makes to it, the default currency,
  * and Save and Preview (the checks, the record, the store and where the page goes next).
- * `copyOf` starts a new document as a copy of a stored one, whose attached pictures are copied
- * into files of the new one's own when it is saved.
+ * The work is kept on the device as it changes, until it is saved or dropped (`dropDraft`).
  */
 export function useDocumentEditor<T extends DocumentModel>(
   kind: DocumentKind<T>,
   document?: T,
-  copyOf?: T,
+  start: EditorStart<T> = {},
 ) {
+  const { copyOf, restored } = start;
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
@@ -71,7 +81,10 @@ export function useDocumentEditor<T extends DocumentModel>(
   const currencies = useWatch(currenciesProvider);
   const settings = container.read(settingProvider);
   const setting = settings.getSetting();
-  const [draft, setDraft] = useState(() => startingDraft(kind, container, document, copiedFrom));
+  const [draft, setDraft] = useState(
+    () => restored ?? startingDraft(kind, container, document, copiedFrom),
+  );
+  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
 
   const currency = draft.currency ?? currencies.selected(setting);
 
@@ -130,6 +143,7 @@ export function useDocumentEditor<T extends DocumentModel>(
       added: kind.savedKey,
       updated: kind.updatedKey,
     });
+    await dropDraft();
     snack(t(message));
     if (!document) navigator.pop();
     else if (kind.afterEditSave === "replace")
@@ -168,5 +182,7 @@ export function useDocumentEditor<T extends DocumentModel>(
       await setDefaultCurrency(settings, currencyIndex);
     },
     save,
+    /** Forgets the kept work (the user discards it or leaves a saved document). */
+    dropDraft,
   };
 }
