@@ -20,8 +20,17 @@ import {
 } from "../models";
 import type { CurrencyModel } from "../models";
 import type { Box } from "../platform/box";
-import { CollectionNotifier, type CollectionKind, type StoreRecord } from "./collectionNotifier";
-import { freeDocumentNumber, nextDocumentNumber, type DocumentNumbering } from "./documentNumbers";
+import {
+  CollectionNotifier,
+  type CollectionKind,
+  type StoredList,
+  type StoreRecord,
+} from "./collectionNotifier";
+import {
+  freeDocumentNumber,
+  nextDocumentNumber,
+  type DocumentNumbering,
+} from "../helpers/documents/numbering";
 
 interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
@@ -30,7 +39,7 @@ interface BusinessRecord extends StoreRecord {
 /** A kind whose records belong to a business and are shown in stored order. */
 function businessKind<T extends BusinessRecord>(
   key: string,
-  readAll: (text: string) => T[],
+  readAll: (text: string) => StoredList<T>,
   readOne: (text: string) => T,
 ): CollectionKind<T> {
   return { key, readAll, readOne, businessOf: (r) => r.businessId, notifyOnAbsentDelete: true };
@@ -63,7 +72,10 @@ class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
   constructor(
     box: Box,
     kind: CollectionKind<T>,
-    private readonly numbering: DocumentNumbering<T>,
+    private readonly numbering: DocumentNumbering<T> & {
+      /** The document with another number, all else kept. */
+      withNumber(document: T, number: string): T;
+    },
   ) {
     super(box, kind);
   }
@@ -75,7 +87,7 @@ class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
 
   /** The number a new document in `currency` proposes: the highest stored one plus one. */
   nextNumber(currency?: CurrencyModel): number {
-    return nextDocumentNumber(this.getAll({ currency }), this.numbering);
+    return nextDocumentNumber(this, currency, this.numbering);
   }
 
   /**
@@ -114,7 +126,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
       box,
       {
         key: "invoice",
-        readAll: (text) => InvoiceCollection.fromJson(text).collection,
+        readAll: (text) => InvoiceCollection.fromJson(text),
         readOne: InvoiceModel.fromJson,
         businessOf: (r) => r.businessId,
         currencyOf: (r) => r.currency.code,
@@ -136,7 +148,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
       box,
       {
         key: "estimate",
-        readAll: (text) => EstimateCollection.fromJson(text).collection,
+        readAll: (text) => EstimateCollection.fromJson(text),
         readOne: EstimateModel.fromJson,
         businessOf: (r) => r.businessId,
         currencyOf: (r) => r.currency.code,
@@ -157,7 +169,7 @@ export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
       key: "business",
-      readAll: (text) => BusinessCollection.fromJson(text).collection,
+      readAll: (text) => BusinessCollection.fromJson(text),
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
     });
@@ -176,11 +188,7 @@ export class ClientNotifier extends BusinessRecordNotifier<ClientModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind(
-        "client",
-        (text) => ClientCollection.fromJson(text).collection,
-        ClientModel.fromJson,
-      ),
+      businessKind("client", (text) => ClientCollection.fromJson(text), ClientModel.fromJson),
     );
   }
 }
@@ -189,7 +197,7 @@ export class ItemNotifier extends BusinessRecordNotifier<ItemModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("item", (text) => ItemCollection.fromJson(text).collection, ItemModel.fromJson),
+      businessKind("item", (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
     );
   }
 }
@@ -198,7 +206,7 @@ export class TaxNotifier extends BusinessRecordNotifier<TaxModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("tax", (text) => TaxCollection.fromJson(text).collection, TaxModel.fromJson),
+      businessKind("tax", (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
     );
   }
 }
@@ -209,7 +217,7 @@ export class PaymentMethodNotifier extends BusinessRecordNotifier<PaymentMethodM
       box,
       businessKind(
         "paymentMethod",
-        (text) => PaymentMethodCollection.fromJson(text).collection,
+        (text) => PaymentMethodCollection.fromJson(text),
         PaymentMethodModel.fromJson,
       ),
     );
@@ -222,7 +230,7 @@ export class SignatureNotifier extends BusinessRecordNotifier<SignatureModel> {
       box,
       businessKind(
         "signature",
-        (text) => SignatureCollection.fromJson(text).collection,
+        (text) => SignatureCollection.fromJson(text),
         SignatureModel.fromJson,
       ),
     );
@@ -235,7 +243,7 @@ export class TermsAndConditionNotifier extends BusinessRecordNotifier<TermsAndCo
       box,
       businessKind(
         "termAndCondition",
-        (text) => TermsAndConditionCollection.fromJson(text).collection,
+        (text) => TermsAndConditionCollection.fromJson(text),
         TermsAndConditionModel.fromJson,
       ),
     );

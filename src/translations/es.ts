@@ -330,6 +330,17 @@ export const es: Translations = {
   reminder_shared: "Recordatorio compartido",
   reminder_not_shared: "No se pudo compartir el recordatorio.",
   attachment_not_copied: "No se pudo copiar un adjunto: quítelo o añádalo de nuevo.",
+  continue_unsaved_invoice: "¿Continuar con su factura sin guardar?",
+  continue_unsaved_estimate: "¿Continuar con su presupuesto sin guardar?",
+  continue_unsaved_client: "¿Continuar con su cliente sin guardar?",
+  continue_unsaved_item: "¿Continuar con su artículo sin guardar?",
+  unsaved_work_kept:
+    "Lo que escribió antes de que se cerrara la aplicación se guardó en este dispositivo.",
+  continue_editing: "Continuar",
+  invoice_count_one: "Factura",
+  invoice_count_many: "Facturas",
+  invoice_count_other: "Facturas",
+  tap_plus_to_add: "Toca + para añadir",
   record_deleted_title: "Eliminado en otra ventana",
   record_deleted_warning:
     "Este registro se eliminó en otra ventana. ¿Guardar sus cambios como un registro nuevo o descartarlos?",

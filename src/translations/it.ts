@@ -332,6 +332,17 @@ export const it: Translations = {
   reminder_not_shared: "Non è stato possibile condividere il promemoria.",
   attachment_not_copied:
     "Non è stato possibile copiare un allegato: rimuovilo o aggiungilo di nuovo.",
+  continue_unsaved_invoice: "Continuare la fattura non salvata?",
+  continue_unsaved_estimate: "Continuare il preventivo non salvato?",
+  continue_unsaved_client: "Continuare il cliente non salvato?",
+  continue_unsaved_item: "Continuare l'articolo non salvato?",
+  unsaved_work_kept:
+    "Ciò che avevi inserito prima della chiusura dell'app è stato conservato su questo dispositivo.",
+  continue_editing: "Continua",
+  invoice_count_one: "Fattura",
+  invoice_count_many: "Fatture",
+  invoice_count_other: "Fatture",
+  tap_plus_to_add: "Tocca + per aggiungere",
   record_deleted_title: "Eliminato in un'altra finestra",
   record_deleted_warning:
     "Questo record è stato eliminato in un'altra finestra. Salvare le modifiche come nuovo record o scartarle?",

@@ -14,9 +14,11 @@ import { DrawerMenuButton } from "../custom/shell/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
+import { useDraftOffer } from "./useDraftOffer";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { StoredDataBanner } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
@@ -57,7 +59,7 @@ interface TabButtonProps {
 }
 
 function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
-  const color = selected ? "primary.main" : "text.disabled";
+  const color = selected ? "primary.main" : "text.secondary";
   const { assets } = usePlatform();
   const icon = `url("${assets.url(item.iconAsset)}")`;
   return (
@@ -68,6 +70,8 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
         borderRadius: "16px",
         px: 1,
         py: 0.5,
+        minWidth: 64,
+        minHeight: 48,
         flexDirection: "column",
         ml: gap === "left" ? 3 : 0,
         mr: gap === "right" ? 3 : 0,
@@ -99,15 +103,18 @@ export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [_currentIndex, _setCurrentIndex] = useState(0);
+  const menuLabel = useAccessibilityLabel("menu");
+  useDraftOffer();
 
   const drawer = useMemo<ShellDrawer>(
     () => ({
       openDrawer: () =>
         void navigator.showModalBottomSheet(() => <CustomMenuBar />, {
           anchor: "left",
+          label: menuLabel,
         }),
     }),
-    [navigator],
+    [navigator, menuLabel],
   );
 
   const hasDrawer = drawerTabs.includes(_currentIndex);

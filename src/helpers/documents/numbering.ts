@@ -1,11 +1,15 @@
-import { getInvoiceNumberStringFromInt } from "../constants";
+import { getInvoiceNumberStringFromInt } from "../../constants";
+import type { CurrencyModel } from "../../models";
 
 /** How the documents of one kind are numbered: "INV" or "EST" followed by at least five digits. */
 export interface DocumentNumbering<T> {
   readonly prefix: string;
   numberOf(document: T): string;
-  /** The document with another number, all else kept. */
-  withNumber(document: T, number: string): T;
+}
+
+/** The stored documents of one kind (invoices or estimates) of the selected business. */
+export interface NumberedDocuments<T> {
+  getAll(options: { currency?: CurrencyModel }): readonly T[];
 }
 
 /** The number in a document number ("INV00012" gives 12); undefined for another form. */
@@ -18,29 +22,29 @@ export function documentNumberValue(documentNo: string, prefix: string): number 
 }
 
 /**
- * The number a new document proposes among `documents` (those of its business and currency):
- * the highest stored number plus one, 1 when none is stored. Gaps left by deletes are not
- * filled, so a number in use is never proposed again.
+ * The number a new document proposes: the highest number among the documents of its kind
+ * stored for the selected business in `currency` (the default one), plus one; 1 when there
+ * are none. A number in use is never proposed again, whatever was deleted. The editors and the
+ * conversion of an estimate into an invoice both number here.
  */
 export function nextDocumentNumber<T>(
-  documents: readonly T[],
-  numbering: Pick<DocumentNumbering<T>, "prefix" | "numberOf">,
+  documents: NumberedDocuments<T>,
+  currency: CurrencyModel | undefined,
+  numbering: DocumentNumbering<T>,
 ): number {
   let highest = 0;
-  for (const document of documents) {
+  for (const document of documents.getAll({ currency })) {
     const value = documentNumberValue(numbering.numberOf(document), numbering.prefix);
     if (value !== undefined && value > highest) highest = value;
   }
   return highest + 1;
 }
 
-/**
- * `number` when no document in `documents` has it, otherwise the first free number after it.
- */
+/** `number` when no document in `documents` has it, otherwise the first free number after it. */
 export function freeDocumentNumber<T>(
   number: string,
   documents: readonly T[],
-  numbering: Pick<DocumentNumbering<T>, "prefix" | "numberOf">,
+  numbering: DocumentNumbering<T>,
 ): string {
   const taken = new Set(documents.map((document) => numbering.numberOf(document)));
   if (!taken.has(number)) return number;
