@@ -70,6 +70,7 @@ export {
 export {
   localIsoTime,
   parseIsoTime,
+  scheduleStoreKey,
   syncDataEntries,
   SyncDataModel,
   type SyncDataEntry,

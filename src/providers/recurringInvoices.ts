@@ -7,13 +7,14 @@ import {
   InvoiceStatus,
   RecurringScheduleCollection,
   RecurringScheduleModel,
+  scheduleStoreKey,
   type InvoiceModel,
 } from "../models";
 import type { Box, KeyTexts } from "../platform/box";
 import { CollectionNotifier } from "./collectionNotifier";
 import type { InvoiceNotifier } from "./storeNotifiers";
 
-export const scheduleKey = "recurringSchedules";
+const scheduleKey = scheduleStoreKey;
 const invoiceKey = "invoice";
 
 /** The repeat schedules of the selected business's invoices, stored under their own key. */
@@ -72,7 +73,11 @@ function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): Inv
 }
 
 /** The collection text with `added` appended, the stored records' texts left as they are. */
-function appendTo(text: string | undefined, stored: readonly InvoiceModel[], added: InvoiceModel[]) {
+function appendTo(
+  text: string | undefined,
+  stored: readonly InvoiceModel[],
+  added: InvoiceModel[],
+) {
   const addedText = added.map((invoice) => invoice.toJson()).join(",");
   if (text === undefined || stored.length === 0) return `{"collection":[${addedText}]}`;
   if (text.endsWith("]}")) return `${text.slice(0, -2)},${addedText}]}`;
@@ -152,14 +157,19 @@ export async function makeDueInvoices(
     .storedRecords(scheduleText)
     .some((schedule) => dueRepeatDates(schedule, now).length > 0);
   if (!anyDue) return 0;
-  let made = 0;
-  await box.changeTogether([invoiceKey, scheduleKey], (texts) => {
-    const result = makeRepeats(
+  const make = (texts: KeyTexts) =>
+    makeRepeats(
       texts,
       (text) => invoices.storedRecords(text),
       (text) => schedules.storedRecords(text),
       now,
     );
+  const keys = [invoiceKey, scheduleKey];
+  // Dates whose invoice is gone stay due but make nothing: no write for them.
+  if (make(new Map(keys.map((key) => [key, box.get(key)]))).count === 0) return 0;
+  let made = 0;
+  await box.changeTogether(keys, (texts) => {
+    const result = make(texts);
     made = result.count;
     return result.texts;
   });
