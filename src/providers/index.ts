@@ -38,7 +38,13 @@ export {
   versionProvider,
 } from "./providers";
 export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
-export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
+export {
+  saveRecord,
+  selectBusiness,
+  setDefaultCurrency,
+  type RecordWriter,
+  type SavedMessages,
+} from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {

@@ -1,5 +1,6 @@
 import { getInvoiceNumberStringFromInt } from "../constants";
-import { dueDateFor, nextDocumentNumber } from "../helpers/documents/newDocument";
+import { dueDateFor } from "../helpers/documents/dueDate";
+import { nextDocumentNumber } from "../helpers/documents/numbering";
 import {
   dayKey,
   dueRepeatDates,
@@ -120,8 +121,16 @@ function makeRepeats(
   const added: InvoiceModel[] = [];
   const madeDays = schedules.map((schedule) => [...schedule.madeDates]);
   for (const { schedule, template, date } of due) {
-    const counted = [...invoices, ...added].filter((i) => i.businessId === template.businessId);
-    const n = nextDocumentNumber(counted, template.currency.code);
+    // Numbered as the template's business would number a new invoice in its currency.
+    const stored = {
+      getAll: ({ currency }: { currency?: { code: string } }) =>
+        [...invoices, ...added].filter(
+          (i) =>
+            i.businessId === template.businessId &&
+            (currency === undefined || i.currency.code === currency.code),
+        ),
+    };
+    const n = nextDocumentNumber(stored, template.currency);
     added.push(repeatOf(template, n, date, now));
     madeDays[schedule].push(dayKey(date));
   }

@@ -1,6 +1,6 @@
 import { getInvoiceNumberStringFromInt } from "../../constants";
 import { InvoiceModel, type EstimateModel } from "../../models";
-import { dueDateFor } from "./newDocument";
+import { dueDateFor } from "./dueDate";
 
 /**
  * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
