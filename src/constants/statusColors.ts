@@ -21,6 +21,3 @@ export const statusColors: Readonly<Record<InvoiceStatus | EstimateStatus, Statu
   unpaid: open,
   draft: open,
 };
-
-/** The dark blue of document amounts and of the status dialogs. */
-export const documentAccent = "#22215B";

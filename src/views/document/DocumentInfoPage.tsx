@@ -14,6 +14,7 @@ import { PageScaffold } from "../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
@@ -104,7 +105,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
         date,
         dueDays: _dueDays,
         dueDate,
-        postalAddress: _postalAddress === "" ? undefined : _postalAddress,
+        postalAddress: textOrAbsent(_postalAddress),
       }),
     );
   };

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { documentAccent, type StatusColors } from "../../../constants";
+import type { StatusColors } from "../../../constants";
 
 export interface DocumentCardTileProps {
   /** The translated labels over the client's name and over the document number. */
@@ -90,7 +90,7 @@ export function DocumentCardTile({
         </Half>
         <Half align="right">
           <Typography sx={small}>{amountLabel}</Typography>
-          <Typography sx={{ ...bold, color: documentAccent }}>{amount}</Typography>
+          <Typography sx={{ ...bold, color: "primary.main" }}>{amount}</Typography>
         </Half>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 2 }}>

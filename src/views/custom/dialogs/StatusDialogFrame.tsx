@@ -7,7 +7,7 @@ import Checkbox from "@mui/material/Checkbox";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { documentAccent } from "../../../constants";
+import { useTheme } from "@mui/material/styles";
 
 /** The status dialogs' corner radius. */
 export const statusDialogRadius = 12;
@@ -38,9 +38,10 @@ export function StatusDialogFrame<S extends string>({
   onCancel,
 }: StatusDialogFrameProps<S>) {
   const { t, i18n } = useTranslation();
+  const accent = useTheme().palette.primary.main;
   return (
     <>
-      <DialogTitle sx={{ color: documentAccent }}>{t("mark_as")}</DialogTitle>
+      <DialogTitle sx={{ color: accent }}>{t("mark_as")}</DialogTitle>
       <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
         {statuses.map((status) => {
           const ticked = status === selected;
@@ -54,8 +55,8 @@ export function StatusDialogFrame<S extends string>({
                 justifyContent: "flex-start",
                 borderRadius: "8px",
                 pr: 2,
-                bgcolor: ticked ? `${documentAccent}33` : "transparent",
-                color: ticked ? documentAccent : "text.primary",
+                bgcolor: ticked ? `${accent}33` : "transparent",
+                color: ticked ? accent : "text.primary",
                 fontWeight: 500,
               }}
             >
@@ -64,7 +65,7 @@ export function StatusDialogFrame<S extends string>({
                 tabIndex={-1}
                 disableRipple
                 slotProps={{ input: { "aria-hidden": true } }}
-                sx={{ "&.Mui-checked": { color: documentAccent } }}
+                sx={{ "&.Mui-checked": { color: accent } }}
               />
               {t(status).toLocaleUpperCase(i18n.language)}
             </ButtonBase>
@@ -73,10 +74,10 @@ export function StatusDialogFrame<S extends string>({
         {children}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel} sx={{ color: documentAccent }}>
+        <Button onClick={onCancel} sx={{ color: accent }}>
           {t("cancel")}
         </Button>
-        <Button disabled={busy} onClick={onSave} sx={{ color: documentAccent }}>
+        <Button disabled={busy} onClick={onSave} sx={{ color: accent }}>
           {t("save")}
         </Button>
       </DialogActions>
@@ -86,8 +87,9 @@ export function StatusDialogFrame<S extends string>({
 
 /** A dialog's slot for the amount field: a borderless card tinted with the accent colour. */
 export function AccentFieldCard({ children }: { children: ReactNode }) {
+  const accent = useTheme().palette.primary.main;
   return (
-    <Box sx={{ bgcolor: `${documentAccent}0D`, borderRadius: "8px", px: 1.5, py: 0.5, mt: 1 }}>
+    <Box sx={{ bgcolor: `${accent}0D`, borderRadius: "8px", px: 1.5, py: 0.5, mt: 1 }}>
       {children}
     </Box>
   );
