@@ -1,4 +1,4 @@
-import type { Column, Content, ContextPageSize, TableCell } from "pdfmake/interfaces";
+import type { Column, Content, ContextPageSize, Size, TableCell } from "pdfmake/interfaces";
 import type { NumberFormat } from "../../constants";
 import { formatDouble, lineAmount, type InvoiceItemModel } from "../../models";
 import { hasRightToLeft, visualLine } from "./pdfBidi";
@@ -355,10 +355,15 @@ export function buildTable(
 }
 
 /**
- * The foot row: payment information taking the free width, and the signature column when
- * the signature picture was read, both at the bottom of the row, kept on one page.
+ * The foot row: payment information taking the free width, the payment code beside it when
+ * the client can pay by scanning, and the signature column when the signature picture was
+ * read, all at the bottom of the row, kept on one page.
  */
-export function buildFoot(paymentText: string, signatureImage: string | undefined): Content {
+export function buildFoot(
+  paymentText: string,
+  signatureImage: string | undefined,
+  paymentCode?: Content,
+): Content {
   const payment: Content =
     paymentText === ""
       ? { text: "" }
@@ -366,6 +371,11 @@ export function buildFoot(paymentText: string, signatureImage: string | undefine
           stack: [{ text: "Payment Info", margin: [0, 0, 0, inset] }, paragraphText(paymentText)],
         };
   const columns: TableCell[] = [{ ...payment, verticalAlignment: "bottom" }];
+  const widths: Size[] = ["*"];
+  if (paymentCode !== undefined) {
+    columns.push({ stack: [paymentCode], verticalAlignment: "bottom", margin: [inset, 0] });
+    widths.push("auto");
+  }
   if (signatureImage !== undefined) {
     columns.push({
       verticalAlignment: "bottom",
@@ -380,12 +390,13 @@ export function buildFoot(paymentText: string, signatureImage: string | undefine
         { text: "Signature" },
       ],
     });
+    widths.push(signatureWidth);
   }
   const none = () => 0;
   return {
     unbreakable: true,
     table: {
-      widths: signatureImage === undefined ? ["*"] : ["*", signatureWidth],
+      widths,
       body: [columns],
       dontBreakRows: true,
     },

@@ -4,8 +4,10 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
+import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import PrintIcon from "@mui/icons-material/Print";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../constants";
@@ -29,6 +31,13 @@ export interface PDFviewerWidgetProps {
   isPreview: boolean;
   onEdit?: () => void;
   onDelete?: () => void;
+  /** Opens the editor on a new copy of the document; no Duplicate button without it. */
+  onDuplicate?: () => void;
+  /**
+   * Asks for the payment reminder's text, which is then shared with the PDF; resolves with
+   * nothing when the user gives up. No Send Reminder button without it.
+   */
+  askReminder?: () => Promise<string | undefined>;
 }
 
 type PreviewState =
@@ -105,6 +114,8 @@ export function PDFviewerWidget({
   isPreview,
   onEdit,
   onDelete,
+  onDuplicate,
+  askReminder,
 }: PDFviewerWidgetProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
@@ -115,8 +126,12 @@ export function PDFviewerWidget({
     share: useAccessibilityLabel("share"),
     edit: t(invoice ? "edit_invoice" : "edit_estimate"),
     remove: t("delete"),
+    remind: t("send_reminder"),
+    duplicate: t("duplicate"),
   };
   const shareRef = useRef<HTMLButtonElement>(null);
+  const remindRef = useRef<HTMLButtonElement>(null);
+  const scanToPay = t("scan_to_pay");
 
   const currency = invoice?.currency ?? estimate?.currency ?? currencies.selected(setting);
   const currencySymbol = currency ? currencySign(currency) : "";
@@ -134,10 +149,11 @@ export function PDFviewerWidget({
         invoice,
         numberFormat,
         platformPdfFiles(platform),
+        { scanToPay },
       ),
     // The currency list's version is a dependency so that a changed list renders again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currencySymbol, dateFormat, estimate, invoice, numberFormat, platform, listVersion],
+    [currencySymbol, dateFormat, estimate, invoice, numberFormat, platform, listVersion, scanToPay],
   );
 
   const _onPrint = async () => {
@@ -148,19 +164,42 @@ export function PDFviewerWidget({
     }
   };
 
+  /**
+   * Renders the document again, writes it to "pdfs/<number>.pdf" in the temporary folder and
+   * shares that file with `text`.
+   */
+  const _sharePdf = async (
+    element: Element | null,
+    text: string,
+    textFileName?: string,
+  ): Promise<void> => {
+    const pdf = await _renderPdf();
+    const name = pdfFileName(documentNumber);
+    const path = `${await platform.files.tempDir()}/pdfs/${name}`;
+    await platform.files.write(path, pdf);
+    const file = new File([await platform.files.read(path)], name, { type: "application/pdf" });
+    await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
+  };
+
   const _onShare = async () => {
     try {
-      const pdf = await _renderPdf();
-      const name = pdfFileName(documentNumber);
-      const path = `${await platform.files.tempDir()}/pdfs/${name}`;
-      await platform.files.write(path, pdf);
-      const file = new File([await platform.files.read(path)], name, {
-        type: "application/pdf",
-      });
-      await shareAppContent(platform.shareSheet, shareRef.current, [file], `Share ${name}`);
+      await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
       snack(t("file_shared"));
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
+    }
+  };
+
+  const _onSendReminder = async () => {
+    const text = await askReminder?.();
+    if (text === undefined) return;
+    try {
+      const textFileName = pdfFileName(documentNumber).replace(/\.pdf$/, " reminder.txt");
+      await _sharePdf(remindRef.current, text, textFileName);
+      snack(t("reminder_shared"));
+    } catch (error) {
+      console.error("Sharing the reminder failed:", error);
+      snack(t("reminder_not_shared"), { variant: "error" });
     }
   };
 
@@ -189,6 +228,21 @@ export function PDFviewerWidget({
       >
         <ShareIcon />
       </IconButton>
+      {askReminder && (
+        <IconButton
+          ref={remindRef}
+          aria-label={labels.remind}
+          color="primary"
+          onClick={() => void _onSendReminder()}
+        >
+          <NotificationsActiveIcon />
+        </IconButton>
+      )}
+      {onDuplicate && (
+        <IconButton aria-label={labels.duplicate} color="primary" onClick={onDuplicate}>
+          <ContentCopyIcon />
+        </IconButton>
+      )}
       <IconButton aria-label={labels.edit} color="primary" onClick={onEdit} disabled={!onEdit}>
         <EditIcon />
       </IconButton>

@@ -1,16 +1,26 @@
 import { useTranslation } from "react-i18next";
+import { AppConfig } from "../../../constants";
+import { canRemind, reminderText } from "../../../helpers/documents/reminderText";
 import { SettingModel, type InvoiceModel } from "../../../models";
-import { deleteDocument, settingProvider, useContainer, useWatch } from "../../../providers";
+import {
+  deleteDocument,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import { useSnack } from "../../custom/useSnack";
 
 import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+import { SendReminderDialog } from "./SendReminderDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
- * this page's place) or deleted (after a question, then back to the page below).
+ * this page's place) or deleted (after a question, then back to the page below), and while
+ * something is left to pay, the client can be sent a reminder.
  */
 export function InvoicePreviewPage({
   invoice,
@@ -23,6 +33,7 @@ export function InvoicePreviewPage({
   const navigator = useNavigator();
   const container = useContainer();
   const snack = useSnack();
+  const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
   const _onEdit = () =>
@@ -40,6 +51,16 @@ export function InvoicePreviewPage({
     navigator.pop();
   };
 
+  const _askReminder = () => {
+    const text = reminderText(
+      invoice,
+      AppConfig.dateFormatFor(setting),
+      (key, values) => t(key, values),
+      clock.now(),
+    );
+    return navigator.showDialog<string>(() => <SendReminderDialog text={text} />);
+  };
+
   return (
     <PDFviewerWidget
       invoice={invoice}
@@ -48,6 +69,7 @@ export function InvoicePreviewPage({
       isPreview={isPreview}
       onEdit={_onEdit}
       onDelete={() => void _onDelete()}
+      askReminder={canRemind(invoice) ? _askReminder : undefined}
     />
   );
 }
