@@ -1,5 +1,5 @@
 import type { DeviceFiles } from "../../platform/files";
-import { pictureExtension, writeToDocuments } from "../../helpers/documentFiles";
+import { fileExtension, pictureExtension, writeToDocuments } from "../../helpers/documentFiles";
 
 /**
  * Copies pictures picked as a document's attachments into the documents folder as
@@ -24,4 +24,30 @@ export async function copyAttachments(
     );
   }
   return paths;
+}
+
+/**
+ * Copies the attached pictures of the document a new one was copied from, so that each
+ * document has files of its own: "attachment_<ms>_copy<n>.<ext>" with the original's
+ * extension, in list order. Fails when an original cannot be read.
+ */
+export async function copyAttachmentFiles(
+  files: DeviceFiles,
+  paths: readonly string[],
+  now: number,
+): Promise<string[]> {
+  const copies: string[] = [];
+  for (const [index, path] of paths.entries()) {
+    const name = path.slice(path.lastIndexOf("/") + 1);
+    const extension = /^[A-Za-z0-9]{1,8}$/.test(fileExtension(name)) ? fileExtension(name) : "";
+    copies.push(
+      await writeToDocuments(
+        files,
+        `attachment_${now}_copy${index + 1}`,
+        extension,
+        await files.read(path),
+      ),
+    );
+  }
+  return copies;
 }

@@ -9,18 +9,19 @@ import {
   usePlatform,
   useWatch,
 } from "../../../providers";
-import { useSnack } from "../../custom/useSnack";
+import { useSnack } from "../../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+import { useDocumentEditors } from "../../document/documentEditors";
 import { SendReminderDialog } from "./SendReminderDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
- * this page's place) or deleted (after a question, then back to the page below), and while
- * something is left to pay, the client can be sent a reminder.
+ * this page's place), duplicated (the editor opens over it on a new copy) or deleted (after a
+ * question, then back to the page below), and while something is left to pay, the client can
+ * be sent a reminder.
  */
 export function InvoicePreviewPage({
   invoice,
@@ -31,13 +32,15 @@ export function InvoicePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
   const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
+
+  const _onDuplicate = () => void navigator.push(() => editors.invoiceCopyEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
@@ -69,6 +72,7 @@ export function InvoicePreviewPage({
       isPreview={isPreview}
       onEdit={_onEdit}
       onDelete={() => void _onDelete()}
+      onDuplicate={_onDuplicate}
       askReminder={canRemind(invoice) ? _askReminder : undefined}
     />
   );

@@ -12,9 +12,9 @@ import {
   useContainer,
   type ImportOutcome,
 } from "../../../providers";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { useOneAtATime } from "../../custom/useOneAtATime";
-import { useSnack } from "../../custom/useSnack";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
+import { useSnack } from "../../custom/hooks/useSnack";
 
 /** A centred explanation under a button. */
 function Details({ text }: { text: string }) {
