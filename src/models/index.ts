@@ -8,6 +8,7 @@ export {
   InvoiceCollection,
   ItemCollection,
   PaymentMethodCollection,
+  RecurringScheduleCollection,
   SignatureCollection,
   TaxCollection,
   TermsAndConditionCollection,
@@ -24,7 +25,7 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
-export { lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
+export { discountAmount, lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
@@ -40,6 +41,13 @@ export {
   type JsonObject,
   type JsonValue,
 } from "./json";
+export {
+  RecurringScheduleModel,
+  repeatFrequencies,
+  type RecurringScheduleFields,
+  type RepeatFrequency,
+} from "./recurringScheduleModel";
+export { dayKey, dueRepeatDates, nextRepeatDate, repeatDate } from "./recurrence";
 export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
 export {
   invoicesInPeriod,
@@ -62,6 +70,7 @@ export {
 export {
   localIsoTime,
   parseIsoTime,
+  scheduleStoreKey,
   syncDataEntries,
   SyncDataModel,
   type SyncDataEntry,
@@ -72,3 +81,4 @@ export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";
 export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";
 export { dayMs } from "./time";
+export { errorMessage } from "./errorMessage";

@@ -2,6 +2,7 @@ import type { CurrencyModel } from "../models";
 import { UnreadableKeyError, type Box } from "../platform/box";
 import { Notifier } from "./notifier";
 import { selectedBusinessIdIn } from "./settingNotifier";
+import { errorMessage } from "../models";
 
 /** A stored record as the store sees it: matched by `id`, encoded by `toJson`. */
 export interface StoreRecord {
@@ -102,8 +103,13 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (text !== undefined) this.decode(text);
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorMessage(error);
     }
+  }
+
+  /** The records a text of the key holds, decoded once per text (a change of several keys reads them so). */
+  storedRecords(text: string): readonly T[] {
+    return this.decode(text).records;
   }
 
   private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {
@@ -182,13 +188,9 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
         try {
           records = this.decode(text).records;
         } catch (error) {
-          throw new UnreadableKeyError(
-            key,
-            error instanceof Error ? error.message : String(error),
-            {
-              cause: error,
-            },
-          );
+          throw new UnreadableKeyError(key, errorMessage(error), {
+            cause: error,
+          });
         }
       }
       return this.encode(edit(records, text === undefined));

@@ -20,6 +20,7 @@ import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 
 export interface CreateClientPageProps {
@@ -62,7 +63,6 @@ const fields: readonly {
 ];
 
 /** A field's text, or absent when it is empty. */
-const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
 const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
 
