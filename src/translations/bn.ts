@@ -326,4 +326,10 @@ export const bn: Translations = {
   reminder_shared: "অনুস্মারক শেয়ার করা হয়েছে",
   reminder_not_shared: "অনুস্মারকটি শেয়ার করা যায়নি।",
   attachment_not_copied: "একটি সংযুক্তি কপি করা যায়নি: এটি সরান বা আবার যোগ করুন।",
+  continue_unsaved_invoice: "আপনার সংরক্ষণ না করা ইনভয়েসটি চালিয়ে যাবেন?",
+  continue_unsaved_estimate: "আপনার সংরক্ষণ না করা এস্টিমেটটি চালিয়ে যাবেন?",
+  continue_unsaved_client: "আপনার সংরক্ষণ না করা ক্লায়েন্টটি চালিয়ে যাবেন?",
+  continue_unsaved_item: "আপনার সংরক্ষণ না করা আইটেমটি চালিয়ে যাবেন?",
+  unsaved_work_kept: "অ্যাপ বন্ধ হওয়ার আগে আপনি যা লিখেছিলেন তা এই ডিভাইসে রাখা হয়েছে।",
+  continue_editing: "চালিয়ে যান",
 };

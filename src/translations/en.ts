@@ -325,6 +325,12 @@ export const en = {
   reminder_shared: "Reminder shared",
   reminder_not_shared: "The reminder could not be shared.",
   attachment_not_copied: "An attachment could not be copied: remove it or add it again.",
+  continue_unsaved_invoice: "Continue your unsaved invoice?",
+  continue_unsaved_estimate: "Continue your unsaved estimate?",
+  continue_unsaved_client: "Continue your unsaved client?",
+  continue_unsaved_item: "Continue your unsaved item?",
+  unsaved_work_kept: "What you entered before the app closed was kept on this device.",
+  continue_editing: "Continue",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -60,28 +60,8 @@ import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
 import { usePictureCopy } from "../custom/hooks/usePictureCopy";
-
-/** Everything the editor holds while the user works; nothing of it is stored before Save. */
-interface Draft {
-  number: number;
-  date: Date;
-  dueTerms: number;
-  dueDate: Date;
-  postalAddress?: string;
-  /** None when the settings name a business that no longer exists, until one is picked. */
-  business?: BusinessModel;
-  client?: ClientModel;
-  items: InvoiceItemModel[];
-  discount?: DiscountModel;
-  tax?: TaxModel;
-  shipping?: number;
-  /** None only while the currency list is empty. */
-  currency?: CurrencyModel;
-  signature?: SignatureModel;
-  paymentMethod?: PaymentMethodModel;
-  termsAndCondition?: TermsAndConditionModel;
-  attachments: string[];
-}
+import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { keptDraftOf, type Draft } from "./documentDraft";
 
 /** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
 function numberPartOf(documentNo: string): number {
@@ -180,6 +160,8 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
   kind: DocumentKind<T>;
   /** The document to change; absent for a new one. */
   document?: T;
+  /** Unsaved work kept from an earlier start, to go on with. */
+  restored?: Draft;
   /**
    * For a new document: the stored one it starts as a copy of, with its own number, today's
    * date and copies of the attached pictures made when it is saved.
@@ -191,11 +173,13 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
  * The page on which an invoice or an estimate is written: its number and dates, business,
  * client, lines, discount, tax, shipping, currency, signature, payment method, terms and
  * attached pictures, with the running figures. Preview shows the built document without
- * storing it; Save stores it.
+ * storing it; Save stores it. The work is kept on the device as it changes, until it is saved
+ * or discarded, so that a reload can offer it back.
  */
 export function DocumentEditorPage<T extends DocumentModel>({
   kind,
   document,
+  restored,
   copyOf,
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
@@ -207,9 +191,10 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
-  const [draft, setDraft] = useState(() =>
-    startingDraft(kind, container, document, copiedFrom, clock.now()),
+  const [draft, setDraft] = useState(
+    () => restored ?? startingDraft(kind, container, document, copiedFrom, clock.now()),
   );
+  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
   const { busy, once } = useOneAtATime();
   const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
 
@@ -220,7 +205,10 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const dateFormat = AppConfig.dateFormatFor(setting);
 
   useBackGuard(async () => {
-    if (document) return true;
+    if (document) {
+      await dropDraft();
+      return true;
+    }
     const discard = await navigator.showDialog<boolean>(() => (
       <ConfirmDialog
         title={t(kind.discardTitleKey)}
@@ -229,6 +217,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         confirmLabel={t("yes")}
       />
     ));
+    if (discard === true) await dropDraft();
     return discard === true;
   });
 
@@ -437,11 +426,13 @@ export function DocumentEditorPage<T extends DocumentModel>({
     const store = kind.store(container);
     if (!document) {
       await store.add(record);
+      await dropDraft();
       snack(t(kind.savedKey));
       navigator.pop();
       return;
     }
     await store.update(record);
+    await dropDraft();
     snack(t(kind.updatedKey));
     if (kind.afterEditSave === "replace")
       void navigator.pushReplacement(() => kind.previewPage(record, false));

@@ -37,6 +37,8 @@ export interface DocumentHead {
 export interface DocumentKind<T extends DocumentModel> {
   /** "INV" or "EST", before the padded number. */
   prefix: string;
+  /** Under which the editor's unsaved work is kept. */
+  draftKind: "invoice" | "estimate";
   createTitleKey: TranslationKey;
   editTitleKey: TranslationKey;
   numberLabelKey: TranslationKey;
