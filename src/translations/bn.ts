@@ -332,4 +332,8 @@ export const bn: Translations = {
   continue_unsaved_item: "আপনার সংরক্ষণ না করা আইটেমটি চালিয়ে যাবেন?",
   unsaved_work_kept: "অ্যাপ বন্ধ হওয়ার আগে আপনি যা লিখেছিলেন তা এই ডিভাইসে রাখা হয়েছে।",
   continue_editing: "চালিয়ে যান",
+  invoice_count_one: "চালান",
+  invoice_count_many: "চালান",
+  invoice_count_other: "চালান",
+  tap_plus_to_add: "যোগ করতে + চাপুন",
 };

@@ -331,6 +331,10 @@ export const en = {
   continue_unsaved_item: "Continue your unsaved item?",
   unsaved_work_kept: "What you entered before the app closed was kept on this device.",
   continue_editing: "Continue",
+  invoice_count_one: "Invoice",
+  invoice_count_many: "Invoices",
+  invoice_count_other: "Invoices",
+  tap_plus_to_add: "Tap + to add one",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -337,4 +337,8 @@ export const es: Translations = {
   unsaved_work_kept:
     "Lo que escribió antes de que se cerrara la aplicación se guardó en este dispositivo.",
   continue_editing: "Continuar",
+  invoice_count_one: "Factura",
+  invoice_count_many: "Facturas",
+  invoice_count_other: "Facturas",
+  tap_plus_to_add: "Toca + para añadir",
 };

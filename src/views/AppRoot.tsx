@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { ProviderScope, type ProviderContainer } from "../providers";
-import { theme } from "../theme";
+import { makeTheme } from "../theme";
 import { localization } from "../translations/localization";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
@@ -13,6 +14,19 @@ import { lazyDocumentEditors } from "./document/lazyEditors";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
+
+/** The light or dark theme, with or without motion, as the device asks and as it changes. */
+function AppTheme({ children }: { children: ReactNode }) {
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const theme = useMemo(() => makeTheme({ dark, reducedMotion }), [dark, reducedMotion]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      {children}
+    </ThemeProvider>
+  );
+}
 
 /**
  * Everything a page of the app expects around it: store, languages, theme and the document
@@ -28,12 +42,11 @@ export function AppProviders({
   return (
     <ProviderScope container={container}>
       <I18nextProvider i18n={localization}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
+        <AppTheme>
           <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
             {children}
           </DocumentEditorsContext.Provider>
-        </ThemeProvider>
+        </AppTheme>
       </I18nextProvider>
     </ProviderScope>
   );

@@ -5,15 +5,16 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { addDays } from "date-fns";
 import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
+import { dueDateFor } from "../../helpers/documents/dueDate";
 import { settingProvider, useContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
 import { FormActions } from "../custom/forms/FormActions";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
+import { opensPicker } from "../custom/forms/opensPicker";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
@@ -64,18 +65,20 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const [_dueDate, _setDueDate] = useState(dateFormat.format(values.dueDate));
   const [_postalAddress, _setPostalAddress] = useState(values.postalAddress ?? "");
   const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
+  const dueTermsMenu = useMenuBack();
 
   const dueTermsChoices = AppConfig.dueTermsDays.includes(values.dueDays)
     ? AppConfig.dueTermsDays
     : [...AppConfig.dueTermsDays, values.dueDays].sort((a, b) => a - b);
 
-  const pickDate = () => navigator.showDialog<Date>(() => <DatePickerDialog />);
+  const pickDate = () =>
+    navigator.showDialog<Date>(() => <DatePickerDialog />, { label: t("select_date") });
 
   const _onPickDate = async () => {
     const picked = await pickDate();
     if (!picked) return;
     _setDate(dateFormat.format(picked));
-    _setDueDate(dateFormat.format(addDays(picked, _dueDays)));
+    _setDueDate(dateFormat.format(dueDateFor(picked, _dueDays)));
   };
 
   const _onPickDueDate = async () => {
@@ -86,7 +89,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const _onDueDays = (days: number) => {
     _setDueDays(days);
     const date = dateFormat.parse(_date);
-    if (date) _setDueDate(dateFormat.format(addDays(date, days)));
+    if (date) _setDueDate(dateFormat.format(dueDateFor(date, days)));
   };
 
   const _onSave = () => {
@@ -136,10 +139,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             label={`${t(texts.dateLabelKey)} *`}
             value={_date}
             onClick={() => void _onPickDate()}
+            onKeyDown={opensPicker(() => void _onPickDate())}
             fullWidth
             margin="normal"
             {...errorText("date", texts.emptyDateKey)}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
           />
           <TextField
             select
@@ -148,6 +152,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             onChange={(event) => _onDueDays(Number(event.target.value))}
             fullWidth
             margin="normal"
+            slotProps={{ select: dueTermsMenu }}
           >
             {dueTermsChoices.map((days) => (
               <MenuItem key={days} value={days}>
@@ -159,10 +164,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             label={`${t("due_date")} *`}
             value={_dueDate}
             onClick={() => void _onPickDueDate()}
+            onKeyDown={opensPicker(() => void _onPickDueDate())}
             fullWidth
             margin="normal"
             {...errorText("dueDate", "please_select_a_due_date")}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
           />
           <TextField
             label={t("postal_address")}

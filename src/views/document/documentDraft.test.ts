@@ -2,10 +2,11 @@ import { DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
 import { FakePrefs } from "../../platform/prefs";
 import { DraftStore } from "../../providers/drafts";
 import { sampleInvoice } from "../../testing/fixtures";
-import { draftFromKept, keptDraftOf, type Draft } from "./documentDraft";
+import type { DocumentDraft } from "../../helpers/documents/documentDraft";
+import { draftFromKept, keptDraftOf } from "./documentDraft";
 
 const invoice = sampleInvoice();
-const draft: Draft = {
+const draft: DocumentDraft = {
   number: 7,
   date: new Date(2024, 2, 1, 10, 30),
   dueTerms: 15,

@@ -9,28 +9,7 @@ import {
   TaxModel,
   TermsAndConditionModel,
 } from "../../models";
-
-/** Everything the editor holds while the user works; nothing of it is stored before Save. */
-export interface Draft {
-  number: number;
-  date: Date;
-  dueTerms: number;
-  dueDate: Date;
-  postalAddress?: string;
-  /** None when the settings name a business that no longer exists, until one is picked. */
-  business?: BusinessModel;
-  client?: ClientModel;
-  items: InvoiceItemModel[];
-  discount?: DiscountModel;
-  tax?: TaxModel;
-  shipping?: number;
-  /** None only while the currency list is empty. */
-  currency?: CurrencyModel;
-  signature?: SignatureModel;
-  paymentMethod?: PaymentMethodModel;
-  termsAndCondition?: TermsAndConditionModel;
-  attachments: string[];
-}
+import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 
 /** A draft as kept in the device's preferences: dates in milliseconds, records as their JSON. */
 interface KeptDraft {
@@ -52,7 +31,7 @@ interface KeptDraft {
   attachments: string[];
 }
 
-export function keptDraftOf(draft: Draft): KeptDraft {
+export function keptDraftOf(draft: DocumentDraft): KeptDraft {
   return {
     number: draft.number,
     date: draft.date.getTime(),
@@ -87,7 +66,7 @@ function wholeNumber(value: unknown): number {
 }
 
 /** The draft kept by `keptDraftOf`, or undefined when the kept text no longer reads as one. */
-export function draftFromKept(fields: unknown): Draft | undefined {
+export function draftFromKept(fields: unknown): DocumentDraft | undefined {
   try {
     const kept = fields as Record<keyof KeptDraft, unknown>;
     if (!Array.isArray(kept.items) || !Array.isArray(kept.attachments)) return undefined;

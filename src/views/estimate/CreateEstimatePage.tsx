@@ -1,6 +1,6 @@
 import type { EstimateModel } from "../../models";
 import { DocumentEditorPage } from "../document/DocumentEditorPage";
-import type { Draft } from "../document/documentDraft";
+import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 import { estimateKind } from "./estimateKind";
 
 /**
@@ -14,7 +14,7 @@ export function CreateEstimatePage({
 }: {
   estimate?: EstimateModel;
   copyOf?: EstimateModel;
-  restored?: Draft;
+  restored?: DocumentDraft;
 }) {
   return (
     <DocumentEditorPage

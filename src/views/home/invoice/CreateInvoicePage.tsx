@@ -1,6 +1,6 @@
 import type { InvoiceModel } from "../../../models";
 import { DocumentEditorPage } from "../../document/DocumentEditorPage";
-import type { Draft } from "../../document/documentDraft";
+import type { DocumentDraft } from "../../../helpers/documents/documentDraft";
 import { invoiceKind } from "./invoiceKind";
 
 /**
@@ -14,7 +14,7 @@ export function CreateInvoicePage({
 }: {
   invoice?: InvoiceModel;
   copyOf?: InvoiceModel;
-  restored?: Draft;
+  restored?: DocumentDraft;
 }) {
   return (
     <DocumentEditorPage kind={invoiceKind} document={invoice} copyOf={copyOf} restored={restored} />
