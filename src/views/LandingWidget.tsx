@@ -11,6 +11,7 @@ import {
 import { updateInvoices } from "../providers/overdueSweep";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
+import { errorMessage } from "../models";
 import { lazyPage } from "../navigation/lazyPage";
 
 /**
@@ -27,10 +28,6 @@ export const splashDelayMs = 3000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface LandingWidgetProps {
@@ -56,7 +53,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       await container.read(currenciesProvider).getCurrencies();
       await container.read(countriesProvider).getCountries();
     } catch (error) {
-      setFailure(errorText(error));
+      setFailure(errorMessage(error));
       return;
     }
     // The sweep works in chunks between the splash's frames; its one write lands before the
@@ -65,7 +62,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     try {
       await Promise.all([wait(splashDelay), loadShell(), loadFirstRun()]);
     } catch (error) {
-      setFailure(errorText(error));
+      setFailure(errorMessage(error));
       return;
     }
     // The splash stays until the page after it has drawn.
