@@ -48,13 +48,16 @@ export function twoDecimals(value: number): string {
 export const figureTexts = {
   money: (sign: string, amount: number) => `${sign}${twoDecimals(amount)}`,
 
-  /** "-$2.7 (10.0%)" for a percentage, "-$5.00" for a flat discount, "$0.00  (0%)" for none. */
+  /**
+   * "-$2.7 (10.0%)" for a percentage (its amount rounded to cents for display, so 7.9575 is
+   * written 7.96), "-$5.00" for a flat discount, "$0.00  (0%)" for none.
+   */
   discount(sign: string, document: PricedDocument): string {
     const discount = document.discount;
     if (discount === undefined) return `${sign}0.00  (0%)`;
     if (!discount.isPercentage) return `-${sign}${twoDecimals(discount.value)}`;
     const amount = documentFigures(document).discount;
-    return `-${sign}${writeDecimalText(amount)} (${writeDecimalText(discount.value)}%)`;
+    return `-${sign}${writeDecimalText(roundToCents(amount))} (${writeDecimalText(discount.value)}%)`;
   },
 
   /** "+$1.35  (5.0%)", or "$0.00  (0%)" with no tax. */
