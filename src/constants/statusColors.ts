@@ -22,9 +22,6 @@ export const statusColors: Readonly<Record<InvoiceStatus | EstimateStatus, Statu
   draft: open,
 };
 
-/** The dark blue of document amounts and of the status dialogs. */
-export const documentAccent = "#22215B";
-
 /**
  * The status badges on screen: the same fills, each text darkened in its own hue until it reads
  * at 4.5:1 on its fill (the PDF's marks keep the colours above).

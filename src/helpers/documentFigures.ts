@@ -1,4 +1,10 @@
-import { roundToCents, type InvoiceItemModel, type PricedDocument } from "../models";
+import {
+  discountAmount,
+  lineAmount,
+  roundToCents,
+  type InvoiceItemModel,
+  type PricedDocument,
+} from "../models";
 import type { NumberFormat } from "../constants";
 import { writeDecimalText } from "./decimalText";
 
@@ -17,24 +23,13 @@ export interface DocumentFigures {
 
 /** The line's discount as a positive amount: a percentage of price × quantity, or a flat value. */
 export function lineDiscountOf(line: InvoiceItemModel): number {
-  const gross = line.item.price * line.quantity;
-  if (line.discount === undefined) return 0;
-  return line.discount.isPercentage ? (gross * line.discount.value) / 100 : line.discount.value;
-}
-
-export function lineAmountOf(line: InvoiceItemModel): number {
-  return line.item.price * line.quantity - lineDiscountOf(line);
+  return discountAmount(line.item.price * line.quantity, line.discount);
 }
 
 export function documentFigures(document: PricedDocument): DocumentFigures {
   let subTotal = 0;
-  for (const line of document.items) subTotal += lineAmountOf(line);
-  const discount =
-    document.discount === undefined
-      ? 0
-      : document.discount.isPercentage
-        ? (subTotal * document.discount.value) / 100
-        : document.discount.value;
+  for (const line of document.items) subTotal += lineAmount(line);
+  const discount = discountAmount(subTotal, document.discount);
   const tax = document.tax === undefined ? 0 : (subTotal * document.tax.rate) / 100;
   return { subTotal, discount, tax, total: subTotal - discount + tax + (document.shipping ?? 0) };
 }

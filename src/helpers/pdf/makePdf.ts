@@ -5,13 +5,14 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import type { DateFormat, NumberFormat } from "../../constants";
-import type { EstimateModel, InvoiceModel } from "../../models";
+import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../../models";
 import {
   defaultBoldFileName,
   defaultFontName,
   getCurrencyFontName,
   type PdfFontName,
 } from "./pdfFonts";
+import { markShapedText, writerOf } from "./pdfActualText";
 import {
   a4,
   buildFoot,
@@ -55,7 +56,7 @@ interface DocumentValues {
   document: InvoiceModel | EstimateModel;
   paymentText: string;
   termsText: string | undefined;
-  statusName: string;
+  statusName: InvoiceStatus | EstimateStatus;
 }
 
 function documentValues(
@@ -257,7 +258,13 @@ export async function makePdf(
       pageSize: "A4",
       pageOrientation: "portrait",
       pageMargins: documentMargin,
-      background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
+      background: (_page, pageSize) => {
+        // A page is added once every text is measured and before any is laid out: the marks
+        // still hold their measured pieces, with the fonts of the document being written.
+        const writer = writerOf(tableMark);
+        if (writer) markShapedText(writer);
+        return buildStatusMark(values.statusName, pageSize);
+      },
       footer: (page: number) => buildPageFooter(values.number, page, gap.pages),
     },
   ];

@@ -15,6 +15,7 @@ import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
 import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
 import { opensPicker } from "../custom/forms/opensPicker";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
@@ -107,7 +108,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
         date,
         dueDays: _dueDays,
         dueDate,
-        postalAddress: _postalAddress === "" ? undefined : _postalAddress,
+        postalAddress: textOrAbsent(_postalAddress),
       }),
     );
   };

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { documentAccent, formatMoneyFixed } from "../../constants";
+import { formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
@@ -20,7 +20,7 @@ export function HomeTopBalanceSection() {
     <Box
       component="section"
       sx={{
-        bgcolor: documentAccent,
+        bgcolor: "primary.main",
         color: "#ffffff",
         overflowWrap: "anywhere",
         px: 2,

@@ -14,6 +14,7 @@ import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { formatMoneyFixed } from "../../constants";
 import {
+  discountAmount,
   DiscountModel,
   InvoiceItemModel,
   roundToCents,
@@ -80,7 +81,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
       : undefined;
   const saved = amountToSave(discountText, decimalSeparator, discountRule, stored);
   const d = typeof saved === "number" ? saved : 0;
-  const lineDiscount = isPercentage ? (amount * d) / 100 : d;
+  const lineDiscount = discountAmount(amount, { isPercentage, value: d });
   const money = (value: number) =>
     currency ? formatMoneyFixed(value, currency) : roundToCents(value).toFixed(2);
 
