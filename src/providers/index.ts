@@ -48,6 +48,7 @@ export { storeRefusalKey } from "./storeRefusal";
 export {
   exportFileName,
   getJsonFileAsTxtFromLocalStorage,
+  exportStoredData,
   getSavedDataInJson,
   refreshAllProviders,
   saveDataFromDrivetoDatabase,
