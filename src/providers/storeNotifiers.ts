@@ -1,5 +1,6 @@
 import {
   BusinessModel,
+  storeKeys,
   BusinessCollection,
   ClientCollection,
   ClientModel,
@@ -125,7 +126,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
     super(
       box,
       {
-        key: "invoice",
+        key: storeKeys.invoice,
         readAll: (text) => InvoiceCollection.fromJson(text),
         readOne: InvoiceModel.fromJson,
         businessOf: (r) => r.businessId,
@@ -147,7 +148,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
     super(
       box,
       {
-        key: "estimate",
+        key: storeKeys.estimate,
         readAll: (text) => EstimateCollection.fromJson(text),
         readOne: EstimateModel.fromJson,
         businessOf: (r) => r.businessId,
@@ -168,7 +169,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
 export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
-      key: "business",
+      key: storeKeys.business,
       readAll: (text) => BusinessCollection.fromJson(text),
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
@@ -188,7 +189,11 @@ export class ClientNotifier extends BusinessRecordNotifier<ClientModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("client", (text) => ClientCollection.fromJson(text), ClientModel.fromJson),
+      businessKind(
+        storeKeys.client,
+        (text) => ClientCollection.fromJson(text),
+        ClientModel.fromJson,
+      ),
     );
   }
 }
@@ -197,7 +202,7 @@ export class ItemNotifier extends BusinessRecordNotifier<ItemModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("item", (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
+      businessKind(storeKeys.item, (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
     );
   }
 }
@@ -206,7 +211,7 @@ export class TaxNotifier extends BusinessRecordNotifier<TaxModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("tax", (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
+      businessKind(storeKeys.tax, (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
     );
   }
 }
@@ -216,7 +221,7 @@ export class PaymentMethodNotifier extends BusinessRecordNotifier<PaymentMethodM
     super(
       box,
       businessKind(
-        "paymentMethod",
+        storeKeys.paymentMethod,
         (text) => PaymentMethodCollection.fromJson(text),
         PaymentMethodModel.fromJson,
       ),
@@ -229,7 +234,7 @@ export class SignatureNotifier extends BusinessRecordNotifier<SignatureModel> {
     super(
       box,
       businessKind(
-        "signature",
+        storeKeys.signature,
         (text) => SignatureCollection.fromJson(text),
         SignatureModel.fromJson,
       ),
@@ -242,7 +247,7 @@ export class TermsAndConditionNotifier extends BusinessRecordNotifier<TermsAndCo
     super(
       box,
       businessKind(
-        "termAndCondition",
+        storeKeys.termAndCondition,
         (text) => TermsAndConditionCollection.fromJson(text),
         TermsAndConditionModel.fromJson,
       ),
