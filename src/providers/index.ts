@@ -50,6 +50,7 @@ export { storeRefusalKey } from "./storeRefusal";
 export {
   exportFileName,
   getJsonFileAsTxtFromLocalStorage,
+  exportStoredData,
   getSavedDataInJson,
   refreshAllProviders,
   saveDataFromDrivetoDatabase,

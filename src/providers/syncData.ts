@@ -174,6 +174,16 @@ export async function saveJsonFileAsTxt(
 }
 
 /**
+ * Exports the stored data: the snapshot of the box as of now, saved as `saveJsonFileAsTxt`
+ * does. A key that cannot be read fails the export, as a failed write does.
+ */
+export async function exportStoredData(
+  platform: Pick<Platform, "box" | "files" | "fileDialogs" | "clock">,
+): Promise<ExportOutcome> {
+  return saveJsonFileAsTxt(platform, getSavedDataInJson(platform.box, platform.clock.now()));
+}
+
+/**
  * How an import ended: no file picked; imported; the file is no snapshot, its records do not
  * fit together (an `ImportRefusedError`) or it could not be read; or the store could not
  * write it. Only "imported" changed anything.

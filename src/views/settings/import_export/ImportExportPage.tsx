@@ -5,10 +5,9 @@ import Typography from "@mui/material/Typography";
 import DownloadIcon from "@mui/icons-material/Download";
 import UploadIcon from "@mui/icons-material/Upload";
 import {
+  exportStoredData,
   getJsonFileAsTxtFromLocalStorage,
-  getSavedDataInJson,
   ImportRefusedError,
-  saveJsonFileAsTxt,
   useContainer,
   type ImportOutcome,
 } from "../../../providers";
@@ -36,20 +35,15 @@ export function ImportExportPage() {
   const importing = useOneAtATime();
 
   const _onExport = () => {
-    let text: string;
-    const failed = (error: unknown) => {
-      console.debug("Export failed", error);
-      snack(t("export_failed"), { variant: "error" });
-    };
-    try {
-      text = getSavedDataInJson(container.platform.box, container.platform.clock.now());
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    saveJsonFileAsTxt(container.platform, text).then((outcome) => {
-      if (outcome === "saved") snack(t("file_exported_successfully"));
-    }, failed);
+    exportStoredData(container.platform).then(
+      (outcome) => {
+        if (outcome === "saved") snack(t("file_exported_successfully"));
+      },
+      (error: unknown) => {
+        console.debug("Export failed", error);
+        snack(t("export_failed"), { variant: "error" });
+      },
+    );
   };
 
   const _onImport = async () => {
