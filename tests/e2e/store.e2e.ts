@@ -168,6 +168,11 @@ test("a save beyond the device's storage quota is refused with a message and los
 
   await page.reload();
   await waitPastSplash(page);
+  // What was typed is not lost: the form is offered back; this user lets it go.
+  await page
+    .getByRole("dialog", { name: "Continue your unsaved client?" })
+    .getByRole("button", { name: "Discard" })
+    .click();
   await tab(page, "Clients").click();
   await body(page).getByRole("listitem").filter({ hasText: "Ben" }).waitFor();
   expect(await storedClientNames(page)).toEqual(["Ann", "Ben"]);
