@@ -12,6 +12,8 @@ export interface DeviceFiles {
   /** Rejects when the file does not exist. */
   read(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
+  /** Removes the file; a file that does not exist is no error. */
+  remove(path: string): Promise<void>;
   /** An address for an <img>; one per path, renewed when the file is rewritten. */
   objectUrl(path: string): Promise<string>;
 }
@@ -86,6 +88,19 @@ class OpfsDeviceFiles implements DeviceFiles {
       if (isMissing(error)) return false;
       throw error;
     }
+  }
+
+  async remove(path: string): Promise<void> {
+    const names = splitPath(path);
+    const fileName = names.pop()!;
+    let folder = await navigator.storage.getDirectory();
+    try {
+      for (const name of names) folder = await folder.getDirectoryHandle(name);
+      await folder.removeEntry(fileName);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    this.forgetUrl(path);
   }
 
   objectUrl(path: string): Promise<string> {

@@ -4,7 +4,9 @@ import { BackuInfoDataProvider } from "./backuInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
-import { getSavedDataInJson, refreshAllProviders, saveDataFromDrivetoDatabase } from "./syncData";
+import { getBackupText, readBackup, restoreBackup } from "./backupFile";
+import { storeRefusalKey } from "./storeRefusal";
+import { refreshAllProviders } from "./syncData";
 
 /** The local copy of the snapshot being uploaded, in the temporary folder. */
 export const uploadFileName = "/dataBase_Quillora.json";
@@ -13,9 +15,10 @@ export const importedFileName = "/QuilloraImportedData.json";
 
 /**
  * How a sync ended: restored; stopped quietly (sign-in cancelled, upload or download failed);
- * stopped because the backup record was not written; or not started, as one was running.
+ * stopped because the backup record was not written; stopped because the backup did not fit
+ * on the device (nothing changed); or not started, as one was running.
  */
-export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "busy";
+export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy";
 
 /** Thrown when Drive gave no file id for the upload. */
 export class DriveUploadError extends Error {
@@ -44,7 +47,7 @@ export class DriveSyncNotifier extends Notifier {
       return await this.run(container);
     } catch (error) {
       console.debug("Sync stopped", error);
-      return "stopped";
+      return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
     } finally {
       this.setRunning(false);
     }
@@ -84,7 +87,7 @@ export class DriveSyncNotifier extends Notifier {
   ): Promise<string | undefined> {
     const { box, files, clock } = container.platform;
     const path = (await files.tempDir()) + uploadFileName;
-    await files.write(path, getSavedDataInJson(box, clock.now()));
+    await files.write(path, await getBackupText({ box, files }, clock.now()));
     const fileID = await cloud.drive.uploadToDrive(headers, path);
     if (fileID === undefined) throw new DriveUploadError();
     const info = new BackupFileInfoModel({
@@ -99,7 +102,10 @@ export class DriveSyncNotifier extends Notifier {
     return saved ? fileID : undefined;
   }
 
-  /** Downloads the recorded file, keeps it in the external folder and restores it. */
+  /**
+   * Downloads the recorded file, keeps it in the external folder and restores its records and
+   * pictures; a file that does not read whole changes nothing.
+   */
   private async importData(
     container: ProviderContainer,
     cloud: Cloud,
@@ -110,8 +116,8 @@ export class DriveSyncNotifier extends Notifier {
     const bytes = await cloud.drive.downloadMedia(headers, info.fileID);
     const path = (await files.externalDir()) + importedFileName;
     await files.write(path, bytes);
-    const text = await (await files.read(path)).text();
-    await saveDataFromDrivetoDatabase(box, text);
+    const backup = readBackup(await (await files.read(path)).text());
+    await restoreBackup({ box, files }, backup);
     refreshAllProviders(container);
   }
 }

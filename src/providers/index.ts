@@ -41,14 +41,22 @@ export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {
   exportFileName,
-  getJsonFileAsTxtFromLocalStorage,
   getSavedDataInJson,
   refreshAllProviders,
   saveDataFromDrivetoDatabase,
   saveJsonFileAsTxt,
   type ExportOutcome,
-  type ImportOutcome,
 } from "./syncData";
+export {
+  getBackupText,
+  getJsonFileAsTxtFromLocalStorage,
+  picturesKey,
+  readBackup,
+  restoreBackup,
+  type Backup,
+  type ImportOutcome,
+  type ReplaceQuestion,
+} from "./backupFile";
 export {
   BusinessNotifier,
   ClientNotifier,

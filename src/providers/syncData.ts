@@ -1,6 +1,5 @@
 import {
   localIsoTime,
-  RecordReadError,
   syncDataEntries,
   SyncDataModel,
   type SyncDataFields,
@@ -26,10 +25,10 @@ import {
 import { settingKey } from "./settingNotifier";
 
 /**
- * The snapshot text of the whole store: every key read with its own reader (a key that holds
+ * The snapshot of the whole store: every key read with its own reader (a key that holds
  * nothing as an empty collection, or default settings), all businesses' records, and `now`.
  */
-export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
+export function takeSnapshot(box: Box, now: Date): SyncDataModel {
   const fields: Partial<Record<SyncDataMapField, Map<string, unknown>>> = {};
   for (const entry of syncDataEntries) {
     fields[entry.field] = new Map([[entry.storeKey, entry.fromJson(box.get(entry.storeKey))]]);
@@ -37,7 +36,12 @@ export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
   return new SyncDataModel({
     ...(fields as Omit<SyncDataFields, "syncTime">),
     syncTime: now,
-  }).toJson();
+  });
+}
+
+/** The snapshot text of the whole store (records only, no pictures). */
+export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
+  return takeSnapshot(box, now).toJson();
 }
 
 /** The key texts a restore of `snapshot` writes, in the snapshot's order. */
@@ -63,8 +67,12 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
  * told: callers follow with `refreshAllProviders`.
  */
 export async function saveDataFromDrivetoDatabase(box: Box, text: string): Promise<void> {
-  const snapshot = SyncDataModel.fromJson(text);
-  await box.putAll(restoredTexts(snapshot));
+  await writeSnapshot(box, SyncDataModel.fromJson(text));
+}
+
+/** Writes a snapshot that was read whole into the store, every key in one write of the box. */
+export function writeSnapshot(box: Box, snapshot: SyncDataModel): Promise<void> {
+  return box.putAll(restoredTexts(snapshot));
 }
 
 /** The provider that shows each key of the snapshot. */
@@ -139,41 +147,4 @@ export async function saveJsonFileAsTxt(
     mimeType: "text/plain",
   });
   return saved ? "saved" : "cancelled";
-}
-
-/**
- * How an import ended: no file picked; imported; the file is no snapshot (or could not be
- * read); or the store could not write it. Only "imported" changed anything.
- */
-export type ImportOutcome =
-  | { kind: "cancelled" }
-  | { kind: "imported" }
-  | { kind: "refused"; error: unknown }
-  | { kind: "notSaved"; error: unknown };
-
-/**
- * Imports a snapshot file the user picks (".txt" only): restores it and refreshes every
- * provider. Errors of the picker itself fail the call.
- */
-export async function getJsonFileAsTxtFromLocalStorage(
-  container: ProviderContainer,
-): Promise<ImportOutcome> {
-  const { box, fileDialogs } = container.platform;
-  const file = await fileDialogs.openFile({ extensions: [".txt"] });
-  if (file === undefined) return { kind: "cancelled" };
-  let text: string;
-  try {
-    text = await file.text();
-  } catch (error) {
-    return { kind: "refused", error };
-  }
-  try {
-    await saveDataFromDrivetoDatabase(box, text);
-  } catch (error) {
-    return error instanceof RecordReadError
-      ? { kind: "refused", error }
-      : { kind: "notSaved", error };
-  }
-  refreshAllProviders(container);
-  return { kind: "imported" };
 }

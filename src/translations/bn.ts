@@ -290,4 +290,7 @@ export const bn: Translations = {
   sync_record_not_saved:
     "ব্যাকআপ আপলোড হয়েছে, কিন্তু তার রেকর্ড সংরক্ষণ করা যায়নি। আপনার ডেটা পরিবর্তন করা হয়নি।",
   last_backup: "শেষ ব্যাকআপ: ",
+  replace_data_question: "এটি এই ফোনের ডেটা প্রতিস্থাপন করবে",
+  data_file_exported_at: "ফাইল রপ্তানির সময়: ",
+  not_a_picture: "এই ফাইলটি কোনো ছবি নয়। কিছুই সংযুক্ত করা হয়নি।",
 };

@@ -289,6 +289,9 @@ export const en = {
   sync_record_not_saved:
     "The backup was uploaded, but its record could not be saved. Your data was not changed.",
   last_backup: "Last backup: ",
+  replace_data_question: "This replaces the data on this phone",
+  data_file_exported_at: "File exported: ",
+  not_a_picture: "This file is not a picture. Nothing was attached.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -292,4 +292,7 @@ export const es: Translations = {
   sync_record_not_saved:
     "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
   last_backup: "Última copia de seguridad: ",
+  replace_data_question: "Esto reemplaza los datos de este teléfono",
+  data_file_exported_at: "Archivo exportado: ",
+  not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",
 };

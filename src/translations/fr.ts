@@ -295,4 +295,7 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  replace_data_question: "Cela remplace les données de ce téléphone",
+  data_file_exported_at: "Fichier exporté : ",
+  not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",
 };

@@ -33,6 +33,11 @@ export class FakeDeviceFiles implements DeviceFiles {
     return this.files.has(path);
   }
 
+  async remove(path: string): Promise<void> {
+    splitPath(path);
+    this.files.delete(path);
+  }
+
   async objectUrl(path: string): Promise<string> {
     await this.read(path);
     return `memory:${path}`;
