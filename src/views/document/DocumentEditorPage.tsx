@@ -33,6 +33,7 @@ import {
   businessNotifierProvider,
   currenciesProvider,
   settingProvider,
+  storeRefusalKey,
   useContainer,
   usePlatform,
   useWatch,
@@ -54,7 +55,8 @@ import { PaymentMethodsPage } from "../settings/payment_method/PaymentMethodsPag
 import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
-import { copyAttachments } from "./attachmentFiles";
+import { NotAPictureError } from "../../platform/imagePicker";
+import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
@@ -299,13 +301,36 @@ export function DocumentEditorPage<T extends DocumentModel>({
       },
     });
 
+  /**
+   * Attaches the pictures the user picks, each scaled down and kept as a copy. A picked file
+   * that is no picture, or copies that do not fit on the device, attach nothing.
+   */
   const _onAddAttachments = async () => {
-    const pictures = await imagePicker.pickImages();
-    if (pictures.length === 0) {
+    const picked = await imagePicker.pickImages();
+    if (picked.length === 0) {
       snack(t("no_file_selected"));
       return;
     }
-    const paths = await copyAttachments(files, pictures, clock.now().getTime());
+    const kept: KeptAttachment[] = [];
+    try {
+      for (const file of picked) {
+        const picture = await imagePicker.toKeptPicture(file, { maxSide: attachmentMaxSide });
+        kept.push({ name: file.name, picture });
+      }
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      console.debug("Attachment refused", error);
+      snack(t("not_a_picture"), { variant: "error" });
+      return;
+    }
+    let paths: string[];
+    try {
+      paths = await copyAttachments(files, kept, clock.now().getTime());
+    } catch (error) {
+      if (storeRefusalKey(error) !== "storage_full") throw error;
+      snack(t("storage_full"), { variant: "error" });
+      return;
+    }
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 
