@@ -12,7 +12,7 @@ export interface DeviceFiles {
   /** Rejects when the file does not exist. */
   read(path: string): Promise<Blob>;
   exists(path: string): Promise<boolean>;
-  /** Removes the file; a file that does not exist is no error. */
+  /** Deletes the file; a file that is not there is no error. */
   remove(path: string): Promise<void>;
   /** An address for an <img>; one per path, renewed when the file is rewritten. */
   objectUrl(path: string): Promise<string>;
@@ -93,8 +93,8 @@ class OpfsDeviceFiles implements DeviceFiles {
   async remove(path: string): Promise<void> {
     const names = splitPath(path);
     const fileName = names.pop()!;
-    let folder = await navigator.storage.getDirectory();
     try {
+      let folder = await navigator.storage.getDirectory();
       for (const name of names) folder = await folder.getDirectoryHandle(name);
       await folder.removeEntry(fileName);
     } catch (error) {

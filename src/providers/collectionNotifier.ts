@@ -1,7 +1,7 @@
 import type { CurrencyModel } from "../models";
 import { UnreadableKeyError, type Box } from "../platform/box";
 import { Notifier } from "./notifier";
-import { readSetting, settingKey } from "./settingNotifier";
+import { selectedBusinessIdIn } from "./settingNotifier";
 
 /** A stored record as the store sees it: matched by `id`, encoded by `toJson`. */
 export interface StoreRecord {
@@ -78,11 +78,21 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     const text = this.box.get(this.kind.key);
     if (text === undefined) return [];
     if (!this.kind.businessOf) return [...this.sorted(this.decode(text))];
-    const settingText = this.box.get(settingKey);
-    if (settingText === undefined) return [];
+    const businessId = selectedBusinessIdIn(this.box);
+    if (businessId === undefined) return [];
     const decoded = this.decode(text);
-    const businessId = readSetting(settingText).selectedBusinessId;
     return [...this.view(decoded, businessId, currency?.code)];
+  }
+
+  /** Why the key's stored text cannot be read; undefined when it reads or is absent. */
+  unreadableReason(): string | undefined {
+    try {
+      const text = this.box.get(this.kind.key);
+      if (text !== undefined) this.decode(text);
+      return undefined;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
   }
 
   private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {

@@ -1,11 +1,14 @@
-import { ClientCollection } from "../models";
+import { BusinessModel, BusinesssCollection, ClientCollection } from "../models";
+import { openBox } from "../platform/box";
 import { fakeCloud } from "../platform/fakes/fakeCloud";
-import { client } from "../testing/fixtures";
+import { business, client } from "../testing/fixtures";
 import { fakePlatform } from "../testing/fakePlatform";
 import { backupInfoProvider } from "./backupProviders";
 import { ProviderContainer } from "./container";
 import { driveSyncProvider } from "./driveSync";
 import { clientProvider } from "./providers";
+import { getBackupText, readBackup } from "./backupFile";
+import { getSavedDataInJson } from "./syncData";
 
 async function setUp() {
   const platform = fakePlatform();
@@ -30,16 +33,32 @@ test("a sync uploads the store, records the file, restores it from Drive and ref
     backupTime: platform.clock.now().getTime(),
   });
   expect(cloud.drive.downloads).toEqual(["file-1"]);
-  expect(await (await platform.files.read("/tmp/dataBase_Quillora.json")).text()).toBe(
-    cloud.drive.files.get("file-1"),
-  );
-  expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(true);
+  expect(cloud.drive.files.get("file-1")).toBe(await getBackupText(platform, platform.clock.now()));
+  // The full copies of the data made for the upload and the download are gone once used.
+  expect(await platform.files.exists("/tmp/dataBase_Quillora.json")).toBe(false);
+  expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
   expect(platform.box.get("client")).toBe(before);
   expect(refreshed).toBeGreaterThan(0);
   expect(container.read(backupInfoProvider("user-1")).state).toMatchObject({
     status: "ready",
     value: { fileID: "file-1" },
   });
+});
+
+test("the Drive backup carries the pictures the records name, byte for byte", async () => {
+  const { platform, cloud, container, sync } = await setUp();
+  const logo = "/documents/business_1.png";
+  const bytes = Uint8Array.from({ length: 300 }, (_, index) => index % 256);
+  await platform.files.write(logo, bytes);
+  await platform.box.put(
+    "business",
+    new BusinesssCollection([new BusinessModel({ ...business("b1"), logo })]).toJson(),
+  );
+
+  expect(await sync.sync(container)).toBe("completed");
+  const backup = readBackup(String(cloud.drive.files.get("file-1")));
+  expect([...backup.pictures]).toEqual([[logo, bytes]]);
+  expect(new Uint8Array(await (await platform.files.read(logo)).arrayBuffer())).toEqual(bytes);
 });
 
 test.each([
@@ -101,4 +120,69 @@ test("without cloud services a sync stops at once", async () => {
   const platform = fakePlatform();
   const container = new ProviderContainer(platform);
   expect(await container.read(driveSyncProvider).sync(container)).toBe("stopped");
+});
+
+describe("a change committed while the upload runs", () => {
+  let dbCount = 0;
+
+  /** A sync held in its upload, on a box in IndexedDB that a second tab opens too. */
+  async function holdUpload() {
+    const name = `drive-sync-race-${++dbCount}`;
+    const seed = await openBox(name);
+    await seed.put("client", new ClientCollection([client("c1")]).toJson());
+    seed.close();
+    const platform = fakePlatform({ box: await openBox(name) });
+    const cloud = fakeCloud(platform.files);
+    const container = new ProviderContainer({ ...platform, cloud: async () => cloud });
+    let release!: () => void;
+    cloud.drive.uploadGate = new Promise((resolve) => (release = resolve));
+    const sync = container.read(driveSyncProvider).sync(container);
+    await vi.waitFor(() => expect(cloud.drive.uploads).toBe(1));
+    return { name, platform, cloud, container, sync, release };
+  }
+
+  const ids = (text: string | undefined) =>
+    ClientCollection.fromJson(text!).collection.map((record) => record.id);
+
+  it("is kept when it was made in the same tab", async () => {
+    const { platform, container, sync, release, cloud } = await holdUpload();
+    await container.read(clientProvider).add(client("c2"));
+    release();
+    expect(await sync).toBe("completed");
+    expect(cloud.drive.downloads).toEqual(["file-1"]);
+    expect(ids(platform.box.get("client"))).toEqual(["c1", "c2"]);
+    await platform.box.settled();
+    const reopened = await openBox(`drive-sync-race-${dbCount}`);
+    expect(ids(reopened.get("client"))).toEqual(["c1", "c2"]);
+    reopened.close();
+    platform.box.close();
+  });
+
+  it("is kept when another tab made it", async () => {
+    const { name, platform, sync, release } = await holdUpload();
+    const otherTab = await openBox(name);
+    await otherTab.change("client", (text) =>
+      new ClientCollection([...ClientCollection.fromJson(text!).collection, client("c3")]).toJson(),
+    );
+    release();
+    expect(await sync).toBe("completed");
+    await platform.box.settled();
+    const reopened = await openBox(name);
+    expect(ids(reopened.get("client"))).toEqual(["c1", "c3"]);
+    await vi.waitFor(() => expect(ids(platform.box.get("client"))).toEqual(["c1", "c3"]));
+    for (const box of [reopened, otherTab, platform.box]) box.close();
+  });
+});
+
+test("a download that is not the backup just uploaded restores nothing", async () => {
+  const { platform, cloud, container, sync } = await setUp();
+  const before = platform.box.get("client");
+  const download = cloud.drive.downloadMedia.bind(cloud.drive);
+  cloud.drive.downloadMedia = async (headers, id) => {
+    cloud.drive.files.set(id, getSavedDataInJson(platform.box).replace("c1", "c9"));
+    return download(headers, id);
+  };
+  expect(await sync.sync(container)).toBe("stopped");
+  expect(platform.box.get("client")).toBe(before);
+  expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
 });

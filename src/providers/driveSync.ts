@@ -4,7 +4,7 @@ import { BackuInfoDataProvider } from "./backuInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
-import { getBackupText, readBackup, restoreBackup } from "./backupFile";
+import { getBackupText, readBackup } from "./backupFile";
 import { storeRefusalKey } from "./storeRefusal";
 import { refreshAllProviders } from "./syncData";
 
@@ -27,9 +27,16 @@ export class DriveUploadError extends Error {
   }
 }
 
+/** Thrown when the downloaded backup is not the file this sync uploaded. */
+export class DriveDownloadMismatchError extends Error {
+  constructor(fileID: string) {
+    super(`The Drive file ${fileID} does not hold the backup just uploaded`);
+  }
+}
+
 /**
  * The Drive backup of the whole store: sign in again, upload a snapshot as a new Drive file,
- * record it, then download that file and restore it. One sync runs at a time.
+ * record it, then download that file and check it. One sync runs at a time.
  */
 export class DriveSyncNotifier extends Notifier {
   private running = false;
@@ -70,25 +77,34 @@ export class DriveSyncNotifier extends Notifier {
     if (uploaded === undefined) return "record_not_saved";
     const info = await new BackuInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
     // Only the file just uploaded may replace the data on this device.
-    if (!info || info.fileID !== uploaded) {
+    if (!info || info.fileID !== uploaded.fileID) {
       console.debug("The backup record names another file", info);
       return "record_not_saved";
     }
-    await this.importData(container, cloud, headers, info);
+    await this.importData(container, cloud, headers, info, uploaded.snapshot);
     return "completed";
   }
 
-  /** Uploads a snapshot and records it; the new file's id, or undefined when not recorded. */
+  /**
+   * Uploads a snapshot and records it; the new file's id with the snapshot it holds, or
+   * undefined when not recorded. The local copy of the upload is removed once it is sent.
+   */
   private async exportData(
     container: ProviderContainer,
     cloud: Cloud,
     headers: AuthHeaders,
     user: CloudUser,
-  ): Promise<string | undefined> {
+  ): Promise<{ fileID: string; snapshot: string } | undefined> {
     const { box, files, clock } = container.platform;
     const path = (await files.tempDir()) + uploadFileName;
-    await files.write(path, await getBackupText({ box, files }, clock.now()));
-    const fileID = await cloud.drive.uploadToDrive(headers, path);
+    const snapshot = await getBackupText({ box, files }, clock.now());
+    await files.write(path, snapshot);
+    let fileID: string | undefined;
+    try {
+      fileID = await cloud.drive.uploadToDrive(headers, path);
+    } finally {
+      await files.remove(path);
+    }
     if (fileID === undefined) throw new DriveUploadError();
     const info = new BackupFileInfoModel({
       userId: user.uid,
@@ -99,25 +115,35 @@ export class DriveSyncNotifier extends Notifier {
     // Read again either way: a record read while the write was pending may show a backup that
     // was then refused.
     await container.read(backupInfoProvider(user.uid)).reload();
-    return saved ? fileID : undefined;
+    return saved ? { fileID, snapshot } : undefined;
   }
 
   /**
-   * Downloads the recorded file, keeps it in the external folder and restores its records and
-   * pictures; a file that does not read whole changes nothing.
+   * Downloads the recorded file and checks that it reads as a backup. When it holds exactly
+   * what was uploaded, the store already holds that data, and anything that differs now was
+   * changed while the sync ran (here or in another tab): nothing is written back, so no such
+   * change is lost. A download that differs from the upload is refused. The downloaded copy
+   * in the external folder is removed once read.
    */
   private async importData(
     container: ProviderContainer,
     cloud: Cloud,
     headers: AuthHeaders,
     info: BackupFileInfoModel,
+    uploaded: string,
   ): Promise<void> {
-    const { box, files } = container.platform;
+    const { files } = container.platform;
     const bytes = await cloud.drive.downloadMedia(headers, info.fileID);
     const path = (await files.externalDir()) + importedFileName;
     await files.write(path, bytes);
-    const backup = readBackup(await (await files.read(path)).text());
-    await restoreBackup({ box, files }, backup);
+    let text: string;
+    try {
+      text = await (await files.read(path)).text();
+    } finally {
+      await files.remove(path);
+    }
+    readBackup(text);
+    if (text !== uploaded) throw new DriveDownloadMismatchError(info.fileID);
     refreshAllProviders(container);
   }
 }

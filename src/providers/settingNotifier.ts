@@ -1,8 +1,9 @@
-import { SettingModel } from "../models";
-import { UnreadableKeyError, type Box } from "../platform/box";
+import { BusinesssCollection, SettingModel } from "../models";
+import type { Box } from "../platform/box";
 import { Notifier } from "./notifier";
 
 export const settingKey = "setting";
+const businessKey = "business";
 
 let lastSetting: { text: string; setting: SettingModel } | undefined;
 
@@ -16,33 +17,96 @@ export function readSetting(text: string): SettingModel {
   return lastSetting.setting;
 }
 
-/** The one settings record under "setting". */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What the stored settings are, read once per stored value. */
+type StoredSetting =
+  | { kind: "absent" }
+  | { kind: "read"; setting: SettingModel }
+  | { kind: "unreadable"; reason: string; fallback: SettingModel };
+
+let lastFallback: { setting: unknown; business: unknown; fallback: SettingModel } | undefined;
+
+/**
+ * The settings the app runs with while the stored ones cannot be read: the defaults, with the
+ * first stored business selected so that its data stays in view. Kept in memory only.
+ */
+function fallbackSetting(box: Box, setting: unknown): SettingModel {
+  let business: string | undefined;
+  try {
+    business = box.get(businessKey);
+  } catch {
+    business = undefined;
+  }
+  if (!lastFallback || lastFallback.setting !== setting || lastFallback.business !== business) {
+    let selectedBusinessId: string;
+    try {
+      selectedBusinessId = BusinesssCollection.fromJson(business).collection[0]?.id ?? "";
+    } catch {
+      selectedBusinessId = "";
+    }
+    const fallback = new SettingModel({
+      selectedBusinessId,
+      dueTermsIndex: 0,
+      currencyIndex: 0,
+      numberFormatIndex: 0,
+      dateFormatIndex: 0,
+    });
+    Object.freeze(fallback);
+    lastFallback = { setting, business, fallback };
+  }
+  return lastFallback.fallback;
+}
+
+/** The stored settings as the app takes them: absent, read, or unreadable with the fallback. */
+export function storedSetting(box: Box): StoredSetting {
+  let text: string | undefined;
+  try {
+    text = box.get(settingKey);
+    if (text === undefined) return { kind: "absent" };
+    return { kind: "read", setting: readSetting(text) };
+  } catch (error) {
+    return { kind: "unreadable", reason: reasonOf(error), fallback: fallbackSetting(box, text) };
+  }
+}
+
+/** The id of the business whose records are shown; undefined when no settings are stored. */
+export function selectedBusinessIdIn(box: Box): string | undefined {
+  const stored = storedSetting(box);
+  if (stored.kind === "absent") return undefined;
+  return stored.kind === "read"
+    ? stored.setting.selectedBusinessId
+    : stored.fallback.selectedBusinessId;
+}
+
+/**
+ * The one settings record under "setting". Stored settings that cannot be read are kept as
+ * they are: the app runs on defaults in memory until the user saves settings or imports.
+ */
 export class SettingNotifier extends Notifier {
   constructor(private readonly box: Box) {
     super();
     box.watch(settingKey, () => this.notify());
   }
 
-  /** The stored settings, or undefined when none has been stored. */
+  /** The stored settings (the defaults while they cannot be read), or undefined when none. */
   getSetting(): SettingModel | undefined {
-    const text = this.box.get(settingKey);
-    return text === undefined ? undefined : readSetting(text);
+    const stored = storedSetting(this.box);
+    if (stored.kind === "absent") return undefined;
+    return stored.kind === "read" ? stored.setting : stored.fallback;
   }
 
-  /** Replaces the stored settings; a stored settings text that does not read is kept, and refuses. */
+  /** Why the stored settings cannot be read; undefined when they read or are absent. */
+  unreadableReason(): string | undefined {
+    const stored = storedSetting(this.box);
+    return stored.kind === "unreadable" ? stored.reason : undefined;
+  }
+
+  /** Replaces the stored settings, also stored settings that could not be read. */
   async setSetting(setting: SettingModel): Promise<void> {
-    const json = setting.toJson();
-    await this.box.change(settingKey, (text) => {
-      if (text !== undefined) {
-        try {
-          readSetting(text);
-        } catch (error) {
-          const reason = error instanceof Error ? error.message : String(error);
-          throw new UnreadableKeyError(settingKey, reason, { cause: error });
-        }
-      }
-      return json;
-    });
+    await this.box.put(settingKey, setting.toJson());
     this.notify();
   }
 }

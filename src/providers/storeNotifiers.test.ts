@@ -197,12 +197,6 @@ describe("failures write nothing and notify nobody", () => {
         error: Error,
       })),
     ),
-    {
-      name: "getAll with unreadable settings",
-      stored: { client: goodClients, setting: `{"selectedBusinessId":"b1"}` },
-      run: async (n) => n.getAll(),
-      error: Error,
-    },
   ];
 
   it.each(cases)("$name", async ({ stored, run, error }) => {
@@ -252,8 +246,41 @@ describe("SettingNotifier", () => {
     expect(notified()).toBe(1);
   });
 
-  it("reports unreadable settings", () => {
-    expect(() => new SettingNotifier(memoryBox({ setting: "[]" })).getSetting()).toThrow();
+  describe.each(["{", "42", "[]", "null", `{"selectedBusinessId":"b2"}`])(
+    "with the unreadable stored settings %s",
+    (text) => {
+      const stored = () =>
+        memoryBox({
+          setting: text,
+          business: `{"collection":[${business("b2").toJson()},${business("b1").toJson()}]}`,
+          client: `{"collection":[${client("c1", "b1").toJson()},${client("c2", "b2").toJson()}]}`,
+        });
+
+      it("runs on the defaults with the first business, keeping the stored text", async () => {
+        const box = stored();
+        const notifier = new SettingNotifier(box);
+        expect(notifier.getSetting()?.equals(setting("b2"))).toBe(true);
+        expect(notifier.unreadableReason()).toEqual(expect.any(String));
+        expect(new ClientNotifier(box).getAll().map((c) => c.id)).toEqual(["c2"]);
+        await box.settled();
+        expect(box.get("setting")).toBe(text);
+      });
+
+      it("are replaced when settings are saved", async () => {
+        const box = stored();
+        const notifier = new SettingNotifier(box);
+        await notifier.setSetting(setting("b1", 2));
+        expect(box.get("setting")).toBe(setting("b1", 2).toJson());
+        expect(notifier.unreadableReason()).toBeUndefined();
+      });
+    },
+  );
+
+  it("without readable businesses select none", () => {
+    const box = memoryBox({ setting: "{", business: "{", client: `{"collection":[]}` });
+    expect(new SettingNotifier(box).getSetting()?.selectedBusinessId).toBe("");
+    expect(new BusinessNotifier(box).unreadableReason()).toEqual(expect.any(String));
+    expect(new ClientNotifier(box).getAll()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   localIsoTime,
+  SettingModel,
   syncDataEntries,
   SyncDataModel,
   type SyncDataFields,
@@ -22,16 +23,22 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
-import { settingKey } from "./settingNotifier";
+import { settingKey, storedSetting } from "./settingNotifier";
 
 /**
  * The snapshot of the whole store: every key read with its own reader (a key that holds
  * nothing as an empty collection, or default settings), all businesses' records, and `now`.
+ * Stored settings that cannot be read are taken as the defaults the app runs with meanwhile;
+ * a collection that cannot be read fails the snapshot.
  */
 export function takeSnapshot(box: Box, now: Date): SyncDataModel {
   const fields: Partial<Record<SyncDataMapField, Map<string, unknown>>> = {};
   for (const entry of syncDataEntries) {
-    fields[entry.field] = new Map([[entry.storeKey, entry.fromJson(box.get(entry.storeKey))]]);
+    const value =
+      entry.storeKey === settingKey
+        ? snapshotSetting(box)
+        : entry.fromJson(box.get(entry.storeKey));
+    fields[entry.field] = new Map([[entry.storeKey, value]]);
   }
   return new SyncDataModel({
     ...(fields as Omit<SyncDataFields, "syncTime">),
@@ -42,6 +49,12 @@ export function takeSnapshot(box: Box, now: Date): SyncDataModel {
 /** The snapshot text of the whole store (records only, no pictures). */
 export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
   return takeSnapshot(box, now).toJson();
+}
+
+function snapshotSetting(box: Box): SettingModel {
+  const stored = storedSetting(box);
+  if (stored.kind === "absent") return SettingModel.fromJson();
+  return stored.kind === "read" ? stored.setting : stored.fallback;
 }
 
 /** The key texts a restore of `snapshot` writes, in the snapshot's order. */

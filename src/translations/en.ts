@@ -289,6 +289,10 @@ export const en = {
   sync_record_not_saved:
     "The backup was uploaded, but its record could not be saved. Your data was not changed.",
   last_backup: "Last backup: ",
+  settings_unreadable:
+    "Your settings could not be read, so the app is using the default settings. Import a backup, or reset the settings.",
+  businesses_unreadable: "Your businesses could not be read. Import a backup to repair them.",
+  reset_settings: "Reset settings",
   replace_data_question: "This replaces the data on this phone",
   data_file_exported_at: "File exported: ",
   not_a_picture: "This file is not a picture. Nothing was attached.",

@@ -292,6 +292,11 @@ export const es: Translations = {
   sync_record_not_saved:
     "La copia de seguridad se subió, pero no se pudo guardar su registro. Sus datos no se han modificado.",
   last_backup: "Última copia de seguridad: ",
+  settings_unreadable:
+    "No se pudieron leer sus ajustes, así que la aplicación usa los ajustes predeterminados. Importe una copia de seguridad o restablezca los ajustes.",
+  businesses_unreadable:
+    "No se pudieron leer sus negocios. Importe una copia de seguridad para repararlos.",
+  reset_settings: "Restablecer ajustes",
   replace_data_question: "Esto reemplaza los datos de este teléfono",
   data_file_exported_at: "Archivo exportado: ",
   not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",

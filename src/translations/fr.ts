@@ -295,6 +295,11 @@ export const fr: Translations = {
   sync_record_not_saved:
     "La sauvegarde a été envoyée, mais son enregistrement n'a pas pu être conservé. Vos données n'ont pas été modifiées.",
   last_backup: "Dernière sauvegarde : ",
+  settings_unreadable:
+    "Vos paramètres sont illisibles : l'application utilise les paramètres par défaut. Importez une sauvegarde ou réinitialisez les paramètres.",
+  businesses_unreadable:
+    "Vos entreprises sont illisibles. Importez une sauvegarde pour les réparer.",
+  reset_settings: "Réinitialiser les paramètres",
   replace_data_question: "Cela remplace les données de ce téléphone",
   data_file_exported_at: "Fichier exporté : ",
   not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",

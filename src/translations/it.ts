@@ -293,6 +293,11 @@ export const it: Translations = {
   sync_record_not_saved:
     "Il backup è stato caricato, ma non è stato possibile salvarne il record. I tuoi dati non sono stati modificati.",
   last_backup: "Ultimo backup: ",
+  settings_unreadable:
+    "Non è stato possibile leggere le impostazioni, quindi l'app usa quelle predefinite. Importa un backup o reimposta le impostazioni.",
+  businesses_unreadable:
+    "Non è stato possibile leggere le tue attività. Importa un backup per ripararle.",
+  reset_settings: "Reimposta impostazioni",
   replace_data_question: "Questo sostituisce i dati su questo telefono",
   data_file_exported_at: "File esportato: ",
   not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",

@@ -184,3 +184,50 @@ test("cancelling the picker changes nothing and shows no snack bar", async () =>
   expect(await page.getByText("The data could not be saved.", { exact: false }).count()).toBe(0);
   expect(await storedTexts(page)).toEqual(stored);
 });
+
+test.each([
+  { key: "setting", message: "Your settings could not be read", reset: true },
+  { key: "business", message: "Your businesses could not be read", reset: false },
+])(
+  'with "{" stored under $key the app starts, says so, and a good file imported from the drawer repairs it',
+  async ({ key, message, reset }) => {
+    const stored = richStoreTexts();
+    const snapshot = getSavedDataInJson(memoryBox(stored));
+    const page = await openPhone({ ...stored, [key]: "{" });
+    const banner = page.getByRole("alert").filter({ hasText: message });
+    await banner.waitFor();
+    expect(await banner.getByRole("button", { name: "Import" }).count()).toBe(1);
+    expect(await banner.getByRole("button", { name: "Reset settings" }).count()).toBe(
+      reset ? 1 : 0,
+    );
+    // The stored text stays as it was until the user replaces it.
+    expect(await readBox(page, key)).toBe("{");
+
+    await openImportExport(page);
+    const chooser = page.waitForEvent("filechooser");
+    await button(page, "Import").click();
+    await (
+      await chooser
+    ).setFiles({
+      name: "QuilloraData.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from(snapshot),
+    });
+    await page.getByText("Import Completed").waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await banner.waitFor({ state: "detached" });
+    await tab(page, "Clients").click();
+    await body(page).getByText("Zoë Ångström").waitFor();
+    expect(await storedTexts(page)).toEqual(stored);
+  },
+);
+
+test("Reset settings replaces settings that cannot be read by the defaults", async () => {
+  const stored = richStoreTexts();
+  const page = await openPhone({ ...stored, setting: "42" });
+  const banner = page.getByRole("alert").filter({ hasText: "Your settings could not be read" });
+  await banner.getByRole("button", { name: "Reset settings" }).click();
+  await banner.waitFor({ state: "detached" });
+  await expect.poll(() => readBox(page, "setting")).not.toBe("42");
+  expect(JSON.parse((await readBox(page, "setting"))!)).toMatchObject({ dueTermsIndex: 0 });
+});

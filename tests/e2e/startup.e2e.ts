@@ -144,15 +144,15 @@ test("a box that cannot be opened shows an error with a retry instead of a blank
   await splashPicture(page).waitFor({ state: "detached" });
 });
 
-test("a stored settings text that no longer reads shows an error and keeps the text", async () => {
+test("a stored settings text that no longer reads starts the shell on the defaults, says so and keeps the text", async () => {
   app = await openApp({ open: false });
   const { page } = app;
   const broken = '{"selectedBusinessId":"b1","dueTermsIndex":0.5}';
   await seedSetUpApp(page, { setting: broken });
   await page.goto(app.baseUrl);
+  await waitPastSplash(page);
 
-  const alert = ui.alert(page);
-  await alert.waitFor({ timeout: 20_000 });
-  expect(await alert.textContent()).toContain("SettingModel.");
+  await ui.alert(page).getByText("Your settings could not be read").waitFor();
+  await ui.tab(page, "Clients").click();
   expect(await readBox(page, "setting")).toBe(broken);
 });

@@ -64,14 +64,20 @@ export class FakeBackupRecords implements BackupRecordStore {
 export class FakeDrive implements DriveApi {
   readonly files = new Map<string, string>();
   failUploads = false;
+  /** Held until released, to keep an upload running. */
+  uploadGate: Promise<void> = Promise.resolve();
+  uploads = 0;
   downloads: string[] = [];
 
   constructor(private readonly deviceFiles: DeviceFiles) {}
 
   async uploadToDrive(_headers: AuthHeaders, path: string): Promise<string | undefined> {
+    this.uploads++;
+    const content = await (await this.deviceFiles.read(path)).text();
+    await this.uploadGate;
     if (this.failUploads) return undefined;
     const id = `file-${this.files.size + 1}`;
-    this.files.set(id, await (await this.deviceFiles.read(path)).text());
+    this.files.set(id, content);
     return id;
   }
 

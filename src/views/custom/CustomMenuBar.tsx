@@ -52,7 +52,11 @@ export function CustomMenuBar() {
   const navigator = useNavigator();
   const version = useWatch(versionProvider);
   const setting = useWatch(settingProvider).getSetting();
-  const businesses = useWatch(businessNotifierProvider).getAll();
+  const businessNotifier = useWatch(businessNotifierProvider);
+  // Businesses that cannot be read leave the drawer without its business card; the shell's
+  // banner says so and leads to Import/Export.
+  const businesses =
+    businessNotifier.unreadableReason() === undefined ? businessNotifier.getAll() : [];
   const business =
     businesses.find((stored) => stored.id === setting?.selectedBusinessId) ?? businesses[0];
 

@@ -17,6 +17,7 @@ import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/PhoneFrame";
+import { StoredDataBanner } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -157,6 +158,7 @@ export function Wrapper() {
 
   return (
     <PhoneFrame>
+      <StoredDataBanner />
       <Box
         {...edgeSwipe}
         sx={{

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { ClientCollection } from "../../../src/models";
-import { readBox, ui } from "../harness";
+import { readBox, ui, waitPastSplash } from "../harness";
 import { emulatorAccessToken } from "./globalSetup";
 import {
   authAccounts,
@@ -9,8 +9,10 @@ import {
   boxTexts,
   driveDownloads,
   driveFiles,
+  driveHeldUploads,
   openSyncApp,
   openSyncPage,
+  releaseDriveUploads,
   resetServices,
   steerDrive,
   syncButton,
@@ -151,4 +153,52 @@ test.each([
   expect(await boxTexts(page)).toEqual(before);
   expect(await page.getByText("Sync Completed").count()).toBe(0);
   expect(await anyLastBackupLine(page).count()).toBe(0);
+});
+
+/** Adds a client from the Clients tab of `page`, waiting for the store to take it. */
+async function addClient(page: Page, name: string): Promise<void> {
+  await ui.tab(page, "Clients").click();
+  await page.getByRole("button", { name: "Create New Client" }).click();
+  await page.getByLabel("Name *").fill(name);
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Client Added").waitFor();
+}
+
+const storedClientNames = async (page: Page) =>
+  ClientCollection.fromJson((await readBox(page, "client"))!)
+    .collection.map((client) => client.name)
+    .sort();
+
+test.each([
+  { name: "a client saved in the same tab while the sync uploads is kept", where: "same tab" },
+  { name: "a client saved in a second tab while the sync uploads is kept", where: "second tab" },
+])("$name", async ({ where }) => {
+  const { page, context, baseUrl } = await openSyncApp();
+  await openSyncPage(page);
+  await steerDrive({ holdNextUpload: true });
+  await syncSigningInAs(page, "owner@shop.test");
+  await expect.poll(driveHeldUploads, { timeout: 30_000 }).toBe(1);
+
+  let writer = page;
+  if (where === "same tab") {
+    await page.goBack();
+  } else {
+    writer = await context.newPage();
+    await writer.goto(baseUrl);
+    await waitPastSplash(writer);
+  }
+  await addClient(writer, "Bea Baker");
+  await releaseDriveUploads();
+
+  await page.getByText("Sync Completed").waitFor({ timeout: 30_000 });
+  const [uploaded] = await driveFiles();
+  expect(uploaded.content).not.toContain("Bea Baker");
+  for (const tab of new Set([page, writer])) {
+    expect(await storedClientNames(tab)).toEqual(["Ann Archer", "Bea Baker"]);
+  }
+  // The change is still there when the app starts again.
+  await page.reload();
+  await waitPastSplash(page);
+  await ui.tab(page, "Clients").click();
+  await ui.body(page).getByText("Bea Baker").waitFor();
 });

@@ -14,6 +14,8 @@ export interface DriveControl {
   failNextUpload?: boolean;
   /** The id the next upload's file gets instead of a generated one. */
   nextId?: string;
+  /** The next upload waits for a POST to /control/release before it is stored. */
+  holdNextUpload?: boolean;
 }
 
 function readBody(request: IncomingMessage): Promise<Buffer> {
@@ -55,7 +57,7 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
  * A small Google Drive v3 on loopback: files create by multipart upload and files get with
  * alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
  * inspect it under /control/: the files, how many downloads were asked for, the next upload's
- * fate, and a reset.
+ * fate, holding uploads until released, and a reset.
  */
 export async function startDriveStandIn(
   tokens: readonly string[],
@@ -64,6 +66,9 @@ export async function startDriveStandIn(
   let control: DriveControl = {};
   let count = 0;
   let downloads = 0;
+  /** Uploads waiting for a release, and how many have arrived to wait. */
+  let releases: (() => void)[] = [];
+  let held = 0;
 
   const server: Server = createServer((request, response) => {
     void (async () => {
@@ -83,10 +88,19 @@ export async function startDriveStandIn(
         control = JSON.parse((await readBody(request)).toString("utf8")) as DriveControl;
         return send(response, 204);
       }
+      if (url.pathname === "/control/held") return send(response, 200, held);
+      if (url.pathname === "/control/release" && request.method === "POST") {
+        for (const release of releases) release();
+        releases = [];
+        return send(response, 204);
+      }
       if (url.pathname === "/control/reset" && request.method === "POST") {
         files.clear();
         control = {};
         downloads = 0;
+        for (const release of releases) release();
+        releases = [];
+        held = 0;
         return send(response, 204);
       }
 
@@ -100,6 +114,11 @@ export async function startDriveStandIn(
         url.searchParams.get("uploadType") === "multipart"
       ) {
         const body = await readBody(request);
+        if (control.holdNextUpload) {
+          control = { ...control, holdNextUpload: false };
+          held++;
+          await new Promise<void>((resolve) => releases.push(resolve));
+        }
         if (control.failNextUpload) {
           control = {};
           return send(response, 503, { error: { code: 503, message: "Backend Error" } });

@@ -61,6 +61,17 @@ export async function driveDownloads(): Promise<number> {
   return (await fetch(`${inject("driveUrl")}control/downloads`)).json() as Promise<number>;
 }
 
+/** How many uploads have arrived held (see `holdNextUpload`). */
+export async function driveHeldUploads(): Promise<number> {
+  return (await fetch(`${inject("driveUrl")}control/held`)).json() as Promise<number>;
+}
+
+/** Lets every held upload go on. */
+export async function releaseDriveUploads(): Promise<void> {
+  const response = await fetch(`${inject("driveUrl")}control/release`, { method: "POST" });
+  expect(response.ok).toBe(true);
+}
+
 export async function steerDrive(control: DriveControl): Promise<void> {
   const response = await fetch(`${inject("driveUrl")}control/next`, {
     method: "POST",
