@@ -183,6 +183,7 @@ test.each([
   ["empty collections only", { client: '{"collection":[]}', invoice: '{"collection":[]}' }, false],
   ["a business", { business: richStoreTexts().business }, true],
   ["settings", { setting: richStoreTexts().setting }, true],
+  ["a collection that cannot be read", { business: "{" }, true],
 ])("a store with %s holds data to replace: %s", (_, texts, holds) => {
   expect(storeHoldsData(memoryBox(texts))).toBe(holds);
 });

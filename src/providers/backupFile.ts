@@ -177,12 +177,20 @@ export async function restoreBackup(
   }
 }
 
-/** Whether the store holds anything a restore would replace: a record or the settings. */
+/**
+ * Whether the store holds anything a restore would replace: a record, the settings, or a
+ * stored text that cannot be read (it may still hold the user's data).
+ */
 export function storeHoldsData(box: Box): boolean {
   return syncDataEntries.some((entry) => {
     const text = box.get(entry.storeKey);
     if (text === undefined) return false;
-    return entry.storeKey === settingKey || text !== entry.fromJson().toJson();
+    if (entry.storeKey === settingKey) return true;
+    try {
+      return entry.fromJson(text).toJson() !== entry.fromJson().toJson();
+    } catch {
+      return true;
+    }
   });
 }
 
