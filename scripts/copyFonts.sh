@@ -9,7 +9,8 @@
 #   thai.ttf           Noto Sans Thai with the Latin digits and signs of Noto Sans merged in (฿)
 #   arabic.ttf         Noto Sans Arabic (؋, ﷼)
 #   arial.ttf          Liberation Sans, metric twin of Arial, for every other sign, with Noto's
-#                      currency signs, Armenian letters and the Amharic and Sinhala signs merged in
+#                      currency signs, Armenian letters and the Amharic and Sinhala signs merged in,
+#                      and the full-width yen sign (U+FFE5, JPY's native sign) drawn as its "¥"
 set -euo pipefail
 # Fixed font timestamps, so that running the script again changes no file.
 export SOURCE_DATE_EPOCH=1700000000
@@ -43,8 +44,15 @@ subset_for_arial NotoSans-Regular.ttf --unicodes=U+20A0-20CF signs
 subset_for_arial NotoSansArmenian-Regular.ttf --unicodes=U+0530-058F armenian
 subset_for_arial NotoSansEthiopic-Regular.ttf --text=ብር ethiopic
 subset_for_arial NotoSansSinhala-Regular.ttf --text=රු sinhala
-"$python" -m fontTools.merge --output-file="$out/arial.ttf" "$liberation/LiberationSans-Regular.ttf" \
+"$python" -m fontTools.merge --output-file="$work/arial.ttf" "$liberation/LiberationSans-Regular.ttf" \
   "$work/signs.ttf" "$work/armenian.ttf" "$work/ethiopic.ttf" "$work/sinhala.ttf"
+# No font here draws the full-width forms; the full-width yen sign shares the glyph of "¥".
+"$python" -c "import sys
+from fontTools.ttLib import TTFont
+font = TTFont(sys.argv[1])
+for table in font['cmap'].tables:
+    if table.isUnicode() and 0xA5 in table.cmap: table.cmap[0xFFE5] = table.cmap[0xA5]
+font.save(sys.argv[2])" "$work/arial.ttf" "$out/arial.ttf"
 
 zcat -f /usr/share/doc/fonts-noto-core/copyright > "$out/LICENSE-noto.txt"
 zcat -f /usr/share/doc/fonts-liberation2/copyright > "$out/LICENSE-liberation.txt"

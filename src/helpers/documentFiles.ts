@@ -30,3 +30,13 @@ export async function writeToDocuments(
   await files.write(path, picture);
   return path;
 }
+
+/**
+ * The name a document's PDF is written and shared under: its number + ".pdf", with each
+ * folder separator or control character (possible in an imported number) as "_", so that a
+ * number such as "../INV1" stays one file in the PDF folder.
+ */
+export function pdfFileName(documentNumber: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what is replaced
+  return `${documentNumber.replace(/[/\\\u0000-\u001f\u007f]/g, "_")}.pdf`;
+}

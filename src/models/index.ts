@@ -33,6 +33,7 @@ export {
   formatDouble,
   JsonDouble,
   MapReader,
+  readingLooseDoubles,
   RecordReadError,
   writeJson,
   type JsonObject,

@@ -112,13 +112,30 @@ function asInt(value: unknown): number | undefined {
   return number !== undefined && Number.isSafeInteger(number) ? number : undefined;
 }
 
+/** Whether a double key also takes a whole-number token, while `readingLooseDoubles` runs. */
+let looseDoubles = false;
+
+/**
+ * Runs `read` with double keys also taking whole-number tokens ("10" for 10.0), as a JSON tool
+ * that re-wrote a file leaves them. The app's own texts are read strictly.
+ */
+export function readingLooseDoubles<T>(read: () => T): T {
+  const before = looseDoubles;
+  looseDoubles = true;
+  try {
+    return read();
+  } finally {
+    looseDoubles = before;
+  }
+}
+
 function asDouble(value: unknown): number | undefined {
   let number: number | undefined;
   if (typeof value === "number") number = value;
   else if (value instanceof JsonDouble) number = value.value;
   else {
     const token = tokenOf(value);
-    if (token !== undefined && !isIntegerToken(token)) number = Number(token);
+    if (token !== undefined && (looseDoubles || !isIntegerToken(token))) number = Number(token);
   }
   return number !== undefined && Number.isFinite(number) ? number : undefined;
 }

@@ -34,5 +34,7 @@ export class ReportGraphDataModel {
   constructor(
     readonly x: number,
     readonly y: number,
+    /** The start of that local calendar day, for the axis label. */
+    readonly day: Date,
   ) {}
 }

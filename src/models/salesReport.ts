@@ -137,8 +137,8 @@ export function salesReport(
     .sort((a, b) => b.amount - a.amount)
     .slice(0, topCount)
     .map((g) => new TopItemModel(g.item, g.quantity, g.amount, shareOf(g.quantity, totalQuantity)));
-  const graphData = [...dayTotals.values()].map(
-    (total, index) => new ReportGraphDataModel(index + 1, total),
+  const graphData = [...dayTotals].map(
+    ([day, total], index) => new ReportGraphDataModel(index + 1, total, new Date(day)),
   );
 
   return { invoices: kept, totalSales, totalPaid, totalQuantity, topClients, topItems, graphData };

@@ -6,13 +6,13 @@ import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";
 import {
   getBackupText,
-  getJsonFileAsTxtFromLocalStorage,
   picturePaths,
   readBackup,
   restoreBackup,
   storeHoldsData,
 } from "./backupFile";
 import { ProviderContainer } from "./container";
+import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
 import { getSavedDataInJson } from "./syncData";
 
 const now = new Date(2024, 2, 15, 10, 20, 30, 123);

@@ -3,8 +3,7 @@ import { fromBase64, toBase64 } from "../models/base64";
 import type { Box } from "../platform/box";
 import { splitPath, type DeviceFiles } from "../platform/files";
 import { settingKey } from "./settingNotifier";
-import type { ProviderContainer } from "./container";
-import { refreshAllProviders, takeSnapshot, writeSnapshot } from "./syncData";
+import { saveDataFromDrivetoDatabase, takeSnapshot } from "./syncData";
 
 /**
  * A backup file (an export or a Drive backup) is the snapshot text with one more top-level
@@ -170,7 +169,7 @@ export async function restoreBackup(
 ): Promise<void> {
   const earlier = await writePictures(files, backup);
   try {
-    await writeSnapshot(box, backup.snapshot);
+    await saveDataFromDrivetoDatabase(box, backup.snapshot);
   } catch (error) {
     await putBack(files, earlier);
     throw error;
@@ -192,49 +191,4 @@ export function storeHoldsData(box: Box): boolean {
       return true;
     }
   });
-}
-
-/**
- * How an import ended: no file picked; the user kept the data on the phone; imported; the
- * file is no data file (or could not be read); or the device could not write it. Only
- * "imported" changed anything.
- */
-export type ImportOutcome =
-  | { kind: "cancelled" }
-  | { kind: "declined" }
-  | { kind: "imported" }
-  | { kind: "refused"; error: unknown }
-  | { kind: "notSaved"; error: unknown };
-
-/** Asks whether the file exported at `exportTime` may replace the data; true goes on. */
-export type ReplaceQuestion = (exportTime: Date) => Promise<boolean>;
-
-/**
- * Imports a data file the user picks (".txt" only): reads it whole, asks `askToReplace` once
- * when the store holds data, restores records and pictures and refreshes every provider.
- * Errors of the picker itself fail the call.
- */
-export async function getJsonFileAsTxtFromLocalStorage(
-  container: ProviderContainer,
-  askToReplace: ReplaceQuestion,
-): Promise<ImportOutcome> {
-  const { box, files, fileDialogs } = container.platform;
-  const file = await fileDialogs.openFile({ extensions: [".txt"] });
-  if (file === undefined) return { kind: "cancelled" };
-  let backup: Backup;
-  try {
-    backup = readBackup(await file.text());
-  } catch (error) {
-    return { kind: "refused", error };
-  }
-  if (storeHoldsData(box) && !(await askToReplace(backup.snapshot.syncTime))) {
-    return { kind: "declined" };
-  }
-  try {
-    await restoreBackup({ box, files }, backup);
-  } catch (error) {
-    return { kind: "notSaved", error };
-  }
-  refreshAllProviders(container);
-  return { kind: "imported" };
 }

@@ -47,16 +47,13 @@ export {
   saveJsonFileAsTxt,
   type ExportOutcome,
 } from "./syncData";
+export { ImportRefusedError } from "./importChecks";
+export { getBackupText, picturesKey, readBackup, restoreBackup, type Backup } from "./backupFile";
 export {
-  getBackupText,
   getJsonFileAsTxtFromLocalStorage,
-  picturesKey,
-  readBackup,
-  restoreBackup,
-  type Backup,
   type ImportOutcome,
   type ReplaceQuestion,
-} from "./backupFile";
+} from "./importFile";
 export {
   BusinessNotifier,
   ClientNotifier,

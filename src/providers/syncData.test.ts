@@ -21,7 +21,7 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
-import { getJsonFileAsTxtFromLocalStorage } from "./backupFile";
+import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
 import {
   getSavedDataInJson,
   refreshAllProviders,

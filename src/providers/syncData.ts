@@ -79,13 +79,12 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
  * the snapshot does not hold becomes empty; settings it does not hold stay. The screens are not
  * told: callers follow with `refreshAllProviders`.
  */
-export async function saveDataFromDrivetoDatabase(box: Box, text: string): Promise<void> {
-  await writeSnapshot(box, SyncDataModel.fromJson(text));
-}
-
-/** Writes a snapshot that was read whole into the store, every key in one write of the box. */
-export function writeSnapshot(box: Box, snapshot: SyncDataModel): Promise<void> {
-  return box.putAll(restoredTexts(snapshot));
+export async function saveDataFromDrivetoDatabase(
+  box: Box,
+  text: string | SyncDataModel,
+): Promise<void> {
+  const snapshot = typeof text === "string" ? SyncDataModel.fromJson(text) : text;
+  await box.putAll(restoredTexts(snapshot));
 }
 
 /** The provider that shows each key of the snapshot. */

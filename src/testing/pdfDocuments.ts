@@ -38,6 +38,7 @@ export interface PdfTextItem {
   x: number;
   /** Distance from the top of the page. */
   y: number;
+  width: number;
 }
 
 /** The text of every page as pdf.js reads it back, with the font and place of each piece. */
@@ -58,6 +59,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
         font: (font.name ?? "").replace(/^[A-Z]{6}\+/, ""),
         x: item.transform[4],
         y: height - item.transform[5],
+        width: item.width,
       });
     }
     pages.push(items);
@@ -82,6 +84,47 @@ export async function fillColours(bytes: Uint8Array): Promise<Set<string>[]> {
       if (fn === OPS.setFillRGBColor) colours.add(String(argsArray[index][0]));
     });
     pages.push(colours);
+  }
+  await document.destroy();
+  return pages;
+}
+
+/** Where each page draws its pictures, in points from the page's top-left corner. */
+export async function imagePlacements(
+  bytes: Uint8Array,
+): Promise<{ x: number; y: number; width: number; height: number }[][]> {
+  const document = await getDocument({ data: bytes.slice() }).promise;
+  const pages: { x: number; y: number; width: number; height: number }[][] = [];
+  for (let number = 1; number <= document.numPages; number++) {
+    const page = await document.getPage(number);
+    const pageHeight = page.getViewport({ scale: 1 }).height;
+    const { fnArray, argsArray } = await page.getOperatorList();
+    const placements: { x: number; y: number; width: number; height: number }[] = [];
+    let matrix = [1, 0, 0, 1, 0, 0];
+    const saved: number[][] = [];
+    fnArray.forEach((fn, index) => {
+      if (fn === OPS.save) saved.push(matrix);
+      else if (fn === OPS.restore) matrix = saved.pop() ?? matrix;
+      else if (fn === OPS.transform) {
+        const [a, b, c, d, e, f] = argsArray[index] as number[];
+        const [m0, m1, m2, m3, m4, m5] = matrix;
+        matrix = [
+          a * m0 + b * m2,
+          a * m1 + b * m3,
+          c * m0 + d * m2,
+          c * m1 + d * m3,
+          e * m0 + f * m2 + m4,
+          e * m1 + f * m3 + m5,
+        ];
+      } else if (fn === OPS.paintImageXObject) {
+        // The picture fills the unit square under the current matrix (no rotation here).
+        const width = Math.abs(matrix[0]);
+        const height = Math.abs(matrix[3]);
+        const bottom = Math.min(matrix[5], matrix[5] + matrix[3]);
+        placements.push({ x: matrix[4], y: pageHeight - bottom - height, width, height });
+      }
+    });
+    pages.push(placements);
   }
   await document.destroy();
   return pages;

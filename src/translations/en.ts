@@ -293,6 +293,22 @@ export const en = {
     "Your settings could not be read, so the app is using the default settings. Import a backup, or reset the settings.",
   businesses_unreadable: "Your businesses could not be read. Import a backup to repair them.",
   reset_settings: "Reset settings",
+  import_duplicate_ids: "This file holds two records with the same id. Your data was not changed.",
+  import_paid_above_total:
+    "This file holds an invoice paid above its total. Your data was not changed.",
+  import_bad_quantity:
+    "This file holds a line whose quantity is not a whole number from 1 to 1,000,000. Your data was not changed.",
+  import_unknown_business:
+    "This file holds records of a business that does not exist. Your data was not changed.",
+  import_unknown_selected_business:
+    "The settings in this file select a business that does not exist. Your data was not changed.",
+  import_bad_picture_path:
+    "This file names a picture outside the app's folders. Your data was not changed.",
+  import_reordering_characters:
+    "This file holds a document number or id with characters that reorder text. Your data was not changed.",
+  amount_too_large: "Too many digits: at most 12 before the decimal point",
+  percentage_above_100: "A percentage cannot be more than 100",
+  discount_above_amount: "The discount cannot be more than the amount it reduces",
   replace_data_question: "This replaces the data on this phone",
   data_file_exported_at: "File exported: ",
   not_a_picture: "This file is not a picture. Nothing was attached.",

@@ -297,6 +297,23 @@ export const es: Translations = {
   businesses_unreadable:
     "No se pudieron leer sus negocios. Importe una copia de seguridad para repararlos.",
   reset_settings: "Restablecer ajustes",
+  import_duplicate_ids:
+    "Este archivo contiene dos registros con el mismo id. Sus datos no se han modificado.",
+  import_paid_above_total:
+    "Este archivo contiene una factura pagada por encima de su total. Sus datos no se han modificado.",
+  import_bad_quantity:
+    "Este archivo contiene una línea cuya cantidad no es un número entero de 1 a 1.000.000. Sus datos no se han modificado.",
+  import_unknown_business:
+    "Este archivo contiene registros de un negocio que no existe. Sus datos no se han modificado.",
+  import_unknown_selected_business:
+    "Los ajustes de este archivo seleccionan un negocio que no existe. Sus datos no se han modificado.",
+  import_bad_picture_path:
+    "Este archivo nombra una imagen fuera de las carpetas de la aplicación. Sus datos no se han modificado.",
+  import_reordering_characters:
+    "Este archivo contiene un número de documento o un id con caracteres que reordenan el texto. Sus datos no se han modificado.",
+  amount_too_large: "Demasiadas cifras: como máximo 12 antes del separador decimal",
+  percentage_above_100: "Un porcentaje no puede ser mayor que 100",
+  discount_above_amount: "El descuento no puede ser mayor que el importe al que se aplica",
   replace_data_question: "Esto reemplaza los datos de este teléfono",
   data_file_exported_at: "Archivo exportado: ",
   not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",

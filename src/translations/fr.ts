@@ -300,6 +300,23 @@ export const fr: Translations = {
   businesses_unreadable:
     "Vos entreprises sont illisibles. Importez une sauvegarde pour les réparer.",
   reset_settings: "Réinitialiser les paramètres",
+  import_duplicate_ids:
+    "Ce fichier contient deux enregistrements ayant le même identifiant. Vos données n'ont pas été modifiées.",
+  import_paid_above_total:
+    "Ce fichier contient une facture payée au-delà de son total. Vos données n'ont pas été modifiées.",
+  import_bad_quantity:
+    "Ce fichier contient une ligne dont la quantité n'est pas un nombre entier de 1 à 1 000 000. Vos données n'ont pas été modifiées.",
+  import_unknown_business:
+    "Ce fichier contient des enregistrements d'une entreprise qui n'existe pas. Vos données n'ont pas été modifiées.",
+  import_unknown_selected_business:
+    "Les paramètres de ce fichier sélectionnent une entreprise qui n'existe pas. Vos données n'ont pas été modifiées.",
+  import_bad_picture_path:
+    "Ce fichier désigne une image hors des dossiers de l'application. Vos données n'ont pas été modifiées.",
+  import_reordering_characters:
+    "Ce fichier contient un numéro de document ou un identifiant avec des caractères qui réordonnent le texte. Vos données n'ont pas été modifiées.",
+  amount_too_large: "Trop de chiffres : 12 au maximum avant la virgule",
+  percentage_above_100: "Un pourcentage ne peut pas dépasser 100",
+  discount_above_amount: "La remise ne peut pas dépasser le montant auquel elle s'applique",
   replace_data_question: "Cela remplace les données de ce téléphone",
   data_file_exported_at: "Fichier exporté : ",
   not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",

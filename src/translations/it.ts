@@ -298,6 +298,23 @@ export const it: Translations = {
   businesses_unreadable:
     "Non è stato possibile leggere le tue attività. Importa un backup per ripararle.",
   reset_settings: "Reimposta impostazioni",
+  import_duplicate_ids:
+    "Questo file contiene due record con lo stesso id. I tuoi dati non sono stati modificati.",
+  import_paid_above_total:
+    "Questo file contiene una fattura pagata oltre il suo totale. I tuoi dati non sono stati modificati.",
+  import_bad_quantity:
+    "Questo file contiene una riga la cui quantità non è un numero intero da 1 a 1.000.000. I tuoi dati non sono stati modificati.",
+  import_unknown_business:
+    "Questo file contiene record di un'attività che non esiste. I tuoi dati non sono stati modificati.",
+  import_unknown_selected_business:
+    "Le impostazioni di questo file selezionano un'attività che non esiste. I tuoi dati non sono stati modificati.",
+  import_bad_picture_path:
+    "Questo file indica un'immagine fuori dalle cartelle dell'app. I tuoi dati non sono stati modificati.",
+  import_reordering_characters:
+    "Questo file contiene un numero di documento o un id con caratteri che riordinano il testo. I tuoi dati non sono stati modificati.",
+  amount_too_large: "Troppe cifre: al massimo 12 prima della virgola",
+  percentage_above_100: "Una percentuale non può superare 100",
+  discount_above_amount: "Lo sconto non può superare l'importo a cui si applica",
   replace_data_question: "Questo sostituisce i dati su questo telefono",
   data_file_exported_at: "File esportato: ",
   not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",

@@ -177,3 +177,29 @@ test("a save beyond the device's storage quota is refused with a message and los
     setting,
   ]);
 });
+
+test("a picture beyond the device's storage quota is refused with a message and the editor keeps its state", async () => {
+  app = await openApp({ open: false });
+  const { page, context } = app;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Storage.overrideQuotaForOrigin", {
+    origin: new URL(app.baseUrl).origin,
+    quotaSize: 300_000,
+  });
+  await seedSetUpApp(page);
+  await openShell(page);
+
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Add Attachment" }).click();
+  // Random bytes, which the browser cannot compress below the quota.
+  await (
+    await chooser
+  ).setFiles({ name: "scan.png", mimeType: "image/png", buffer: randomBytes(3_000_000) });
+
+  await page.getByText("Not enough storage space on this device: nothing was saved").waitFor();
+  await heading(page, "Create Invoice").waitFor();
+  expect(await body(page).getByRole("list", { name: "Attachments" }).count()).toBe(0);
+  await page.getByRole("button", { name: "Add Attachment" }).waitFor();
+});

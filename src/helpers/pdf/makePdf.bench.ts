@@ -9,6 +9,7 @@ import {
   InvoiceItemModel,
   ItemModel,
   PaymentMethodModel,
+  type InvoiceModel,
   TermsAndConditionModel,
 } from "../../models";
 import { sampleInvoice } from "../../testing/fixtures";
@@ -17,47 +18,49 @@ import {
   buildFoot,
   buildHeader,
   buildInfo,
+  buildPageFooter,
   buildStatusMark,
   buildTable,
   buildTermsAndAttachments,
 } from "./pdfLayout";
 import { testPdfFiles } from "../../testing/pdfDocuments";
 
-// A 30-line invoice with a signature, payment details, terms and two attachments.
+// Invoices of 1, 30 and 200 lines with a signature, payment details, terms and two attachments.
 const picture = new Uint8Array(
   await readFile(resolve(process.cwd(), "public/assets/images/splash.png")),
 );
 const signature = new Uint8Array(
   await readFile(resolve(process.cwd(), "public/assets/icons/app_icon_512.png")),
 );
-const invoice = sampleInvoice({
-  items: Array.from(
-    { length: 30 },
-    (_, index) =>
-      new InvoiceItemModel({
-        item: new ItemModel({
-          id: `i${index}`,
-          businessId: "b",
-          name: `Item ${index + 1}`,
-          price: 12.5,
+const invoiceOf = (count: number) =>
+  sampleInvoice({
+    items: Array.from(
+      { length: count },
+      (_, index) =>
+        new InvoiceItemModel({
+          item: new ItemModel({
+            id: `i${index}`,
+            businessId: "b",
+            name: `Item ${index + 1}`,
+            price: 12.5,
+          }),
+          quantity: index + 1,
         }),
-        quantity: index + 1,
-      }),
-  ),
-  paymentMethod: new PaymentMethodModel({
-    id: "p",
-    businessId: "b",
-    name: "Bank",
-    details: "IBAN 1234",
-  }),
-  termsAndCondition: new TermsAndConditionModel({
-    id: "t",
-    businessId: "b",
-    name: "T",
-    details: "Pay in 7 days.",
-  }),
-  attachments: ["/documents/a.png", "/documents/b.png"],
-});
+    ),
+    paymentMethod: new PaymentMethodModel({
+      id: "p",
+      businessId: "b",
+      name: "Bank",
+      details: "IBAN 1234",
+    }),
+    termsAndCondition: new TermsAndConditionModel({
+      id: "t",
+      businessId: "b",
+      name: "T",
+      details: "Pay in 7 days.",
+    }),
+    attachments: ["/documents/a.png", "/documents/b.png"],
+  });
 const files = testPdfFiles({
   "/documents/sig.png": signature,
   "/documents/a.png": picture,
@@ -65,7 +68,8 @@ const files = testPdfFiles({
 });
 const dateFormat = AppConfig.dateFormats[0];
 const numberFormat = AppConfig.numberFormats[0];
-const render = () => makePdf("$", dateFormat, undefined, invoice, numberFormat, files);
+const render = (invoice: InvoiceModel) =>
+  makePdf("$", dateFormat, undefined, invoice, numberFormat, files);
 
 // The same document as one bare definition, laid out and written by pdfmake once.
 const pdfMake = (await import("pdfmake/build/pdfmake")).default;
@@ -74,7 +78,7 @@ const fonts: TFontDictionary = {
   notosans: { normal: await font("notosans"), bold: await font("notosans-bold") },
   arial: { normal: await font("arial"), bold: await font("arial") },
 };
-const bare = (): TDocumentDefinitions => ({
+const bare = (invoice: InvoiceModel): TDocumentDefinitions => ({
   content: [
     {
       section: [
@@ -96,6 +100,7 @@ const bare = (): TDocumentDefinitions => ({
       pageSize: "A4",
       pageMargins: 40,
       background: (_page, size) => buildStatusMark("unpaid", size),
+      footer: (page: number) => buildPageFooter(invoice.invoiceNo, page, 1),
     },
     {
       section: buildTermsAndAttachments("Pay in 7 days.", ["attachment0", "attachment1"]),
@@ -111,12 +116,12 @@ const bare = (): TDocumentDefinitions => ({
   } as unknown as TDocumentDefinitions["images"],
   defaultStyle: { font: "notosans", fontSize: 12 },
 });
-const renderBare = async () => {
+const renderBare = async (invoice: InvoiceModel) => {
   pdfMake.setFonts(fonts);
-  await pdfMake.createPdf(bare()).getBuffer();
+  await pdfMake.createPdf(bare(invoice)).getBuffer();
 };
 
-const pdf = await render();
+const pdf = await render(invoiceOf(30));
 
 /** What the viewer does before the first page shows: parse the file and draw page 1, phone-wide. */
 async function firstPage(): Promise<void> {
@@ -130,10 +135,13 @@ async function firstPage(): Promise<void> {
 
 const options = { time: 4000, warmupIterations: 3 };
 
-describe("PDF of a 30-line invoice with a signature and two attachments", () => {
-  bench("pdfmake, bare definition", renderBare, options);
-  bench("makePdf", async () => void (await render()), options);
-});
+for (const count of [1, 30, 200]) {
+  const invoice = invoiceOf(count);
+  describe(`PDF of a ${count}-line invoice with a signature and two attachments`, () => {
+    bench("pdfmake, bare definition", () => renderBare(invoice), options);
+    bench("makePdf", async () => void (await render(invoice)), options);
+  });
+}
 
 describe("viewer", () => {
   bench("first page drawn (pdf.js, 780 px wide)", firstPage, options);

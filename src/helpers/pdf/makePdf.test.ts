@@ -254,8 +254,10 @@ describe("makePdf", () => {
   ])("the sign $symbol sets amounts in $font", async ({ symbol, font, embedded }) => {
     expect(getCurrencyFontName(symbol)).toBe(font);
     const [page] = await render(sampleInvoice(), { symbol });
-    // The AMOUNT column; pdf.js reads right-to-left signs back in their reading order.
-    const totals = page.filter((item) => item.x > 480 && item.y > 300 && /\d/.test(item.text));
+    // The AMOUNT column above the page footer; pdf.js reads right-to-left signs back in their reading order.
+    const totals = page.filter(
+      (item) => item.x > 480 && item.y > 300 && item.y < 841.89 - 40 && /\d/.test(item.text),
+    );
     expect(totals).toHaveLength(3);
     for (const total of totals) expect(total.font).toBe(embedded);
   });

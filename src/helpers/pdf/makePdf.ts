@@ -17,10 +17,12 @@ import {
   buildFoot,
   buildHeader,
   buildInfo,
+  buildPageFooter,
   buildStatusMark,
   buildTable,
   buildTermsAndAttachments,
   documentMargin,
+  fitMeasuredTable,
   termsMargin,
 } from "./pdfLayout";
 
@@ -99,6 +101,19 @@ function fontsNamed(content: unknown, found: Set<PdfFontName>): Set<PdfFontName>
 
 const footStart = "footStart";
 const footEnd = "footEnd";
+const tableEnd = "tableEnd";
+
+/**
+ * A mark of next to no size that pdfmake places like any text and reports to
+ * `pageBreakBefore`. pdfmake marks the node it lays the pages out again for with a page
+ * break before it; a mark ignores that, so asking for another layout adds no page.
+ */
+function layoutMark(id: string): { id: string; text: string; fontSize: number } {
+  return Object.defineProperty({ id, text: ".", fontSize: 0.01 }, "pageBreak", {
+    get: () => undefined,
+    set: () => {},
+  });
+}
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
 
@@ -131,16 +146,11 @@ class FootGap {
   private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, color: "white" };
   readonly spacer: { canvas: CanvasRect[]; pageBreak?: "before" } = { canvas: [this.rect] };
   readonly start = { id: footStart, text: ".", fontSize: 0.01 };
-  /**
-   * pdfmake marks the node it lays out again for with a page break before it; the end mark
-   * ignores that, so asking for the second layout adds no page.
-   */
-  readonly end = Object.defineProperty({ id: footEnd, text: ".", fontSize: 0.01 }, "pageBreak", {
-    get: () => undefined,
-    set: () => {},
-  });
+  readonly end = layoutMark(footEnd);
   private startPage: number | undefined;
   private placed = false;
+  /** The number of document pages, known once the gap has been sized. */
+  pages = 1;
 
   /** pdfmake's `pageBreakBefore`: true once, when the gap has been sized. */
   readonly onNode = (node: PlacedNode): boolean => {
@@ -151,6 +161,7 @@ class FootGap {
     // Two points to spare, so that rounding never pushes the row over the page's end.
     this.rect.h = Math.max(0, a4.height - documentMargin - top - 2);
     if (pageNumber > this.startPage) this.spacer.pageBreak = "before";
+    this.pages = pageNumber;
     this.start.text = "";
     this.end.text = "";
     this.placed = true;
@@ -188,6 +199,29 @@ export async function makePdf(
   attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
 
   const gap = new FootGap();
+  const table = buildTable(
+    document.items,
+    currencySymbol,
+    document.getSubTotal(),
+    document.getTaxTotal(),
+    document.shipping,
+    document.getDiscountTotal(),
+    document.getTotal(),
+    amountFont,
+    numberFormat,
+  );
+  // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
+  // the foot gap is sized in the layout after that.
+  const tableMark = layoutMark(tableEnd);
+  let tableFitted = false;
+  const pageBreakBefore = (node: PlacedNode): boolean => {
+    if (!tableFitted && node.id === tableEnd) {
+      tableFitted = true;
+      tableMark.text = "";
+      return fitMeasuredTable(table);
+    }
+    return gap.onNode(node);
+  };
   const sections: ContentSection[] = [
     {
       section: [
@@ -201,17 +235,8 @@ export async function makePdf(
         { text: "", margin: [0, 48, 0, 0] },
         buildInfo(values.fromText, values.billToText),
         { text: "", margin: [0, 24, 0, 0] },
-        buildTable(
-          document.items,
-          currencySymbol,
-          document.getSubTotal(),
-          document.getTaxTotal(),
-          document.shipping,
-          document.getDiscountTotal(),
-          document.getTotal(),
-          amountFont,
-          numberFormat,
-        ),
+        table,
+        tableMark,
         gap.start,
         gap.spacer,
         buildFoot(values.paymentText, signature ? "signature" : undefined),
@@ -221,6 +246,7 @@ export async function makePdf(
       pageOrientation: "portrait",
       pageMargins: documentMargin,
       background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
+      footer: (page: number) => buildPageFooter(values.number, page, gap.pages),
     },
   ];
   if (values.termsText !== undefined || attachments.length > 0) {
@@ -252,7 +278,7 @@ export async function makePdf(
     // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.
     images: images as unknown as TDocumentDefinitions["images"],
     defaultStyle: { font: defaultFontName, fontSize: 12 },
-    pageBreakBefore: gap.onNode,
+    pageBreakBefore,
   };
   return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
 }

@@ -10,8 +10,15 @@ export const documentMargin = 40;
 export const termsMargin = 56.69;
 /** Width of the signature column at the foot of the document. */
 export const signatureWidth = 128;
+/** Height the signature picture may take, leaving the rest of a page to the foot row's texts. */
+export const signatureHeight = 240;
 /** Width of each attached picture. */
 export const attachmentWidth = 250;
+
+/** The width inside the margins of a document page. */
+const documentWidth = a4.width - 2 * documentMargin;
+/** The room inside the margins of a terms and attachments page. */
+const termsArea = { width: a4.width - 2 * termsMargin, height: a4.height - 2 * termsMargin };
 
 const grey = "#9E9E9E";
 const inset = 8;
@@ -55,6 +62,10 @@ export function lineDiscountText(
     : amountText(currencySymbol, discount.value, numberFormat);
 }
 
+const columnGap = 24;
+/** Each of the two columns of the header and of the addresses. */
+const halfColumn = (documentWidth - columnGap) / 2;
+
 /** The title, then the number, creation date and due date, each label beside its value. */
 export function buildHeader(
   title: string,
@@ -65,15 +76,16 @@ export function buildHeader(
 ): Content {
   const line = (label: string, value: string): Content => ({
     columns: [
-      { width: "*", text: label, bold: true },
-      { width: "*", text: scriptText(value), alignment: "right" },
+      { width: halfColumn / 2, text: label, bold: true },
+      { width: halfColumn / 2, text: scriptText(value), alignment: "right" },
     ],
+    columnGap: 0,
   });
   return {
     columns: [
-      { width: "*", text: title.toUpperCase(), bold: true, fontSize: 36 },
+      { width: halfColumn, text: title.toUpperCase(), bold: true, fontSize: 36 },
       {
-        width: "*",
+        width: halfColumn,
         stack: [
           line(numberLabel, number),
           line("CREATION DATE", issueDateText),
@@ -81,22 +93,25 @@ export function buildHeader(
         ],
       },
     ],
-    columnGap: 24,
+    columnGap,
   };
 }
 
-/** The issuer's and the client's addresses side by side. */
+/**
+ * The issuer's and the client's addresses side by side, in columns of equal width whatever
+ * their texts: a word longer than its column (an e-mail, a web address) breaks inside it.
+ */
 export function buildInfo(fromText: string, billToText: string): Content {
   const address = (label: string, text: string): Column => ({
-    width: "*",
+    width: halfColumn,
     stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, { text: scriptText(text) }],
   });
-  return { columns: [address("FROM", fromText), address("BILL TO", billToText)], columnGap: 24 };
+  return { columns: [address("FROM", fromText), address("BILL TO", billToText)], columnGap };
 }
 
 function plainCell(
   text: string,
-  { amountFont, bold = false, alignment = "center" }: CellStyle = {},
+  { amountFont, bold = false, alignment = "center", noWrap = false }: CellStyle = {},
 ): TableCell {
   const cell: TableCell = {
     text: scriptText(text, amountFont),
@@ -105,19 +120,110 @@ function plainCell(
   };
   if (amountFont) cell.font = amountFont;
   if (bold) cell.bold = true;
+  if (noWrap) cell.noWrap = true;
   return cell;
 }
 
-const emptyCell: TableCell = { text: "", border: [false, false, false, false] };
+function emptyCell(): TableCell {
+  return { text: "", border: [false, false, false, false] };
+}
 
 interface CellStyle {
   /** Set for an amount: the font that has the currency sign. */
   amountFont?: PdfFontName;
   bold?: boolean;
   alignment?: "left" | "center";
+  /** Kept on one line: amounts and the totals labels never break. */
+  noWrap?: boolean;
 }
 
-/** The line items with their head row, then the totals rows that apply. */
+/** Columns of the items table, as weights of the page width. */
+const columnWeights = [2, 1, 1, 1, 1] as const;
+/**
+ * The room for the texts of each column: its share of the page width less its insets and
+ * its part of the 1-point lines on either side (a whole outer line, half an inner one).
+ */
+const columnWidths: readonly number[] = columnWeights.map((weight, index) => {
+  const lines = index === 0 || index === columnWeights.length - 1 ? 1.5 : 1;
+  return (documentWidth * weight) / 6 - 2 * inset - lines;
+});
+/** The description keeps at least a single column's share when amounts widen their columns. */
+const smallestDescription = columnWidths[1];
+const tableFontSize = 12;
+const smallestFontSize = 6;
+
+/** Sizes that fit the amounts of a table: the font size and the widths of its columns. */
+export interface TableFit {
+  fontSize: number;
+  widths: number[];
+}
+
+/**
+ * The widths that keep every amount on one line, from the measured width of the widest
+ * text of each column at the table's font size: amount columns grow at the description's
+ * expense while it keeps at least `smallestDescription`, and past that the font size
+ * steps down by half points until they fit.
+ */
+export function fitColumns(widest: readonly number[]): TableFit {
+  const total = columnWidths.reduce((sum, width) => sum + width, 0);
+  let fontSize = tableFontSize;
+  for (;;) {
+    const scale = fontSize / tableFontSize;
+    const widths = columnWidths.map((width, index) =>
+      index === 0 ? 0 : Math.max(width, Math.ceil(widest[index] * scale * 100) / 100),
+    );
+    widths[0] = total - widths.reduce((sum, width) => sum + width, 0);
+    if (
+      widths[0] >= Math.min(smallestDescription, columnWidths[0]) ||
+      fontSize <= smallestFontSize
+    ) {
+      return { fontSize, widths };
+    }
+    fontSize -= 0.5;
+  }
+}
+
+/** What pdfmake writes on a node once it has measured it. */
+interface Measured {
+  _maxWidth?: number;
+}
+
+interface ItemTableParts {
+  outer: { fontSize?: number; table: { widths: number[] } };
+  inner: { table: { widths: number[] } };
+  /** The cells that never break, by column. */
+  unbroken: { column: number; cell: Measured }[];
+}
+
+const itemTables = new WeakMap<object, ItemTableParts>();
+
+/**
+ * Once pdfmake has measured the texts of a table from `buildTable`, sets the widths (and
+ * when need be the font size) that keep its amounts whole. Returns whether anything changed,
+ * that is whether the pages must be laid out again.
+ */
+export function fitMeasuredTable(table: Content): boolean {
+  const parts = itemTables.get(table as object);
+  if (!parts) return false;
+  const widest = columnWidths.map(() => 0);
+  for (const { column, cell } of parts.unbroken) {
+    widest[column] = Math.max(widest[column], cell._maxWidth ?? 0);
+  }
+  const fit = fitColumns(widest);
+  if (fit.fontSize === tableFontSize && fit.widths.every((w, i) => w === columnWidths[i])) {
+    return false;
+  }
+  parts.outer.table.widths = fit.widths;
+  parts.inner.table.widths = [...fit.widths];
+  if (fit.fontSize !== tableFontSize) parts.outer.fontSize = fit.fontSize;
+  return true;
+}
+
+/**
+ * The line items with their head row, then the totals rows that apply. The head row repeats
+ * on every page; the last line, the gap and the totals form one row of their own that never
+ * breaks, so the totals always stand in one piece under at least one line.
+ */
 export function buildTable(
   items: readonly InvoiceItemModel[],
   currencySymbol: string,
@@ -130,6 +236,12 @@ export function buildTable(
   numberFormat: NumberFormat,
 ): Content {
   const amount = (value: number) => amountText(currencySymbol, value, numberFormat);
+  const unbroken: ItemTableParts["unbroken"] = [];
+  const cellIn = (column: number, text: string, style: CellStyle = {}): TableCell => {
+    const cell = plainCell(text, style);
+    if (style.noWrap) unbroken.push({ column, cell: cell as Measured });
+    return cell;
+  };
   const heads = ["DESCRIPTION", "QTY", "PRICE", "DISCOUNT", "AMOUNT"];
   const head: TableCell[] = heads.map((text, index) => ({
     text,
@@ -137,13 +249,14 @@ export function buildTable(
     border: [index === 0, true, index === heads.length - 1, true],
   }));
   const lines: TableCell[][] = items.map((line) => [
-    plainCell(line.item.name, { alignment: "left" }),
-    plainCell(String(line.quantity)),
-    plainCell(amount(line.item.price), { amountFont }),
-    plainCell(lineDiscountText(line, currencySymbol, numberFormat), {
+    cellIn(0, line.item.name, { alignment: "left" }),
+    cellIn(1, String(line.quantity), { noWrap: true }),
+    cellIn(2, amount(line.item.price), { amountFont, noWrap: true }),
+    cellIn(3, lineDiscountText(line, currencySymbol, numberFormat), {
       amountFont: line.discount?.isPercentage ? undefined : amountFont,
+      noWrap: true,
     }),
-    plainCell(amount(lineAmount(line)), { amountFont }),
+    cellIn(4, amount(lineAmount(line)), { amountFont, noWrap: true }),
   ]);
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
   if (taxTotal > 0) totals.push(["Tax", amount(taxTotal), false]);
@@ -151,18 +264,41 @@ export function buildTable(
   if (discountTotal > 0) totals.push(["Discount", `-${amount(discountTotal)}`, false]);
   totals.push(["Total", amount(total), true]);
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [
-    emptyCell,
-    emptyCell,
-    emptyCell,
-    plainCell(label, { bold }),
-    plainCell(value, { amountFont }),
+    emptyCell(),
+    emptyCell(),
+    emptyCell(),
+    cellIn(3, label, { bold, noWrap: true }),
+    cellIn(4, value, { amountFont, noWrap: true }),
   ]);
-  const share = `${100 / 6}%`;
-  return {
+  const gapRow = [emptyCell(), emptyCell(), emptyCell(), emptyCell(), emptyCell()];
+  const closing = [...lines.slice(-1), gapRow, ...totalRows];
+  const last = columnWidths.length;
+  const inner = {
+    table: { widths: [...columnWidths], body: closing },
+    layout: {
+      // The row's own edges are the outer table's: no line and no inset on the outside.
+      hLineWidth: (index: number) => (index === 0 || index === closing.length ? 0 : 1),
+      vLineWidth: (index: number) => (index === 0 || index === last ? 0 : 1),
+      paddingLeft: (index: number) => (index === 0 ? 0 : inset),
+      paddingRight: (index: number) => (index === last - 1 ? 0 : inset),
+      paddingTop: () => inset,
+      paddingBottom: () => inset,
+    },
+  };
+  const closingRow: TableCell[] = [
+    { ...inner, colSpan: last, border: [false, false, false, false] },
+    ...Array.from({ length: last - 1 }, () => ({})),
+  ];
+  const body = [head, ...lines.slice(0, -1), closingRow];
+  const closingIndex = body.length - 1;
+  const outer = {
     table: {
-      headerRows: 0,
-      widths: [`${200 / 6}%`, share, share, share, share],
-      body: [head, ...lines, [emptyCell, emptyCell, emptyCell, emptyCell, emptyCell], ...totalRows],
+      headerRows: 1,
+      // The head row never stands alone at the foot of a page.
+      keepWithHeaderRows: 1,
+      dontBreakRows: true,
+      widths: [...columnWidths],
+      body,
     },
     layout: {
       hLineWidth: () => 1,
@@ -171,10 +307,12 @@ export function buildTable(
       vLineColor: () => grey,
       paddingLeft: () => inset,
       paddingRight: () => inset,
-      paddingTop: () => inset,
-      paddingBottom: () => inset,
+      paddingTop: (index: number) => (index === closingIndex ? 0 : inset),
+      paddingBottom: (index: number) => (index === closingIndex ? 0 : inset),
     },
   };
+  itemTables.set(outer, { outer, inner, unbroken });
+  return outer;
 }
 
 /**
@@ -197,7 +335,8 @@ export function buildFoot(paymentText: string, signatureImage: string | undefine
       verticalAlignment: "bottom",
       alignment: "center",
       stack: [
-        { image: signatureImage, width: signatureWidth },
+        // As wide as the column, and never so tall that the foot row outgrows a page.
+        { image: signatureImage, fit: [signatureWidth, signatureHeight] },
         {
           canvas: [{ type: "line", x1: 0, y1: 2, x2: signatureWidth, y2: 2, lineWidth: 0.5 }],
           margin: [0, 0, 0, 2],
@@ -270,7 +409,22 @@ export function buildTermsAndAttachments(
     content.push({ text: scriptText(termsText) });
   }
   for (const image of attachmentImages) {
-    content.push({ image, width: attachmentWidth, alignment: "center" });
+    // As wide as the column, unless that would make it taller than the page's free area.
+    content.push({ image, fit: [attachmentWidth, termsArea.height], alignment: "center" });
   }
   return content;
+}
+
+/**
+ * The small line at the foot of every document page: the document number and the page
+ * among the document's pages, as "INV00001 · 2 / 3".
+ */
+export function buildPageFooter(number: string, page: number, pages: number): Content {
+  return {
+    text: [...[scriptText(number)].flat(), ` · ${page} / ${pages}`],
+    fontSize: 8,
+    color: grey,
+    alignment: "right",
+    margin: [documentMargin, documentMargin / 2 - 4, documentMargin, 0],
+  };
 }

@@ -25,7 +25,7 @@ describe.each([
   });
 
   test.each([
-    { numberFormatIndex: 0, typed: "12,5", value: 125 },
+    { numberFormatIndex: 0, typed: "1,5", value: 15 },
     { numberFormatIndex: 1, typed: "12,5", value: 12.5 },
     { numberFormatIndex: 1, typed: "12.5", value: 12.5 },
   ])(
@@ -61,4 +61,30 @@ describe.each([
     await user.click(screen.getByRole("button", { name: "Save" }));
     await expect(result).resolves.toBeUndefined();
   });
+});
+
+test.each([
+  { flat: false, typed: "150", message: "A percentage cannot be more than 100" },
+  { flat: true, typed: "30.01", message: "The discount cannot be more than the amount it reduces" },
+])("over a subtotal of 30, $typed (flat: $flat) is not saved", async ({ flat, typed, message }) => {
+  const { user, result } = await openDialog<DiscountModel>(() => (
+    <InvoiceDiscountDialog amount={30} />
+  ));
+  if (flat) await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
+  await user.type(screen.getByRole("textbox", { name: "Discount" }), typed);
+  expect(screen.getByText(message)).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await result).toEqual(
+    new DiscountModel({ isPercentage: !flat, value: Number(typed.slice(0, -1)) }),
+  );
+});
+
+test("a flat discount turned into a percentage above 100 keeps the dialog open", async () => {
+  const { user } = await openDialog<DiscountModel>(() => (
+    <InvoiceDiscountDialog discount={new DiscountModel({ isPercentage: false, value: 250 })} />
+  ));
+  await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
+  expect(screen.getByText("A percentage cannot be more than 100")).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(screen.getByRole("dialog")).toBeInTheDocument();
 });

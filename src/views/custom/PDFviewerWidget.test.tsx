@@ -112,6 +112,14 @@ describe("PDFviewerWidget", () => {
     }
   });
 
+  test('Share of an imported number holding ".." shares it as one file of the PDF folder', async () => {
+    const { user } = await show({ invoice: sampleInvoice({ invoiceNo: "../../INV1" }) });
+    await user.click(screen.getByRole("button", { name: "Share" }));
+    await screen.findByText("File shared");
+    expect(await files.exists("/tmp/pdfs/.._.._INV1.pdf")).toBe(true);
+    expect(shareSheet.shared[0].files[0].name).toBe(".._.._INV1.pdf");
+  });
+
   test("a failed share is logged and not reported as shared", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     shareSheet.failWith = new Error("share sheet gone");
@@ -123,8 +131,8 @@ describe("PDFviewerWidget", () => {
     expect(screen.queryByText("File shared")).toBeNull();
   });
 
-  test("a missing attachment shows the failure in place of the pages", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  test("a missing attachment is left out and the pages show", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
     await renderWithApp(
       <PDFviewerWidget
         invoice={sampleInvoice({ attachments: ["/documents/gone.png"] })}
@@ -134,8 +142,24 @@ describe("PDFviewerWidget", () => {
       />,
       { setting, platform: { files, pdfViewer: viewer, printer, shareSheet } },
     );
+    await waitFor(() => expect(document.querySelectorAll(`[${pageAttribute}]`)).toHaveLength(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test("a rendering that fails shows the failure in place of the pages", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const fontFiles = { read: () => Promise.reject(new Error("The fonts are gone")) };
+    await renderWithApp(
+      <PDFviewerWidget
+        invoice={sampleInvoice()}
+        title="INV00001"
+        setting={setting}
+        isPreview={false}
+      />,
+      { setting, platform: { files, fontFiles, pdfViewer: viewer, printer, shareSheet } },
+    );
     const alert = await screen.findByRole("alert");
-    expect(within(alert).getByText("No file at /documents/gone.png")).toBeInTheDocument();
+    expect(within(alert).getByText("The fonts are gone")).toBeInTheDocument();
     expect(document.querySelectorAll(`[${pageAttribute}]`)).toHaveLength(0);
     expect(viewer.rendered).toHaveLength(0);
   });

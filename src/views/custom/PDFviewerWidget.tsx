@@ -11,6 +11,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../constants";
 import { makePdf } from "../../helpers/pdf/makePdf";
 import { platformPdfFiles } from "../../helpers/pdf/pdfFiles";
+import { pdfFileName } from "../../helpers/documentFiles";
 import { shareAppContent } from "../../helpers/shareAppContent";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../providers";
@@ -150,17 +151,13 @@ export function PDFviewerWidget({
   const _onShare = async () => {
     try {
       const pdf = await _renderPdf();
-      const path = `${await platform.files.tempDir()}/pdfs/${documentNumber}.pdf`;
+      const name = pdfFileName(documentNumber);
+      const path = `${await platform.files.tempDir()}/pdfs/${name}`;
       await platform.files.write(path, pdf);
-      const file = new File([await platform.files.read(path)], `${documentNumber}.pdf`, {
+      const file = new File([await platform.files.read(path)], name, {
         type: "application/pdf",
       });
-      await shareAppContent(
-        platform.shareSheet,
-        shareRef.current,
-        [file],
-        `Share ${documentNumber}.pdf`,
-      );
+      await shareAppContent(platform.shareSheet, shareRef.current, [file], `Share ${name}`);
       snack(t("file_shared"));
     } catch (error) {
       console.error("Sharing the PDF failed:", error);

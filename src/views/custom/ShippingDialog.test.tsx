@@ -31,3 +31,28 @@ describe.each([
     await expect(result).resolves.toBe(saved);
   });
 });
+
+test.each([
+  { pasted: "1e15", message: "Invalid amount" },
+  {
+    pasted: "12345678901234567890",
+    message: "Too many digits: at most 12 before the decimal point",
+  },
+])("pasting $pasted over 12.5 is refused and Save keeps 12.5", async ({ pasted, message }) => {
+  const { user, result } = await openDialog<number>(() => (
+    <InvoiceShippingDialog shipping={12.5} />
+  ));
+  const field = screen.getByRole("textbox", { name: "Shipping" });
+  await user.tripleClick(field);
+  await user.paste(pasted);
+  expect(field).toHaveValue("12.5");
+  expect(screen.getByText(message)).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  await expect(result).resolves.toBe(12.5);
+});
+
+test("a shipping charge stored beyond today's limits saves unchanged", async () => {
+  const first = await openDialog<number>(() => <InvoiceShippingDialog shipping={1e20} />);
+  await first.user.click(screen.getByRole("button", { name: "Save" }));
+  await expect(first.result).resolves.toBe(1e20);
+});

@@ -5,11 +5,11 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { currencySign } from "../../constants";
-import { readAmount } from "../../helpers/amountFilter";
+import { moneyRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
 import type { CurrencyModel } from "../../models";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { AmountField } from "./AmountField";
+import { AmountField, amountToSave, useDecimalSeparator } from "./AmountField";
 
 export interface ShippingDialogProps {
   /** The document's current shipping charge, if any. */
@@ -20,13 +20,23 @@ export interface ShippingDialogProps {
 
 /**
  * Edits a document's shipping charge, shown through `showDialog`. Save resolves with the
- * amount (0 allowed), or with nothing when the field is empty; Cancel, a tap outside and
- * back resolve with nothing.
+ * amount (0 allowed), or with nothing when the field is empty, and stays while the field
+ * shows an amount beyond the limits; Cancel, a tap outside and back resolve with nothing.
  */
 export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [value, setValue] = useState(shipping === undefined ? "" : writeDecimalText(shipping));
+  const decimalSeparator = useDecimalSeparator();
+  const [stored] = useState(
+    shipping === undefined ? undefined : { text: writeDecimalText(shipping), value: shipping },
+  );
+  const [value, setValue] = useState(stored?.text ?? "");
+
+  const _onSave = () => {
+    const saved = amountToSave(value, decimalSeparator, moneyRule, stored);
+    if (saved === "empty") navigator.pop();
+    else if (saved !== "refused") navigator.pop(saved);
+  };
 
   return (
     <>
@@ -36,14 +46,13 @@ export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
           label={t("shipping")}
           value={value}
           onChange={setValue}
+          storedText={stored?.text}
           prefix={currency ? currencySign(currency) : undefined}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
-        <Button onClick={() => navigator.pop(value === "" ? undefined : readAmount(value))}>
-          {t("save")}
-        </Button>
+        <Button onClick={_onSave}>{t("save")}</Button>
       </DialogActions>
     </>
   );

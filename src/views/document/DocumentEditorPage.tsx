@@ -33,7 +33,6 @@ import {
   businessNotifierProvider,
   currenciesProvider,
   settingProvider,
-  storeRefusalKey,
   useContainer,
   usePlatform,
   useWatch,
@@ -61,6 +60,7 @@ import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
+import { usePictureCopy } from "../custom/usePictureCopy";
 
 /** Everything the editor holds while the user works; nothing of it is stored before Save. */
 interface Draft {
@@ -184,6 +184,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const container = useContainer();
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
+  const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
   const [draft, setDraft] = useState(() => startingDraft(kind, container, document, clock.now()));
@@ -275,7 +276,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const _onDiscount = async () => {
     const { DiscountDialog } = kind;
     const discount = await navigator.showDialog<unknown>(() => (
-      <DiscountDialog discount={draft.discount} />
+      <DiscountDialog discount={draft.discount} amount={figures.subTotal} />
     ));
     change({ discount: discount instanceof DiscountModel ? discount : undefined });
   };
@@ -323,14 +324,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
       snack(t("not_a_picture"), { variant: "error" });
       return;
     }
-    let paths: string[];
-    try {
-      paths = await copyAttachments(files, kept, clock.now().getTime());
-    } catch (error) {
-      if (storeRefusalKey(error) !== "storage_full") throw error;
-      snack(t("storage_full"), { variant: "error" });
-      return;
-    }
+    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
+    if (paths === undefined) return;
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 

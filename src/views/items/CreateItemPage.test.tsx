@@ -31,6 +31,10 @@ test.each([
   { name: "Pen", price: "-5", separator: ",", errors: { price: "invalid_amount" } },
   { name: "Pen", price: " 12.50 ", errors: {} },
   { name: " ", price: "0", errors: {} },
+  { name: "Pen", price: "1e15", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "12.345", errors: { price: "invalid_amount" } },
+  { name: "Pen", price: "999999999999.99", errors: {} },
+  { name: "Pen", price: "1000000000000000", errors: { price: "amount_too_large" } },
 ])(
   "the form with name $name and price $price ($separator) gives $errors",
   ({ name, price, separator, errors }) => {

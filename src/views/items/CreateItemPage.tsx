@@ -3,7 +3,8 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig, currencySign } from "../../constants";
-import { parseAmountText, writeDecimalText } from "../../helpers/decimalText";
+import { amountError, amountHint, moneyRule, readWithinLimits } from "../../helpers/amountLimits";
+import { writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
@@ -24,6 +25,7 @@ import { useOneAtATime } from "../custom/useOneAtATime";
 import { useSnack } from "../custom/useSnack";
 import { blurOutsideFields } from "../custom/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
+import type { TranslationKey } from "../../translations/en";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
@@ -31,12 +33,12 @@ export interface CreateItemPageProps {
 }
 
 type FieldName = "name" | "description" | "price" | "unitOfMeasure";
-type FieldErrors = Partial<Record<"name" | "price", string>>;
+type FieldErrors = Partial<Record<"name" | "price", TranslationKey>>;
 
 /**
  * The message key under each field that does not pass: an empty name or price, or a price
  * that is not a decimal number with the point or the number format's decimal sign (such as
- * "-5" or "1,234.50").
+ * "-5", "1,234.50", "1e15" or "12.345") or has more than 12 digits before the decimal sign.
  */
 export function checkItemForm(
   texts: Record<FieldName, string>,
@@ -45,8 +47,10 @@ export function checkItemForm(
   const errors: FieldErrors = {};
   if (texts.name === "") errors.name = "please_enter_an_item_name";
   if (texts.price === "") errors.price = "please_enter_an_item_price";
-  else if (parseAmountText(texts.price, decimalSeparator) === undefined)
-    errors.price = "invalid_amount";
+  else {
+    const priceError = amountError(texts.price, decimalSeparator, moneyRule);
+    if (priceError) errors.price = priceError;
+  }
   return errors;
 }
 
@@ -75,9 +79,13 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
 
   const _onSave = async () => {
     const { decimalSeparator } = AppConfig.numberFormatFor(setting);
-    const errors = checkItemForm(texts, decimalSeparator);
-    _setErrors(errors);
-    const price = parseAmountText(texts.price, decimalSeparator);
+    // A stored price passes unchanged, also one that breaks limits made after it was stored.
+    const priceKept = item !== undefined && texts.price === writeDecimalText(item.price);
+    const { price: priceError, ...errors } = checkItemForm(texts, decimalSeparator);
+    _setErrors(priceKept ? errors : { ...errors, price: priceError });
+    const price = priceKept
+      ? item.price
+      : readWithinLimits(texts.price, decimalSeparator, moneyRule);
     if (errors.name || price === undefined) return;
     const stored = container.read(settingProvider).getSetting();
     if (!stored) {
@@ -141,6 +149,7 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
             label={`${t("price")} *`}
             value={texts.price}
             onChange={setText("price")}
+            placeholder={amountHint(AppConfig.numberFormatFor(setting).decimalSeparator)}
             {...errorOf("price")}
             slotProps={{
               htmlInput: { inputMode: "decimal" },

@@ -87,3 +87,50 @@ test("the unit of measure names the price row", async () => {
   await openDialog(() => <ItemQuantitySelectDialog item={kg} currency={dollar} />);
   expect(screen.getByText("Price per kg")).toBeInTheDocument();
 });
+
+test.each([
+  { flat: false, typed: "150", kept: "15", message: "A percentage cannot be more than 100" },
+  {
+    flat: true,
+    typed: "45",
+    kept: "4",
+    message: "The discount cannot be more than the amount it reduces",
+  },
+  { flat: false, typed: "1e", kept: "1", message: "Invalid amount" },
+])(
+  "on 3 × 10, typing $typed (flat: $flat) stops at $kept",
+  async ({ flat, typed, kept, message }) => {
+    const { user } = await openQuantity(new InvoiceItemModel({ item, quantity: 3 }));
+    if (flat) await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
+    await user.type(screen.getByRole("textbox", { name: "Discount" }), typed);
+    expect(screen.getByRole("textbox", { name: "Discount" })).toHaveValue(kept);
+    expect(screen.getByText(message)).toBeInTheDocument();
+  },
+);
+
+test("a flat discount left above the line's amount by a lower quantity keeps the dialog open", async () => {
+  const { user, result } = await openQuantity(new InvoiceItemModel({ item, quantity: 3 }));
+  await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
+  await user.type(screen.getByRole("textbox", { name: "Discount" }), "25");
+  await user.click(screen.getByRole("button", { name: "-" }));
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect(
+    screen.getByText("The discount cannot be more than the amount it reduces"),
+  ).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "-" }));
+  expect(screen.getByRole("dialog")).toBeInTheDocument();
+  await user.clear(screen.getByRole("textbox", { name: "Discount" }));
+  await user.type(screen.getByRole("textbox", { name: "Discount" }), "5");
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await result)?.discount).toEqual(new DiscountModel({ isPercentage: false, value: 5 }));
+});
+
+test("a line stored with a discount above today's limits is kept as it is", async () => {
+  const discount = new DiscountModel({ isPercentage: true, value: 150 });
+  const { user, result } = await openQuantity(
+    new InvoiceItemModel({ item, quantity: 2, discount }),
+  );
+  expect(screen.queryByText("A percentage cannot be more than 100")).toBeNull();
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await result)?.discount).toEqual(discount);
+});

@@ -19,9 +19,9 @@ import {
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
-import { readAmount } from "../../helpers/amountFilter";
+import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { AmountField } from "../custom/AmountField";
+import { AmountField, amountToSave, useDecimalSeparator } from "../custom/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/useSnack";
 
@@ -54,8 +54,16 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     line?.discount ? writeDecimalText(line.discount.value) : "",
   );
 
-  const d = discountText === "" ? 0 : readAmount(discountText);
+  const decimalSeparator = useDecimalSeparator();
   const amount = item.price * quantity;
+  const discountRule = isPercentage ? percentageRule : flatDiscountRule(Math.max(0, amount));
+  // The line's stored discount passes unchanged while its kind is kept.
+  const stored =
+    line?.discount && line.discount.isPercentage === isPercentage
+      ? { text: writeDecimalText(line.discount.value), value: line.discount.value }
+      : undefined;
+  const saved = amountToSave(discountText, decimalSeparator, discountRule, stored);
+  const d = typeof saved === "number" ? saved : 0;
   const lineDiscount = isPercentage ? (amount * d) / 100 : d;
   const money = (value: number) =>
     currency ? formatMoneyFixed(value, currency) : roundToCents(value).toFixed(2);
@@ -73,7 +81,8 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     setQuantity(next);
   };
 
-  const _onSelect = () =>
+  const _onSelect = () => {
+    if (saved === "refused") return;
     navigator.pop(
       new InvoiceItemModel({
         item,
@@ -81,6 +90,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
         discount: d > 0 ? new DiscountModel({ isPercentage, value: d }) : undefined,
       }),
     );
+  };
 
   const figureRow = (label: string, figure: string) => (
     <Box sx={{ display: "flex", justifyContent: "space-between", mt: 1 }}>
@@ -135,6 +145,8 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
           label={t("discount")}
           value={discountText}
           onChange={setDiscountText}
+          rule={discountRule}
+          storedText={stored?.text}
           suffix={isPercentage ? "%" : undefined}
           clearable
         />

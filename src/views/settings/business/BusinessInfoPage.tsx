@@ -27,6 +27,7 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import { ImportExportPage } from "../import_export/ImportExportPage";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
+import { usePictureCopy } from "../../custom/usePictureCopy";
 
 interface BusinessInfoPageProps {
   /** The business to edit; absent for a new one. */
@@ -140,11 +141,13 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const [logo, setLogo] = useState(business?.logo);
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
+  const copyPicture = usePictureCopy();
 
   const _pickLogo = async () => {
     const picture = await imagePicker.pickImage({ source: "gallery" });
     if (!picture) return;
-    setLogo(await copyLogo(files, picture, clock.now().getTime()));
+    const copy = await copyPicture(() => copyLogo(files, picture, clock.now().getTime()));
+    if (copy !== undefined) setLogo(copy);
   };
 
   const _onSave = async () => {

@@ -9,6 +9,7 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import {
   getBackupText,
   getJsonFileAsTxtFromLocalStorage,
+  ImportRefusedError,
   saveJsonFileAsTxt,
   storeRefusalKey,
   useContainer,
@@ -87,8 +88,15 @@ export function ImportExportPage() {
         snack(t("import_completed"));
         break;
       case "refused":
-        console.debug("Import: the file is no data file", outcome.error);
-        snack(t("import_file_not_valid"), { variant: "error" });
+        console.debug("Import: the file is refused", outcome.error);
+        snack(
+          t(
+            outcome.error instanceof ImportRefusedError
+              ? outcome.error.messageKey
+              : "import_file_not_valid",
+          ),
+          { variant: "error" },
+        );
         break;
       case "notSaved": {
         console.debug("Import: the device could not write the data", outcome.error);

@@ -207,18 +207,24 @@ describe.each(cases)("the $kind form", (c) => {
   });
 });
 
-test.each(["12,50", "-5", "1e3", "1.2.3", "9".repeat(400)])(
-  "a tax rate of %j is refused under the field",
-  async (typed) => {
-    const { user, box } = await openForm(() => <TaxEditPage />, { setting });
-    await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
-    await user.click(screen.getByRole("textbox", { name: "Tax Rate *" }));
-    await user.paste(typed);
-    await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getByText("Invalid amount")).toBeInTheDocument();
-    expect(box.get("tax")).toBeUndefined();
-  },
-);
+test.each([
+  ["12,50", "Invalid amount"],
+  ["-5", "Invalid amount"],
+  ["1e3", "Invalid amount"],
+  ["1.2.3", "Invalid amount"],
+  ["7.1234", "Invalid amount"],
+  ["9".repeat(400), "Too many digits: at most 12 before the decimal point"],
+  ["9".repeat(13), "Too many digits: at most 12 before the decimal point"],
+  ["100.5", "A percentage cannot be more than 100"],
+])("a tax rate of %j is refused under the field with %j", async (typed, message) => {
+  const { user, box } = await openForm(() => <TaxEditPage />, { setting });
+  await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "VAT");
+  await user.click(screen.getByRole("textbox", { name: "Tax Rate *" }));
+  await user.paste(typed);
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(screen.getByText(message)).toBeInTheDocument();
+  expect(box.get("tax")).toBeUndefined();
+});
 
 test.each(["7,5", "7.5"])(
   "under a number format with a decimal comma, a tax rate typed %j is stored as 7.5",

@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig } from "../../../constants";
+import { amountHint } from "../../../helpers/amountLimits";
 import {
   saveRecord,
   settingProvider,
@@ -53,7 +54,8 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const snack = useSnack();
   const detail = kind.detail;
   const [name, setName] = useState(record?.name ?? "");
-  const [detailText, setDetailText] = useState(record ? detail.textOf(kind.detailOf(record)) : "");
+  const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
+  const [detailText, setDetailText] = useState(storedText ?? "");
   const [errors, setErrors] = useState<FormErrors>({});
   const { once } = useOneAtATime();
   const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
@@ -62,9 +64,16 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const _checkForm = (): D | undefined => {
     const found: FormErrors = {};
     if (name === "") found.name = kind.nameEmptyKey;
-    const value = detailText === "" ? undefined : detail.read(detailText, decimalSeparator);
+    // A stored value passes unchanged, also one that breaks limits made after it was stored.
+    const value =
+      detailText === ""
+        ? undefined
+        : record && detailText === storedText
+          ? kind.detailOf(record)
+          : detail.read(detailText, decimalSeparator);
     if (detailText === "") found.detail = detail.emptyKey;
-    else if (value === undefined) found.detail = detail.unreadableKey;
+    else if (value === undefined)
+      found.detail = detail.errorOf?.(detailText, decimalSeparator) ?? detail.unreadableKey;
     setErrors(found);
     return found.name === undefined && found.detail === undefined ? value : undefined;
   };
@@ -121,7 +130,13 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
           />
           <FormTextField
             label={`${t(detail.labelKey)} *`}
-            placeholder={"key" in detail.hint ? t(detail.hint.key) : detail.hint.text}
+            placeholder={
+              "key" in detail.hint
+                ? t(detail.hint.key)
+                : "text" in detail.hint
+                  ? detail.hint.text
+                  : amountHint(decimalSeparator)
+            }
             value={detailText}
             onChange={(event) => setDetailText(event.target.value)}
             error={errors.detail !== undefined}

@@ -47,8 +47,11 @@ export interface RecordBaseFields {
 /** The second field of the form: the rate of a tax or the details of a method or terms. */
 export interface DetailFieldConfig<D> {
   labelKey: TranslationKey;
-  /** The placeholder: a translation key, or a text shown as it is. */
-  hint: { key: TranslationKey } | { text: string };
+  /**
+   * The placeholder: a translation key, or a text shown as it is, or an amount of the form
+   * the field expects ("0.00", or "0,00" under a decimal comma).
+   */
+  hint: { key: TranslationKey } | { text: string } | { amount: true };
   emptyKey: TranslationKey;
   /** Four lines high, for free text. */
   multiline: boolean;
@@ -63,6 +66,8 @@ export interface DetailFieldConfig<D> {
   read(text: string, decimalSeparator: string): D | undefined;
   /** The message under the field when `read` refuses the text. */
   unreadableKey?: TranslationKey;
+  /** Why `read` refuses a text, when it can say more than `unreadableKey`. */
+  errorOf?(text: string, decimalSeparator: string): TranslationKey | undefined;
   /** The field's text when a record is edited. */
   textOf(value: D): string;
 }

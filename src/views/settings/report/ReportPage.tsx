@@ -81,13 +81,23 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
   );
 }
 
+/** Amounts longer than this take a card the width of the page, so they stay large. */
+const longAmount = 12;
+/** How wide a bold digit is, as a share of the font size, with room to spare. */
+const digitWidth = 0.62;
+
+/**
+ * A figure under its label on one line: the font shrinks with the card's width and the
+ * length of the amount, so even a huge total is never broken over lines or cut.
+ */
 function TotalCard({ label, amount }: { label: string; amount: string }) {
+  const fit = `min(22px, ${(100 / (digitWidth * amount.length)).toFixed(2)}cqi)`;
   return (
-    <Card sx={{ p: 2, my: 0 }}>
+    <Card sx={{ p: 2, my: 0, containerType: "inline-size" }}>
       <Typography variant="caption" component="p">
         {label}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 22, fontWeight: "bold", overflowWrap: "anywhere" }}>
+      <Typography sx={{ mt: 1, fontSize: fit, fontWeight: "bold", whiteSpace: "nowrap" }}>
         {amount}
       </Typography>
     </Card>
@@ -107,6 +117,10 @@ export function ReportPage() {
   const numberFormat = AppConfig.numberFormatFor(setting);
   const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
   const money = (amount: number) => formatMoneySpaced(amount, currency, numberFormat);
+  const totalSales = money(report.totalSales);
+  const totalPaid = money(report.totalPaid);
+  const totalColumns =
+    Math.max(totalSales.length, totalPaid.length) > longAmount ? "1fr" : "1fr 1fr";
   const periodLabel = (days: number) =>
     days === 0 ? t("all_time") : `${t("last")} ${days} ${t("days")}`;
 
@@ -129,9 +143,9 @@ export function ReportPage() {
             ))}
           </Select>
         </Card>
-        <Box sx={{ mt: 1, display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}>
-          <TotalCard label={t("total_sales")} amount={money(report.totalSales)} />
-          <TotalCard label={t("total_paid")} amount={money(report.totalPaid)} />
+        <Box sx={{ mt: 1, display: "grid", gridTemplateColumns: totalColumns, gap: 1 }}>
+          <TotalCard label={t("total_sales")} amount={totalSales} />
+          <TotalCard label={t("total_paid")} amount={totalPaid} />
         </Box>
         <Heading>{t("sales_trend")}</Heading>
         <Card>

@@ -10,6 +10,7 @@ import type { DrawingPad } from "../../../platform/signaturePad";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { writeDrawnSignature } from "./signatureFiles";
+import { usePictureCopy } from "../../custom/usePictureCopy";
 
 /**
  * A signature pad 150 high. Save Image writes the drawing (blank when nothing was drawn) as a
@@ -25,6 +26,7 @@ export function AddSignatureDialog() {
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<DrawingPad>(null);
   const saving = useRef(false);
+  const copyPicture = usePictureCopy();
 
   useEffect(() => {
     if (!canvas.current) return;
@@ -42,9 +44,10 @@ export function AddSignatureDialog() {
     if (!pad.current || saving.current) return;
     saving.current = true;
     try {
-      navigator.pop(
-        await writeDrawnSignature(files, await pad.current.toPng(), clock.now().getTime()),
-      );
+      const png = await pad.current.toPng();
+      const path = await copyPicture(() => writeDrawnSignature(files, png, clock.now().getTime()));
+      // Without room for the picture the dialog stays, with the drawing on its pad.
+      if (path !== undefined) navigator.pop(path);
     } finally {
       saving.current = false;
     }

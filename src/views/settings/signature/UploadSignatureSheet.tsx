@@ -11,20 +11,26 @@ import type { ImageSource } from "../../../platform/imagePicker";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyUploadedSignature } from "./signatureFiles";
+import { usePictureCopy } from "../../custom/usePictureCopy";
 
 /**
  * Asks for a signature picture from the camera or the gallery and closes with the path of its
- * copy in the documents folder; a cancelled picker leaves the sheet open.
+ * copy in the documents folder; a cancelled picker, or a device without room for the copy,
+ * leaves the sheet open.
  */
 export function UploadSignatureSheet() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const { clock, files, imagePicker } = usePlatform();
+  const copyPicture = usePictureCopy();
 
   const _pick = async (source: ImageSource) => {
     const picture = await imagePicker.pickImage({ source });
     if (!picture) return;
-    navigator.pop(await copyUploadedSignature(files, picture, clock.now().getTime()));
+    const path = await copyPicture(() =>
+      copyUploadedSignature(files, picture, clock.now().getTime()),
+    );
+    if (path !== undefined) navigator.pop(path);
   };
 
   return (

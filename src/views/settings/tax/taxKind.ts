@@ -1,4 +1,5 @@
-import { parseAmountText, writeDecimalText } from "../../../helpers/decimalText";
+import { amountError, rateRule, readWithinLimits } from "../../../helpers/amountLimits";
+import { writeDecimalText } from "../../../helpers/decimalText";
 import { formatDouble, TaxModel } from "../../../models";
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
@@ -16,13 +17,14 @@ export const taxKind: RecordKind<TaxModel, number> = {
   nameEmptyKey: "enter_tax_name",
   detail: {
     labelKey: "tax_rate",
-    hint: { text: "0.00" },
+    hint: { amount: true },
     emptyKey: "enter_tax_rate",
     multiline: false,
     suffix: "%",
     inputMode: "decimal",
-    read: parseAmountText,
+    read: (text, decimalSeparator) => readWithinLimits(text, decimalSeparator, rateRule),
     unreadableKey: "invalid_amount",
+    errorOf: (text, decimalSeparator) => amountError(text, decimalSeparator, rateRule),
     textOf: writeDecimalText,
   },
   detailOf: (tax) => tax.rate,
