@@ -51,7 +51,7 @@ export const layerZones = [
   importsOnly("models", [], "Records import nothing above them; hand them what they need."),
   importsOnly("constants", ["models"], "Constants import only the records."),
   importsOnly("platform", [], "Platform adapters stand alone."),
-  importsOnly("translations", ["platform"], "Translations import only platform types."),
+  importsOnly("translations", ["platform"], "Translations import only the platform."),
   neverImports("navigation", ["views", "providers", "helpers"], "The page stack knows no screens."),
   neverImports("providers", ["views", "navigation"], "Notifiers and actions never import views."),
   neverImports("helpers", ["views"], "Helpers never import views."),
@@ -74,13 +74,20 @@ const browserGlobalNames = [
   "showSaveFilePicker",
 ];
 const browserGlobals = browserGlobalNames.map((name) => ({ name, message: platformOnly }));
-/** The same facilities reached through `window.` or `globalThis.`, and object URLs. */
+/** The objects that hold the browser's globals, through which the same facilities are reached. */
+const globalObjects = ["window", "globalThis", "self"];
+/**
+ * The same facilities reached as members of those objects (`window.fetch`, `globalThis["fetch"]`,
+ * `const { fetch } = self`), and object URLs. A bare name, `typeof` included, is a global above.
+ */
 const browserMembers = [
-  ...["window", "globalThis"].map((object) => ({ object, members: browserGlobalNames })),
+  ...globalObjects.map((object) => ({ object, members: browserGlobalNames })),
   { object: "URL", members: ["createObjectURL", "revokeObjectURL"] },
 ].flatMap(({ object, members }) =>
   members.map((property) => ({ object, property, message: platformOnly })),
 );
+/** Records, tables, notifiers, translations and helpers run without a page: the tests run them in node. */
+const pageless = "Records, tables, notifiers, translations and helpers run without a page.";
 const importMetaEnv = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: `${platformOnly} Build variables too.`,
@@ -96,9 +103,11 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+      // A leading "_" marks an argument a callback must take but does not use; a variable that
+      // nothing uses is reported whatever its name, except the keys a rest pattern leaves out.
       "@typescript-eslint/no-unused-vars": [
         "error",
-        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+        { argsIgnorePattern: "^_", ignoreRestSiblings: true },
       ],
     },
   },
@@ -107,9 +116,13 @@ export default tseslint.config(
     plugins: { "import-x": importX },
     settings: {
       "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      // The files whose imports the circle check follows.
+      "import-x/extensions": [".ts", ".tsx", ".js"],
     },
     rules: {
       "import-x/no-restricted-paths": ["error", { zones: layerZones }],
+      // Modules form no circle, type imports and lazily loaded pages included.
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
   {
@@ -141,14 +154,21 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/{models,constants,providers}/**/*.ts"],
+    files: ["src/{models,constants,providers,translations,helpers}/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {
       "no-restricted-globals": [
         "error",
         ...browserGlobals,
-        { name: "window", message: "Records, tables and notifiers run without a page." },
-        { name: "document", message: "Records, tables and notifiers run without a page." },
+        ...[...globalObjects.filter((name) => name !== "globalThis"), "document"].map((name) => ({
+          name,
+          message: pageless,
+        })),
+      ],
+      "no-restricted-properties": [
+        "error",
+        ...browserMembers,
+        ...globalObjects.map((object) => ({ object, property: "document", message: pageless })),
       ],
     },
   },

@@ -14,5 +14,8 @@ export default defineConfig({
     setupFiles: ["./src/testSetup.ts"],
     // Page tests type and click through MUI in jsdom; on a busy machine one takes seconds.
     testTimeout: 30_000,
+    // Files and the tests in them run in a new order each time, so that no test leans on what
+    // another left behind; the run prints its seed, and `--sequence.seed=N` replays an order.
+    sequence: { shuffle: true },
   },
 });

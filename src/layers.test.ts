@@ -1,10 +1,12 @@
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { ESLint } from "eslint";
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
 const layers = "import-x/no-restricted-paths";
 const browser = "no-restricted-globals";
-const layerRules = [layers, browser, "no-restricted-properties", "no-restricted-syntax"];
+const members = "no-restricted-properties";
+const layerRules = [layers, browser, members, "no-restricted-syntax"];
 
 /** The layer and browser-API rules that refuse `code` as the file `path`, each once. */
 async function refusals(path: string, code: string): Promise<string[]> {
@@ -43,6 +45,70 @@ test.each([
   ],
   ["src/views/page.ts", `export const go = (navigator: { pop(): void }) => navigator.pop();`, []],
   ["src/platform/assets2.ts", `export const text = fetch(import.meta.env.BASE_URL);`, []],
+  // The same facilities in their other forms.
+  ["src/views/page.ts", `export const online = typeof fetch === "function";`, [browser]],
+  ["src/views/page.ts", `export const text = globalThis["fetch"]("assets/a.json");`, [members]],
+  [
+    "src/views/page.ts",
+    `const { localStorage } = self;\nexport const saved = localStorage;`,
+    [members],
+  ],
+  ["src/views/page.ts", `export const language = window.navigator.language;`, [members]],
+  // Translations, helpers, notifiers, tables and records run without a page; screens draw it.
+  [
+    "src/translations/language.ts",
+    `if (typeof document !== "undefined") document.documentElement.lang = "en";`,
+    [browser],
+  ],
+  ["src/helpers/title.ts", `export const title = globalThis.document.title;`, [members]],
+  ["src/providers/reload.ts", `export const reload = () => window.location.reload();`, [browser]],
+  ["src/views/page.ts", `export const focused = document.activeElement;`, []],
+  [
+    "src/platform/page.ts",
+    `export const setLang = () => (document.documentElement.lang = "en");`,
+    [],
+  ],
 ])("%s: %s is refused by %j", async (path, code, rules) => {
   expect(await refusals(path, code)).toEqual(rules);
+});
+
+test("a variable nothing uses is reported whatever its name; an argument may say so with _", async () => {
+  const code = [
+    "const _draft = 1;",
+    "const { invoiceNo: _no, ...fields } = { invoiceNo: 1, date: 2 };",
+    "export const date = fields.date;",
+    "export const handler = (_event: unknown, index: number) => index;",
+  ].join("\n");
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: "src/views/page.ts" });
+  const unused = result.messages.filter((m) => m.ruleId === "@typescript-eslint/no-unused-vars");
+  expect(unused.map((m) => m.message)).toEqual(["'_draft' is assigned a value but never used."]);
+});
+
+test("modules that import each other, lazily or not, are refused", async () => {
+  // The circle is made of real files: the check follows imports on disk.
+  const folder = `src/views/circle${process.pid}`;
+  await mkdir(folder, { recursive: true });
+  try {
+    await writeFile(`${folder}/Editor.tsx`, `export const Editor = () => import("./Preview");\n`);
+    await writeFile(
+      `${folder}/Preview.tsx`,
+      `import { Editor } from "./Editor";\nexport const Preview = Editor;\n`,
+    );
+    await writeFile(
+      `${folder}/Alone.tsx`,
+      `import { Preview } from "./Preview";\nexport const Alone = Preview;\n`,
+    );
+    const results = await eslint.lintFiles([folder]);
+    const circles = results.map((result) => [
+      result.filePath.slice(result.filePath.lastIndexOf("/") + 1),
+      result.messages.filter((m) => m.ruleId === "import-x/no-cycle").length,
+    ]);
+    expect(Object.fromEntries(circles)).toEqual({
+      "Alone.tsx": 0,
+      "Editor.tsx": 1,
+      "Preview.tsx": 1,
+    });
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 });

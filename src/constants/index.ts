@@ -12,3 +12,4 @@ export {
   formatShare,
 } from "./money";
 export { documentAccent, statusColors, type StatusColors } from "./statusColors";
+export { currencyIndexOf, proposeForLocale, type LocaleProposal } from "./localeProposal";

@@ -1,6 +1,6 @@
 import { ClientModel } from "./clientModel";
 import {
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   InvoiceCollection,
   ItemCollection,
@@ -14,7 +14,7 @@ const item = (businessId: string, price = 2.5) =>
 
 test("collections read nothing and an empty array as empty, and refuse an object without the key", () => {
   expect(InvoiceCollection.fromJson(undefined).collection).toEqual([]);
-  expect(BusinesssCollection.fromJson('{"collection":[]}').collection).toEqual([]);
+  expect(BusinessCollection.fromJson('{"collection":[]}').collection).toEqual([]);
   expect(() => ClientCollection.fromJson("{}")).toThrow(
     "ClientCollection.collection: missing required key",
   );

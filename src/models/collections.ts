@@ -99,17 +99,21 @@ export class ClientCollection extends ValueCollection<ClientModel> {
   }
 }
 
-export class BusinesssCollection extends ValueCollection<BusinessModel> {
-  protected readonly typeName = "BusinesssCollection";
+export class BusinessCollection extends ValueCollection<BusinessModel> {
+  protected readonly typeName = "BusinessCollection";
 
-  static fromMap(map: unknown): BusinesssCollection {
-    return new BusinesssCollection(readList("BusinesssCollection", map, BusinessModel.fromMap));
+  static fromMap(map: unknown): BusinessCollection {
+    return new BusinessCollection(readList("BusinessCollection", map, BusinessModel.fromMap));
   }
 
-  static fromJson(text?: string): BusinesssCollection {
-    return new BusinesssCollection(readText("BusinesssCollection", text, BusinessModel.fromMap));
+  static fromJson(text?: string): BusinessCollection {
+    return new BusinessCollection(readText("BusinessCollection", text, BusinessModel.fromMap));
   }
 }
+
+/** The same collection under the name the stored form has always given it. */
+export const BusinesssCollection = BusinessCollection;
+export type BusinesssCollection = BusinessCollection;
 
 export class TaxCollection extends ValueCollection<TaxModel> {
   protected readonly typeName = "TaxCollection";

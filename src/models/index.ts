@@ -1,6 +1,7 @@
 export { BusinessModel, type BusinessFields } from "./businessModel";
 export { ClientModel, type ClientFields } from "./clientModel";
 export {
+  BusinessCollection,
   BusinesssCollection,
   ClientCollection,
   EstimateCollection,

@@ -73,7 +73,7 @@ const corpus: [keyof Models, string][] = [
   ["EstimateCollection", collection(estimate(bareBody, "pending"))],
   ["ItemCollection", collection(item("5.0", '"h"'), item("0.1", "null"))],
   ["ClientCollection", collection(client("null", "0"))],
-  ["BusinesssCollection", collection()],
+  ["BusinessCollection", collection()],
   ["TaxCollection", collection(tax("7.5"), tax("19.0"))],
   ["PaymentMethodCollection", collection(paymentMethod)],
   ["SignatureCollection", collection(signature)],

@@ -1,5 +1,5 @@
 import {
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   EstimateCollection,
   InvoiceCollection,
@@ -19,7 +19,7 @@ interface SnapshotValue {
 }
 
 export interface SyncDataFields {
-  businesssCollection: Map<string, BusinesssCollection>;
+  businesssCollection: Map<string, BusinessCollection>;
   taxsCollection: Map<string, TaxCollection>;
   paymentMethodCollection: Map<string, PaymentMethodCollection>;
   termAndConditionCollection: Map<string, TermsAndConditionCollection>;
@@ -50,8 +50,8 @@ export const syncDataEntries: readonly SyncDataEntry[] = [
   {
     field: "businesssCollection",
     storeKey: "business",
-    fromJson: BusinesssCollection.fromJson,
-    fromMap: BusinesssCollection.fromMap,
+    fromJson: BusinessCollection.fromJson,
+    fromMap: BusinessCollection.fromMap,
   },
   {
     field: "taxsCollection",
@@ -183,7 +183,7 @@ export function parseIsoTime(text: string): Date | undefined {
  * collection (or the settings record) under the store key, and the time it was taken.
  */
 export class SyncDataModel implements SyncDataFields {
-  readonly businesssCollection: Map<string, BusinesssCollection>;
+  readonly businesssCollection: Map<string, BusinessCollection>;
   readonly taxsCollection: Map<string, TaxCollection>;
   readonly paymentMethodCollection: Map<string, PaymentMethodCollection>;
   readonly termAndConditionCollection: Map<string, TermsAndConditionCollection>;
@@ -227,7 +227,7 @@ export class SyncDataModel implements SyncDataFields {
       );
     }
     return new SyncDataModel({
-      businesssCollection: read("businesssCollection", BusinesssCollection.fromMap),
+      businesssCollection: read("businesssCollection", BusinessCollection.fromMap),
       taxsCollection: read("taxsCollection", TaxCollection.fromMap),
       paymentMethodCollection: read("paymentMethodCollection", PaymentMethodCollection.fromMap),
       termAndConditionCollection: read(

@@ -45,8 +45,9 @@ async function pressBrowserBack() {
 }
 
 describe("AppNavigator", () => {
-  // A test starts on a history entry of no page, as the app does when first opened.
-  beforeEach(() => history.replaceState(null, ""));
+  // A test starts on a fresh history entry of no page, as the app does when first opened, with
+  // an entry below it to go back to whatever the tests before it left in the tab's history.
+  beforeEach(() => history.pushState(null, ""));
 
   it("resolves push with the popped value, and with undefined on back", async () => {
     const navigator = mount();

@@ -1,4 +1,5 @@
 import { indexedDbStore } from "./indexedDbStore";
+import type { SharedStore } from "./sharedStore";
 
 /** A stored value that is not a text: kept as it is, never read and never overwritten by a change. */
 interface NotText {
@@ -22,23 +23,6 @@ export class UnreadableKeyError extends Error {
 /** Where a box without other writers keeps its texts: batches of writes, one at a time. */
 export interface BoxDisk {
   write(batch: ReadonlyArray<readonly [string, string]>): Promise<void>;
-}
-
-/**
- * The storage a box shares with the app's other windows. `commit` is one atomic step, never
- * interleaved with another window's: `build` gets what the keys hold now and returns the texts
- * to write. `read` gives what keys hold now. `announce` tells the other windows which keys a
- * commit changed; `listen` hears theirs.
- */
-export interface SharedStore {
-  commit(
-    keys: readonly string[],
-    build: (stored: ReadonlyMap<string, unknown>) => ReadonlyArray<readonly [string, string]>,
-  ): Promise<void>;
-  read(keys: readonly string[]): Promise<Map<string, unknown>>;
-  announce(keys: readonly string[]): void;
-  listen(heard: (keys: readonly string[]) => void): void;
-  close(): void;
 }
 
 /**

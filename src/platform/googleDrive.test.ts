@@ -11,6 +11,12 @@ beforeAll(async () => {
   drive = await startDriveStandIn([token]);
 });
 afterAll(() => drive.stop());
+// The failures these tests provoke are noted on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 beforeEach(() => fetch(`${drive.url}control/reset`, { method: "POST" }));
 
 async function driveWithFile(text: string) {

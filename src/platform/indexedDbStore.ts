@@ -1,5 +1,5 @@
 import { createStore, entries } from "idb-keyval";
-import type { SharedStore } from "./box";
+import type { SharedStore } from "./sharedStore";
 
 /** What one window tells the others after a commit. */
 interface ChangedKeys {

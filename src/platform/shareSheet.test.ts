@@ -37,19 +37,40 @@ test.each([
   else await expect(sharing).resolves.toBeUndefined();
 });
 
-test("downloads the files under their names where files cannot be shared", async () => {
-  stubShare(async () => {}, false);
+/** Records the downloads the fallback starts, each with the text of its file. */
+function recordDownloads() {
+  const blobs = new Map<string, Blob>();
   vi.stubGlobal(
     "URL",
-    Object.assign(URL, { createObjectURL: () => "blob:pdf", revokeObjectURL: () => {} }),
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => {
+        blobs.set(`blob:${blobs.size}`, blob);
+        return `blob:${blobs.size - 1}`;
+      },
+      revokeObjectURL: () => {},
+    }),
   );
-  const clicked: { name: string; href: string }[] = [];
+  const clicked: { name: string; blob: Blob }[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
     this: HTMLAnchorElement,
   ) {
-    clicked.push({ name: this.download, href: this.getAttribute("href")! });
+    clicked.push({ name: this.download, blob: blobs.get(this.getAttribute("href")!)! });
   });
+  return clicked;
+}
+
+test("downloads the files under their names where files cannot be shared", async () => {
+  stubShare(async () => {}, false);
+  const clicked = recordDownloads();
   await webShareSheet.share([file], "Share INV00001.pdf");
   expect(navigator.share).not.toHaveBeenCalled();
-  expect(clicked).toEqual([{ name: "INV00001.pdf", href: "blob:pdf" }]);
+  expect(clicked).toEqual([{ name: "INV00001.pdf", blob: file }]);
+});
+
+test("a message that cannot be shared is downloaded with the files as a text file", async () => {
+  stubShare(async () => {}, false);
+  const clicked = recordDownloads();
+  await webShareSheet.share([file], "Dear Bob,\n€7.50 is due", undefined, "INV00001.txt");
+  expect(clicked.map(({ name }) => name)).toEqual(["INV00001.pdf", "INV00001.txt"]);
+  expect(await clicked[1].blob.text()).toBe("Dear Bob,\n€7.50 is due");
 });

@@ -1,6 +1,6 @@
 import type { BackupFileInfoModel } from "../models/backupFileInfoModel";
 import type { Cloud, CloudUser } from "../platform/cloud";
-import { BackuInfoDataProvider } from "./backuInfoDataProvider";
+import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { provider, type Provider } from "./container";
 import { Notifier } from "./notifier";
 
@@ -87,7 +87,7 @@ export class BackupInfoNotifier extends Notifier {
     let next: Loadable<BackupFileInfoModel | undefined>;
     try {
       const info = this.cloud
-        ? await new BackuInfoDataProvider((await this.cloud()).backupRecords).getInfo(this.userId)
+        ? await new BackupInfoDataProvider((await this.cloud()).backupRecords).getInfo(this.userId)
         : undefined;
       next = { status: "ready", value: info };
     } catch (error) {

@@ -18,6 +18,12 @@ async function setUp() {
   return { platform, cloud, container, sync: container.read(driveSyncProvider) };
 }
 
+// The failures these tests provoke are noted on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 test("a sync uploads the store, records the file, restores it from Drive and refreshes the screens", async () => {
   const { platform, cloud, container, sync } = await setUp();
   const before = platform.box.get("client");

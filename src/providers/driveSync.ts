@@ -1,6 +1,6 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
 import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
-import { BackuInfoDataProvider } from "./backuInfoDataProvider";
+import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
@@ -75,7 +75,7 @@ export class DriveSyncNotifier extends Notifier {
     if (!headers || Object.keys(headers).length === 0 || !user) return "stopped";
     const uploaded = await this.exportData(container, cloud, headers, user);
     if (uploaded === undefined) return "record_not_saved";
-    const info = await new BackuInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
+    const info = await new BackupInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
     // Only the file just uploaded may replace the data on this device.
     if (!info || info.fileID !== uploaded.fileID) {
       console.debug("The backup record names another file", info);
@@ -111,7 +111,7 @@ export class DriveSyncNotifier extends Notifier {
       fileID,
       backupTime: clock.now().getTime(),
     });
-    const saved = await new BackuInfoDataProvider(cloud.backupRecords).saveInfo(info);
+    const saved = await new BackupInfoDataProvider(cloud.backupRecords).saveInfo(info);
     // Read again either way: a record read while the write was pending may show a backup that
     // was then refused.
     await container.read(backupInfoProvider(user.uid)).reload();

@@ -2,7 +2,7 @@ import { InvoiceCollection } from "../models";
 import { memoryBox, type BoxDisk } from "../platform/box";
 import { InvoiceNotifier } from "./";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../testing/fixtures";
-import { udpdateInvoices } from "./overdueSweep";
+import { updateInvoices } from "./overdueSweep";
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -38,14 +38,14 @@ function stored(text: string | undefined) {
   );
 }
 
-describe("udpdateInvoices", () => {
+describe("updateInvoices", () => {
   it("marks past-due unpaid and partial invoices of the selected business overdue at one instant", async () => {
     const { box, notifier } = storeWith();
     const before = box.get("invoice");
     const notified = vi.fn();
     notifier.subscribe(notified);
 
-    udpdateInvoices(notifier, now);
+    updateInvoices(notifier, now);
     await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
 
     const after = stored(box.get("invoice"));
@@ -77,7 +77,7 @@ describe("udpdateInvoices", () => {
     const before = box.get("invoice");
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
 
-    udpdateInvoices(notifier, now);
+    updateInvoices(notifier, now);
     await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(1));
 
     expect(write).toHaveBeenCalledTimes(1);
@@ -90,9 +90,9 @@ describe("udpdateInvoices", () => {
     const write = vi.fn(() => Promise.resolve());
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
 
-    udpdateInvoices(new InvoiceNotifier(memoryBox({ invoice }, { write })), now);
+    updateInvoices(new InvoiceNotifier(memoryBox({ invoice }, { write })), now);
     const broken = { invoice: "not json", setting: sampleSetting().toJson() };
-    udpdateInvoices(new InvoiceNotifier(memoryBox(broken, { write })), now);
+    updateInvoices(new InvoiceNotifier(memoryBox(broken, { write })), now);
 
     expect(write).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledTimes(1);

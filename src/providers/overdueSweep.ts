@@ -13,7 +13,7 @@ export interface InvoiceStore {
  * list the write applies to, so an invoice paid meanwhile in another window stays paid. A failed
  * write leaves the invoices as stored and is only logged, since the sweep reports nothing.
  */
-export function udpdateInvoices(invoices: InvoiceStore, now?: Date): void {
+export function updateInvoices(invoices: InvoiceStore, now?: Date): void {
   let list: InvoiceModel[];
   try {
     list = invoices.getAll();
@@ -40,3 +40,6 @@ export function udpdateInvoices(invoices: InvoiceStore, now?: Date): void {
       console.debug("Overdue sweep: the invoices were not updated", error);
     });
 }
+
+/** The sweep under the name the landing page has always called it by. */
+export const udpdateInvoices = updateInvoices;

@@ -5,7 +5,7 @@ import { bench, describe } from "vitest";
 import { InvoiceCollection } from "../models";
 import { openBox } from "../platform/box";
 import { eur, invoice, setting, usd } from "../testing/fixtures";
-import { udpdateInvoices } from "./overdueSweep";
+import { updateInvoices } from "./overdueSweep";
 import { InvoiceNotifier } from "./storeNotifiers";
 
 // A start with 10,000 unpaid invoices of three lines, all past due, in IndexedDB (fake-indexeddb
@@ -22,7 +22,7 @@ const reseed = () => set("invoice", pastDue, idb);
 
 async function start(): Promise<void> {
   const box = await openBox(boxName);
-  udpdateInvoices(new InvoiceNotifier(box));
+  updateInvoices(new InvoiceNotifier(box));
   await box.settled();
   box.close();
   if (box.get("invoice") === pastDue) throw new Error("the sweep wrote nothing");
@@ -49,7 +49,7 @@ const sweepPeak = await peakHeap(async (sample) => {
   const notifier = new InvoiceNotifier(box);
   notifier.getAll();
   sample();
-  udpdateInvoices(notifier);
+  updateInvoices(notifier);
   sample();
   await box.settled();
   sample();

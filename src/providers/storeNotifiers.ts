@@ -1,6 +1,6 @@
 import {
   BusinessModel,
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   EstimateCollection,
@@ -101,7 +101,7 @@ export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
       key: "business",
-      readAll: (text) => BusinesssCollection.fromJson(text).collection,
+      readAll: (text) => BusinessCollection.fromJson(text).collection,
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
     });

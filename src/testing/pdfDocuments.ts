@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { PdfFiles } from "../helpers/pdf/makePdf";
 
@@ -128,4 +129,35 @@ export async function imagePlacements(
   }
   await document.destroy();
   return pages;
+}
+
+export interface PagePixels {
+  /** RGBA, four bytes a pixel, row by row. */
+  data: Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+/** A page drawn by pdf.js on a node canvas, `scale` pixels a point. */
+export async function drawPage(
+  bytes: Uint8Array,
+  number: number,
+  scale: number,
+): Promise<PagePixels> {
+  const document = await getDocument({ data: bytes.slice() }).promise;
+  try {
+    const page = await document.getPage(number);
+    const viewport = page.getViewport({ scale });
+    const canvas = createCanvas(Math.ceil(viewport.width), Math.ceil(viewport.height));
+    const context = canvas.getContext("2d");
+    await page.render({
+      canvas: canvas as unknown as HTMLCanvasElement,
+      canvasContext: context as unknown as CanvasRenderingContext2D,
+      viewport,
+    }).promise;
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { data, width, height };
+  } finally {
+    await document.destroy();
+  }
 }

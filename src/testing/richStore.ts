@@ -1,6 +1,6 @@
 import {
   BusinessModel,
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   CurrencyModel,
@@ -249,7 +249,7 @@ export const richBusinesses = { acme, globex };
  */
 export function richStoreTexts(): Record<string, string> {
   return {
-    business: new BusinesssCollection([acme, globex]).toJson(),
+    business: new BusinessCollection([acme, globex]).toJson(),
     tax: new TaxCollection([vat, gst]).toJson(),
     paymentMethod: new PaymentMethodCollection([bank, cash]).toJson(),
     termAndCondition: new TermsAndConditionCollection([terms]).toJson(),

@@ -310,6 +310,22 @@ export const bn: Translations = {
   amount_too_large: "অনেক বেশি অঙ্ক: দশমিক বিন্দুর আগে সর্বোচ্চ ১২টি",
   percentage_above_100: "শতাংশ ১০০-এর বেশি হতে পারে না",
   discount_above_amount: "ছাড় যে পরিমাণ থেকে কমানো হয় তার চেয়ে বেশি হতে পারে না",
+  scan_to_pay: "পরিশোধ করতে স্ক্যান করুন",
+  duplicate: "ডুপ্লিকেট",
+  send_reminder: "অনুস্মারক পাঠান",
+  send: "পাঠান",
+  reminder_message: "বার্তা",
+  reminder_greeting: "প্রিয় {{client}},",
+  reminder_due:
+    "এটি একটি বিনীত অনুস্মারক যে চালান {{number}}-এর {{amount}} {{dueDate}} তারিখের মধ্যে পরিশোধযোগ্য।",
+  reminder_overdue_day:
+    "এটি একটি বিনীত অনুস্মারক যে চালান {{number}}-এর {{amount}} {{dueDate}} তারিখে পরিশোধযোগ্য ছিল এবং এখন ১ দিন বকেয়া।",
+  reminder_overdue_days:
+    "এটি একটি বিনীত অনুস্মারক যে চালান {{number}}-এর {{amount}} {{dueDate}} তারিখে পরিশোধযোগ্য ছিল এবং এখন {{days}} দিন বকেয়া।",
+  reminder_thanks: "ধন্যবাদ।",
+  reminder_shared: "অনুস্মারক শেয়ার করা হয়েছে",
+  reminder_not_shared: "অনুস্মারকটি শেয়ার করা যায়নি।",
+  attachment_not_copied: "একটি সংযুক্তি কপি করা যায়নি: এটি সরান বা আবার যোগ করুন।",
   replace_data_question: "এটি এই ফোনের ডেটা প্রতিস্থাপন করবে",
   data_file_exported_at: "ফাইল রপ্তানির সময়: ",
   not_a_picture: "এই ফাইলটি কোনো ছবি নয়। কিছুই সংযুক্ত করা হয়নি।",

@@ -309,6 +309,22 @@ export const en = {
   amount_too_large: "Too many digits: at most 12 before the decimal point",
   percentage_above_100: "A percentage cannot be more than 100",
   discount_above_amount: "The discount cannot be more than the amount it reduces",
+  scan_to_pay: "Scan to pay",
+  duplicate: "Duplicate",
+  send_reminder: "Send Reminder",
+  send: "Send",
+  reminder_message: "Message",
+  reminder_greeting: "Dear {{client}},",
+  reminder_due:
+    "This is a friendly reminder that {{amount}} is due on invoice {{number}} by {{dueDate}}.",
+  reminder_overdue_day:
+    "This is a friendly reminder that {{amount}} on invoice {{number}} was due on {{dueDate}} and is now 1 day overdue.",
+  reminder_overdue_days:
+    "This is a friendly reminder that {{amount}} on invoice {{number}} was due on {{dueDate}} and is now {{days}} days overdue.",
+  reminder_thanks: "Thank you.",
+  reminder_shared: "Reminder shared",
+  reminder_not_shared: "The reminder could not be shared.",
+  attachment_not_copied: "An attachment could not be copied: remove it or add it again.",
   replace_data_question: "This replaces the data on this phone",
   data_file_exported_at: "File exported: ",
   not_a_picture: "This file is not a picture. Nothing was attached.",

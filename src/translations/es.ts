@@ -314,6 +314,22 @@ export const es: Translations = {
   amount_too_large: "Demasiadas cifras: como máximo 12 antes del separador decimal",
   percentage_above_100: "Un porcentaje no puede ser mayor que 100",
   discount_above_amount: "El descuento no puede ser mayor que el importe al que se aplica",
+  scan_to_pay: "Escanea para pagar",
+  duplicate: "Duplicar",
+  send_reminder: "Enviar recordatorio",
+  send: "Enviar",
+  reminder_message: "Mensaje",
+  reminder_greeting: "Estimado/a {{client}}:",
+  reminder_due:
+    "Le recordamos amablemente que la factura {{number}} tiene un importe pendiente de {{amount}} con vencimiento el {{dueDate}}.",
+  reminder_overdue_day:
+    "Le recordamos amablemente que la factura {{number}}, con un importe pendiente de {{amount}}, venció el {{dueDate}} y lleva 1 día de retraso.",
+  reminder_overdue_days:
+    "Le recordamos amablemente que la factura {{number}}, con un importe pendiente de {{amount}}, venció el {{dueDate}} y lleva {{days}} días de retraso.",
+  reminder_thanks: "Gracias.",
+  reminder_shared: "Recordatorio compartido",
+  reminder_not_shared: "No se pudo compartir el recordatorio.",
+  attachment_not_copied: "No se pudo copiar un adjunto: quítelo o añádalo de nuevo.",
   replace_data_question: "Esto reemplaza los datos de este teléfono",
   data_file_exported_at: "Archivo exportado: ",
   not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",

@@ -317,6 +317,23 @@ export const fr: Translations = {
   amount_too_large: "Trop de chiffres : 12 au maximum avant la virgule",
   percentage_above_100: "Un pourcentage ne peut pas dépasser 100",
   discount_above_amount: "La remise ne peut pas dépasser le montant auquel elle s'applique",
+  scan_to_pay: "Scanner pour payer",
+  duplicate: "Dupliquer",
+  send_reminder: "Envoyer un rappel",
+  send: "Envoyer",
+  reminder_message: "Message",
+  reminder_greeting: "Bonjour {{client}},",
+  reminder_due:
+    "Nous vous rappelons que la facture {{number}} présente un montant dû de {{amount}}, à régler avant le {{dueDate}}.",
+  reminder_overdue_day:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de 1 jour.",
+  reminder_overdue_days:
+    "Nous vous rappelons que la facture {{number}}, d'un montant dû de {{amount}}, était payable le {{dueDate}} et est en retard de {{days}} jours.",
+  reminder_thanks: "Merci.",
+  reminder_shared: "Rappel partagé",
+  reminder_not_shared: "Le rappel n'a pas pu être partagé.",
+  attachment_not_copied:
+    "Une pièce jointe n'a pas pu être copiée : retirez-la ou ajoutez-la à nouveau.",
   replace_data_question: "Cela remplace les données de ce téléphone",
   data_file_exported_at: "Fichier exporté : ",
   not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",

@@ -315,6 +315,23 @@ export const it: Translations = {
   amount_too_large: "Troppe cifre: al massimo 12 prima della virgola",
   percentage_above_100: "Una percentuale non può superare 100",
   discount_above_amount: "Lo sconto non può superare l'importo a cui si applica",
+  scan_to_pay: "Scansiona per pagare",
+  duplicate: "Duplica",
+  send_reminder: "Invia promemoria",
+  send: "Invia",
+  reminder_message: "Messaggio",
+  reminder_greeting: "Gentile {{client}},",
+  reminder_due:
+    "Le ricordiamo che la fattura {{number}} ha un importo da pagare di {{amount}} entro il {{dueDate}}.",
+  reminder_overdue_day:
+    "Le ricordiamo che la fattura {{number}}, con un importo da pagare di {{amount}}, era in scadenza il {{dueDate}} ed è in ritardo di 1 giorno.",
+  reminder_overdue_days:
+    "Le ricordiamo che la fattura {{number}}, con un importo da pagare di {{amount}}, era in scadenza il {{dueDate}} ed è in ritardo di {{days}} giorni.",
+  reminder_thanks: "Grazie.",
+  reminder_shared: "Promemoria condiviso",
+  reminder_not_shared: "Non è stato possibile condividere il promemoria.",
+  attachment_not_copied:
+    "Non è stato possibile copiare un allegato: rimuovilo o aggiungilo di nuovo.",
   replace_data_question: "Questo sostituisce i dati su questo telefono",
   data_file_exported_at: "File esportato: ",
   not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",

@@ -1,5 +1,6 @@
 import i18next from "i18next";
 import { initReactI18next } from "react-i18next";
+import { setPageLanguage } from "../platform/pageLanguage";
 import type { Prefs } from "../platform/prefs";
 import { CodegenLoader } from "./codegenLoader";
 import { fallbackLocale, supportedLocales, type SupportedLocale } from "./supportedLocales";
@@ -46,7 +47,7 @@ async function loadLanguage(locale: SupportedLocale): Promise<void> {
   i18next.addResourceBundle(locale, "translation", texts, false, true);
   await i18next.changeLanguage(locale);
   current = locale;
-  if (typeof document !== "undefined") document.documentElement.lang = locale;
+  setPageLanguage(locale);
 }
 
 /**

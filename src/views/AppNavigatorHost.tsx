@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { SnackProvider } from "./custom/SnackProvider";
+import { SnackProvider } from "./custom/shell/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";

@@ -13,6 +13,8 @@ import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./AppNavigatorHost";
+import { DocumentEditorsContext } from "./document/documentEditors";
+import { lazyDocumentEditors } from "./document/lazyEditors";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
@@ -30,7 +32,10 @@ function DatePickerLocalization({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything a page of the app expects around it: store, languages, theme and date pickers. */
+/**
+ * Everything a page of the app expects around it: store, languages, theme, date pickers and the
+ * document editors.
+ */
 export function AppProviders({
   container,
   children,
@@ -43,7 +48,11 @@ export function AppProviders({
       <I18nextProvider i18n={localization}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <DatePickerLocalization>{children}</DatePickerLocalization>
+          <DatePickerLocalization>
+            <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
+              {children}
+            </DocumentEditorsContext.Provider>
+          </DatePickerLocalization>
         </ThemeProvider>
       </I18nextProvider>
     </ProviderScope>

@@ -8,7 +8,7 @@ import {
   useContainer,
   useWatch,
 } from "../providers";
-import { udpdateInvoices } from "../providers/overdueSweep";
+import { updateInvoices } from "../providers/overdueSweep";
 import { GetDataPage } from "./settings/GetDataPage";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
@@ -51,7 +51,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       setFailure(errorText(error));
       return;
     }
-    udpdateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
     await wait(splashDelay);
     setLoading(false);
   }, [container, splashDelay]);

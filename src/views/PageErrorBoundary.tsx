@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ErrorPanel } from "./custom/ErrorPanel";
-import { PageScaffold } from "./custom/PageScaffold";
+import { ErrorPanel } from "./custom/shell/ErrorPanel";
+import { PageScaffold } from "./custom/shell/PageScaffold";
 
 interface PageErrorBoundaryProps {
   children: ReactNode;

@@ -1,4 +1,4 @@
-import { ErrorPanel } from "./custom/ErrorPanel";
+import { ErrorPanel } from "./custom/shell/ErrorPanel";
 
 export interface StartupErrorPageProps {
   title: string;

@@ -1,7 +1,7 @@
 import { addDays } from "date-fns";
 import type { Page } from "playwright-core";
 import {
-  BusinesssCollection,
+  BusinessCollection,
   EstimateCollection,
   InvoiceCollection,
   type DocumentModel,
@@ -185,7 +185,7 @@ test("a new user writes a full invoice, stored as written through a reload, then
   await tab(page, "Estimates").waitFor();
   const text = await readBox(page, "invoice");
   const [invoice] = InvoiceCollection.fromJson(text).collection;
-  const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   const time = Number(invoice.id.slice("INV00001".length));
   expect(invoice.id.startsWith("INV00001")).toBe(true);
   expect(time).toBeGreaterThanOrEqual(before);
@@ -252,7 +252,7 @@ test("a new user writes a full estimate, stored pending through a reload, then e
   await tab(page, "Estimates").waitFor();
   const text = await readBox(page, "estimate");
   const [estimate] = EstimateCollection.fromJson(text).collection;
-  const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(estimate.id).toMatch(/^EST00001\d{13}$/);
   expect(estimate).toMatchObject({
     estimateNo: "EST00001",

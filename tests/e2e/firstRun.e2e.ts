@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { BusinesssCollection, SettingModel } from "../../src/models";
+import { BusinessCollection, SettingModel } from "../../src/models";
 import { openApp, readBox, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
@@ -43,7 +43,7 @@ test("a fresh install walks through the business and the settings into the shell
   await page.getByText("Business setup successfully").waitFor();
   await ui.tabBar(page).getByText("Estimates").waitFor();
 
-  const [business] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(business.name).toBe("Acme");
   expect(SettingModel.fromJson(await readBox(page, "setting")).toMap()).toEqual({
     selectedBusinessId: business.id,
@@ -71,7 +71,7 @@ test("going back to the business step stores a second business and selects it", 
   await page.getByRole("button", { name: "Next" }).click();
   await ui.tabBar(page).getByText("Estimates").waitFor();
 
-  const stored = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const stored = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(stored.map((b) => b.name)).toEqual(["Acme", "Second"]);
   const setting = SettingModel.fromJson(await readBox(page, "setting"));
   expect(setting.selectedBusinessId).toBe(stored[1].id);

@@ -10,7 +10,7 @@ import {
 import { afterAll, afterEach, expect, inject } from "vitest";
 import { getCurrentTest } from "vitest/suite";
 import {
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   ItemCollection,
@@ -231,7 +231,7 @@ export async function seedSetUpApp(
   entries: Record<string, string> = {},
 ): Promise<void> {
   await seedBox(page, {
-    business: new BusinesssCollection([sampleBusiness()]).toJson(),
+    business: new BusinessCollection([sampleBusiness()]).toJson(),
     setting: sampleSetting().toJson(),
     ...entries,
   });

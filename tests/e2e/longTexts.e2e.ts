@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import {
   BusinessModel,
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   ItemCollection,
@@ -34,7 +34,7 @@ async function seedLongTexts(page: Page): Promise<void> {
     email: `${"m".repeat(480)}@example.test`,
   });
   await seedBox(page, {
-    business: new BusinesssCollection([
+    business: new BusinessCollection([
       new BusinessModel({ ...business, name: long("Acme"), email: `${"e".repeat(480)}@a.test` }),
       other,
     ]).toJson(),

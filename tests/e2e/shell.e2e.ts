@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { BusinesssCollection, SettingModel } from "../../src/models";
+import { BusinessCollection, SettingModel } from "../../src/models";
 import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
@@ -80,7 +80,7 @@ test("a second business is added and set as default; back closes a dialog, then 
   await expect
     .poll(async () => [await checked("Acme"), await checked("Other")])
     .toEqual([false, true]);
-  const [, other] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const [, other] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(SettingModel.fromJson(await readBox(page, "setting")).selectedBusinessId).toBe(other.id);
 
   await page.goBack();
@@ -136,7 +136,7 @@ test("a logo picked from a file shows in the form, the drawer and the list", asy
   await drawer(page).getByText("Manage Businesses").click();
   await heading(page, "My Business").waitFor();
   await shown(businessCard(page, "Acme").locator("img"));
-  const [acme] = BusinesssCollection.fromJson(await readBox(page, "business")).collection;
+  const [acme] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(acme.logo).toMatch(/^\/documents\/business_\d+\.png$/);
 });
 

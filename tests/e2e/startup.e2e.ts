@@ -44,7 +44,8 @@ test("finishing the first-run page shows the main shell without a restart", asyn
   await walkFirstRun(page);
   await page.getByText("Estimates", { exact: true }).first().waitFor();
   expect(page.url()).toBe(url);
-  await expect.poll(() => readBox(page, "setting")).toContain('"dateFormatIndex":0');
+  // An American phone is offered the month first: MM/dd/yyyy.
+  await expect.poll(() => readBox(page, "setting")).toContain('"dateFormatIndex":1');
   expect(await readBox(page, "business")).toContain('"name":"Acme"');
 });
 

@@ -27,16 +27,16 @@ const box = memoryBox({
 const invoices = new InvoiceNotifier(box).getAll();
 
 // Results are added up here so that no pass can be left out as unused.
-let _sink = 0;
+const sink = { total: 0 };
 
 describe(`filter and search over ${invoices.length} invoices`, () => {
   bench("one plain pass (reading each invoice's status)", () => {
     let count = 0;
     for (const document of invoices) if (document.status === "paid") count++;
-    _sink += count;
+    sink.total += count;
   });
   bench("tab filter (Paid)", () => {
-    _sink += documentsOfTab<InvoiceStatus, InvoiceModel>(
+    sink.total += documentsOfTab<InvoiceStatus, InvoiceModel>(
       invoices,
       invoiceNumberOf,
       "paid",
@@ -44,10 +44,10 @@ describe(`filter and search over ${invoices.length} invoices`, () => {
     ).length;
   });
   bench("tab filter and search (All, 'inv0001')", () => {
-    _sink += documentsOfTab(invoices, invoiceNumberOf, undefined, "inv0001").length;
+    sink.total += documentsOfTab(invoices, invoiceNumberOf, undefined, "inv0001").length;
   });
   bench("tab filter and search (Partial, 'client 7')", () => {
-    _sink += documentsOfTab<InvoiceStatus, InvoiceModel>(
+    sink.total += documentsOfTab<InvoiceStatus, InvoiceModel>(
       invoices,
       invoiceNumberOf,
       "partial",

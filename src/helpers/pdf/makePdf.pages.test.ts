@@ -231,4 +231,39 @@ describe("makePdf pages", () => {
     expect(pictures[1].width).toBeCloseTo(250, 0);
     expect(pictures[1].height).toBeCloseTo(125, 0);
   });
+
+  test("right-to-left names and addresses read in their order, with their spaces, set flush right", async () => {
+    const client = new ClientModel({
+      id: "c",
+      businessId: "b",
+      name: "محمد علي",
+      billingAddress: "شارع النيل 12، القاهرة",
+      createdAt: new Date(2024, 0, 1),
+    });
+    const [first] = await render(
+      sampleInvoice({ client, items: [line("قلم حبر (أزرق)", 1234.5)] }),
+      { symbol: "د.إ." },
+    );
+    /** The pieces of a row between two x positions from the right, as its reader takes them. */
+    const fromRight = (word: string, left: number, right: number) => {
+      const y = first.find((item) => item.text === word)!.y;
+      return first
+        .filter((item) => Math.abs(item.y - y) < 4 && item.x >= left && item.x < right)
+        .sort((a, b) => b.x - a.x);
+    };
+    const name = fromRight("محمد", 300, page.width);
+    expect(name.map((item) => item.text)).toEqual(["محمد", "علي"]);
+    // The space between the words is kept, and the line ends at the column's right edge.
+    expect(name[0].x - (name[1].x + name[1].width)).toBeGreaterThan(2);
+    expect(name[0].x + name[0].width).toBeCloseTo(page.width - page.margin, 0);
+    const address = fromRight("شارع", 300, page.width);
+    expect(address.map((item) => item.text)).toEqual(["شارع", "النيل", "12", "،", "القاهرة"]);
+    const description = fromRight("قلم", 0, 210);
+    // Brackets between right-to-left words are drawn mirrored, opening towards their word.
+    expect(description.map((item) => item.text)).toEqual(["قلم", "حبر", ")", "أزرق", "("]);
+    // Flush right in the description column, whose text ends 8 points inside its line.
+    expect(description[0].x + description[0].width).toBeCloseTo(40 + 1 + 8 + 154.26, 0);
+    // The amounts of an Arabic sign keep their digits in order.
+    expect(first.filter((item) => item.text.includes("1,234.5"))).toHaveLength(4);
+  });
 });

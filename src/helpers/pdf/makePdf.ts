@@ -25,6 +25,7 @@ import {
   fitMeasuredTable,
   termsMargin,
 } from "./pdfLayout";
+import { buildPaymentCode, paymentCodeText } from "./paymentQr";
 
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
 export interface PdfFiles {
@@ -33,6 +34,14 @@ export interface PdfFiles {
   /** The font asset "assets/font/<name>.ttf"; rejects when it cannot be loaded. */
   readFont(name: string): Promise<Uint8Array>;
 }
+
+/** Texts of the PDF that follow the app's language. */
+export interface PdfTexts {
+  /** The caption under the payment code. */
+  scanToPay: string;
+}
+
+const englishPdfTexts: PdfTexts = { scanToPay: "Scan to pay" };
 
 /** The values of one document that the layout reads. */
 interface DocumentValues {
@@ -181,6 +190,7 @@ export async function makePdf(
   invoice: InvoiceModel | undefined,
   numberFormat: NumberFormat,
   files: PdfFiles,
+  texts: PdfTexts = englishPdfTexts,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const pdfMakeReady = loadPdfMake();
   const amountFont = getCurrencyFontName(currencySymbol);
@@ -198,6 +208,7 @@ export async function makePdf(
   if (signature) images.signature = signature;
   attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
 
+  const paymentCode = paymentCodeText(document);
   const gap = new FootGap();
   const table = buildTable(
     document.items,
@@ -239,7 +250,11 @@ export async function makePdf(
         tableMark,
         gap.start,
         gap.spacer,
-        buildFoot(values.paymentText, signature ? "signature" : undefined),
+        buildFoot(
+          values.paymentText,
+          signature ? "signature" : undefined,
+          paymentCode && buildPaymentCode(paymentCode, texts.scanToPay),
+        ),
         gap.end,
       ],
       pageSize: "A4",

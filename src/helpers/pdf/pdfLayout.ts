@@ -1,7 +1,13 @@
-import type { Column, Content, ContextPageSize, TableCell } from "pdfmake/interfaces";
+import type { Column, Content, ContextPageSize, Size, TableCell } from "pdfmake/interfaces";
 import type { NumberFormat } from "../../constants";
 import { formatDouble, lineAmount, type InvoiceItemModel } from "../../models";
+import { hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
+
+/** Whether a text's first strong character is right-to-left. */
+function startsRightToLeft(text: string): boolean {
+  return hasRightToLeft(text) && visualLine(text).rightToLeft;
+}
 
 /** A4 portrait in points. */
 export const a4 = { width: 595.28, height: 841.89 } as const;
@@ -23,18 +29,50 @@ const termsArea = { width: a4.width - 2 * termsMargin, height: a4.height - 2 * t
 const grey = "#9E9E9E";
 const inset = 8;
 
+type TextRuns = string | { text: string; font: PdfFontName }[];
+
 /**
  * A text in `baseFont`, with the letters that font lacks (Bengali, Devanagari, Thai, Arabic)
- * set in the font that has them.
+ * set in the font that has them, without reordering: amounts keep their digits in order.
  */
-export function scriptText(
-  text: string,
-  baseFont: PdfFontName = defaultFontName,
-): string | { text: string; font: PdfFontName }[] {
+function fontText(text: string, baseFont: PdfFontName): TextRuns {
   const runs = fontRuns(text);
   if (runs.length === 1 && runs[0].font === defaultFontName) return text;
   // The runs stay apart even where they share a font, so that each is laid out on its own.
   return runs.map((run) => (run.font === defaultFontName ? { ...run, font: baseFont } : run));
+}
+
+/**
+ * A text in `baseFont` as `fontText` sets it; a text with right-to-left letters has each of
+ * its lines put in drawing order first, by the Unicode bidirectional algorithm.
+ */
+export function scriptText(text: string, baseFont: PdfFontName = defaultFontName): TextRuns {
+  if (!hasRightToLeft(text)) return fontText(text, baseFont);
+  const runs: { text: string; font: PdfFontName }[] = [];
+  const asRuns = (piece: string) => {
+    const set = fontText(piece, baseFont);
+    return typeof set === "string" ? [{ text: set, font: baseFont }] : set;
+  };
+  text.split("\n").forEach((line, index) => {
+    if (index > 0) runs.push({ text: "\n", font: baseFont });
+    for (const piece of visualLine(line).pieces) runs.push(...asRuns(piece));
+  });
+  return runs;
+}
+
+/**
+ * A left-aligned text of one or more lines, each line set flush right when its first strong
+ * character is right-to-left (an Arabic name or address).
+ */
+export function paragraphText(text: string): Content {
+  if (!hasRightToLeft(text)) return { text: scriptText(text) };
+  return {
+    stack: text.split("\n").map((line) => ({
+      // An empty line keeps its height, as it does inside one text.
+      text: line === "" ? " " : scriptText(line),
+      alignment: visualLine(line).rightToLeft ? "right" : "left",
+    })),
+  };
 }
 
 /**
@@ -104,7 +142,7 @@ export function buildHeader(
 export function buildInfo(fromText: string, billToText: string): Content {
   const address = (label: string, text: string): Column => ({
     width: halfColumn,
-    stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, { text: scriptText(text) }],
+    stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, paragraphText(text)],
   });
   return { columns: [address("FROM", fromText), address("BILL TO", billToText)], columnGap };
 }
@@ -114,8 +152,9 @@ function plainCell(
   { amountFont, bold = false, alignment = "center", noWrap = false }: CellStyle = {},
 ): TableCell {
   const cell: TableCell = {
-    text: scriptText(text, amountFont),
-    alignment,
+    // Amounts are never reordered, so a right-to-left sign keeps the digits in order.
+    text: amountFont ? fontText(text, amountFont) : scriptText(text),
+    alignment: alignment === "left" && startsRightToLeft(text) ? "right" : alignment,
     border: [false, false, false, false],
   };
   if (amountFont) cell.font = amountFont;
@@ -316,20 +355,27 @@ export function buildTable(
 }
 
 /**
- * The foot row: payment information taking the free width, and the signature column when
- * the signature picture was read, both at the bottom of the row, kept on one page.
+ * The foot row: payment information taking the free width, the payment code beside it when
+ * the client can pay by scanning, and the signature column when the signature picture was
+ * read, all at the bottom of the row, kept on one page.
  */
-export function buildFoot(paymentText: string, signatureImage: string | undefined): Content {
+export function buildFoot(
+  paymentText: string,
+  signatureImage: string | undefined,
+  paymentCode?: Content,
+): Content {
   const payment: Content =
     paymentText === ""
       ? { text: "" }
       : {
-          stack: [
-            { text: "Payment Info", margin: [0, 0, 0, inset] },
-            { text: scriptText(paymentText) },
-          ],
+          stack: [{ text: "Payment Info", margin: [0, 0, 0, inset] }, paragraphText(paymentText)],
         };
   const columns: TableCell[] = [{ ...payment, verticalAlignment: "bottom" }];
+  const widths: Size[] = ["*"];
+  if (paymentCode !== undefined) {
+    columns.push({ stack: [paymentCode], verticalAlignment: "bottom", margin: [inset, 0] });
+    widths.push("auto");
+  }
   if (signatureImage !== undefined) {
     columns.push({
       verticalAlignment: "bottom",
@@ -344,12 +390,13 @@ export function buildFoot(paymentText: string, signatureImage: string | undefine
         { text: "Signature" },
       ],
     });
+    widths.push(signatureWidth);
   }
   const none = () => 0;
   return {
     unbreakable: true,
     table: {
-      widths: signatureImage === undefined ? ["*"] : ["*", signatureWidth],
+      widths,
       body: [columns],
       dontBreakRows: true,
     },
@@ -406,7 +453,7 @@ export function buildTermsAndAttachments(
   const content: Content[] = [];
   if (termsText !== undefined) {
     content.push({ text: "Terms and Conditions", fontSize: 24, margin: [0, 0, 0, 16] });
-    content.push({ text: scriptText(termsText) });
+    content.push(paragraphText(termsText));
   }
   for (const image of attachmentImages) {
     // As wide as the column, unless that would make it taller than the page's free area.

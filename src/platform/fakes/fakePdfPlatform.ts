@@ -48,11 +48,23 @@ export class FakePrinter implements Printer {
 
 /** Records each share; `failWith` makes the next shares fail. */
 export class FakeShareSheet implements ShareSheet {
-  readonly shared: { files: readonly File[]; text: string; origin?: DOMRect }[] = [];
+  readonly shared: {
+    files: readonly File[];
+    text: string;
+    origin?: DOMRect;
+    textFileName?: string;
+  }[] = [];
   failWith: Error | undefined;
 
-  async share(files: readonly File[], text: string, origin?: DOMRect): Promise<void> {
+  async share(
+    files: readonly File[],
+    text: string,
+    origin?: DOMRect,
+    textFileName?: string,
+  ): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.shared.push({ files, text, origin });
+    this.shared.push(
+      textFileName === undefined ? { files, text, origin } : { files, text, origin, textFileName },
+    );
   }
 }

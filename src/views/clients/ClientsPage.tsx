@@ -3,8 +3,8 @@ import IconButton from "@mui/material/IconButton";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import type { ClientModel } from "../../models";
 import { clientProvider, useWatch } from "../../providers";
-import { RecordTile } from "../custom/RecordTile";
-import { RecordListPage } from "../custom/RecordListPage";
+import { RecordTile } from "../custom/cards/RecordTile";
+import { RecordListPage } from "../custom/lists/RecordListPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { CreateClientPage } from "./CreateClientPage";
 

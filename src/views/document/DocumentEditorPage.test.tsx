@@ -3,7 +3,7 @@ import { samplePng } from "../../testing/pdfDocuments";
 import { act, getDefaultNormalizer, screen } from "@testing-library/react";
 import type { userEvent } from "@testing-library/user-event";
 import {
-  BusinesssCollection,
+  BusinessCollection,
   ClientCollection,
   ClientModel,
   CurrencyModel,
@@ -59,7 +59,7 @@ const vat = new TaxModel({ id: "vat_1", businessId, name: "VAT", rate: 5 });
 
 /** A business with a client, an item, a signature and a tax to pick. */
 const catalogue: Record<string, string> = {
-  business: new BusinesssCollection([business]).toJson(),
+  business: new BusinessCollection([business]).toJson(),
   client: new ClientCollection([bob]).toJson(),
   item: new ItemCollection([pen]).toJson(),
   signature: new SignatureCollection([sig]).toJson(),
@@ -132,6 +132,11 @@ async function pickSignature(user: User) {
 // These tests walk through several pages; on a busy machine the whole walk can take a while.
 vi.setConfig({ testTimeout: 30_000 });
 
+// The fixtures' signatures point at pictures the fake device does not hold; the app notes each
+// one it cannot show or print on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe("figures", () => {
@@ -322,7 +327,7 @@ test.each([
   async ({ kind, filedUnder }) => {
     const other = sampleBusiness({ id: "Other1", name: "Other" });
     const options = {
-      box: { ...catalogue, business: new BusinesssCollection([business, other]).toJson() },
+      box: { ...catalogue, business: new BusinessCollection([business, other]).toJson() },
     };
     const { user, box } =
       kind === "invoice"

@@ -39,11 +39,11 @@ import {
   type ProviderContainer,
 } from "../../providers";
 import { ClientsPage } from "../clients/ClientsPage";
-import { PageScaffold } from "../custom/PageScaffold";
-import { useFileUrl } from "../custom/useFileUrl";
-import { useOneAtATime } from "../custom/useOneAtATime";
-import { useSnack } from "../custom/useSnack";
-import { ConfirmDialog } from "../custom/ConfirmDialog";
+import { PageScaffold } from "../custom/shell/PageScaffold";
+import { useFileUrl } from "../custom/hooks/useFileUrl";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+import { useSnack } from "../custom/hooks/useSnack";
+import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";
 import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
@@ -60,7 +60,7 @@ import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
-import { usePictureCopy } from "../custom/usePictureCopy";
+import { usePictureCopy } from "../custom/hooks/usePictureCopy";
 
 /** Everything the editor holds while the user works; nothing of it is stored before Save. */
 interface Draft {

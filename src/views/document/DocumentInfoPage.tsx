@@ -9,10 +9,10 @@ import { addDays } from "date-fns";
 import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
 import { settingProvider, useContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import { FormActions } from "../custom/FormActions";
-import { PageScaffold } from "../custom/PageScaffold";
-import { blurOutsideFields } from "../custom/blurOutsideFields";
-import { DatePickerDialog } from "../custom/DatePickerDialog";
+import { FormActions } from "../custom/forms/FormActions";
+import { PageScaffold } from "../custom/shell/PageScaffold";
+import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
+import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
 import { useNavigator } from "../../navigation/navigatorContext";
 
 /** What the info page edits: the document's number, date, terms and postal address. */

@@ -8,8 +8,8 @@ import type {
 } from "../../models";
 import type { ProviderContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import type { DiscountDialogProps } from "../custom/DiscountDialog";
-import type { ShippingDialogProps } from "../custom/ShippingDialog";
+import type { DiscountDialogProps } from "../custom/dialogs/DiscountDialog";
+import type { ShippingDialogProps } from "../custom/dialogs/ShippingDialog";
 import type { Navigator } from "../../navigation/navigatorStack";
 import type { DocumentInfoValues } from "./DocumentInfoPage";
 

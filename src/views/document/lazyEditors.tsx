@@ -1,4 +1,5 @@
 import { lazyPage } from "../../navigation/lazyPage";
+import type { DocumentEditors } from "./documentEditors";
 
 /**
  * The document editors, loaded when first opened (from the shell's add button or a preview
@@ -13,3 +14,9 @@ export const LazyCreateEstimatePage = lazyPage(
   () => import("../estimate/CreateEstimatePage"),
   "CreateEstimatePage",
 );
+
+/** The editors handed to the pages that open them through `DocumentEditorsContext`. */
+export const lazyDocumentEditors: DocumentEditors = {
+  invoiceEditor: (invoice) => <LazyCreateInvoicePage invoice={invoice} />,
+  estimateEditor: (estimate) => <LazyCreateEstimatePage estimate={estimate} />,
+};

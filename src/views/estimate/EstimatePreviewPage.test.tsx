@@ -29,6 +29,13 @@ function estimate(status: EstimateStatus): EstimateModel {
 
 const invoices = [1, 2, 3].map((n) => sampleInvoice({ id: `i${n}`, invoiceNo: `INV0000${n}` }));
 
+// The fixtures' signatures point at pictures the fake device does not hold; the app notes each
+// one it cannot show or print on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 test.each([
   ["approved", false, "EST00002", true],
   ["pending", false, "EST00002", false],

@@ -9,13 +9,13 @@ import {
   useContainer,
   useWatch,
 } from "../../providers";
-import { useOneAtATime } from "../custom/useOneAtATime";
-import { useSnack } from "../custom/useSnack";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+import { useSnack } from "../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { LazyCreateEstimatePage } from "../document/lazyEditors";
+import { useDocumentEditors } from "../document/documentEditors";
 
 /**
  * One estimate through the PDF viewer, with edit and delete outside preview mode, and under it
@@ -30,13 +30,13 @@ export function EstimatePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
   const { busy, once } = useOneAtATime();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateEstimatePage estimate={estimate} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.estimateEditor(estimate));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (

@@ -1,9 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { estimateNumberOf, estimateTabs } from "../../helpers/documents/documentList";
 import { estimateProvider, useWatch } from "../../providers";
-import { DocumentListPage } from "../custom/DocumentListPage";
-import { EstimateCardTile } from "../custom/EstimateCardTile";
-import { useSelectedCurrencyFilter } from "../custom/useSelectedCurrencyFilter";
+import { DocumentListPage } from "../custom/lists/DocumentListPage";
+import { EstimateCardTile } from "../custom/cards/EstimateCardTile";
+import { useSelectedCurrencyFilter } from "../custom/hooks/useSelectedCurrencyFilter";
 
 /** Room under the last card for the half of the shell's add button that rises above its bar. */
 const addButtonGap = 40;

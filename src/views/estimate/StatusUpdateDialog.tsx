@@ -3,9 +3,9 @@ import { useTranslation } from "react-i18next";
 import { estimateAfterStatusSave } from "../../helpers/documents/statusRules";
 import { estimateStatusValues, type EstimateModel, type EstimateStatus } from "../../models";
 import { estimateProvider, useContainer } from "../../providers";
-import { useOneAtATime } from "../custom/useOneAtATime";
-import { useSnack } from "../custom/useSnack";
-import { StatusDialogFrame } from "../custom/StatusDialogFrame";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+import { useSnack } from "../custom/hooks/useSnack";
+import { StatusDialogFrame } from "../custom/dialogs/StatusDialogFrame";
 import { useNavigator } from "../../navigation/navigatorContext";
 
 /** Marks an estimate approved, pending or draft; Save stores a new record built from the shown one. */

@@ -2,12 +2,12 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { DrawerMenuButton } from "../custom/DrawerMenuButton";
+import { DrawerMenuButton } from "../custom/shell/DrawerMenuButton";
 import { SelectCurrencyDropDownWidget } from "../settings/SelectCurrencyDropDownWidget";
 import { HomeTopBalanceSection } from "./HomeTopBalanceSection";
 import { HomeTopRecentInvoicesSection } from "./HomeTopRecentInvoicesSection";
 import { HomeTopStatusBarSection } from "./HomeTopStatusBarSection";
-import { PhoneFrame } from "../custom/PhoneFrame";
+import { PhoneFrame } from "../custom/shell/PhoneFrame";
 
 /** The app's name in the home page's app bar; a name, so the same in every language. */
 const appName = "Quillora";

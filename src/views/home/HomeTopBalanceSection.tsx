@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { red } from "@mui/material/colors";
 import { formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
-import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
 /** The paid total and, under it in red, what is still unpaid, on the primary colour. */
 export function HomeTopBalanceSection() {

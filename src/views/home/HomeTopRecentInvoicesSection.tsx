@@ -3,10 +3,10 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { recentInvoices } from "../../models";
-import { InvoiceCardTile } from "../custom/InvoiceCardTile";
+import { InvoiceCardTile } from "../custom/cards/InvoiceCardTile";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
-import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
 /** The eight newest invoices with a way to all of them, or "No Invoices". */
 export function HomeTopRecentInvoicesSection() {

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
-import { useInvoiceSelection } from "../custom/useInvoiceSelection";
+import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
 /**
  * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,

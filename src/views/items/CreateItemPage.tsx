@@ -17,13 +17,13 @@ import {
   usePlatform,
   useWatch,
 } from "../../providers";
-import { FormActions } from "../custom/FormActions";
-import { FormCard } from "../custom/FormCard";
-import { FormTextField } from "../custom/FormTextField";
-import { PageScaffold } from "../custom/PageScaffold";
-import { useOneAtATime } from "../custom/useOneAtATime";
-import { useSnack } from "../custom/useSnack";
-import { blurOutsideFields } from "../custom/blurOutsideFields";
+import { FormActions } from "../custom/forms/FormActions";
+import { FormCard } from "../custom/forms/FormCard";
+import { FormTextField } from "../custom/forms/FormTextField";
+import { PageScaffold } from "../custom/shell/PageScaffold";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+import { useSnack } from "../custom/hooks/useSnack";
+import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
 

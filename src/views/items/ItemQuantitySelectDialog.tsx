@@ -21,9 +21,9 @@ import {
 } from "../../models";
 import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { AmountField, amountToSave, useDecimalSeparator } from "../custom/AmountField";
+import { AmountField, amountToSave, useDecimalSeparator } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { useSnack } from "../custom/useSnack";
+import { useSnack } from "../custom/hooks/useSnack";
 
 const minQuantity = 1;
 const maxQuantity = 10000;

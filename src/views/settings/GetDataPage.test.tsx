@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from "@testing-library/react";
-import { BusinesssCollection, SettingModel } from "../../models";
+import { BusinessCollection, SettingModel } from "../../models";
 import { renderWithApp, type AppTestResult } from "../../testing/renderWithApp";
 import { GetDataPage } from "./GetDataPage";
 
@@ -46,7 +46,7 @@ describe("GetDataPage", () => {
 
     await user.click(screen.getByRole("button", { name: "Next" }));
     expect(await screen.findByText("Business setup successfully")).toBeVisible();
-    const businesses = BusinesssCollection.fromJson(box.get("business")).collection;
+    const businesses = BusinessCollection.fromJson(box.get("business")).collection;
     expect(businesses.map((b) => b.name)).toEqual(["Acme", "Second"]);
     expect(SettingModel.fromJson(box.get("setting")).toMap()).toEqual({
       selectedBusinessId: businesses[1].id,

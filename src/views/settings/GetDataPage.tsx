@@ -2,8 +2,9 @@ import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { SettingModel, type BusinessModel } from "../../models";
-import { currenciesProvider, settingProvider, useContainer } from "../../providers";
-import { useSnack } from "../custom/useSnack";
+import { currencyIndexOf, proposeForLocale } from "../../constants";
+import { currenciesProvider, settingProvider, useContainer, usePlatform } from "../../providers";
+import { useSnack } from "../custom/hooks/useSnack";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { SettingsStep } from "./SettingsStep";
 
@@ -27,20 +28,25 @@ function StepPanel({ shown, children }: { shown: boolean; children: ReactNode })
 }
 
 /**
- * The first-run page: the user's business, then the app settings. Storing the settings
+ * The first-run page: the user's business, then the app settings, which start as what fits
+ * the device's locale (a French phone: euro, 1 234,5 and dd/MM/yyyy). Storing the settings
  * record is what ends it: the landing page watches the settings and shows the shell.
  */
 export function GetDataPage() {
   const { t } = useTranslation();
   const container = useContainer();
   const snack = useSnack();
+  const { deviceLocale } = usePlatform();
+  const currencies = container.read(currenciesProvider).currencies;
+  const [proposal] = useState(() => proposeForLocale(deviceLocale()));
   const [_step, _setStep] = useState(0);
   const [_businessId, _setBusinessId] = useState<string>();
   const [_dueTermsIndex, _setDueTermsIndex] = useState(0);
-  const [_dateFormatIndex, _setDateFormatIndex] = useState(0);
-  const [_numberFormatIndex, _setNumberFormatIndex] = useState(0);
-  const [_currencyIndex, _setCurrencyIndex] = useState(0);
-  const currencies = container.read(currenciesProvider).currencies;
+  const [_dateFormatIndex, _setDateFormatIndex] = useState(proposal.dateFormatIndex);
+  const [_numberFormatIndex, _setNumberFormatIndex] = useState(proposal.numberFormatIndex);
+  const [_currencyIndex, _setCurrencyIndex] = useState(() =>
+    currencyIndexOf(currencies, proposal.currencyCode),
+  );
 
   const _onBusinessSaved = (business: BusinessModel) => {
     _setBusinessId(business.id);

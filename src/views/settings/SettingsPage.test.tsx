@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
-import { BusinesssCollection } from "../../models";
+import { BusinessCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { setLocale } from "../../translations/localization";
@@ -8,7 +8,7 @@ import { SettingsPage } from "./SettingsPage";
 
 const first = sampleBusiness({ id: "First1", name: "First", email: "first@b.test" });
 const second = sampleBusiness({ id: "Second2", name: "Second", email: "second@b.test" });
-const box = { business: new BusinesssCollection([first, second]).toJson() };
+const box = { business: new BusinessCollection([first, second]).toJson() };
 
 describe("SettingsPage", () => {
   it("opens the first stored business when the selected one is gone", async () => {

@@ -13,7 +13,7 @@ import {
   useWatch,
   versionProvider,
 } from "../../providers";
-import { PageScaffold } from "../custom/PageScaffold";
+import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { lazyPage } from "../../navigation/lazyPage";
 import { AppSettingsSection } from "./AppSettingsSection";

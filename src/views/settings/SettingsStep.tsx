@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import type { CurrencyModel } from "../../models";
-import { PageScaffold } from "../custom/PageScaffold";
+import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";

@@ -5,7 +5,7 @@ import Button from "@mui/material/Button";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { businessNotifierProvider, settingProvider, useWatch } from "../../providers";
-import { useOneAtATime } from "../custom/useOneAtATime";
+import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 
 const ImportExportPage = lazyPage(
   () => import("../settings/import_export/ImportExportPage"),

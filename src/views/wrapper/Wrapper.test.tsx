@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { BusinesssCollection } from "../../models";
+import { BusinessCollection } from "../../models";
 import { sampleBusiness, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
@@ -11,14 +11,15 @@ const other = sampleBusiness({ id: "Other1", name: "Other", email: "other@b.test
 
 function renderShell(businesses = [acme, other], selectedBusinessId = acme.id) {
   return renderWithApp(<Wrapper />, {
-    box: { business: new BusinesssCollection(businesses).toJson() },
+    box: { business: new BusinessCollection(businesses).toJson() },
     setting: sampleSetting({ selectedBusinessId }),
     loadLists: false,
   });
 }
 
 const tab = (label: string) => within(screen.getByRole("navigation")).getByText(label);
-const heading = (name: string) => screen.getByRole("heading", { name });
+/** A page's heading, once its lazily loaded page has drawn it. */
+const heading = (name: string) => screen.findByRole("heading", { name });
 const drawer = () => screen.queryByText("Manage Businesses");
 
 /** A finger sweeping sideways across `element`, from x = `from` to x = `to`. */
@@ -49,14 +50,14 @@ beforeAll(() =>
 describe("Wrapper", () => {
   it("starts on the invoices tab and builds a tab page afresh each time it is selected", async () => {
     const { user } = await renderShell();
-    expect(heading("Quillora")).toBeVisible();
+    expect(await heading("Quillora")).toBeVisible();
     await user.click(tab("Clients"));
     await user.click(await screen.findByRole("button", { name: "Search" }));
     await user.type(screen.getByRole("searchbox", { name: "Search" }), "Bo");
     await user.click(tab("Invoices"));
     expect(screen.queryByRole("searchbox")).toBeNull();
     await user.click(tab("Clients"));
-    expect(heading("Clients")).toBeVisible();
+    expect(await heading("Clients")).toBeVisible();
     expect(screen.queryByRole("searchbox")).toBeNull();
   });
 
@@ -114,7 +115,7 @@ describe("Wrapper", () => {
 describe("CustomMenuBar", () => {
   it("opens with a swipe from the left edge and closes with a swipe to the left", async () => {
     const { user } = await renderShell();
-    const body = heading("Quillora");
+    const body = await heading("Quillora");
     swipe(body, 120, 300);
     expect(drawer()).toBeNull();
     swipe(body, 5, 200);
@@ -123,7 +124,7 @@ describe("CustomMenuBar", () => {
     await waitFor(() => expect(drawer()).toBeNull());
 
     await user.click(tab("Estimates"));
-    swipe(heading("Your Estimates"), 5, 200);
+    swipe(await heading("Your Estimates"), 5, 200);
     expect(drawer()).toBeNull();
   });
 
@@ -159,7 +160,7 @@ describe("CustomMenuBar", () => {
     expect(await screen.findByRole("heading", { name: "Sales Report" })).toBeVisible();
     expect(drawer()).toBeNull();
     await back();
-    expect(heading("Quillora")).toBeVisible();
+    expect(await heading("Quillora")).toBeVisible();
     expect(drawer()).toBeNull();
   });
 });

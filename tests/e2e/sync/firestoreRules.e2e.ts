@@ -10,7 +10,7 @@ import {
 } from "firebase/firestore";
 import { expect, inject } from "vitest";
 import { FirestoreBackupRecords } from "../../../src/platform/firebaseCloud";
-import { BackuInfoDataProvider } from "../../../src/providers/backuInfoDataProvider";
+import { BackupInfoDataProvider } from "../../../src/providers/backupInfoDataProvider";
 import { emulatorProject } from "./emulators";
 
 /** A project of its own, so that the sync tests' resets of the emulator leave this one alone. */
@@ -93,7 +93,7 @@ test("a stored record's further members are read past", async () => {
     },
   );
   expect(response.ok).toBe(true);
-  const provider = new BackuInfoDataProvider(new FirestoreBackupRecords(firestoreAs("cara")));
+  const provider = new BackupInfoDataProvider(new FirestoreBackupRecords(firestoreAs("cara")));
   const info = await provider.getInfo("cara");
   expect(info?.toMap()).toEqual({
     userId: "cara",

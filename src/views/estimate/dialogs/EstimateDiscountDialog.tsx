@@ -1,4 +1,4 @@
-import { DiscountDialog, type DiscountDialogProps } from "../../custom/DiscountDialog";
+import { DiscountDialog, type DiscountDialogProps } from "../../custom/dialogs/DiscountDialog";
 
 /** The estimate editor's discount dialog; it resolves with a `DiscountModel` or nothing. */
 export function EstimateDiscountDialog(props: DiscountDialogProps) {

@@ -1,16 +1,26 @@
 import { useTranslation } from "react-i18next";
+import { AppConfig } from "../../../constants";
+import { canRemind, reminderText } from "../../../helpers/documents/reminderText";
 import { SettingModel, type InvoiceModel } from "../../../models";
-import { deleteDocument, settingProvider, useContainer, useWatch } from "../../../providers";
-import { useSnack } from "../../custom/useSnack";
+import {
+  deleteDocument,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
+import { useSnack } from "../../custom/hooks/useSnack";
 
-import { DeleteDocumentDialog } from "../../custom/DeleteDocumentDialog";
-import { PDFviewerWidget } from "../../custom/PDFviewerWidget";
+import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
+import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { LazyCreateInvoicePage } from "../../document/lazyEditors";
+import { useDocumentEditors } from "../../document/documentEditors";
+import { SendReminderDialog } from "./SendReminderDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
- * this page's place) or deleted (after a question, then back to the page below).
+ * this page's place) or deleted (after a question, then back to the page below), and while
+ * something is left to pay, the client can be sent a reminder.
  */
 export function InvoicePreviewPage({
   invoice,
@@ -21,12 +31,13 @@ export function InvoicePreviewPage({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
+  const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() => <LazyCreateInvoicePage invoice={invoice} />);
+  const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
@@ -40,6 +51,16 @@ export function InvoicePreviewPage({
     navigator.pop();
   };
 
+  const _askReminder = () => {
+    const text = reminderText(
+      invoice,
+      AppConfig.dateFormatFor(setting),
+      (key, values) => t(key, values),
+      clock.now(),
+    );
+    return navigator.showDialog<string>(() => <SendReminderDialog text={text} />);
+  };
+
   return (
     <PDFviewerWidget
       invoice={invoice}
@@ -48,6 +69,7 @@ export function InvoicePreviewPage({
       isPreview={isPreview}
       onEdit={_onEdit}
       onDelete={() => void _onDelete()}
+      askReminder={canRemind(invoice) ? _askReminder : undefined}
     />
   );
 }

@@ -14,9 +14,9 @@ import {
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
 import { invoiceProvider, settingProvider, useContainer } from "../../../providers";
-import { useOneAtATime } from "../../custom/useOneAtATime";
-import { useSnack } from "../../custom/useSnack";
-import { AccentFieldCard, StatusDialogFrame } from "../../custom/StatusDialogFrame";
+import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
+import { useSnack } from "../../custom/hooks/useSnack";
+import { AccentFieldCard, StatusDialogFrame } from "../../custom/dialogs/StatusDialogFrame";
 import { useNavigator } from "../../../navigation/navigatorContext";
 
 /**

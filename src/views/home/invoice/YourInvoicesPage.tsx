@@ -1,9 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
 import { invoiceProvider, useWatch } from "../../../providers";
-import { DocumentListPage } from "../../custom/DocumentListPage";
-import { InvoiceCardTile } from "../../custom/InvoiceCardTile";
-import { useSelectedCurrencyFilter } from "../../custom/useSelectedCurrencyFilter";
+import { DocumentListPage } from "../../custom/lists/DocumentListPage";
+import { InvoiceCardTile } from "../../custom/cards/InvoiceCardTile";
+import { useSelectedCurrencyFilter } from "../../custom/hooks/useSelectedCurrencyFilter";
 
 /**
  * The invoices of the selected business in the selected currency, by status tab, searchable by

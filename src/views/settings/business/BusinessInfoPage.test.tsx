@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { ReactElement } from "react";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { BusinesssCollection, BusinessModel } from "../../../models";
+import { BusinessCollection, BusinessModel } from "../../../models";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { FakeImagePicker } from "../../../platform/fakes/fakeImagePicker";
@@ -19,7 +19,7 @@ const now = 1_700_000_123_456;
 const acme = sampleBusiness();
 const other = sampleBusiness({ id: "Other1", name: "Other" });
 const stored = (...businesses: BusinessModel[]) => ({
-  business: new BusinesssCollection(businesses).toJson(),
+  business: new BusinessCollection(businesses).toJson(),
 });
 
 let picker: FakeImagePicker;

@@ -2,7 +2,7 @@ import { useState } from "react";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
 import BusinessIcon from "@mui/icons-material/Business";
-import { useFileUrl } from "../../custom/useFileUrl";
+import { useFileUrl } from "../../custom/hooks/useFileUrl";
 
 /** A business's logo in a 50 by 50 square, or a round business avatar when it cannot be shown. */
 export function BusinessLogoAvatar({ logo }: { logo?: string }) {

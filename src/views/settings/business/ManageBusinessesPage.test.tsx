@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
-import { BusinesssCollection } from "../../../models";
+import { BusinessCollection } from "../../../models";
 import {
   clientProvider,
   estimateProvider,
@@ -25,7 +25,7 @@ const setting = sampleSetting({
   dueTermsIndex: 2,
   dateFormatIndex: 5,
 });
-const box = { business: new BusinesssCollection([acme, other]).toJson() };
+const box = { business: new BusinessCollection([acme, other]).toJson() };
 
 const refreshedProviders: Provider<{ refresh(): void }>[] = [
   clientProvider,
@@ -93,7 +93,7 @@ describe("ManageBusinessesPage", () => {
     { stored: [acme, other], deletable: true },
   ])("opens the edit form, deletable: $deletable", async ({ stored, deletable }) => {
     const { user } = await renderWithApp(<ManageBusinessesPage />, {
-      box: { business: new BusinesssCollection(stored).toJson() },
+      box: { business: new BusinessCollection(stored).toJson() },
       setting,
       loadLists: false,
     });

@@ -14,7 +14,7 @@ import {
   settingProvider,
   useWatch,
 } from "../../../providers";
-import { PageScaffold } from "../../custom/PageScaffold";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessActionDialog, type BusinessAction } from "./BusinessActionDialog";
 import { BusinessInfoPage } from "./BusinessInfoPage";

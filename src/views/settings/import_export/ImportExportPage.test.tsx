@@ -19,6 +19,12 @@ async function openPage(box: Record<string, string> = richStoreTexts()) {
   return { ...rendered, fileDialogs };
 }
 
+// The failures these tests provoke are noted on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe("ImportExportPage", () => {
   it("exports the snapshot under the time's name, and says so once the dialog returns", async () => {
     const { user, box, fileDialogs } = await openPage();

@@ -15,10 +15,10 @@ import {
   useContainer,
   type ImportOutcome,
 } from "../../../providers";
-import { ConfirmDialog } from "../../custom/ConfirmDialog";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { useOneAtATime } from "../../custom/useOneAtATime";
-import { useSnack } from "../../custom/useSnack";
+import { ConfirmDialog } from "../../custom/dialogs/ConfirmDialog";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
+import { useSnack } from "../../custom/hooks/useSnack";
 
 /** A centred explanation under a button. */
 function Details({ text }: { text: string }) {

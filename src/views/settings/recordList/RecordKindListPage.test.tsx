@@ -115,6 +115,13 @@ const cases: ListCase[] = [
   },
 ];
 
+// The fixtures' signatures point at pictures the fake device does not hold; the app notes each
+// one it cannot show or print on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe.each(cases)("the $kind list", (c) => {
   const stored = {
     setting: sampleSetting(),

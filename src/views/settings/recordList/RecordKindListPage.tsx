@@ -4,8 +4,8 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import { useWatch } from "../../../providers";
-import { RecordListPage } from "../../custom/RecordListPage";
-import { RecordTile } from "../../custom/RecordTile";
+import { RecordListPage } from "../../custom/lists/RecordListPage";
+import { RecordTile } from "../../custom/cards/RecordTile";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordListConfig } from "./recordKind";
 

@@ -11,9 +11,9 @@ import Typography from "@mui/material/Typography";
 import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
 import { reportPeriods, salesReport } from "../../../models";
 import { usePlatform } from "../../../providers";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { blurOutsideFields } from "../../custom/blurOutsideFields";
-import { useInvoiceSelection } from "../../custom/useInvoiceSelection";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
+import { useInvoiceSelection } from "../../custom/hooks/useInvoiceSelection";
 import { SelectCurrencyDropDownWidget } from "../SelectCurrencyDropDownWidget";
 
 // The chart library is loaded only once a report has a trend to draw.

@@ -10,7 +10,7 @@ import type { DrawingPad } from "../../../platform/signaturePad";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { writeDrawnSignature } from "./signatureFiles";
-import { usePictureCopy } from "../../custom/usePictureCopy";
+import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 
 /**
  * A signature pad 150 high. Save Image writes the drawing (blank when nothing was drawn) as a

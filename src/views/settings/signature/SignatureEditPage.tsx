@@ -15,14 +15,14 @@ import {
   useContainer,
   usePlatform,
 } from "../../../providers";
-import { FormActions } from "../../custom/FormActions";
-import { FormCard } from "../../custom/FormCard";
-import { FormTextField } from "../../custom/FormTextField";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { useFileUrl } from "../../custom/useFileUrl";
-import { useOneAtATime } from "../../custom/useOneAtATime";
-import { useSnack } from "../../custom/useSnack";
-import { blurOutsideFields } from "../../custom/blurOutsideFields";
+import { FormActions } from "../../custom/forms/FormActions";
+import { FormCard } from "../../custom/forms/FormCard";
+import { FormTextField } from "../../custom/forms/FormTextField";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { useFileUrl } from "../../custom/hooks/useFileUrl";
+import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
+import { useSnack } from "../../custom/hooks/useSnack";
+import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";

@@ -2,7 +2,7 @@ import Avatar from "@mui/material/Avatar";
 import GestureIcon from "@mui/icons-material/Gesture";
 import type { SignatureModel } from "../../../models";
 import { signatureNotifierProvider } from "../../../providers";
-import { useFileUrl } from "../../custom/useFileUrl";
+import { useFileUrl } from "../../custom/hooks/useFileUrl";
 import { RecordKindListPage } from "../recordList/RecordKindListPage";
 import type { RecordListConfig } from "../recordList/recordKind";
 import { SignatureEditPage } from "./SignatureEditPage";

@@ -11,7 +11,7 @@ import type { ImageSource } from "../../../platform/imagePicker";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { copyUploadedSignature } from "./signatureFiles";
-import { usePictureCopy } from "../../custom/usePictureCopy";
+import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 
 /**
  * Asks for a signature picture from the camera or the gallery and closes with the path of its

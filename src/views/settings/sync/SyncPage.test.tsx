@@ -5,6 +5,12 @@ import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { SyncPage } from "./SyncPage";
 
+// The failures these tests provoke are noted on the debug console, which stays quiet here.
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe("SyncPage", () => {
   it("says that backup is not set up in a build without cloud services, and offers no button", async () => {
     await renderWithApp(<SyncPage />);

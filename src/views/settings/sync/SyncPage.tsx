@@ -8,8 +8,8 @@ import { DateHelpers } from "../../../helpers/dateHelpers";
 import { useContainer, usePlatform, useWatch } from "../../../providers";
 import { backupInfoProvider, firebaseAuthStateProvider } from "../../../providers/backupProviders";
 import { driveSyncProvider } from "../../../providers/driveSync";
-import { PageScaffold } from "../../custom/PageScaffold";
-import { useSnack } from "../../custom/useSnack";
+import { PageScaffold } from "../../custom/shell/PageScaffold";
+import { useSnack } from "../../custom/hooks/useSnack";
 
 function CenteredText({ text }: { text: string }) {
   return (

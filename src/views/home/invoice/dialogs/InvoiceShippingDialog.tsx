@@ -1,4 +1,4 @@
-import { ShippingDialog, type ShippingDialogProps } from "../../../custom/ShippingDialog";
+import { ShippingDialog, type ShippingDialogProps } from "../../../custom/dialogs/ShippingDialog";
 
 /** The invoice editor's shipping dialog; it resolves with the shipping amount or nothing. */
 export function InvoiceShippingDialog(props: ShippingDialogProps) {

@@ -1,0 +1,50 @@
+import { useTranslation } from "react-i18next";
+import { AppConfig, formatMoney, statusColors } from "../../../constants";
+import { estimateDueLine } from "../../../helpers/documents/dueLine";
+import type { EstimateModel } from "../../../models";
+import { settingProvider, useContainer } from "../../../providers";
+import { StatusUpdateDialog } from "../../estimate/StatusUpdateDialog";
+import { lazyPage } from "../../../navigation/lazyPage";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { DocumentCardTile } from "./DocumentCardTile";
+import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
+
+/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
+const EstimatePreviewPage = lazyPage(
+  () => import("../../estimate/EstimatePreviewPage"),
+  "EstimatePreviewPage",
+);
+
+/** An estimate in a list: a tap opens it, a tap on its status badge opens the status dialog. */
+export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
+  const { t, i18n } = useTranslation();
+  const navigator = useNavigator();
+  const setting = useContainer().read(settingProvider).getSetting();
+  const dateFormat = AppConfig.dateFormatFor(setting);
+  const numberFormat = AppConfig.numberFormatFor(setting);
+
+  return (
+    <DocumentCardTile
+      forLabel={t("estimate_for")}
+      idLabel={t("estimate_id")}
+      clientName={estimate.client.name}
+      number={estimate.estimateNo}
+      dateLabel={t("date")}
+      date={dateFormat.format(estimate.estimateDate)}
+      amountLabel={t("amount")}
+      amount={formatMoney(estimate.getTotal(), estimate.currency, numberFormat)}
+      lines={[estimateDueLine(estimate, dateFormat, t)]}
+      badge={t(estimate.status).toLocaleUpperCase(i18n.language)}
+      badgeColors={statusColors[estimate.status]}
+      onOpen={() =>
+        void navigator.push(() => <EstimatePreviewPage estimate={estimate} isPreview={false} />)
+      }
+      onBadge={() =>
+        void navigator.showDialog(() => <StatusUpdateDialog estimate={estimate} />, {
+          radius: statusDialogRadius,
+          fullWidth: true,
+        })
+      }
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import { useTranslation } from "react-i18next";
+import { AppConfig, formatMoney, statusColors } from "../../../constants";
+import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
+import type { InvoiceModel } from "../../../models";
+import { settingProvider, useContainer } from "../../../providers";
+import { StatusUpdateDialog } from "../../home/invoice/StatusUpdateDialog";
+import { lazyPage } from "../../../navigation/lazyPage";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { DocumentCardTile } from "./DocumentCardTile";
+import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
+
+/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
+const InvoicePreviewPage = lazyPage(
+  () => import("../../home/invoice/InvoicePreviewPage"),
+  "InvoicePreviewPage",
+);
+
+/** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
+export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
+  const { t, i18n } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const { clock } = container.platform;
+  const setting = container.read(settingProvider).getSetting();
+  const dateFormat = AppConfig.dateFormatFor(setting);
+  const numberFormat = AppConfig.numberFormatFor(setting);
+  const paidLine = invoicePaidLine(invoice, numberFormat, t);
+  const dueLine = invoiceDueLine(invoice, dateFormat, t, clock.now());
+
+  return (
+    <DocumentCardTile
+      forLabel={t("invoice_for")}
+      idLabel={t("invoice_id")}
+      clientName={invoice.client.name}
+      number={invoice.invoiceNo}
+      dateLabel={t("date")}
+      date={dateFormat.format(invoice.invoiceDate)}
+      amountLabel={t("amount")}
+      amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
+      lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
+      badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
+      badgeColors={statusColors[invoice.status]}
+      onOpen={() =>
+        void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
+      }
+      onBadge={() =>
+        void navigator.showDialog(() => <StatusUpdateDialog invoice={invoice} />, {
+          radius: statusDialogRadius,
+          fullWidth: true,
+        })
+      }
+    />
+  );
+}

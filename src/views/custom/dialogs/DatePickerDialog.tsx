@@ -1,0 +1,34 @@
+import { useTranslation } from "react-i18next";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { usePlatform } from "../../../providers";
+
+/** The first and last days a document date can take. */
+export const firstPickableDate = new Date(2000, 0, 1);
+export const lastPickableDate = new Date(2100, 0, 1);
+
+/**
+ * The calendar in a dialog, opened on today's date whatever the field holds, from 1 January
+ * 2000 to 1 January 2100. Select closes it with the chosen day, Cancel with nothing.
+ */
+export function DatePickerDialog() {
+  const navigator = useNavigator();
+  const { clock } = usePlatform();
+  const { t } = useTranslation();
+  return (
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      defaultValue={clock.now()}
+      minDate={firstPickableDate}
+      maxDate={lastPickableDate}
+      onAccept={(date) => navigator.pop(date ?? undefined)}
+      onCancel={() => navigator.pop()}
+      slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+      localeText={{
+        toolbarTitle: t("select_date"),
+        cancelButtonLabel: t("cancel"),
+        okButtonLabel: t("select"),
+      }}
+    />
+  );
+}

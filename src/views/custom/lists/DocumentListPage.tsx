@@ -1,0 +1,209 @@
+import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import Box from "@mui/material/Box";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Typography from "@mui/material/Typography";
+import {
+  documentsOfTab,
+  type DocumentTab,
+  type ListedDocument,
+} from "../../../helpers/documents/documentList";
+import { PageScaffold } from "../shell/PageScaffold";
+import { blurOutsideFields } from "../forms/blurOutsideFields";
+import { SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
+import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
+
+interface ListDocument<S extends string> extends ListedDocument<S> {
+  readonly id: string;
+}
+
+export interface DocumentListPageProps<S extends string, D extends ListDocument<S>> {
+  /** The already translated title. */
+  title: string;
+  tabs: readonly DocumentTab<S>[];
+  initialTab?: number;
+  /** The documents of the selected business and currency, newest first. */
+  documents: readonly D[];
+  numberOf: (document: D) => string;
+  /** The already translated hint of the search field. */
+  searchHint: string;
+  /** The already translated text of a tab without documents. */
+  emptyText: string;
+  card: (document: D) => ReactNode;
+  /** Room under the last card for what covers the page's foot, such as the shell's add button. */
+  endGap?: number;
+}
+
+/** The list's margin around the cards, and the space between two cards. */
+const listMargin = 12;
+const cardGap = 8;
+/** A card's usual height, until it has been measured. */
+const cardHeight = 150;
+
+/**
+ * Documents split into status tabs and searchable by number or client name. The selected tab
+ * is filled with the primary colour; a sideways swipe moves to the next or previous tab. Only
+ * the cards in view are drawn, so a list of thousands stays quick.
+ */
+export function DocumentListPage<S extends string, D extends ListDocument<S>>({
+  title,
+  tabs,
+  initialTab = 0,
+  documents,
+  numberOf,
+  searchHint,
+  emptyText,
+  card,
+  endGap = 0,
+}: DocumentListPageProps<S, D>) {
+  const { t } = useTranslation();
+  const [selectedTab, setSelectedTab] = useState(() =>
+    Math.min(Math.max(0, initialTab), tabs.length - 1),
+  );
+  const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
+
+  const next = useHorizontalSwipe({
+    direction: "left",
+    onSwipe: () => setSelectedTab((tab) => Math.min(tab + 1, tabs.length - 1)),
+  });
+  const previous = useHorizontalSwipe({
+    direction: "right",
+    onSwipe: () => setSelectedTab((tab) => Math.max(tab - 1, 0)),
+  });
+  const swipe = {
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      next.onTouchStart(event);
+      previous.onTouchStart(event);
+    },
+    onTouchEnd: (event: TouchEvent<HTMLElement>) => {
+      next.onTouchEnd(event);
+      previous.onTouchEnd(event);
+    },
+  };
+
+  const shown = documentsOfTab(
+    documents,
+    numberOf,
+    tabs[selectedTab].status,
+    showSearch ? searchText : "",
+  );
+
+  return (
+    <PageScaffold
+      title={title}
+      actions={<SearchToggleButton shown={showSearch} onToggle={toggleSearch} />}
+    >
+      <Box
+        onPointerDown={blurOutsideFields}
+        sx={{ height: "100%", display: "flex", flexDirection: "column" }}
+      >
+        <Tabs
+          value={selectedTab}
+          onChange={(_, tab: number) => setSelectedTab(tab)}
+          variant="scrollable"
+          scrollButtons={false}
+          slotProps={{ indicator: { sx: { display: "none" } } }}
+          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 40 }}
+        >
+          {tabs.map((tab) => (
+            <Tab
+              key={tab.labelKey}
+              label={t(tab.labelKey)}
+              sx={{
+                minHeight: 40,
+                textTransform: "none",
+                color: "text.secondary",
+                "&.Mui-selected": { bgcolor: "primary.main", color: "#fff" },
+              }}
+            />
+          ))}
+        </Tabs>
+        {showSearch && (
+          <Box sx={{ mt: "6px", flexShrink: 0 }}>
+            <SearchBox value={searchText} onChange={setSearchText} hint={searchHint} />
+          </Box>
+        )}
+        <Box
+          {...swipe}
+          role="tabpanel"
+          aria-label={t(tabs[selectedTab].labelKey)}
+          sx={{ flex: 1, minHeight: 0, touchAction: "pan-y pinch-zoom" }}
+        >
+          {shown.length === 0 ? (
+            <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+              <Typography variant="h5" component="p">
+                {emptyText}
+              </Typography>
+            </Box>
+          ) : (
+            // A new tab or search text starts its list from the top.
+            <DocumentCards
+              key={`${selectedTab}\u0000${showSearch ? searchText : ""}`}
+              documents={shown}
+              card={card}
+              endGap={endGap}
+            />
+          )}
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+/** The cards of one tab, drawn only while in view or near it. */
+function DocumentCards<D extends { readonly id: string }>({
+  documents,
+  card,
+  endGap,
+}: {
+  documents: readonly D[];
+  card: (document: D) => ReactNode;
+  endGap: number;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: documents.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardHeight,
+    getItemKey: (index) => documents[index].id,
+    paddingStart: listMargin,
+    paddingEnd: listMargin + endGap,
+    gap: cardGap,
+    overscan: 4,
+    initialRect: { width: 390, height: 800 },
+  });
+  return (
+    <Box ref={scroller} sx={{ height: "100%", overflowY: "auto" }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: "none",
+          m: 0,
+          p: 0,
+          position: "relative",
+          height: virtualizer.getTotalSize(),
+        }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            component="li"
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: "absolute",
+              top: 0,
+              left: listMargin,
+              right: listMargin,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {card(documents[row.index])}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Fab from "@mui/material/Fab";
+import Typography from "@mui/material/Typography";
+import AddIcon from "@mui/icons-material/Add";
+import { PageScaffold } from "../shell/PageScaffold";
+import { blurOutsideFields } from "../forms/blurOutsideFields";
+import { DrawerMenuButton } from "../shell/DrawerMenuButton";
+import { nameMatches, SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
+
+interface RecordListPageProps<T extends { id: string }> {
+  /** The already translated title. */
+  title: string;
+  records: readonly T[];
+  /** The already translated text shown when no record is listed. */
+  emptyText: string;
+  /** The round add button, with its already translated label; none when not given. */
+  add?: { label: string; onAdd: () => void };
+  /** A shell tab: the drawer's menu button instead of the back arrow. */
+  drawer?: boolean;
+  /** With it, the app bar's action shows and hides a search by this name. */
+  searchName?: (record: T) => string;
+  /** One record's tile. */
+  tile: (record: T) => ReactNode;
+}
+
+/** A page listing records, one tile each, optionally with a search by name. */
+export function RecordListPage<T extends { id: string }>({
+  title,
+  records,
+  emptyText,
+  add,
+  drawer = false,
+  searchName,
+  tile,
+}: RecordListPageProps<T>) {
+  const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
+
+  const shown =
+    searchName && showSearch
+      ? records.filter((r) => nameMatches(searchName(r), searchText))
+      : records;
+
+  return (
+    <PageScaffold
+      title={title}
+      leading={drawer ? <DrawerMenuButton /> : undefined}
+      actions={searchName && <SearchToggleButton shown={showSearch} onToggle={toggleSearch} />}
+      fab={
+        add && (
+          <Fab color="primary" aria-label={add.label} onClick={add.onAdd}>
+            <AddIcon />
+          </Fab>
+        )
+      }
+    >
+      <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", pb: 1 }}>
+        {showSearch && <SearchBox value={searchText} onChange={setSearchText} />}
+        {shown.length === 0 ? (
+          <Typography sx={{ textAlign: "center", mt: 6 }}>{emptyText}</Typography>
+        ) : (
+          <Box component="ul" sx={{ listStyle: "none", p: 0, my: 1 }}>
+            {shown.map((record, index) => (
+              <li key={`${record.id}-${index}`}>{tile(record)}</li>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}

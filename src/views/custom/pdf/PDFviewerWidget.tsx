@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
+import PrintIcon from "@mui/icons-material/Print";
+import ShareIcon from "@mui/icons-material/Share";
+import { AppConfig, currencySign } from "../../../constants";
+import { makePdf } from "../../../helpers/pdf/makePdf";
+import { platformPdfFiles } from "../../../helpers/pdf/pdfFiles";
+import { pdfFileName } from "../../../helpers/documentFiles";
+import { shareAppContent } from "../../../helpers/shareAppContent";
+import type { EstimateModel, InvoiceModel, SettingModel } from "../../../models";
+import { currenciesProvider, usePlatform, useWatch } from "../../../providers";
+import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
+import { PageScaffold } from "../shell/PageScaffold";
+import { useSnack } from "../hooks/useSnack";
+
+export interface PDFviewerWidgetProps {
+  invoice?: InvoiceModel;
+  /** Shown when no invoice is given. */
+  estimate?: EstimateModel;
+  title: string;
+  setting: SettingModel;
+  /** True while the document is being edited and not saved yet: no actions then. */
+  isPreview: boolean;
+  onEdit?: () => void;
+  onDelete?: () => void;
+  /** Opens the editor on a new copy of the document; no Duplicate button without it. */
+  onDuplicate?: () => void;
+  /**
+   * Asks for the payment reminder's text, which is then shared with the PDF; resolves with
+   * nothing when the user gives up. No Send Reminder button without it.
+   */
+  askReminder?: () => Promise<string | undefined>;
+}
+
+type PreviewState =
+  { status: "rendering" } | { status: "shown" } | { status: "failed"; message: string };
+
+/** The pages of the PDF one under the other, a progress ring while they are drawn. */
+function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
+  const { t } = useTranslation();
+  const platform = usePlatform();
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<PreviewState>({ status: "rendering" });
+
+  useEffect(() => {
+    const pages = pagesRef.current!;
+    const controller = new AbortController();
+    pages.replaceChildren();
+    setState({ status: "rendering" });
+    renderPdf()
+      .then((pdf) => platform.pdfViewer.render(pdf, pages, controller.signal))
+      .then(
+        () => !controller.signal.aborted && setState({ status: "shown" }),
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          console.error("The PDF could not be shown:", error);
+          pages.replaceChildren();
+          setState({
+            status: "failed",
+            message:
+              error instanceof Error || error instanceof DOMException
+                ? error.message
+                : String(error),
+          });
+        },
+      );
+    return () => controller.abort();
+  }, [platform, renderPdf]);
+
+  return (
+    <Box sx={{ position: "relative", minHeight: "100%", bgcolor: "grey.300", p: 1 }}>
+      <Box
+        ref={pagesRef}
+        aria-busy={state.status === "rendering"}
+        sx={{ display: "flex", flexDirection: "column", gap: 1, "& > *": { boxShadow: 2 } }}
+      />
+      {state.status === "rendering" && (
+        <Box
+          sx={{ position: "absolute", inset: 0, display: "flex", justifyContent: "center", pt: 8 }}
+        >
+          <CircularProgress />
+        </Box>
+      )}
+      {state.status === "failed" && (
+        <Box role="alert" sx={{ p: 3, textAlign: "center" }}>
+          <Typography variant="h6">{t("error")}</Typography>
+          <Typography variant="body2" sx={{ wordBreak: "break-word" }}>
+            {state.message}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The page body that shows an invoice or an estimate as a PDF, with Print, Share, Edit and
+ * Delete under it unless the document is only being previewed. It renders again when the
+ * currency list changes.
+ */
+export function PDFviewerWidget({
+  invoice,
+  estimate,
+  title,
+  setting,
+  isPreview,
+  onEdit,
+  onDelete,
+  onDuplicate,
+  askReminder,
+}: PDFviewerWidgetProps) {
+  const { t } = useTranslation();
+  const platform = usePlatform();
+  const snack = useSnack();
+  const currencies = useWatch(currenciesProvider);
+  const labels = {
+    print: useAccessibilityLabel("print"),
+    share: useAccessibilityLabel("share"),
+    edit: t(invoice ? "edit_invoice" : "edit_estimate"),
+    remove: t("delete"),
+    remind: t("send_reminder"),
+    duplicate: t("duplicate"),
+  };
+  const shareRef = useRef<HTMLButtonElement>(null);
+  const remindRef = useRef<HTMLButtonElement>(null);
+  const scanToPay = t("scan_to_pay");
+
+  const currency = invoice?.currency ?? estimate?.currency ?? currencies.selected(setting);
+  const currencySymbol = currency ? currencySign(currency) : "";
+  const dateFormat = AppConfig.dateFormatFor(setting);
+  const numberFormat = AppConfig.numberFormatFor(setting);
+  const documentNumber = invoice?.invoiceNo ?? estimate?.estimateNo ?? "";
+  const listVersion = currencies.version;
+
+  const _renderPdf = useCallback(
+    () =>
+      makePdf(
+        currencySymbol,
+        dateFormat,
+        estimate,
+        invoice,
+        numberFormat,
+        platformPdfFiles(platform),
+        { scanToPay },
+      ),
+    // The currency list's version is a dependency so that a changed list renders again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [currencySymbol, dateFormat, estimate, invoice, numberFormat, platform, listVersion, scanToPay],
+  );
+
+  const _onPrint = async () => {
+    try {
+      await platform.printer.print(await _renderPdf(), documentNumber);
+    } catch (error) {
+      console.error("Printing the PDF failed:", error);
+    }
+  };
+
+  /**
+   * Renders the document again, writes it to "pdfs/<number>.pdf" in the temporary folder and
+   * shares that file with `text`.
+   */
+  const _sharePdf = async (
+    element: Element | null,
+    text: string,
+    textFileName?: string,
+  ): Promise<void> => {
+    const pdf = await _renderPdf();
+    const name = pdfFileName(documentNumber);
+    const path = `${await platform.files.tempDir()}/pdfs/${name}`;
+    await platform.files.write(path, pdf);
+    const file = new File([await platform.files.read(path)], name, { type: "application/pdf" });
+    await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
+  };
+
+  const _onShare = async () => {
+    try {
+      await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
+      snack(t("file_shared"));
+    } catch (error) {
+      console.error("Sharing the PDF failed:", error);
+    }
+  };
+
+  const _onSendReminder = async () => {
+    const text = await askReminder?.();
+    if (text === undefined) return;
+    try {
+      const textFileName = pdfFileName(documentNumber).replace(/\.pdf$/, " reminder.txt");
+      await _sharePdf(remindRef.current, text, textFileName);
+      snack(t("reminder_shared"));
+    } catch (error) {
+      console.error("Sharing the reminder failed:", error);
+      snack(t("reminder_not_shared"), { variant: "error" });
+    }
+  };
+
+  const actions = isPreview ? undefined : (
+    <Box
+      role="toolbar"
+      sx={{
+        display: "flex",
+        justifyContent: "space-evenly",
+        py: 1,
+        bgcolor: "background.paper",
+        borderTop: 1,
+        borderColor: "divider",
+      }}
+    >
+      {platform.printer.canPrint() && (
+        <IconButton aria-label={labels.print} color="primary" onClick={() => void _onPrint()}>
+          <PrintIcon />
+        </IconButton>
+      )}
+      <IconButton
+        ref={shareRef}
+        aria-label={labels.share}
+        color="primary"
+        onClick={() => void _onShare()}
+      >
+        <ShareIcon />
+      </IconButton>
+      {askReminder && (
+        <IconButton
+          ref={remindRef}
+          aria-label={labels.remind}
+          color="primary"
+          onClick={() => void _onSendReminder()}
+        >
+          <NotificationsActiveIcon />
+        </IconButton>
+      )}
+      {onDuplicate && (
+        <IconButton aria-label={labels.duplicate} color="primary" onClick={onDuplicate}>
+          <ContentCopyIcon />
+        </IconButton>
+      )}
+      <IconButton aria-label={labels.edit} color="primary" onClick={onEdit} disabled={!onEdit}>
+        <EditIcon />
+      </IconButton>
+      <IconButton aria-label={labels.remove} color="error" onClick={onDelete} disabled={!onDelete}>
+        <DeleteIcon />
+      </IconButton>
+    </Box>
+  );
+
+  return (
+    <PageScaffold title={title} bottom={actions}>
+      <PdfPages renderPdf={_renderPdf} />
+    </PageScaffold>
+  );
+}

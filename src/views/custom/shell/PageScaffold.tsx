@@ -1,0 +1,81 @@
+import { useRef, type ReactNode } from "react";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { useBottomInset } from "../hooks/useBottomInset";
+import { PhoneFrame } from "./PhoneFrame";
+
+interface PageScaffoldProps {
+  /** The already translated title, centred in the app bar. */
+  title: ReactNode;
+  /** Icon buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** Something at the start of the app bar in place of the back arrow (the drawer's menu button). */
+  leading?: ReactNode;
+  /** A floating action button, shown over the bottom end of the body; snack bars sit above it. */
+  fab?: ReactNode;
+  /** Shown under the body, outside the scrolling (a bottom bar or a save button). */
+  bottom?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of a page: a white app bar with a centred title, a back arrow that asks the
+ * page's back guard (not on the root page), and a scrolling body, phone-wide on a desktop.
+ */
+export function PageScaffold({
+  title,
+  actions,
+  leading,
+  fab,
+  bottom,
+  children,
+}: PageScaffoldProps) {
+  const navigator = useNavigator();
+  const backLabel = useAccessibilityLabel("back");
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useBottomInset(bottomBar);
+  const fabArea = useRef<HTMLDivElement>(null);
+  useBottomInset(fabArea);
+  const start =
+    leading ??
+    (navigator.canPop() ? (
+      <IconButton
+        edge="start"
+        color="inherit"
+        aria-label={backLabel}
+        onClick={() => void navigator.back()}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+    ) : null);
+  return (
+    <PhoneFrame>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ minWidth: 48, display: "flex" }}>{start}</Box>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: "center" }}>
+            {title}
+          </Typography>
+          <Box sx={{ minWidth: 48, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: fab ? 10 : 0 }}>
+          {children}
+        </Box>
+        {fab && (
+          <Box ref={fabArea} sx={{ position: "absolute", right: 16, bottom: 0, pb: 2 }}>
+            {fab}
+          </Box>
+        )}
+      </Box>
+      {bottom && <Box ref={bottomBar}>{bottom}</Box>}
+    </PhoneFrame>
+  );
+}
