@@ -3,7 +3,7 @@ import { ClientModel } from "./clientModel";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
-import { decodeJson, MapReader, type JsonObject } from "./json";
+import { decodeCollectionJson, forgetSharedReads, MapReader, type JsonObject } from "./json";
 import { PaymentMethodModel } from "./paymentMethodModel";
 import type { Equatable, Stored } from "./recordSupport";
 import { SignatureModel } from "./signatureModel";
@@ -12,7 +12,15 @@ import { TermsAndConditionModel } from "./termsAndConditionModel";
 
 /** Records of one kind, stored as {"collection": [record, …]}. */
 abstract class RecordCollection<T extends Stored> {
-  constructor(public collection: T[] = []) {}
+  constructor(
+    public collection: T[] = [],
+    /**
+     * For a collection read from a compactly written text (as the app writes it): the exact
+     * text each record was read from, index for index. It describes the records as read and
+     * does not follow later changes to `collection`.
+     */
+    readonly recordTexts?: readonly string[],
+  ) {}
 
   toMap(): JsonObject {
     return { collection: this.collection.map((record) => record.toMap()) };
@@ -46,13 +54,20 @@ function readList<T>(typeName: string, map: unknown, fromMap: (map: unknown) => 
   return new MapReader(typeName, map).list("collection", fromMap);
 }
 
-/** Decodes collection text; no text gives no records. */
+/** Decodes collection text with each record's own text; no text gives no records. */
 function readText<T>(
   typeName: string,
   text: string | undefined,
   fromMap: (map: unknown) => T,
-): T[] {
-  return text === undefined ? [] : readList(typeName, decodeJson(typeName, text), fromMap);
+): [T[], string[] | undefined] {
+  if (text === undefined) return [[], undefined];
+  const { value, elementTexts } = decodeCollectionJson(typeName, text);
+  try {
+    const records = readList(typeName, value, fromMap);
+    return [records, elementTexts?.length === records.length ? elementTexts : undefined];
+  } finally {
+    forgetSharedReads();
+  }
 }
 
 export class InvoiceCollection extends RecordCollection<InvoiceModel> {
@@ -61,7 +76,7 @@ export class InvoiceCollection extends RecordCollection<InvoiceModel> {
   }
 
   static fromJson(text?: string): InvoiceCollection {
-    return new InvoiceCollection(readText("InvoiceCollection", text, InvoiceModel.fromMap));
+    return new InvoiceCollection(...readText("InvoiceCollection", text, InvoiceModel.fromMap));
   }
 }
 
@@ -71,7 +86,7 @@ export class EstimateCollection extends RecordCollection<EstimateModel> {
   }
 
   static fromJson(text?: string): EstimateCollection {
-    return new EstimateCollection(readText("EstimateCollection", text, EstimateModel.fromMap));
+    return new EstimateCollection(...readText("EstimateCollection", text, EstimateModel.fromMap));
   }
 }
 
@@ -83,7 +98,7 @@ export class ItemCollection extends ValueCollection<ItemModel> {
   }
 
   static fromJson(text?: string): ItemCollection {
-    return new ItemCollection(readText("ItemCollection", text, ItemModel.fromMap));
+    return new ItemCollection(...readText("ItemCollection", text, ItemModel.fromMap));
   }
 }
 
@@ -95,7 +110,7 @@ export class ClientCollection extends ValueCollection<ClientModel> {
   }
 
   static fromJson(text?: string): ClientCollection {
-    return new ClientCollection(readText("ClientCollection", text, ClientModel.fromMap));
+    return new ClientCollection(...readText("ClientCollection", text, ClientModel.fromMap));
   }
 }
 
@@ -107,7 +122,7 @@ export class BusinessCollection extends ValueCollection<BusinessModel> {
   }
 
   static fromJson(text?: string): BusinessCollection {
-    return new BusinessCollection(readText("BusinessCollection", text, BusinessModel.fromMap));
+    return new BusinessCollection(...readText("BusinessCollection", text, BusinessModel.fromMap));
   }
 }
 
@@ -123,7 +138,7 @@ export class TaxCollection extends ValueCollection<TaxModel> {
   }
 
   static fromJson(text?: string): TaxCollection {
-    return new TaxCollection(readText("TaxCollection", text, TaxModel.fromMap));
+    return new TaxCollection(...readText("TaxCollection", text, TaxModel.fromMap));
   }
 }
 
@@ -138,7 +153,7 @@ export class PaymentMethodCollection extends ValueCollection<PaymentMethodModel>
 
   static fromJson(text?: string): PaymentMethodCollection {
     return new PaymentMethodCollection(
-      readText("PaymentMethodCollection", text, PaymentMethodModel.fromMap),
+      ...readText("PaymentMethodCollection", text, PaymentMethodModel.fromMap),
     );
   }
 }
@@ -151,7 +166,9 @@ export class SignatureCollection extends ValueCollection<SignatureModel> {
   }
 
   static fromJson(text?: string): SignatureCollection {
-    return new SignatureCollection(readText("SignatureCollection", text, SignatureModel.fromMap));
+    return new SignatureCollection(
+      ...readText("SignatureCollection", text, SignatureModel.fromMap),
+    );
   }
 }
 
@@ -166,7 +183,7 @@ export class TermsAndConditionCollection extends ValueCollection<TermsAndConditi
 
   static fromJson(text?: string): TermsAndConditionCollection {
     return new TermsAndConditionCollection(
-      readText("TermsAndConditionCollection", text, TermsAndConditionModel.fromMap),
+      ...readText("TermsAndConditionCollection", text, TermsAndConditionModel.fromMap),
     );
   }
 }

@@ -27,6 +27,8 @@ export interface FieldKind<V> extends ValueKind<V> {
   hash(value: V): number;
   /** The plain text of the value in a record's text form. */
   show(value: V): string;
+  /** Whether the value is written as an object or an array (which hold keys or values of their own). */
+  readonly nested: boolean;
 }
 
 /** One field of a record: its type, whether it may be absent, and its JSON key. */
@@ -71,26 +73,32 @@ function plainKind<V>(
   write: (value: V) => JsonValue,
   hash: (value: V) => number,
   show: (value: V) => string = String,
+  json: (value: V) => string = (item) => writeJson(write(item)),
 ): FieldKind<V> {
   return {
     expected: value.expected,
     read: value.read,
     write,
-    json: (item) => writeJson(write(item)),
+    json,
     same: identical,
     hash,
     show,
+    nested: false,
   };
 }
 
 const hashNumber = (value: number) => hashText(`#${value}`);
 
-const textKind = plainKind(textValue, (value) => value, hashText);
+/** A text as a JSON string. */
+const quoted = (value: string) => JSON.stringify(value);
+
+const textKind = plainKind(textValue, (value) => value, hashText, String, quoted);
 const intKind = plainKind(intValue, (value) => value, hashNumber);
 const doubleKind = plainKind(
   doubleValue,
   (value) => new JsonDouble(value),
   hashNumber,
+  formatDouble,
   formatDouble,
 );
 const boolKind = plainKind(
@@ -106,6 +114,7 @@ const dateKind: FieldKind<Date> = {
   same: (a, b) => a.getTime() === b.getTime(),
   hash: (value) => hashText(String(value.getTime())),
   show: (value) => format(value, "yyyy-MM-dd HH:mm:ss.SSS"),
+  nested: false,
 };
 
 function field<V>(kind: FieldKind<V>, key: string | undefined): Field<V, false> {
@@ -139,7 +148,7 @@ export function date(key?: string): Field<Date, false> {
 /** An enumeration value stored as its member name. */
 export function member<T extends string>(members: readonly T[], key?: string): Field<T, false> {
   return field(
-    plainKind(memberValue(members), (value) => value, hashText),
+    plainKind(memberValue(members), (value) => value, hashText, String, quoted),
     key,
   );
 }
@@ -149,17 +158,37 @@ interface MappedRecord {
   toJson(): string;
 }
 
+/**
+ * The texts of nested records already written. Records are values that are never changed in
+ * place, and a read shares one nested record (the business of invoice after invoice) between
+ * the records that hold it alike, so each is written once.
+ */
+const nestedTexts = new WeakMap<MappedRecord, string>();
+
+function nestedJson<T extends MappedRecord>(value: T): string {
+  let json = nestedTexts.get(value);
+  if (json === undefined) {
+    json = value.toJson();
+    nestedTexts.set(value, json);
+  }
+  return json;
+}
+
 /** A nested record stored as its own map. */
 export function record<T extends MappedRecord>(
   fromMap: (map: unknown) => T,
   key?: string,
 ): Field<T, false> {
   return field(
-    plainKind(
-      recordValue(fromMap),
-      (value) => value.toMap(),
-      () => 0,
-    ),
+    {
+      ...plainKind(
+        recordValue(fromMap),
+        (value) => value.toMap(),
+        () => 0,
+      ),
+      json: nestedJson,
+      nested: true,
+    },
     key,
   );
 }
@@ -173,6 +202,7 @@ function listKind<T>(element: FieldKind<T>): FieldKind<T[]> {
     same: (a, b) => a.length === b.length && a.every((value, i) => element.same(value, b[i])),
     hash: (values) => values.reduce((hash, value) => hash ^ element.hash(value), 0),
     show: (values) => `[${values.map((value) => element.show(value)).join(", ")}]`,
+    nested: true,
   };
 }
 
@@ -202,6 +232,14 @@ interface Entry {
 }
 
 type Values = Record<string, unknown>;
+
+/** Whether two records hold the same value in the entry's field (dates by instant). */
+function sameValue(entry: Entry, a: Values, b: Values): boolean {
+  const x = a[entry.name];
+  const y = b[entry.name];
+  if (x === y) return true;
+  return x instanceof Date && y instanceof Date && x.getTime() === y.getTime();
+}
 
 /**
  * A stored map on its way into a record's constructor. Built by the constructor, a record
@@ -275,6 +313,36 @@ export class RecordTable<T extends FieldTable> {
       parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
     return `{${parts.join(",")}}`;
+  }
+
+  /**
+   * The JSON text of `record`, built from `earlierText`, the text of `earlier`, when the two
+   * differ only in fields that come after the last nested field (a document's status, say):
+   * the text up to the first changed field is kept and the rest written again. Undefined when
+   * the text must be written whole.
+   */
+  jsonFrom(record: FieldsOf<T>, earlier: FieldsOf<T>, earlierText: string): string | undefined {
+    const now = record as Values;
+    const before = earlier as Values;
+    const { entries, quotedKeys } = this;
+    let first = 0;
+    while (first < entries.length && sameValue(entries[first], now, before)) first++;
+    if (first === entries.length) return earlierText;
+    if (first === 0 || entries.slice(first).some((entry) => entry.kind.nested)) return undefined;
+    // A key written after a comma, its quote a delimiter, cannot be part of a string value;
+    // with only plain values after it, its last place in the text is the record's own key.
+    const at = earlierText.lastIndexOf(`,${quotedKeys[first]}:`);
+    const tail = (values: Values) => {
+      let json = "";
+      for (let i = first; i < entries.length; i++) {
+        const value = values[entries[i].name];
+        json += `,${quotedKeys[i]}:${value === undefined ? "null" : entries[i].kind.json(value)}`;
+      }
+      return `${json}}`;
+    };
+    // The earlier text must end as this table writes those fields, so only they are replaced.
+    if (at < 0 || earlierText.slice(at) !== tail(before)) return undefined;
+    return earlierText.slice(0, at) + tail(now);
   }
 
   /** Gives `target` every field of the table, in order, absent ones as undefined. */

@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
-import { readJsonText } from "./jsonReader";
+import { readCollectionText, readJsonText, type ReadCollection } from "./jsonReader";
 
 /**
  * A double on its way to JSON text. Plain numbers in a map are written as JSON
@@ -74,6 +74,22 @@ export function decodeJson(record: string, text: string): unknown {
     const reason = error instanceof Error ? error.message : String(error);
     throw new RecordReadError(record, "", `not valid JSON (${reason})`);
   }
+}
+
+/** Decodes a collection text like `decodeJson`, also giving each record's own text. */
+export function decodeCollectionJson(record: string, text: string): ReadCollection {
+  lastRead.clear();
+  try {
+    return readCollectionText(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new RecordReadError(record, "", `not valid JSON (${reason})`);
+  }
+}
+
+/** Lets go of the maps and records kept to share records read alike (after a whole read). */
+export function forgetSharedReads(): void {
+  lastRead.clear();
 }
 
 /** The token of a lossless number, or undefined for anything else. */

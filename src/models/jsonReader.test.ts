@@ -1,5 +1,5 @@
 import { LosslessNumber } from "lossless-json";
-import { readJsonText } from "./jsonReader";
+import { readCollectionText, readJsonText } from "./jsonReader";
 
 const n = (token: string) => new LosslessNumber(token);
 
@@ -98,4 +98,19 @@ test("a value written alike at one place is read once; values that only begin al
   expect(read[3].o).not.toBe(read[0].o);
   expect(read[2].l).not.toBe(read[0].l);
   expect(read[3].l).toBe(read[2].l);
+});
+
+test.each<[string, string[] | undefined]>([
+  ['{"collection":[]}', []],
+  [
+    '{"collection":[{"a":"x"},{"a":[1,{"b":"],"}]},{}]}',
+    ['{"a":"x"}', '{"a":[1,{"b":"],"}]}', "{}"],
+  ],
+  ['{"collection":[{"a":1},{"a":1}]}', ['{"a":1}', '{"a":1}']],
+  ['{"collection": [{"a":1}]}', undefined],
+  ['{"collection":[{"a": 1}]}', undefined],
+])("%s gives each record's own text when written compactly", (text, elementTexts) => {
+  const read = readCollectionText(text);
+  expect(read.value).toEqual(readJsonText(text));
+  expect(read.elementTexts).toEqual(elementTexts);
 });

@@ -78,6 +78,15 @@ class KeySlot {
   ) {}
 }
 
+/**
+ * Part of the text as a string of its own. The engine gives a longer part of a string as a
+ * view into the whole, which would keep a big stored text alive as long as any record read
+ * from it; a copy lets the text go once it has been read.
+ */
+function detached(part: string): string {
+  return part.length < 13 ? part : (" " + part).slice(1);
+}
+
 /** Whether a character can continue a number token. */
 function continuesNumber(code: number): boolean {
   return (
@@ -112,6 +121,12 @@ function tokenNumber(token: string): LosslessNumber {
  */
 class JsonTextReader {
   private pos = 0;
+  /** How deep the value being read is nested: 0 for the whole text. */
+  private depth = 0;
+  /** Whether any white space stood between tokens. */
+  spaced = false;
+  /** Where each element of the whole text's "collection" array starts and ends. */
+  readonly elementSpans: number[] = [];
 
   constructor(private readonly text: string) {}
 
@@ -152,7 +167,9 @@ class JsonTextReader {
       this.pos = start + last.text.length;
       return last.value;
     }
+    this.depth++;
     const value = code === openBrace ? this.object(owner) : this.array(owner);
+    this.depth--;
     owner.lastTree = { text: text.slice(start, this.pos), value };
     return value;
   }
@@ -249,6 +266,7 @@ class JsonTextReader {
     const array: unknown[] = [];
     owner.elements ??= new KeySlot("", false);
     const elements = owner.elements;
+    const spans = this.depth === 2 && owner.key === "collection" ? this.elementSpans : undefined;
     this.pos++;
     this.skipSpace();
     if (text.charCodeAt(this.pos) === closeBracket) {
@@ -256,7 +274,10 @@ class JsonTextReader {
       return array;
     }
     for (;;) {
+      this.skipSpace();
+      spans?.push(this.pos);
       array.push(this.value(elements));
+      spans?.push(this.pos);
       this.skipSpace();
       const after = text.charCodeAt(this.pos);
       if (after === closeBracket) {
@@ -292,7 +313,7 @@ class JsonTextReader {
       const code = text.charCodeAt(i);
       if (code === quote) {
         this.pos = i + 1;
-        return text.slice(start, i);
+        return detached(text.slice(start, i));
       }
       // Also stops at the end of the text, where the code is NaN.
       if (code === backslash || !(code >= space)) {
@@ -345,7 +366,7 @@ class JsonTextReader {
       chunk = i;
     }
     this.pos = i + 1;
-    return result + text.slice(chunk, i);
+    return detached(result + text.slice(chunk, i));
   }
 
   private number(): LosslessNumber {
@@ -362,7 +383,7 @@ class JsonTextReader {
       i = this.digits(i);
     }
     this.pos = i;
-    return tokenNumber(text.slice(start, i));
+    return tokenNumber(detached(text.slice(start, i)));
   }
 
   /** The position after the one or more digits at `i`. */
@@ -391,6 +412,7 @@ class JsonTextReader {
       if (code !== space && code !== newline && code !== carriageReturn && code !== tab) break;
       i++;
     }
+    if (i !== this.pos) this.spaced = true;
     this.pos = i;
   }
 
@@ -408,4 +430,25 @@ class JsonTextReader {
  */
 export function readJsonText(text: string): unknown {
   return new JsonTextReader(text).read();
+}
+
+/** A collection text read, with the exact text of each element of its "collection" array. */
+export interface ReadCollection {
+  readonly value: unknown;
+  /**
+   * Each element's text, when the text is written compactly (no white space between tokens),
+   * as the app writes it; undefined otherwise.
+   */
+  readonly elementTexts: string[] | undefined;
+}
+
+/** Parses a stored collection text like `readJsonText`, also giving each record's own text. */
+export function readCollectionText(text: string): ReadCollection {
+  const reader = new JsonTextReader(text);
+  const value = reader.read();
+  const spans = reader.elementSpans;
+  if (reader.spaced) return { value, elementTexts: undefined };
+  const elementTexts: string[] = [];
+  for (let i = 0; i < spans.length; i += 2) elementTexts.push(text.slice(spans[i], spans[i + 1]));
+  return { value, elementTexts };
 }

@@ -14,6 +14,11 @@ export interface StoredRecord {
 /** A record stored as a map and as compact JSON text. */
 export interface Stored extends StoredRecord {
   toJson(): string;
+  /**
+   * `toJson()`, built from the text of `earlier` (a record of the same class this one was
+   * copied from) where only some trailing fields differ, so the rest is not written again.
+   */
+  toJsonFrom(earlier: this, earlierText: string): string;
 }
 
 /** A record that compares by its fields and has a text form. */
@@ -64,6 +69,13 @@ export function storedRecord<T extends FieldTable, B extends object = object>(
 
     toJson(): string {
       return table.json(this as unknown as FieldsOf<T>);
+    }
+
+    toJsonFrom(earlier: this, earlierText: string): string {
+      const fields = this as unknown as FieldsOf<T>;
+      return (
+        table.jsonFrom(fields, earlier as unknown as FieldsOf<T>, earlierText) ?? this.toJson()
+      );
     }
   }
   return StoredBase as unknown as RecordClass<T, B & Stored>;

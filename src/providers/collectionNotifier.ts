@@ -7,13 +7,21 @@ import { selectedBusinessIdIn } from "./settingNotifier";
 export interface StoreRecord {
   readonly id: string;
   toJson(): string;
+  /** `toJson()`, built from the text of the record it was copied from. */
+  toJsonFrom(earlier: this, earlierText: string): string;
+}
+
+/** A collection read from its text: the records and, when known, each one's exact text. */
+export interface StoredList<T> {
+  readonly collection: T[];
+  readonly recordTexts?: readonly string[];
 }
 
 /** How one box key holds its collection and how its notifier shows it. */
 export interface CollectionKind<T extends StoreRecord> {
   readonly key: string;
   /** Decodes the collection text of the key (the collection wrapper's `fromJson`). */
-  readonly readAll: (text: string) => T[];
+  readonly readAll: (text: string) => StoredList<T>;
   /** Decodes one record's own JSON text (the record's `fromJson`). */
   readonly readOne: (text: string) => T;
   /** The selected business of a record; kinds without it are shown whole. */
@@ -62,7 +70,10 @@ interface Decoded<T> {
  */
 export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   private decoded?: Decoded<T>;
-  /** Each frozen record's own JSON text, so that a rewrite only encodes what changed. */
+  /**
+   * Each frozen record's own JSON text: the part of the stored text it was read from, or
+   * what it was encoded to. A rewrite copies these and encodes only the records that changed.
+   */
   private readonly encoded = new WeakMap<T, string>();
 
   constructor(
@@ -186,8 +197,11 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   private decode(text: string): Decoded<T> {
     if (this.decoded?.text !== text) {
-      const records = this.kind.readAll(text);
-      records.forEach(freezeRecord);
+      const { collection: records, recordTexts } = this.kind.readAll(text);
+      for (let i = 0; i < records.length; i++) {
+        freezeRecord(records[i]);
+        if (recordTexts) this.encoded.set(records[i], recordTexts[i]);
+      }
       this.decoded = { text, records, views: new Map() };
     }
     return this.decoded;
@@ -211,17 +225,58 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * met for the first time is frozen, as every record the store hands out is.
    */
   private encode(records: readonly T[]): string {
-    const parts = records.map((record) => {
-      let json = this.encoded.get(record);
-      if (json === undefined) {
-        json = record.toJson();
-        freezeRecord(record);
-        this.encoded.set(record, json);
-      }
-      return json;
-    });
-    const text = `{"collection":[${parts.join(",")}]}`;
+    // A rewrite keeps each record's place: a record changed there is written from the text
+    // of the one it replaces.
+    const previous = this.decoded?.records;
+    const aligned = previous?.length === records.length ? previous : undefined;
+    const parts = records.map((record, i) => this.textOf(record, aligned?.[i]));
+    const head = '{"collection":[';
+    // One join gives the text as one flat string, which the parts below are cut from cheaply.
+    const pieces = [...parts];
+    if (pieces.length === 0) pieces.push("");
+    pieces[0] = head + pieces[0];
+    pieces[pieces.length - 1] += "]}";
+    const text = pieces.join(",");
+    // Each record's text becomes its part of the new text, and records that left the list
+    // forget theirs, so no earlier stored text is kept alive by its parts.
+    const kept = new Set(records);
+    for (const record of this.decoded?.records ?? []) {
+      if (!kept.has(record)) this.encoded.delete(record);
+    }
+    let at = head.length;
+    for (let i = 0; i < records.length; i++) {
+      const end = at + parts[i].length;
+      this.encoded.set(records[i], text.slice(at, end));
+      at = end + 1;
+    }
     this.decoded = { text, records, views: new Map() };
     return text;
+  }
+
+  /**
+   * A record's own JSON text, encoded (and the record frozen) the first time it is met;
+   * `earlier` is a stored record it may have been copied from.
+   */
+  private textOf(record: T, earlier?: T): string {
+    let json = this.encoded.get(record);
+    if (json === undefined) {
+      const earlierText = earlier?.id === record.id ? this.encoded.get(earlier) : undefined;
+      json =
+        earlier !== undefined && earlierText !== undefined
+          ? record.toJsonFrom(earlier, earlierText)
+          : record.toJson();
+      freezeRecord(record);
+      this.encoded.set(record, json);
+    }
+    return json;
+  }
+
+  /**
+   * Encodes `record`, a changed copy of the stored record `earlier`, ahead of the change that
+   * will store it, so that a long rewrite can do its encoding a few records at a time between
+   * other work; the rewrite then copies the text.
+   */
+  encodeAhead(record: T, earlier: T): void {
+    this.textOf(record, earlier);
   }
 }

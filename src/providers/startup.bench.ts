@@ -22,7 +22,7 @@ const reseed = () => set("invoice", pastDue, idb);
 
 async function start(): Promise<void> {
   const box = await openBox(boxName);
-  updateInvoices(new InvoiceNotifier(box));
+  await updateInvoices(new InvoiceNotifier(box));
   await box.settled();
   box.close();
   if (box.get("invoice") === pastDue) throw new Error("the sweep wrote nothing");
@@ -49,7 +49,7 @@ const sweepPeak = await peakHeap(async (sample) => {
   const notifier = new InvoiceNotifier(box);
   notifier.getAll();
   sample();
-  updateInvoices(notifier);
+  await updateInvoices(notifier);
   sample();
   await box.settled();
   sample();

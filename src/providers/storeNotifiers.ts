@@ -20,7 +20,12 @@ import {
 } from "../models";
 import type { CurrencyModel } from "../models";
 import type { Box } from "../platform/box";
-import { CollectionNotifier, type CollectionKind, type StoreRecord } from "./collectionNotifier";
+import {
+  CollectionNotifier,
+  type CollectionKind,
+  type StoredList,
+  type StoreRecord,
+} from "./collectionNotifier";
 
 interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
@@ -29,7 +34,7 @@ interface BusinessRecord extends StoreRecord {
 /** A kind whose records belong to a business and are shown in stored order. */
 function businessKind<T extends BusinessRecord>(
   key: string,
-  readAll: (text: string) => T[],
+  readAll: (text: string) => StoredList<T>,
   readOne: (text: string) => T,
 ): CollectionKind<T> {
   return { key, readAll, readOne, businessOf: (r) => r.businessId, notifyOnAbsentDelete: true };
@@ -72,7 +77,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
   constructor(box: Box) {
     super(box, {
       key: "invoice",
-      readAll: (text) => InvoiceCollection.fromJson(text).collection,
+      readAll: (text) => InvoiceCollection.fromJson(text),
       readOne: InvoiceModel.fromJson,
       businessOf: (r) => r.businessId,
       currencyOf: (r) => r.currency.code,
@@ -86,7 +91,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
   constructor(box: Box) {
     super(box, {
       key: "estimate",
-      readAll: (text) => EstimateCollection.fromJson(text).collection,
+      readAll: (text) => EstimateCollection.fromJson(text),
       readOne: EstimateModel.fromJson,
       businessOf: (r) => r.businessId,
       currencyOf: (r) => r.currency.code,
@@ -101,7 +106,7 @@ export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
       key: "business",
-      readAll: (text) => BusinessCollection.fromJson(text).collection,
+      readAll: (text) => BusinessCollection.fromJson(text),
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
     });
@@ -120,11 +125,7 @@ export class ClientNotifier extends BusinessRecordNotifier<ClientModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind(
-        "client",
-        (text) => ClientCollection.fromJson(text).collection,
-        ClientModel.fromJson,
-      ),
+      businessKind("client", (text) => ClientCollection.fromJson(text), ClientModel.fromJson),
     );
   }
 }
@@ -133,7 +134,7 @@ export class ItemNotifier extends BusinessRecordNotifier<ItemModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("item", (text) => ItemCollection.fromJson(text).collection, ItemModel.fromJson),
+      businessKind("item", (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
     );
   }
 }
@@ -142,7 +143,7 @@ export class TaxNotifier extends BusinessRecordNotifier<TaxModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("tax", (text) => TaxCollection.fromJson(text).collection, TaxModel.fromJson),
+      businessKind("tax", (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
     );
   }
 }
@@ -153,7 +154,7 @@ export class PaymentMethodNotifier extends BusinessRecordNotifier<PaymentMethodM
       box,
       businessKind(
         "paymentMethod",
-        (text) => PaymentMethodCollection.fromJson(text).collection,
+        (text) => PaymentMethodCollection.fromJson(text),
         PaymentMethodModel.fromJson,
       ),
     );
@@ -166,7 +167,7 @@ export class SignatureNotifier extends BusinessRecordNotifier<SignatureModel> {
       box,
       businessKind(
         "signature",
-        (text) => SignatureCollection.fromJson(text).collection,
+        (text) => SignatureCollection.fromJson(text),
         SignatureModel.fromJson,
       ),
     );
@@ -179,7 +180,7 @@ export class TermsAndConditionNotifier extends BusinessRecordNotifier<TermsAndCo
       box,
       businessKind(
         "termAndCondition",
-        (text) => TermsAndConditionCollection.fromJson(text).collection,
+        (text) => TermsAndConditionCollection.fromJson(text),
         TermsAndConditionModel.fromJson,
       ),
     );

@@ -51,7 +51,9 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       setFailure(errorText(error));
       return;
     }
-    updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    // The sweep works in chunks between the splash's frames; its one write lands before the
+    // shell shows, and the shell reads what it wrote.
+    void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
     await wait(splashDelay);
     setLoading(false);
   }, [container, splashDelay]);

@@ -165,6 +165,15 @@ describe("payment code texts", () => {
     },
     { name: "no payment method", fields: { currency: euro }, code: undefined },
     {
+      name: "a euro amount above what a transfer code can ask for",
+      fields: {
+        currency: euro,
+        shipping: 1e9,
+        paymentMethod: method("IBAN DE89 3704 0044 0532 0130 00"),
+      },
+      code: undefined,
+    },
+    {
       name: "a paid invoice",
       fields: {
         currency: euro,

@@ -1,5 +1,5 @@
 import type { Content } from "pdfmake/interfaces";
-import type { EstimateModel, InvoiceModel } from "../../models";
+import { InvoiceModel, type EstimateModel } from "../../models";
 import { amountDue } from "../documents/amountDue";
 import { scriptText } from "./pdfLayout";
 
@@ -68,6 +68,9 @@ export function findUpiId(details: string): string | undefined {
     /(?<![\w.@-])([\w.-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63})(?=$|\s|[.,;)](?:\s|$))/m.exec(details);
   return match?.[1];
 }
+
+/** The largest amount an EPC credit transfer code can ask for. */
+const maxEpcAmount = 999_999_999.99;
 
 export interface EpcTransfer {
   /** The beneficiary's name, at most 70 characters. */
@@ -142,7 +145,7 @@ export function upiLink({ upiId, payeeName, amount, note }: UpiPayment): string 
  * named in the payment method's details.
  */
 export function paymentCodeText(document: InvoiceModel | EstimateModel): string | undefined {
-  if (!("invoiceNo" in document)) return undefined;
+  if (!(document instanceof InvoiceModel)) return undefined;
   const details = document.paymentMethod?.details;
   const amount = amountDue(document);
   if (details === undefined || amount <= 0) return undefined;
@@ -150,7 +153,7 @@ export function paymentCodeText(document: InvoiceModel | EstimateModel): string 
   switch (document.currency.code.toUpperCase()) {
     case "EUR": {
       const iban = findIban(details);
-      if (!iban || field(name, 70) === "") return undefined;
+      if (!iban || field(name, 70) === "" || amount > maxEpcAmount) return undefined;
       const bic = findBic(details);
       return epcPayload({ name, iban, bic, amount, remittance: document.invoiceNo });
     }

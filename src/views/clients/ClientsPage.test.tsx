@@ -4,7 +4,10 @@ import { ClientCollection, ClientModel } from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { pushPage } from "../../testing/stackHarness";
+import { givePhoneLayout } from "../../testing/phoneLayout";
 import { ClientsPage } from "./ClientsPage";
+
+givePhoneLayout();
 
 const businessId = sampleSetting().selectedBusinessId;
 const createdAt = new Date(2024, 0, 2);

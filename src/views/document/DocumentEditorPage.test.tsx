@@ -34,7 +34,10 @@ import type { AppTestOptions } from "../../testing/renderWithApp";
 import { pushPage } from "../../testing/stackHarness";
 import { CreateEstimatePage } from "../estimate/CreateEstimatePage";
 import { CreateInvoicePage } from "../home/invoice/CreateInvoicePage";
+import { givePhoneLayout } from "../../testing/phoneLayout";
 import { globalNavigatorKey } from "../../navigation/globalNavigatorKey";
+
+givePhoneLayout();
 
 type User = ReturnType<typeof userEvent.setup>;
 

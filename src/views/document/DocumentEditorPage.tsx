@@ -55,7 +55,12 @@ import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
 import { NotAPictureError } from "../../platform/imagePicker";
-import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
+import {
+  attachmentMaxSide,
+  copyAttachmentFiles,
+  copyAttachments,
+  type KeptAttachment,
+} from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
@@ -90,10 +95,29 @@ function numberPartOf(documentNo: string): number {
   return Number.isSafeInteger(number) ? number : 0;
 }
 
+/** What a document and its copy share: everything but the number, the dates and the status. */
+function bodyOf(document: DocumentModel) {
+  return {
+    postalAddress: document.postalAddress,
+    business: document.business,
+    client: document.client,
+    items: [...document.items],
+    discount: document.discount,
+    tax: document.tax,
+    shipping: document.shipping,
+    currency: document.currency,
+    signature: document.signature,
+    paymentMethod: document.paymentMethod,
+    termsAndCondition: document.termsAndCondition,
+    attachments: [...(document.attachments ?? [])],
+  };
+}
+
 function startingDraft<T extends DocumentModel>(
   kind: DocumentKind<T>,
   container: ProviderContainer,
   document: T | undefined,
+  copyOf: T | undefined,
   now: Date,
 ): Draft {
   if (document) {
@@ -102,27 +126,22 @@ function startingDraft<T extends DocumentModel>(
       date: kind.dateOf(document),
       dueTerms: document.dueTerms,
       dueDate: document.dueDate,
-      postalAddress: document.postalAddress,
-      business: document.business,
-      client: document.client,
-      items: [...document.items],
-      discount: document.discount,
-      tax: document.tax,
-      shipping: document.shipping,
-      currency: document.currency,
-      signature: document.signature,
-      paymentMethod: document.paymentMethod,
-      termsAndCondition: document.termsAndCondition,
-      attachments: [...(document.attachments ?? [])],
+      ...bodyOf(document),
     };
   }
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
-  const businesses = container.read(businessNotifierProvider).getAll();
+  const number = kind.store(container).getAll({ currency }).length + 1;
   const date = now;
+  if (copyOf) {
+    // A copy is a new document of today, due after the same terms as the one it copies.
+    const { dueTerms } = copyOf;
+    return { number, date, dueTerms, dueDate: addDays(date, dueTerms), ...bodyOf(copyOf) };
+  }
+  const businesses = container.read(businessNotifierProvider).getAll();
   const dueTerms = AppConfig.dueTermsDaysFor(setting);
   return {
-    number: kind.store(container).getAll({ currency }).length + 1,
+    number,
     date,
     dueTerms,
     dueDate: addDays(date, dueTerms),
@@ -167,6 +186,11 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
   kind: DocumentKind<T>;
   /** The document to change; absent for a new one. */
   document?: T;
+  /**
+   * For a new document: the stored one it starts as a copy of, with its own number, today's
+   * date and copies of the attached pictures made when it is saved.
+   */
+  copyOf?: T;
 }
 
 /**
@@ -178,16 +202,20 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
 export function DocumentEditorPage<T extends DocumentModel>({
   kind,
   document,
+  copyOf,
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
+  const copiedFrom = document ? undefined : copyOf;
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
   const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const setting = container.read(settingProvider).getSetting();
-  const [draft, setDraft] = useState(() => startingDraft(kind, container, document, clock.now()));
+  const [draft, setDraft] = useState(() =>
+    startingDraft(kind, container, document, copiedFrom, clock.now()),
+  );
   const { busy, once } = useOneAtATime();
   const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
 
@@ -330,6 +358,31 @@ export function DocumentEditorPage<T extends DocumentModel>({
   };
 
   /**
+   * The attachments as a copy is saved: the pictures still there from the document it copies
+   * are copied into files of its own, the ones added here already are. Nothing when a picture
+   * cannot be copied: the user is told, and nothing is saved.
+   */
+  const _copyBorrowedAttachments = async (
+    paths: readonly string[],
+    now: Date,
+  ): Promise<string[] | undefined> => {
+    const borrowed = new Set(copiedFrom?.attachments ?? []);
+    try {
+      const copies = await copyAttachmentFiles(
+        files,
+        paths.filter((path) => borrowed.has(path)),
+        now.getTime(),
+      );
+      let next = 0;
+      return paths.map((path) => (borrowed.has(path) ? copies[next++] : path));
+    } catch (error) {
+      console.error("An attachment could not be copied:", error);
+      snack(t("attachment_not_copied"), { variant: "error" });
+      return undefined;
+    }
+  };
+
+  /**
    * What a saved document needs, checked in order: the parts it cannot go without, or the
    * message telling the first one missing.
    */
@@ -362,6 +415,12 @@ export function DocumentEditorPage<T extends DocumentModel>({
     }
     const { client, signature, business } = checked;
     const now = clock.now();
+    let attachments = draft.attachments;
+    if (!isPreview && copiedFrom) {
+      const copies = await _copyBorrowedAttachments(attachments, now);
+      if (copies === undefined) return;
+      attachments = copies;
+    }
     const record = kind.build(
       {
         dueTerms: draft.dueTerms,
@@ -378,7 +437,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         signature,
         paymentMethod: draft.paymentMethod,
         termsAndCondition: draft.termsAndCondition,
-        attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
+        attachments: attachments.length > 0 ? [...attachments] : undefined,
       },
       {
         id: document?.id ?? `${numberText}${now.getTime()}`,

@@ -46,3 +46,24 @@ export async function copyAttachments(
   }
   return paths;
 }
+
+/**
+ * Copies the attached pictures of the document a new one was copied from, so that each
+ * document has files of its own: "attachment_<ms>_copy<n>/<name>", keeping each picture's
+ * name, in list order. Fails when an original cannot be read.
+ */
+export async function copyAttachmentFiles(
+  files: DeviceFiles,
+  paths: readonly string[],
+  now: number,
+): Promise<string[]> {
+  const folder = await files.documentsDir();
+  const copies: string[] = [];
+  for (const [index, path] of paths.entries()) {
+    const name = attachmentFileName(path.slice(path.lastIndexOf("/") + 1));
+    const copy = `${folder}/attachment_${now}_copy${index + 1}/${name}`;
+    await files.write(copy, await files.read(path));
+    copies.push(copy);
+  }
+  return copies;
+}

@@ -9,6 +9,9 @@ import type { EstimateModel, InvoiceModel } from "../../models";
 export interface DocumentEditors {
   invoiceEditor(invoice?: InvoiceModel): ReactNode;
   estimateEditor(estimate?: EstimateModel): ReactNode;
+  /** The editor on a new document that starts as a copy of `copyOf`. */
+  invoiceCopyEditor(copyOf: InvoiceModel): ReactNode;
+  estimateCopyEditor(copyOf: EstimateModel): ReactNode;
 }
 
 export const DocumentEditorsContext = createContext<DocumentEditors | undefined>(undefined);

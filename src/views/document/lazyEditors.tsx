@@ -3,7 +3,7 @@ import type { DocumentEditors } from "./documentEditors";
 
 /**
  * The document editors, loaded when first opened (from the shell's add button or a preview
- * page's Edit), so that they, the date picker and their pickers stay out of the start bundle.
+ * page's Edit or Duplicate), so that they, the date picker and their pickers stay out of the start bundle.
  */
 export const LazyCreateInvoicePage = lazyPage(
   () => import("../home/invoice/CreateInvoicePage"),
@@ -19,4 +19,6 @@ export const LazyCreateEstimatePage = lazyPage(
 export const lazyDocumentEditors: DocumentEditors = {
   invoiceEditor: (invoice) => <LazyCreateInvoicePage invoice={invoice} />,
   estimateEditor: (estimate) => <LazyCreateEstimatePage estimate={estimate} />,
+  invoiceCopyEditor: (copyOf) => <LazyCreateInvoicePage copyOf={copyOf} />,
+  estimateCopyEditor: (copyOf) => <LazyCreateEstimatePage copyOf={copyOf} />,
 };

@@ -2,7 +2,16 @@ import type { EstimateModel } from "../../models";
 import { DocumentEditorPage } from "../document/DocumentEditorPage";
 import { estimateKind } from "./estimateKind";
 
-/** Writes a new estimate, or changes `estimate` when given. */
-export function CreateEstimatePage({ estimate }: { estimate?: EstimateModel }) {
-  return <DocumentEditorPage kind={estimateKind} document={estimate} />;
+/**
+ * Writes a new estimate, or changes `estimate` when given; `copyOf` starts the new one as a copy
+ * of a stored estimate.
+ */
+export function CreateEstimatePage({
+  estimate,
+  copyOf,
+}: {
+  estimate?: EstimateModel;
+  copyOf?: EstimateModel;
+}) {
+  return <DocumentEditorPage kind={estimateKind} document={estimate} copyOf={copyOf} />;
 }

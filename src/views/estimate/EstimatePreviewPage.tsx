@@ -18,8 +18,8 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { useDocumentEditors } from "../document/documentEditors";
 
 /**
- * One estimate through the PDF viewer, with edit and delete outside preview mode, and under it
- * the button that turns an approved estimate into an invoice.
+ * One estimate through the PDF viewer, with edit, duplicate and delete outside preview mode,
+ * and under it the button that turns an approved estimate into an invoice.
  */
 export function EstimatePreviewPage({
   estimate,
@@ -37,6 +37,8 @@ export function EstimatePreviewPage({
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.estimateEditor(estimate));
+
+  const _onDuplicate = () => void navigator.push(() => editors.estimateCopyEditor(estimate));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
@@ -72,6 +74,7 @@ export function EstimatePreviewPage({
           isPreview={isPreview}
           onEdit={_onEdit}
           onDelete={() => void _onDelete()}
+          onDuplicate={_onDuplicate}
         />
       </Box>
       {!isPreview && estimate.status === "approved" && (

@@ -5,7 +5,10 @@ import { settingProvider } from "../../providers";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { pushPage } from "../../testing/stackHarness";
+import { givePhoneLayout } from "../../testing/phoneLayout";
 import { ItemsPage } from "./ItemsPage";
+
+givePhoneLayout();
 
 const businessId = sampleSetting().selectedBusinessId;
 const rice = new ItemModel({

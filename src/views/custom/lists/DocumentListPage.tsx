@@ -1,6 +1,5 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useState, type ReactNode, type TouchEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
@@ -14,6 +13,7 @@ import { PageScaffold } from "../shell/PageScaffold";
 import { blurOutsideFields } from "../forms/blurOutsideFields";
 import { SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
+import { VirtualList } from "./VirtualList";
 
 interface ListDocument<S extends string> extends ListedDocument<S> {
   readonly id: string;
@@ -162,48 +162,16 @@ function DocumentCards<D extends { readonly id: string }>({
   card: (document: D) => ReactNode;
   endGap: number;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: documents.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardHeight,
-    getItemKey: (index) => documents[index].id,
-    paddingStart: listMargin,
-    paddingEnd: listMargin + endGap,
-    gap: cardGap,
-    overscan: 4,
-    initialRect: { width: 390, height: 800 },
-  });
   return (
-    <Box ref={scroller} sx={{ height: "100%", overflowY: "auto" }}>
-      <Box
-        component="ul"
-        sx={{
-          listStyle: "none",
-          m: 0,
-          p: 0,
-          position: "relative",
-          height: virtualizer.getTotalSize(),
-        }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: "absolute",
-              top: 0,
-              left: listMargin,
-              right: listMargin,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {card(documents[row.index])}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualList
+      items={documents}
+      itemKey={(document) => document.id}
+      estimateSize={cardHeight}
+      gap={cardGap}
+      paddingStart={listMargin}
+      paddingEnd={listMargin + endGap}
+      inset={listMargin}
+      row={card}
+    />
   );
 }

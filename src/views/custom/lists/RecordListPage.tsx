@@ -7,6 +7,7 @@ import { PageScaffold } from "../shell/PageScaffold";
 import { blurOutsideFields } from "../forms/blurOutsideFields";
 import { DrawerMenuButton } from "../shell/DrawerMenuButton";
 import { nameMatches, SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
+import { VirtualList } from "./VirtualList";
 
 interface RecordListPageProps<T extends { id: string }> {
   /** The already translated title. */
@@ -24,7 +25,14 @@ interface RecordListPageProps<T extends { id: string }> {
   tile: (record: T) => ReactNode;
 }
 
-/** A page listing records, one tile each, optionally with a search by name. */
+/** A tile's usual height, until it has been measured, and the space above and under the list. */
+const tileHeight = 72;
+const listGap = 8;
+
+/**
+ * A page listing records, one tile each, optionally with a search by name. Only the tiles in
+ * view are drawn, so a list of thousands stays quick.
+ */
 export function RecordListPage<T extends { id: string }>({
   title,
   records,
@@ -59,11 +67,15 @@ export function RecordListPage<T extends { id: string }>({
         {shown.length === 0 ? (
           <Typography sx={{ textAlign: "center", mt: 6 }}>{emptyText}</Typography>
         ) : (
-          <Box component="ul" sx={{ listStyle: "none", p: 0, my: 1 }}>
-            {shown.map((record, index) => (
-              <li key={`${record.id}-${index}`}>{tile(record)}</li>
-            ))}
-          </Box>
+          <VirtualList
+            items={shown}
+            itemKey={(record, index) => `${record.id}-${index}`}
+            estimateSize={tileHeight}
+            paddingStart={listGap}
+            paddingEnd={listGap}
+            scroll="page"
+            row={tile}
+          />
         )}
       </Box>
     </PageScaffold>

@@ -19,8 +19,9 @@ import { SendReminderDialog } from "./SendReminderDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
- * this page's place) or deleted (after a question, then back to the page below), and while
- * something is left to pay, the client can be sent a reminder.
+ * this page's place), duplicated (the editor opens over it on a new copy) or deleted (after a
+ * question, then back to the page below), and while something is left to pay, the client can
+ * be sent a reminder.
  */
 export function InvoicePreviewPage({
   invoice,
@@ -38,6 +39,8 @@ export function InvoicePreviewPage({
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
+
+  const _onDuplicate = () => void navigator.push(() => editors.invoiceCopyEditor(invoice));
 
   const _onDelete = async () => {
     const deleted = await navigator.showDialog<boolean>(() => (
@@ -69,6 +72,7 @@ export function InvoicePreviewPage({
       isPreview={isPreview}
       onEdit={_onEdit}
       onDelete={() => void _onDelete()}
+      onDuplicate={_onDuplicate}
       askReminder={canRemind(invoice) ? _askReminder : undefined}
     />
   );

@@ -16,7 +16,10 @@ import { pushPage } from "../../../testing/stackHarness";
 import { PaymentMethodsPage } from "../payment_method/PaymentMethodsPage";
 import { SignaturesPage } from "../signature/SignaturesPage";
 import { TaxesPage } from "../tax/TaxesPage";
+import { givePhoneLayout } from "../../../testing/phoneLayout";
 import { TermsPage } from "../terms_condition/TermsPage";
+
+givePhoneLayout();
 
 const businessId = sampleSetting().selectedBusinessId;
 const elsewhere = "Other1700000000000";

@@ -1,0 +1,112 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import Box from "@mui/material/Box";
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string;
+  /** A row's usual height, until it has been measured. */
+  estimateSize: number;
+  /** Space between two rows, above the first and under the last, and at either side. */
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  inset?: number;
+  /**
+   * "own": the list fills its box and scrolls itself; "page": the list is part of the
+   * page's scrolling body (with what stands above it).
+   */
+  scroll?: "own" | "page";
+  row: (item: T) => ReactNode;
+}
+
+/** The nearest box around `element` that scrolls up and down. */
+function scrollingParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+/**
+ * A list whose rows are drawn only while in view or near it, so that a list of thousands
+ * shows and scrolls as quickly as a short one. Rows are measured as they are drawn.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  estimateSize,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  inset = 0,
+  scroll = "own",
+  row,
+}: VirtualListProps<T>) {
+  const own = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [page, setPage] = useState<{ scroller: HTMLElement | null; offset: number }>({
+    scroller: null,
+    offset: 0,
+  });
+  useLayoutEffect(() => {
+    if (scroll !== "page" || !list.current) return;
+    const scroller = scrollingParent(list.current);
+    const offset = scroller
+      ? list.current.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop
+      : 0;
+    if (scroller !== page.scroller || offset !== page.offset) setPage({ scroller, offset });
+  }, [scroll, items, page.scroller, page.offset]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => (scroll === "own" ? own.current : page.scroller),
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => itemKey(items[index], index),
+    paddingStart,
+    paddingEnd,
+    gap,
+    overscan: 4,
+    scrollMargin: scroll === "page" ? page.offset : 0,
+    initialRect: { width: 390, height: 800 },
+  });
+  const margin = scroll === "page" ? page.offset : 0;
+  const rows = (
+    <Box
+      component="ul"
+      ref={list}
+      sx={{
+        listStyle: "none",
+        m: 0,
+        p: 0,
+        position: "relative",
+        height: virtualizer.getTotalSize(),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((virtualRow) => (
+        <Box
+          component="li"
+          key={virtualRow.key}
+          data-index={virtualRow.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: inset,
+            right: inset,
+            transform: `translateY(${virtualRow.start - margin}px)`,
+          }}
+        >
+          {row(items[virtualRow.index])}
+        </Box>
+      ))}
+    </Box>
+  );
+  if (scroll === "page") return rows;
+  return (
+    <Box ref={own} sx={{ height: "100%", overflowY: "auto" }}>
+      {rows}
+    </Box>
+  );
+}
