@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+/** Tests run in Berlin's time zone, named `x.berlin.test.ts`. */
+const berlinTests = "src/**/*.berlin.test.ts";
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -9,7 +12,6 @@ export default defineConfig({
   },
   test: {
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     environment: "node",
     setupFiles: ["./src/testSetup.ts"],
     // Page tests type and click through MUI in jsdom; on a busy machine one takes seconds.
@@ -17,5 +19,20 @@ export default defineConfig({
     // Files and the tests in them run in a new order each time, so that no test leans on what
     // another left behind; the run prints its seed, and `--sequence.seed=N` replays an order.
     sequence: { shuffle: true },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+          exclude: [berlinTests],
+        },
+      },
+      {
+        // Date rules that must hold where the clocks change twice a year.
+        extends: true,
+        test: { name: "Europe/Berlin", include: [berlinTests], env: { TZ: "Europe/Berlin" } },
+      },
+    ],
   },
 });

@@ -71,3 +71,4 @@ export {
 export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";
 export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";
+export { dayMs } from "./time";

@@ -2,14 +2,13 @@ import type { ClientModel } from "./clientModel";
 import type { InvoiceModel } from "./invoiceModel";
 import type { ItemModel } from "./itemModel";
 import { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
+import { dayMs } from "./time";
 
 /** The periods the report offers, in days; 0 is all time. */
 export const reportPeriods: readonly number[] = [7, 15, 30, 60, 90, 0];
 
 /** How many clients and items the report lists. */
 export const topCount = 5;
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The sales of one period. */
 export interface SalesReport {

@@ -2,6 +2,7 @@
 export interface Prefs {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 /**
@@ -27,6 +28,9 @@ export const localStoragePrefs: Prefs = {
   async setString(key, value) {
     storage()?.setItem(key, value);
   },
+  async remove(key) {
+    storage()?.removeItem(key);
+  },
 };
 
 /** In-memory preferences for tests. */
@@ -43,5 +47,9 @@ export class FakePrefs implements Prefs {
 
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
+import { nextDocumentNumber } from "../helpers/documents/numbering";
 import type { CurrencyModel, EstimateModel, InvoiceModel, SettingModel } from "../models";
 import type { ProviderContainer } from "./container";
 import {
@@ -92,7 +93,7 @@ export async function onConvertToInvoice(
   const hasCurrencies = container.read(currenciesProvider).currencies.length > 0;
   const currency = hasCurrencies ? selectedCurrency(container) : undefined;
   const invoices = container.read(invoiceProvider);
-  const n = invoices.getAll({ currency }).length + 1;
+  const n = nextDocumentNumber(invoices, currency);
   const invoice = invoiceFromEstimate(
     estimate,
     n,

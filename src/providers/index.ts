@@ -36,7 +36,13 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { saveRecord, selectBusiness, type RecordWriter, type SavedMessages } from "./recordActions";
+export {
+  saveRecord,
+  selectBusiness,
+  setDefaultCurrency,
+  type RecordWriter,
+  type SavedMessages,
+} from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {

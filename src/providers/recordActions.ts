@@ -47,3 +47,15 @@ export async function selectBusiness(settings: SettingNotifier, businessId: stri
     }),
   );
 }
+
+/**
+ * Makes the currency at `currencyIndex` of the currency list the default one, keeping the other
+ * choices. Without a settings record there is no default to change, and nothing is written.
+ */
+export async function setDefaultCurrency(
+  settings: SettingNotifier,
+  currencyIndex: number,
+): Promise<void> {
+  const setting = settings.getSetting();
+  if (setting) await settings.setSetting(setting.copyWith({ currencyIndex }));
+}

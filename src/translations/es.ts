@@ -330,6 +330,13 @@ export const es: Translations = {
   reminder_shared: "Recordatorio compartido",
   reminder_not_shared: "No se pudo compartir el recordatorio.",
   attachment_not_copied: "No se pudo copiar un adjunto: quítelo o añádalo de nuevo.",
+  continue_unsaved_invoice: "¿Continuar con su factura sin guardar?",
+  continue_unsaved_estimate: "¿Continuar con su presupuesto sin guardar?",
+  continue_unsaved_client: "¿Continuar con su cliente sin guardar?",
+  continue_unsaved_item: "¿Continuar con su artículo sin guardar?",
+  unsaved_work_kept:
+    "Lo que escribió antes de que se cerrara la aplicación se guardó en este dispositivo.",
+  continue_editing: "Continuar",
   replace_data_question: "Esto reemplaza los datos de este teléfono",
   data_file_exported_at: "Archivo exportado: ",
   not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",

@@ -334,6 +334,13 @@ export const fr: Translations = {
   reminder_not_shared: "Le rappel n'a pas pu être partagé.",
   attachment_not_copied:
     "Une pièce jointe n'a pas pu être copiée : retirez-la ou ajoutez-la à nouveau.",
+  continue_unsaved_invoice: "Reprendre votre facture non enregistrée ?",
+  continue_unsaved_estimate: "Reprendre votre devis non enregistré ?",
+  continue_unsaved_client: "Reprendre votre client non enregistré ?",
+  continue_unsaved_item: "Reprendre votre article non enregistré ?",
+  unsaved_work_kept:
+    "Ce que vous aviez saisi avant la fermeture de l'application a été conservé sur cet appareil.",
+  continue_editing: "Reprendre",
   replace_data_question: "Cela remplace les données de ce téléphone",
   data_file_exported_at: "Fichier exporté : ",
   not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",

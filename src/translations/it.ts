@@ -332,6 +332,13 @@ export const it: Translations = {
   reminder_not_shared: "Non è stato possibile condividere il promemoria.",
   attachment_not_copied:
     "Non è stato possibile copiare un allegato: rimuovilo o aggiungilo di nuovo.",
+  continue_unsaved_invoice: "Continuare la fattura non salvata?",
+  continue_unsaved_estimate: "Continuare il preventivo non salvato?",
+  continue_unsaved_client: "Continuare il cliente non salvato?",
+  continue_unsaved_item: "Continuare l'articolo non salvato?",
+  unsaved_work_kept:
+    "Ciò che avevi inserito prima della chiusura dell'app è stato conservato su questo dispositivo.",
+  continue_editing: "Continua",
   replace_data_question: "Questo sostituisce i dati su questo telefono",
   data_file_exported_at: "File esportato: ",
   not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",

@@ -24,6 +24,7 @@ const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
 const unsaved: Prefs = {
   getString: async () => null,
   setString: async () => {},
+  remove: async () => {},
 };
 
 let prefs: Prefs = unsaved;

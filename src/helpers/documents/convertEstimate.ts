@@ -1,7 +1,6 @@
 import { getInvoiceNumberStringFromInt } from "../../constants";
 import { InvoiceModel, type EstimateModel } from "../../models";
-
-const dayMs = 24 * 60 * 60 * 1000;
+import { dueDateFor } from "./dueDate";
 
 /**
  * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
@@ -21,7 +20,7 @@ export function invoiceFromEstimate(
     invoiceNo,
     invoiceDate: new Date(now.getTime()),
     dueTerms,
-    dueDate: new Date(now.getTime() + dueTerms * dayMs),
+    dueDate: dueDateFor(now, dueTerms),
     postalAddress: estimate.postalAddress,
     templateId: estimate.templateId,
     business: estimate.business,

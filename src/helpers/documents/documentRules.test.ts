@@ -290,7 +290,8 @@ describe("converting an estimate", () => {
       invoiceNo: "INV00004",
       invoiceDate: now.getTime(),
       dueTerms: 15,
-      dueDate: now.getTime() + 15 * day,
+      // 15 calendar days later at the same time of day.
+      dueDate: new Date(2024, 3, 4, 12, 0).getTime(),
       status: "unpaid",
       statusUpdatedAt: now.getTime(),
       paidAmount: null,

@@ -1,10 +1,8 @@
 import { formatMoney, type DateFormat, type NumberFormat } from "../../constants";
-import type { EstimateModel, InvoiceModel } from "../../models";
+import { dayMs, type EstimateModel, type InvoiceModel } from "../../models";
 
 /** Looks a translation key up in the current language. */
 export type Translate = (key: string) => string;
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The whole days between two instants, cut towards zero, without sign. */
 export function wholeDaysBetween(a: Date, b: Date): number {

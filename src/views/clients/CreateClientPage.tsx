@@ -18,14 +18,31 @@ import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { useSnack } from "../custom/hooks/useSnack";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
+import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { keptTextsFrom } from "../custom/forms/keptTexts";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
   client?: ClientModel;
+  /** The form's texts kept unsaved from an earlier start, to go on with. */
+  restored?: unknown;
 }
 
-type FieldName = "name" | "email" | "phone" | "billingAddress" | "shippingAddress" | "details";
+const fieldNames = [
+  "name",
+  "email",
+  "phone",
+  "billingAddress",
+  "shippingAddress",
+  "details",
+] as const;
+type FieldName = (typeof fieldNames)[number];
+
+/** The client form's texts, as typed. */
+type ClientFormTexts = Record<FieldName, string>;
+
+const keptTexts = (texts: ClientFormTexts) => texts;
 
 /**
  * The fields after the name, in form order, with their label keys; the phone keyboard for
@@ -49,22 +66,33 @@ const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
 const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
 
-/** The form that creates, edits and deletes one client; it closes itself after a save or delete. */
-export function CreateClientPage({ client }: CreateClientPageProps) {
+/**
+ * The form that creates, edits and deletes one client; it closes itself after a save or
+ * delete. What is typed is kept on the device until it is saved or the page is left.
+ */
+export function CreateClientPage({ client, restored }: CreateClientPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
   const { clock } = usePlatform();
   const snack = useSnack();
-  const [texts, setTexts] = useState<Record<FieldName, string>>({
-    name: client?.name ?? "",
-    email: client?.email ?? "",
-    phone: client?.phone ?? "",
-    billingAddress: client?.billingAddress ?? "",
-    shippingAddress: client?.shippingAddress ?? "",
-    details: client?.details ?? "",
-  });
+  const [texts, setTexts] = useState<ClientFormTexts>(
+    () =>
+      keptTextsFrom(restored, fieldNames) ?? {
+        name: client?.name ?? "",
+        email: client?.email ?? "",
+        phone: client?.phone ?? "",
+        billingAddress: client?.billingAddress ?? "",
+        shippingAddress: client?.shippingAddress ?? "",
+        details: client?.details ?? "",
+      },
+  );
   const [_nameError, _setNameError] = useState(false);
+  const dropDraft = useDraftKeeper("client", client?.id, texts, keptTexts);
+  useBackGuard(async () => {
+    await dropDraft();
+    return true;
+  });
   const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
@@ -89,11 +117,13 @@ export function CreateClientPage({ client }: CreateClientPageProps) {
       createdAt: client?.createdAt ?? now,
     });
     snack(t(await saveRecord(container.read(clientProvider), record, !client, clientSaved)));
+    await dropDraft();
     navigator.pop();
   };
 
   const _onDelete = async (edited: ClientModel) => {
     await container.read(clientProvider).delete(edited);
+    await dropDraft();
     snack(t("delete_client_success"));
     navigator.pop();
   };

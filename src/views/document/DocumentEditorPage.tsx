@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
@@ -14,9 +14,8 @@ import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import PaymentsIcon from "@mui/icons-material/Payments";
 import PercentIcon from "@mui/icons-material/Percent";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import { addDays } from "date-fns";
-import { AppConfig, currencySign, getInvoiceNumberStringFromInt } from "../../constants";
-import { documentFigures, figureTexts } from "../../helpers/documentFigures";
+import { figureTexts } from "../../helpers/documentFigures";
+import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 import {
   BusinessModel,
   ClientModel,
@@ -26,18 +25,9 @@ import {
   SignatureModel,
   TaxModel,
   TermsAndConditionModel,
-  type CurrencyModel,
   type DocumentModel,
 } from "../../models";
-import {
-  businessNotifierProvider,
-  currenciesProvider,
-  settingProvider,
-  useContainer,
-  usePlatform,
-  useWatch,
-  type ProviderContainer,
-} from "../../providers";
+import { usePlatform } from "../../providers";
 import { ClientsPage } from "../clients/ClientsPage";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useFileUrl } from "../custom/hooks/useFileUrl";
@@ -55,104 +45,13 @@ import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
 import { NotAPictureError } from "../../platform/imagePicker";
-import {
-  attachmentMaxSide,
-  copyAttachmentFiles,
-  copyAttachments,
-  type KeptAttachment,
-} from "./attachmentFiles";
+import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
+import { useDocumentEditor } from "./useDocumentEditor";
 import { usePictureCopy } from "../custom/hooks/usePictureCopy";
-
-/** Everything the editor holds while the user works; nothing of it is stored before Save. */
-interface Draft {
-  number: number;
-  date: Date;
-  dueTerms: number;
-  dueDate: Date;
-  postalAddress?: string;
-  /** None when the settings name a business that no longer exists, until one is picked. */
-  business?: BusinessModel;
-  client?: ClientModel;
-  items: InvoiceItemModel[];
-  discount?: DiscountModel;
-  tax?: TaxModel;
-  shipping?: number;
-  /** None only while the currency list is empty. */
-  currency?: CurrencyModel;
-  signature?: SignatureModel;
-  paymentMethod?: PaymentMethodModel;
-  termsAndCondition?: TermsAndConditionModel;
-  attachments: string[];
-}
-
-/** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
-function numberPartOf(documentNo: string): number {
-  const number = Number.parseInt(documentNo.slice(3), 10);
-  return Number.isSafeInteger(number) ? number : 0;
-}
-
-/** What a document and its copy share: everything but the number, the dates and the status. */
-function bodyOf(document: DocumentModel) {
-  return {
-    postalAddress: document.postalAddress,
-    business: document.business,
-    client: document.client,
-    items: [...document.items],
-    discount: document.discount,
-    tax: document.tax,
-    shipping: document.shipping,
-    currency: document.currency,
-    signature: document.signature,
-    paymentMethod: document.paymentMethod,
-    termsAndCondition: document.termsAndCondition,
-    attachments: [...(document.attachments ?? [])],
-  };
-}
-
-function startingDraft<T extends DocumentModel>(
-  kind: DocumentKind<T>,
-  container: ProviderContainer,
-  document: T | undefined,
-  copyOf: T | undefined,
-  now: Date,
-): Draft {
-  if (document) {
-    return {
-      number: numberPartOf(kind.numberOf(document)),
-      date: kind.dateOf(document),
-      dueTerms: document.dueTerms,
-      dueDate: document.dueDate,
-      ...bodyOf(document),
-    };
-  }
-  const setting = container.read(settingProvider).getSetting();
-  const currency = container.read(currenciesProvider).selected(setting);
-  const number = kind.store(container).getAll({ currency }).length + 1;
-  const date = now;
-  if (copyOf) {
-    // A copy is a new document of today, due after the same terms as the one it copies.
-    const { dueTerms } = copyOf;
-    return { number, date, dueTerms, dueDate: addDays(date, dueTerms), ...bodyOf(copyOf) };
-  }
-  const businesses = container.read(businessNotifierProvider).getAll();
-  const dueTerms = AppConfig.dueTermsDaysFor(setting);
-  return {
-    number,
-    date,
-    dueTerms,
-    dueDate: addDays(date, dueTerms),
-    business: setting
-      ? businesses.find((business) => business.id === setting.selectedBusinessId)
-      : businesses[0],
-    items: [],
-    currency,
-    attachments: [],
-  };
-}
 
 /** A card of the editor whose whole surface is tapped, with an arrow at its end. */
 function TappableCard({ onTap, children }: { onTap(): void; children: ReactNode }) {
@@ -186,6 +85,8 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
   kind: DocumentKind<T>;
   /** The document to change; absent for a new one. */
   document?: T;
+  /** Unsaved work kept from an earlier start, to go on with. */
+  restored?: DocumentDraft;
   /**
    * For a new document: the stored one it starts as a copy of, with its own number, today's
    * date and copies of the attached pictures made when it is saved.
@@ -197,36 +98,29 @@ interface DocumentEditorPageProps<T extends DocumentModel> {
  * The page on which an invoice or an estimate is written: its number and dates, business,
  * client, lines, discount, tax, shipping, currency, signature, payment method, terms and
  * attached pictures, with the running figures. Preview shows the built document without
- * storing it; Save stores it.
+ * storing it; Save stores it. The work is kept on the device as it changes, until it is saved
+ * or discarded, so that a reload can offer it back.
  */
 export function DocumentEditorPage<T extends DocumentModel>({
   kind,
   document,
+  restored,
   copyOf,
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const container = useContainer();
-  const copiedFrom = document ? undefined : copyOf;
   const { files, imagePicker, clock } = usePlatform();
   const snack = useSnack();
   const copyPicture = usePictureCopy();
-  const currencies = useWatch(currenciesProvider);
-  const setting = container.read(settingProvider).getSetting();
-  const [draft, setDraft] = useState(() =>
-    startingDraft(kind, container, document, copiedFrom, clock.now()),
-  );
+  const editor = useDocumentEditor(kind, document, { copyOf, restored });
+  const { draft, change, currency, sign, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
-  const change = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
-
-  const currency = draft.currency ?? currencies.selected(setting);
-  const sign = currency ? currencySign(currency) : "";
-  const figures = documentFigures(draft);
-  const numberText = `${kind.prefix}${getInvoiceNumberStringFromInt(draft.number)}`;
-  const dateFormat = AppConfig.dateFormatFor(setting);
 
   useBackGuard(async () => {
-    if (document) return true;
+    if (document) {
+      await editor.dropDraft();
+      return true;
+    }
     const discard = await navigator.showDialog<boolean>(() => (
       <ConfirmDialog
         title={t(kind.discardTitleKey)}
@@ -235,6 +129,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         confirmLabel={t("yes")}
       />
     ));
+    if (discard === true) await editor.dropDraft();
     return discard === true;
   });
 
@@ -263,27 +158,25 @@ export function DocumentEditorPage<T extends DocumentModel>({
     }
   };
 
-  const _onPick = async <K extends keyof Draft, R extends Draft[K]>(
+  const _onPick = async <K extends keyof DocumentDraft, R extends DocumentDraft[K]>(
     field: K,
     page: () => ReactNode,
     type: abstract new (...args: never[]) => R,
   ) => {
     const picked = await pick(page, type);
-    if (picked !== undefined) change({ [field]: picked } as Partial<Draft>);
+    if (picked !== undefined) change({ [field]: picked } as Partial<DocumentDraft>);
   };
 
   const _onAddItem = async () => {
     const line = await pick(() => <ItemsPage pickingMode />, InvoiceItemModel);
-    if (line) setDraft((current) => ({ ...current, items: [...current.items, line] }));
+    if (line) editor.addLine(line);
   };
 
   const _onChangeItem = async (line: InvoiceItemModel, index: number) => {
     const changed = await navigator.showDialog<unknown>(() => (
       <ItemQuantitySelectDialog item={line.item} currency={currency} line={line} />
     ));
-    if (changed instanceof InvoiceItemModel) {
-      setDraft((current) => ({ ...current, items: current.items.with(index, changed) }));
-    }
+    if (changed instanceof InvoiceItemModel) editor.replaceLine(index, changed);
   };
 
   const _onDeleteItem = async (line: InvoiceItemModel) => {
@@ -296,9 +189,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         destructive
       />
     ));
-    if (confirmed) {
-      setDraft((current) => ({ ...current, items: current.items.filter((l) => l !== line) }));
-    }
+    if (confirmed) editor.removeLine(line);
   };
 
   const _onDiscount = async () => {
@@ -320,14 +211,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const _onCurrency = () =>
     showChoiceDialog(navigator, {
       titleKey: "select_currency",
-      entries: currencies.currencies.map(currencyText),
-      onChoose: async (currencyIndex) => {
-        change({ currency: currencies.currencies[currencyIndex] });
-        // Without a settings record there is no default currency to change.
-        const current = container.read(settingProvider).getSetting();
-        if (current)
-          await container.read(settingProvider).setSetting(current.copyWith({ currencyIndex }));
-      },
+      entries: editor.currencies.map(currencyText),
+      onChoose: editor.chooseCurrency,
     });
 
   /**
@@ -354,120 +239,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
     }
     const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
     if (paths === undefined) return;
-    setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
-  };
-
-  /**
-   * The attachments as a copy is saved: the pictures still there from the document it copies
-   * are copied into files of its own, the ones added here already are. Nothing when a picture
-   * cannot be copied: the user is told, and nothing is saved.
-   */
-  const _copyBorrowedAttachments = async (
-    paths: readonly string[],
-    now: Date,
-  ): Promise<string[] | undefined> => {
-    const borrowed = new Set(copiedFrom?.attachments ?? []);
-    try {
-      const copies = await copyAttachmentFiles(
-        files,
-        paths.filter((path) => borrowed.has(path)),
-        now.getTime(),
-      );
-      let next = 0;
-      return paths.map((path) => (borrowed.has(path) ? copies[next++] : path));
-    } catch (error) {
-      console.error("An attachment could not be copied:", error);
-      snack(t("attachment_not_copied"), { variant: "error" });
-      return undefined;
-    }
-  };
-
-  /**
-   * What a saved document needs, checked in order: the parts it cannot go without, or the
-   * message telling the first one missing.
-   */
-  const _check = ():
-    | {
-        client: ClientModel;
-        signature: SignatureModel;
-        business: BusinessModel;
-        currency: CurrencyModel;
-      }
-    | string => {
-    const { client, signature, business } = draft;
-    if (!client) return t("select_client");
-    if (draft.items.length === 0) return t("please_add_items");
-    if (!signature) return t(kind.signatureMissingKey);
-    const current = container.read(settingProvider).getSetting();
-    if (!document && kind.needsSelectedBusiness && !current?.selectedBusinessId) {
-      return t("select_business_first");
-    }
-    if (!business) return t("select_business_first");
-    if (!currency) return t("select_currency");
-    return { client, signature, business, currency };
-  };
-
-  const _onSave = async (isPreview: boolean) => {
-    const checked = _check();
-    if (typeof checked === "string") {
-      snack(checked);
-      return;
-    }
-    const { client, signature, business } = checked;
-    const now = clock.now();
-    let attachments = draft.attachments;
-    if (!isPreview && copiedFrom) {
-      const copies = await _copyBorrowedAttachments(attachments, now);
-      if (copies === undefined) return;
-      attachments = copies;
-    }
-    const record = kind.build(
-      {
-        dueTerms: draft.dueTerms,
-        dueDate: draft.dueDate,
-        postalAddress: draft.postalAddress,
-        templateId: document?.templateId ?? 0,
-        business,
-        client,
-        items: [...draft.items],
-        discount: draft.discount,
-        tax: draft.tax,
-        shipping: draft.shipping,
-        currency: checked.currency,
-        signature,
-        paymentMethod: draft.paymentMethod,
-        termsAndCondition: draft.termsAndCondition,
-        attachments: attachments.length > 0 ? [...attachments] : undefined,
-      },
-      {
-        id: document?.id ?? `${numberText}${now.getTime()}`,
-        businessId: kind.businessIdOf(
-          business,
-          container.read(settingProvider).getSetting(),
-          document,
-        ),
-        number: numberText,
-        date: draft.date,
-        statusUpdatedAt: now,
-      },
-      document,
-    );
-    if (isPreview) {
-      void navigator.push(() => kind.previewPage(record, true));
-      return;
-    }
-    const store = kind.store(container);
-    if (!document) {
-      await store.add(record);
-      snack(t(kind.savedKey));
-      navigator.pop();
-      return;
-    }
-    await store.update(record);
-    snack(t(kind.updatedKey));
-    if (kind.afterEditSave === "replace")
-      void navigator.pushReplacement(() => kind.previewPage(record, false));
-    else void navigator.push(() => kind.previewPage(record, true));
+    editor.addAttachments(paths);
   };
 
   return (
@@ -479,7 +251,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
             variant="outlined"
             fullWidth
             disabled={busy}
-            onClick={() => void once(() => _onSave(true))}
+            onClick={() => void once(() => editor.save(true))}
           >
             {t("preview")}
           </Button>
@@ -487,7 +259,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
             variant="contained"
             fullWidth
             disabled={busy}
-            onClick={() => void once(() => _onSave(false))}
+            onClick={() => void once(() => editor.save(false))}
           >
             {t("save")}
           </Button>
@@ -501,7 +273,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
             {numberText}
           </Typography>
           <Caption>{t("created_date")}</Caption>
-          <Typography>{dateFormat.format(draft.date)}</Typography>
+          <Typography>{editor.dateFormat.format(draft.date)}</Typography>
         </TappableCard>
         <TappableCard
           onTap={() =>
@@ -523,9 +295,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         <ItemsCard
           items={draft.items}
           sign={sign}
-          numberFormat={
-            kind.unitPriceInNumberFormat ? AppConfig.numberFormatFor(setting) : undefined
-          }
+          numberFormat={editor.unitPriceFormat}
           onAdd={() => void _onAddItem()}
           onChange={(line, index) => void _onChangeItem(line, index)}
           onDelete={(line) => void _onDeleteItem(line)}
@@ -614,12 +384,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         <AttachmentsCard
           paths={draft.attachments}
           onAdd={() => void _onAddAttachments()}
-          onRemove={(index) =>
-            setDraft((current) => ({
-              ...current,
-              attachments: current.attachments.filter((_, at) => at !== index),
-            }))
-          }
+          onRemove={editor.removeAttachment}
         />
       </Box>
     </PageScaffold>

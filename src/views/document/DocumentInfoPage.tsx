@@ -5,8 +5,8 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
-import { addDays } from "date-fns";
 import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
+import { dueDateFor } from "../../helpers/documents/dueDate";
 import { settingProvider, useContainer } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
 import { FormActions } from "../custom/forms/FormActions";
@@ -75,7 +75,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
     const picked = await pickDate();
     if (!picked) return;
     _setDate(dateFormat.format(picked));
-    _setDueDate(dateFormat.format(addDays(picked, _dueDays)));
+    _setDueDate(dateFormat.format(dueDateFor(picked, _dueDays)));
   };
 
   const _onPickDueDate = async () => {
@@ -86,7 +86,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const _onDueDays = (days: number) => {
     _setDueDays(days);
     const date = dateFormat.parse(_date);
-    if (date) _setDueDate(dateFormat.format(addDays(date, days)));
+    if (date) _setDueDate(dateFormat.format(dueDateFor(date, days)));
   };
 
   const _onSave = () => {

@@ -13,6 +13,7 @@ import { EstimatePreviewPage } from "./EstimatePreviewPage";
  */
 export const estimateKind: DocumentKind<EstimateModel> = {
   prefix: "EST",
+  draftKind: "estimate",
   createTitleKey: "create_estimate",
   editTitleKey: "edit_estimate",
   numberLabelKey: "estimate_number",

@@ -24,15 +24,25 @@ import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { useSnack } from "../custom/hooks/useSnack";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
+import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { keptTextsFrom } from "../custom/forms/keptTexts";
 import type { TranslationKey } from "../../translations/en";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
   item?: ItemModel;
+  /** The form's texts kept unsaved from an earlier start, to go on with. */
+  restored?: unknown;
 }
 
-type FieldName = "name" | "description" | "price" | "unitOfMeasure";
+const fieldNames = ["name", "description", "price", "unitOfMeasure"] as const;
+type FieldName = (typeof fieldNames)[number];
+
+/** The item form's texts, as typed. */
+type ItemFormTexts = Record<FieldName, string>;
+
+const keptTexts = (texts: ItemFormTexts) => texts;
 type FieldErrors = Partial<Record<"name" | "price", TranslationKey>>;
 
 /**
@@ -59,8 +69,11 @@ const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
 const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
 
-/** The form that creates, edits and deletes one catalogue item; it closes itself afterwards. */
-export function CreateItemPage({ item }: CreateItemPageProps) {
+/**
+ * The form that creates, edits and deletes one catalogue item; it closes itself afterwards.
+ * What is typed is kept on the device until it is saved or the page is left.
+ */
+export function CreateItemPage({ item, restored }: CreateItemPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
@@ -68,13 +81,21 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
   const snack = useSnack();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
-  const [texts, setTexts] = useState<Record<FieldName, string>>({
-    name: item?.name ?? "",
-    description: item?.description ?? "",
-    price: item ? writeDecimalText(item.price) : "",
-    unitOfMeasure: item?.unitOfMeasure ?? "",
-  });
+  const [texts, setTexts] = useState<ItemFormTexts>(
+    () =>
+      keptTextsFrom(restored, fieldNames) ?? {
+        name: item?.name ?? "",
+        description: item?.description ?? "",
+        price: item ? writeDecimalText(item.price) : "",
+        unitOfMeasure: item?.unitOfMeasure ?? "",
+      },
+  );
   const [_errors, _setErrors] = useState<FieldErrors>({});
+  const dropDraft = useDraftKeeper("item", item?.id, texts, keptTexts);
+  useBackGuard(async () => {
+    await dropDraft();
+    return true;
+  });
   const { busy, once } = useOneAtATime();
 
   const _onSave = async () => {
@@ -101,11 +122,13 @@ export function CreateItemPage({ item }: CreateItemPageProps) {
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
     snack(t(await saveRecord(container.read(itemProvider), record, !item, itemSaved)));
+    await dropDraft();
     navigator.pop();
   };
 
   const _onDelete = async (edited: ItemModel) => {
     await container.read(itemProvider).delete(edited);
+    await dropDraft();
     snack(t("delete_item_success"));
     navigator.pop();
   };

@@ -14,6 +14,7 @@ import { DrawerMenuButton } from "../custom/shell/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
+import { useDraftOffer } from "./useDraftOffer";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
@@ -99,6 +100,7 @@ export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [_currentIndex, _setCurrentIndex] = useState(0);
+  useDraftOffer();
 
   const drawer = useMemo<ShellDrawer>(
     () => ({

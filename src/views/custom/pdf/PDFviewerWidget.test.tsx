@@ -135,6 +135,43 @@ describe("PDFviewerWidget", () => {
     expect(screen.queryByText("File shared")).toBeNull();
   });
 
+  test("Send Reminder shares a fresh PDF with the text asked for; Duplicate asks for a copy", async () => {
+    const askReminder = vi
+      .fn<() => Promise<string | undefined>>()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue("Dear Bob,\n$10.00 is due.");
+    const onDuplicate = vi.fn();
+    const { user } = await show({ askReminder, onDuplicate });
+    expect(buttons()).toEqual([
+      "Print",
+      "Share",
+      "Send Reminder",
+      "Duplicate",
+      "Edit Invoice",
+      "Delete",
+    ]);
+    await user.click(screen.getByRole("button", { name: "Duplicate" }));
+    expect(onDuplicate).toHaveBeenCalledOnce();
+
+    const remind = screen.getByRole("button", { name: "Send Reminder" });
+    await user.click(remind);
+    await waitFor(() => expect(askReminder).toHaveBeenCalledOnce());
+    expect(shareSheet.shared).toHaveLength(0);
+    await user.click(remind);
+    await screen.findByText("Reminder shared");
+    expect(shareSheet.shared).toMatchObject([
+      { text: "Dear Bob,\n$10.00 is due.", textFileName: "INV00001 reminder.txt" },
+    ]);
+    const [pdf] = shareSheet.shared[0].files;
+    expect([pdf.name, pdf.type]).toEqual(["INV00001.pdf", "application/pdf"]);
+    expect(pdfText(new Uint8Array(await pdf.arrayBuffer()))).toMatch(/^%PDF-/);
+
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    shareSheet.failWith = new Error("share sheet gone");
+    await user.click(remind);
+    await screen.findByText("The reminder could not be shared.");
+  });
+
   test("a missing attachment is left out and the pages show", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     await renderWithApp(

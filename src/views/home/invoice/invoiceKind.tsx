@@ -12,6 +12,7 @@ import { InvoicePreviewPage } from "./InvoicePreviewPage";
  */
 export const invoiceKind: DocumentKind<InvoiceModel> = {
   prefix: "INV",
+  draftKind: "invoice",
   createTitleKey: "create_invoice",
   editTitleKey: "edit_invoice",
   numberLabelKey: "invoice_number",

@@ -1,0 +1,208 @@
+import { AppConfig } from "../../constants";
+import { InvoiceItemModel, InvoiceModel } from "../../models";
+import { invoice, sampleBusiness, sampleInvoice, sampleSetting, usd } from "../../testing/fixtures";
+import {
+  checkDraft,
+  copyDraft,
+  documentFromDraft,
+  documentNumberText,
+  draftOf,
+  newDraft,
+  numberPartOf,
+  type DocumentDraft,
+  type DocumentRules,
+} from "./documentDraft";
+import { nextDocumentNumber } from "./numbering";
+
+/** Invoice rules as the invoice editor has them, filed under the business on the page. */
+const invoiceRules: DocumentRules<InvoiceModel> = {
+  prefix: "INV",
+  signatureMissingKey: "please_select_signature",
+  needsSelectedBusiness: false,
+  numberOf: (document) => document.invoiceNo,
+  dateOf: (document) => document.invoiceDate,
+  businessIdOf: (business) => business.id,
+  build: (body, head) =>
+    new InvoiceModel({
+      ...body,
+      id: head.id,
+      businessId: head.businessId,
+      invoiceNo: head.number,
+      invoiceDate: head.date,
+      status: "unpaid",
+      statusUpdatedAt: head.statusUpdatedAt,
+    }),
+};
+/** Rules that, like the estimates', need the settings to name the selected business. */
+const selectedBusinessRules = {
+  ...invoiceRules,
+  needsSelectedBusiness: true,
+  signatureMissingKey: "select_signature",
+} as const;
+
+const acme = sampleBusiness();
+const other = sampleBusiness({ id: "Other1", name: "Other" });
+const now = new Date(2024, 4, 6, 9, 15);
+const stored = sampleInvoice({ invoiceNo: "INV00042", postalAddress: "PO Box 9" });
+
+describe("a new draft", () => {
+  it("is numbered as proposed, dated now and due after the default terms in calendar days", () => {
+    const draft = newDraft({
+      setting: sampleSetting({ selectedBusinessId: other.id, dueTermsIndex: 2 }),
+      currency: usd,
+      businesses: [acme, other],
+      number: 12,
+      now,
+    });
+    expect(AppConfig.dueTermsDays[2]).toBe(30);
+    expect(draft).toEqual({
+      number: 12,
+      date: now,
+      dueTerms: 30,
+      dueDate: new Date(2024, 5, 5, 9, 15),
+      business: other,
+      items: [],
+      currency: usd,
+      attachments: [],
+    });
+  });
+
+  it.each([
+    ["without settings, the first stored business", undefined, acme],
+    [
+      "when the settings name a gone business, none",
+      sampleSetting({ selectedBusinessId: "gone" }),
+      undefined,
+    ],
+  ])("comes from %s", (_case, setting, business) => {
+    const draft = newDraft({ setting, currency: usd, businesses: [acme, other], number: 1, now });
+    expect(draft.business).toBe(business);
+  });
+});
+
+test("a copy is numbered as proposed, dated now and due after the original's own terms", () => {
+  const original = sampleInvoice({ dueTerms: 15, attachments: ["/documents/a.png"] });
+  const copy = copyDraft(original, 8, now);
+  expect(copy).toEqual({
+    ...draftOf(invoiceRules, original),
+    number: 8,
+    date: now,
+    dueTerms: 15,
+    dueDate: new Date(2024, 4, 21, 9, 15),
+  });
+  expect(copy.attachments).not.toBe(original.attachments);
+});
+
+describe("numbers", () => {
+  it.each([
+    ["INV00042", 42],
+    ["EST123456", 123456],
+    ["INV", 0],
+    ["INVabc", 0],
+    ["INV99999999999999999999", 0],
+  ])("the number part of %j is %i", (text, number) => {
+    expect(numberPartOf(text)).toBe(number);
+  });
+
+  it("a number is written after its prefix with at least five digits", () => {
+    expect([documentNumberText("INV", 7), documentNumberText("EST", 123456)]).toEqual([
+      "INV00007",
+      "EST123456",
+    ]);
+  });
+
+  it("the next number counts the documents of the default currency, plus one", () => {
+    const documents = [invoice("a"), invoice("b"), invoice("c")];
+    const asked: unknown[] = [];
+    const store = {
+      getAll: (options: { currency?: typeof usd }) => {
+        asked.push(options.currency);
+        return documents.slice(0, 2);
+      },
+    };
+    expect(nextDocumentNumber(store, usd)).toBe(3);
+    expect(nextDocumentNumber({ getAll: () => [] }, undefined)).toBe(1);
+    expect(asked).toEqual([usd]);
+  });
+});
+
+describe("checks before a save", () => {
+  const full: DocumentDraft = { ...draftOf(invoiceRules, stored) };
+  const without = (field: keyof DocumentDraft): DocumentDraft => ({ ...full, [field]: undefined });
+  const context = { currency: usd, setting: sampleSetting(), isNew: true };
+
+  it.each<[string, DocumentDraft, Partial<typeof context>, string]>([
+    ["no client", without("client"), {}, "select_client"],
+    ["no lines", { ...without("signature"), items: [] }, {}, "please_add_items"],
+    ["no signature", without("signature"), {}, "please_select_signature"],
+    ["no business", without("business"), {}, "select_business_first"],
+    ["no currency", full, { currency: undefined }, "select_currency"],
+  ])("with %s it refuses with %j", (_case, draft, changed, key) => {
+    expect(checkDraft(invoiceRules, draft, { ...context, ...changed })).toBe(key);
+  });
+
+  it("a new document of a kind that needs it asks for a selected business in the settings", () => {
+    const unnamed = { ...context, setting: sampleSetting({ selectedBusinessId: "" }) };
+    expect(checkDraft(selectedBusinessRules, full, unnamed)).toBe("select_business_first");
+    expect(checkDraft(selectedBusinessRules, full, { ...unnamed, isNew: false })).toEqual({
+      client: full.client,
+      signature: full.signature,
+      business: full.business,
+      currency: usd,
+    });
+    expect(checkDraft(selectedBusinessRules, without("signature"), unnamed)).toBe(
+      "select_signature",
+    );
+  });
+});
+
+describe("the saved record", () => {
+  const draft = draftOf(invoiceRules, stored);
+  const parts = {
+    client: stored.client,
+    signature: stored.signature,
+    business: other,
+    currency: usd,
+  };
+
+  it("of a changed document keeps its id and template and takes the draft's values", () => {
+    const line = new InvoiceItemModel({ item: stored.items[0].item, quantity: 9 });
+    const changed = { ...draft, items: [line], attachments: ["/documents/a.png"] };
+    const saved = documentFromDraft(invoiceRules, changed, parts, {
+      original: stored.copyWith({ templateId: 3 }),
+      setting: sampleSetting(),
+      now,
+    });
+    expect(saved.toMap()).toEqual({
+      ...stored.toMap(),
+      templateId: 3,
+      businessId: other.id,
+      business: other.toMap(),
+      items: [line.toMap()],
+      currency: usd.toMap(),
+      attachments: ["/documents/a.png"],
+      statusUpdatedAt: now.getTime(),
+    });
+  });
+
+  it("of a new document gets its number and the time as its id, and no empty attachment list", () => {
+    const saved = documentFromDraft(invoiceRules, { ...draft, number: 5 }, parts, {
+      original: undefined,
+      setting: undefined,
+      now,
+    });
+    expect([saved.id, saved.invoiceNo, saved.templateId, saved.attachments]).toEqual([
+      `INV00005${now.getTime()}`,
+      "INV00005",
+      0,
+      undefined,
+    ]);
+  });
+
+  it("copies the lines, so that a later change of the draft leaves the record alone", () => {
+    const copy = draftOf(invoiceRules, stored);
+    expect(copy.items).toEqual(stored.items);
+    expect(copy.items).not.toBe(stored.items);
+    expect(copy.postalAddress).toBe("PO Box 9");
+  });
+});

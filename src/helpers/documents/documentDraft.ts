@@ -1,0 +1,236 @@
+import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
+import type {
+  BusinessModel,
+  ClientModel,
+  CurrencyModel,
+  DiscountModel,
+  DocumentBodyFields,
+  DocumentModel,
+  InvoiceItemModel,
+  PaymentMethodModel,
+  SettingModel,
+  SignatureModel,
+  TaxModel,
+  TermsAndConditionModel,
+} from "../../models";
+import type { TranslationKey } from "../../translations/en";
+import { dueDateFor } from "./dueDate";
+
+/** Everything an editor holds while the user works; nothing of it is stored before Save. */
+export interface DocumentDraft {
+  number: number;
+  date: Date;
+  dueTerms: number;
+  dueDate: Date;
+  postalAddress?: string;
+  /** None when the settings name a business that no longer exists, until one is picked. */
+  business?: BusinessModel;
+  client?: ClientModel;
+  items: InvoiceItemModel[];
+  discount?: DiscountModel;
+  tax?: TaxModel;
+  shipping?: number;
+  /** None only while the currency list is empty. */
+  currency?: CurrencyModel;
+  signature?: SignatureModel;
+  paymentMethod?: PaymentMethodModel;
+  termsAndCondition?: TermsAndConditionModel;
+  attachments: string[];
+}
+
+/** The fields of a saved document that are worked out before its kind builds it. */
+export interface DocumentHead {
+  id: string;
+  businessId: string;
+  /** "INV00007" or "EST00003". */
+  number: string;
+  date: Date;
+  statusUpdatedAt: Date;
+}
+
+/** What tells the rules of invoices from those of estimates. */
+export interface DocumentRules<T extends DocumentModel> {
+  /** "INV" or "EST", before the padded number. */
+  prefix: string;
+  /** The refusal when no signature is chosen. */
+  signatureMissingKey: TranslationKey;
+  /** A new document needs a settings record that names the selected business. */
+  needsSelectedBusiness: boolean;
+  numberOf(document: T): string;
+  dateOf(document: T): Date;
+  /** The business id a saved document is filed under. */
+  businessIdOf(business: BusinessModel, setting: SettingModel | undefined, original?: T): string;
+  /** The stored record: the body and head, with the kind's status and what the original keeps. */
+  build(body: DocumentBodyFields, head: DocumentHead, original?: T): T;
+}
+
+/** A document number as shown and stored: "INV" and 7 give "INV00007". */
+export function documentNumberText(prefix: string, number: number): string {
+  return `${prefix}${getInvoiceNumberStringFromInt(number)}`;
+}
+
+/** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
+export function numberPartOf(documentNo: string): number {
+  const number = Number.parseInt(documentNo.slice(3), 10);
+  return Number.isSafeInteger(number) ? number : 0;
+}
+
+/** What a document and its copy share: everything but the number, the dates and the status. */
+function bodyOf(document: DocumentModel) {
+  return {
+    postalAddress: document.postalAddress,
+    business: document.business,
+    client: document.client,
+    items: [...document.items],
+    discount: document.discount,
+    tax: document.tax,
+    shipping: document.shipping,
+    currency: document.currency,
+    signature: document.signature,
+    paymentMethod: document.paymentMethod,
+    termsAndCondition: document.termsAndCondition,
+    attachments: [...(document.attachments ?? [])],
+  };
+}
+
+/** The draft of a stored document, to change it. */
+export function draftOf<T extends DocumentModel>(
+  rules: DocumentRules<T>,
+  document: T,
+): DocumentDraft {
+  return {
+    number: numberPartOf(rules.numberOf(document)),
+    date: rules.dateOf(document),
+    dueTerms: document.dueTerms,
+    dueDate: document.dueDate,
+    ...bodyOf(document),
+  };
+}
+
+/**
+ * The draft of a new document that copies `original`: the proposed number, dated now and due
+ * after the same terms as the original, with everything else of it.
+ */
+export function copyDraft(original: DocumentModel, number: number, now: Date): DocumentDraft {
+  const { dueTerms } = original;
+  return { number, date: now, dueTerms, dueDate: dueDateFor(now, dueTerms), ...bodyOf(original) };
+}
+
+/** What a new document starts from. */
+export interface NewDraftSources {
+  setting: SettingModel | undefined;
+  /** The default currency; none while the currency list is empty. */
+  currency: CurrencyModel | undefined;
+  businesses: readonly BusinessModel[];
+  /** The proposed number (`nextDocumentNumber`). */
+  number: number;
+  now: Date;
+}
+
+/**
+ * A new document's draft: the proposed number, dated now, due after the default terms, from
+ * the selected business (the first stored one without settings) in the default currency.
+ */
+export function newDraft({
+  setting,
+  currency,
+  businesses,
+  number,
+  now,
+}: NewDraftSources): DocumentDraft {
+  const dueTerms = AppConfig.dueTermsDaysFor(setting);
+  return {
+    number,
+    date: now,
+    dueTerms,
+    dueDate: dueDateFor(now, dueTerms),
+    business: setting
+      ? businesses.find((business) => business.id === setting.selectedBusinessId)
+      : businesses[0],
+    items: [],
+    currency,
+    attachments: [],
+  };
+}
+
+/** The parts a saved document cannot go without, once the checks have found them. */
+export interface CheckedParts {
+  client: ClientModel;
+  signature: SignatureModel;
+  business: BusinessModel;
+  currency: CurrencyModel;
+}
+
+/**
+ * What a saved document needs, checked in order: the parts it cannot go without, or the key of
+ * the message that tells the first one missing. `currency` is the one the editor shows (the
+ * draft's, else the default one); `isNew` tells a new document from a changed one.
+ */
+export function checkDraft<T extends DocumentModel>(
+  rules: DocumentRules<T>,
+  draft: DocumentDraft,
+  context: {
+    currency: CurrencyModel | undefined;
+    setting: SettingModel | undefined;
+    isNew: boolean;
+  },
+): CheckedParts | TranslationKey {
+  const { client, signature, business } = draft;
+  if (!client) return "select_client";
+  if (draft.items.length === 0) return "please_add_items";
+  if (!signature) return rules.signatureMissingKey;
+  if (context.isNew && rules.needsSelectedBusiness && !context.setting?.selectedBusinessId) {
+    return "select_business_first";
+  }
+  if (!business) return "select_business_first";
+  if (!context.currency) return "select_currency";
+  return { client, signature, business, currency: context.currency };
+}
+
+/**
+ * The record a checked draft saves as: a new one gets its number and the time as its id; a
+ * changed one keeps its id and template.
+ */
+export function documentFromDraft<T extends DocumentModel>(
+  rules: DocumentRules<T>,
+  draft: DocumentDraft,
+  parts: CheckedParts,
+  context: { original: T | undefined; setting: SettingModel | undefined; now: Date },
+): T {
+  const { original, setting, now } = context;
+  const number = documentNumberText(rules.prefix, draft.number);
+  return rules.build(
+    {
+      dueTerms: draft.dueTerms,
+      dueDate: draft.dueDate,
+      postalAddress: draft.postalAddress,
+      templateId: original?.templateId ?? 0,
+      business: parts.business,
+      client: parts.client,
+      items: [...draft.items],
+      discount: draft.discount,
+      tax: draft.tax,
+      shipping: draft.shipping,
+      currency: parts.currency,
+      signature: parts.signature,
+      paymentMethod: draft.paymentMethod,
+      termsAndCondition: draft.termsAndCondition,
+      attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
+    },
+    {
+      id: original?.id ?? `${number}${now.getTime()}`,
+      businessId: rules.businessIdOf(parts.business, setting, original),
+      number,
+      date: draft.date,
+      statusUpdatedAt: now,
+    },
+    original,
+  );
+}
+
+/** The store calls a save makes for its kind of document. */
+export interface DocumentStore<T> {
+  getAll(options: { currency?: CurrencyModel }): T[];
+  add(record: T): Promise<void>;
+  update(record: T): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { usePlatform } from "../../../providers";
+import { DraftStore, type DraftKind } from "../../../providers/drafts";
+
+/**
+ * Keeps an editor's unsaved work in the device's preferences each time it changes (not while
+ * it is as the editor opened it), so that the next start can offer it back. Gives the
+ * function that drops it, for Save and Discard; nothing is kept after it.
+ */
+export function useDraftKeeper<V>(
+  kind: DraftKind,
+  recordId: string | undefined,
+  value: V,
+  fieldsOf: (value: V) => unknown,
+): () => Promise<void> {
+  const { prefs } = usePlatform();
+  const store = useMemo(() => new DraftStore(prefs), [prefs]);
+  const opened = useRef(value);
+  const dropped = useRef(false);
+
+  useEffect(() => {
+    if (value === opened.current || dropped.current) return;
+    void store.save(kind, { recordId, fields: fieldsOf(value) });
+  }, [store, kind, recordId, value, fieldsOf]);
+
+  return useCallback(() => {
+    dropped.current = true;
+    return store.drop(kind);
+  }, [store, kind]);
+}

@@ -1,0 +1,53 @@
+import { DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
+import { FakePrefs } from "../../platform/prefs";
+import { DraftStore } from "../../providers/drafts";
+import { sampleInvoice } from "../../testing/fixtures";
+import type { DocumentDraft } from "../../helpers/documents/documentDraft";
+import { draftFromKept, keptDraftOf } from "./documentDraft";
+
+const invoice = sampleInvoice();
+const draft: DocumentDraft = {
+  number: 7,
+  date: new Date(2024, 2, 1, 10, 30),
+  dueTerms: 15,
+  dueDate: new Date(2024, 2, 16, 10, 30),
+  business: invoice.business,
+  client: invoice.client,
+  items: [
+    new InvoiceItemModel({
+      item: new ItemModel({ id: "pen", businessId: "b", name: "Pen", price: 2.5 }),
+      quantity: 3,
+      discount: new DiscountModel({ isPercentage: false, value: 1 }),
+    }),
+  ],
+  discount: new DiscountModel({ isPercentage: true, value: 10 }),
+  shipping: 4.5,
+  currency: invoice.currency,
+  signature: invoice.signature,
+  attachments: ["/documents/a.png"],
+};
+
+test("a draft kept in the preferences reads back as the same draft", async () => {
+  const store = new DraftStore(new FakePrefs());
+  await store.save("invoice", { fields: keptDraftOf(draft) });
+  const kept = await store.load("invoice");
+  const back = draftFromKept(kept?.fields);
+  expect(back?.date).toEqual(draft.date);
+  expect(back?.items.map((line) => line.toJson())).toEqual(
+    draft.items.map((line) => line.toJson()),
+  );
+  expect(back?.client?.toJson()).toBe(draft.client?.toJson());
+  expect(back).toMatchObject({ number: 7, dueTerms: 15, shipping: 4.5, tax: undefined });
+  await store.drop("invoice");
+  expect(await store.load("invoice")).toBeUndefined();
+});
+
+test.each([
+  ["not JSON", "{"],
+  ["no fields", '{"recordId":"x"}'],
+  ["a broken record", JSON.stringify({ fields: { ...keptDraftOf(draft), client: "{}" } })],
+  ["a date that is not a number", JSON.stringify({ fields: { ...keptDraftOf(draft), date: "x" } })],
+])("a kept draft with %s is not offered", async (_, text) => {
+  const store = new DraftStore(new FakePrefs({ "draft.invoice": text }));
+  expect(draftFromKept((await store.load("invoice"))?.fields)).toBeUndefined();
+});

@@ -1,0 +1,188 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AppConfig, currencySign } from "../../constants";
+import { documentFigures } from "../../helpers/documentFigures";
+import {
+  checkDraft,
+  copyDraft,
+  documentFromDraft,
+  documentNumberText,
+  draftOf,
+  newDraft,
+  type DocumentDraft,
+} from "../../helpers/documents/documentDraft";
+import { nextDocumentNumber } from "../../helpers/documents/numbering";
+import type { DocumentModel, InvoiceItemModel } from "../../models";
+import {
+  businessNotifierProvider,
+  currenciesProvider,
+  saveRecord,
+  setDefaultCurrency,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+  type ProviderContainer,
+} from "../../providers";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useSnack } from "../custom/hooks/useSnack";
+import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { copyAttachmentFiles } from "./attachmentFiles";
+import { keptDraftOf } from "./documentDraft";
+import type { DocumentKind } from "./documentKind";
+
+/** Where a new document's draft starts, instead of the defaults. */
+export interface EditorStart<T> {
+  /** A stored document to copy: its attached pictures are copied into files of the copy's own when it is saved. */
+  copyOf?: T;
+  /** Unsaved work kept from an earlier start, to go on with. */
+  restored?: DocumentDraft;
+}
+
+function startingDraft<T extends DocumentModel>(
+  kind: DocumentKind<T>,
+  container: ProviderContainer,
+  document: T | undefined,
+  copyOf: T | undefined,
+): DocumentDraft {
+  if (document) return draftOf(kind, document);
+  const setting = container.read(settingProvider).getSetting();
+  const currency = container.read(currenciesProvider).selected(setting);
+  const number = nextDocumentNumber(kind.store(container), currency);
+  const now = container.platform.clock.now();
+  if (copyOf) return copyDraft(copyOf, number, now);
+  return newDraft({
+    setting,
+    currency,
+    businesses: container.read(businessNotifierProvider).getAll(),
+    number,
+    now,
+  });
+}
+
+/**
+ * The document editor's controller: the draft of a new `kind` of document, or of `document`
+ * when given, its figures and texts, the changes the page makes to it, the default currency,
+ * and Save and Preview (the checks, the record, the store and where the page goes next).
+ * The work is kept on the device as it changes, until it is saved or dropped (`dropDraft`).
+ */
+export function useDocumentEditor<T extends DocumentModel>(
+  kind: DocumentKind<T>,
+  document?: T,
+  start: EditorStart<T> = {},
+) {
+  const { copyOf, restored } = start;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const { clock, files } = usePlatform();
+  const copiedFrom = document ? undefined : copyOf;
+  const snack = useSnack();
+  const currencies = useWatch(currenciesProvider);
+  const settings = container.read(settingProvider);
+  const setting = settings.getSetting();
+  const [draft, setDraft] = useState(
+    () => restored ?? startingDraft(kind, container, document, copiedFrom),
+  );
+  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
+
+  const currency = draft.currency ?? currencies.selected(setting);
+
+  const change = (fields: Partial<DocumentDraft>) =>
+    setDraft((current) => ({ ...current, ...fields }));
+
+  /**
+   * The attachments as a copy is saved: the pictures still there from the document it copies
+   * are copied into files of its own, the ones added here already are. Nothing when a picture
+   * cannot be copied: the user is told, and nothing is saved.
+   */
+  const copyBorrowedAttachments = async (
+    paths: readonly string[],
+    now: Date,
+  ): Promise<string[] | undefined> => {
+    const borrowed = new Set(copiedFrom?.attachments ?? []);
+    try {
+      const copies = await copyAttachmentFiles(
+        files,
+        paths.filter((path) => borrowed.has(path)),
+        now.getTime(),
+      );
+      let next = 0;
+      return paths.map((path) => (borrowed.has(path) ? copies[next++] : path));
+    } catch (error) {
+      console.error("An attachment could not be copied:", error);
+      snack(t("attachment_not_copied"), { variant: "error" });
+      return undefined;
+    }
+  };
+
+  const save = async (isPreview: boolean) => {
+    const current = settings.getSetting();
+    const parts = checkDraft(kind, draft, { currency, setting: current, isNew: !document });
+    if (typeof parts === "string") {
+      snack(t(parts));
+      return;
+    }
+    const now = clock.now();
+    let attachments = draft.attachments;
+    if (!isPreview && copiedFrom) {
+      const copies = await copyBorrowedAttachments(attachments, now);
+      if (copies === undefined) return;
+      attachments = copies;
+    }
+    const record = documentFromDraft(kind, { ...draft, attachments }, parts, {
+      original: document,
+      setting: current,
+      now,
+    });
+    if (isPreview) {
+      void navigator.push(() => kind.previewPage(record, true));
+      return;
+    }
+    const message = await saveRecord(kind.store(container), record, !document, {
+      added: kind.savedKey,
+      updated: kind.updatedKey,
+    });
+    await dropDraft();
+    snack(t(message));
+    if (!document) navigator.pop();
+    else if (kind.afterEditSave === "replace")
+      void navigator.pushReplacement(() => kind.previewPage(record, false));
+    else void navigator.push(() => kind.previewPage(record, true));
+  };
+
+  return {
+    draft,
+    /** The draft's currency, else the default one; none while the currency list is empty. */
+    currency,
+    sign: currency ? currencySign(currency) : "",
+    figures: documentFigures(draft),
+    numberText: documentNumberText(kind.prefix, draft.number),
+    dateFormat: AppConfig.dateFormatFor(setting),
+    /** The unit prices' number format, when the kind writes them in it. */
+    unitPriceFormat: kind.unitPriceInNumberFormat ? AppConfig.numberFormatFor(setting) : undefined,
+    currencies: currencies.currencies,
+    change,
+    addLine: (line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: [...current.items, line] })),
+    replaceLine: (index: number, line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: current.items.with(index, line) })),
+    removeLine: (line: InvoiceItemModel) =>
+      setDraft((current) => ({ ...current, items: current.items.filter((l) => l !== line) })),
+    addAttachments: (paths: readonly string[]) =>
+      setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] })),
+    removeAttachment: (index: number) =>
+      setDraft((current) => ({
+        ...current,
+        attachments: current.attachments.filter((_, at) => at !== index),
+      })),
+    /** Shows the currency at `currencyIndex` on the document and makes it the default one. */
+    chooseCurrency: async (currencyIndex: number) => {
+      change({ currency: currencies.currencies[currencyIndex] });
+      await setDefaultCurrency(settings, currencyIndex);
+    },
+    save,
+    /** Forgets the kept work (the user discards it or leaves a saved document). */
+    dropDraft,
+  };
+}
