@@ -12,6 +12,7 @@ import { initLocalization } from "./translations/localization";
 import { tr } from "./translations/translate";
 import { MyApp } from "./views/AppRoot";
 import { StartupErrorPage } from "./views/StartupErrorPage";
+import { errorMessage } from "./models";
 
 /** The one box of the app's data. */
 const boxName = "quillora";
@@ -25,7 +26,7 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
       <CssBaseline />
       <StartupErrorPage
         title={title}
-        detail={error instanceof Error ? error.message : String(error)}
+        detail={errorMessage(error)}
         onRetry={() => window.location.reload()}
       />
     </ThemeProvider>,

@@ -1,5 +1,6 @@
 import { createTheme } from "@mui/material/styles";
 import { grey, red } from "@mui/material/colors";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 
 /** Colours as 0xAARRGGBB numbers. */
 export const primaryColor = 0xff22215b;
@@ -58,70 +59,172 @@ export const fontFamily = [
   '"Quillora Signs"',
 ].join(", ");
 
-export const theme = createTheme({
-  typography: { fontFamily },
-  palette: {
-    mode: "light",
-    primary: { main: primary },
-    background: { default: cssColor(pageBackgroundColor) },
-  },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        body: { transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms` },
-      },
+/** What the device asks of the app's look: a dark scheme, and less motion. */
+export interface ThemePreferences {
+  dark: boolean;
+  reducedMotion: boolean;
+}
+
+/** The primary colour lifted for dark surfaces, keeping its hue (8:1 on the dark paper). */
+const primaryOnDark = "#b0aff0";
+/** Reds that keep 4.5:1 on the page background (light) and on the dark paper. */
+const errorOnLight = "#c82d2d";
+const errorOnDark = "#f26b63";
+
+/**
+ * The app's theme: the light scheme built from the app's colours, or its dark counterpart, with
+ * transitions and ripples switched off when the device asks for reduced motion. Every control
+ * shows a focus ring and offers a touch target of at least 48 px where it stands alone.
+ */
+export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
+  const main = dark ? primaryOnDark : primary;
+  const paper = dark ? "#1e1e1e" : "#fff";
+  const fieldOutline = dark ? grey[700] : outline;
+  return createTheme({
+    typography: { fontFamily },
+    palette: {
+      mode: dark ? "dark" : "light",
+      primary: { main },
+      error: { main: dark ? errorOnDark : errorOnLight },
+      background: { default: dark ? "#121212" : cssColor(pageBackgroundColor), paper },
     },
-    MuiAppBar: {
-      defaultProps: { elevation: 0, color: "inherit" },
-      styleOverrides: {
-        root: { backgroundColor: "#ffffff", color: cssColor(onSurfaceColor) },
-      },
-    },
-    MuiCard: {
-      defaultProps: { elevation: 0 },
-      styleOverrides: {
-        root: { backgroundColor: "#ffffff", marginTop: 4, marginBottom: 4, borderRadius: 4 },
-      },
-    },
-    MuiButton: {
-      variants: [
-        { props: { variant: "contained" }, style: { borderRadius: 8 } },
-        {
-          props: { variant: "outlined" },
-          style: { borderRadius: 8, paddingTop: 16, paddingBottom: 16 },
+    ...(reducedMotion && {
+      transitions: {
+        create: () => "none",
+        duration: {
+          shortest: 0,
+          shorter: 0,
+          short: 0,
+          standard: 0,
+          complex: 0,
+          enteringScreen: 0,
+          leavingScreen: 0,
         },
-        // Only the default colour: a text button given another colour (a red delete) keeps it.
-        { props: { variant: "text", color: "primary" }, style: { color: primary } },
-      ],
-    },
-    MuiTextField: {
-      defaultProps: { variant: "outlined" },
-    },
-    MuiInputAdornment: {
-      styleOverrides: {
-        positionStart: { color: primary },
       },
-    },
-    MuiOutlinedInput: {
-      styleOverrides: {
-        root: {
-          borderRadius: 4,
-          "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
-            borderColor: outline,
-            borderWidth: 1,
-          },
-          "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: outline },
-          "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
-            borderColor: primary,
-            borderWidth: 1,
-          },
-          "&.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline":
-            { borderColor: red[500], borderWidth: 1 },
-          // A text area keeps the padding on its frame, not once more on the text inside it.
-          "&.MuiInputBase-multiline": { padding: 16, "& .MuiOutlinedInput-input": { padding: 0 } },
+    }),
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The page's own scrollbars and form controls follow the scheme as well.
+          ":root": { colorScheme: dark ? "dark" : "light" },
+          body: reducedMotion
+            ? {}
+            : { transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms` },
+          // Buttons and fields take the app's faces (with the Bengali one), not the browser's.
+          "button, input, select, textarea": { fontFamily: "inherit" },
+          ...(reducedMotion && {
+            "*, *::before, *::after": {
+              animationDuration: "0s !important",
+              scrollBehavior: "auto",
+            },
+          }),
         },
-        input: { padding: 16 },
+      },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: reducedMotion },
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible": { outline: `2px solid ${main}`, outlineOffset: 2 },
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: "inherit" },
+        styleOverrides: {
+          root: {
+            backgroundColor: paper,
+            color: dark ? "#ffffff" : cssColor(onSurfaceColor),
+            backgroundImage: "none",
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: paper,
+            backgroundImage: "none",
+            marginTop: 4,
+            marginBottom: 4,
+            borderRadius: 4,
+          },
+        },
+      },
+      MuiIconButton: {
+        styleOverrides: {
+          root: { minWidth: 48, minHeight: 48 },
+          sizeSmall: { minWidth: 44, minHeight: 44 },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { minHeight: 48 },
+          sizeSmall: { minHeight: 44 },
+        },
+        variants: [
+          { props: { variant: "contained" }, style: { borderRadius: 8 } },
+          {
+            props: { variant: "outlined" },
+            style: { borderRadius: 8, paddingTop: 16, paddingBottom: 16 },
+          },
+          // Only the default colour: a text button given another colour (a red delete) keeps it.
+          { props: { variant: "text", color: "primary" }, style: { color: main } },
+        ],
+      },
+      MuiFab: {
+        styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: 3 } } },
+      },
+      MuiMenuItem: {
+        styleOverrides: { root: { minHeight: 48 } },
+      },
+      // Calendar days of 44 px with their 2 px margins: a week is 336 px wide, within a phone.
+      MuiPickerDay: {
+        styleOverrides: { root: { width: 44, height: 44 } },
+      },
+      MuiDayCalendar: {
+        styleOverrides: {
+          weekDayLabel: { width: 44 },
+          slideTransition: { minHeight: 6 * 48 },
+        },
+      },
+      MuiDateCalendar: {
+        styleOverrides: { root: { width: 7 * 48, height: "auto", maxHeight: "none" } },
+      },
+      MuiTextField: {
+        defaultProps: { variant: "outlined" },
+      },
+      MuiInputAdornment: {
+        styleOverrides: {
+          positionStart: { color: main },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 4,
+            "& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline": {
+              borderColor: fieldOutline,
+              borderWidth: 1,
+            },
+            "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: fieldOutline },
+            "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+              borderColor: main,
+              borderWidth: 1,
+            },
+            "&.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline":
+              { borderColor: red[500], borderWidth: 1 },
+            // A text area keeps the padding on its frame, not once more on the text inside it.
+            "&.MuiInputBase-multiline": {
+              padding: 16,
+              "& .MuiOutlinedInput-input": { padding: 0 },
+            },
+          },
+          input: { padding: 16 },
+        },
       },
     },
-  },
-});
+  });
+}
+
+/** The light theme with motion, as a device asks for by default. */
+export const theme = makeTheme({ dark: false, reducedMotion: false });

@@ -15,7 +15,11 @@ export interface NumberFormat {
   readonly locale: string;
   /** The sign between whole part and decimals: "." or ",". */
   readonly decimalSeparator: string;
-  format(value: number): string;
+  /**
+   * The value with one or two decimals; with `maxDecimals` below 2 (money of a currency
+   * without cents) with exactly that many.
+   */
+  format(value: number, maxDecimals?: number): string;
 }
 
 function dateFormat(pattern: string): DateFormat {
@@ -32,16 +36,23 @@ function dateFormat(pattern: string): DateFormat {
 function numberFormat(locale: string): NumberFormat {
   // "always": Spanish locale data would otherwise leave four-digit numbers ungrouped.
   // "negative": an amount that rounds to zero is written without a minus sign.
-  const formatter = new Intl.NumberFormat(locale.replace("_", "-"), {
-    minimumIntegerDigits: 1,
-    minimumFractionDigits: 1,
-    maximumFractionDigits: 2,
-    useGrouping: "always",
-    signDisplay: "negative",
-  });
+  const formatterWith = (minimumFractionDigits: number, maximumFractionDigits: number) =>
+    new Intl.NumberFormat(locale.replace("_", "-"), {
+      minimumIntegerDigits: 1,
+      minimumFractionDigits,
+      maximumFractionDigits,
+      useGrouping: "always",
+      signDisplay: "negative",
+    });
+  const formatter = formatterWith(1, 2);
+  const fewer = [formatterWith(0, 0), formatterWith(1, 1)];
   const decimalSeparator =
     formatter.formatToParts(1.5).find((part) => part.type === "decimal")?.value ?? ".";
-  return { locale, decimalSeparator, format: (value) => formatter.format(value) };
+  return {
+    locale,
+    decimalSeparator,
+    format: (value, maxDecimals = 2) => (fewer[maxDecimals] ?? formatter).format(value),
+  };
 }
 
 /** The row at a stored position; row 0 when there is no position or it lies outside the table. */

@@ -11,5 +11,5 @@ export {
   formatMoneySpaced,
   formatShare,
 } from "./money";
-export { documentAccent, statusColors, type StatusColors } from "./statusColors";
+export { statusBadgeColors, statusColors, type StatusColors } from "./statusColors";
 export { currencyIndexOf, proposeForLocale, type LocaleProposal } from "./localeProposal";

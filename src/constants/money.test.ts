@@ -36,3 +36,17 @@ test.each([
 ])("share %s is written %s", (share, text) => {
   expect(formatShare(share)).toBe(text);
 });
+
+test("money is never written with more decimals than its currency has; the amount is kept", () => {
+  const yen = new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥", symbolNative: "￥" });
+  const dinar = new CurrencyModel({ code: "KWD", name: "Kuwaiti Dinar", symbol: "KD" });
+  const unknown = new CurrencyModel({ code: "XYZ1", name: "Tokens", symbol: "T" });
+  const [english, french] = [AppConfig.numberFormats[0], AppConfig.numberFormats[1]];
+  expect(formatMoney(1234.5, yen, english)).toBe("￥1,235");
+  expect(formatMoney(1234.5, yen, french)).toBe("￥1\u202f235");
+  expect(formatMoneySpaced(-0.4, yen, english)).toBe("￥ 0");
+  expect(formatMoneyFixed(1234.5, yen)).toBe("￥1235");
+  expect(formatMoney(1234.567, dinar, english)).toBe("KD1,234.57");
+  expect(formatMoneyFixed(1234.567, dinar)).toBe("KD1234.57");
+  expect(formatMoney(7.5, unknown, english)).toBe("T7.5");
+});

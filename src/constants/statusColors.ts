@@ -22,5 +22,16 @@ export const statusColors: Readonly<Record<InvoiceStatus | EstimateStatus, Statu
   draft: open,
 };
 
-/** The dark blue of document amounts and of the status dialogs. */
-export const documentAccent = "#22215B";
+/**
+ * The status badges on screen: the same fills, each text darkened in its own hue until it reads
+ * at 4.5:1 on its fill (the PDF's marks keep the colours above).
+ */
+export const statusBadgeColors: Readonly<Record<InvoiceStatus | EstimateStatus, StatusColors>> = {
+  paid: { ...settled, text: "#167272" },
+  approved: { ...settled, text: "#167272" },
+  partial: { ...waiting, text: "#8F6004" },
+  pending: { ...waiting, text: "#8F6004" },
+  overdue: { ...late, text: "#A40202" },
+  unpaid: { ...open, text: "#590CED" },
+  draft: { ...open, text: "#590CED" },
+};

@@ -1,4 +1,10 @@
-import { roundToCents, type InvoiceItemModel, type PricedDocument } from "../models";
+import {
+  discountAmount,
+  lineAmount,
+  roundToCents,
+  type InvoiceItemModel,
+  type PricedDocument,
+} from "../models";
 import type { NumberFormat } from "../constants";
 import { writeDecimalText } from "./decimalText";
 
@@ -17,24 +23,13 @@ export interface DocumentFigures {
 
 /** The line's discount as a positive amount: a percentage of price × quantity, or a flat value. */
 export function lineDiscountOf(line: InvoiceItemModel): number {
-  const gross = line.item.price * line.quantity;
-  if (line.discount === undefined) return 0;
-  return line.discount.isPercentage ? (gross * line.discount.value) / 100 : line.discount.value;
-}
-
-export function lineAmountOf(line: InvoiceItemModel): number {
-  return line.item.price * line.quantity - lineDiscountOf(line);
+  return discountAmount(line.item.price * line.quantity, line.discount);
 }
 
 export function documentFigures(document: PricedDocument): DocumentFigures {
   let subTotal = 0;
-  for (const line of document.items) subTotal += lineAmountOf(line);
-  const discount =
-    document.discount === undefined
-      ? 0
-      : document.discount.isPercentage
-        ? (subTotal * document.discount.value) / 100
-        : document.discount.value;
+  for (const line of document.items) subTotal += lineAmount(line);
+  const discount = discountAmount(subTotal, document.discount);
   const tax = document.tax === undefined ? 0 : (subTotal * document.tax.rate) / 100;
   return { subTotal, discount, tax, total: subTotal - discount + tax + (document.shipping ?? 0) };
 }
@@ -48,13 +43,16 @@ export function twoDecimals(value: number): string {
 export const figureTexts = {
   money: (sign: string, amount: number) => `${sign}${twoDecimals(amount)}`,
 
-  /** "-$2.7 (10.0%)" for a percentage, "-$5.00" for a flat discount, "$0.00  (0%)" for none. */
+  /**
+   * "-$2.7 (10.0%)" for a percentage (its amount rounded to cents for display, so 7.9575 is
+   * written 7.96), "-$5.00" for a flat discount, "$0.00  (0%)" for none.
+   */
   discount(sign: string, document: PricedDocument): string {
     const discount = document.discount;
     if (discount === undefined) return `${sign}0.00  (0%)`;
     if (!discount.isPercentage) return `-${sign}${twoDecimals(discount.value)}`;
     const amount = documentFigures(document).discount;
-    return `-${sign}${writeDecimalText(amount)} (${writeDecimalText(discount.value)}%)`;
+    return `-${sign}${writeDecimalText(roundToCents(amount))} (${writeDecimalText(discount.value)}%)`;
   },
 
   /** "+$1.35  (5.0%)", or "$0.00  (0%)" with no tax. */

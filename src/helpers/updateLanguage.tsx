@@ -1,5 +1,6 @@
 import type { Navigator } from "../navigation/navigatorStack";
 import { setLocale } from "../translations/localization";
+import { tr } from "../translations/translate";
 import type { SupportedLocale } from "../translations/supportedLocales";
 import { LanguageSheet } from "./LanguageSheet";
 
@@ -10,6 +11,7 @@ import { LanguageSheet } from "./LanguageSheet";
 export async function updateLanguage(navigator: Navigator): Promise<void> {
   const chosen = await navigator.showModalBottomSheet<SupportedLocale>(() => <LanguageSheet />, {
     transparent: true,
+    label: tr("language"),
   });
   if (chosen) await setLocale(chosen);
 }

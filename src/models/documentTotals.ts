@@ -20,13 +20,22 @@ export function roundToCents(x: number): number {
   return Number(x.toFixed(2)) + 0;
 }
 
+/**
+ * What a discount takes off `gross`, as a positive amount: a percentage of it, or the flat value
+ * itself; nothing without a discount. Lines and documents, stored and in the editors, alike.
+ */
+export function discountAmount(
+  gross: number,
+  discount: Pick<DiscountModel, "isPercentage" | "value"> | undefined,
+): number {
+  if (discount === undefined) return 0;
+  return discount.isPercentage ? (gross * discount.value) / 100 : discount.value;
+}
+
 /** Price times quantity less the line discount; a fixed discount comes off the line once. */
 export function lineAmount(line: InvoiceItemModel): number {
   const amount = line.item.price * line.quantity;
-  if (line.discount === undefined) return amount;
-  return line.discount.isPercentage
-    ? amount - (amount * line.discount.value) / 100
-    : amount - line.discount.value;
+  return amount - discountAmount(amount, line.discount);
 }
 
 export function subTotalOf(document: PricedDocument): number {
@@ -39,9 +48,7 @@ export function subTotalOf(document: PricedDocument): number {
 export function discountTotalOf(document: PricedDocument): number {
   const discount = document.discount;
   if (discount === undefined) return 0;
-  return discount.isPercentage
-    ? roundToCents((subTotalOf(document) * discount.value) / 100)
-    : roundToCents(discount.value);
+  return roundToCents(discountAmount(subTotalOf(document), discount));
 }
 
 /** Tax on the sub-total before the document discount. */

@@ -24,7 +24,7 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
-export { lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
+export { discountAmount, lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
@@ -72,3 +72,4 @@ export { TaxModel, type TaxFields } from "./taxModel";
 export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAndConditionModel";
 export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";
 export { dayMs } from "./time";
+export { errorMessage } from "./errorMessage";

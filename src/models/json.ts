@@ -1,5 +1,6 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import { readCollectionText, readJsonText, type ReadCollection } from "./jsonReader";
+import { errorMessage } from "./errorMessage";
 
 /**
  * A double on its way to JSON text. Plain numbers in a map are written as JSON
@@ -71,7 +72,7 @@ export function decodeJson(record: string, text: string): unknown {
   try {
     return readJsonText(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new RecordReadError(record, "", `not valid JSON (${reason})`);
   }
 }
@@ -82,7 +83,7 @@ export function decodeCollectionJson(record: string, text: string): ReadCollecti
   try {
     return readCollectionText(text);
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = errorMessage(error);
     throw new RecordReadError(record, "", `not valid JSON (${reason})`);
   }
 }

@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -20,6 +21,14 @@ interface AppNavigatorProps {
   navigatorKey?: { current: Navigator | null };
   /** Drawn around each page above the root (the app keeps a page's failure inside it). */
   PageFrame?: ComponentType<{ children: ReactNode }>;
+  /** Told when a page opens over the others (the app drops the snack bar of the page below). */
+  onPageOpen?: () => void;
+}
+
+/** The element that had the focus, when it can take it back. */
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 /** One entry's content, rendered once per entry rather than on every change of the stack. */
@@ -44,12 +53,48 @@ const EntryContent = memo(function EntryContent({
  * and bottom sheets open over the page below them; sheets slide away when they close. The browser history mirrors the
  * stack, so the phone's back button closes the top entry.
  */
-export function AppNavigator({ home, navigatorKey, PageFrame }: AppNavigatorProps) {
+export function AppNavigator({ home, navigatorKey, PageFrame, onPageOpen }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigatorStack());
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
+  // The control each entry was opened from, to give the focus back to when it closes. It is
+  // taken as the stack changes, before the new entry renders and takes the focus itself; a page
+  // that replaces another inherits the control that opened the one it replaces.
+  const openers = useRef(new Map<number, HTMLElement | null>());
+  const latestOnPageOpen = useRef(onPageOpen);
   useEffect(() => {
-    const history = new HistorySync(() => void stack.back(stack.topId()));
+    latestOnPageOpen.current = onPageOpen;
+  });
+  useEffect(() => {
+    let known = stack.getSnapshot();
+    return stack.subscribe(() => {
+      const next = stack.getSnapshot();
+      const added = next.filter((entry) => !known.includes(entry));
+      const replaced = known.find((entry) => !next.includes(entry));
+      for (const entry of added) {
+        const opener = replaced ? openers.current.get(replaced.id) : focusedElement();
+        openers.current.set(entry.id, opener ?? null);
+      }
+      if (added.some((entry) => entry.kind === "page")) latestOnPageOpen.current?.();
+      known = next;
+    });
+  }, [stack]);
+
+  const shownEntries = useRef(entries);
+  useEffect(() => {
+    const closed = shownEntries.current.filter((entry) => !entries.includes(entry));
+    shownEntries.current = entries;
+    if (closed.length === 0) return;
+    const lowest = closed.reduce((a, b) => (a.id < b.id ? a : b));
+    const opener = openers.current.get(lowest.id);
+    for (const entry of closed) openers.current.delete(entry.id);
+    // Only when what is now on top was there before: a newer entry keeps its own focus.
+    const top = entries[entries.length - 1];
+    if (opener?.isConnected && top.id < lowest.id) opener.focus();
+  }, [entries]);
+
+  useEffect(() => {
+    const history = new HistorySync(() => stack.userBack());
     const stopListening = stack.onDepth((depth) => history.setDepth(depth));
     return () => {
       stopListening();
@@ -126,6 +171,7 @@ export function AppNavigator({ home, navigatorKey, PageFrame }: AppNavigatorProp
                 fullWidth={entry.options.fullWidth}
                 slotProps={{
                   paper: {
+                    ...(entry.options.label !== undefined && { "aria-label": entry.options.label }),
                     sx: {
                       ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
                       ...(entry.options.radius !== undefined && {
@@ -151,6 +197,9 @@ export function AppNavigator({ home, navigatorKey, PageFrame }: AppNavigatorProp
                 slotProps={{
                   transition: transition(entry),
                   paper: {
+                    role: "dialog",
+                    "aria-modal": true,
+                    "aria-label": entry.options.label,
                     sx:
                       entry.options.anchor === "left"
                         ? {}

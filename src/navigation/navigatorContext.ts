@@ -1,4 +1,12 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   navigatorFor,
   type BackGuard,
@@ -42,4 +50,27 @@ export function useBackGuard(guard: BackGuard): void {
     stack.setGuard(entryId, () => latest.current());
     return () => stack.setGuard(entryId, undefined);
   }, [stack, entryId]);
+}
+
+/** What a select takes to open and close its menu, for `useMenuBack`. */
+export interface MenuBackProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The open state of a select's menu, made known to the page stack so that the phone's back
+ * while the menu is open closes only the menu, and the page with what was typed stays.
+ */
+export function useMenuBack(): MenuBackProps {
+  const stack = useContext(StackContext);
+  const [open, setOpen] = useState(false);
+  const onOpen = useCallback(() => setOpen(true), []);
+  const onClose = useCallback(() => setOpen(false), []);
+  useLayoutEffect(() => {
+    if (!open || !stack) return;
+    return stack.holdBack(onClose);
+  }, [open, stack, onClose]);
+  return { open, onOpen, onClose };
 }

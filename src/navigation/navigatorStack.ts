@@ -17,6 +17,8 @@ export interface DialogOptions {
   anchor?: "bottom" | "left";
   /** Whether a bottom sheet's own surface is see-through, top corners rounded at 10. */
   transparent?: boolean;
+  /** The name a screen reader gives a dialog or sheet that shows no title of its own. */
+  label?: string;
 }
 
 export interface NavEntry {
@@ -65,6 +67,8 @@ export class NavigatorStack {
   private readonly guards = new Map<number, BackGuard>();
   private readonly guardsRunning = new Set<number>();
   private readonly depthListeners = new Set<(depth: number) => void>();
+  /** Menus open over the top entry, newest last; the user's back closes the newest first. */
+  private readonly menus: (() => void)[] = [];
 
   /** The root page is rendered by the navigator from its `home`, so its entry renders nothing. */
   private entries: readonly NavEntry[] = [
@@ -167,6 +171,29 @@ export class NavigatorStack {
     if (!allowed || !this.canPop(id)) return false;
     this.pop(id, undefined);
     return true;
+  }
+
+  /**
+   * While an open menu (a select's list) holds the back, the user's back closes that menu
+   * and nothing else. Returns the release, for when the menu closes by itself.
+   */
+  holdBack(closeMenu: () => void): () => void {
+    this.menus.push(closeMenu);
+    return () => {
+      const index = this.menus.lastIndexOf(closeMenu);
+      if (index >= 0) this.menus.splice(index, 1);
+    };
+  }
+
+  /** The phone's or the browser's back: the newest open menu closes, else the top entry's back. */
+  userBack(): void {
+    const closeMenu = this.menus.pop();
+    if (closeMenu) {
+      closeMenu();
+      this.emitDepth();
+      return;
+    }
+    void this.back(this.topId());
   }
 
   private closed(entry: NavEntry, value: unknown): void {

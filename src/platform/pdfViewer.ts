@@ -1,12 +1,21 @@
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+import type { PDFPageProxy } from "pdfjs-dist";
+import "./pdfTextLayer.css";
 
 /** Draws the pages of a PDF on screen. */
 export interface PdfViewer {
   /**
    * Draws every page of the PDF, one under the other, into `container`, as wide as the
-   * container. Stops when `signal` aborts. Rejects when the bytes are not a readable PDF.
+   * container: each a region named `pageName(number)`, its text laid over the picture so that a
+   * screen reader reads it and a user can select and copy it. Stops when `signal` aborts.
+   * Rejects when the bytes are not a readable PDF.
    */
-  render(pdf: Uint8Array, container: HTMLElement, signal: AbortSignal): Promise<void>;
+  render(
+    pdf: Uint8Array,
+    container: HTMLElement,
+    signal: AbortSignal,
+    pageName?: (page: number) => string,
+  ): Promise<void>;
 }
 
 /** The attribute that holds a drawn page's number. */
@@ -26,8 +35,8 @@ function loadPdfJs(): Promise<PdfJs> {
 
 /** Renders with pdf.js on canvases at the screen's pixel density, parsing in its worker. */
 export const pdfJsViewer: PdfViewer = {
-  async render(pdf, container, signal) {
-    const { getDocument } = await loadPdfJs();
+  async render(pdf, container, signal, pageName = (page) => `Page ${page}`) {
+    const { getDocument, TextLayer } = await loadPdfJs();
     const task = getDocument({ data: pdf.slice() });
     signal.addEventListener("abort", () => void task.destroy(), { once: true });
     const document = await task.promise;
@@ -44,11 +53,39 @@ export const pdfJsViewer: PdfViewer = {
         canvas.style.display = "block";
         canvas.setAttribute(pageAttribute, String(number));
         await page.render({ canvas, viewport }).promise;
+        const frame = await withTextLayer(TextLayer, page, canvas, width / page.view[2]);
         if (signal.aborted) break;
-        container.append(canvas);
+        frame.setAttribute("role", "region");
+        frame.setAttribute("aria-label", pageName(number));
+        container.append(frame);
       }
     } finally {
       await document.destroy();
     }
   },
 };
+
+/**
+ * The drawn page in a frame with pdf.js's text layer over it: the page's words as transparent
+ * text at their places, at `scale` CSS pixels per PDF point.
+ */
+async function withTextLayer(
+  TextLayer: PdfJs["TextLayer"],
+  page: PDFPageProxy,
+  canvas: HTMLCanvasElement,
+  scale: number,
+): Promise<HTMLElement> {
+  const frame = window.document.createElement("div");
+  frame.style.position = "relative";
+  canvas.setAttribute("aria-hidden", "true");
+  const text = window.document.createElement("div");
+  text.className = "textLayer";
+  text.style.setProperty("--total-scale-factor", String(scale));
+  frame.append(canvas, text);
+  await new TextLayer({
+    textContentSource: page.streamTextContent(),
+    container: text,
+    viewport: page.getViewport({ scale }),
+  }).render();
+  return frame;
+}

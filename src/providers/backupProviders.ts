@@ -3,16 +3,13 @@ import type { Cloud, CloudUser } from "../platform/cloud";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { provider, type Provider } from "./container";
 import { Notifier } from "./notifier";
+import { errorMessage } from "../models";
 
 /** A value that is awaited, failed or there. */
 export type Loadable<T> =
   | { readonly status: "loading" }
   | { readonly status: "error"; readonly message: string }
   | { readonly status: "ready"; readonly value: T };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The signed-in cloud user, following the sign-in state from its first report on. */
 export class AuthStateNotifier extends Notifier {
@@ -36,9 +33,9 @@ export class AuthStateNotifier extends Notifier {
         ({ auth }) =>
           auth.onAuthStateChanged(
             (user) => this.set({ status: "ready", value: user }),
-            (error) => this.set({ status: "error", message: messageOf(error) }),
+            (error) => this.set({ status: "error", message: errorMessage(error) }),
           ),
-        (error: unknown) => this.set({ status: "error", message: messageOf(error) }),
+        (error: unknown) => this.set({ status: "error", message: errorMessage(error) }),
       );
     }
     return this.current;
@@ -91,7 +88,7 @@ export class BackupInfoNotifier extends Notifier {
         : undefined;
       next = { status: "ready", value: info };
     } catch (error) {
-      next = { status: "error", message: messageOf(error) };
+      next = { status: "error", message: errorMessage(error) };
     }
     // A later read has the newer answer.
     if (read !== this.reads) return;

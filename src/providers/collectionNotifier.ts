@@ -2,6 +2,7 @@ import type { CurrencyModel } from "../models";
 import { UnreadableKeyError, type Box } from "../platform/box";
 import { Notifier } from "./notifier";
 import { selectedBusinessIdIn } from "./settingNotifier";
+import { errorMessage } from "../models";
 
 /** A stored record as the store sees it: matched by `id`, encoded by `toJson`. */
 export interface StoreRecord {
@@ -102,7 +103,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (text !== undefined) this.decode(text);
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorMessage(error);
     }
   }
 
@@ -182,13 +183,9 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
         try {
           records = this.decode(text).records;
         } catch (error) {
-          throw new UnreadableKeyError(
-            key,
-            error instanceof Error ? error.message : String(error),
-            {
-              cause: error,
-            },
-          );
+          throw new UnreadableKeyError(key, errorMessage(error), {
+            cause: error,
+          });
         }
       }
       return this.encode(edit(records, text === undefined));

@@ -1,4 +1,4 @@
-import { BusinesssCollection, SettingModel } from "../models";
+import { BusinesssCollection, SettingModel, errorMessage } from "../models";
 import type { Box } from "../platform/box";
 import { Notifier } from "./notifier";
 
@@ -15,10 +15,6 @@ export function readSetting(text: string): SettingModel {
     lastSetting = { text, setting };
   }
   return lastSetting.setting;
-}
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What the stored settings are, read once per stored value. */
@@ -68,7 +64,11 @@ export function storedSetting(box: Box): StoredSetting {
     if (text === undefined) return { kind: "absent" };
     return { kind: "read", setting: readSetting(text) };
   } catch (error) {
-    return { kind: "unreadable", reason: reasonOf(error), fallback: fallbackSetting(box, text) };
+    return {
+      kind: "unreadable",
+      reason: errorMessage(error),
+      fallback: fallbackSetting(box, text),
+    };
   }
 }
 

@@ -337,6 +337,10 @@ export const es: Translations = {
   unsaved_work_kept:
     "Lo que escribió antes de que se cerrara la aplicación se guardó en este dispositivo.",
   continue_editing: "Continuar",
+  invoice_count_one: "Factura",
+  invoice_count_many: "Facturas",
+  invoice_count_other: "Facturas",
+  tap_plus_to_add: "Toca + para añadir",
   replace_data_question: "Esto reemplaza los datos de este teléfono",
   data_file_exported_at: "Archivo exportado: ",
   not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",

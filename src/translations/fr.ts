@@ -341,6 +341,10 @@ export const fr: Translations = {
   unsaved_work_kept:
     "Ce que vous aviez saisi avant la fermeture de l'application a été conservé sur cet appareil.",
   continue_editing: "Reprendre",
+  invoice_count_one: "Facture",
+  invoice_count_many: "Factures",
+  invoice_count_other: "Factures",
+  tap_plus_to_add: "Appuyez sur + pour ajouter",
   replace_data_question: "Cela remplace les données de ce téléphone",
   data_file_exported_at: "Fichier exporté : ",
   not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",

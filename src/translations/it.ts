@@ -339,6 +339,10 @@ export const it: Translations = {
   unsaved_work_kept:
     "Ciò che avevi inserito prima della chiusura dell'app è stato conservato su questo dispositivo.",
   continue_editing: "Continua",
+  invoice_count_one: "Fattura",
+  invoice_count_many: "Fatture",
+  invoice_count_other: "Fatture",
+  tap_plus_to_add: "Tocca + per aggiungere",
   replace_data_question: "Questo sostituisce i dati su questo telefono",
   data_file_exported_at: "File esportato: ",
   not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { tr } from "../translations/translate";
 import { StartupErrorPage } from "./StartupErrorPage";
+import { errorMessage } from "../models";
 
 interface AppErrorBoundaryProps {
   children: ReactNode;
@@ -34,7 +35,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     return (
       <StartupErrorPage
         title={tr("error")}
-        detail={error instanceof Error ? error.message : String(error)}
+        detail={errorMessage(error)}
         onRetry={this.props.onRetry ?? (() => window.location.reload())}
       />
     );

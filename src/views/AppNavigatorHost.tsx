@@ -1,14 +1,29 @@
 import type { ReactNode } from "react";
-import { SnackProvider } from "./custom/shell/SnackProvider";
+import { useSnackbar } from "notistack";
+import { SnackProvider, useSnackAges } from "./custom/shell/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+
+/** The page stack; a page that opens takes away the snack bar of the page it covers. */
+function PageStack({ home }: { home: ReactNode }) {
+  const { closeSnackbar } = useSnackbar();
+  const ages = useSnackAges();
+  return (
+    <AppNavigator
+      home={home}
+      navigatorKey={globalNavigatorKey}
+      PageFrame={PageErrorBoundary}
+      onPageOpen={() => ages.takeSettled().forEach((key) => closeSnackbar(key))}
+    />
+  );
+}
 
 /** The application's page stack with its snack bar queue, wired to `globalNavigatorKey`. */
 export function AppNavigatorHost({ home }: { home: ReactNode }) {
   return (
     <SnackProvider>
-      <AppNavigator home={home} navigatorKey={globalNavigatorKey} PageFrame={PageErrorBoundary} />
+      <PageStack home={home} />
     </SnackProvider>
   );
 }

@@ -1,13 +1,14 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 import { I18nextProvider, useTranslation } from "react-i18next";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
+import useMediaQuery from "@mui/material/useMediaQuery";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import type { Locale } from "date-fns";
 import { bn, enUS, es, fr, it } from "date-fns/locale";
 import { ProviderScope, type ProviderContainer } from "../providers";
-import { theme } from "../theme";
+import { makeTheme } from "../theme";
 import { localization } from "../translations/localization";
 import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
@@ -32,6 +33,19 @@ function DatePickerLocalization({ children }: { children: ReactNode }) {
   );
 }
 
+/** The light or dark theme, with or without motion, as the device asks and as it changes. */
+function AppTheme({ children }: { children: ReactNode }) {
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
+  const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
+  const theme = useMemo(() => makeTheme({ dark, reducedMotion }), [dark, reducedMotion]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      {children}
+    </ThemeProvider>
+  );
+}
+
 /**
  * Everything a page of the app expects around it: store, languages, theme, date pickers and the
  * document editors.
@@ -46,14 +60,13 @@ export function AppProviders({
   return (
     <ProviderScope container={container}>
       <I18nextProvider i18n={localization}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
+        <AppTheme>
           <DatePickerLocalization>
             <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
               {children}
             </DocumentEditorsContext.Provider>
           </DatePickerLocalization>
-        </ThemeProvider>
+        </AppTheme>
       </I18nextProvider>
     </ProviderScope>
   );

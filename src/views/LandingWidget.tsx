@@ -13,16 +13,13 @@ import { GetDataPage } from "./settings/GetDataPage";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { Wrapper } from "./wrapper/Wrapper";
+import { errorMessage } from "../models";
 
 /** How long the splash stays after the currency and country lists have loaded. */
 export const splashDelayMs = 3000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface LandingWidgetProps {
@@ -48,7 +45,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       await container.read(currenciesProvider).getCurrencies();
       await container.read(countriesProvider).getCountries();
     } catch (error) {
-      setFailure(errorText(error));
+      setFailure(errorMessage(error));
       return;
     }
     // The sweep works in chunks between the splash's frames; its one write lands before the

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorPanel } from "./custom/shell/ErrorPanel";
 import { PageScaffold } from "./custom/shell/PageScaffold";
+import { errorMessage } from "../models";
 
 interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -25,11 +26,7 @@ function PageErrorView({
   const { t } = useTranslation();
   return (
     <PageScaffold title={title ?? t("error")} leading={leading}>
-      <ErrorPanel
-        title={t("error")}
-        detail={error instanceof Error ? error.message : String(error)}
-        onRetry={onRetry}
-      />
+      <ErrorPanel title={t("error")} detail={errorMessage(error)} onRetry={onRetry} />
     </PageScaffold>
   );
 }

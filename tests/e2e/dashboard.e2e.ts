@@ -72,7 +72,7 @@ async function openShell(invoices: InvoiceModel[]): Promise<Page> {
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator("main").filter({ visible: true });
 const statusButton = (page: Page, label: string) =>
-  top(page).getByRole("button", { name: new RegExp(`^${label} \\d+ Invoices$`) });
+  top(page).getByRole("button", { name: new RegExp(`^${label} \\d+ Invoices?$`) });
 
 /** Every address the page of the current test has asked for, from its first load on. */
 let requested: string[] = [];
@@ -94,7 +94,9 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
   await top(page).getByText("$40.00", { exact: true }).waitFor();
   await top(page).getByText("Total Unpaid: $80.00").waitFor();
   await statusButton(page, "All").filter({ hasText: "2 Invoices" }).waitFor();
-  await statusButton(page, "Partial").filter({ hasText: "1 Invoices" }).waitFor();
+  await statusButton(page, "Partial")
+    .filter({ hasText: /\D1 Invoice$/ })
+    .waitFor();
 
   await page.getByRole("button", { name: "USD ($)" }).click();
   const dialog = page.getByRole("dialog", { name: "Default Currency" });
@@ -103,8 +105,12 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
 
   await top(page).getByText("€300.00", { exact: true }).waitFor();
   await top(page).getByText("Total Unpaid: €0.00").waitFor();
-  await statusButton(page, "All").filter({ hasText: "1 Invoices" }).waitFor();
-  await statusButton(page, "Paid").filter({ hasText: "1 Invoices" }).waitFor();
+  await statusButton(page, "All")
+    .filter({ hasText: /\D1 Invoice$/ })
+    .waitFor();
+  await statusButton(page, "Paid")
+    .filter({ hasText: /\D1 Invoice$/ })
+    .waitFor();
   await top(page).getByText("INV00003", { exact: true }).waitFor();
   await expect.poll(() => top(page).getByText("INV00001").count()).toBe(0);
   await expect
@@ -114,7 +120,9 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
 
 test("a status button opens the invoice list on its tab", async () => {
   const page = await openShell([invoiceOf(10, hoursAgo(1), { status: "partial", paidAmount: 5 })]);
-  await statusButton(page, "Partial").filter({ hasText: "1 Invoices" }).click();
+  await statusButton(page, "Partial")
+    .filter({ hasText: /\D1 Invoice$/ })
+    .click();
   await page.getByRole("heading", { name: "Your Invoices" }).waitFor();
   await page.getByRole("tab", { name: "Partial", selected: true }).waitFor();
   await page.goBack();

@@ -155,7 +155,7 @@ test("a card's badge marks the invoice partly paid, on the card and in the box",
   await openInvoiceList(page);
   await card(page, "INV00001").getByRole("button", { name: "UNPAID" }).click();
   await page.getByRole("heading", { name: "Mark As" }).waitFor();
-  await page.getByRole("checkbox", { name: "PARTIAL" }).click();
+  await page.getByRole("radio", { name: "PARTIAL" }).click();
   const amount = page.getByRole("textbox", { name: "Partial Amount" });
   await amount.fill("12");
   await page.getByRole("button", { name: "Save" }).click();

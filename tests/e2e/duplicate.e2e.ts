@@ -78,7 +78,7 @@ test("duplicating an invoice, changing a line and saving stores a second invoice
   await editor.getByText("INV00002").waitFor();
   await editor.getByRole("button", { name: /^1\. Pen/ }).click();
   const quantity = ui.dialog(page, "Pen");
-  await quantity.getByRole("button", { name: "+", exact: true }).click();
+  await quantity.getByRole("button", { name: "Increase quantity" }).click();
   await quantity.getByRole("button", { name: "Select" }).click();
   await quantity.waitFor({ state: "detached" });
   await expect.poll(() => editor.getByTestId("document-total").textContent()).toBe("$12.50");

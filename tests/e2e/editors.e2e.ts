@@ -161,7 +161,7 @@ function expectFilled(document: DocumentModel, date: Date) {
 async function addOneToFirstLine(page: Page) {
   await tap(page, /^1\. Pen/);
   const quantity = dialog(page, "Pen");
-  await quantity.getByRole("button", { name: "+", exact: true }).click();
+  await quantity.getByRole("button", { name: "Increase quantity" }).click();
   await quantity.getByRole("button", { name: "Select" }).click();
   await quantity.waitFor({ state: "detached" });
 }
@@ -309,11 +309,16 @@ test("back on a new invoice asks before discarding it, from the phone and from t
   expect(await heading(page, "Create Invoice").count()).toBe(0);
 });
 
-/** Whether the snack bar showing now lies clear of the page's Save button. */
+/**
+ * Whether the page's Save button is clear of snack bars: the last page's message went when this
+ * page opened, and one showing now lies above the button.
+ */
 async function snackClearOfSave(page: Page): Promise<boolean> {
-  const snack = await alert(page).boundingBox();
   const save = await page.getByRole("button", { name: "Save", exact: true }).boundingBox();
-  return !!snack && !!save && snack.y + snack.height <= save.y;
+  if (!save) return false;
+  if ((await alert(page).count()) === 0) return true;
+  const snack = await alert(page).boundingBox();
+  return !!snack && snack.y + snack.height <= save.y;
 }
 
 test("two clients and two invoices saved quickly in a row, with no wait for a snack bar", async () => {

@@ -5,7 +5,7 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import type { DateFormat, NumberFormat } from "../../constants";
-import type { EstimateModel, InvoiceModel } from "../../models";
+import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../../models";
 import {
   defaultBoldFileName,
   defaultFontName,
@@ -55,7 +55,7 @@ interface DocumentValues {
   document: InvoiceModel | EstimateModel;
   paymentText: string;
   termsText: string | undefined;
-  statusName: string;
+  statusName: InvoiceStatus | EstimateStatus;
 }
 
 function documentValues(

@@ -1,6 +1,12 @@
 import type { Column, Content, ContextPageSize, Size, TableCell } from "pdfmake/interfaces";
-import type { NumberFormat } from "../../constants";
-import { formatDouble, lineAmount, type InvoiceItemModel } from "../../models";
+import { statusColors, type NumberFormat } from "../../constants";
+import {
+  formatDouble,
+  lineAmount,
+  type EstimateStatus,
+  type InvoiceItemModel,
+  type InvoiceStatus,
+} from "../../models";
 import { hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
 
@@ -411,19 +417,10 @@ export function buildFoot(
   };
 }
 
-/** Colours of the status mark, by status name. */
-const statusColours: Record<string, string> = {
-  paid: "rgb(171,245,245)",
-  approved: "rgb(171,245,245)",
-  partial: "rgb(255,238,177)",
-  pending: "rgb(255,238,177)",
-  overdue: "rgb(255,175,175)",
-  unpaid: "rgb(205,192,249)",
-  draft: "rgb(205,192,249)",
-};
-
-export function statusColour(statusName: string): string {
-  return statusColours[statusName];
+/** The status mark's colour: the status badge's fill, as "rgb(r,g,b)". */
+export function statusColour(statusName: InvoiceStatus | EstimateStatus): string {
+  const fill = Number.parseInt(statusColors[statusName].fill.slice(1), 16);
+  return `rgb(${fill >> 16},${(fill >> 8) & 0xff},${fill & 0xff})`;
 }
 
 function escapeXml(text: string): string {
@@ -434,7 +431,10 @@ function escapeXml(text: string): string {
  * The status mark behind a page: the status in capitals, bold, 64 points, in its colour,
  * centred and turned 45° counter-clockwise.
  */
-export function buildStatusMark(statusName: string, page: ContextPageSize): Content {
+export function buildStatusMark(
+  statusName: InvoiceStatus | EstimateStatus,
+  page: ContextPageSize,
+): Content {
   const x = page.width / 2;
   const y = page.height / 2;
   const svg =

@@ -87,7 +87,7 @@ test("in picking mode back closes the list with nothing", async () => {
 test("in picking mode the three dots open the form instead of picking", async () => {
   const { user } = await pushPage<ClientModel>(() => <ClientsPage pickingMode />, options);
   const janeTile = screen.getByText("Jane Doe").closest("li")!;
-  await user.click(within(janeTile).getByRole("button", { name: "Update Client" }));
+  await user.click(within(janeTile).getByRole("button", { name: "Update Client: Jane Doe" }));
   expect(await screen.findByRole("heading", { name: "Update Client" })).toBeInTheDocument();
   expect(screen.getByRole("textbox", { name: "Name *" })).toHaveValue("Jane Doe");
 });

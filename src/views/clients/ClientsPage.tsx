@@ -41,7 +41,7 @@ export function ClientsPage({ pickingMode = false }: ClientsPageProps) {
           action={
             <IconButton
               edge="end"
-              aria-label={t("update_client")}
+              aria-label={`${t("update_client")}: ${client.name}`}
               onClick={() => _openForm(client)}
             >
               <MoreVertIcon />

@@ -21,6 +21,7 @@ import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -62,7 +63,6 @@ const fields: readonly {
 ];
 
 /** A field's text, or absent when it is empty. */
-const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
 const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
 

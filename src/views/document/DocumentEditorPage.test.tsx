@@ -115,13 +115,13 @@ function openEstimate(estimate?: EstimateModel, options: AppTestOptions = {}) {
 
 async function pickClient(user: User) {
   await user.click(button(/^Bill To/));
-  await user.click(await screen.findByRole("button", { name: /Bob/ }));
+  await user.click(await screen.findByText("Bob"));
   await screen.findByRole("button", { name: /^Bill To Bob/ });
 }
 
 async function pickItem(user: User) {
   await user.click(button("Add Item"));
-  await user.click(await screen.findByRole("button", { name: /Pen/ }));
+  await user.click(await screen.findByText("Pen"));
   await user.click(await screen.findByRole("button", { name: "Select" }));
   await screen.findByRole("list", { name: "Items" });
 }
@@ -398,7 +398,7 @@ test("a paid invoice edited and saved becomes unpaid, loses its paid amount and 
     box: { ...catalogue, invoice: invoiceCollectionText([paid]) },
   });
   await user.click(await screen.findByRole("button", { name: /^1\. Pen/ }));
-  await user.click(await screen.findByRole("button", { name: "+" }));
+  await user.click(await screen.findByRole("button", { name: "Increase quantity" }));
   await user.click(screen.getByRole("button", { name: "Select" }));
   await screen.findByText("5 x $2.5/Item ", { normalizer: (text) => text });
   await user.click(button("Save"));

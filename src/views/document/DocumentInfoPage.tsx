@@ -13,7 +13,9 @@ import { FormActions } from "../custom/forms/FormActions";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
+import { opensPicker } from "../custom/forms/opensPicker";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
@@ -64,12 +66,14 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const [_dueDate, _setDueDate] = useState(dateFormat.format(values.dueDate));
   const [_postalAddress, _setPostalAddress] = useState(values.postalAddress ?? "");
   const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
+  const dueTermsMenu = useMenuBack();
 
   const dueTermsChoices = AppConfig.dueTermsDays.includes(values.dueDays)
     ? AppConfig.dueTermsDays
     : [...AppConfig.dueTermsDays, values.dueDays].sort((a, b) => a - b);
 
-  const pickDate = () => navigator.showDialog<Date>(() => <DatePickerDialog />);
+  const pickDate = () =>
+    navigator.showDialog<Date>(() => <DatePickerDialog />, { label: t("select_date") });
 
   const _onPickDate = async () => {
     const picked = await pickDate();
@@ -104,7 +108,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
         date,
         dueDays: _dueDays,
         dueDate,
-        postalAddress: _postalAddress === "" ? undefined : _postalAddress,
+        postalAddress: textOrAbsent(_postalAddress),
       }),
     );
   };
@@ -136,10 +140,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             label={`${t(texts.dateLabelKey)} *`}
             value={_date}
             onClick={() => void _onPickDate()}
+            onKeyDown={opensPicker(() => void _onPickDate())}
             fullWidth
             margin="normal"
             {...errorText("date", texts.emptyDateKey)}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
           />
           <TextField
             select
@@ -148,6 +153,7 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             onChange={(event) => _onDueDays(Number(event.target.value))}
             fullWidth
             margin="normal"
+            slotProps={{ select: dueTermsMenu }}
           >
             {dueTermsChoices.map((days) => (
               <MenuItem key={days} value={days}>
@@ -159,10 +165,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             label={`${t("due_date")} *`}
             value={_dueDate}
             onClick={() => void _onPickDueDate()}
+            onKeyDown={opensPicker(() => void _onPickDueDate())}
             fullWidth
             margin="normal"
             {...errorText("dueDate", "please_select_a_due_date")}
-            slotProps={{ htmlInput: { readOnly: true } }}
+            slotProps={{ htmlInput: { readOnly: true, "aria-haspopup": "dialog" } }}
           />
           <TextField
             label={t("postal_address")}

@@ -9,8 +9,8 @@ import AddIcon from "@mui/icons-material/Add";
 import DeleteIcon from "@mui/icons-material/Delete";
 import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
 import type { NumberFormat } from "../../constants";
-import { figureTexts, lineAmountOf } from "../../helpers/documentFigures";
-import type { InvoiceItemModel } from "../../models";
+import { figureTexts } from "../../helpers/documentFigures";
+import { lineAmount, type InvoiceItemModel } from "../../models";
 
 interface ItemsCardProps {
   items: readonly InvoiceItemModel[];
@@ -64,7 +64,7 @@ export function ItemsCard({
                   </Typography>
                 </Box>
                 <Typography sx={{ fontWeight: "bold" }}>
-                  {figureTexts.money(sign, lineAmountOf(line))}
+                  {figureTexts.money(sign, lineAmount(line))}
                 </Typography>
               </ListItemButton>
               <IconButton

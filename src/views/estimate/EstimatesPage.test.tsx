@@ -37,7 +37,7 @@ test("marking a past-due estimate pending from its badge makes it draft", async 
   expect(card.getByText("US$10.0")).toBeInTheDocument();
   expect(card.getByText("Due 20/03/2024")).toBeInTheDocument();
   await user.click(card.getByRole("button", { name: "PENDING" }));
-  const rows = screen.getAllByRole("checkbox").map((row) => [row.textContent, row.ariaChecked]);
+  const rows = screen.getAllByRole("radio").map((row) => [row.textContent, row.ariaChecked]);
   expect(rows).toEqual([
     ["APPROVED", "false"],
     ["PENDING", "true"],

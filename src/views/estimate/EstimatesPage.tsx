@@ -21,6 +21,7 @@ export function EstimatesPage() {
       numberOf={estimateNumberOf}
       searchHint={t("search_by_estimate")}
       emptyText={t("no_estimates")}
+      emptyHint={t("tap_plus_to_add")}
       card={(estimate) => <EstimateCardTile estimate={estimate} />}
       endGap={addButtonGap}
     />

@@ -34,7 +34,9 @@ export function HomeInvoiceStatusButton({
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <FolderIcon sx={{ fontSize: 32, color }} />
-          <Typography noWrap sx={{ fontSize: 22, fontWeight: "bold" }}>
+          <Typography
+            sx={{ fontSize: 22, fontWeight: "bold", lineHeight: 1.2, overflowWrap: "anywhere" }}
+          >
             {label}
           </Typography>
         </Box>
@@ -42,7 +44,7 @@ export function HomeInvoiceStatusButton({
           <Box component="span" sx={{ fontWeight: "bold" }}>
             {count}
           </Box>
-          {` ${t("invoices")}`}
+          {` ${t("invoice_count", { count })}`}
         </Typography>
       </CardActionArea>
     </Card>

@@ -46,7 +46,7 @@ function counts(): Record<string, string> {
   const shown: Record<string, string> = {};
   for (const label of ["All", "Paid", "Unpaid", "Partial"]) {
     const button = screen.getByRole("button", { name: new RegExp(`^${label}\\b`) });
-    shown[label] = within(button).getByText(/Invoices$/).textContent ?? "";
+    shown[label] = within(button).getByText(/Invoices?$/).textContent ?? "";
   }
   return shown;
 }
@@ -81,9 +81,9 @@ describe("HomePage", () => {
     expect(unpaidLine()).toBe("Total Unpaid: $130.00");
     expect(counts()).toEqual({
       All: "4 Invoices",
-      Paid: "1 Invoices",
+      Paid: "1 Invoice",
       Unpaid: "0 Invoices",
-      Partial: "1 Invoices",
+      Partial: "1 Invoice",
     });
     expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
       "INV00004",

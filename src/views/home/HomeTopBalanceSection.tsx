@@ -1,12 +1,17 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { red } from "@mui/material/colors";
 import { formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 
-/** The paid total and, under it in red, what is still unpaid, on the primary colour. */
+/** A red that reads at 4.9:1 on the dark blue. */
+const unpaidRed = "#F6695E";
+
+/**
+ * The paid total and, under it in red, what is still unpaid, on the app's dark blue (in the
+ * dark theme as well). Long figures wrap rather than run off a narrow or enlarged screen.
+ */
 export function HomeTopBalanceSection() {
   const { t } = useTranslation();
   const { currency, invoices } = useInvoiceSelection();
@@ -16,7 +21,8 @@ export function HomeTopBalanceSection() {
       component="section"
       sx={{
         bgcolor: "primary.main",
-        color: "primary.contrastText",
+        color: "#ffffff",
+        overflowWrap: "anywhere",
         px: 2,
         pt: 2,
         pb: 3,
@@ -31,11 +37,7 @@ export function HomeTopBalanceSection() {
       </Typography>
       <Typography variant="caption" component="p" sx={{ mt: 2 }}>
         {`${t("total_unpaid")}: `}
-        <Box
-          component="span"
-
-          sx={{ fontWeight: "bold", color: red[500] }}
-        >
+        <Box component="span" sx={{ fontWeight: "bold", color: unpaidRed }}>
           {formatMoneyFixed(unpaidTotal, currency)}
         </Box>
       </Typography>

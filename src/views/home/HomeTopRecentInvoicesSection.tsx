@@ -17,10 +17,21 @@ export function HomeTopRecentInvoicesSection() {
     return (
       <Box
         component="section"
-        sx={{ height: 300, display: "flex", alignItems: "center", justifyContent: "center" }}
+        sx={{
+          height: 300,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          px: 2,
+        }}
       >
         <Typography variant="h5" component="p">
           {t("no_invoices")}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
+          {t("tap_plus_to_add")}
         </Typography>
       </Box>
     );

@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
+import { statusColors } from "../../constants";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
@@ -13,9 +14,9 @@ export function HomeTopStatusBarSection() {
   const counts = statusCounts(useInvoiceSelection().invoices);
   const buttons = [
     { key: "all", color: "primary.main", count: counts.all, tab: 0 },
-    { key: "paid", color: "#1E9898", count: counts.paid, tab: 1 },
-    { key: "unpaid", color: "#600DFF", count: counts.unpaid, tab: 2 },
-    { key: "partial", color: "#EB9E06", count: counts.partial, tab: 3 },
+    { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },
+    { key: "unpaid", color: statusColors.unpaid.text, count: counts.unpaid, tab: 2 },
+    { key: "partial", color: statusColors.partial.text, count: counts.partial, tab: 3 },
   ];
   return (
     <Box

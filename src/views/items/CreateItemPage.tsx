@@ -28,6 +28,7 @@ import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
 import type { TranslationKey } from "../../translations/en";
+import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
@@ -65,7 +66,6 @@ export function checkItemForm(
 }
 
 /** A field's text, or absent when it is empty. */
-const textOrAbsent = (text: string) => (text === "" ? undefined : text);
 
 const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
 

@@ -17,15 +17,16 @@ const openQuantity = (line?: InvoiceItemModel) =>
     <ItemQuantitySelectDialog item={item} currency={dollar} line={line} />
   ));
 
-const quantity = () => screen.getByTestId("quantity").textContent;
+const quantity = () => (screen.getByTestId("quantity") as HTMLInputElement).value;
 const rangeMessage = "Quantity must be between 1 and 10000";
 
 test.each([
   { start: 9998, press: "+5", after: "9998", refused: true },
   { start: 9990, press: "+10", after: "10000", refused: false },
-  { start: 10000, press: "+", after: "10000", refused: false },
+  { start: 10000, press: "Increase quantity", after: "10000", refused: false },
   { start: 3, press: "-5", after: "3", refused: true },
-  { start: 1, press: "-", after: "1", refused: false },
+  { start: 1, press: "Decrease quantity", after: "1", refused: false },
+  { start: 7, press: "Decrease quantity", after: "6", refused: false },
   { start: 42, press: "1", after: "1", refused: false },
 ])("quantity $start and $press gives $after", async ({ start, press, after, refused }) => {
   const { user } = await openQuantity(new InvoiceItemModel({ item, quantity: start }));
@@ -37,8 +38,8 @@ test.each([
 
 test("the figures follow the quantity, the switch and the field", async () => {
   const { user } = await openQuantity();
-  await user.click(screen.getByRole("button", { name: "+" }));
-  await user.click(screen.getByRole("button", { name: "+" }));
+  await user.click(screen.getByRole("button", { name: "Increase quantity" }));
+  await user.click(screen.getByRole("button", { name: "Increase quantity" }));
   await user.type(screen.getByRole("textbox", { name: "Discount" }), "10");
   expect(screen.getByText("Price per Item").nextSibling).toHaveTextContent("$10.00");
   expect(screen.getByText("-$3.00")).toBeInTheDocument();
@@ -58,7 +59,7 @@ test.each([
 ])("Select with $typed in the field returns the line", async ({ typed, discount }) => {
   const { user, result } = await openQuantity();
   if (typed) await user.type(screen.getByRole("textbox", { name: "Discount" }), typed);
-  await user.click(screen.getByRole("button", { name: "+" }));
+  await user.click(screen.getByRole("button", { name: "Increase quantity" }));
   await user.click(screen.getByRole("button", { name: "Select" }));
   const line = await result;
   expect(line).toBeInstanceOf(InvoiceItemModel);
@@ -89,6 +90,35 @@ test("the unit of measure names the price row", async () => {
 });
 
 test.each([
+  { typed: "250", quantity: 250 },
+  { typed: "10000", quantity: 10000 },
+])("a typed quantity $typed is the line's quantity", async ({ typed, quantity: wanted }) => {
+  const { user, result } = await openQuantity();
+  const field = screen.getByRole("textbox", { name: "Select Quantity" });
+  await user.clear(field);
+  await user.type(field, typed);
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await result)?.quantity).toBe(wanted);
+});
+
+test.each(["0", ""])(
+  "a typed quantity %j is refused; the buttons step from the last one",
+  async (typed) => {
+    const { user, result } = await openQuantity(new InvoiceItemModel({ item, quantity: 3 }));
+    const field = screen.getByRole("textbox", { name: "Select Quantity" });
+    await user.clear(field);
+    if (typed) await user.type(field, typed);
+    await user.click(screen.getByRole("button", { name: "Select" }));
+    expect(await screen.findByText(rangeMessage)).toBeInTheDocument();
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    await user.click(screen.getByRole("button", { name: "Increase quantity" }));
+    expect(quantity()).toBe("4");
+    await user.click(screen.getByRole("button", { name: "Select" }));
+    expect((await result)?.quantity).toBe(4);
+  },
+);
+
+test.each([
   { flat: false, typed: "150", kept: "15", message: "A percentage cannot be more than 100" },
   {
     flat: true,
@@ -112,12 +142,12 @@ test("a flat discount left above the line's amount by a lower quantity keeps the
   const { user, result } = await openQuantity(new InvoiceItemModel({ item, quantity: 3 }));
   await user.click(screen.getByRole("switch", { name: "Flat Discount" }));
   await user.type(screen.getByRole("textbox", { name: "Discount" }), "25");
-  await user.click(screen.getByRole("button", { name: "-" }));
+  await user.click(screen.getByRole("button", { name: "Decrease quantity" }));
   await user.click(screen.getByRole("button", { name: "Select" }));
   expect(
     screen.getByText("The discount cannot be more than the amount it reduces"),
   ).toBeInTheDocument();
-  await user.click(screen.getByRole("button", { name: "-" }));
+  await user.click(screen.getByRole("button", { name: "Decrease quantity" }));
   expect(screen.getByRole("dialog")).toBeInTheDocument();
   await user.clear(screen.getByRole("textbox", { name: "Discount" }));
   await user.type(screen.getByRole("textbox", { name: "Discount" }), "5");

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -8,11 +8,13 @@ import DialogTitle from "@mui/material/DialogTitle";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
+import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { formatMoneyFixed } from "../../constants";
 import {
+  discountAmount,
   DiscountModel,
   InvoiceItemModel,
   roundToCents,
@@ -24,9 +26,17 @@ import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField, amountToSave, useDecimalSeparator } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/hooks/useSnack";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 const minQuantity = 1;
 const maxQuantity = 10000;
+const maxQuantityDigits = String(maxQuantity).length;
+
+/** The quantity a typed text gives, or undefined when it is empty or out of range. */
+function typedQuantity(text: string): number | undefined {
+  const quantity = Number.parseInt(text, 10);
+  return quantity >= minQuantity && quantity <= maxQuantity ? quantity : undefined;
+}
 
 /** The quick buttons: 1 sets the quantity to 1, the others add their step. */
 const quickSteps = [1, 5, 10, -5, -10] as const;
@@ -40,7 +50,8 @@ export interface ItemQuantitySelectDialogProps {
 }
 
 /**
- * Chooses the quantity and line discount of an item, shown through `showDialog`. Select
+ * Chooses the quantity and line discount of an item, shown through `showDialog`: stepped with
+ * the buttons or typed (a text out of range is refused with the range message). Select
  * resolves with a new `InvoiceItemModel` (without a discount when it is empty or 0);
  * Cancel, a tap outside and back resolve with nothing.
  */
@@ -48,7 +59,13 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const { t } = useTranslation();
   const navigator = useNavigator();
   const snack = useSnack();
-  const [quantity, setQuantity] = useState(line?.quantity ?? minQuantity);
+  const [quantity, setQuantityValue] = useState(line?.quantity ?? minQuantity);
+  // What the quantity field shows while the user types; the buttons step from the last valid
+  // quantity, and Select refuses a text out of range.
+  const [quantityText, setQuantityText] = useState(String(quantity));
+  const quantityLabelId = useId();
+  const decreaseLabel = useAccessibilityLabel("decrease");
+  const increaseLabel = useAccessibilityLabel("increase");
   const [isPercentage, setIsPercentage] = useState(line?.discount?.isPercentage ?? true);
   const [discountText, setDiscountText] = useState(
     line?.discount ? writeDecimalText(line.discount.value) : "",
@@ -64,9 +81,23 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
       : undefined;
   const saved = amountToSave(discountText, decimalSeparator, discountRule, stored);
   const d = typeof saved === "number" ? saved : 0;
-  const lineDiscount = isPercentage ? (amount * d) / 100 : d;
+  const lineDiscount = discountAmount(amount, { isPercentage, value: d });
   const money = (value: number) =>
     currency ? formatMoneyFixed(value, currency) : roundToCents(value).toFixed(2);
+
+  const setQuantity = (next: number) => {
+    setQuantityValue(next);
+    setQuantityText(String(next));
+  };
+  const rangeMessage = () =>
+    snack(`${t("quantity_must_be_between")} ${minQuantity} ${t("and")} ${maxQuantity}`);
+
+  const _onType = (typed: string) => {
+    const text = typed.replace(/\D/g, "").slice(0, maxQuantityDigits);
+    setQuantityText(text);
+    const next = typedQuantity(text);
+    if (next !== undefined) setQuantityValue(next);
+  };
 
   const _onQuickStep = (step: number) => {
     if (step === 1) {
@@ -75,13 +106,17 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     }
     const next = quantity + step;
     if (next < minQuantity || next > maxQuantity) {
-      snack(`${t("quantity_must_be_between")} ${minQuantity} ${t("and")} ${maxQuantity}`);
+      rangeMessage();
       return;
     }
     setQuantity(next);
   };
 
   const _onSelect = () => {
+    if (typedQuantity(quantityText) === undefined) {
+      rangeMessage();
+      return;
+    }
     if (saved === "refused") return;
     navigator.pop(
       new InvoiceItemModel({
@@ -103,25 +138,34 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     <>
       <DialogTitle>{item.name}</DialogTitle>
       <DialogContent>
-        <Typography>{t("select_quantity")}</Typography>
+        <Typography id={quantityLabelId}>{t("select_quantity")}</Typography>
         <Box
           sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 2, my: 1 }}
         >
           <IconButton
-            aria-label="-"
-            onClick={() => setQuantity((q) => (q > minQuantity ? q - 1 : q))}
+            aria-label={decreaseLabel}
+            onClick={() => setQuantity(quantity > minQuantity ? quantity - 1 : quantity)}
           >
             <RemoveIcon />
           </IconButton>
-          <Typography
-            data-testid="quantity"
-            sx={{ fontSize: 20, fontWeight: "bold", minWidth: 64, textAlign: "center" }}
-          >
-            {quantity}
-          </Typography>
+          <TextField
+            value={quantityText}
+            onChange={(event) => _onType(event.target.value)}
+            error={typedQuantity(quantityText) === undefined}
+            sx={{ width: 96 }}
+            slotProps={{
+              htmlInput: {
+                "aria-labelledby": quantityLabelId,
+                "data-testid": "quantity",
+                inputMode: "numeric",
+                maxLength: maxQuantityDigits,
+                style: { fontSize: 20, fontWeight: "bold", textAlign: "center", padding: 12 },
+              },
+            }}
+          />
           <IconButton
-            aria-label="+"
-            onClick={() => setQuantity((q) => (q < maxQuantity ? q + 1 : q))}
+            aria-label={increaseLabel}
+            onClick={() => setQuantity(quantity < maxQuantity ? quantity + 1 : quantity)}
           >
             <AddIcon />
           </IconButton>

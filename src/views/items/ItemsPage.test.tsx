@@ -34,7 +34,7 @@ test.each([
     expect(within(tileOf("Rice")).getByText(riceText)).toBeInTheDocument();
     expect(within(tileOf("Rice")).getByText("Long grain")).toBeInTheDocument();
     expect(within(tileOf("Pen")).getByText(penText)).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "Update Item" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Update Item/ })).toBeNull();
   },
 );
 
@@ -85,6 +85,6 @@ test("in picking mode cancelling the dialog leaves the list open; the dots open 
   await user.click(screen.getByText("Rice"));
   await user.click(await screen.findByRole("button", { name: "Cancel" }));
   expect(screen.getByRole("heading", { name: "Select Items" })).toBeVisible();
-  await user.click(within(tileOf("Rice")).getByRole("button", { name: "Update Item" }));
+  await user.click(within(tileOf("Rice")).getByRole("button", { name: "Update Item: Rice" }));
   expect(await screen.findByRole("heading", { name: "Update Item" })).toBeInTheDocument();
 });

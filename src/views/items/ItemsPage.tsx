@@ -64,7 +64,10 @@ export function ItemsPage({ pickingMode = false }: ItemsPageProps) {
           trailing={<Typography sx={{ fontWeight: "bold" }}>{priceText(item)}</Typography>}
           action={
             pickingMode ? (
-              <IconButton aria-label={t("update_item")} onClick={() => _openForm(item)}>
+              <IconButton
+                aria-label={`${t("update_item")}: ${item.name}`}
+                onClick={() => _openForm(item)}
+              >
                 <MoreVertIcon />
               </IconButton>
             ) : undefined

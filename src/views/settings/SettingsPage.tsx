@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
@@ -34,10 +35,12 @@ const SignaturesPage = lazyPage(() => import("./signature/SignaturesPage"), "Sig
 /** A link tile: a medium-weight title and a chevron. */
 function LinkTile({ title, onClick }: { title: string; onClick?: () => void }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 500 } } }} />
-      <ChevronRightIcon sx={{ color: "common.black" }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemText primary={title} slotProps={{ primary: { sx: { fontWeight: 500 } } }} />
+        <ChevronRightIcon sx={{ color: "text.primary" }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

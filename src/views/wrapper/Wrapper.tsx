@@ -18,6 +18,7 @@ import { useDraftOffer } from "./useDraftOffer";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { StoredDataBanner } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
@@ -58,7 +59,7 @@ interface TabButtonProps {
 }
 
 function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
-  const color = selected ? "primary.main" : "text.disabled";
+  const color = selected ? "primary.main" : "text.secondary";
   const { assets } = usePlatform();
   const icon = `url("${assets.url(item.iconAsset)}")`;
   return (
@@ -69,6 +70,8 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
         borderRadius: "16px",
         px: 1,
         py: 0.5,
+        minWidth: 64,
+        minHeight: 48,
         flexDirection: "column",
         ml: gap === "left" ? 3 : 0,
         mr: gap === "right" ? 3 : 0,
@@ -100,6 +103,7 @@ export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [_currentIndex, _setCurrentIndex] = useState(0);
+  const menuLabel = useAccessibilityLabel("menu");
   useDraftOffer();
 
   const drawer = useMemo<ShellDrawer>(
@@ -107,9 +111,10 @@ export function Wrapper() {
       openDrawer: () =>
         void navigator.showModalBottomSheet(() => <CustomMenuBar />, {
           anchor: "left",
+          label: menuLabel,
         }),
     }),
-    [navigator],
+    [navigator, menuLabel],
   );
 
   const hasDrawer = drawerTabs.includes(_currentIndex);

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
-import { documentAccent, type StatusColors } from "../../../constants";
+import type { StatusColors } from "../../../constants";
 
 export interface DocumentCardTileProps {
   /** The translated labels over the client's name and over the document number. */
@@ -59,7 +59,11 @@ export function DocumentCardTile({
       tabIndex={0}
       onClick={onOpen}
       onKeyDown={(event) => {
-        if (event.target === event.currentTarget && event.key === "Enter") onOpen();
+        if (event.target !== event.currentTarget) return;
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          onOpen();
+        }
       }}
       sx={{ p: 2, m: 0, cursor: "pointer" }}
     >
@@ -67,12 +71,15 @@ export function DocumentCardTile({
         <Half align="left">
           <Typography sx={small}>{forLabel}</Typography>
           <Typography
+            dir="auto"
             sx={{
               ...bold,
               mt: "2px",
               whiteSpace: "nowrap",
               overflow: "hidden",
+              // The fade sits at the end of the name, on the left of a right-to-left one.
               maskImage: "linear-gradient(to right, #000 85%, transparent)",
+              "&:dir(rtl)": { maskImage: "linear-gradient(to left, #000 85%, transparent)" },
             }}
           >
             {clientName}
@@ -90,7 +97,7 @@ export function DocumentCardTile({
         </Half>
         <Half align="right">
           <Typography sx={small}>{amountLabel}</Typography>
-          <Typography sx={{ ...bold, color: documentAccent }}>{amount}</Typography>
+          <Typography sx={{ ...bold, color: "primary.main" }}>{amount}</Typography>
         </Half>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 2 }}>
@@ -107,17 +114,28 @@ export function DocumentCardTile({
             onBadge();
           }}
           sx={{
-            bgcolor: badgeColors.fill,
-            color: badgeColors.text,
+            // The touch area is 48 px tall around the smaller badge it shows.
+            minHeight: 48,
+            my: -1.5,
             borderRadius: "4px",
-            px: 1.5,
-            py: 0.75,
-            fontSize: 12,
-            fontWeight: 500,
-            letterSpacing: "1.2px",
+            "&.Mui-focusVisible": { outlineOffset: -4 },
           }}
         >
-          {badge}
+          <Box
+            component="span"
+            sx={{
+              bgcolor: badgeColors.fill,
+              color: badgeColors.text,
+              borderRadius: "4px",
+              px: 1.5,
+              py: 0.75,
+              fontSize: 12,
+              fontWeight: 500,
+              letterSpacing: "1.2px",
+            }}
+          >
+            {badge}
+          </Box>
         </ButtonBase>
       </Box>
     </Card>

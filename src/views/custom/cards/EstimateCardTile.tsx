@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { AppConfig, formatMoney, statusColors } from "../../../constants";
+import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { estimateDueLine } from "../../../helpers/documents/dueLine";
 import type { EstimateModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
@@ -35,7 +35,7 @@ export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
       amount={formatMoney(estimate.getTotal(), estimate.currency, numberFormat)}
       lines={[estimateDueLine(estimate, dateFormat, t)]}
       badge={t(estimate.status).toLocaleUpperCase(i18n.language)}
-      badgeColors={statusColors[estimate.status]}
+      badgeColors={statusBadgeColors[estimate.status]}
       onOpen={() =>
         void navigator.push(() => <EstimatePreviewPage estimate={estimate} isPreview={false} />)
       }

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { AppConfig, formatMoney, statusColors } from "../../../constants";
+import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
 import type { InvoiceModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
@@ -39,7 +39,7 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
       lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
       badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
-      badgeColors={statusColors[invoice.status]}
+      badgeColors={statusBadgeColors[invoice.status]}
       onOpen={() =>
         void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
       }

@@ -66,8 +66,13 @@ export function RecordTile({
           primary={name}
           secondary={subtitle}
           slotProps={{
-            primary: { variant: largeTitle ? "h6" : undefined, sx: clamp(titleLines) },
-            secondary: { sx: clamp(subtitleLines) },
+            // Names and details are the user's own: each takes the direction of its script.
+            primary: {
+              variant: largeTitle ? "h6" : undefined,
+              dir: "auto",
+              sx: { ...clamp(titleLines), textAlign: "start" },
+            },
+            secondary: { dir: "auto", sx: { ...clamp(subtitleLines), textAlign: "start" } },
           }}
         />
         {trailing !== undefined && <Box sx={trailingBox}>{trailing}</Box>}

@@ -31,6 +31,8 @@ export interface DocumentListPageProps<S extends string, D extends ListDocument<
   searchHint: string;
   /** The already translated text of a tab without documents. */
   emptyText: string;
+  /** The already translated hint under the empty text while no document exists at all. */
+  emptyHint?: string;
   card: (document: D) => ReactNode;
   /** Room under the last card for what covers the page's foot, such as the shell's add button. */
   endGap?: number;
@@ -55,6 +57,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   numberOf,
   searchHint,
   emptyText,
+  emptyHint,
   card,
   endGap = 0,
 }: DocumentListPageProps<S, D>) {
@@ -105,17 +108,17 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           variant="scrollable"
           scrollButtons={false}
           slotProps={{ indicator: { sx: { display: "none" } } }}
-          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 40 }}
+          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 48 }}
         >
           {tabs.map((tab) => (
             <Tab
               key={tab.labelKey}
               label={t(tab.labelKey)}
               sx={{
-                minHeight: 40,
+                minHeight: 48,
                 textTransform: "none",
                 color: "text.secondary",
-                "&.Mui-selected": { bgcolor: "primary.main", color: "#fff" },
+                "&.Mui-selected": { bgcolor: "primary.main", color: "primary.contrastText" },
               }}
             />
           ))}
@@ -132,10 +135,25 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           sx={{ flex: 1, minHeight: 0, touchAction: "pan-y pinch-zoom" }}
         >
           {shown.length === 0 ? (
-            <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+            <Box
+              sx={{
+                height: "100%",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                textAlign: "center",
+                px: 2,
+              }}
+            >
               <Typography variant="h5" component="p">
                 {emptyText}
               </Typography>
+              {emptyHint && documents.length === 0 && (
+                <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
+                  {emptyHint}
+                </Typography>
+              )}
             </Box>
           ) : (
             // A new tab or search text starts its list from the top.

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
+import { useTranslation } from "react-i18next";
 import { PageScaffold } from "../shell/PageScaffold";
 import { blurOutsideFields } from "../forms/blurOutsideFields";
 import { DrawerMenuButton } from "../shell/DrawerMenuButton";
@@ -31,7 +32,8 @@ const listGap = 8;
 
 /**
  * A page listing records, one tile each, optionally with a search by name. Only the tiles in
- * view are drawn, so a list of thousands stays quick.
+ * view are drawn, so a list of thousands stays quick. An empty list says how to add the first
+ * record (every such list has an add button, its own or the shell's).
  */
 export function RecordListPage<T extends { id: string }>({
   title,
@@ -42,6 +44,7 @@ export function RecordListPage<T extends { id: string }>({
   searchName,
   tile,
 }: RecordListPageProps<T>) {
+  const { t } = useTranslation();
   const { showSearch, searchText, setSearchText, toggleSearch } = useSearchToggle();
 
   const shown =
@@ -65,7 +68,14 @@ export function RecordListPage<T extends { id: string }>({
       <Box onPointerDown={blurOutsideFields} sx={{ minHeight: "100%", pb: 1 }}>
         {showSearch && <SearchBox value={searchText} onChange={setSearchText} />}
         {shown.length === 0 ? (
-          <Typography sx={{ textAlign: "center", mt: 6 }}>{emptyText}</Typography>
+          <Box sx={{ textAlign: "center", mt: 6, px: 2 }}>
+            <Typography>{emptyText}</Typography>
+            {records.length === 0 && (
+              <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
+                {t("tap_plus_to_add")}
+              </Typography>
+            )}
+          </Box>
         ) : (
           <VirtualList
             items={shown}

@@ -17,7 +17,10 @@ import { pdfFileName } from "../../../helpers/documentFiles";
 import { shareAppContent } from "../../../helpers/shareAppContent";
 import type { EstimateModel, InvoiceModel, SettingModel } from "../../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../../providers";
-import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
+import {
+  useAccessibilityLabel,
+  useAccessibilityLabels,
+} from "../../../translations/accessibilityLabels";
 import { PageScaffold } from "../shell/PageScaffold";
 import { useSnack } from "../hooks/useSnack";
 
@@ -49,6 +52,8 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
   const platform = usePlatform();
   const pagesRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<PreviewState>({ status: "rendering" });
+  const names = useAccessibilityLabels();
+  const pageName = useCallback((page: number) => names("page", { page }), [names]);
 
   useEffect(() => {
     const pages = pagesRef.current!;
@@ -56,7 +61,7 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
     pages.replaceChildren();
     setState({ status: "rendering" });
     renderPdf()
-      .then((pdf) => platform.pdfViewer.render(pdf, pages, controller.signal))
+      .then((pdf) => platform.pdfViewer.render(pdf, pages, controller.signal, pageName))
       .then(
         () => !controller.signal.aborted && setState({ status: "shown" }),
         (error: unknown) => {
@@ -73,7 +78,7 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
         },
       );
     return () => controller.abort();
-  }, [platform, renderPdf]);
+  }, [platform, renderPdf, pageName]);
 
   return (
     <Box sx={{ position: "relative", minHeight: "100%", bgcolor: "grey.300", p: 1 }}>

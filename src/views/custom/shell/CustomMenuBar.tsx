@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -125,7 +126,7 @@ export function CustomMenuBar() {
             <ChevronRightIcon sx={{ flexShrink: 0 }} />
           </ListItemButton>
         )}
-        <Divider sx={{ borderColor: "common.black" }} />
+        <Divider sx={{ borderColor: "text.primary" }} />
         <ListItemButton dense onClick={() => void navigator.push(() => <ManageBusinessesPage />)}>
           <ListItemText
             primary={t("manage_businesses")}
@@ -137,11 +138,13 @@ export function CustomMenuBar() {
       <Card sx={{ mx: 2, flex: 1, minHeight: 0, overflowY: "auto" }}>
         <List>
           {rows.map((row) => (
-            <ListItemButton key={row.titleKey} onClick={() => closeThenOpen(row.page)}>
-              <ListItemIcon sx={{ color: "common.black" }}>{row.icon}</ListItemIcon>
-              <ListItemText primary={t(row.titleKey)} />
-              <ChevronRightIcon />
-            </ListItemButton>
+            <ListItem key={row.titleKey} disablePadding>
+              <ListItemButton onClick={() => closeThenOpen(row.page)}>
+                <ListItemIcon sx={{ color: "text.primary" }}>{row.icon}</ListItemIcon>
+                <ListItemText primary={t(row.titleKey)} />
+                <ChevronRightIcon />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Card>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { useContext, useEffect, useRef, type ReactNode } from "react";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -6,7 +6,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
-import { useNavigator } from "../../../navigation/navigatorContext";
+import { EntryContext, useNavigator } from "../../../navigation/navigatorContext";
 import { useBottomInset } from "../hooks/useBottomInset";
 import { PhoneFrame } from "./PhoneFrame";
 
@@ -42,6 +42,13 @@ export function PageScaffold({
   useBottomInset(bottomBar);
   const fabArea = useRef<HTMLDivElement>(null);
   useBottomInset(fabArea);
+  // A page opened over another takes the focus on its heading, so that a keyboard or a screen
+  // reader starts on the new page rather than on the page body; the shell's tabs keep theirs.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const entryId = useContext(EntryContext);
+  useEffect(() => {
+    if (entryId !== undefined && entryId !== 0) heading.current?.focus({ preventScroll: true });
+  }, [entryId]);
   const start =
     leading ??
     (navigator.canPop() ? (
@@ -59,7 +66,14 @@ export function PageScaffold({
       <AppBar position="static">
         <Toolbar>
           <Box sx={{ minWidth: 48, display: "flex" }}>{start}</Box>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, textAlign: "center" }}>
+          <Typography
+            ref={heading}
+            tabIndex={-1}
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, textAlign: "center", "&:focus": { outline: "none" } }}
+          >
             {title}
           </Typography>
           <Box sx={{ minWidth: 48, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>

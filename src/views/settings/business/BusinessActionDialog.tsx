@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -32,26 +33,32 @@ export function BusinessActionDialog({ pickingMode, onSetAsDefault }: BusinessAc
       <DialogTitle>{t("select_action")}</DialogTitle>
       <List>
         {pickingMode ? (
-          <ListItemButton onClick={() => navigator.pop("select" satisfies BusinessAction)}>
-            <ListItemIcon>
-              <CheckIcon />
-            </ListItemIcon>
-            <ListItemText primary={t("select_business")} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => navigator.pop("select" satisfies BusinessAction)}>
+              <ListItemIcon>
+                <CheckIcon />
+              </ListItemIcon>
+              <ListItemText primary={t("select_business")} />
+            </ListItemButton>
+          </ListItem>
         ) : (
-          <ListItemButton onClick={() => void setAsDefault()}>
-            <ListItemIcon>
-              <CheckIcon />
-            </ListItemIcon>
-            <ListItemText primary={t("set_as_default")} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void setAsDefault()}>
+              <ListItemIcon>
+                <CheckIcon />
+              </ListItemIcon>
+              <ListItemText primary={t("set_as_default")} />
+            </ListItemButton>
+          </ListItem>
         )}
-        <ListItemButton onClick={() => navigator.pop("edit" satisfies BusinessAction)}>
-          <ListItemIcon>
-            <EditIcon />
-          </ListItemIcon>
-          <ListItemText primary={t("edit_business")} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => navigator.pop("edit" satisfies BusinessAction)}>
+            <ListItemIcon>
+              <EditIcon />
+            </ListItemIcon>
+            <ListItemText primary={t("edit_business")} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </>
   );

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useNavigator } from "../../../navigation/navigatorContext";
@@ -30,9 +31,11 @@ export function ChoiceDialog({ titleKey, entries, onChoose }: ChoiceDialogProps)
       <DialogContent dividers sx={{ p: 0 }}>
         <List>
           {entries.map((entry, position) => (
-            <ListItemButton key={position} onClick={() => void choose(position)}>
-              <ListItemText primary={entry} />
-            </ListItemButton>
+            <ListItem key={position} disablePadding>
+              <ListItemButton onClick={() => void choose(position)}>
+                <ListItemText primary={entry} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </DialogContent>

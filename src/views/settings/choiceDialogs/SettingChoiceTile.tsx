@@ -1,3 +1,4 @@
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
@@ -13,21 +14,23 @@ export function SettingChoiceTile({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemText
-        primary={label}
-        secondary={value}
-        slotProps={{
-          primary: { variant: "caption", color: "text.secondary" },
-          secondary: {
-            variant: "subtitle1",
-            component: "p",
-            color: "text.primary",
-            sx: { fontWeight: 500 },
-          },
-        }}
-      />
-      <ChevronRightIcon sx={{ color: "common.black" }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemText
+          primary={label}
+          secondary={value}
+          slotProps={{
+            primary: { variant: "caption", color: "text.secondary" },
+            secondary: {
+              variant: "subtitle1",
+              component: "p",
+              color: "text.primary",
+              sx: { fontWeight: 500 },
+            },
+          }}
+        />
+        <ChevronRightIcon sx={{ color: "text.primary" }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -151,7 +151,9 @@ describe.each(cases)("the $kind list", (c) => {
   test("in picking mode the three dots open the form on the record", async () => {
     const { user } = await pushPage(() => c.page(true), stored);
     const tile = screen.getByText(c.record.name).closest("li")!;
-    await user.click(within(tile).getByRole("button", { name: c.editLabel }));
+    await user.click(
+      within(tile).getByRole("button", { name: `${c.editLabel}: ${c.record.name}` }),
+    );
     expect(await screen.findByRole("heading", { name: c.newTitle })).toBeInTheDocument();
     expect(screen.getAllByRole("textbox")[0]).toHaveValue(c.record.name);
   });

@@ -56,7 +56,7 @@ export function RecordKindListPage<T extends { id: string }>({
             action={
               <IconButton
                 edge="end"
-                aria-label={t(config.editKey)}
+                aria-label={`${t(config.editKey)}: ${tile.title}`}
                 onClick={() => _openEditor(record)}
               >
                 <MoreVertIcon />

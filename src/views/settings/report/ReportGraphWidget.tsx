@@ -1,4 +1,5 @@
 import { useTranslation } from "react-i18next";
+import { useTheme } from "@mui/material/styles";
 import {
   Area,
   AreaChart,
@@ -13,7 +14,6 @@ import {
 import type { ReportGraphDataModel } from "../../../models";
 import { axisLabelFormatter, positionAxisTicks, valueAxisTicks } from "./chartTicks";
 
-const seriesColor = "#22215B";
 /** The label intervals of the axes, widened only when the labels would crowd a phone's chart. */
 const xInterval = 3;
 const yInterval = 1000;
@@ -62,6 +62,8 @@ function EdgeShiftedTick({
  * No title, legend, markers or labels on the points.
  */
 export function ReportGraphWidget({ points }: { points: readonly ReportGraphDataModel[] }) {
+  // The series is drawn in the theme's primary colour.
+  const seriesColor = useTheme().palette.primary.main;
   const { i18n } = useTranslation();
   const locale = i18n.language;
   const data = points.map((point) => ({ x: point.x, y: Math.trunc(point.y) + 0 }));

@@ -11,6 +11,8 @@ import Typography from "@mui/material/Typography";
 import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
 import { reportPeriods, salesReport } from "../../../models";
 import { usePlatform } from "../../../providers";
+import { useMenuBack } from "../../../navigation/navigatorContext";
+import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useInvoiceSelection } from "../../custom/hooks/useInvoiceSelection";
@@ -112,6 +114,8 @@ function TotalCard({ label, amount }: { label: string; amount: string }) {
 export function ReportPage() {
   const { t } = useTranslation();
   const [_selectedPeriod, _setSelectedPeriod] = useState(0);
+  const periodMenu = useMenuBack();
+  const periodName = useAccessibilityLabel("period");
   const { clock } = usePlatform();
   const { setting, currency, invoices } = useInvoiceSelection();
   const numberFormat = AppConfig.numberFormatFor(setting);
@@ -134,6 +138,8 @@ export function ReportPage() {
             fullWidth
             value={_selectedPeriod}
             onChange={(event) => _setSelectedPeriod(Number(event.target.value))}
+            {...periodMenu}
+            inputProps={{ "aria-label": periodName }}
             sx={{ px: 2, py: 1, fontSize: 16, fontWeight: "bold" }}
           >
             {reportPeriods.map((days, index) => (

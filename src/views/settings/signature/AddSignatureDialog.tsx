@@ -22,7 +22,8 @@ export function AddSignatureDialog() {
   const { clock, drawingPad, files } = usePlatform();
   const { palette } = useTheme();
   const onSurface = palette.common.black;
-  const surface = palette.background.paper;
+  // A signature is ink on white paper in either theme: it is printed as it is drawn.
+  const surface = palette.common.white;
   const canvas = useRef<HTMLCanvasElement>(null);
   const pad = useRef<DrawingPad>(null);
   const saving = useRef(false);

@@ -94,7 +94,9 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   };
 
   const _upload = async () => {
-    const uploaded = await navigator.showModalBottomSheet(() => <UploadSignatureSheet />);
+    const uploaded = await navigator.showModalBottomSheet(() => <UploadSignatureSheet />, {
+      label: t("upload_signature_using"),
+    });
     if (typeof uploaded === "string") setPath(uploaded);
   };
 

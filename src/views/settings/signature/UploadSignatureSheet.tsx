@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -39,18 +40,22 @@ export function UploadSignatureSheet() {
         {t("upload_signature_using")}
       </Typography>
       <List>
-        <ListItemButton onClick={() => void _pick("camera")}>
-          <ListItemIcon>
-            <PhotoCameraIcon />
-          </ListItemIcon>
-          <ListItemText primary={t("camera")} />
-        </ListItemButton>
-        <ListItemButton onClick={() => void _pick("gallery")}>
-          <ListItemIcon>
-            <PhotoIcon />
-          </ListItemIcon>
-          <ListItemText primary={t("gallery")} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void _pick("camera")}>
+            <ListItemIcon>
+              <PhotoCameraIcon />
+            </ListItemIcon>
+            <ListItemText primary={t("camera")} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => void _pick("gallery")}>
+            <ListItemIcon>
+              <PhotoIcon />
+            </ListItemIcon>
+            <ListItemText primary={t("gallery")} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );
