@@ -32,6 +32,17 @@ export default defineConfig({
           hookTimeout: 180_000,
         },
       },
+      {
+        // Timings against their floors, run by `npm run bench` on a quiet machine, one file at a
+        // time so that none slows another.
+        test: {
+          ...shared,
+          name: "perf",
+          include: ["tests/e2e/**/*.perf.ts"],
+          globalSetup: ["./tests/e2e/globalSetup.ts"],
+          fileParallelism: false,
+        },
+      },
     ],
   },
 });

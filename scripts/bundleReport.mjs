@@ -8,10 +8,20 @@ import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
 /** The most the start page may load, in gzip bytes (kB as Vite prints them: 1000 bytes). */
-export const startBudget = 300_000;
+export const startBudget = 200_000;
 
 /** Packages that are loaded when a page needs them, never by the start page. */
-export const onDemandPackages = ["pdfmake", "pdfjs-dist", "recharts", "firebase", "@firebase"];
+export const onDemandPackages = [
+  "pdfmake",
+  "pdfjs-dist",
+  "recharts",
+  "firebase",
+  "@firebase",
+  "signature_pad",
+  "@tanstack/react-virtual",
+  "@tanstack/virtual-core",
+  "@mui/x-date-pickers",
+];
 
 /** The manifest keys of the entry and of every chunk it imports statically, at any depth. */
 export function startKeys(manifest, entry = "index.html") {

@@ -39,7 +39,7 @@ test.each([
     "over budget",
     modules,
     { "assets/shared.js": startBudget },
-    [`the start chunks are 302.00 kB gzip, over the budget of 300.00 kB`],
+    [`the start chunks are 202.00 kB gzip, over the budget of 200.00 kB`],
   ],
   [
     "an on-demand package in a start chunk",

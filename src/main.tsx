@@ -34,12 +34,15 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
 }
 
 /**
- * Starts the app: the saved language, then the box with all its texts, then Firebase when the
- * build was given a project, then the application.
+ * Starts the app: the saved language and, at the same time, the box with all its texts; then
+ * Firebase when the build was given a project, then the application.
  */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
   const adapters = browserAdapters();
+  const opening = openBox(boxName);
+  // Its failure is shown below, once the language is there to tell it in.
+  opening.catch(() => undefined);
   try {
     await initLocalization(adapters.prefs, adapters.deviceLocale());
   } catch (error) {
@@ -47,7 +50,7 @@ async function main(): Promise<void> {
     return;
   }
   try {
-    const box = await openBox(boxName);
+    const box = await opening;
     const withCloud = await initFirebase(DefaultFirebaseOptions.currentPlatform);
     const cloud = withCloud
       ? cloudLoader(adapters.files, DefaultFirebaseOptions.cloudAddresses)

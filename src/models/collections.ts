@@ -5,6 +5,7 @@ import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
 import { decodeCollectionJson, forgetSharedReads, MapReader, type JsonObject } from "./json";
 import { PaymentMethodModel } from "./paymentMethodModel";
+import { RecurringScheduleModel } from "./recurringScheduleModel";
 import type { Equatable, Stored } from "./recordSupport";
 import { SignatureModel } from "./signatureModel";
 import { TaxModel } from "./taxModel";
@@ -184,6 +185,20 @@ export class TermsAndConditionCollection extends ValueCollection<TermsAndConditi
   static fromJson(text?: string): TermsAndConditionCollection {
     return new TermsAndConditionCollection(
       ...readText("TermsAndConditionCollection", text, TermsAndConditionModel.fromMap),
+    );
+  }
+}
+
+export class RecurringScheduleCollection extends RecordCollection<RecurringScheduleModel> {
+  static fromMap(map: unknown): RecurringScheduleCollection {
+    return new RecurringScheduleCollection(
+      readList("RecurringScheduleCollection", map, RecurringScheduleModel.fromMap),
+    );
+  }
+
+  static fromJson(text?: string): RecurringScheduleCollection {
+    return new RecurringScheduleCollection(
+      ...readText("RecurringScheduleCollection", text, RecurringScheduleModel.fromMap),
     );
   }
 }

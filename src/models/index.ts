@@ -8,6 +8,7 @@ export {
   InvoiceCollection,
   ItemCollection,
   PaymentMethodCollection,
+  RecurringScheduleCollection,
   SignatureCollection,
   TaxCollection,
   TermsAndConditionCollection,
@@ -40,6 +41,13 @@ export {
   type JsonObject,
   type JsonValue,
 } from "./json";
+export {
+  RecurringScheduleModel,
+  repeatFrequencies,
+  type RecurringScheduleFields,
+  type RepeatFrequency,
+} from "./recurringScheduleModel";
+export { dayKey, dueRepeatDates, nextRepeatDate, repeatDate } from "./recurrence";
 export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
 export {
   invoicesInPeriod,
@@ -62,6 +70,7 @@ export {
 export {
   localIsoTime,
   parseIsoTime,
+  scheduleStoreKey,
   syncDataEntries,
   SyncDataModel,
   type SyncDataEntry,

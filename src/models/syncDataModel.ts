@@ -5,6 +5,7 @@ import {
   InvoiceCollection,
   ItemCollection,
   PaymentMethodCollection,
+  RecurringScheduleCollection,
   SignatureCollection,
   TaxCollection,
   TermsAndConditionCollection,
@@ -31,10 +32,22 @@ export interface SyncDataFields {
   estimateCollection: Map<string, EstimateCollection>;
   /** When the snapshot was taken, local time. */
   syncTime: Date;
+  /**
+   * The repeat schedules under "recurringSchedules"; a snapshot of a store that never held
+   * any, and one written before schedules existed, has none.
+   */
+  recurringScheduleCollection?: Map<string, RecurringScheduleCollection>;
 }
 
+/** The store key of the repeat schedules, and the snapshot's key for its map. */
+export const scheduleStoreKey = "recurringSchedules";
+const scheduleField = "recurringScheduleCollection";
+
 /** The snapshot's ten maps, each holding the value of one store key. */
-export type SyncDataMapField = Exclude<keyof SyncDataFields, "syncTime">;
+export type SyncDataMapField = Exclude<
+  keyof SyncDataFields,
+  "syncTime" | "recurringScheduleCollection"
+>;
 
 /** One map of the snapshot: its JSON key, the store key it holds and how its value is read. */
 export interface SyncDataEntry {
@@ -194,6 +207,7 @@ export class SyncDataModel implements SyncDataFields {
   readonly invoiceCollection: Map<string, InvoiceCollection>;
   readonly estimateCollection: Map<string, EstimateCollection>;
   readonly syncTime: Date;
+  readonly recurringScheduleCollection?: Map<string, RecurringScheduleCollection>;
 
   constructor(fields: SyncDataFields) {
     this.businesssCollection = fields.businesssCollection;
@@ -207,6 +221,7 @@ export class SyncDataModel implements SyncDataFields {
     this.invoiceCollection = fields.invoiceCollection;
     this.estimateCollection = fields.estimateCollection;
     this.syncTime = fields.syncTime;
+    this.recurringScheduleCollection = fields.recurringScheduleCollection;
   }
 
   /**
@@ -241,6 +256,9 @@ export class SyncDataModel implements SyncDataFields {
       invoiceCollection: read("invoiceCollection", InvoiceCollection.fromMap),
       estimateCollection: read("estimateCollection", EstimateCollection.fromMap),
       syncTime,
+      recurringScheduleCollection: r.optRecord(scheduleField, (value) =>
+        readMembers(value, RecurringScheduleCollection.fromMap),
+      ),
     });
   }
 
@@ -269,6 +287,18 @@ export class SyncDataModel implements SyncDataFields {
       map[entry.field] = members;
     }
     map.syncTime = localIsoTime(this.syncTime);
+    if (this.recurringScheduleCollection) {
+      const members: JsonObject = {};
+      for (const [name, value] of this.recurringScheduleCollection) {
+        Object.defineProperty(members, name, {
+          value: value.toMap(),
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      }
+      map[scheduleField] = members;
+    }
     return map;
   }
 

@@ -35,9 +35,22 @@ interface Change {
   /** The keys written together with this one in one commit (a restore's). */
   readonly group: readonly string[];
   apply: ((text: string | undefined) => string) | undefined;
+  /** A change of several keys at once, which this is the part of for `key`. */
+  readonly joint?: JointChange;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
 }
+
+/** What `changeTogether` hands over: one change of several keys, built from all their texts. */
+interface JointChange {
+  readonly keys: readonly string[];
+  readonly apply: (texts: ReadonlyMap<string, string | undefined>) => ReadonlyMap<string, string>;
+  /** Its part for each key; a later put of a key makes that part moot. */
+  readonly parts: Change[];
+}
+
+/** The texts of several keys as one change is handed them. */
+export type KeyTexts = ReadonlyMap<string, string | undefined>;
 
 function heldOf(value: unknown): Held | undefined {
   if (value === undefined || typeof value === "string") return value;
@@ -144,6 +157,30 @@ export class Box {
     return this.enqueue(key, [key], apply);
   }
 
+  /**
+   * Changes several keys in one commit: `apply` gets the text of each key (undefined when
+   * absent) and gives the new text of each (a key it leaves out stays as it is). Memory shows them at once; on disk they are
+   * written together or not at all. When another window has changed one of the keys first,
+   * `apply` runs again on what every key holds then, inside the same atomic step, so it must
+   * build only on the texts it is given. Throws, changing nothing, when `apply` throws.
+   */
+  changeTogether(
+    keys: readonly string[],
+    apply: (texts: KeyTexts) => ReadonlyMap<string, string>,
+  ): Promise<void> {
+    const texts = apply(new Map(keys.map((key) => [key, this.get(key)])));
+    for (const [key, text] of texts) if (keys.includes(key)) this.memory.set(key, text);
+    return new Promise<void>((resolve, reject) => {
+      const joint: JointChange = { keys, apply, parts: [] };
+      for (const key of keys) {
+        const part: Change = { key, group: keys, apply: () => "", joint, resolve, reject };
+        joint.parts.push(part);
+        this.pending.push(part);
+      }
+      this.run();
+    });
+  }
+
   /** Calls `watcher` when another window's change of the key reaches this one. */
   watch(key: string, watcher: () => void): () => void {
     let set = this.watchers.get(key);
@@ -234,7 +271,12 @@ export class Box {
           continue;
         }
         rebased.set(key, heldOf(onDisk));
-        const result = this.replay(key, heldOf(onDisk), taken, failed);
+      }
+      if (rebased.size === 0) return [...written];
+      // A change of several keys reads them all: every key is built again from the disk.
+      written.clear();
+      const start = new Map(keys.map((key) => [key, heldOf(stored.get(key))]));
+      for (const [key, result] of this.replay(keys, start, taken, failed)) {
         if (typeof result === "string") written.set(key, result);
       }
       return [...written];
@@ -247,6 +289,10 @@ export class Box {
       return;
     }
     for (const [key, text] of written) this.committed.set(key, text);
+    // A joint change built again may have changed keys no other window touched.
+    for (const [key, text] of written) {
+      if (!rebased.has(key) && text !== texts.get(key)) rebased.set(key, text);
+    }
     // Memory of the other keys already holds what was written plus what is pending.
     for (const [key, left] of rebased) {
       if (!written.has(key)) {
@@ -281,20 +327,39 @@ export class Box {
   }
 
   /**
-   * Applies `changes` of `key`, in order, to `start`. A change that no longer applies is left
-   * out and its error kept in `failed`; a later put makes the ones before it moot.
+   * Applies `changes` of `keys`, in order, to the values in `start`. A change that no longer
+   * applies is left out and its error kept in `failed` (for each part of a joint change); a
+   * later put makes the ones before it moot.
    */
   private replay(
-    key: string,
-    start: Held | undefined,
+    keys: readonly string[],
+    start: ReadonlyMap<string, Held | undefined>,
     changes: readonly Change[],
     failed: Map<Change, unknown>,
-  ): Held | undefined {
-    let held = start;
+  ): Map<string, Held | undefined> {
+    const held = new Map(keys.map((key) => [key, start.get(key)]));
+    const done = new Set<JointChange>();
     for (const change of changes) {
-      if (change.key !== key || change.apply === undefined) continue;
+      if (!held.has(change.key)) continue;
+      const joint = change.joint;
+      if (joint) {
+        if (done.has(joint)) continue;
+        done.add(joint);
+        try {
+          const texts = new Map(joint.keys.map((key) => [key, textOf(key, held.get(key))]));
+          const result = joint.apply(texts);
+          for (const part of joint.parts) {
+            const text = result.get(part.key);
+            if (text !== undefined && part.apply !== undefined) held.set(part.key, text);
+          }
+        } catch (error) {
+          for (const part of joint.parts) failed.set(part, error);
+        }
+        continue;
+      }
+      if (change.apply === undefined) continue;
       try {
-        held = change.apply(textOf(key, held));
+        held.set(change.key, change.apply(textOf(change.key, held.get(change.key))));
       } catch (error) {
         failed.set(change, error);
       }
@@ -302,12 +367,31 @@ export class Box {
     return held;
   }
 
-  /** Memory of `key` after a commit, a failure or a reload: the disk's value plus what is pending. */
+  /**
+   * Memory of `key` after a commit, a failure or a reload: the disk's value plus what is
+   * pending, with the keys that pending joint changes write together with it.
+   */
   private remember(key: string): void {
+    const keys = new Set([key]);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const change of this.pending) {
+        if (!change.joint || !keys.has(change.key)) continue;
+        for (const other of change.joint.keys) {
+          if (!keys.has(other)) {
+            keys.add(other);
+            grew = true;
+          }
+        }
+      }
+    }
     const failed = new Map<Change, unknown>();
-    const held = this.replay(key, this.committed.get(key), this.pending, failed);
-    if (held === undefined) this.memory.delete(key);
-    else this.memory.set(key, held);
+    const start = new Map([...keys].map((k) => [k, this.committed.get(k)]));
+    for (const [k, held] of this.replay([...keys], start, this.pending, failed)) {
+      if (held === undefined) this.memory.delete(k);
+      else this.memory.set(k, held);
+    }
     if (failed.size === 0) return;
     this.pending = this.pending.filter((change) => !failed.has(change));
     for (const [change, error] of failed) change.reject(error);

@@ -1,5 +1,3 @@
-import SignaturePad from "signature_pad";
-
 export interface SignaturePadOptions {
   /** CSS colour of the strokes. */
   penColor: string;
@@ -34,8 +32,9 @@ function canvasToPng(canvas: HTMLCanvasElement): Promise<Blob> {
 }
 
 /**
- * The browser's pad on `signature_pad`. The canvas draws at the screen's pixel density so that
- * strokes look sharp; the saved picture has one pixel per CSS pixel of the pad's laid-out size.
+ * The browser's pad on `signature_pad`, whose code loads when the first pad opens. The canvas
+ * draws at the screen's pixel density so that strokes look sharp; the saved picture has one
+ * pixel per CSS pixel of the pad's laid-out size.
  */
 export const browserDrawingPad: DrawingPadFactory = (canvas, options) => {
   const width = canvas.offsetWidth;
@@ -44,15 +43,24 @@ export const browserDrawingPad: DrawingPadFactory = (canvas, options) => {
   canvas.width = width * density;
   canvas.height = height * density;
   canvas.getContext("2d")?.scale(density, density);
-  const pad = new SignaturePad(canvas, options);
+  let disposed = false;
+  const pad = import("signature_pad").then(({ default: SignaturePad }) => {
+    const drawing = new SignaturePad(canvas, options);
+    if (disposed) drawing.off();
+    return drawing;
+  });
   return {
-    toPng: () => {
+    toPng: async () => {
+      await pad;
       const picture = document.createElement("canvas");
       picture.width = width;
       picture.height = height;
       picture.getContext("2d")?.drawImage(canvas, 0, 0, width, height);
       return canvasToPng(picture);
     },
-    dispose: () => pad.off(),
+    dispose: () => {
+      disposed = true;
+      void pad.then((drawing) => drawing.off());
+    },
   };
 };

@@ -107,6 +107,11 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     }
   }
 
+  /** The records a text of the key holds, decoded once per text (a change of several keys reads them so). */
+  storedRecords(text: string): readonly T[] {
+    return this.decode(text).records;
+  }
+
   private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {
     const viewKey = `${businessId}\u0000${code ?? ""}`;
     let view = decoded.views.get(viewKey);

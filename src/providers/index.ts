@@ -29,6 +29,7 @@ export {
   invoiceProvider,
   itemProvider,
   paymentMethodNotifierProvider,
+  recurringScheduleProvider,
   selectedCurrency,
   settingProvider,
   signatureNotifierProvider,
@@ -36,6 +37,7 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
+export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
 export {
   saveRecord,
   selectBusiness,

@@ -1,6 +1,7 @@
 import { provider, type ProviderContainer, type ProviderDeps } from "./container";
 import { CountriesNotifier } from "./json/countriesNotifier";
 import { CurrenciesNotifier } from "./json/currenciesNotifier";
+import { RecurringScheduleNotifier } from "./recurringInvoices";
 import { SettingNotifier } from "./settingNotifier";
 import {
   BusinessNotifier,
@@ -60,6 +61,10 @@ export const signatureNotifierProvider = followingSettings(
 export const termAndConditionNotifierProvider = followingSettings(
   "termAndConditionNotifierProvider",
   (box) => new TermsAndConditionNotifier(box),
+);
+export const recurringScheduleProvider = followingSettings(
+  "recurringScheduleProvider",
+  (box) => new RecurringScheduleNotifier(box),
 );
 export const currenciesProvider = provider(
   "currenciesProvider",

@@ -1,5 +1,7 @@
 import {
   localIsoTime,
+  RecurringScheduleCollection,
+  scheduleStoreKey,
   SettingModel,
   syncDataEntries,
   SyncDataModel,
@@ -18,6 +20,7 @@ import {
   invoiceProvider,
   itemProvider,
   paymentMethodNotifierProvider,
+  recurringScheduleProvider,
   settingProvider,
   signatureNotifierProvider,
   taxNotifierProvider,
@@ -40,9 +43,14 @@ export function takeSnapshot(box: Box, now: Date): SyncDataModel {
         : entry.fromJson(box.get(entry.storeKey));
     fields[entry.field] = new Map([[entry.storeKey, value]]);
   }
+  const schedules = box.get(scheduleStoreKey);
   return new SyncDataModel({
     ...(fields as Omit<SyncDataFields, "syncTime">),
     syncTime: now,
+    recurringScheduleCollection:
+      schedules === undefined
+        ? undefined
+        : new Map([[scheduleStoreKey, RecurringScheduleCollection.fromJson(schedules)]]),
   });
 }
 
@@ -68,6 +76,12 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
     } else {
       texts.push([entry.storeKey, (value ?? entry.fromJson()).toJson()]);
     }
+  }
+  // A snapshot from before repeat schedules leaves the stored ones, so no date is made again.
+  const schedules = snapshot.recurringScheduleCollection;
+  if (schedules !== undefined) {
+    const collection = schedules.get(scheduleStoreKey) ?? RecurringScheduleCollection.fromJson();
+    texts.push([scheduleStoreKey, collection.toJson()]);
   }
   return texts;
 }
@@ -107,6 +121,7 @@ const providerOf: Record<SyncDataMapField, Provider<Notifier>> = {
  */
 export function refreshAllProviders(container: ProviderContainer): void {
   for (const entry of syncDataEntries) container.refresh(providerOf[entry.field]);
+  container.refresh(recurringScheduleProvider);
 }
 
 /** "QuilloraData_2024-03-15 10:20:30.123": the name an export proposes for its file. */

@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
+import { inflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { PdfFiles } from "../helpers/pdf/makePdf";
@@ -129,6 +130,41 @@ export async function imagePlacements(
   }
   await document.destroy();
   return pages;
+}
+
+/** Undoes the escapes of a PDF literal string, giving its bytes as a binary text. */
+function literalBytes(literal: string): string {
+  const escapes: Record<string, string> = { n: "\n", r: "\r", t: "\t", b: "\b", f: "\f" };
+  return literal.replace(/\\([0-7]{1,3}|[\s\S])/g, (_, code: string) =>
+    /^[0-7]/.test(code) ? String.fromCharCode(parseInt(code, 8)) : (escapes[code] ?? code),
+  );
+}
+
+/**
+ * The ActualText of every marked span in the page contents, in the order written: the text a
+ * PDF reader copies for the glyphs inside the span.
+ */
+export function actualTexts(bytes: Uint8Array): string[] {
+  const file = Buffer.from(bytes).toString("latin1");
+  const found: string[] = [];
+  for (const match of file.matchAll(/stream\r?\n([\s\S]*?)endstream/g)) {
+    let content: string;
+    try {
+      content = inflateSync(Buffer.from(match[1], "latin1")).toString("latin1");
+    } catch {
+      continue;
+    }
+    for (const [, literal] of content.matchAll(/\/ActualText\s*\(((?:\\[\s\S]|[^\\)])*)\)/g)) {
+      const raw = Buffer.from(literalBytes(literal), "latin1");
+      // A text with a byte order mark is UTF-16, high byte first.
+      found.push(
+        raw[0] === 0xfe && raw[1] === 0xff
+          ? new TextDecoder("utf-16be").decode(raw.subarray(2))
+          : raw.toString("latin1"),
+      );
+    }
+  }
+  return found;
 }
 
 export interface PagePixels {

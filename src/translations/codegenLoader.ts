@@ -1,20 +1,25 @@
-import { bn } from "./bn";
-import { en, type Translations } from "./en";
-import { es } from "./es";
-import { fr } from "./fr";
-import { it } from "./it";
+import type { Translations } from "./en";
 
-/** Every language's texts, compiled into the app, by locale text ("en", or "fr_CA" with a country). */
-export const mapLocales: Readonly<Record<string, Translations>> = { bn, en, it, fr, es };
+/**
+ * Each language's texts, compiled into the app as a chunk of their own, by locale text ("en",
+ * or "fr_CA" with a country): only the language shown is loaded.
+ */
+const localeChunks: Readonly<Record<string, () => Promise<Translations>>> = {
+  bn: async () => (await import("./bn")).bn,
+  en: async () => (await import("./en")).en,
+  it: async () => (await import("./it")).it,
+  fr: async () => (await import("./fr")).fr,
+  es: async () => (await import("./es")).es,
+};
 
-/** Hands the localization loader the texts of a locale; nothing is read at run time. */
+/** Hands the localization loader the texts of a locale; nothing is read from files at run time. */
 export class CodegenLoader {
   /**
    * The texts of `locale` ("fr", "fr-CA" or "fr_CA"), or undefined when the table has none.
    * `_path` names the translation folder of file-based loaders; the texts here are compiled in.
    */
-  load(_path: string, locale: string): Promise<Translations | undefined> {
+  async load(_path: string, locale: string): Promise<Translations | undefined> {
     const text = locale.replace("-", "_");
-    return Promise.resolve(Object.hasOwn(mapLocales, text) ? mapLocales[text] : undefined);
+    return Object.hasOwn(localeChunks, text) ? localeChunks[text]() : undefined;
   }
 }

@@ -3,6 +3,7 @@ import { initReactI18next } from "react-i18next";
 import { setPageLanguage } from "../platform/pageLanguage";
 import type { Prefs } from "../platform/prefs";
 import { CodegenLoader } from "./codegenLoader";
+import { loadDateLocale } from "./dateLocales";
 import { fallbackLocale, supportedLocales, type SupportedLocale } from "./supportedLocales";
 
 /** Preferences key holding the chosen language. */
@@ -44,7 +45,10 @@ export function matchLocale(wanted: string | null | undefined): SupportedLocale 
 }
 
 async function loadLanguage(locale: SupportedLocale): Promise<void> {
-  const texts = (await loader.load(translationsPath, locale)) ?? {};
+  const [texts] = await Promise.all([
+    loader.load(translationsPath, locale).then((found) => found ?? {}),
+    loadDateLocale(locale),
+  ]);
   i18next.addResourceBundle(locale, "translation", texts, false, true);
   await i18next.changeLanguage(locale);
   current = locale;

@@ -1,4 +1,5 @@
-import { CodegenLoader, mapLocales } from "./codegenLoader";
+import { mapLocales } from "./allTranslations";
+import { CodegenLoader } from "./codegenLoader";
 import { en } from "./en";
 import { isoLangs } from "./isoLangs";
 import { supportedLocales } from "./supportedLocales";

@@ -1,16 +1,11 @@
 import { useEffect, useMemo, type ReactNode } from "react";
-import { I18nextProvider, useTranslation } from "react-i18next";
+import { I18nextProvider } from "react-i18next";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
-import type { Locale } from "date-fns";
-import { bn, enUS, es, fr, it } from "date-fns/locale";
 import { ProviderScope, type ProviderContainer } from "../providers";
 import { makeTheme } from "../theme";
 import { localization } from "../translations/localization";
-import type { SupportedLocale } from "../translations/supportedLocales";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { LandingWidget } from "./LandingWidget";
 import { AppNavigatorHost } from "./AppNavigatorHost";
@@ -19,19 +14,6 @@ import { lazyDocumentEditors } from "./document/lazyEditors";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
-
-const dateLocales: Record<SupportedLocale, Locale> = { en: enUS, bn, es, fr, it };
-
-/** The date pickers in the language the app shows now. */
-function DatePickerLocalization({ children }: { children: ReactNode }) {
-  const { i18n } = useTranslation();
-  const locale = dateLocales[i18n.language as SupportedLocale] ?? enUS;
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
-      {children}
-    </LocalizationProvider>
-  );
-}
 
 /** The light or dark theme, with or without motion, as the device asks and as it changes. */
 function AppTheme({ children }: { children: ReactNode }) {
@@ -47,8 +29,8 @@ function AppTheme({ children }: { children: ReactNode }) {
 }
 
 /**
- * Everything a page of the app expects around it: store, languages, theme, date pickers and the
- * document editors.
+ * Everything a page of the app expects around it: store, languages, theme and the document
+ * editors.
  */
 export function AppProviders({
   container,
@@ -61,11 +43,9 @@ export function AppProviders({
     <ProviderScope container={container}>
       <I18nextProvider i18n={localization}>
         <AppTheme>
-          <DatePickerLocalization>
-            <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
-              {children}
-            </DocumentEditorsContext.Provider>
-          </DatePickerLocalization>
+          <DocumentEditorsContext.Provider value={lazyDocumentEditors}>
+            {children}
+          </DocumentEditorsContext.Provider>
         </AppTheme>
       </I18nextProvider>
     </ProviderScope>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
   countriesProvider,
@@ -9,11 +9,19 @@ import {
   useWatch,
 } from "../providers";
 import { updateInvoices } from "../providers/overdueSweep";
-import { GetDataPage } from "./settings/GetDataPage";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
-import { Wrapper } from "./wrapper/Wrapper";
 import { errorMessage } from "../models";
+import { lazyPage } from "../navigation/lazyPage";
+
+/**
+ * The shell and the first-run page load while the splash shows, so that neither is part of
+ * the start's own code.
+ */
+const loadShell = () => import("./wrapper/Wrapper");
+const loadFirstRun = () => import("./settings/GetDataPage");
+const Wrapper = lazyPage(loadShell, "Wrapper");
+const GetDataPage = lazyPage(loadFirstRun, "GetDataPage");
 
 /** How long the splash stays after the currency and country lists have loaded. */
 export const splashDelayMs = 3000;
@@ -51,8 +59,14 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
-    await wait(splashDelay);
-    setLoading(false);
+    try {
+      await Promise.all([wait(splashDelay), loadShell(), loadFirstRun()]);
+    } catch (error) {
+      setFailure(errorMessage(error));
+      return;
+    }
+    // The splash stays until the page after it has drawn.
+    startTransition(() => setLoading(false));
   }, [container, splashDelay]);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { AppConfig } from "../../constants";
 import type { InvoiceFields } from "../../models";
 import { sampleInvoice } from "../../testing/fixtures";
-import { mapLocales } from "../../translations/codegenLoader";
+import { mapLocales } from "../../translations/allTranslations";
 import { en, type TranslationKey, type Translations } from "../../translations/en";
 import { canRemind, reminderText, type TranslateWith } from "./reminderText";
 

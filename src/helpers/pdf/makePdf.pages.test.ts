@@ -12,6 +12,7 @@ import {
 } from "../../models";
 import { sampleBusiness, sampleInvoice } from "../../testing/fixtures";
 import {
+  actualTexts,
   imagePlacements,
   readPdf,
   samplePng,
@@ -265,5 +266,14 @@ describe("makePdf pages", () => {
     expect(description[0].x + description[0].width).toBeCloseTo(40 + 1 + 8 + 154.26, 0);
     // The amounts of an Arabic sign keep their digits in order.
     expect(first.filter((item) => item.text.includes("1,234.5"))).toHaveLength(4);
+  });
+
+  test("Bengali, Devanagari and Thai names carry their text as typed for copying", async () => {
+    const names = ["রবীন্দ্রনাথ ঠাকুর", "किशोर कुमार", "ปิ่นโต น้ำใจ"];
+    const bytes = await pdfOf(sampleInvoice({ items: names.map((name) => line(name, 1)) }));
+    const spans = actualTexts(bytes);
+    for (const name of names) expect(spans.join("")).toContain(name);
+    // Only the shaped runs are marked: labels, amounts and Latin names are not.
+    for (const span of spans) expect(span).toMatch(/[\u0900-\u09ff\u0e00-\u0e7f]/);
   });
 });

@@ -12,6 +12,7 @@ import {
   getCurrencyFontName,
   type PdfFontName,
 } from "./pdfFonts";
+import { markShapedText, writerOf } from "./pdfActualText";
 import {
   a4,
   buildFoot,
@@ -260,7 +261,13 @@ export async function makePdf(
       pageSize: "A4",
       pageOrientation: "portrait",
       pageMargins: documentMargin,
-      background: (_page, pageSize) => buildStatusMark(values.statusName, pageSize),
+      background: (_page, pageSize) => {
+        // A page is added once every text is measured and before any is laid out: the marks
+        // still hold their measured pieces, with the fonts of the document being written.
+        const writer = writerOf(tableMark);
+        if (writer) markShapedText(writer);
+        return buildStatusMark(values.statusName, pageSize);
+      },
       footer: (page: number) => buildPageFooter(values.number, page, gap.pages),
     },
   ];

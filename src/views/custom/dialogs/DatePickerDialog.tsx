@@ -1,5 +1,8 @@
 import { useTranslation } from "react-i18next";
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { dateLocaleOf } from "../../../translations/dateLocales";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { usePlatform } from "../../../providers";
 
@@ -14,21 +17,24 @@ export const lastPickableDate = new Date(2100, 0, 1);
 export function DatePickerDialog() {
   const navigator = useNavigator();
   const { clock } = usePlatform();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
-    <StaticDatePicker
-      displayStaticWrapperAs="mobile"
-      defaultValue={clock.now()}
-      minDate={firstPickableDate}
-      maxDate={lastPickableDate}
-      onAccept={(date) => navigator.pop(date ?? undefined)}
-      onCancel={() => navigator.pop()}
-      slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
-      localeText={{
-        toolbarTitle: t("select_date"),
-        cancelButtonLabel: t("cancel"),
-        okButtonLabel: t("select"),
-      }}
-    />
+    // The calendar's month and day names follow the language the app shows.
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocaleOf(i18n.language)}>
+      <StaticDatePicker
+        displayStaticWrapperAs="mobile"
+        defaultValue={clock.now()}
+        minDate={firstPickableDate}
+        maxDate={lastPickableDate}
+        onAccept={(date) => navigator.pop(date ?? undefined)}
+        onCancel={() => navigator.pop()}
+        slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+        localeText={{
+          toolbarTitle: t("select_date"),
+          cancelButtonLabel: t("cancel"),
+          okButtonLabel: t("select"),
+        }}
+      />
+    </LocalizationProvider>
   );
 }

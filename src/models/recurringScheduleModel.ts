@@ -1,0 +1,39 @@
+import { date, int, member, optional, recordTable, text, texts, type FieldsOf } from "./fieldTable";
+import { storedRecord } from "./recordSupport";
+
+/** How often a schedule repeats its invoice. */
+export const repeatFrequencies = ["week", "twoWeeks", "month", "threeMonths", "year"] as const;
+export type RepeatFrequency = (typeof repeatFrequencies)[number];
+
+const scheduleTable = recordTable("RecurringScheduleModel", {
+  id: text(),
+  businessId: text(),
+  /** The id of the invoice each repeat is a copy of. */
+  invoiceId: text(),
+  frequency: member(repeatFrequencies),
+  /** The first repeat's date; every later date is counted from it. */
+  startDate: date(),
+  /** No repeat is made after this day. */
+  endDate: optional(date()),
+  /** No more repeats are made once this many have been. */
+  endCount: optional(int()),
+  /** The days a repeat was made for, as "yyyy-MM-dd" in local time, oldest first. */
+  madeDates: texts(),
+});
+
+export type RecurringScheduleFields = FieldsOf<typeof scheduleTable.fields>;
+
+/** A schedule that makes a copy of an invoice every week, month, … from a start date. */
+export class RecurringScheduleModel extends storedRecord(scheduleTable) {
+  static fromMap(map: unknown): RecurringScheduleModel {
+    return scheduleTable.readRecord(map, RecurringScheduleModel);
+  }
+
+  static fromJson(text: string): RecurringScheduleModel {
+    return RecurringScheduleModel.fromMap(scheduleTable.decode(text));
+  }
+
+  copyWith(changes: Partial<RecurringScheduleFields>): RecurringScheduleModel {
+    return new RecurringScheduleModel({ ...this, ...changes });
+  }
+}

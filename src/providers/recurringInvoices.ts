@@ -1,0 +1,190 @@
+import { getInvoiceNumberStringFromInt } from "../constants";
+import { dueDateFor } from "../helpers/documents/dueDate";
+import { nextDocumentNumber } from "../helpers/documents/numbering";
+import {
+  dayKey,
+  dueRepeatDates,
+  InvoiceCollection,
+  InvoiceStatus,
+  RecurringScheduleCollection,
+  RecurringScheduleModel,
+  scheduleStoreKey,
+  type InvoiceModel,
+} from "../models";
+import type { Box, KeyTexts } from "../platform/box";
+import { CollectionNotifier } from "./collectionNotifier";
+import type { InvoiceNotifier } from "./storeNotifiers";
+
+const scheduleKey = scheduleStoreKey;
+const invoiceKey = "invoice";
+
+/** The repeat schedules of the selected business's invoices, stored under their own key. */
+export class RecurringScheduleNotifier extends CollectionNotifier<RecurringScheduleModel> {
+  constructor(box: Box) {
+    super(box, {
+      key: scheduleKey,
+      readAll: (text) => RecurringScheduleCollection.fromJson(text),
+      readOne: RecurringScheduleModel.fromJson,
+      businessOf: (r) => r.businessId,
+      notifyOnAbsentDelete: true,
+    });
+  }
+
+  getAll(): RecurringScheduleModel[] {
+    return this.records();
+  }
+
+  /** The schedule that repeats the invoice, if it has one. */
+  forInvoice(invoiceId: string): RecurringScheduleModel | undefined {
+    return this.getAll().find((schedule) => schedule.invoiceId === invoiceId);
+  }
+
+  /** Stores the schedule: in the place of the stored one with its id, else at the end. */
+  save(schedule: RecurringScheduleModel): Promise<void> {
+    const own = RecurringScheduleModel.fromJson(schedule.toJson());
+    return this.rewrite((records) => {
+      const at = records.findIndex((r) => r.id === own.id);
+      return at < 0 ? [...records, own] : records.with(at, own);
+    });
+  }
+
+  /** Stops the schedule: no more repeats are made; those made stay. */
+  stop(schedule: RecurringScheduleModel): Promise<void> {
+    return this.deleteId(schedule.id);
+  }
+
+  refresh(): void {
+    this.notify();
+  }
+}
+
+/** The invoice a schedule makes for `date`: a copy of its template, numbered `n`, unpaid. */
+function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): InvoiceModel {
+  const invoiceNo = `INV${getInvoiceNumberStringFromInt(n)}`;
+  return template.copyWith({
+    id: `${invoiceNo}${date.getTime()}`,
+    invoiceNo,
+    invoiceDate: new Date(date.getTime()),
+    dueDate: dueDateFor(date, template.dueTerms),
+    status: InvoiceStatus.unpaid,
+    statusUpdatedAt: new Date(now.getTime()),
+    paidAmount: undefined,
+    attachments: template.attachments === undefined ? undefined : [...template.attachments],
+  });
+}
+
+/** The collection text with `added` appended, the stored records' texts left as they are. */
+function appendTo(
+  text: string | undefined,
+  stored: readonly InvoiceModel[],
+  added: InvoiceModel[],
+) {
+  const addedText = added.map((invoice) => invoice.toJson()).join(",");
+  if (text === undefined || stored.length === 0) return `{"collection":[${addedText}]}`;
+  if (text.endsWith("]}")) return `${text.slice(0, -2)},${addedText}]}`;
+  return new InvoiceCollection([...stored, ...added]).toJson();
+}
+
+interface Made {
+  readonly texts: Map<string, string>;
+  readonly count: number;
+}
+
+/**
+ * What the stored invoices and schedules become once every date that has come by `now` has
+ * its invoice: the repeats of all schedules in date order, each numbered after the invoices of
+ * its business in its currency, and each schedule with those days recorded as made. A
+ * schedule whose invoice is no longer stored makes nothing.
+ */
+function makeRepeats(
+  texts: KeyTexts,
+  readInvoices: (text: string) => readonly InvoiceModel[],
+  readSchedules: (text: string) => readonly RecurringScheduleModel[],
+  now: Date,
+): Made {
+  const invoiceText = texts.get(invoiceKey);
+  const scheduleText = texts.get(scheduleKey);
+  const unchanged = new Map<string, string>();
+  if (invoiceText !== undefined) unchanged.set(invoiceKey, invoiceText);
+  if (scheduleText !== undefined) unchanged.set(scheduleKey, scheduleText);
+  if (scheduleText === undefined) return { texts: unchanged, count: 0 };
+  const invoices = invoiceText === undefined ? [] : readInvoices(invoiceText);
+  const schedules = readSchedules(scheduleText);
+  const due: { schedule: number; template: InvoiceModel; date: Date }[] = [];
+  schedules.forEach((schedule, i) => {
+    const template = invoices.find((invoice) => invoice.id === schedule.invoiceId);
+    if (!template) return;
+    for (const date of dueRepeatDates(schedule, now)) due.push({ schedule: i, template, date });
+  });
+  if (due.length === 0) return { texts: unchanged, count: 0 };
+  due.sort((a, b) => a.date.getTime() - b.date.getTime());
+  const added: InvoiceModel[] = [];
+  const madeDays = schedules.map((schedule) => [...schedule.madeDates]);
+  for (const { schedule, template, date } of due) {
+    // Numbered as the template's business would number a new invoice in its currency.
+    const stored = {
+      getAll: ({ currency }: { currency?: { code: string } }) =>
+        [...invoices, ...added].filter(
+          (i) =>
+            i.businessId === template.businessId &&
+            (currency === undefined || i.currency.code === currency.code),
+        ),
+    };
+    const n = nextDocumentNumber(stored, template.currency);
+    added.push(repeatOf(template, n, date, now));
+    madeDays[schedule].push(dayKey(date));
+  }
+  const updated = schedules.map((schedule, i) =>
+    madeDays[i].length === schedule.madeDates.length
+      ? schedule
+      : schedule.copyWith({ madeDates: madeDays[i] }),
+  );
+  return {
+    texts: new Map([
+      [invoiceKey, appendTo(invoiceText, invoices, added)],
+      [scheduleKey, new RecurringScheduleCollection([...updated]).toJson()],
+    ]),
+    count: added.length,
+  };
+}
+
+/**
+ * Makes the invoice of every schedule date that has come by `now` and was not made yet, in
+ * one write of the invoices and the schedules together, so a date is recorded as made exactly
+ * when its invoice is stored. When another window made them first, the write is built again on
+ * what that window stored and makes none. Gives how many invoices were made.
+ */
+export async function makeDueInvoices(
+  box: Box,
+  invoices: InvoiceNotifier,
+  schedules: RecurringScheduleNotifier,
+  now: Date,
+): Promise<number> {
+  const scheduleText = box.get(scheduleKey);
+  if (scheduleText === undefined) return 0;
+  const anyDue = schedules
+    .storedRecords(scheduleText)
+    .some((schedule) => dueRepeatDates(schedule, now).length > 0);
+  if (!anyDue) return 0;
+  const make = (texts: KeyTexts) =>
+    makeRepeats(
+      texts,
+      (text) => invoices.storedRecords(text),
+      (text) => schedules.storedRecords(text),
+      now,
+    );
+  const keys = [invoiceKey, scheduleKey];
+  // Dates whose invoice is gone stay due but make nothing: no write for them.
+  if (make(new Map(keys.map((key) => [key, box.get(key)]))).count === 0) return 0;
+  let made = 0;
+  await box.changeTogether(keys, (texts) => {
+    const result = make(texts);
+    made = result.count;
+    return result.texts;
+  });
+  if (made > 0) {
+    invoices.refresh();
+    schedules.refresh();
+  }
+  return made;
+}
