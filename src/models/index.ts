@@ -82,3 +82,4 @@ export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAnd
 export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";
 export { dayMs } from "./time";
 export { errorMessage } from "./errorMessage";
+export { storeKeys, type StoreKey } from "./storeKeys";

@@ -12,6 +12,7 @@ import {
 } from "./collections";
 import { decodeJson, MapReader, RecordReadError, writeJson, type JsonObject } from "./json";
 import { SettingModel } from "./settingModel";
+import { storeKeys, type StoreKey } from "./storeKeys";
 
 /** A value of a snapshot map: a collection or the settings record. */
 interface SnapshotValue {
@@ -52,7 +53,7 @@ export type SyncDataMapField = Exclude<
 /** One map of the snapshot: its JSON key, the store key it holds and how its value is read. */
 export interface SyncDataEntry {
   readonly field: SyncDataMapField;
-  readonly storeKey: string;
+  readonly storeKey: StoreKey;
   /** Reads the stored text of the key; no text gives an empty collection or default settings. */
   readonly fromJson: (text?: string) => SnapshotValue;
   readonly fromMap: (map: unknown) => SnapshotValue;
@@ -62,61 +63,61 @@ export interface SyncDataEntry {
 export const syncDataEntries: readonly SyncDataEntry[] = [
   {
     field: "businesssCollection",
-    storeKey: "business",
+    storeKey: storeKeys.business,
     fromJson: BusinessCollection.fromJson,
     fromMap: BusinessCollection.fromMap,
   },
   {
     field: "taxsCollection",
-    storeKey: "tax",
+    storeKey: storeKeys.tax,
     fromJson: TaxCollection.fromJson,
     fromMap: TaxCollection.fromMap,
   },
   {
     field: "paymentMethodCollection",
-    storeKey: "paymentMethod",
+    storeKey: storeKeys.paymentMethod,
     fromJson: PaymentMethodCollection.fromJson,
     fromMap: PaymentMethodCollection.fromMap,
   },
   {
     field: "termAndConditionCollection",
-    storeKey: "termAndCondition",
+    storeKey: storeKeys.termAndCondition,
     fromJson: TermsAndConditionCollection.fromJson,
     fromMap: TermsAndConditionCollection.fromMap,
   },
   {
     field: "setting",
-    storeKey: "setting",
+    storeKey: storeKeys.setting,
     fromJson: SettingModel.fromJson,
     fromMap: SettingModel.fromMap,
   },
   {
     field: "itemCollection",
-    storeKey: "item",
+    storeKey: storeKeys.item,
     fromJson: ItemCollection.fromJson,
     fromMap: ItemCollection.fromMap,
   },
   {
     field: "clientCollection",
-    storeKey: "client",
+    storeKey: storeKeys.client,
     fromJson: ClientCollection.fromJson,
     fromMap: ClientCollection.fromMap,
   },
   {
     field: "signatureCollection",
-    storeKey: "signature",
+    storeKey: storeKeys.signature,
     fromJson: SignatureCollection.fromJson,
     fromMap: SignatureCollection.fromMap,
   },
   {
     field: "invoiceCollection",
-    storeKey: "invoice",
+    storeKey: storeKeys.invoice,
     fromJson: InvoiceCollection.fromJson,
     fromMap: InvoiceCollection.fromMap,
   },
   {
     field: "estimateCollection",
-    storeKey: "estimate",
+    storeKey: storeKeys.estimate,
     fromJson: EstimateCollection.fromJson,
     fromMap: EstimateCollection.fromMap,
   },

@@ -22,13 +22,16 @@ export interface PdfViewer {
 export const pageAttribute = "data-pdf-page";
 
 type PdfJs = typeof import("pdfjs-dist");
-let pdfJs: Promise<PdfJs> | undefined;
+let pdfJs: Promise<{ module: PdfJs; worker: InstanceType<PdfJs["PDFWorker"]> }> | undefined;
 
-/** pdf.js, loaded on the first preview, with its worker as a file of its own. */
-function loadPdfJs(): Promise<PdfJs> {
+/**
+ * pdf.js, loaded on the first preview, with its worker as a file of its own. One worker serves
+ * every preview: starting a worker for each would cost more than drawing the page.
+ */
+function loadPdfJs() {
   pdfJs ??= import("pdfjs-dist").then((module) => {
     module.GlobalWorkerOptions.workerSrc = workerUrl;
-    return module;
+    return { module, worker: new module.PDFWorker() };
   });
   return pdfJs;
 }
@@ -36,8 +39,12 @@ function loadPdfJs(): Promise<PdfJs> {
 /** Renders with pdf.js on canvases at the screen's pixel density, parsing in its worker. */
 export const pdfJsViewer: PdfViewer = {
   async render(pdf, container, signal, pageName = (page) => `Page ${page}`) {
-    const { getDocument, TextLayer } = await loadPdfJs();
-    const task = getDocument({ data: pdf.slice() });
+    const {
+      module: { getDocument, TextLayer },
+      worker,
+    } = await loadPdfJs();
+    // A document of a worker handed in leaves that worker running when it is destroyed.
+    const task = getDocument({ data: pdf.slice(), worker });
     signal.addEventListener("abort", () => void task.destroy(), { once: true });
     const document = await task.promise;
     try {

@@ -3,7 +3,13 @@ import { fromBase64, toBase64 } from "../models/base64";
 import type { Box } from "../platform/box";
 import { splitPath, type DeviceFiles } from "../platform/files";
 import { settingKey } from "./settingNotifier";
-import { saveDataFromDrivetoDatabase, takeSnapshot } from "./syncData";
+import type { Platform } from "../platform/platform";
+import {
+  saveDataFromDrivetoDatabase,
+  saveJsonFileAsTxt,
+  takeSnapshot,
+  type ExportOutcome,
+} from "./syncData";
 
 /**
  * A backup file (an export or a Drive backup) is the snapshot text with one more top-level
@@ -77,6 +83,16 @@ export async function getBackupText(
   }
   // The records text is one JSON object: the pictures go in as its last member.
   return `${records.slice(0, -1)},"${picturesKey}":{${members.join(",")}}}`;
+}
+
+/**
+ * Exports the stored data: the backup text of the store as of now, with its pictures, saved as
+ * `saveJsonFileAsTxt` does. A key that cannot be read fails the export, as a failed write does.
+ */
+export async function exportStoredData(
+  platform: Pick<Platform, "box" | "files" | "fileDialogs" | "clock">,
+): Promise<ExportOutcome> {
+  return saveJsonFileAsTxt(platform, await getBackupText(platform, platform.clock.now()));
 }
 
 /**

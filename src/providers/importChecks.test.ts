@@ -1,5 +1,5 @@
 import { LosslessNumber, stringify } from "lossless-json";
-import { BusinesssCollection, BusinessModel } from "../models";
+import { BusinessCollection, BusinessModel } from "../models";
 import { readJsonText } from "../models/jsonReader";
 import { memoryBox } from "../platform/box";
 import { fakePlatform } from "../testing/fakePlatform";
@@ -30,7 +30,7 @@ const storeBusiness = new BusinessModel({
   address: "Road",
 });
 const deviceTexts = () => ({
-  business: new BusinesssCollection([storeBusiness]).toJson(),
+  business: new BusinessCollection([storeBusiness]).toJson(),
   setting: `{"selectedBusinessId":"${storeBusiness.id}","dueTermsIndex":1,"currencyIndex":0,"numberFormatIndex":0,"dateFormatIndex":0}`,
 });
 

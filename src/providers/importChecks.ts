@@ -1,6 +1,7 @@
 import {
-  BusinesssCollection,
+  BusinessCollection,
   readingLooseDoubles,
+  storeKeys,
   syncDataEntries,
   SyncDataModel,
   type BusinessModel,
@@ -103,7 +104,9 @@ function checkDocument(document: FileDocument, owner: string): void {
 /** The ids of the businesses stored now; none when that list cannot be read. */
 function storedBusinessIds(box: Box): Set<string> {
   try {
-    return new Set(BusinesssCollection.fromJson(box.get("business")).collection.map((b) => b.id));
+    return new Set(
+      BusinessCollection.fromJson(box.get(storeKeys.business)).collection.map((b) => b.id),
+    );
   } catch {
     return new Set();
   }

@@ -56,7 +56,14 @@ export {
   type ExportOutcome,
 } from "./syncData";
 export { ImportRefusedError } from "./importChecks";
-export { getBackupText, picturesKey, readBackup, restoreBackup, type Backup } from "./backupFile";
+export {
+  exportStoredData,
+  getBackupText,
+  picturesKey,
+  readBackup,
+  restoreBackup,
+  type Backup,
+} from "./backupFile";
 export {
   getJsonFileAsTxtFromLocalStorage,
   type ImportOutcome,

@@ -9,6 +9,7 @@ import {
   RecurringScheduleCollection,
   RecurringScheduleModel,
   scheduleStoreKey,
+  storeKeys,
   type InvoiceModel,
 } from "../models";
 import type { Box, KeyTexts } from "../platform/box";
@@ -16,7 +17,7 @@ import { CollectionNotifier } from "./collectionNotifier";
 import type { InvoiceNotifier } from "./storeNotifiers";
 
 const scheduleKey = scheduleStoreKey;
-const invoiceKey = "invoice";
+const invoiceKey = storeKeys.invoice;
 
 /** The repeat schedules of the selected business's invoices, stored under their own key. */
 export class RecurringScheduleNotifier extends CollectionNotifier<RecurringScheduleModel> {

@@ -1,8 +1,8 @@
-import { BusinesssCollection, SettingModel, errorMessage } from "../models";
+import { BusinessCollection, SettingModel, errorMessage, storeKeys } from "../models";
 import type { Box } from "../platform/box";
 import { Notifier } from "./notifier";
 
-export const settingKey = "setting";
+export const settingKey = storeKeys.setting;
 const businessKey = "business";
 
 let lastSetting: { text: string; setting: SettingModel } | undefined;
@@ -39,7 +39,7 @@ function fallbackSetting(box: Box, setting: unknown): SettingModel {
   if (!lastFallback || lastFallback.setting !== setting || lastFallback.business !== business) {
     let selectedBusinessId: string;
     try {
-      selectedBusinessId = BusinesssCollection.fromJson(business).collection[0]?.id ?? "";
+      selectedBusinessId = BusinessCollection.fromJson(business).collection[0]?.id ?? "";
     } catch {
       selectedBusinessId = "";
     }

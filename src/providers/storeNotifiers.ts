@@ -1,5 +1,6 @@
 import {
   BusinessModel,
+  storeKeys,
   BusinessCollection,
   ClientCollection,
   ClientModel,
@@ -76,7 +77,7 @@ class DocumentNotifier<T extends BusinessRecord> extends CollectionNotifier<T> {
 export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
   constructor(box: Box) {
     super(box, {
-      key: "invoice",
+      key: storeKeys.invoice,
       readAll: (text) => InvoiceCollection.fromJson(text),
       readOne: InvoiceModel.fromJson,
       businessOf: (r) => r.businessId,
@@ -90,7 +91,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
 export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
   constructor(box: Box) {
     super(box, {
-      key: "estimate",
+      key: storeKeys.estimate,
       readAll: (text) => EstimateCollection.fromJson(text),
       readOne: EstimateModel.fromJson,
       businessOf: (r) => r.businessId,
@@ -105,7 +106,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
 export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
-      key: "business",
+      key: storeKeys.business,
       readAll: (text) => BusinessCollection.fromJson(text),
       readOne: BusinessModel.fromJson,
       notifyOnAbsentDelete: false,
@@ -125,7 +126,11 @@ export class ClientNotifier extends BusinessRecordNotifier<ClientModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("client", (text) => ClientCollection.fromJson(text), ClientModel.fromJson),
+      businessKind(
+        storeKeys.client,
+        (text) => ClientCollection.fromJson(text),
+        ClientModel.fromJson,
+      ),
     );
   }
 }
@@ -134,7 +139,7 @@ export class ItemNotifier extends BusinessRecordNotifier<ItemModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("item", (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
+      businessKind(storeKeys.item, (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
     );
   }
 }
@@ -143,7 +148,7 @@ export class TaxNotifier extends BusinessRecordNotifier<TaxModel> {
   constructor(box: Box) {
     super(
       box,
-      businessKind("tax", (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
+      businessKind(storeKeys.tax, (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
     );
   }
 }
@@ -153,7 +158,7 @@ export class PaymentMethodNotifier extends BusinessRecordNotifier<PaymentMethodM
     super(
       box,
       businessKind(
-        "paymentMethod",
+        storeKeys.paymentMethod,
         (text) => PaymentMethodCollection.fromJson(text),
         PaymentMethodModel.fromJson,
       ),
@@ -166,7 +171,7 @@ export class SignatureNotifier extends BusinessRecordNotifier<SignatureModel> {
     super(
       box,
       businessKind(
-        "signature",
+        storeKeys.signature,
         (text) => SignatureCollection.fromJson(text),
         SignatureModel.fromJson,
       ),
@@ -179,7 +184,7 @@ export class TermsAndConditionNotifier extends BusinessRecordNotifier<TermsAndCo
     super(
       box,
       businessKind(
-        "termAndCondition",
+        storeKeys.termAndCondition,
         (text) => TermsAndConditionCollection.fromJson(text),
         TermsAndConditionModel.fromJson,
       ),

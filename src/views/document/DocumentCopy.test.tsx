@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
 import {
-  BusinesssCollection,
+  BusinessCollection,
   DiscountModel,
   EstimateCollection,
   EstimateModel,
@@ -48,7 +48,7 @@ async function openCopy(render: () => React.ReactNode, box: Record<string, strin
   const clock = new FakeClock(now);
   const opened = await pushPage(render, {
     setting: sampleSetting(),
-    box: { business: new BusinesssCollection([sampleBusiness()]).toJson(), ...box },
+    box: { business: new BusinessCollection([sampleBusiness()]).toJson(), ...box },
     platform: { files, clock },
   });
   return { ...opened, files, clock };

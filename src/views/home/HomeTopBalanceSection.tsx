@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
+import { cssColor, primaryColor } from "../../theme";
 
 /** A red that reads at 4.9:1 on the dark blue. */
 const unpaidRed = "#F6695E";
@@ -20,7 +21,7 @@ export function HomeTopBalanceSection() {
     <Box
       component="section"
       sx={{
-        bgcolor: "primary.main",
+        bgcolor: cssColor(primaryColor),
         color: "#ffffff",
         overflowWrap: "anywhere",
         px: 2,

@@ -119,8 +119,8 @@ export function CustomMenuBar() {
               primary={business.name}
               secondary={business.email}
               slotProps={{
-                primary: { noWrap: true, sx: { fontWeight: "bold" } },
-                secondary: { noWrap: true },
+                primary: { noWrap: true, dir: "auto", sx: { fontWeight: "bold" } },
+                secondary: { noWrap: true, dir: "auto" },
               }}
             />
             <ChevronRightIcon sx={{ flexShrink: 0 }} />

@@ -120,6 +120,7 @@ describe("BusinessInfoPage", () => {
     });
     const shownLogo = () => screen.getByTestId("logo-box").querySelector("img")?.src;
     picker.willPick(new File(["first"], "cat.photo.jpg"));
+    expect(screen.getByTestId("logo-box")).toHaveAccessibleName("Choose logo");
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
     clock.time = new Date(now + 1);

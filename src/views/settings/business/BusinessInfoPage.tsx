@@ -25,6 +25,7 @@ import { useSnack } from "../../custom/hooks/useSnack";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { ImportExportPage } from "../import_export/ImportExportPage";
+import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
 import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
@@ -65,12 +66,14 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
   const url = useFileUrl(logo);
   const [brokenUrl, setBrokenUrl] = useState<string>();
   const shown = url !== undefined && url !== brokenUrl;
+  const name = useAccessibilityLabel("chooseLogo");
   return (
     <Box sx={{ position: "relative", width: 96, height: 96, mx: "auto", my: 2 }}>
       <Box
         component="button"
         type="button"
         data-testid="logo-box"
+        aria-label={name}
         onClick={onTap}
         sx={{
           width: 96,

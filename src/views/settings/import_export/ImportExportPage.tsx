@@ -7,10 +7,9 @@ import UploadIcon from "@mui/icons-material/Upload";
 import { DateHelpers } from "../../../helpers/dateHelpers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import {
-  getBackupText,
+  exportStoredData,
   getJsonFileAsTxtFromLocalStorage,
   ImportRefusedError,
-  saveJsonFileAsTxt,
   storeRefusalKey,
   useContainer,
   type ImportOutcome,
@@ -41,19 +40,16 @@ export function ImportExportPage() {
   const importing = useOneAtATime();
 
   const _onExport = () => {
-    const { platform } = container;
-    getBackupText(platform, platform.clock.now())
-      .then((text) => saveJsonFileAsTxt(platform, text))
-      .then(
-        (outcome) => {
-          if (outcome === "saved") snack(t("file_exported_successfully"));
-        },
-        (error: unknown) => {
-          console.debug("Export failed", error);
-          const full = storeRefusalKey(error) === "storage_full";
-          snack(t(full ? "storage_full" : "export_failed"), { variant: "error" });
-        },
-      );
+    exportStoredData(container.platform).then(
+      (outcome) => {
+        if (outcome === "saved") snack(t("file_exported_successfully"));
+      },
+      (error: unknown) => {
+        console.debug("Export failed", error);
+        const full = storeRefusalKey(error) === "storage_full";
+        snack(t(full ? "storage_full" : "export_failed"), { variant: "error" });
+      },
+    );
   };
 
   /** Asks once before the file replaces the data on this phone. */

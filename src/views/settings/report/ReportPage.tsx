@@ -60,7 +60,15 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
         <li key={entry.key}>
           {index > 0 && <Divider />}
           <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
-            <Avatar sx={{ bgcolor: "primary.main", color: "common.white", width: 44, height: 44 }}>
+            {/* Sized in rem, so the circle grows with the text size and its share still fits. */}
+            <Avatar
+              sx={{
+                bgcolor: "primary.main",
+                color: "primary.contrastText",
+                width: "2.75rem",
+                height: "2.75rem",
+              }}
+            >
               <Typography variant="caption" sx={{ fontWeight: "bold" }}>
                 {formatShare(entry.share)}
               </Typography>
@@ -69,7 +77,7 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
               <Typography variant="caption" component="p">
                 {entry.detail}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 16, fontWeight: "bold" }}>
+              <Typography dir="auto" noWrap sx={{ fontSize: 16, fontWeight: "bold" }}>
                 {entry.name}
               </Typography>
             </Box>
