@@ -9,6 +9,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import PrintIcon from "@mui/icons-material/Print";
+import RepeatIcon from "@mui/icons-material/Repeat";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
 import { makePdf } from "../../../helpers/pdf/makePdf";
@@ -41,6 +42,10 @@ export interface PDFviewerWidgetProps {
    * nothing when the user gives up. No Send Reminder button without it.
    */
   askReminder?: () => Promise<string | undefined>;
+  /** Sets, changes or stops how the invoice repeats; no Repeat button without it. */
+  onRepeat?: () => void;
+  /** The already translated line saying how the document repeats ("Repeats monthly"). */
+  repeatLine?: string;
 }
 
 type PreviewState =
@@ -121,6 +126,8 @@ export function PDFviewerWidget({
   onDelete,
   onDuplicate,
   askReminder,
+  onRepeat,
+  repeatLine,
 }: PDFviewerWidgetProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
@@ -133,6 +140,7 @@ export function PDFviewerWidget({
     remove: t("delete"),
     remind: t("send_reminder"),
     duplicate: t("duplicate"),
+    repeat: t("repeat"),
   };
   const shareRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
@@ -248,6 +256,11 @@ export function PDFviewerWidget({
           <ContentCopyIcon />
         </IconButton>
       )}
+      {onRepeat && (
+        <IconButton aria-label={labels.repeat} color="primary" onClick={onRepeat}>
+          <RepeatIcon />
+        </IconButton>
+      )}
       <IconButton aria-label={labels.edit} color="primary" onClick={onEdit} disabled={!onEdit}>
         <EditIcon />
       </IconButton>
@@ -259,6 +272,16 @@ export function PDFviewerWidget({
 
   return (
     <PageScaffold title={title} bottom={actions}>
+      {repeatLine && (
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          sx={{ display: "flex", alignItems: "center", gap: 0.5, px: 2, py: 1 }}
+        >
+          <RepeatIcon fontSize="small" aria-hidden />
+          {repeatLine}
+        </Typography>
+      )}
       <PdfPages renderPdf={_renderPdf} />
     </PageScaffold>
   );

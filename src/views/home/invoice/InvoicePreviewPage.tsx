@@ -4,6 +4,9 @@ import { canRemind, reminderText } from "../../../helpers/documents/reminderText
 import { SettingModel, type InvoiceModel } from "../../../models";
 import {
   deleteDocument,
+  invoiceProvider,
+  makeDueInvoices,
+  recurringScheduleProvider,
   settingProvider,
   useContainer,
   usePlatform,
@@ -16,6 +19,7 @@ import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { useDocumentEditors } from "../../document/documentEditors";
 import { SendReminderDialog } from "./SendReminderDialog";
+import { RepeatDialog, type RepeatChoice } from "./RepeatDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
@@ -37,6 +41,8 @@ export function InvoicePreviewPage({
   const snack = useSnack();
   const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
+  const schedules = useWatch(recurringScheduleProvider);
+  const schedule = schedules.forInvoice(invoice.id);
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
@@ -52,6 +58,38 @@ export function InvoicePreviewPage({
     if (deleted !== true) return;
     snack(t("delete_invoice_success"));
     navigator.pop();
+  };
+
+  const _onRepeat = async () => {
+    const choice = await navigator.showDialog<RepeatChoice>(() => (
+      <RepeatDialog
+        invoice={invoice}
+        schedule={schedule}
+        newId={`R${invoice.id}${clock.now().getTime()}`}
+      />
+    ));
+    if (choice === undefined) return;
+    try {
+      if (choice === "stop") {
+        if (schedule) await schedules.stop(schedule);
+        snack(t("repeat_stopped"));
+        return;
+      }
+      await schedules.save(choice);
+      snack(t("repeat_saved"));
+    } catch (error) {
+      console.debug("The repeat schedule was not saved", error);
+      snack(t("error"));
+      return;
+    }
+    // A start date that has come makes its invoice now rather than at the next start.
+    const made = await makeDueInvoices(
+      container.platform.box,
+      container.read(invoiceProvider),
+      schedules,
+      clock.now(),
+    ).catch(() => 0);
+    if (made > 0) snack(t("repeat_made", { count: made }));
   };
 
   const _askReminder = () => {
@@ -74,6 +112,8 @@ export function InvoicePreviewPage({
       onDelete={() => void _onDelete()}
       onDuplicate={_onDuplicate}
       askReminder={canRemind(invoice) ? _askReminder : undefined}
+      onRepeat={() => void _onRepeat()}
+      repeatLine={schedule ? t(`repeats_${schedule.frequency}`) : undefined}
     />
   );
 }

@@ -1,0 +1,175 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import MenuItem from "@mui/material/MenuItem";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import Stack from "@mui/material/Stack";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import {
+  dayKey,
+  repeatDate,
+  repeatFrequencies,
+  RecurringScheduleModel,
+  type InvoiceModel,
+  type RepeatFrequency,
+} from "../../../models";
+import { useNavigator } from "../../../navigation/navigatorContext";
+
+/** What the dialog closes with: the schedule to store, or "stop" to remove it. */
+export type RepeatChoice = RecurringScheduleModel | "stop";
+
+type EndKind = "never" | "date" | "count";
+
+/** "2024-03-15" as that day in local time, at the hour of `time`; undefined when no such day. */
+function dayAt(text: string, time: Date): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(time.getTime());
+  date.setFullYear(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date;
+}
+
+/**
+ * Sets how an invoice repeats: how often, from which date, and until when (never, a date or a
+ * number of times). With a schedule already set it changes it or stops it.
+ */
+export function RepeatDialog({
+  invoice,
+  schedule,
+  newId,
+}: {
+  invoice: InvoiceModel;
+  schedule?: RecurringScheduleModel;
+  /** The id a new schedule gets. */
+  newId: string;
+}) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [frequency, setFrequency] = useState<RepeatFrequency>(schedule?.frequency ?? "month");
+  const firstStart = (of: RepeatFrequency) => dayKey(repeatDate(invoice.invoiceDate, of, 1));
+  const [start, setStart] = useState(schedule ? dayKey(schedule.startDate) : firstStart("month"));
+  const [startTouched, setStartTouched] = useState(schedule !== undefined);
+  const [end, setEnd] = useState<EndKind>(
+    schedule?.endDate ? "date" : schedule?.endCount !== undefined ? "count" : "never",
+  );
+  const [endDate, setEndDate] = useState(schedule?.endDate ? dayKey(schedule.endDate) : "");
+  const [count, setCount] = useState(schedule?.endCount?.toString() ?? "");
+  const [checked, setChecked] = useState(false);
+
+  const startDate = dayAt(start, invoice.invoiceDate);
+  const endOn = end === "date" ? dayAt(endDate, invoice.invoiceDate) : undefined;
+  const times = end === "count" && /^\d+$/.test(count.trim()) ? Number(count.trim()) : undefined;
+  const startError = startDate === undefined;
+  const endDateError = end === "date" && endOn === undefined;
+  const countError = end === "count" && (times === undefined || times < 1);
+
+  const _onSave = () => {
+    setChecked(true);
+    if (!startDate || startError || endDateError || countError) return;
+    const fields = {
+      frequency,
+      startDate,
+      endDate: endOn,
+      endCount: end === "count" ? times : undefined,
+    };
+    navigator.pop(
+      schedule
+        ? schedule.copyWith(fields)
+        : new RecurringScheduleModel({
+            id: newId,
+            businessId: invoice.businessId,
+            invoiceId: invoice.id,
+            madeDates: [],
+            ...fields,
+          }),
+    );
+  };
+
+  return (
+    <>
+      <DialogTitle>{t("repeat")}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            select
+            label={t("repeat_how_often")}
+            value={frequency}
+            onChange={(event) => {
+              const next = event.target.value as RepeatFrequency;
+              setFrequency(next);
+              if (!startTouched) setStart(firstStart(next));
+            }}
+          >
+            {repeatFrequencies.map((each) => (
+              <MenuItem key={each} value={each}>
+                {t(`repeat_${each}`)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            type="date"
+            label={t("repeat_start_date")}
+            value={start}
+            onChange={(event) => {
+              setStart(event.target.value);
+              setStartTouched(true);
+            }}
+            error={checked && startError}
+            helperText={checked && startError ? t("repeat_date_invalid") : undefined}
+            slotProps={{ inputLabel: { shrink: true } }}
+          />
+          <Typography variant="subtitle2" id="repeat-ends">
+            {t("repeat_ends")}
+          </Typography>
+          <RadioGroup
+            aria-labelledby="repeat-ends"
+            value={end}
+            onChange={(event) => setEnd(event.target.value as EndKind)}
+          >
+            <FormControlLabel value="never" control={<Radio />} label={t("repeat_end_never")} />
+            <FormControlLabel value="date" control={<Radio />} label={t("repeat_end_on_date")} />
+            <FormControlLabel value="count" control={<Radio />} label={t("repeat_end_after")} />
+          </RadioGroup>
+          {end === "date" && (
+            <TextField
+              type="date"
+              label={t("repeat_end_date")}
+              value={endDate}
+              onChange={(event) => setEndDate(event.target.value)}
+              error={checked && endDateError}
+              helperText={checked && endDateError ? t("repeat_date_invalid") : undefined}
+              slotProps={{ inputLabel: { shrink: true } }}
+            />
+          )}
+          {end === "count" && (
+            <TextField
+              label={t("repeat_times")}
+              value={count}
+              onChange={(event) => setCount(event.target.value)}
+              error={checked && countError}
+              helperText={checked && countError ? t("repeat_times_invalid") : undefined}
+              slotProps={{ htmlInput: { inputMode: "numeric" } }}
+            />
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        {schedule && (
+          <Button color="error" onClick={() => navigator.pop("stop")}>
+            {t("repeat_stop")}
+          </Button>
+        )}
+        <Button onClick={() => navigator.pop()}>{t("cancel")}</Button>
+        <Button onClick={_onSave}>{t("save")}</Button>
+      </DialogActions>
+    </>
+  );
+}
