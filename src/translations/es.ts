@@ -368,4 +368,7 @@ export const es: Translations = {
   repeat_made_one: "Se creó {{count}} factura periódica",
   repeat_made_many: "Se crearon {{count}} facturas periódicas",
   repeat_made_other: "Se crearon {{count}} facturas periódicas",
+  replace_data_question: "Esto reemplaza los datos de este teléfono",
+  data_file_exported_at: "Archivo exportado: ",
+  not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",
 };

@@ -370,4 +370,7 @@ export const it: Translations = {
   repeat_made_one: "È stata creata {{count}} fattura ricorrente",
   repeat_made_many: "Sono state create {{count}} fatture ricorrenti",
   repeat_made_other: "Sono state create {{count}} fatture ricorrenti",
+  replace_data_question: "Questo sostituisce i dati su questo telefono",
+  data_file_exported_at: "File esportato: ",
+  not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",
 };

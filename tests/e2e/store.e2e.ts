@@ -1,3 +1,4 @@
+import { createCanvas } from "@napi-rs/canvas";
 import { randomBytes } from "node:crypto";
 import type { Page } from "playwright-core";
 import {
@@ -183,6 +184,17 @@ test("a save beyond the device's storage quota is refused with a message and los
   ]);
 });
 
+/** A JPEG photo of random pixels. */
+function noisePhoto(width: number, height: number): Buffer {
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext("2d");
+  const pixels = context.createImageData(width, height);
+  pixels.data.set(randomBytes(pixels.data.length));
+  for (let alpha = 3; alpha < pixels.data.length; alpha += 4) pixels.data[alpha] = 255;
+  context.putImageData(pixels, 0, 0);
+  return canvas.toBuffer("image/jpeg", 95);
+}
+
 test("a picture beyond the device's storage quota is refused with a message and the editor keeps its state", async () => {
   app = await openApp({ open: false });
   const { page, context } = app;
@@ -198,10 +210,10 @@ test("a picture beyond the device's storage quota is refused with a message and 
   await heading(page, "Create Invoice").waitFor();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Add Attachment" }).click();
-  // Random bytes, which the browser cannot compress below the quota.
+  // A photo of random noise, which no JPEG brings below the quota.
   await (
     await chooser
-  ).setFiles({ name: "scan.png", mimeType: "image/png", buffer: randomBytes(3_000_000) });
+  ).setFiles({ name: "scan.jpg", mimeType: "image/jpeg", buffer: noisePhoto(2000, 1500) });
 
   await page.getByText("Not enough storage space on this device: nothing was saved").waitFor();
   await heading(page, "Create Invoice").waitFor();
