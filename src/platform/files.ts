@@ -47,6 +47,29 @@ function isMissing(error: unknown): boolean {
   );
 }
 
+function byteSize(data: Blob | Uint8Array | string): number {
+  if (data instanceof Blob) return data.size;
+  return typeof data === "string" ? new TextEncoder().encode(data).length : data.byteLength;
+}
+
+/**
+ * A failed write as a "QuotaExceededError" when the data did not fit in what the origin may
+ * still store: the browser reports a write that ran out of room under other names at times
+ * ("AbortError", "NotReadableError"), depending on where the stream stopped.
+ */
+async function asQuotaError(error: unknown, data: Blob | Uint8Array | string): Promise<unknown> {
+  if (error instanceof DOMException && error.name === "QuotaExceededError") return error;
+  try {
+    const { usage = 0, quota } = await navigator.storage.estimate();
+    if (quota !== undefined && usage + byteSize(data) > quota) {
+      return new DOMException("The device has no room for the file", "QuotaExceededError");
+    }
+  } catch {
+    // No estimate: the error stays as the browser gave it.
+  }
+  return error;
+}
+
 class OpfsDeviceFiles implements DeviceFiles {
   private readonly urls = new Map<string, Promise<string>>();
 
@@ -68,10 +91,14 @@ class OpfsDeviceFiles implements DeviceFiles {
     try {
       await writable.write(data);
     } catch (error) {
-      await writable.abort();
-      throw error;
+      await writable.abort().catch(() => {});
+      throw await asQuotaError(error, data);
     }
-    await writable.close();
+    try {
+      await writable.close();
+    } catch (error) {
+      throw await asQuotaError(error, data);
+    }
     this.forgetUrl(path);
   }
 

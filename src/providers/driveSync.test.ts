@@ -1,12 +1,13 @@
-import { ClientCollection } from "../models";
+import { BusinessModel, BusinesssCollection, ClientCollection } from "../models";
 import { openBox } from "../platform/box";
 import { fakeCloud } from "../platform/fakes/fakeCloud";
-import { client } from "../testing/fixtures";
+import { business, client } from "../testing/fixtures";
 import { fakePlatform } from "../testing/fakePlatform";
 import { backupInfoProvider } from "./backupProviders";
 import { ProviderContainer } from "./container";
 import { driveSyncProvider } from "./driveSync";
 import { clientProvider } from "./providers";
+import { getBackupText, readBackup } from "./backupFile";
 import { getSavedDataInJson } from "./syncData";
 
 async function setUp() {
@@ -38,9 +39,7 @@ test("a sync uploads the store, records the file, restores it from Drive and ref
     backupTime: platform.clock.now().getTime(),
   });
   expect(cloud.drive.downloads).toEqual(["file-1"]);
-  expect(cloud.drive.files.get("file-1")).toBe(
-    getSavedDataInJson(platform.box, platform.clock.now()),
-  );
+  expect(cloud.drive.files.get("file-1")).toBe(await getBackupText(platform, platform.clock.now()));
   // The full copies of the data made for the upload and the download are gone once used.
   expect(await platform.files.exists("/tmp/dataBase_Quillora.json")).toBe(false);
   expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
@@ -50,6 +49,22 @@ test("a sync uploads the store, records the file, restores it from Drive and ref
     status: "ready",
     value: { fileID: "file-1" },
   });
+});
+
+test("the Drive backup carries the pictures the records name, byte for byte", async () => {
+  const { platform, cloud, container, sync } = await setUp();
+  const logo = "/documents/business_1.png";
+  const bytes = Uint8Array.from({ length: 300 }, (_, index) => index % 256);
+  await platform.files.write(logo, bytes);
+  await platform.box.put(
+    "business",
+    new BusinesssCollection([new BusinessModel({ ...business("b1"), logo })]).toJson(),
+  );
+
+  expect(await sync.sync(container)).toBe("completed");
+  const backup = readBackup(String(cloud.drive.files.get("file-1")));
+  expect([...backup.pictures]).toEqual([[logo, bytes]]);
+  expect(new Uint8Array(await (await platform.files.read(logo)).arrayBuffer())).toEqual(bytes);
 });
 
 test.each([

@@ -1,11 +1,12 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
-import { SyncDataModel } from "../models/syncDataModel";
 import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
-import { getSavedDataInJson, refreshAllProviders } from "./syncData";
+import { getBackupText, readBackup } from "./backupFile";
+import { storeRefusalKey } from "./storeRefusal";
+import { refreshAllProviders } from "./syncData";
 
 /** The local copy of the snapshot being uploaded, in the temporary folder. */
 export const uploadFileName = "/dataBase_Quillora.json";
@@ -14,9 +15,10 @@ export const importedFileName = "/QuilloraImportedData.json";
 
 /**
  * How a sync ended: restored; stopped quietly (sign-in cancelled, upload or download failed);
- * stopped because the backup record was not written; or not started, as one was running.
+ * stopped because the backup record was not written; stopped because the backup did not fit
+ * on the device (nothing changed); or not started, as one was running.
  */
-export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "busy";
+export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy";
 
 /** Thrown when Drive gave no file id for the upload. */
 export class DriveUploadError extends Error {
@@ -52,7 +54,7 @@ export class DriveSyncNotifier extends Notifier {
       return await this.run(container);
     } catch (error) {
       console.debug("Sync stopped", error);
-      return "stopped";
+      return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
     } finally {
       this.setRunning(false);
     }
@@ -95,7 +97,7 @@ export class DriveSyncNotifier extends Notifier {
   ): Promise<{ fileID: string; snapshot: string } | undefined> {
     const { box, files, clock } = container.platform;
     const path = (await files.tempDir()) + uploadFileName;
-    const snapshot = getSavedDataInJson(box, clock.now());
+    const snapshot = await getBackupText({ box, files }, clock.now());
     await files.write(path, snapshot);
     let fileID: string | undefined;
     try {
@@ -140,7 +142,7 @@ export class DriveSyncNotifier extends Notifier {
     } finally {
       await files.remove(path);
     }
-    SyncDataModel.fromJson(text);
+    readBackup(text);
     if (text !== uploaded) throw new DriveDownloadMismatchError(info.fileID);
     refreshAllProviders(container);
   }

@@ -6,7 +6,8 @@ import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";
 import { ProviderContainer } from "./container";
 import { ImportRefusedError } from "./importChecks";
-import { getJsonFileAsTxtFromLocalStorage, getSavedDataInJson } from "./syncData";
+import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
+import { getSavedDataInJson } from "./syncData";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any path of a parsed snapshot
 type Parsed = Record<string, any>;
@@ -39,7 +40,11 @@ async function importText(text: string) {
   const box = memoryBox(deviceTexts(), { write: async (batch) => void writes.push(batch) });
   const platform = fakePlatform({ box });
   platform.fileDialogs.willPick(new File([text], "QuilloraData.txt"));
-  const outcome = await getJsonFileAsTxtFromLocalStorage(new ProviderContainer(platform));
+  // The device holds data: the import asks first, and this user goes on.
+  const outcome = await getJsonFileAsTxtFromLocalStorage(
+    new ProviderContainer(platform),
+    async () => true,
+  );
   const texts = Object.fromEntries(box.keys().map((key) => [key, box.get(key)]));
   return { outcome, texts, writes };
 }

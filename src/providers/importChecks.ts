@@ -11,6 +11,7 @@ import {
 } from "../models";
 import type { Box } from "../platform/box";
 import { splitPath } from "../platform/files";
+import { readBackup, type Backup } from "./backupFile";
 
 /** Why a data file that reads as a snapshot is still refused: each has its own message. */
 export type ImportRefusalKey =
@@ -160,11 +161,12 @@ export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
 }
 
 /**
- * Reads a data file picked for import: a snapshot, its doubles also taken as whole numbers
- * (as a JSON tool may have re-written them), whose records fit together (`checkSnapshot`).
+ * Reads a data file picked for import: a backup (`readBackup`), its doubles also taken as whole
+ * numbers (as a JSON tool may have re-written them), whose records fit together
+ * (`checkSnapshot`).
  */
-export function readImportFile(text: string, box: Box): SyncDataModel {
-  const snapshot = readingLooseDoubles(() => SyncDataModel.fromJson(text));
-  checkSnapshot(snapshot, box);
-  return snapshot;
+export function readImportFile(text: string, box: Box): Backup {
+  const backup = readingLooseDoubles(() => readBackup(text));
+  checkSnapshot(backup.snapshot, box);
+  return backup;
 }

@@ -49,16 +49,26 @@ export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {
   exportFileName,
-  getJsonFileAsTxtFromLocalStorage,
-  exportStoredData,
   getSavedDataInJson,
   refreshAllProviders,
   saveDataFromDrivetoDatabase,
   saveJsonFileAsTxt,
   type ExportOutcome,
-  type ImportOutcome,
 } from "./syncData";
 export { ImportRefusedError } from "./importChecks";
+export {
+  exportStoredData,
+  getBackupText,
+  picturesKey,
+  readBackup,
+  restoreBackup,
+  type Backup,
+} from "./backupFile";
+export {
+  getJsonFileAsTxtFromLocalStorage,
+  type ImportOutcome,
+  type ReplaceQuestion,
+} from "./importFile";
 export {
   BusinessNotifier,
   ClientNotifier,

@@ -21,8 +21,8 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
+import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
 import {
-  getJsonFileAsTxtFromLocalStorage,
   getSavedDataInJson,
   refreshAllProviders,
   saveDataFromDrivetoDatabase,
@@ -469,15 +469,19 @@ describe("export to a file", () => {
 });
 
 describe("import from a file", () => {
-  async function importWith(pick: FakePick, disk?: BoxDisk) {
+  async function importWith(pick: FakePick, disk?: BoxDisk, answer = true) {
     const box = memoryBox(otherStore(), disk);
     const platform = fakePlatform({ box });
     const container = new ProviderContainer(platform);
     const notified: string[] = [];
     container.read(clientProvider).subscribe(() => notified.push("client"));
     platform.fileDialogs.willPick(pick);
-    const outcome = getJsonFileAsTxtFromLocalStorage(container);
-    return { outcome, box, notified, dialogs: platform.fileDialogs };
+    const asked: Date[] = [];
+    const outcome = getJsonFileAsTxtFromLocalStorage(container, async (exportTime) => {
+      asked.push(exportTime);
+      return answer;
+    });
+    return { outcome, box, notified, asked, dialogs: platform.fileDialogs };
   }
   const file = (text: string, name = "QuilloraData.txt") => new File([text], name);
   function unreadableFile(): File {
@@ -487,10 +491,11 @@ describe("import from a file", () => {
   }
 
   it("restores a picked snapshot, a byte-order mark and all, and refreshes the screens", async () => {
-    const { outcome, box, notified, dialogs } = await importWith(
+    const { outcome, box, notified, asked, dialogs } = await importWith(
       file(`\uFEFF${snapshotOfRichStore()}`),
     );
     expect(await outcome).toEqual({ kind: "imported" });
+    expect(asked).toEqual([snapshotTime]);
     expect(textsOf(box)).toEqual(richStoreTexts());
     expect(notified).toContain("client");
     expect(dialogs.opened).toEqual([{ extensions: [".txt"] }]);
@@ -503,6 +508,18 @@ describe("import from a file", () => {
   ] as const)("changes nothing with %s", async (_, pick, kind) => {
     const { outcome, box, notified } = await importWith(pick);
     expect((await outcome).kind).toBe(kind);
+    expect(textsOf(box)).toEqual(otherStore());
+    expect(notified).toEqual([]);
+  });
+
+  it("keeps the data when the user declines to replace it", async () => {
+    const { outcome, box, notified, asked } = await importWith(
+      file(snapshotOfRichStore()),
+      undefined,
+      false,
+    );
+    expect(await outcome).toEqual({ kind: "declined" });
+    expect(asked).toEqual([snapshotTime]);
     expect(textsOf(box)).toEqual(otherStore());
     expect(notified).toEqual([]);
   });

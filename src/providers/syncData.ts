@@ -1,6 +1,5 @@
 import {
   localIsoTime,
-  RecordReadError,
   RecurringScheduleCollection,
   scheduleStoreKey,
   SettingModel,
@@ -27,16 +26,15 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
-import { ImportRefusedError, readImportFile } from "./importChecks";
 import { settingKey, storedSetting } from "./settingNotifier";
 
 /**
- * The snapshot text of the whole store: every key read with its own reader (a key that holds
+ * The snapshot of the whole store: every key read with its own reader (a key that holds
  * nothing as an empty collection, or default settings), all businesses' records, and `now`.
  * Stored settings that cannot be read are taken as the defaults the app runs with meanwhile;
  * a collection that cannot be read fails the snapshot.
  */
-export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
+export function takeSnapshot(box: Box, now: Date): SyncDataModel {
   const fields: Partial<Record<SyncDataMapField, Map<string, unknown>>> = {};
   for (const entry of syncDataEntries) {
     const value =
@@ -53,7 +51,12 @@ export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
       schedules === undefined
         ? undefined
         : new Map([[scheduleStoreKey, RecurringScheduleCollection.fromJson(schedules)]]),
-  }).toJson();
+  });
+}
+
+/** The snapshot text of the whole store (records only, no pictures). */
+export function getSavedDataInJson(box: Box, now: Date = new Date()): string {
+  return takeSnapshot(box, now).toJson();
 }
 
 function snapshotSetting(box: Box): SettingModel {
@@ -171,58 +174,4 @@ export async function saveJsonFileAsTxt(
     mimeType: "text/plain",
   });
   return saved ? "saved" : "cancelled";
-}
-
-/**
- * Exports the stored data: the snapshot of the box as of now, saved as `saveJsonFileAsTxt`
- * does. A key that cannot be read fails the export, as a failed write does.
- */
-export async function exportStoredData(
-  platform: Pick<Platform, "box" | "files" | "fileDialogs" | "clock">,
-): Promise<ExportOutcome> {
-  return saveJsonFileAsTxt(platform, getSavedDataInJson(platform.box, platform.clock.now()));
-}
-
-/**
- * How an import ended: no file picked; imported; the file is no snapshot, its records do not
- * fit together (an `ImportRefusedError`) or it could not be read; or the store could not
- * write it. Only "imported" changed anything.
- */
-export type ImportOutcome =
-  | { kind: "cancelled" }
-  | { kind: "imported" }
-  | { kind: "refused"; error: unknown }
-  | { kind: "notSaved"; error: unknown };
-
-/**
- * Imports a snapshot file the user picks (".txt" only): checks it (`readImportFile`), restores
- * it and refreshes every provider. Errors of the picker itself fail the call.
- */
-export async function getJsonFileAsTxtFromLocalStorage(
-  container: ProviderContainer,
-): Promise<ImportOutcome> {
-  const { box, fileDialogs } = container.platform;
-  const file = await fileDialogs.openFile({ extensions: [".txt"] });
-  if (file === undefined) return { kind: "cancelled" };
-  let text: string;
-  try {
-    text = await file.text();
-  } catch (error) {
-    return { kind: "refused", error };
-  }
-  let snapshot: SyncDataModel;
-  try {
-    snapshot = readImportFile(text, box);
-  } catch (error) {
-    return error instanceof RecordReadError || error instanceof ImportRefusedError
-      ? { kind: "refused", error }
-      : { kind: "notSaved", error };
-  }
-  try {
-    await saveDataFromDrivetoDatabase(box, snapshot);
-  } catch (error) {
-    return { kind: "notSaved", error };
-  }
-  refreshAllProviders(container);
-  return { kind: "imported" };
 }

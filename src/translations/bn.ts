@@ -363,6 +363,9 @@ export const bn: Translations = {
   repeat_made_one: "{{count}}টি পুনরাবৃত্ত চালান তৈরি হয়েছে",
   repeat_made_many: "{{count}}টি পুনরাবৃত্ত চালান তৈরি হয়েছে",
   repeat_made_other: "{{count}}টি পুনরাবৃত্ত চালান তৈরি হয়েছে",
+  replace_data_question: "এটি এই ফোনের ডেটা প্রতিস্থাপন করবে",
+  data_file_exported_at: "ফাইল রপ্তানির সময়: ",
+  not_a_picture: "এই ফাইলটি কোনো ছবি নয়। কিছুই সংযুক্ত করা হয়নি।",
   record_deleted_title: "অন্য একটি উইন্ডোতে মুছে ফেলা হয়েছে",
   record_deleted_warning:
     "এই রেকর্ডটি অন্য একটি উইন্ডোতে মুছে ফেলা হয়েছে। আপনার পরিবর্তনগুলো নতুন রেকর্ড হিসেবে সংরক্ষণ করবেন, নাকি বাতিল করবেন?",

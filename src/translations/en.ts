@@ -362,6 +362,9 @@ export const en = {
   repeat_made_one: "{{count}} repeating invoice was made",
   repeat_made_many: "{{count}} repeating invoices were made",
   repeat_made_other: "{{count}} repeating invoices were made",
+  replace_data_question: "This replaces the data on this phone",
+  data_file_exported_at: "File exported: ",
+  not_a_picture: "This file is not a picture. Nothing was attached.",
   record_deleted_title: "Deleted in another window",
   record_deleted_warning:
     "This record was deleted in another window. Save your changes as a new record, or discard them?",

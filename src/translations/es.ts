@@ -368,6 +368,9 @@ export const es: Translations = {
   repeat_made_one: "Se creó {{count}} factura periódica",
   repeat_made_many: "Se crearon {{count}} facturas periódicas",
   repeat_made_other: "Se crearon {{count}} facturas periódicas",
+  replace_data_question: "Esto reemplaza los datos de este teléfono",
+  data_file_exported_at: "Archivo exportado: ",
+  not_a_picture: "Este archivo no es una imagen. No se adjuntó nada.",
   record_deleted_title: "Eliminado en otra ventana",
   record_deleted_warning:
     "Este registro se eliminó en otra ventana. ¿Guardar sus cambios como un registro nuevo o descartarlos?",

@@ -372,6 +372,9 @@ export const fr: Translations = {
   repeat_made_one: "{{count}} facture récurrente a été créée",
   repeat_made_many: "{{count}} factures récurrentes ont été créées",
   repeat_made_other: "{{count}} factures récurrentes ont été créées",
+  replace_data_question: "Cela remplace les données de ce téléphone",
+  data_file_exported_at: "Fichier exporté : ",
+  not_a_picture: "Ce fichier n'est pas une image. Rien n'a été joint.",
   record_deleted_title: "Supprimé dans une autre fenêtre",
   record_deleted_warning:
     "Cet enregistrement a été supprimé dans une autre fenêtre. Enregistrer vos modifications comme un nouvel enregistrement, ou les abandonner ?",

@@ -370,6 +370,9 @@ export const it: Translations = {
   repeat_made_one: "È stata creata {{count}} fattura ricorrente",
   repeat_made_many: "Sono state create {{count}} fatture ricorrenti",
   repeat_made_other: "Sono state create {{count}} fatture ricorrenti",
+  replace_data_question: "Questo sostituisce i dati su questo telefono",
+  data_file_exported_at: "File esportato: ",
+  not_a_picture: "Questo file non è un'immagine. Non è stato allegato nulla.",
   record_deleted_title: "Eliminato in un'altra finestra",
   record_deleted_warning:
     "Questo record è stato eliminato in un'altra finestra. Salvare le modifiche come nuovo record o scartarle?",

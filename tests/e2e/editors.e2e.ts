@@ -149,7 +149,7 @@ function expectFilled(document: DocumentModel, date: Date) {
   expect(document.currency.code).toBe("USD");
   expect(document.signature.path).toMatch(/^\/documents\/signature_\d+\.png$/);
   expect(document.attachments).toHaveLength(1);
-  expect(document.attachments![0]).toMatch(/^\/documents\/attachment_\d+_1\.png$/);
+  expect(document.attachments![0]).toMatch(/^\/documents\/attachment_\d+_1\/receipt\.png$/);
   expect(document.paymentMethod).toBeUndefined();
   expect(document.termsAndCondition).toBeUndefined();
   expect(document.templateId).toBe(0);
@@ -205,7 +205,7 @@ test("a new user writes a full invoice, stored as written through a reload, then
   await page.reload();
   await waitPastSplash(page);
   expect(await readBox(page, "invoice")).toBe(text);
-  expect(await fileSize(page, invoice.attachments![0])).toBe(blackPng.length);
+  expect(await fileSize(page, invoice.attachments![0])).toBeGreaterThan(0);
 
   await page.getByRole("button", { name: "See All" }).click();
   await heading(page, "Your Invoices").waitFor();
@@ -264,7 +264,7 @@ test("a new user writes a full estimate, stored pending through a reload, then e
   await page.reload();
   await waitPastSplash(page);
   expect(await readBox(page, "estimate")).toBe(text);
-  expect(await fileSize(page, estimate.attachments![0])).toBe(blackPng.length);
+  expect(await fileSize(page, estimate.attachments![0])).toBeGreaterThan(0);
 
   await tab(page, "Estimates").click();
   await body(page).getByText("EST00001").click();

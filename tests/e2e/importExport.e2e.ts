@@ -1,11 +1,25 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { syncDataEntries, SyncDataModel } from "../../src/models";
+import {
+  BusinesssCollection,
+  InvoiceCollection,
+  SignatureCollection,
+  SignatureModel,
+  syncDataEntries,
+  SyncDataModel,
+} from "../../src/models";
 import { memoryBox } from "../../src/platform/box";
 import { getSavedDataInJson } from "../../src/providers/syncData";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import { richStoreTexts } from "../../src/testing/richStore";
 import {
   openApp,
+  openListedInvoice,
+  ui,
   readBox,
   seedBox,
   waitPastSplash,
@@ -22,7 +36,10 @@ afterEach(async () => {
  * A fresh profile of a phone's browser, which has no save dialog and picks files through a file
  * input: the desktop-only File System Access pickers are taken away before the app runs.
  */
-async function openPhone(stored?: Record<string, string>): Promise<Page> {
+async function openPhone(
+  stored?: Record<string, string>,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const session = await openApp({ open: false });
   sessions.push(session);
   const { page, context, baseUrl } = session;
@@ -32,6 +49,7 @@ async function openPhone(stored?: Record<string, string>): Promise<Page> {
     }
   });
   if (stored) await seedBox(page, stored);
+  await prepare?.(page);
   await page.goto(baseUrl);
   await waitPastSplash(page);
   return page;
@@ -110,6 +128,8 @@ test("an export imported on a fresh profile shows its data on every page without
     mimeType: "text/plain",
     buffer: content,
   });
+  // The phone holds the business just entered: the import asks before replacing it.
+  await page.getByRole("dialog").getByRole("button", { name: "Import" }).click();
   await page.getByText("Import Completed").waitFor();
   expect(await storedTexts(page)).toEqual(richStoreTexts());
 
@@ -213,6 +233,7 @@ test.each([
       mimeType: "text/plain",
       buffer: Buffer.from(snapshot),
     });
+    await page.getByRole("dialog").getByRole("button", { name: "Import" }).click();
     await page.getByText("Import Completed").waitFor();
     await page.getByRole("button", { name: "Back" }).click();
     await banner.waitFor({ state: "detached" });
@@ -230,4 +251,158 @@ test("Reset settings replaces settings that cannot be read by the defaults", asy
   await banner.waitFor({ state: "detached" });
   await expect.poll(() => readBox(page, "setting")).not.toBe("42");
   expect(JSON.parse((await readBox(page, "setting"))!)).toMatchObject({ dueTermsIndex: 0 });
+});
+
+/** A device file written from one of the app's assets, as the app keeps it in its OPFS. */
+async function writeDeviceFile(page: Page, path: string, asset: string): Promise<void> {
+  await page.evaluate(
+    async ({ path, asset }) => {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
+      const writable = await (
+        await folder.getFileHandle(fileName, { create: true })
+      ).createWritable();
+      await writable.write(await (await fetch(asset)).blob());
+      await writable.close();
+    },
+    { path, asset },
+  );
+}
+
+/** The bytes of a device file, or undefined when there is none. */
+function deviceFile(page: Page, path: string): Promise<number[] | undefined> {
+  return page.evaluate(async (path) => {
+    try {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name);
+      const file = await (await folder.getFileHandle(fileName)).getFile();
+      return [...new Uint8Array(await file.arrayBuffer())];
+    } catch {
+      return undefined;
+    }
+  }, path);
+}
+
+/** How many pictures a PDF holds, as poppler's pdfimages lists them. */
+function picturesInPdf(pdf: Buffer): number {
+  const folder = mkdtempSync(join(tmpdir(), "quillora-pdf-"));
+  const file = join(folder, "document.pdf");
+  writeFileSync(file, pdf);
+  const listing = execFileSync("pdfimages", ["-list", file], { encoding: "utf8" });
+  // Two heading lines, then one line per picture (a picture with transparency adds an "smask").
+  return listing
+    .trim()
+    .split("\n")
+    .slice(2)
+    .filter((line) => line.trim().split(/\s+/)[2] === "image").length;
+}
+
+test("an export carries the logo, signature and attachment, and a cleared phone gets them back", async () => {
+  const logo = "/documents/business_1700000000000.png";
+  const signature = "/documents/signature_1700000000600.png";
+  const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+  const business = sampleBusiness({ logo });
+  const invoice = sampleInvoice({
+    business,
+    signature: new SignatureModel({
+      id: "s1",
+      businessId: business.id,
+      name: "Sig",
+      path: signature,
+    }),
+    attachments: [attachment],
+  });
+  const pictures: Record<string, number[] | undefined> = {};
+  const page = await openPhone(
+    {
+      business: new BusinesssCollection([business]).toJson(),
+      setting: sampleSetting().toJson(),
+      signature: new SignatureCollection([invoice.signature]).toJson(),
+      invoice: new InvoiceCollection([invoice]).toJson(),
+    },
+    async (page) => {
+      await writeDeviceFile(page, logo, "/assets/icons/app_icon_192.png");
+      await writeDeviceFile(page, signature, "/assets/icons/invoice.png");
+      await writeDeviceFile(page, attachment, "/assets/images/splash.png");
+      for (const path of [logo, signature, attachment])
+        pictures[path] = await deviceFile(page, path);
+    },
+  );
+  const baseUrl = new URL(page.url()).origin + "/";
+  await openImportExport(page);
+  // As the app keeps it: the start-up has marked the old invoice overdue.
+  const stored = await storedTexts(page);
+  const download = page.waitForEvent("download");
+  await button(page, "Export").click();
+  const exported = await readFile(await (await download).path());
+  await page.getByText("File exported successfully").waitFor();
+
+  // Clear the site's data, as the phone's settings do, and start again.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", {
+    origin: new URL(baseUrl).origin,
+    storageTypes: "all",
+  });
+  await page.goto(baseUrl);
+  await waitPastSplash(page);
+  await heading(page, "Business Info").waitFor();
+  for (const path of Object.keys(pictures))
+    expect(await deviceFile(page, path), path).toBeUndefined();
+
+  await page.getByRole("button", { name: "Import/Export" }).click();
+  await heading(page, "Import/Export").waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await button(page, "Import").click();
+  await (
+    await chooser
+  ).setFiles({ name: "QuilloraData.txt", mimeType: "text/plain", buffer: exported });
+  // Nothing was stored on the cleared phone, so nothing is asked.
+  await page.getByText("Import Completed").waitFor();
+  expect(await page.getByText("This replaces the data on this phone").count()).toBe(0);
+  // A key the phone never stored comes back as an empty collection.
+  const restored = await storedTexts(page);
+  for (const [key, text] of Object.entries(stored)) {
+    expect(restored[key], key).toBe(text ?? '{"collection":[]}');
+  }
+  for (const [path, bytes] of Object.entries(pictures)) {
+    expect(await deviceFile(page, path), path).toEqual(bytes);
+  }
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await ui.menuButton(page).click();
+  await expect.poll(() => ui.drawer(page).locator("img").count()).toBe(1);
+  await page.keyboard.press("Escape");
+  await openListedInvoice(page, "INV00001");
+  await heading(page, "INV00001").waitFor();
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  const share = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Share" }).click();
+  const pdf = await readFile(await (await share).path());
+  expect(picturesInPdf(pdf)).toBe(2);
+});
+
+test("an import over stored data asks first with the file's time; Cancel keeps the data", async () => {
+  const text = getSavedDataInJson(memoryBox(richStoreTexts()), new Date(2024, 2, 15, 10, 20));
+  const stored = { ...richStoreTexts(), client: '{"collection":[]}' };
+  const page = await openPhone(stored);
+  await openImportExport(page);
+  for (const answer of ["Cancel", "Import"]) {
+    const chooser = page.waitForEvent("filechooser");
+    await button(page, "Import").click();
+    await (
+      await chooser
+    ).setFiles({ name: "QuilloraData.txt", mimeType: "text/plain", buffer: Buffer.from(text) });
+    const question = page.getByRole("dialog");
+    await question.getByText("This replaces the data on this phone").waitFor();
+    await question.getByText("File exported: 10:20 AM | 15 Mar 2024").waitFor();
+    await question.getByRole("button", { name: answer }).click();
+    await question.waitFor({ state: "detached" });
+    if (answer === "Cancel") expect(await storedTexts(page)).toEqual(stored);
+  }
+  await page.getByText("Import Completed").waitFor();
+  expect(await storedTexts(page)).toEqual(richStoreTexts());
 });

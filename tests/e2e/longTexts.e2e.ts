@@ -168,7 +168,8 @@ test("500-character names, units and e-mails stay inside their cards on every li
   await drawer.getByText("Manage Businesses").click();
   await heading(page, "My Business").waitFor();
   await expectCardsContained(page, "businesses");
-  expect(await cardGap(page)).toBe(listGap);
+  // The virtual lists place rows at whole-pixel heights, so their gap may differ by a fraction.
+  expect(await cardGap(page)).toBeCloseTo(listGap, 1);
   await page.goBack();
   await heading(page, "My Business").waitFor({ state: "hidden" });
 

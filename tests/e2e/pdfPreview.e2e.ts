@@ -109,10 +109,15 @@ test("Print hands the PDF to the print dialog in a frame named after the invoice
   expect(start).toEqual(["application/pdf", "%PDF-"]);
 });
 
-test("an invoice whose attachment is gone shows the failure in place of its pages", async () => {
+test("an invoice whose attachment is gone shows its pages without it, and shares and prints", async () => {
   const page = await openInvoice(["/documents/gone.png"]);
-  await page.getByRole("alert").getByText("Error", { exact: true }).waitFor();
-  expect(await page.locator("canvas[data-pdf-page]").count()).toBe(0);
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  expect(await page.getByRole("alert").count()).toBe(0);
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Share" }).click();
+  expect((await bytesOf(await download)).slice(0, 5)).toEqual(pdfStart);
+  await page.getByRole("button", { name: "Print" }).click();
+  await page.locator('iframe[data-print-frame="INV00001"]').waitFor({ state: "attached" });
 });
 
 test("previewing the invoice from its editor shows its pages with no actions", async () => {

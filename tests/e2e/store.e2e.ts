@@ -1,3 +1,4 @@
+import { createCanvas } from "@napi-rs/canvas";
 import { randomBytes } from "node:crypto";
 import type { Page } from "playwright-core";
 import {
@@ -175,6 +176,11 @@ test("a save beyond the device's storage quota is refused with a message and los
 
   await page.reload();
   await waitPastSplash(page);
+  // What was typed is not lost: the form is offered back; this user lets it go.
+  await page
+    .getByRole("dialog", { name: "Continue your unsaved client?" })
+    .getByRole("button", { name: "Discard" })
+    .click();
   await tab(page, "Clients").click();
   await body(page).getByRole("listitem").filter({ hasText: "Ben" }).waitFor();
   expect(await storedClientNames(page)).toEqual(["Ann", "Ben"]);
@@ -184,6 +190,17 @@ test("a save beyond the device's storage quota is refused with a message and los
     setting,
   ]);
 });
+
+/** A JPEG photo of random pixels. */
+function noisePhoto(width: number, height: number): Buffer {
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext("2d");
+  const pixels = context.createImageData(width, height);
+  pixels.data.set(randomBytes(pixels.data.length));
+  for (let alpha = 3; alpha < pixels.data.length; alpha += 4) pixels.data[alpha] = 255;
+  context.putImageData(pixels, 0, 0);
+  return canvas.toBuffer("image/jpeg", 95);
+}
 
 test("a picture beyond the device's storage quota is refused with a message and the editor keeps its state", async () => {
   app = await openApp({ open: false });
@@ -202,10 +219,10 @@ test("a picture beyond the device's storage quota is refused with a message and 
   await page.getByRole("button", { name: "Add Attachment" }).click();
   // The snack bar stays until it has been read, however long the copy takes on a busy machine.
   await page.clock.pauseAt((await pageNow(page)) + 1_000);
-  // Random bytes, which the browser cannot compress below the quota.
+  // A photo of random noise, which no JPEG brings below the quota.
   await (
     await chooser
-  ).setFiles({ name: "scan.png", mimeType: "image/png", buffer: randomBytes(3_000_000) });
+  ).setFiles({ name: "scan.jpg", mimeType: "image/jpeg", buffer: noisePhoto(2000, 1500) });
 
   await page.getByText("Not enough storage space on this device: nothing was saved").waitFor();
   await heading(page, "Create Invoice").waitFor();

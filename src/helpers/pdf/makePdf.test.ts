@@ -10,7 +10,11 @@ import {
   TermsAndConditionModel,
   type InvoiceModel,
 } from "../../models";
+import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
+import { plainPictures } from "../../platform/fakes/fakePdfPlatform";
+import { diskFontFiles } from "../../testing/fakePlatform";
 import { sampleInvoice } from "../../testing/fixtures";
+import { platformPdfFiles } from "./pdfFiles";
 import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
 import {
@@ -175,10 +179,22 @@ describe("makePdf", () => {
     debug.mockRestore();
   });
 
-  test("a missing attachment fails the rendering", async () => {
-    await expect(render(sampleInvoice({ attachments: ["/documents/gone.png"] }))).rejects.toThrow(
-      "No file at /documents/gone.png",
-    );
+  test.each([
+    { name: "every picture gone", pictures: {}, pages: 1 },
+    { name: "one attachment left", pictures: { "/documents/a.png": true }, pages: 2 },
+    { name: "an attachment that is no picture", pictures: { "/documents/a.png": false }, pages: 1 },
+  ])("a document whose pictures are gone renders: $name", async ({ pictures, pages }) => {
+    const files = new FakeDeviceFiles();
+    for (const [path, isPicture] of Object.entries(pictures)) {
+      await files.write(path, isPicture ? png.slice() : new TextEncoder().encode("plain text"));
+    }
+    const pdfFiles = platformPdfFiles({ files, pictures: plainPictures, fontFiles: diskFontFiles });
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const document = sampleInvoice({ attachments: ["/documents/gone.png", "/documents/a.png"] });
+    const pdf = await makePdf("$", dateFormat, undefined, document, numberFormat, pdfFiles);
+    expect(await readPdf(pdf)).toHaveLength(pages);
+    expect(debug).toHaveBeenCalled();
+    debug.mockRestore();
   });
 
   test("sixty lines flow over pages under the mark; the foot row follows the totals", async () => {

@@ -84,14 +84,14 @@ function documentValues(
   };
 }
 
-/** Reads the signature picture; a missing or unreadable file leaves the signature out. */
-async function readSignature(files: PdfFiles, path: string): Promise<Uint8Array | undefined> {
+/** Reads a picture of the document; a missing or unreadable file leaves that picture out. */
+async function readPicture(files: PdfFiles, path: string): Promise<Uint8Array | undefined> {
   try {
     return await files.readPicture(path);
   } catch (error) {
     // A file that is missing or unreadable is reported as an Error or a DOMException.
     if (!(error instanceof Error || error instanceof DOMException)) throw error;
-    console.debug("Signature picture not read, the document goes without it:", error);
+    console.debug(`Picture ${path} not read, the document goes without it:`, error);
     return undefined;
   }
 }
@@ -198,9 +198,12 @@ export async function makePdf(
   const fontBytes = new Map<string, Uint8Array>([[amountFont, await files.readFont(amountFont)]]);
   const values = documentValues(dateFormat, estimate, invoice);
   const { document } = values;
-  const signature = await readSignature(files, document.signature.path);
+  const signature = await readPicture(files, document.signature.path);
   const attachments: Uint8Array[] = [];
-  for (const path of document.attachments ?? []) attachments.push(await files.readPicture(path));
+  for (const path of document.attachments ?? []) {
+    const picture = await readPicture(files, path);
+    if (picture) attachments.push(picture);
+  }
 
   const images: Record<string, Uint8Array> = {};
   if (signature) images.signature = signature;

@@ -1,6 +1,10 @@
-import type { ImagePicker, ImageSource } from "../imagePicker";
+import { NotAPictureError, type ImagePicker, type ImageSource } from "../imagePicker";
+import { isPngOrJpeg } from "../pictures";
 
-/** Hands out the files queued with `willPick`, one queued answer per call; nothing queued is a cancel. */
+/**
+ * Hands out the files queued with `willPick`, one queued answer per call; nothing queued is a
+ * cancel. It keeps a PNG or JPEG picture as it is and refuses every other file.
+ */
 export class FakeImagePicker implements ImagePicker {
   private readonly answers: File[][] = [];
   readonly sources: ImageSource[] = [];
@@ -17,5 +21,12 @@ export class FakeImagePicker implements ImagePicker {
   async pickImages(): Promise<File[]> {
     this.sources.push("gallery");
     return this.answers.shift() ?? [];
+  }
+
+  async toKeptPicture(picture: File): Promise<Blob> {
+    if (!isPngOrJpeg(new Uint8Array(await picture.arrayBuffer()))) {
+      throw new NotAPictureError(picture.name);
+    }
+    return picture;
   }
 }

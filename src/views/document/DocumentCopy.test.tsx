@@ -68,7 +68,9 @@ test("a copy of an invoice is a new unpaid one of today, its pictures copied onl
   await user.click(screen.getByRole("button", { name: "Preview" }));
   expect(await screen.findByRole("heading", { name: "INV00002 (Preview)" })).toBeVisible();
   await act(() => globalNavigatorKey.current!.back());
-  expect(await files.exists("/documents/attachment_1779262200000_copy1.png")).toBe(false);
+  expect(
+    await files.exists("/documents/attachment_1779262200000_copy1/attachment_1700000000000_1.png"),
+  ).toBe(false);
   expect(box.get("invoice")).toBe(stored);
 
   clock.time = new Date(now.getTime() + 60_000);
@@ -76,7 +78,7 @@ test("a copy of an invoice is a new unpaid one of today, its pictures copied onl
   expect(await screen.findByText("Invoice saved successfully")).toBeVisible();
   const [kept, copy] = InvoiceCollection.fromJson(box.get("invoice")!).collection;
   expect(kept.toJson()).toBe(original.toJson());
-  const copied = `/documents/attachment_${clock.time.getTime()}_copy1.png`;
+  const copied = `/documents/attachment_${clock.time.getTime()}_copy1/attachment_1700000000000_1.png`;
   expect(copy).toMatchObject({
     id: `INV00002${clock.time.getTime()}`,
     invoiceNo: "INV00002",

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { samplePng } from "../../testing/pdfDocuments";
 import { act, getDefaultNormalizer, screen } from "@testing-library/react";
 import type { userEvent } from "@testing-library/user-event";
 import {
@@ -483,7 +484,7 @@ test("choosing a currency changes the document's and the app's default currency"
   expect(screen.getByTestId("document-total")).toHaveTextContent("€0.00");
 });
 
-test("picked attachments are copied into the documents folder and can be removed", async () => {
+test("picked attachments are kept as copies under their picked names and can be removed", async () => {
   const files = new FakeDeviceFiles();
   const picker = new FakeImagePicker();
   const clock = new FakeClock(new Date(1718000000000));
@@ -493,19 +494,57 @@ test("picked attachments are copied into the documents folder and can be removed
   picker.willPick();
   await user.click(await screen.findByRole("button", { name: "Add Attachment" }));
   expect(await screen.findByText("No file selected")).toBeVisible();
+  const png = new Uint8Array(await samplePng());
   picker.willPick(
-    new File(["a"], "a.PNG", { type: "image/png" }),
-    new File(["b"], "photo", { type: "image/jpeg" }),
+    new File([png], "a.PNG", { type: "image/png" }),
+    new File([png], "scans/receipt", { type: "image/jpeg" }),
   );
   await user.click(button("Add Attachment"));
   const rows = await screen.findByRole("list", { name: "Attachments" });
   expect(rows).toHaveTextContent(
-    "1.attachment_1718000000000_1.png/documents/attachment_1718000000000_1.png" +
-      "2.attachment_1718000000000_2.jpeg/documents/attachment_1718000000000_2.jpeg",
+    "1.a.PNG/documents/attachment_1718000000000_1/a.PNG" +
+      "2.scans_receipt/documents/attachment_1718000000000_2/scans_receipt",
   );
-  expect(await (await files.read("/documents/attachment_1718000000000_2.jpeg")).text()).toBe("b");
-  await user.click(button("Delete attachment_1718000000000_1.png"));
-  expect(rows).toHaveTextContent(/^1\.attachment_1718000000000_2\.jpeg/);
+  const copy = await files.read("/documents/attachment_1718000000000_2/scans_receipt");
+  expect(new Uint8Array(await copy.arrayBuffer())).toEqual(png);
+  await user.click(button("Delete a.PNG"));
+  expect(rows).toHaveTextContent(/^1\.scans_receipt/);
+});
+
+test.each([
+  {
+    name: "a text file among pictures",
+    failWrite: false,
+    message: "This file is not a picture. Nothing was attached.",
+  },
+  {
+    name: "a full device",
+    failWrite: true,
+    message: "Not enough storage space on this device: nothing was saved",
+  },
+])("$name attaches nothing and says so", async ({ failWrite, message }) => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  const files = new FakeDeviceFiles();
+  const picker = new FakeImagePicker();
+  const { user } = await openInvoice(undefined, { platform: { files, imagePicker: picker } });
+  const png = new Uint8Array(await samplePng());
+  const picked = [new File([png], "a.png", { type: "image/png" })];
+  if (failWrite) {
+    picked.push(new File([png], "b.png", { type: "image/png" }));
+    const write = files.write.bind(files);
+    let writes = 0;
+    files.write = (path, data) =>
+      ++writes === 2
+        ? Promise.reject(new DOMException("full", "QuotaExceededError"))
+        : write(path, data);
+  } else {
+    picked.push(new File(["just words"], "notes.png", { type: "image/png" }));
+  }
+  picker.willPick(...picked);
+  await user.click(await screen.findByRole("button", { name: "Add Attachment" }));
+  expect(await screen.findByText(message)).toBeVisible();
+  expect(screen.queryByRole("list", { name: "Attachments" })).toBeNull();
+  expect(await files.exists("/documents/attachment_1718000000000_1/a.png")).toBe(false);
 });
 
 test.each([

@@ -44,7 +44,8 @@ import { PaymentMethodsPage } from "../settings/payment_method/PaymentMethodsPag
 import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
-import { copyAttachments } from "./attachmentFiles";
+import { NotAPictureError } from "../../platform/imagePicker";
+import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
@@ -214,13 +215,29 @@ export function DocumentEditorPage<T extends DocumentModel>({
       onChoose: editor.chooseCurrency,
     });
 
+  /**
+   * Attaches the pictures the user picks, each scaled down and kept as a copy. A picked file
+   * that is no picture, or copies that do not fit on the device, attach nothing.
+   */
   const _onAddAttachments = async () => {
-    const pictures = await imagePicker.pickImages();
-    if (pictures.length === 0) {
+    const picked = await imagePicker.pickImages();
+    if (picked.length === 0) {
       snack(t("no_file_selected"));
       return;
     }
-    const paths = await copyPicture(() => copyAttachments(files, pictures, clock.now().getTime()));
+    const kept: KeptAttachment[] = [];
+    try {
+      for (const file of picked) {
+        const picture = await imagePicker.toKeptPicture(file, { maxSide: attachmentMaxSide });
+        kept.push({ name: file.name, picture });
+      }
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      console.debug("Attachment refused", error);
+      snack(t("not_a_picture"), { variant: "error" });
+      return;
+    }
+    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
     if (paths === undefined) return;
     editor.addAttachments(paths);
   };

@@ -1,12 +1,22 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { ClientCollection } from "../../../src/models";
+import {
+  BusinesssCollection,
+  ClientCollection,
+  InvoiceCollection,
+  SignatureCollection,
+  SignatureModel,
+  syncDataEntries,
+} from "../../../src/models";
+import { readBackup } from "../../../src/providers/backupFile";
+import { sampleBusiness, sampleInvoice } from "../../../src/testing/fixtures";
 import { readBox, ui, waitPastSplash } from "../harness";
 import { emulatorAccessToken } from "./globalSetup";
 import {
   authAccounts,
   backupRecords,
   boxTexts,
+  deviceData,
   driveDownloads,
   driveFiles,
   driveHeldUploads,
@@ -201,4 +211,74 @@ test.each([
   await waitPastSplash(page);
   await ui.tab(page, "Clients").click();
   await ui.body(page).getByText("Bea Baker").waitFor();
+});
+
+/** Writes a device file from one of the app's assets, in the origin's private file system. */
+async function writeDeviceFile(page: Page, path: string, asset: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ path, asset }) => {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
+      const handle = await folder.getFileHandle(fileName, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(await (await fetch(asset)).blob());
+      await writable.close();
+      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    },
+    { path, asset },
+  );
+}
+
+/** The bytes of a device file. */
+function deviceFile(page: Page, path: string): Promise<number[]> {
+  return page.evaluate(async (path) => {
+    const names = path.split("/").slice(1);
+    const fileName = names.pop()!;
+    let folder = await navigator.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name);
+    const file = await (await folder.getFileHandle(fileName)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  }, path);
+}
+
+test("the Drive backup carries the logo, signature and attachment byte for byte, and the sync leaves them and the data as they were", async () => {
+  const logo = "/documents/business_1700000000000.png";
+  const signaturePath = "/documents/signature_1700000000600.png";
+  const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+  const business = sampleBusiness({ logo });
+  const signature = new SignatureModel({
+    id: "s1",
+    businessId: business.id,
+    name: "Sig",
+    path: signaturePath,
+  });
+  const { page } = await openSyncApp({
+    ...deviceData,
+    business: new BusinesssCollection([business]).toJson(),
+    signature: new SignatureCollection([signature]).toJson(),
+    invoice: new InvoiceCollection([
+      sampleInvoice({ business, signature, attachments: [attachment] }),
+    ]).toJson(),
+  });
+  const pictures = new Map([
+    [logo, await writeDeviceFile(page, logo, "/assets/icons/app_icon_192.png")],
+    [signaturePath, await writeDeviceFile(page, signaturePath, "/assets/icons/invoice.png")],
+    [attachment, await writeDeviceFile(page, attachment, "/assets/images/splash.png")],
+  ]);
+  const before = await boxTexts(page);
+  await openSyncPage(page);
+  await syncSigningInAs(page, "owner@shop.test");
+  await page.getByText("Sync Completed").waitFor();
+
+  const [file] = await driveFiles();
+  const backup = readBackup(file.content);
+  expect([...backup.pictures].map(([path, bytes]) => [path, [...bytes]])).toEqual([...pictures]);
+  for (const entry of syncDataEntries) {
+    expect(backup.snapshot.valueOf(entry)?.toJson(), entry.storeKey).toBe(before[entry.storeKey]);
+  }
+  expect(await driveDownloads()).toBe(1);
+  expect(await boxTexts(page)).toEqual(before);
+  for (const [path, bytes] of pictures) expect(await deviceFile(page, path), path).toEqual(bytes);
 });

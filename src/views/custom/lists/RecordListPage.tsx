@@ -29,6 +29,12 @@ interface RecordListPageProps<T extends { id: string }> {
 /** A tile's usual height, until it has been measured, and the space above and under the list. */
 const tileHeight = 72;
 const listGap = 8;
+/**
+ * The space between two tiles: what two cards' margins collapse to in a plain list, so these
+ * lists keep the spacing of the other card lists. The rows space the cards, not their margins.
+ */
+const tileGap = 4;
+const rowSx = { "& > .MuiCard-root": { my: 0 } } as const;
 
 /**
  * A page listing records, one tile each, optionally with a search by name. Only the tiles in
@@ -81,10 +87,11 @@ export function RecordListPage<T extends { id: string }>({
             items={shown}
             itemKey={(record, index) => `${record.id}-${index}`}
             estimateSize={tileHeight}
+            gap={tileGap}
             paddingStart={listGap}
             paddingEnd={listGap}
             scroll="page"
-            row={tile}
+            row={(record) => <Box sx={rowSx}>{tile(record)}</Box>}
           />
         )}
       </Box>

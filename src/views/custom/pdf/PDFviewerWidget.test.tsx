@@ -172,8 +172,8 @@ describe("PDFviewerWidget", () => {
     await screen.findByText("The reminder could not be shared.");
   });
 
-  test("a missing attachment shows the failure in place of the pages", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+  test("a missing attachment is left out and the pages show", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
     await renderWithApp(
       <PDFviewerWidget
         invoice={sampleInvoice({ attachments: ["/documents/gone.png"] })}
@@ -183,8 +183,24 @@ describe("PDFviewerWidget", () => {
       />,
       { setting, platform: { files, pdfViewer: viewer, printer, shareSheet } },
     );
+    await waitFor(() => expect(document.querySelectorAll(`[${pageAttribute}]`)).toHaveLength(1));
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test("a rendering that fails shows the failure in place of the pages", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const fontFiles = { read: () => Promise.reject(new Error("The fonts are gone")) };
+    await renderWithApp(
+      <PDFviewerWidget
+        invoice={sampleInvoice()}
+        title="INV00001"
+        setting={setting}
+        isPreview={false}
+      />,
+      { setting, platform: { files, fontFiles, pdfViewer: viewer, printer, shareSheet } },
+    );
     const alert = await screen.findByRole("alert");
-    expect(within(alert).getByText("No file at /documents/gone.png")).toBeInTheDocument();
+    expect(within(alert).getByText("The fonts are gone")).toBeInTheDocument();
     expect(document.querySelectorAll(`[${pageAttribute}]`)).toHaveLength(0);
     expect(viewer.rendered).toHaveLength(0);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { memoryBox } from "../../../platform/box";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeFileDialogs } from "../../../platform/fakes/fakeFileDialogs";
@@ -35,9 +35,18 @@ describe("ImportExportPage", () => {
         name: "QuilloraData_2024-03-15 10:20:30.123",
         extension: "txt",
         mimeType: "text/plain",
-        text: getSavedDataInJson(box, snapshotTime),
+        text: `${getSavedDataInJson(box, snapshotTime).slice(0, -1)},"pictures":{}}`,
       },
     ]);
+  });
+
+  it("puts the pictures the records name into the exported file", async () => {
+    const { user, platform, fileDialogs } = await openPage();
+    await platform.files.write("/documents/business_1700000000000.png", new Uint8Array([1, 2, 3]));
+    await user.click(screen.getByRole("button", { name: "Export" }));
+    expect(await screen.findByText("File exported successfully")).toBeVisible();
+    const saved = JSON.parse(fileDialogs.saved[0].text);
+    expect(saved.pictures).toEqual({ "/documents/business_1700000000000.png": "AQID" });
   });
 
   it("says nothing when the save dialog is cancelled and tells a failed export", async () => {
@@ -48,6 +57,11 @@ describe("ImportExportPage", () => {
     expect(screen.queryByText("File exported successfully")).toBeNull();
 
     platform.files.write = () => Promise.reject(new DOMException("full", "QuotaExceededError"));
+    await user.click(screen.getByRole("button", { name: "Export" }));
+    expect(
+      await screen.findByText("Not enough storage space on this device: nothing was saved"),
+    ).toBeVisible();
+    platform.files.write = () => Promise.reject(new DOMException("denied", "SecurityError"));
     await user.click(screen.getByRole("button", { name: "Export" }));
     expect(await screen.findByText("The data could not be exported.")).toBeVisible();
   });
@@ -92,5 +106,30 @@ describe("ImportExportPage", () => {
     expect(screen.queryByText("Import Completed")).toBeNull();
     expect(box.keys()).toEqual(["client"]);
     expect(box.get("client")).toBe('{"collection":[]}');
+  });
+
+  it("asks once before replacing stored data, with the file's export time", async () => {
+    const text = getSavedDataInJson(memoryBox(richStoreTexts()), snapshotTime);
+    const stored = { client: richStoreTexts().client };
+    const { user, box, fileDialogs } = await openPage(stored);
+    const texts = () => Object.fromEntries(box.keys().map((key) => [key, box.get(key)]));
+
+    fileDialogs.willPick(new File([text], "QuilloraData.txt"));
+    await user.click(screen.getByRole("button", { name: "Import" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("This replaces the data on this phone");
+    expect(dialog).toHaveTextContent("File exported: 10:20 AM | 15 Mar 2024");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByText("Import Completed")).toBeNull();
+    expect(texts()).toEqual(stored);
+
+    fileDialogs.willPick(new File([text], "QuilloraData.txt"));
+    await user.click(screen.getByRole("button", { name: "Import" }));
+    await user.click(
+      within(await screen.findByRole("dialog")).getByRole("button", { name: "Import" }),
+    );
+    expect(await screen.findByText("Import Completed")).toBeVisible();
+    expect(texts()).toEqual(richStoreTexts());
   });
 });

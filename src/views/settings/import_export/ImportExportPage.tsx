@@ -4,13 +4,17 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import DownloadIcon from "@mui/icons-material/Download";
 import UploadIcon from "@mui/icons-material/Upload";
+import { DateHelpers } from "../../../helpers/dateHelpers";
+import { useNavigator } from "../../../navigation/navigatorContext";
 import {
   exportStoredData,
   getJsonFileAsTxtFromLocalStorage,
   ImportRefusedError,
+  storeRefusalKey,
   useContainer,
   type ImportOutcome,
 } from "../../../providers";
+import { ConfirmDialog } from "../../custom/dialogs/ConfirmDialog";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
 import { useSnack } from "../../custom/hooks/useSnack";
@@ -31,6 +35,7 @@ function Details({ text }: { text: string }) {
 export function ImportExportPage() {
   const { t } = useTranslation();
   const container = useContainer();
+  const navigator = useNavigator();
   const snack = useSnack();
   const importing = useOneAtATime();
 
@@ -41,15 +46,34 @@ export function ImportExportPage() {
       },
       (error: unknown) => {
         console.debug("Export failed", error);
-        snack(t("export_failed"), { variant: "error" });
+        const full = storeRefusalKey(error) === "storage_full";
+        snack(t(full ? "storage_full" : "export_failed"), { variant: "error" });
       },
     );
+  };
+
+  /** Asks once before the file replaces the data on this phone. */
+  const _askToReplace = async (exportTime: Date): Promise<boolean> => {
+    const time = DateHelpers.getFormattedDateWithMonthAndTime(
+      exportTime,
+      container.platform.deviceLocale(),
+    );
+    const confirmed = await navigator.showDialog<boolean>(() => (
+      <ConfirmDialog
+        title={t("replace_data_question")}
+        text={`${t("data_file_exported_at")}${time}`}
+        cancelLabel={t("cancel")}
+        confirmLabel={t("import")}
+        destructive
+      />
+    ));
+    return confirmed === true;
   };
 
   const _onImport = async () => {
     let outcome: ImportOutcome;
     try {
-      outcome = await getJsonFileAsTxtFromLocalStorage(container);
+      outcome = await getJsonFileAsTxtFromLocalStorage(container, _askToReplace);
     } catch (error) {
       // The picker failed (no permission, say): nothing was read or changed.
       console.debug("Import: the file picker failed", error);
@@ -70,11 +94,14 @@ export function ImportExportPage() {
           { variant: "error" },
         );
         break;
-      case "notSaved":
-        console.debug("Import: the store could not write the data", outcome.error);
-        snack(t("import_not_saved"), { variant: "error" });
+      case "notSaved": {
+        console.debug("Import: the device could not write the data", outcome.error);
+        const full = storeRefusalKey(outcome.error) === "storage_full";
+        snack(t(full ? "storage_full" : "import_not_saved"), { variant: "error" });
         break;
+      }
       case "cancelled":
+      case "declined":
         break;
     }
   };

@@ -154,11 +154,12 @@ describe("a stored signature", () => {
 });
 
 test.each(["/documents/missing.png", "/data/user/0/files/signature.png"])(
-  "a picture at %s that cannot be read shows Error",
+  "a picture at %s that cannot be read shows an empty slot",
   async (path) => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const signature = new SignatureModel({ id: "S1", businessId: "b", name: "S", path });
     await openPage(() => <SignatureEditPage signature={signature} />, { setting });
-    expect(await within(signatureBox()).findByText("Error")).toBeInTheDocument();
+    expect(await within(signatureBox()).findByText("Tap to add signature")).toBeInTheDocument();
+    expect(within(signatureBox()).queryByText("Error")).toBeNull();
   },
 );

@@ -27,7 +27,10 @@ import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 
-/** The picture at `path`, as high as its box, or the text "Error" when the file cannot be shown. */
+/**
+ * The picture at `path`, as high as its box; an empty slot (the invitation to add one) when
+ * the file is gone or cannot be shown, as after a restore of a backup without its pictures.
+ */
 function SignaturePicture({ path }: { path: string }) {
   const { t } = useTranslation();
   const url = useFileUrl(path);
@@ -50,7 +53,7 @@ function SignaturePicture({ path }: { path: string }) {
   }, [files, path]);
 
   if (failed === path || (url !== undefined && failed === url)) {
-    return <Typography>{t("error")}</Typography>;
+    return <Typography>{t("tap_to_add_signature")}</Typography>;
   }
   if (url === undefined) return null;
   return (

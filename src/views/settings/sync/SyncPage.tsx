@@ -40,6 +40,7 @@ function BackupPart({ userId }: { userId: string }) {
     const outcome = await sync.sync(container);
     if (outcome === "completed") snack(t("sync_completed"));
     else if (outcome === "record_not_saved") snack(t("sync_record_not_saved"));
+    else if (outcome === "storage_full") snack(t("storage_full"), { variant: "error" });
   };
 
   const record = info.value;

@@ -1,0 +1,59 @@
+import { RecordReadError } from "../models";
+import { restoreBackup, storeHoldsData, type Backup } from "./backupFile";
+import type { ProviderContainer } from "./container";
+import { ImportRefusedError, readImportFile } from "./importChecks";
+import { refreshAllProviders } from "./syncData";
+
+/**
+ * How an import ended: no file picked; the user kept the data on the phone; imported; the
+ * file is no data file, its records do not fit together (an `ImportRefusedError`) or it could
+ * not be read; or the device could not write it. Only "imported" changed anything.
+ */
+export type ImportOutcome =
+  | { kind: "cancelled" }
+  | { kind: "declined" }
+  | { kind: "imported" }
+  | { kind: "refused"; error: unknown }
+  | { kind: "notSaved"; error: unknown };
+
+/** Asks whether the file exported at `exportTime` may replace the data; true goes on. */
+export type ReplaceQuestion = (exportTime: Date) => Promise<boolean>;
+
+/**
+ * Imports a data file the user picks (".txt" only): reads and checks it whole
+ * (`readImportFile`), asks `askToReplace` once
+ * when the store holds data, restores records and pictures and refreshes every provider.
+ * Errors of the picker itself fail the call.
+ */
+export async function getJsonFileAsTxtFromLocalStorage(
+  container: ProviderContainer,
+  askToReplace: ReplaceQuestion,
+): Promise<ImportOutcome> {
+  const { box, files, fileDialogs } = container.platform;
+  const file = await fileDialogs.openFile({ extensions: [".txt"] });
+  if (file === undefined) return { kind: "cancelled" };
+  let text: string;
+  try {
+    text = await file.text();
+  } catch (error) {
+    return { kind: "refused", error };
+  }
+  let backup: Backup;
+  try {
+    backup = readImportFile(text, box);
+  } catch (error) {
+    return error instanceof RecordReadError || error instanceof ImportRefusedError
+      ? { kind: "refused", error }
+      : { kind: "notSaved", error };
+  }
+  if (storeHoldsData(box) && !(await askToReplace(backup.snapshot.syncTime))) {
+    return { kind: "declined" };
+  }
+  try {
+    await restoreBackup({ box, files }, backup);
+  } catch (error) {
+    return { kind: "notSaved", error };
+  }
+  refreshAllProviders(container);
+  return { kind: "imported" };
+}
