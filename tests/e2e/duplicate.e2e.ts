@@ -9,30 +9,13 @@ import {
   ui,
   waitPastSplash,
   type AppSession,
+  writeDeviceFile,
 } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
   await app?.close();
 });
-
-/** Copies a file of the app's origin to a device path in the origin's private file system. */
-async function writeDeviceFile(page: Page, path: string, url: string): Promise<void> {
-  await page.evaluate(
-    async ({ path, url }) => {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
-      const writable = await (
-        await folder.getFileHandle(fileName, { create: true })
-      ).createWritable();
-      await writable.write(await (await fetch(url)).blob());
-      await writable.close();
-    },
-    { path, url },
-  );
-}
 
 /** The bytes of a device file, or undefined when there is none. */
 function deviceFileSize(page: Page, path: string): Promise<number | undefined> {

@@ -339,3 +339,24 @@ export async function openSettingsTile(page: Page, tile: string, title: string):
   await ui.body(page).getByText(tile, { exact: true }).click();
   await ui.heading(page, title).waitFor();
 }
+
+/**
+ * Writes a file fetched from the app's origin (one of its assets) to a device path in the
+ * origin's private file system, as the app keeps its pictures; gives back the bytes written.
+ */
+export async function writeDeviceFile(page: Page, path: string, url: string): Promise<number[]> {
+  return page.evaluate(
+    async ({ path, url }) => {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
+      const handle = await folder.getFileHandle(fileName, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(await (await fetch(url)).blob());
+      await writable.close();
+      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    },
+    { path, url },
+  );
+}

@@ -25,6 +25,7 @@ import {
   waitPastSplash,
   walkFirstRun,
   type AppSession,
+  writeDeviceFile,
 } from "./harness";
 
 const sessions: AppSession[] = [];
@@ -252,24 +253,6 @@ test("Reset settings replaces settings that cannot be read by the defaults", asy
   await expect.poll(() => readBox(page, "setting")).not.toBe("42");
   expect(JSON.parse((await readBox(page, "setting"))!)).toMatchObject({ dueTermsIndex: 0 });
 });
-
-/** A device file written from one of the app's assets, as the app keeps it in its OPFS. */
-async function writeDeviceFile(page: Page, path: string, asset: string): Promise<void> {
-  await page.evaluate(
-    async ({ path, asset }) => {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
-      const writable = await (
-        await folder.getFileHandle(fileName, { create: true })
-      ).createWritable();
-      await writable.write(await (await fetch(asset)).blob());
-      await writable.close();
-    },
-    { path, asset },
-  );
-}
 
 /** The bytes of a device file, or undefined when there is none. */
 function deviceFile(page: Page, path: string): Promise<number[] | undefined> {

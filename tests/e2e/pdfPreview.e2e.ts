@@ -7,30 +7,13 @@ import {
   seedSetUpApp,
   waitPastSplash,
   type AppSession,
+  writeDeviceFile,
 } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
   await app?.close();
 });
-
-/** A device file, as the app keeps it in the origin's private file system. */
-async function writeDeviceFile(page: Page, path: string, url: string): Promise<void> {
-  await page.evaluate(
-    async ({ path, url }) => {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
-      const writable = await (
-        await folder.getFileHandle(fileName, { create: true })
-      ).createWritable();
-      await writable.write(await (await fetch(url)).blob());
-      await writable.close();
-    },
-    { path, url },
-  );
-}
 
 /** The names and first bytes of the files in a device folder. */
 function deviceFolder(page: Page, path: string) {

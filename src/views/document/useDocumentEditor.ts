@@ -28,7 +28,7 @@ import { useSnack } from "../custom/hooks/useSnack";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { copyAttachmentFiles } from "./attachmentFiles";
-import { keptDraftOf } from "./documentDraft";
+import { keptDraftOf } from "./keptDraft";
 import type { DocumentKind } from "./documentKind";
 
 /** Where a new document's draft starts, instead of the defaults. */

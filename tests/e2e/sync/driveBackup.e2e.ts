@@ -10,7 +10,7 @@ import {
 } from "../../../src/models";
 import { readBackup } from "../../../src/providers/backupFile";
 import { sampleBusiness, sampleInvoice } from "../../../src/testing/fixtures";
-import { readBox, ui, waitPastSplash } from "../harness";
+import { readBox, ui, waitPastSplash, writeDeviceFile } from "../harness";
 import { emulatorAccessToken } from "./globalSetup";
 import {
   authAccounts,
@@ -212,24 +212,6 @@ test.each([
   await ui.tab(page, "Clients").click();
   await ui.body(page).getByText("Bea Baker").waitFor();
 });
-
-/** Writes a device file from one of the app's assets, in the origin's private file system. */
-async function writeDeviceFile(page: Page, path: string, asset: string): Promise<number[]> {
-  return page.evaluate(
-    async ({ path, asset }) => {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
-      const handle = await folder.getFileHandle(fileName, { create: true });
-      const writable = await handle.createWritable();
-      await writable.write(await (await fetch(asset)).blob());
-      await writable.close();
-      return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-    },
-    { path, asset },
-  );
-}
 
 /** The bytes of a device file. */
 function deviceFile(page: Page, path: string): Promise<number[]> {

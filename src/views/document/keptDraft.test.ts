@@ -3,7 +3,7 @@ import { FakePrefs } from "../../platform/prefs";
 import { DraftStore } from "../../providers/drafts";
 import { sampleInvoice } from "../../testing/fixtures";
 import type { DocumentDraft } from "../../helpers/documents/documentDraft";
-import { draftFromKept, keptDraftOf } from "./documentDraft";
+import { draftFromKept, keptDraftOf } from "./keptDraft";
 
 const invoice = sampleInvoice();
 const draft: DocumentDraft = {
