@@ -4,6 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { recentInvoices } from "../../models";
 import { InvoiceCardTile } from "../custom/cards/InvoiceCardTile";
+import { EmptyState } from "../custom/lists/EmptyState";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
@@ -15,25 +16,12 @@ export function HomeTopRecentInvoicesSection() {
   const recent = recentInvoices(useInvoiceSelection().invoices);
   if (recent.length === 0) {
     return (
-      <Box
+      <EmptyState
         component="section"
-        sx={{
-          height: 300,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          textAlign: "center",
-          px: 2,
-        }}
-      >
-        <Typography variant="h5" component="p">
-          {t("no_invoices")}
-        </Typography>
-        <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
-          {t("tap_plus_to_add")}
-        </Typography>
-      </Box>
+        text={t("no_invoices")}
+        hint={t("tap_plus_to_add")}
+        height={300}
+      />
     );
   }
   return (

@@ -3,7 +3,6 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Typography from "@mui/material/Typography";
 import {
   documentsOfTab,
   type DocumentTab,
@@ -14,6 +13,7 @@ import { blurOutsideFields } from "../forms/blurOutsideFields";
 import { SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
 import { VirtualList } from "./VirtualList";
+import { EmptyState } from "./EmptyState";
 
 interface ListDocument<S extends string> extends ListedDocument<S> {
   readonly id: string;
@@ -135,26 +135,11 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           sx={{ flex: 1, minHeight: 0, touchAction: "pan-y pinch-zoom" }}
         >
           {shown.length === 0 ? (
-            <Box
-              sx={{
-                height: "100%",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                textAlign: "center",
-                px: 2,
-              }}
-            >
-              <Typography variant="h5" component="p">
-                {emptyText}
-              </Typography>
-              {emptyHint && documents.length === 0 && (
-                <Typography variant="body2" sx={{ mt: 1, color: "text.secondary" }}>
-                  {emptyHint}
-                </Typography>
-              )}
-            </Box>
+            <EmptyState
+              text={emptyText}
+              hint={documents.length === 0 ? emptyHint : undefined}
+              height="100%"
+            />
           ) : (
             // A new tab or search text starts its list from the top.
             <DocumentCards
