@@ -1,4 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from "react";
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from "react";
 import { useTranslation } from "react-i18next";
 import {
   countriesProvider,
@@ -12,16 +19,25 @@ import { updateInvoices } from "../providers/overdueSweep";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { errorMessage } from "../models";
-import { lazyPage } from "../navigation/lazyPage";
+
+/** The pages the splash gives way to. */
+interface LandingPages {
+  Wrapper: ComponentType;
+  GetDataPage: ComponentType;
+}
 
 /**
  * The shell and the first-run page load while the splash shows, so that neither is part of
- * the start's own code.
+ * the start's own code. They are drawn as loaded components rather than lazy ones: a lazy page
+ * would suspend once more after the splash, and React holds a revealed page back for a while.
  */
-const loadShell = () => import("./wrapper/Wrapper");
-const loadFirstRun = () => import("./settings/GetDataPage");
-const Wrapper = lazyPage(loadShell, "Wrapper");
-const GetDataPage = lazyPage(loadFirstRun, "GetDataPage");
+async function loadPages(): Promise<LandingPages> {
+  const [{ Wrapper }, { GetDataPage }] = await Promise.all([
+    import("./wrapper/Wrapper"),
+    import("./settings/GetDataPage"),
+  ]);
+  return { Wrapper, GetDataPage };
+}
 
 /** How long the splash stays after the currency and country lists have loaded. */
 export const splashDelayMs = 3000;
@@ -43,15 +59,19 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
   const { t } = useTranslation();
   const container = useContainer();
   const settings = useWatch(settingProvider);
-  const [loading, setLoading] = useState(true);
+  const [pages, setPages] = useState<LandingPages>();
   const [failure, setFailure] = useState<string>();
   const started = useRef(false);
 
   const getData = useCallback(async () => {
     setFailure(undefined);
+    // Both lists load at once; a failure of the currencies is told before one of the countries.
+    const currencies = container.read(currenciesProvider).getCurrencies();
+    const countries = container.read(countriesProvider).getCountries();
+    countries.catch(() => undefined);
     try {
-      await container.read(currenciesProvider).getCurrencies();
-      await container.read(countriesProvider).getCountries();
+      await currencies;
+      await countries;
     } catch (error) {
       setFailure(errorMessage(error));
       return;
@@ -59,14 +79,15 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    let loaded: LandingPages;
     try {
-      await Promise.all([wait(splashDelay), loadShell(), loadFirstRun()]);
+      [, loaded] = await Promise.all([wait(splashDelay), loadPages()]);
     } catch (error) {
       setFailure(errorMessage(error));
       return;
     }
     // The splash stays until the page after it has drawn.
-    startTransition(() => setLoading(false));
+    startTransition(() => setPages(loaded));
   }, [container, splashDelay]);
 
   useEffect(() => {
@@ -78,6 +99,6 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
   if (failure !== undefined) {
     return <StartupErrorPage title={t("error")} detail={failure} onRetry={() => void getData()} />;
   }
-  if (loading) return <SplashPage />;
-  return settings.getSetting() ? <Wrapper /> : <GetDataPage />;
+  if (pages === undefined) return <SplashPage />;
+  return settings.getSetting() ? <pages.Wrapper /> : <pages.GetDataPage />;
 }
