@@ -1,7 +1,9 @@
 import {
+  Activity,
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -54,17 +56,26 @@ export interface LandingWidgetProps {
 /**
  * The landing page: the splash while the lists load and the overdue sweep starts, then the
  * first-run page while no settings record is stored and the main shell once one is.
+ *
+ * That page is drawn behind the splash, hidden, as soon as its code is there: React renders a
+ * hidden `Activity` when nothing else is to do and runs none of its effects, so the page neither
+ * acts nor listens before it shows, and when the splash ends showing it costs little. The
+ * `hidden` element around it keeps it out of the styles that look for the shell's bar.
  */
 export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProps) {
   const { t } = useTranslation();
   const container = useContainer();
   const settings = useWatch(settingProvider);
   const [pages, setPages] = useState<LandingPages>();
+  const [splashOver, setSplashOver] = useState(false);
   const [failure, setFailure] = useState<string>();
   const started = useRef(false);
 
   const getData = useCallback(async () => {
     setFailure(undefined);
+    const pagesLoading = loadPages();
+    // Its failure is shown below, after any of the lists.
+    pagesLoading.catch(() => undefined);
     // Both lists load at once; a failure of the currencies is told before one of the countries.
     const currencies = container.read(currenciesProvider).getCurrencies();
     const countries = container.read(countriesProvider).getCountries();
@@ -79,16 +90,24 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
-    let loaded: LandingPages;
+    const splashShown = wait(splashDelay);
     try {
-      [, loaded] = await Promise.all([wait(splashDelay), loadPages()]);
+      setPages(await pagesLoading);
     } catch (error) {
       setFailure(errorMessage(error));
       return;
     }
+    await splashShown;
     // The splash stays until the page after it has drawn.
-    startTransition(() => setPages(loaded));
+    startTransition(() => setSplashOver(true));
   }, [container, splashDelay]);
+
+  const setUp = settings.getSetting() !== undefined;
+  // The same element while the splash ends, so that showing the page draws it no more.
+  const page = useMemo(
+    () => pages && (setUp ? <pages.Wrapper /> : <pages.GetDataPage />),
+    [pages, setUp],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -99,6 +118,17 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
   if (failure !== undefined) {
     return <StartupErrorPage title={t("error")} detail={failure} onRetry={() => void getData()} />;
   }
-  if (pages === undefined) return <SplashPage />;
-  return settings.getSetting() ? <pages.Wrapper /> : <pages.GetDataPage />;
+  const shown = page !== undefined && splashOver;
+  return (
+    <>
+      {!shown && <SplashPage />}
+      {page !== undefined && (
+        <Activity mode={shown ? "visible" : "hidden"}>
+          <div hidden={!shown} style={{ display: shown ? "contents" : undefined }}>
+            {page}
+          </div>
+        </Activity>
+      )}
+    </>
+  );
 }
