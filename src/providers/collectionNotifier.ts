@@ -50,7 +50,9 @@ export class RecordNotFoundError extends Error {
  */
 function freezeRecord(record: object): void {
   Object.freeze(record);
-  for (const field of Object.values(record)) {
+  const fields = record as Readonly<Record<string, unknown>>;
+  for (const name in fields) {
+    const field = fields[name];
     if (Array.isArray(field)) Object.freeze(field);
   }
 }
@@ -245,7 +247,11 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
         this.textOf(record, aligned?.records[i], aligned?.texts?.[i]);
     }
     const head = '{"collection":[';
-    const text = `${head}${parts.join(",")}]}`;
+    // One join gives the text as one flat string, which the parts below are cut from cheaply.
+    const pieces = parts.length === 0 ? [""] : [...parts];
+    pieces[0] = head + pieces[0];
+    pieces[pieces.length - 1] += "]}";
+    const text = pieces.join(",");
     // Each record's text becomes its part of the new text, so no earlier stored text is kept
     // alive by its parts.
     const texts = new Array<string>(records.length);
