@@ -38,6 +38,7 @@ export {
   versionProvider,
 } from "./providers";
 export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
+export { addRepeatingInvoice, setInvoiceRepeat, type RepeatOutcome } from "./repeatActions";
 export {
   saveRecord,
   selectBusiness,

@@ -1,5 +1,5 @@
 import { InvoiceModel } from "../../../models";
-import { invoiceProvider } from "../../../providers";
+import { addRepeatingInvoice, invoiceProvider, setInvoiceRepeat } from "../../../providers";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
@@ -57,4 +57,5 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
     <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
   ),
   afterEditSave: "replace",
+  repeating: { addWithRepeat: addRepeatingInvoice, setRepeat: setInvoiceRepeat },
 };
