@@ -4,9 +4,34 @@ import {
   type RepeatChoice,
   type RepeatSettings,
 } from "../models";
+import type { Clock } from "../platform/clock";
+import type { Box } from "../platform/box";
 import type { ProviderContainer } from "./container";
 import { invoiceProvider, recurringScheduleProvider } from "./providers";
-import { addInvoiceWithSchedule, makeDueInvoices } from "./recurringInvoices";
+import {
+  addInvoiceWithSchedule,
+  makeDueInvoices,
+  type RecurringScheduleNotifier,
+} from "./recurringInvoices";
+import type { InvoiceNotifier } from "./storeNotifiers";
+
+/** What the repeat actions read and write: invoices and schedules change in one write of the box. */
+export interface RepeatStores {
+  readonly box: Box;
+  readonly invoices: InvoiceNotifier;
+  readonly schedules: RecurringScheduleNotifier;
+  readonly clock: Clock;
+}
+
+/** The repeat stores of `container`, for a page to hand to the repeat actions. */
+export function repeatStoresIn(container: ProviderContainer): RepeatStores {
+  return {
+    box: container.platform.box,
+    invoices: container.read(invoiceProvider),
+    schedules: container.read(recurringScheduleProvider),
+    clock: container.platform.clock,
+  };
+}
 
 /** The id of a new schedule that repeats `invoice`, made at `now`. */
 function scheduleId(invoice: InvoiceModel, now: Date): string {
@@ -41,14 +66,9 @@ function scheduleFor(
  * the user need not wait for the next start; gives how many were made. A failure here makes
  * none and is only logged: the next start makes them.
  */
-async function makeDueNow(container: ProviderContainer): Promise<number> {
+async function makeDueNow({ box, invoices, schedules, clock }: RepeatStores): Promise<number> {
   try {
-    return await makeDueInvoices(
-      container.platform.box,
-      container.read(invoiceProvider),
-      container.read(recurringScheduleProvider),
-      container.platform.clock.now(),
-    );
+    return await makeDueInvoices(box, invoices, schedules, clock.now());
   } catch (error) {
     console.debug("Repeating invoices were not made", error);
     return 0;
@@ -65,18 +85,18 @@ export interface RepeatOutcome {
  * failure; the repeats that are due at once are made after it.
  */
 export async function setInvoiceRepeat(
-  container: ProviderContainer,
+  stores: RepeatStores,
   invoice: InvoiceModel,
   choice: RepeatChoice,
 ): Promise<RepeatOutcome> {
-  const schedules = container.read(recurringScheduleProvider);
+  const { schedules } = stores;
   const current = schedules.forInvoice(invoice.id);
   if (choice === "stop") {
     if (current) await schedules.stop(current);
     return { made: 0 };
   }
-  await schedules.save(scheduleFor(invoice, choice, current, container.platform.clock.now()));
-  return { made: await makeDueNow(container) };
+  await schedules.save(scheduleFor(invoice, choice, current, stores.clock.now()));
+  return { made: await makeDueNow(stores) };
 }
 
 /**
@@ -85,16 +105,12 @@ export async function setInvoiceRepeat(
  * next free one when another window took its number meanwhile).
  */
 export async function addRepeatingInvoice(
-  container: ProviderContainer,
+  stores: RepeatStores,
   invoice: InvoiceModel,
   repeat: RepeatSettings,
 ): Promise<RepeatOutcome & { readonly number: string }> {
-  const number = await addInvoiceWithSchedule(
-    container.platform.box,
-    container.read(invoiceProvider),
-    container.read(recurringScheduleProvider),
-    invoice,
-    scheduleFor(invoice, repeat, undefined, container.platform.clock.now()),
-  );
-  return { number, made: await makeDueNow(container) };
+  const { box, invoices, schedules, clock } = stores;
+  const schedule = scheduleFor(invoice, repeat, undefined, clock.now());
+  const number = await addInvoiceWithSchedule(box, invoices, schedules, invoice, schedule);
+  return { number, made: await makeDueNow(stores) };
 }

@@ -14,6 +14,7 @@ import {
 import { nextDocumentNumber } from "../../helpers/documents/numbering";
 import type { DocumentModel, InvoiceItemModel, RepeatChoice, RepeatSettings } from "../../models";
 import {
+  addDocument,
   businessNotifierProvider,
   currenciesProvider,
   recurringScheduleProvider,
@@ -179,7 +180,7 @@ export function useDocumentEditor<T extends DocumentModel>(
         // The schedule is stored with the document, never without it.
         ({ number: stored, made } = await repeating.addWithRepeat(container, record, draft.repeat));
       } else {
-        stored = await store.addNumbered(record);
+        stored = await addDocument(store, record);
       }
       const shown = kind.numberOf(record);
       await dropDraft();

@@ -4,7 +4,9 @@ import { canRemind, reminderText } from "../../../helpers/documents/reminderText
 import { SettingModel, type InvoiceModel, type RepeatChoice } from "../../../models";
 import {
   deleteDocument,
+  documentStoresIn,
   recurringScheduleProvider,
+  repeatStoresIn,
   setInvoiceRepeat,
   settingProvider,
   useContainer,
@@ -50,7 +52,9 @@ export function InvoicePreviewPage({
     const deleted = await navigator.showDialog<boolean>(() => (
       <DeleteDocumentDialog
         kind="invoice"
-        onDelete={() => deleteDocument(container, { kind: "invoice", document: invoice })}
+        onDelete={() =>
+          deleteDocument(documentStoresIn(container), { kind: "invoice", document: invoice })
+        }
       />
     ));
     if (deleted !== true) return;
@@ -65,7 +69,7 @@ export function InvoicePreviewPage({
     if (choice === undefined) return;
     let made: number;
     try {
-      ({ made } = await setInvoiceRepeat(container, invoice, choice));
+      ({ made } = await setInvoiceRepeat(repeatStoresIn(container), invoice, choice));
     } catch (error) {
       console.debug("The repeat schedule was not saved", error);
       snack(t("error"));
