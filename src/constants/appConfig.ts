@@ -15,11 +15,13 @@ export interface NumberFormat {
   readonly locale: string;
   /** The sign between whole part and decimals: "." or ",". */
   readonly decimalSeparator: string;
+  /** The value with one or two decimals: 1,234.5. */
+  format(value: number): string;
   /**
-   * The value with one or two decimals; with `maxDecimals` below 2 (money of a currency
-   * without cents) with exactly that many.
+   * The value in the same separators with exactly `decimals` decimals (0 to 3), rounded half
+   * away from zero on the exact value the double holds: 1,234.50 with 2.
    */
-  format(value: number, maxDecimals?: number): string;
+  formatFixed(value: number, decimals: number): string;
 }
 
 function dateFormat(pattern: string): DateFormat {
@@ -45,13 +47,19 @@ function numberFormat(locale: string): NumberFormat {
       signDisplay: "negative",
     });
   const formatter = formatterWith(1, 2);
-  const fewer = [formatterWith(0, 0), formatterWith(1, 1)];
+  const fixed = [0, 1, 2, 3].map((decimals) => formatterWith(decimals, decimals));
   const decimalSeparator =
     formatter.formatToParts(1.5).find((part) => part.type === "decimal")?.value ?? ".";
   return {
     locale,
     decimalSeparator,
-    format: (value, maxDecimals = 2) => (fewer[maxDecimals] ?? formatter).format(value),
+    format: (value) => formatter.format(value),
+    // Rounded first with toFixed, which works on the exact binary value (Intl rounds the
+    // shortest decimal form, so 1.005 would give 1.01 where the stored totals have 1.00).
+    formatFixed: (value, decimals) =>
+      (fixed[decimals] ?? formatterWith(decimals, decimals)).format(
+        Number(value.toFixed(decimals)),
+      ),
   };
 }
 
