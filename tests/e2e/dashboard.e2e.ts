@@ -103,7 +103,8 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
   await dialog.getByText(/Euro/).click();
   await dialog.waitFor({ state: "hidden" });
 
-  await top(page).getByText("€300.00", { exact: true }).waitFor();
+  // The paid balance and the paid invoice's card, written alike.
+  await expect.poll(() => top(page).getByText("€300.00", { exact: true }).count()).toBe(2);
   await top(page).getByText("Total Unpaid: €0.00").waitFor();
   await statusButton(page, "All")
     .filter({ hasText: /\D1 Invoice$/ })
