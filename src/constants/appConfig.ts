@@ -46,20 +46,33 @@ function numberFormat(locale: string): NumberFormat {
       useGrouping: "always",
       signDisplay: "negative",
     });
-  const formatter = formatterWith(1, 2);
-  const fixed = [0, 1, 2, 3].map((decimals) => formatterWith(decimals, decimals));
-  const decimalSeparator =
-    formatter.formatToParts(1.5).find((part) => part.type === "decimal")?.value ?? ".";
+  // Made when first used: building a formatter costs a few milliseconds, and the start needs
+  // only the one of the settings' locale. Key -1 is the "#,##0.0#" pattern, others a fixed
+  // number of decimals.
+  const formatters = new Map<number, Intl.NumberFormat>();
+  const formatterFor = (key: number) => {
+    let formatter = formatters.get(key);
+    if (formatter === undefined) {
+      formatter = key === -1 ? formatterWith(1, 2) : formatterWith(key, key);
+      formatters.set(key, formatter);
+    }
+    return formatter;
+  };
+  let decimalSeparator: string | undefined;
   return {
     locale,
-    decimalSeparator,
-    format: (value) => formatter.format(value),
+    get decimalSeparator() {
+      decimalSeparator ??=
+        formatterFor(-1)
+          .formatToParts(1.5)
+          .find((part) => part.type === "decimal")?.value ?? ".";
+      return decimalSeparator;
+    },
+    format: (value) => formatterFor(-1).format(value),
     // Rounded first with toFixed, which works on the exact binary value (Intl rounds the
     // shortest decimal form, so 1.005 would give 1.01 where the stored totals have 1.00).
     formatFixed: (value, decimals) =>
-      (fixed[decimals] ?? formatterWith(decimals, decimals)).format(
-        Number(value.toFixed(decimals)),
-      ),
+      formatterFor(decimals).format(Number(value.toFixed(decimals))),
   };
 }
 
