@@ -2,6 +2,7 @@ import {
   discountAmount,
   lineAmount,
   roundToCents,
+  taxAmount,
   type InvoiceItemModel,
   type PricedDocument,
 } from "../models";
@@ -30,7 +31,7 @@ export function documentFigures(document: PricedDocument): DocumentFigures {
   let subTotal = 0;
   for (const line of document.items) subTotal += lineAmount(line);
   const discount = discountAmount(subTotal, document.discount);
-  const tax = document.tax === undefined ? 0 : (subTotal * document.tax.rate) / 100;
+  const tax = taxAmount(subTotal, document.tax);
   return { subTotal, discount, tax, total: subTotal - discount + tax + (document.shipping ?? 0) };
 }
 
