@@ -107,6 +107,23 @@ const importMetaEnv = {
   message: `${platformOnly} Build variables too.`,
 };
 
+/**
+ * Screens write the store through the actions of src/providers/, never by calling a notifier's
+ * writing methods themselves. The names only notifiers have are refused on anything; the
+ * common ones (add, update, delete) where they are called on a notifier: one read from the
+ * container or watched, one reached through a kind's `store`, or a name ending in "notifier".
+ */
+const screensWriteThroughActions =
+  "Screens call the store's actions in src/providers/ (saveRecord, deleteRecord, ...) instead of writing it.";
+const notifierOnly = "setSetting|addNumbered|rewrite";
+const commonWrites = "add|update|delete";
+const storeWrites = [
+  `CallExpression[callee.property.name=/^(${notifierOnly})$/]`,
+  `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.callee.property.name=/^(read|store)$/]`,
+  `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.callee.name='useWatch']`,
+  `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.name=/[Nn]otifier$/]`,
+].map((selector) => ({ selector, message: screensWriteThroughActions }));
+
 export default tseslint.config(
   { ignores: ["dist", "dist-sync", "dist-update", "node_modules", "dev-dist", "test-results"] },
   js.configs.recommended,
@@ -165,6 +182,13 @@ export default tseslint.config(
       "no-restricted-globals": ["error", ...browserGlobals],
       "no-restricted-properties": ["error", ...browserMembers],
       "no-restricted-syntax": ["error", importMetaEnv],
+    },
+  },
+  {
+    files: ["src/views/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: {
+      "no-restricted-syntax": ["error", importMetaEnv, ...storeWrites],
     },
   },
   ...[

@@ -6,7 +6,8 @@ const eslint = new ESLint({ cwd: process.cwd() });
 const layers = "import-x/no-restricted-paths";
 const browser = "no-restricted-globals";
 const members = "no-restricted-properties";
-const layerRules = [layers, browser, members, "no-restricted-syntax"];
+const syntax = "no-restricted-syntax";
+const layerRules = [layers, browser, members, syntax];
 
 /** The layer and browser-API rules that refuse `code` as the file `path`, each once. */
 async function refusals(path: string, code: string): Promise<string[]> {
@@ -74,6 +75,21 @@ test.each([
     `export const setLang = () => (document.documentElement.lang = "en");`,
     [],
   ],
+  // Screens write the store through the actions; notifiers and tests write it themselves.
+  ["src/views/page.ts", `export const drop = () => container.read(items).delete(item);`, [syntax]],
+  ["src/views/page.ts", `export const save = () => useWatch(settings).setSetting(s);`, [syntax]],
+  ["src/views/page.ts", `export const save = (settings: S) => settings.setSetting(s);`, [syntax]],
+  ["src/views/page.ts", `export const add = () => businessNotifier.add(record);`, [syntax]],
+  ["src/views/page.ts", `export const add = () => kind.store(container).addNumbered(d);`, [syntax]],
+  ["src/views/page.ts", `export const drop = () => deleteRecord(container.read(items), item);`, []],
+  [
+    "src/views/page.ts",
+    `export const seen = new Set<string>().add("a");\nexport const gone = seen.delete("a");`,
+    [],
+  ],
+  ["src/views/page.ts", `export const text = "a-b".replaceAll("-", " ");`, []],
+  ["src/providers/actions.ts", `export const add = () => notifier.add(record);`, []],
+  ["src/views/page.test.ts", `export const drop = () => container.read(items).delete(item);`, []],
 ])("%s: %s is refused by %j", async (path, code, rules) => {
   expect(await refusals(path, code)).toEqual(rules);
 });

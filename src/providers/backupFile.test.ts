@@ -12,7 +12,7 @@ import {
   storeHoldsData,
 } from "./backupFile";
 import { ProviderContainer } from "./container";
-import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
+import { getJsonFileAsTxtFromLocalStorage, importDevicesIn } from "./importFile";
 import { getSavedDataInJson } from "./syncData";
 
 const now = new Date(2024, 2, 15, 10, 20, 30, 123);
@@ -118,7 +118,7 @@ describe("a file with a bad picture entry", () => {
     );
     const asked: Date[] = [];
     const outcome = await getJsonFileAsTxtFromLocalStorage(
-      new ProviderContainer(platform),
+      importDevicesIn(new ProviderContainer(platform)),
       async (time) => (asked.push(time), true),
     );
     expect(outcome.kind).toBe("refused");

@@ -1,9 +1,24 @@
-import { CurrencyModel, EstimateCollection, InvoiceCollection, SettingModel } from "../models";
-import { memoryBox } from "../platform/box";
+import {
+  CurrencyModel,
+  EstimateCollection,
+  EstimateModel,
+  InvoiceCollection,
+  InvoiceModel,
+  SettingModel,
+} from "../models";
+import { memoryBox, type BoxDisk } from "../platform/box";
 import { fakePlatform } from "../testing/fakePlatform";
 import { eur, estimate, invoice, sampleSetting, setting, usd } from "../testing/fixtures";
 import { ProviderContainer } from "./container";
-import { currencyIndexAfterDelete, deleteDocument } from "./documentActions";
+import {
+  addDocument,
+  currencyIndexAfterDelete,
+  deleteDocument,
+  documentStoresIn,
+  onConvertToInvoice,
+  saveEstimateStatus,
+  saveInvoiceStatus,
+} from "./documentActions";
 import {
   currenciesProvider,
   estimateProvider,
@@ -78,7 +93,7 @@ describe("deleteDocument", () => {
       .read(invoiceProvider)
       .getAll()
       .filter((i) => i.id === "e1");
-    await deleteDocument(container, { kind: "invoice", document: deleted });
+    await deleteDocument(documentStoresIn(container), { kind: "invoice", document: deleted });
     expect(
       container
         .read(invoiceProvider)
@@ -92,8 +107,186 @@ describe("deleteDocument", () => {
   it("applies the same rule to an estimate, with its own currency", async () => {
     const container = await containerWith(["u1"], ["e9"]);
     const [deleted] = container.read(estimateProvider).getAll();
-    await deleteDocument(container, { kind: "estimate", document: deleted });
+    await deleteDocument(documentStoresIn(container), { kind: "estimate", document: deleted });
     expect(container.read(estimateProvider).getAll()).toEqual([]);
     await vi.waitFor(() => expect(settingNow(container).currencyIndex).toBe(0));
+  });
+});
+
+describe("onConvertToInvoice", () => {
+  const now = new Date(2024, 2, 10, 9, 30);
+  const approved = estimate("e1").copyWith({ status: "approved" });
+
+  async function containerWith(disk?: BoxDisk) {
+    const platform = fakePlatform({
+      box: memoryBox(
+        {
+          setting: setting("b1").toJson(),
+          invoice: new InvoiceCollection([
+            invoice("00003"),
+            invoice("00007", { currency: eur }),
+            invoice("00009", { businessId: "b2" }),
+          ]).toJson(),
+          estimate: new EstimateCollection([approved, estimate("e2")]).toJson(),
+        },
+        disk,
+      ),
+    });
+    platform.clock.time = now;
+    const container = new ProviderContainer(platform);
+    await container.read(currenciesProvider).getCurrencies();
+    return container;
+  }
+
+  it("stores an unpaid invoice numbered after the business's invoices in the default currency, then removes the estimate", async () => {
+    const container = await containerWith();
+
+    const result = await onConvertToInvoice(
+      documentStoresIn(container),
+      container.platform.clock,
+      approved,
+    );
+
+    expect(result).toBe("converted");
+    const stored = InvoiceCollection.fromJson(container.platform.box.get("invoice") as string);
+    const converted = stored.collection.find((i) => i.invoiceNo === "INV00004") as InvoiceModel;
+    expect(stored.collection).toHaveLength(4);
+    expect(converted).toMatchObject({
+      id: `INV00004${now.getTime()}`,
+      businessId: "b1",
+      status: "unpaid",
+      currency: usd,
+      invoiceDate: now,
+      client: approved.client,
+    });
+    const estimates = EstimateCollection.fromJson(container.platform.box.get("estimate") as string);
+    expect(estimates.collection.map((e) => e.id)).toEqual(["e2"]);
+  });
+
+  it("keeps the estimate beside the invoice when removing it fails, and stores nothing when the invoice fails", async () => {
+    const failing = (key: string): BoxDisk => ({
+      write: async (batch) => {
+        if (batch.some(([written]) => written === key)) throw new Error("disk full");
+      },
+    });
+
+    const kept = await containerWith(failing("estimate"));
+    const keptResult = await onConvertToInvoice(
+      documentStoresIn(kept),
+      kept.platform.clock,
+      approved,
+    );
+    expect(keptResult).toBe("estimateKept");
+    expect(
+      kept
+        .read(invoiceProvider)
+        .getAll()
+        .map((i) => i.invoiceNo),
+    ).toContain("INV00004");
+    expect(
+      kept
+        .read(estimateProvider)
+        .getAll()
+        .map((e) => e.id),
+    ).toEqual(["e1", "e2"]);
+
+    const refused = await containerWith(failing("invoice"));
+    await expect(
+      onConvertToInvoice(documentStoresIn(refused), refused.platform.clock, approved),
+    ).rejects.toThrow("disk full");
+    expect(
+      refused
+        .read(invoiceProvider)
+        .getAll()
+        .map((i) => i.invoiceNo),
+    ).toEqual(["INV00003", "INV00007"]);
+    expect(
+      refused
+        .read(estimateProvider)
+        .getAll()
+        .map((e) => e.id),
+    ).toEqual(["e1", "e2"]);
+  });
+});
+
+describe("the status dialogs' saves", () => {
+  const now = new Date(2024, 0, 1, 12);
+  function containerWith(stored: Record<string, string>) {
+    const platform = fakePlatform({
+      box: memoryBox({ setting: setting("b1").toJson(), ...stored }),
+    });
+    platform.clock.time = now;
+    return new ProviderContainer(platform);
+  }
+  const due = (record: InvoiceModel) => record.copyWith({ dueDate: new Date(2024, 0, 31) });
+
+  it.each([
+    ["partial with a comma amount", "partial", "10,5", 10.5, "partial"],
+    ["partial with the whole total", "partial", "9,5", 9.5, "paid"],
+    ["paid", "paid", "", undefined, "paid"],
+  ] as const)(
+    "stores the invoice marked %s, at the time of the save",
+    async (_, status, amountText, paid, stored) => {
+      const shown = due(invoice("i1"));
+      const container = containerWith({
+        invoice: new InvoiceCollection([shown, invoice("i2")]).toJson(),
+      });
+
+      await saveInvoiceStatus(container.read(invoiceProvider), container.platform.clock, shown, {
+        status,
+        amountText,
+        decimalSeparator: ",",
+      });
+
+      const [saved, other] = InvoiceCollection.fromJson(
+        container.platform.box.get("invoice") as string,
+      ).collection;
+      expect(saved).toMatchObject({
+        id: "i1",
+        status: stored,
+        paidAmount: paid,
+        statusUpdatedAt: now,
+      });
+      expect(other).toEqual(invoice("i2"));
+    },
+  );
+
+  it.each([
+    ["approved stays approved past its due date", "approved", new Date(2023, 11, 1), "approved"],
+    ["pending past its due date becomes draft", "pending", new Date(2023, 11, 1), "draft"],
+    ["pending before its due date stays pending", "pending", new Date(2024, 1, 1), "pending"],
+  ] as const)("stores the estimate: %s", async (_, choice, dueDate, status) => {
+    const shown = estimate("e1").copyWith({ dueDate });
+    const container = containerWith({ estimate: new EstimateCollection([shown]).toJson() });
+
+    await saveEstimateStatus(
+      container.read(estimateProvider),
+      container.platform.clock,
+      shown,
+      choice,
+    );
+
+    const [saved] = EstimateCollection.fromJson(
+      container.platform.box.get("estimate") as string,
+    ).collection;
+    expect(saved).toBeInstanceOf(EstimateModel);
+    expect(saved).toMatchObject({ id: "e1", status, statusUpdatedAt: now });
+  });
+
+  it("adds a new document under the next free number when its number was taken meanwhile", async () => {
+    const container = containerWith({
+      invoice: new InvoiceCollection([invoice("00002")]).toJson(),
+    });
+    const taken = invoice("x").copyWith({ invoiceNo: "INV00002" });
+    expect(await addDocument(container.read(invoiceProvider), taken)).toBe("INV00003");
+    expect(
+      container
+        .read(invoiceProvider)
+        .getAll()
+        .map((i) => [i.id, i.invoiceNo]),
+    ).toEqual([
+      ["00002", "INV00002"],
+      ["x", "INV00003"],
+    ]);
   });
 });

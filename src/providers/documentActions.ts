@@ -1,14 +1,25 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
-import type { CurrencyModel, EstimateModel, InvoiceModel, SettingModel } from "../models";
+import { estimateAfterStatusSave, invoiceAfterStatusSave } from "../helpers/documents/statusRules";
+import type {
+  CurrencyModel,
+  EstimateModel,
+  EstimateStatus,
+  InvoiceModel,
+  InvoiceStatus,
+  SettingModel,
+} from "../models";
+import type { Clock } from "../platform/clock";
 import type { ProviderContainer } from "./container";
+import type { CurrenciesNotifier } from "./json/currenciesNotifier";
 import {
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
-  selectedCurrency,
   settingProvider,
 } from "./providers";
+import type { SettingNotifier } from "./settingNotifier";
+import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 import { usedCurrencies } from "./usedCurrencies";
 
 interface Document {
@@ -39,6 +50,24 @@ export function currencyIndexAfterDelete(
   return undefined;
 }
 
+/** The stores the document actions read and write. */
+export interface DocumentStores {
+  readonly invoices: InvoiceNotifier;
+  readonly estimates: EstimateNotifier;
+  readonly settings: SettingNotifier;
+  readonly currencies: CurrenciesNotifier;
+}
+
+/** The document stores of `container`, for a page to hand to the document actions. */
+export function documentStoresIn(container: ProviderContainer): DocumentStores {
+  return {
+    invoices: container.read(invoiceProvider),
+    estimates: container.read(estimateProvider),
+    settings: container.read(settingProvider),
+    currencies: container.read(currenciesProvider),
+  };
+}
+
 /** Which store a deleted document is in. */
 export type DeletedDocument =
   { kind: "invoice"; document: InvoiceModel } | { kind: "estimate"; document: EstimateModel };
@@ -49,21 +78,18 @@ export type DeletedDocument =
  * waited for; a failure there only leaves the default where it was.
  */
 export async function deleteDocument(
-  container: ProviderContainer,
+  { invoices, estimates, settings, currencies }: DocumentStores,
   deleted: DeletedDocument,
 ): Promise<void> {
-  const invoices = container.read(invoiceProvider);
-  const estimates = container.read(estimateProvider);
   if (deleted.kind === "invoice") await invoices.delete(deleted.document.id);
   else await estimates.delete(deleted.document.id);
 
-  const settings = container.read(settingProvider);
   const setting = settings.getSetting();
   const currencyIndex = currencyIndexAfterDelete(
     deleted.document.currency,
     invoices.getAll(),
     estimates.getAll(),
-    container.read(currenciesProvider).currencies,
+    currencies.currencies,
     setting,
   );
   if (setting === undefined || currencyIndex === undefined) return;
@@ -85,26 +111,68 @@ export type ConversionResult = "converted" | "estimateKept";
  * (which rejects) leaves the estimate in place.
  */
 export async function onConvertToInvoice(
-  container: ProviderContainer,
+  { invoices, estimates, settings, currencies }: DocumentStores,
+  clock: Clock,
   estimate: EstimateModel,
 ): Promise<ConversionResult> {
-  const setting = container.read(settingProvider).getSetting();
-  const hasCurrencies = container.read(currenciesProvider).currencies.length > 0;
-  const currency = hasCurrencies ? selectedCurrency(container) : undefined;
-  const invoices = container.read(invoiceProvider);
+  const setting = settings.getSetting();
+  const currency = currencies.currencies.length > 0 ? currencies.selected(setting) : undefined;
   const n = invoices.nextNumber(currency);
-  const invoice = invoiceFromEstimate(
-    estimate,
-    n,
-    AppConfig.dueTermsDaysFor(setting),
-    container.platform.clock.now(),
-  );
+  const invoice = invoiceFromEstimate(estimate, n, AppConfig.dueTermsDaysFor(setting), clock.now());
   await invoices.addNumbered(invoice);
   try {
-    await container.read(estimateProvider).delete(estimate.id);
+    await estimates.delete(estimate.id);
   } catch (error) {
     console.debug(`Estimate ${estimate.id} was converted but not removed`, error);
     return "estimateKept";
   }
   return "converted";
+}
+
+/** The store call a document's status dialog uses. */
+export interface DocumentUpdater<T> {
+  update(record: T): Promise<void>;
+}
+
+/** Stores the estimate as its status dialog saves it now (`estimateAfterStatusSave`). */
+export async function saveEstimateStatus(
+  estimates: DocumentUpdater<EstimateModel>,
+  clock: Clock,
+  estimate: EstimateModel,
+  choice: EstimateStatus,
+): Promise<void> {
+  await estimates.update(estimateAfterStatusSave(estimate, choice, clock.now()));
+}
+
+/** The status ticked in the invoice's dialog and the amount paid typed there. */
+export interface InvoiceStatusChoice {
+  readonly status: InvoiceStatus | undefined;
+  readonly amountText: string;
+  /** The number format's decimal sign the amount is typed with. */
+  readonly decimalSeparator: string;
+}
+
+/** Stores the invoice as its status dialog saves it now (`invoiceAfterStatusSave`). */
+export async function saveInvoiceStatus(
+  invoices: DocumentUpdater<InvoiceModel>,
+  clock: Clock,
+  invoice: InvoiceModel,
+  { status, amountText, decimalSeparator }: InvoiceStatusChoice,
+): Promise<void> {
+  await invoices.update(
+    invoiceAfterStatusSave(invoice, status, amountText, clock.now(), decimalSeparator),
+  );
+}
+
+/** The store call a new document's save uses. */
+export interface DocumentAdder<T> {
+  addNumbered(record: T): Promise<string>;
+}
+
+/**
+ * Stores a new document under its number, or the next free one when another window took it
+ * meanwhile; answers the number it was stored under.
+ */
+export function addDocument<T>(store: DocumentAdder<T>, record: T): Promise<string> {
+  return store.addNumbered(record);
 }

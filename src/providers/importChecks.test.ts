@@ -6,7 +6,7 @@ import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";
 import { ProviderContainer } from "./container";
 import { ImportRefusedError } from "./importChecks";
-import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
+import { getJsonFileAsTxtFromLocalStorage, importDevicesIn } from "./importFile";
 import { getSavedDataInJson } from "./syncData";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any path of a parsed snapshot
@@ -42,7 +42,7 @@ async function importText(text: string) {
   platform.fileDialogs.willPick(new File([text], "QuilloraData.txt"));
   // The device holds data: the import asks first, and this user goes on.
   const outcome = await getJsonFileAsTxtFromLocalStorage(
-    new ProviderContainer(platform),
+    importDevicesIn(new ProviderContainer(platform)),
     async () => true,
   );
   const texts = Object.fromEntries(box.keys().map((key) => [key, box.get(key)]));

@@ -1,4 +1,7 @@
 import { RecordReadError } from "../models";
+import type { Box } from "../platform/box";
+import type { FileDialogs } from "../platform/fileDialogs";
+import type { DeviceFiles } from "../platform/files";
 import { restoreBackup, storeHoldsData, type Backup } from "./backupFile";
 import type { ProviderContainer } from "./container";
 import { ImportRefusedError, readImportFile } from "./importChecks";
@@ -19,17 +22,31 @@ export type ImportOutcome =
 /** Asks whether the file exported at `exportTime` may replace the data; true goes on. */
 export type ReplaceQuestion = (exportTime: Date) => Promise<boolean>;
 
+/** What an import uses: the store, the picture files, the file picker and the screens. */
+export interface ImportDevices {
+  readonly box: Box;
+  readonly files: DeviceFiles;
+  readonly fileDialogs: FileDialogs;
+  /** Tells every screen to read the store again once the data was replaced. */
+  readonly refreshScreens: () => void;
+}
+
+/** The import's devices on `container`'s platform; every provider of it is refreshed. */
+export function importDevicesIn(container: ProviderContainer): ImportDevices {
+  const { box, files, fileDialogs } = container.platform;
+  return { box, files, fileDialogs, refreshScreens: () => refreshAllProviders(container) };
+}
+
 /**
  * Imports a data file the user picks (".txt" only): reads and checks it whole
  * (`readImportFile`), asks `askToReplace` once
- * when the store holds data, restores records and pictures and refreshes every provider.
+ * when the store holds data, restores records and pictures and refreshes the screens.
  * Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
-  container: ProviderContainer,
+  { box, files, fileDialogs, refreshScreens }: ImportDevices,
   askToReplace: ReplaceQuestion,
 ): Promise<ImportOutcome> {
-  const { box, files, fileDialogs } = container.platform;
   const file = await fileDialogs.openFile({ extensions: [".txt"] });
   if (file === undefined) return { kind: "cancelled" };
   let text: string;
@@ -54,6 +71,6 @@ export async function getJsonFileAsTxtFromLocalStorage(
   } catch (error) {
     return { kind: "notSaved", error };
   }
-  refreshAllProviders(container);
+  refreshScreens();
   return { kind: "imported" };
 }

@@ -39,9 +39,14 @@ export {
 } from "./providers";
 export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
 export {
+  changeSettings,
+  deleteRecord,
+  resetSettings,
   saveRecord,
   selectBusiness,
   setDefaultCurrency,
+  storeFirstSettings,
+  type RecordRemover,
   type RecordWriter,
   type SavedMessages,
 } from "./recordActions";
@@ -66,6 +71,8 @@ export {
 } from "./backupFile";
 export {
   getJsonFileAsTxtFromLocalStorage,
+  importDevicesIn,
+  type ImportDevices,
   type ImportOutcome,
   type ReplaceQuestion,
 } from "./importFile";
@@ -81,9 +88,17 @@ export {
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
 export {
+  addDocument,
   currencyIndexAfterDelete,
   deleteDocument,
+  documentStoresIn,
   onConvertToInvoice,
+  saveEstimateStatus,
+  saveInvoiceStatus,
   type ConversionResult,
   type DeletedDocument,
+  type DocumentAdder,
+  type DocumentStores,
+  type DocumentUpdater,
+  type InvoiceStatusChoice,
 } from "./documentActions";

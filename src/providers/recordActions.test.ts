@@ -5,7 +5,14 @@ import { client, invoice, setting } from "../testing/fixtures";
 import { RecordNotFoundError } from "./collectionNotifier";
 import { ProviderContainer } from "./container";
 import { clientProvider, invoiceProvider, settingProvider, taxNotifierProvider } from "./providers";
-import { saveRecord, selectBusiness } from "./recordActions";
+import {
+  changeSettings,
+  deleteRecord,
+  resetSettings,
+  saveRecord,
+  selectBusiness,
+  storeFirstSettings,
+} from "./recordActions";
 
 const messages = { added: "client_added", updated: "update_client_success" };
 
@@ -94,5 +101,75 @@ describe("selectBusiness", () => {
     const container = containerWith({});
     await selectBusiness(container.read(settingProvider), "b2");
     expect(container.read(settingProvider).getSetting()).toEqual(setting("b2"));
+  });
+});
+
+describe("the settings pages' writes", () => {
+  const chosen = new SettingModel({
+    selectedBusinessId: "b1",
+    dueTermsIndex: 2,
+    currencyIndex: 3,
+    numberFormatIndex: 1,
+    dateFormatIndex: 5,
+  });
+
+  it("changes only the given positions, of the defaults when none are stored", async () => {
+    const stored = containerWith({ setting: chosen.toJson() });
+    await changeSettings(stored.read(settingProvider), { dateFormatIndex: 0, currencyIndex: 7 });
+    expect(stored.platform.box.get("setting")).toBe(
+      chosen.copyWith({ dateFormatIndex: 0, currencyIndex: 7 }).toJson(),
+    );
+
+    const none = containerWith({});
+    await changeSettings(none.read(settingProvider), { numberFormatIndex: 2 });
+    expect(none.read(settingProvider).getSetting()).toEqual(
+      setting("").copyWith({ numberFormatIndex: 2 }),
+    );
+  });
+
+  it("stores the first run's choices as they are, which the watching pages hear", async () => {
+    const container = containerWith({});
+    const settings = container.read(settingProvider);
+    let notified = 0;
+    settings.subscribe(() => notified++);
+    await storeFirstSettings(settings, {
+      selectedBusinessId: "b1",
+      dueTermsIndex: 2,
+      currencyIndex: 3,
+      numberFormatIndex: 1,
+      dateFormatIndex: 5,
+    });
+    expect(container.platform.box.get("setting")).toBe(chosen.toJson());
+    expect(notified).toBe(1);
+  });
+
+  it("a reset writes the defaults over unreadable settings and writes nothing without settings", async () => {
+    const unreadable = containerWith({ setting: "{not json" });
+    const settings = unreadable.read(settingProvider);
+    expect(settings.unreadableReason()).toBeDefined();
+    const fallback = settings.getSetting() as SettingModel;
+    await resetSettings(settings);
+    expect(settings.unreadableReason()).toBeUndefined();
+    expect(unreadable.platform.box.get("setting")).toBe(fallback.toJson());
+
+    const none = containerWith({});
+    await resetSettings(none.read(settingProvider));
+    expect(none.platform.box.keys()).not.toContain("setting");
+  });
+});
+
+describe("deleteRecord", () => {
+  it("removes the record from the store and tells the list", async () => {
+    const [ann, bob] = [client("c1", "b1", "Ann"), client("c2", "b1", "Bob")];
+    const container = containerWith({
+      setting: setting("b1").toJson(),
+      client: new ClientCollection([ann, bob]).toJson(),
+    });
+    const clients = container.read(clientProvider);
+    let notified = 0;
+    clients.subscribe(() => notified++);
+    await deleteRecord(clients, ann);
+    expect(container.platform.box.get("client")).toBe(new ClientCollection([bob]).toJson());
+    expect(notified).toBe(1);
   });
 });

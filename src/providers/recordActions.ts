@@ -1,4 +1,4 @@
-import { SettingModel } from "../models";
+import { SettingModel, type SettingFields, type SettingPositions } from "../models";
 import type { SettingNotifier } from "./settingNotifier";
 
 /** The snack-bar keys that report a form's save: one for a new record, one for an edit. */
@@ -29,6 +29,47 @@ export async function saveRecord<T>(
   }
   await store.update(record);
   return messages.updated;
+}
+
+/** The store call a form's delete uses. */
+export interface RecordRemover<T> {
+  delete(record: T): Promise<void>;
+}
+
+/** Removes `record` from its store; a failed write rejects. */
+export async function deleteRecord<T>(store: RecordRemover<T>, record: T): Promise<void> {
+  await store.delete(record);
+}
+
+/**
+ * Stores the settings the user chose on the first run; storing them is what ends the first run.
+ */
+export async function storeFirstSettings(
+  settings: SettingNotifier,
+  fields: SettingFields,
+): Promise<void> {
+  await settings.setSetting(new SettingModel(fields));
+}
+
+/**
+ * Changes the given positions of the settings (of the defaults when none are stored), keeping
+ * the selected business and the other positions.
+ */
+export async function changeSettings(
+  settings: SettingNotifier,
+  positions: SettingPositions,
+): Promise<void> {
+  const setting = settings.getSetting() ?? SettingModel.fromJson();
+  await settings.setSetting(setting.copyWith(positions));
+}
+
+/**
+ * Writes the settings the app runs with over a stored settings text it could not read, which
+ * puts the defaults in its place. Without any settings there is nothing to reset.
+ */
+export async function resetSettings(settings: SettingNotifier): Promise<void> {
+  const setting = settings.getSetting();
+  if (setting) await settings.setSetting(setting);
 }
 
 /**

@@ -21,7 +21,7 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
 } from "./providers";
-import { getJsonFileAsTxtFromLocalStorage } from "./importFile";
+import { getJsonFileAsTxtFromLocalStorage, importDevicesIn } from "./importFile";
 import {
   getSavedDataInJson,
   refreshAllProviders,
@@ -477,10 +477,13 @@ describe("import from a file", () => {
     container.read(clientProvider).subscribe(() => notified.push("client"));
     platform.fileDialogs.willPick(pick);
     const asked: Date[] = [];
-    const outcome = getJsonFileAsTxtFromLocalStorage(container, async (exportTime) => {
-      asked.push(exportTime);
-      return answer;
-    });
+    const outcome = getJsonFileAsTxtFromLocalStorage(
+      importDevicesIn(container),
+      async (exportTime) => {
+        asked.push(exportTime);
+        return answer;
+      },
+    );
     return { outcome, box, notified, asked, dialogs: platform.fileDialogs };
   }
   const file = (text: string, name = "QuilloraData.txt") => new File([text], name);

@@ -5,6 +5,7 @@ import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
 import {
   clientProvider,
+  deleteRecord,
   type SavedMessages,
   settingProvider,
   useContainer,
@@ -124,7 +125,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
   };
 
   const _onDelete = async (edited: ClientModel) => {
-    await container.read(clientProvider).delete(edited);
+    await deleteRecord(container.read(clientProvider), edited);
     await dropDraft();
     snack(t("delete_client_success"));
     navigator.pop();

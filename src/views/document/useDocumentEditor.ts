@@ -14,6 +14,7 @@ import {
 import { nextDocumentNumber } from "../../helpers/documents/numbering";
 import type { DocumentModel, InvoiceItemModel } from "../../models";
 import {
+  addDocument,
   businessNotifierProvider,
   currenciesProvider,
   setDefaultCurrency,
@@ -142,7 +143,7 @@ export function useDocumentEditor<T extends DocumentModel>(
     }
     const store = kind.store(container);
     if (!document) {
-      const stored = await store.addNumbered(record);
+      const stored = await addDocument(store, record);
       const shown = kind.numberOf(record);
       await dropDraft();
       snack(

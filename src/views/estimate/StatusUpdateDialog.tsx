@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { estimateAfterStatusSave } from "../../helpers/documents/statusRules";
 import { estimateStatusValues, type EstimateModel, type EstimateStatus } from "../../models";
-import { estimateProvider, useContainer } from "../../providers";
+import { estimateProvider, saveEstimateStatus, useContainer } from "../../providers";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { useSnack } from "../custom/hooks/useSnack";
 import { StatusDialogFrame } from "../custom/dialogs/StatusDialogFrame";
@@ -18,12 +17,12 @@ export function StatusUpdateDialog({ estimate }: { estimate: EstimateModel }) {
   const [_selectedStatus, _setSelectedStatus] = useState<EstimateStatus>(estimate.status);
 
   const _onTapSave = async () => {
-    const updated = estimateAfterStatusSave(
+    await saveEstimateStatus(
+      container.read(estimateProvider),
+      container.platform.clock,
       estimate,
       _selectedStatus,
-      container.platform.clock.now(),
     );
-    await container.read(estimateProvider).update(updated);
     snack(t("estimate_status_updated"));
     navigator.pop();
   };

@@ -9,6 +9,7 @@ import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
   currenciesProvider,
+  deleteRecord,
   itemProvider,
   type SavedMessages,
   settingProvider,
@@ -128,7 +129,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
   };
 
   const _onDelete = async (edited: ItemModel) => {
-    await container.read(itemProvider).delete(edited);
+    await deleteRecord(container.read(itemProvider), edited);
     await dropDraft();
     snack(t("delete_item_success"));
     navigator.pop();

@@ -3,7 +3,7 @@ import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import { updateLanguage } from "../../helpers/updateLanguage";
 import { SettingModel } from "../../models";
-import { currenciesProvider, settingProvider, useContainer, useWatch } from "../../providers";
+import { changeSettings, currenciesProvider, settingProvider, useWatch } from "../../providers";
 import { isoLangs } from "../../translations/isoLangs";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
@@ -23,7 +23,6 @@ import { onSelectCurrency } from "./onSelectCurrency";
 export function AppSettingsSection() {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
-  const container = useContainer();
   const settingNotifier = useWatch(settingProvider);
   const currencies = useWatch(currenciesProvider).currencies;
   const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
@@ -32,14 +31,13 @@ export function AppSettingsSection() {
 
   const _open = (choice: SettingChoice, texts: string[]) => {
     if (choice === "currency") {
-      void onSelectCurrency(navigator, currencies, container, setting);
+      void onSelectCurrency(navigator, currencies, settingNotifier);
       return;
     }
     void showChoiceDialog(navigator, {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
-      onChoose: (position) =>
-        settingNotifier.setSetting(setting.copyWith(positionChange(choice, position))),
+      onChoose: (position) => changeSettings(settingNotifier, positionChange(choice, position)),
     });
   };
 

@@ -1,9 +1,15 @@
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import { SettingModel, type BusinessModel } from "../../models";
+import type { BusinessModel } from "../../models";
 import { currencyIndexOf, proposeForLocale } from "../../constants";
-import { currenciesProvider, settingProvider, useContainer, usePlatform } from "../../providers";
+import {
+  currenciesProvider,
+  settingProvider,
+  storeFirstSettings,
+  useContainer,
+  usePlatform,
+} from "../../providers";
 import { useSnack } from "../custom/hooks/useSnack";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { SettingsStep } from "./SettingsStep";
@@ -58,15 +64,13 @@ export function GetDataPage() {
       snack(t("business_setup_error"));
       return;
     }
-    await container.read(settingProvider).setSetting(
-      new SettingModel({
-        selectedBusinessId: _businessId,
-        dueTermsIndex: _dueTermsIndex,
-        currencyIndex: _currencyIndex,
-        numberFormatIndex: _numberFormatIndex,
-        dateFormatIndex: _dateFormatIndex,
-      }),
-    );
+    await storeFirstSettings(container.read(settingProvider), {
+      selectedBusinessId: _businessId,
+      dueTermsIndex: _dueTermsIndex,
+      currencyIndex: _currencyIndex,
+      numberFormatIndex: _numberFormatIndex,
+      dateFormatIndex: _dateFormatIndex,
+    });
     snack(t("business_setup_success"));
   };
 

@@ -7,7 +7,6 @@ import {
   estimateProvider,
   invoiceProvider,
   settingProvider,
-  useContainer,
   useWatch,
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
@@ -17,8 +16,8 @@ import { offersCurrencyChoice, usedCurrencies } from "../../providers/usedCurren
 /** The app bar's currency selector: offers the currencies that the documents use. */
 export function SelectCurrencyDropDownWidget() {
   const navigator = useNavigator();
-  const container = useContainer();
-  const setting = useWatch(settingProvider).getSetting();
+  const settings = useWatch(settingProvider);
+  const setting = settings.getSetting();
   const currenciesNotifier = useWatch(currenciesProvider);
   const invoices = useWatch(invoiceProvider).getAll();
   const estimates = useWatch(estimateProvider).getAll();
@@ -28,7 +27,7 @@ export function SelectCurrencyDropDownWidget() {
 
   const _onTap = () => {
     if (!setting) return;
-    void onSelectCurrency(navigator, currenciesNotifier.currencies, container, setting, used);
+    void onSelectCurrency(navigator, currenciesNotifier.currencies, settings, used);
   };
 
   return (

@@ -1,5 +1,5 @@
-import type { CurrencyModel, SettingModel } from "../../models";
-import { settingProvider, type ProviderContainer } from "../../providers";
+import type { CurrencyModel } from "../../models";
+import { changeSettings, type SettingNotifier } from "../../providers";
 import type { Navigator } from "../../navigation/navigatorStack";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { currencyText } from "./choiceDialogs/settingChoices";
@@ -11,8 +11,7 @@ import { currencyText } from "./choiceDialogs/settingChoices";
 export async function onSelectCurrency(
   navigator: Navigator,
   currencies: readonly CurrencyModel[],
-  container: ProviderContainer,
-  setting: SettingModel,
+  settings: SettingNotifier,
   usedCurrencies?: readonly CurrencyModel[],
 ): Promise<void> {
   const shown = usedCurrencies ?? currencies;
@@ -23,7 +22,7 @@ export async function onSelectCurrency(
       const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
       // A document may carry a currency that the list lacks; it has no position to store.
       if (currencyIndex < 0) return;
-      await container.read(settingProvider).setSetting(setting.copyWith({ currencyIndex }));
+      await changeSettings(settings, { currencyIndex });
     },
   });
 }

@@ -4,7 +4,12 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { businessNotifierProvider, settingProvider, useWatch } from "../../providers";
+import {
+  businessNotifierProvider,
+  resetSettings,
+  settingProvider,
+  useWatch,
+} from "../../providers";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 
 const ImportExportPage = lazyPage(
@@ -32,11 +37,7 @@ export function StoredDataBanner() {
     ...(settingsUnreadable ? [t("settings_unreadable")] : []),
     ...(businessesUnreadable ? [t("businesses_unreadable")] : []),
   ];
-  const reset = () =>
-    once(async () => {
-      const defaults = settings.getSetting();
-      if (defaults) await settings.setSetting(defaults);
-    });
+  const reset = () => once(() => resetSettings(settings));
 
   return (
     <Alert

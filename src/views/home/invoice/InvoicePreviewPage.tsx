@@ -4,6 +4,7 @@ import { canRemind, reminderText } from "../../../helpers/documents/reminderText
 import { SettingModel, type InvoiceModel } from "../../../models";
 import {
   deleteDocument,
+  documentStoresIn,
   invoiceProvider,
   makeDueInvoices,
   recurringScheduleProvider,
@@ -52,7 +53,9 @@ export function InvoicePreviewPage({
     const deleted = await navigator.showDialog<boolean>(() => (
       <DeleteDocumentDialog
         kind="invoice"
-        onDelete={() => deleteDocument(container, { kind: "invoice", document: invoice })}
+        onDelete={() =>
+          deleteDocument(documentStoresIn(container), { kind: "invoice", document: invoice })
+        }
       />
     ));
     if (deleted !== true) return;

@@ -8,12 +8,16 @@ import { filterAmount } from "../../../helpers/amountFilter";
 import {
   amountTextFor,
   initialInvoiceChoice,
-  invoiceAfterStatusSave,
   invoiceDialogStatuses,
   partialAmountError,
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
-import { invoiceProvider, settingProvider, useContainer } from "../../../providers";
+import {
+  invoiceProvider,
+  saveInvoiceStatus,
+  settingProvider,
+  useContainer,
+} from "../../../providers";
 import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
 import { useSnack } from "../../custom/hooks/useSnack";
 import { AccentFieldCard, StatusDialogFrame } from "../../custom/dialogs/StatusDialogFrame";
@@ -50,14 +54,11 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
       setError(failed && t(failed));
       if (failed) return;
     }
-    const updated = invoiceAfterStatusSave(
-      invoice,
-      _selectedStatus,
+    await saveInvoiceStatus(container.read(invoiceProvider), container.platform.clock, invoice, {
+      status: _selectedStatus,
       amountText,
-      container.platform.clock.now(),
       decimalSeparator,
-    );
-    await container.read(invoiceProvider).update(updated);
+    });
     snack(t("invoice_status_updated"));
     navigator.pop();
   };

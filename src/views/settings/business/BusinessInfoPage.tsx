@@ -10,6 +10,8 @@ import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel } from "../../../models";
 import {
   businessNotifierProvider,
+  deleteRecord,
+  saveRecord,
   type SavedMessages,
   useContainer,
   usePlatform,
@@ -169,7 +171,8 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       logo,
     });
     if (!business && onSaved) {
-      await notifier.add(saved);
+      // The first-run page goes on to the settings; it reports the save itself.
+      await saveRecord(notifier, saved, true, businessSaved);
       onSaved(saved);
       return;
     }
@@ -180,7 +183,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     navigator.showDialog(() => (
       <DeleteBusinessDialog
         onDelete={async () => {
-          await container.read(businessNotifierProvider).delete(deleted.id);
+          await deleteRecord(container.read(businessNotifierProvider), deleted.id);
           snack(t("delete_business_success"));
           navigator.pop();
         }}

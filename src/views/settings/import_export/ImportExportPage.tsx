@@ -9,6 +9,7 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import {
   exportStoredData,
   getJsonFileAsTxtFromLocalStorage,
+  importDevicesIn,
   ImportRefusedError,
   storeRefusalKey,
   useContainer,
@@ -73,7 +74,7 @@ export function ImportExportPage() {
   const _onImport = async () => {
     let outcome: ImportOutcome;
     try {
-      outcome = await getJsonFileAsTxtFromLocalStorage(container, _askToReplace);
+      outcome = await getJsonFileAsTxtFromLocalStorage(importDevicesIn(container), _askToReplace);
     } catch (error) {
       // The picker failed (no permission, say): nothing was read or changed.
       console.debug("Import: the file picker failed", error);

@@ -4,7 +4,13 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig } from "../../../constants";
 import { amountHint } from "../../../helpers/amountLimits";
-import { settingProvider, useContainer, usePlatform, useWatch } from "../../../providers";
+import {
+  deleteRecord,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { FormActions } from "../../custom/forms/FormActions";
 import { FormCard } from "../../custom/forms/FormCard";
@@ -98,7 +104,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
 
   const _onDelete = (deleted: T) =>
     once(async () => {
-      await container.read(kind.provider).delete(deleted);
+      await deleteRecord(container.read(kind.provider), deleted);
       snack(t(kind.deletedKey));
       navigator.pop();
     });

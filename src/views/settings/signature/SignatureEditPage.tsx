@@ -8,6 +8,7 @@ import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
 import {
+  deleteRecord,
   type SavedMessages,
   settingProvider,
   signatureNotifierProvider,
@@ -126,7 +127,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
 
   const _onDelete = (deleted: SignatureModel) =>
     once(async () => {
-      await container.read(signatureNotifierProvider).delete(deleted);
+      await deleteRecord(container.read(signatureNotifierProvider), deleted);
       snack(t("delete_signature_success"));
       navigator.pop();
     });
