@@ -45,7 +45,9 @@ export {
   RecurringScheduleModel,
   repeatFrequencies,
   type RecurringScheduleFields,
+  type RepeatChoice,
   type RepeatFrequency,
+  type RepeatSettings,
 } from "./recurringScheduleModel";
 export { dayKey, dueRepeatDates, nextRepeatDate, repeatDate } from "./recurrence";
 export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";

@@ -37,3 +37,12 @@ export class RecurringScheduleModel extends storedRecord(scheduleTable) {
     return new RecurringScheduleModel({ ...this, ...changes });
   }
 }
+
+/** How a schedule repeats, apart from the invoice it repeats and the days it has made. */
+export type RepeatSettings = Pick<
+  RecurringScheduleFields,
+  "frequency" | "startDate" | "endDate" | "endCount"
+>;
+
+/** What the user chose for an invoice's repeat: how it repeats, or "stop" to end it. */
+export type RepeatChoice = RepeatSettings | "stop";

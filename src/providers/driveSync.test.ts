@@ -5,7 +5,7 @@ import { business, client } from "../testing/fixtures";
 import { fakePlatform } from "../testing/fakePlatform";
 import { backupInfoProvider } from "./backupProviders";
 import { ProviderContainer } from "./container";
-import { driveSyncProvider } from "./driveSync";
+import { driveSyncProvider, syncDevicesIn } from "./driveSync";
 import { clientProvider } from "./providers";
 import { getBackupText, readBackup } from "./backupFile";
 import { getSavedDataInJson } from "./syncData";
@@ -30,7 +30,7 @@ test("a sync uploads the store, records the file, restores it from Drive and ref
   let refreshed = 0;
   container.read(clientProvider).subscribe(() => refreshed++);
 
-  expect(await sync.sync(container)).toBe("completed");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("completed");
 
   expect([...cloud.drive.files.keys()]).toEqual(["file-1"]);
   expect(cloud.backupRecords.documents.get("user-1")).toEqual({
@@ -61,7 +61,7 @@ test("the Drive backup carries the pictures the records name, byte for byte", as
     new BusinesssCollection([new BusinessModel({ ...business("b1"), logo })]).toJson(),
   );
 
-  expect(await sync.sync(container)).toBe("completed");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("completed");
   const backup = readBackup(String(cloud.drive.files.get("file-1")));
   expect([...backup.pictures]).toEqual([[logo, bytes]]);
   expect(new Uint8Array(await (await platform.files.read(logo)).arrayBuffer())).toEqual(bytes);
@@ -89,7 +89,7 @@ test.each([
 ])("$name", async ({ steer, outcome, files }) => {
   const { cloud, container, sync } = await setUp();
   steer(cloud);
-  expect(await sync.sync(container)).toBe(outcome);
+  expect(await sync.sync(syncDevicesIn(container))).toBe(outcome);
   expect(cloud.drive.files.size).toBe(files);
   expect(cloud.backupRecords.documents.size).toBe(0);
   expect(cloud.drive.downloads).toEqual([]);
@@ -104,7 +104,7 @@ test("a record naming another file than the one just uploaded is not restored", 
     await write(record);
     cloud.backupRecords.documents.set(record.userId, { ...record, fileID: "elsewhere" });
   };
-  expect(await sync.sync(container)).toBe("record_not_saved");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("record_not_saved");
   expect(cloud.drive.downloads).toEqual([]);
 });
 
@@ -112,10 +112,10 @@ test("a second tap while a sync runs starts nothing", async () => {
   const { cloud, container, sync } = await setUp();
   let release!: () => void;
   cloud.auth.gate = new Promise((resolve) => (release = resolve));
-  const first = sync.sync(container);
+  const first = sync.sync(syncDevicesIn(container));
   await vi.waitFor(() => expect(cloud.auth.logins).toBe(1));
   expect(sync.syncing).toBe(true);
-  expect(await sync.sync(container)).toBe("busy");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("busy");
   release();
   expect(await first).toBe("completed");
   expect(cloud.auth.logins).toBe(1);
@@ -125,7 +125,7 @@ test("a second tap while a sync runs starts nothing", async () => {
 test("without cloud services a sync stops at once", async () => {
   const platform = fakePlatform();
   const container = new ProviderContainer(platform);
-  expect(await container.read(driveSyncProvider).sync(container)).toBe("stopped");
+  expect(await container.read(driveSyncProvider).sync(syncDevicesIn(container))).toBe("stopped");
 });
 
 describe("a change committed while the upload runs", () => {
@@ -142,7 +142,7 @@ describe("a change committed while the upload runs", () => {
     const container = new ProviderContainer({ ...platform, cloud: async () => cloud });
     let release!: () => void;
     cloud.drive.uploadGate = new Promise((resolve) => (release = resolve));
-    const sync = container.read(driveSyncProvider).sync(container);
+    const sync = container.read(driveSyncProvider).sync(syncDevicesIn(container));
     await vi.waitFor(() => expect(cloud.drive.uploads).toBe(1));
     return { name, platform, cloud, container, sync, release };
   }
@@ -188,7 +188,7 @@ test("a download that is not the backup just uploaded restores nothing", async (
     cloud.drive.files.set(id, getSavedDataInJson(platform.box).replace("c1", "c9"));
     return download(headers, id);
   };
-  expect(await sync.sync(container)).toBe("stopped");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("stopped");
   expect(platform.box.get("client")).toBe(before);
   expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
 });

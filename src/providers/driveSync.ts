@@ -1,5 +1,9 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
+import type { Box } from "../platform/box";
+import type { Clock } from "../platform/clock";
 import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
+import type { DeviceFiles } from "../platform/files";
+import type { Platform } from "../platform/platform";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
@@ -34,6 +38,31 @@ export class DriveDownloadMismatchError extends Error {
   }
 }
 
+/** What a sync uses: the store, the files, the clock, the cloud and the screens. */
+export interface SyncDevices {
+  readonly box: Box;
+  readonly files: DeviceFiles;
+  readonly clock: Clock;
+  readonly cloud: Platform["cloud"];
+  /** Reads the user's backup record again, for the screens that show it. */
+  readonly reloadBackupInfo: (userId: string) => Promise<void>;
+  /** Tells every screen to read the store again. */
+  readonly refreshScreens: () => void;
+}
+
+/** The sync's devices on `container`'s platform; its providers are the ones told. */
+export function syncDevicesIn(container: ProviderContainer): SyncDevices {
+  const { box, files, clock, cloud } = container.platform;
+  return {
+    box,
+    files,
+    clock,
+    cloud,
+    reloadBackupInfo: (userId) => container.read(backupInfoProvider(userId)).reload(),
+    refreshScreens: () => refreshAllProviders(container),
+  };
+}
+
 /**
  * The Drive backup of the whole store: sign in again, upload a snapshot as a new Drive file,
  * record it, then download that file and check it. One sync runs at a time.
@@ -46,12 +75,12 @@ export class DriveSyncNotifier extends Notifier {
     return this.running;
   }
 
-  /** Runs a sync with the container's platform; the container's screens read the store after. */
-  async sync(container: ProviderContainer): Promise<SyncOutcome> {
+  /** Runs a sync on `devices`; their screens read the store after. */
+  async sync(devices: SyncDevices): Promise<SyncOutcome> {
     if (this.running) return "busy";
     this.setRunning(true);
     try {
-      return await this.run(container);
+      return await this.run(devices);
     } catch (error) {
       console.debug("Sync stopped", error);
       return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
@@ -65,15 +94,15 @@ export class DriveSyncNotifier extends Notifier {
     this.notify();
   }
 
-  private async run(container: ProviderContainer): Promise<SyncOutcome> {
-    const load = container.platform.cloud;
+  private async run(devices: SyncDevices): Promise<SyncOutcome> {
+    const load = devices.cloud;
     if (!load) return "stopped";
     const cloud = await load();
     await cloud.auth.logout();
     const headers = await cloud.auth.loginWithGoogle();
     const user = cloud.auth.currentUser();
     if (!headers || Object.keys(headers).length === 0 || !user) return "stopped";
-    const uploaded = await this.exportData(container, cloud, headers, user);
+    const uploaded = await this.exportData(devices, cloud, headers, user);
     if (uploaded === undefined) return "record_not_saved";
     const info = await new BackupInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
     // Only the file just uploaded may replace the data on this device.
@@ -81,7 +110,7 @@ export class DriveSyncNotifier extends Notifier {
       console.debug("The backup record names another file", info);
       return "record_not_saved";
     }
-    await this.importData(container, cloud, headers, info, uploaded.snapshot);
+    await this.importData(devices, cloud, headers, info, uploaded.snapshot);
     return "completed";
   }
 
@@ -90,12 +119,11 @@ export class DriveSyncNotifier extends Notifier {
    * undefined when not recorded. The local copy of the upload is removed once it is sent.
    */
   private async exportData(
-    container: ProviderContainer,
+    { box, files, clock, reloadBackupInfo }: SyncDevices,
     cloud: Cloud,
     headers: AuthHeaders,
     user: CloudUser,
   ): Promise<{ fileID: string; snapshot: string } | undefined> {
-    const { box, files, clock } = container.platform;
     const path = (await files.tempDir()) + uploadFileName;
     const snapshot = await getBackupText({ box, files }, clock.now());
     await files.write(path, snapshot);
@@ -114,7 +142,7 @@ export class DriveSyncNotifier extends Notifier {
     const saved = await new BackupInfoDataProvider(cloud.backupRecords).saveInfo(info);
     // Read again either way: a record read while the write was pending may show a backup that
     // was then refused.
-    await container.read(backupInfoProvider(user.uid)).reload();
+    await reloadBackupInfo(user.uid);
     return saved ? { fileID, snapshot } : undefined;
   }
 
@@ -126,13 +154,12 @@ export class DriveSyncNotifier extends Notifier {
    * in the external folder is removed once read.
    */
   private async importData(
-    container: ProviderContainer,
+    { files, refreshScreens }: SyncDevices,
     cloud: Cloud,
     headers: AuthHeaders,
     info: BackupFileInfoModel,
     uploaded: string,
   ): Promise<void> {
-    const { files } = container.platform;
     const bytes = await cloud.drive.downloadMedia(headers, info.fileID);
     const path = (await files.externalDir()) + importedFileName;
     await files.write(path, bytes);
@@ -144,7 +171,7 @@ export class DriveSyncNotifier extends Notifier {
     }
     readBackup(text);
     if (text !== uploaded) throw new DriveDownloadMismatchError(info.fileID);
-    refreshAllProviders(container);
+    refreshScreens();
   }
 }
 

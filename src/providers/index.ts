@@ -39,6 +39,13 @@ export {
 } from "./providers";
 export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
 export {
+  addRepeatingInvoice,
+  repeatStoresIn,
+  setInvoiceRepeat,
+  type RepeatOutcome,
+  type RepeatStores,
+} from "./repeatActions";
+export {
   changeSettings,
   deleteRecord,
   resetSettings,

@@ -7,7 +7,11 @@ import {
 } from "../models";
 import { memoryBox, openBox, type Box, type BoxDisk } from "../platform/box";
 import { eur, invoice, setting } from "../testing/fixtures";
-import { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
+import {
+  addInvoiceWithSchedule,
+  makeDueInvoices,
+  RecurringScheduleNotifier,
+} from "./recurringInvoices";
 import { InvoiceNotifier } from "./storeNotifiers";
 import { getSavedDataInJson, saveDataFromDrivetoDatabase } from "./syncData";
 
@@ -230,6 +234,68 @@ describe("schedules in a snapshot", () => {
     );
     const before = box.get("invoice");
     await expect(saveDataFromDrivetoDatabase(box, snapshot)).rejects.toThrow();
+    expect(box.get("invoice")).toBe(before);
+  });
+});
+
+describe("a new invoice saved with its repeat", () => {
+  const fresh = invoice("n", { day: 20 }).copyWith({ invoiceNo: "INV00002" });
+  const repeat = monthly.copyWith({ id: "rn", invoiceId: "n", startDate: new Date(2024, 1, 20) });
+
+  it("stores the invoice and its schedule in one write, the stored texts kept byte for byte", async () => {
+    const texts = storedTexts();
+    const write = vi.fn<BoxDisk["write"]>(() => Promise.resolve());
+    const box = memoryBox(texts, { write });
+    const { invoices, schedules } = notifiers(box);
+    const heard = vi.fn();
+    schedules.subscribe(heard);
+
+    expect(await addInvoiceWithSchedule(box, invoices, schedules, fresh, repeat)).toBe("INV00002");
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(box.get("invoice")).toBe(`${texts.invoice.slice(0, -2)},${fresh.toJson()}]}`);
+    expect(box.get("recurringSchedules")).toBe(
+      `${texts.recurringSchedules.slice(0, -2)},${repeat.toJson()}]}`,
+    );
+    expect(schedules.forInvoice("n")?.toJson()).toBe(repeat.toJson());
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it("moves a number taken meanwhile, and a failed write stores neither", async () => {
+    const taken = invoice("x", { day: 2 }).copyWith({ invoiceNo: "INV00002" });
+    const box = memoryBox({ setting: setting("b1").toJson() });
+    const { invoices, schedules } = notifiers(box);
+    await invoices.add(template);
+    await invoices.add(taken);
+    expect(await addInvoiceWithSchedule(box, invoices, schedules, fresh, repeat)).toBe("INV00003");
+    expect(invoicesIn(box.get("invoice")).map((i) => i.no)).toEqual([
+      "INV00001",
+      "INV00002",
+      "INV00003",
+    ]);
+    expect(
+      RecurringScheduleCollection.fromJson(box.get("recurringSchedules")).collection,
+    ).toHaveLength(1);
+
+    const failing = memoryBox(storedTexts([]), {
+      write: () => Promise.reject(new Error("disk full")),
+    });
+    const other = notifiers(failing);
+    await expect(
+      addInvoiceWithSchedule(failing, other.invoices, other.schedules, fresh, repeat),
+    ).rejects.toThrow("disk full");
+    expect(invoicesIn(failing.get("invoice"))).toHaveLength(1);
+    expect(
+      RecurringScheduleCollection.fromJson(failing.get("recurringSchedules")).collection,
+    ).toEqual([]);
+  });
+
+  it("refuses a schedule that repeats another invoice, writing nothing", async () => {
+    const box = memoryBox(storedTexts());
+    const { invoices, schedules } = notifiers(box);
+    const before = box.get("invoice");
+    await expect(
+      addInvoiceWithSchedule(box, invoices, schedules, fresh, repeat.copyWith({ invoiceId: "t" })),
+    ).rejects.toThrow();
     expect(box.get("invoice")).toBe(before);
   });
 });

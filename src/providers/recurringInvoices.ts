@@ -1,6 +1,6 @@
 import { getInvoiceNumberStringFromInt } from "../constants";
 import { dueDateFor } from "../helpers/documents/dueDate";
-import { nextDocumentNumber } from "../helpers/documents/numbering";
+import { freeDocumentNumber, nextDocumentNumber } from "../helpers/documents/numbering";
 import {
   dayKey,
   dueRepeatDates,
@@ -10,7 +10,7 @@ import {
   RecurringScheduleModel,
   scheduleStoreKey,
   storeKeys,
-  type InvoiceModel,
+  InvoiceModel,
 } from "../models";
 import type { Box, KeyTexts } from "../platform/box";
 import { CollectionNotifier } from "./collectionNotifier";
@@ -74,17 +74,23 @@ function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): Inv
   });
 }
 
-/** The collection text with `added` appended, the stored records' texts left as they are. */
-function appendTo(
+/**
+ * The collection text with `added` appended, the stored records' texts left as they are;
+ * `whole` writes the collection anew when the stored text has another shape.
+ */
+function appendTo<T extends { toJson(): string }>(
   text: string | undefined,
-  stored: readonly InvoiceModel[],
-  added: InvoiceModel[],
+  stored: readonly T[],
+  added: readonly T[],
+  whole: (records: T[]) => string,
 ) {
-  const addedText = added.map((invoice) => invoice.toJson()).join(",");
+  const addedText = added.map((record) => record.toJson()).join(",");
   if (text === undefined || stored.length === 0) return `{"collection":[${addedText}]}`;
   if (text.endsWith("]}")) return `${text.slice(0, -2)},${addedText}]}`;
-  return new InvoiceCollection([...stored, ...added]).toJson();
+  return whole([...stored, ...added]);
 }
+
+const wholeInvoices = (records: InvoiceModel[]) => new InvoiceCollection(records).toJson();
 
 interface Made {
   readonly texts: Map<string, string>;
@@ -146,7 +152,7 @@ function makeRepeats(
   );
   return {
     texts: new Map([
-      [invoiceKey, appendTo(invoiceText, invoices, added)],
+      [invoiceKey, appendTo(invoiceText, invoices, added, wholeInvoices)],
       [scheduleKey, new RecurringScheduleCollection([...updated]).toJson()],
     ]),
     count: added.length,
@@ -192,4 +198,55 @@ export async function makeDueInvoices(
     schedules.refresh();
   }
   return made;
+}
+
+/**
+ * Stores a new invoice together with the schedule that repeats it, in one write of both keys,
+ * so a schedule never names an invoice that is not stored. As `InvoiceNotifier.addNumbered`
+ * does, a number that another window took meanwhile moves to the next free one. Gives the
+ * number the invoice was stored under.
+ */
+export async function addInvoiceWithSchedule(
+  box: Box,
+  invoices: InvoiceNotifier,
+  schedules: RecurringScheduleNotifier,
+  invoice: InvoiceModel,
+  schedule: RecurringScheduleModel,
+): Promise<string> {
+  // Records that would not read back are refused before anything is written.
+  const ownInvoice = InvoiceModel.fromJson(invoice.toJson());
+  const ownSchedule = RecurringScheduleModel.fromJson(schedule.toJson());
+  if (ownSchedule.invoiceId !== ownInvoice.id) {
+    throw new Error(`Schedule ${ownSchedule.id} does not repeat invoice ${ownInvoice.id}`);
+  }
+  let number = ownInvoice.invoiceNo;
+  await box.changeTogether([invoiceKey, scheduleKey], (texts) => {
+    const invoiceText = texts.get(invoiceKey);
+    const scheduleText = texts.get(scheduleKey);
+    const stored = invoiceText === undefined ? [] : invoices.storedRecords(invoiceText);
+    const storedSchedules = scheduleText === undefined ? [] : schedules.storedRecords(scheduleText);
+    const sameKind = stored.filter(
+      (other) =>
+        other.businessId === ownInvoice.businessId &&
+        other.currency.code === ownInvoice.currency.code,
+    );
+    number = freeDocumentNumber(ownInvoice.invoiceNo, sameKind, {
+      prefix: "INV",
+      numberOf: (other: InvoiceModel) => other.invoiceNo,
+    });
+    const added =
+      number === ownInvoice.invoiceNo ? ownInvoice : ownInvoice.copyWith({ invoiceNo: number });
+    return new Map([
+      [invoiceKey, appendTo(invoiceText, stored, [added], wholeInvoices)],
+      [
+        scheduleKey,
+        appendTo(scheduleText, storedSchedules, [ownSchedule], (records) =>
+          new RecurringScheduleCollection(records).toJson(),
+        ),
+      ],
+    ]);
+  });
+  invoices.refresh();
+  schedules.refresh();
+  return number;
 }

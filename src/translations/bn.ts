@@ -375,4 +375,6 @@ export const bn: Translations = {
   invoice_number_moved: "{{taken}} আগেই ব্যবহৃত হয়েছে, তাই চালানটি {{number}} হিসেবে সংরক্ষিত হয়েছে",
   estimate_number_moved:
     "{{taken}} আগেই ব্যবহৃত হয়েছে, তাই প্রাক্কলনটি {{number}} হিসেবে সংরক্ষিত হয়েছে",
+  repeat_end_before_start: "শেষের তারিখ শুরুর তারিখের আগে হতে পারে না",
+  repeat_none: "পুনরাবৃত্তি হয় না",
 };

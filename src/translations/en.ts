@@ -373,6 +373,8 @@ export const en = {
   reload: "Reload",
   invoice_number_moved: "{{taken}} was already used, so the invoice was saved as {{number}}",
   estimate_number_moved: "{{taken}} was already used, so the estimate was saved as {{number}}",
+  repeat_end_before_start: "The end date cannot be before the start date",
+  repeat_none: "Does not repeat",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -380,4 +380,6 @@ export const es: Translations = {
   invoice_number_moved: "{{taken}} ya estaba en uso, así que la factura se guardó como {{number}}",
   estimate_number_moved:
     "{{taken}} ya estaba en uso, así que el presupuesto se guardó como {{number}}",
+  repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
+  repeat_none: "No se repite",
 };

@@ -384,4 +384,6 @@ export const fr: Translations = {
   invoice_number_moved:
     "{{taken}} était déjà utilisé : la facture a été enregistrée sous {{number}}",
   estimate_number_moved: "{{taken}} était déjà utilisé : le devis a été enregistré sous {{number}}",
+  repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
+  repeat_none: "Ne se répète pas",
 };

@@ -383,4 +383,6 @@ export const it: Translations = {
     "{{taken}} era già in uso, quindi la fattura è stata salvata come {{number}}",
   estimate_number_moved:
     "{{taken}} era già in uso, quindi il preventivo è stato salvato come {{number}}",
+  repeat_end_before_start: "La data di fine non può precedere la data di inizio",
+  repeat_none: "Non si ripete",
 };

@@ -1,10 +1,21 @@
-import { InvoiceCollection, RecurringScheduleCollection } from "../../src/models";
-import { sampleInvoice } from "../../src/testing/fixtures";
+import {
+  ClientCollection,
+  ClientModel,
+  InvoiceCollection,
+  ItemCollection,
+  ItemModel,
+  RecurringScheduleCollection,
+  RecurringScheduleModel,
+  SignatureCollection,
+  SignatureModel,
+} from "../../src/models";
+import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
 import {
   openApp,
   openListedInvoice,
   readBox,
   seedSetUpApp,
+  ui,
   waitPastSplash,
   type AppSession,
 } from "./harness";
@@ -106,4 +117,106 @@ it("a monthly schedule set in January makes February's and March's invoices once
       status: "unpaid",
     },
   ]);
+});
+
+const storedSchedules = async (page: AppSession["page"]) =>
+  RecurringScheduleCollection.fromJson(await readBox(page, "recurringSchedules")).collection;
+
+it("a start that makes repeats says how many in a snack bar, and the Invoices tab lists them", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await page.clock.setSystemTime(new Date(2024, 2, 16, 9, 0));
+  const monthly = new RecurringScheduleModel({
+    id: "r1",
+    businessId: template.businessId,
+    invoiceId: template.id,
+    frequency: "month",
+    startDate: new Date(2024, 1, 15, 10, 0),
+    madeDates: [],
+  });
+  await seedSetUpApp(page, {
+    invoice: new InvoiceCollection([template]).toJson(),
+    recurringSchedules: new RecurringScheduleCollection([monthly]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+
+  await ui.alert(page).filter({ hasText: "2 repeating invoices were made" }).waitFor();
+  await ui.tab(page, "Invoices").click();
+  const listed = ui.body(page).getByRole("article", { name: /^INV0000\d$/ });
+  await expect
+    .poll(async () => (await listed.evaluateAll((cards) => cards.map((c) => c.ariaLabel))).sort())
+    .toEqual(["INV00001", "INV00002", "INV00003"]);
+  await ui
+    .body(page)
+    .getByRole("article", { name: "INV00003", exact: true })
+    .getByText("Unpaid")
+    .waitFor();
+});
+
+it("Repeat set in the editor of a new invoice is stored with it on Save, and a later start makes the repeat", async () => {
+  app = await openApp({ open: false });
+  const { context, page } = app;
+  await page.clock.setSystemTime(new Date(2024, 0, 15, 12, 0));
+  const businessId = sampleBusiness().id;
+  await seedSetUpApp(page, {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+  const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
+  await tap(/^Bill To/);
+  await ui.body(page).getByText("Bob").click();
+  await tap("Add Item");
+  await ui.body(page).getByText("Pen", { exact: true }).click();
+  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
+  await tap(/^Signature/);
+  await ui.body(page).getByText("Sig", { exact: true }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+
+  await tap(/^Repeat Does not repeat/);
+  const repeat = ui.dialog(page, "Repeat");
+  await expect.poll(() => repeat.getByLabel("Start date").inputValue()).toBe("2024-02-15");
+  await repeat.getByRole("button", { name: "Save" }).click();
+  await repeat.waitFor({ state: "detached" });
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Repeat Repeats monthly/ })
+    .waitFor();
+  expect(await readBox(page, "recurringSchedules")).toBeUndefined();
+  await page.getByRole("button", { name: "Save" }).click();
+  await ui.alert(page).filter({ hasText: "Invoice saved successfully" }).waitFor();
+
+  await expect.poll(async () => (await storedSchedules(page)).length).toBe(1);
+  const [saved] = InvoiceCollection.fromJson(await readBox(page, "invoice")).collection;
+  const [schedule] = await storedSchedules(page);
+  expect(schedule).toMatchObject({ invoiceId: saved.id, frequency: "month", madeDates: [] });
+  await page.close();
+
+  await context.clock.setSystemTime(new Date(2024, 1, 20, 9, 0));
+  const later = await context.newPage();
+  await later.goto(app.baseUrl);
+  await waitPastSplash(later);
+  await ui.alert(later).filter({ hasText: "1 repeating invoice was made" }).waitFor();
+  expect(await storedInvoices(later)).toEqual([
+    expect.objectContaining({ no: "INV00001", date: new Date(2024, 0, 15).toDateString() }),
+    {
+      no: "INV00002",
+      date: new Date(2024, 1, 15).toDateString(),
+      due: new Date(2024, 1, 22).toDateString(),
+      status: "unpaid",
+    },
+  ]);
+  expect((await storedSchedules(later))[0].madeDates).toEqual(["2024-02-15"]);
 });

@@ -8,6 +8,7 @@ import type {
   DocumentModel,
   InvoiceItemModel,
   PaymentMethodModel,
+  RepeatSettings,
   SettingModel,
   SignatureModel,
   TaxModel,
@@ -36,6 +37,8 @@ export interface DocumentDraft {
   paymentMethod?: PaymentMethodModel;
   termsAndCondition?: TermsAndConditionModel;
   attachments: string[];
+  /** For a new invoice: how it is to repeat, stored with it on Save. */
+  repeat?: RepeatSettings;
 }
 
 /** The fields of a saved document that are worked out before its kind builds it. */

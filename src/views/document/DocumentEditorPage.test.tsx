@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { samplePng } from "../../testing/pdfDocuments";
-import { act, getDefaultNormalizer, screen } from "@testing-library/react";
+import { act, cleanup, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import type { userEvent } from "@testing-library/user-event";
 import {
   BusinessCollection,
@@ -14,6 +14,8 @@ import {
   InvoiceItemModel,
   ItemCollection,
   ItemModel,
+  RecurringScheduleCollection,
+  RecurringScheduleModel,
   SignatureCollection,
   SignatureModel,
   TaxCollection,
@@ -557,4 +559,91 @@ test.each([
 ])("with $name a new invoice starts from $from", async ({ setting: start, from }) => {
   await openInvoice(undefined, { setting: start });
   expect(await screen.findByRole("button", { name: from })).toBeVisible();
+});
+
+describe("repeat", () => {
+  const schedulesIn = (text?: string) =>
+    text ? RecurringScheduleCollection.fromJson(text).collection : [];
+
+  async function setMonthlyRepeat(user: User) {
+    await user.click(button(/^Repeat Does not repeat/));
+    const dialog = await screen.findByRole("dialog");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    await screen.findByRole("button", { name: /^Repeat Repeats monthly/ });
+  }
+
+  test("a new invoice's repeat is stored with it on Save, repeating the stored invoice", async () => {
+    const clock = new FakeClock(new Date(2024, 4, 31, 9, 0));
+    const { user, box } = await openInvoice(undefined, { platform: { clock } });
+    await pickClient(user);
+    await pickItem(user);
+    await pickSignature(user);
+    await setMonthlyRepeat(user);
+    // Nothing is stored before Save.
+    expect(box.get("recurringSchedules")).toBeUndefined();
+    await user.click(button("Save"));
+    expect(await screen.findByText("Invoice saved successfully")).toBeVisible();
+    const [invoice] = storedInvoices(box.get("invoice"));
+    const [schedule] = schedulesIn(box.get("recurringSchedules"));
+    expect(schedule).toMatchObject({
+      invoiceId: invoice.id,
+      businessId,
+      frequency: "month",
+      madeDates: [],
+      endDate: undefined,
+      endCount: undefined,
+    });
+    expect(schedule.startDate).toEqual(new Date(2024, 5, 30, 9, 0));
+  });
+
+  test("a discarded new invoice leaves no repeat; the estimate editor offers none", async () => {
+    const { user, box, result } = await openInvoice();
+    await setMonthlyRepeat(user);
+    act(() => void globalNavigatorKey.current!.back());
+    await user.click(await screen.findByRole("button", { name: "Yes" }));
+    await expect(result).resolves.toBeUndefined();
+    expect(box.get("recurringSchedules")).toBeUndefined();
+    expect(box.get("invoice")).toBeUndefined();
+    cleanup();
+
+    await openEstimate();
+    await screen.findByRole("heading", { name: "Create Estimate" });
+    expect(screen.queryByRole("button", { name: /^Repeat/ })).toBeNull();
+  });
+
+  test("a stored invoice's editor shows its repeat and changes or stops it at once", async () => {
+    const stored = sampleInvoice();
+    const schedule = new RecurringScheduleModel({
+      id: "r1",
+      businessId,
+      invoiceId: stored.id,
+      frequency: "month",
+      startDate: new Date(2024, 3, 1, 10, 0),
+      madeDates: [],
+    });
+    const { user, box } = await openInvoice(stored, {
+      box: {
+        ...catalogue,
+        invoice: invoiceCollectionText([stored]),
+        recurringSchedules: new RecurringScheduleCollection([schedule]).toJson(),
+      },
+      platform: { clock: new FakeClock(new Date(2024, 2, 2, 10, 0)) },
+    });
+    await user.click(await screen.findByRole("button", { name: /^Repeat Repeats monthly/ }));
+    const changing = await screen.findByRole("dialog");
+    await user.click(within(changing).getByRole("combobox", { name: "How often" }));
+    await user.click(screen.getByRole("option", { name: "Every year" }));
+    await user.click(within(changing).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("The invoice will repeat")).toBeVisible();
+    await screen.findByRole("button", { name: /^Repeat Repeats yearly/ });
+    expect(schedulesIn(box.get("recurringSchedules"))).toMatchObject([
+      { id: "r1", frequency: "year", startDate: schedule.startDate },
+    ]);
+
+    await user.click(button(/^Repeat Repeats yearly/));
+    await user.click(await screen.findByRole("button", { name: "Stop repeating" }));
+    expect(await screen.findByText("The invoice no longer repeats")).toBeVisible();
+    await screen.findByRole("button", { name: /^Repeat Does not repeat/ });
+    expect(schedulesIn(box.get("recurringSchedules"))).toEqual([]);
+  });
 });

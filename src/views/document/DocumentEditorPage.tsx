@@ -13,12 +13,14 @@ import DrawIcon from "@mui/icons-material/Draw";
 import LocalShippingIcon from "@mui/icons-material/LocalShipping";
 import PaymentsIcon from "@mui/icons-material/Payments";
 import PercentIcon from "@mui/icons-material/Percent";
+import RepeatIcon from "@mui/icons-material/Repeat";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { figureTexts } from "../../helpers/documentFigures";
 import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 import {
   BusinessModel,
   ClientModel,
+  type RepeatChoice,
   DiscountModel,
   InvoiceItemModel,
   PaymentMethodModel,
@@ -44,6 +46,7 @@ import { PaymentMethodsPage } from "../settings/payment_method/PaymentMethodsPag
 import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
+import { RepeatDialog } from "../home/invoice/RepeatDialog";
 import { NotAPictureError } from "../../platform/imagePicker";
 import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
@@ -208,6 +211,13 @@ export function DocumentEditorPage<T extends DocumentModel>({
     change({ shipping: typeof shipping === "number" ? shipping : undefined });
   };
 
+  const _onRepeat = async () => {
+    const choice = await navigator.showDialog<RepeatChoice>(() => (
+      <RepeatDialog invoiceDate={draft.date} schedule={editor.repeat} />
+    ));
+    if (choice !== undefined) await editor.setRepeat(choice);
+  };
+
   const _onCurrency = () =>
     showChoiceDialog(navigator, {
       titleKey: "select_currency",
@@ -275,6 +285,14 @@ export function DocumentEditorPage<T extends DocumentModel>({
           <Caption>{t("created_date")}</Caption>
           <Typography>{editor.dateFormat.format(draft.date)}</Typography>
         </TappableCard>
+        {editor.canRepeat && (
+          <EditorTile
+            leading={<RepeatIcon />}
+            label={t("repeat")}
+            value={editor.repeat ? t(`repeats_${editor.repeat.frequency}`) : t("repeat_none")}
+            onTap={() => void once(_onRepeat)}
+          />
+        )}
         <TappableCard
           onTap={() =>
             void _onPick("business", () => <ManageBusinessesPage pickingMode />, BusinessModel)

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import type { DocumentRules, DocumentStore } from "../../helpers/documents/documentDraft";
-import type { DocumentModel } from "../../models";
-import type { ProviderContainer } from "../../providers";
+import type { DocumentModel, RepeatChoice, RepeatSettings } from "../../models";
+import type { ProviderContainer, RepeatOutcome } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
 import type { DiscountDialogProps } from "../custom/dialogs/DiscountDialog";
 import type { ShippingDialogProps } from "../custom/dialogs/ShippingDialog";
@@ -40,4 +40,25 @@ export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> 
    * "cover" opens its preview over the editor.
    */
   afterEditSave: "replace" | "cover";
+  /** Given for the documents that can repeat (invoices): the editor then offers Repeat. */
+  repeating?: RepeatingDocuments<T>;
+}
+
+/** The store calls behind the editor's Repeat. */
+export interface RepeatingDocuments<T> {
+  /**
+   * Stores a new document with the schedule that repeats it, in one write; gives the number
+   * it was stored under and how many repeats were due at once.
+   */
+  addWithRepeat(
+    container: ProviderContainer,
+    document: T,
+    repeat: RepeatSettings,
+  ): Promise<RepeatOutcome & { readonly number: string }>;
+  /** Sets, changes or stops a stored document's repeat. */
+  setRepeat(
+    container: ProviderContainer,
+    document: T,
+    choice: RepeatChoice,
+  ): Promise<RepeatOutcome>;
 }

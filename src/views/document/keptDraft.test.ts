@@ -51,3 +51,22 @@ test.each([
   const store = new DraftStore(new FakePrefs({ "draft.invoice": text }));
   expect(draftFromKept((await store.load("invoice"))?.fields)).toBeUndefined();
 });
+
+test("a new invoice's repeat is kept with its draft, and a kept repeat that does not read drops the draft", () => {
+  const repeat = {
+    frequency: "threeMonths" as const,
+    startDate: new Date(2024, 5, 1, 10, 30),
+    endDate: new Date(2025, 5, 1, 10, 30),
+    endCount: undefined,
+  };
+  const kept = JSON.parse(JSON.stringify(keptDraftOf({ ...draft, repeat }))) as unknown;
+  expect(draftFromKept(kept)?.repeat).toEqual(repeat);
+  expect(draftFromKept(keptDraftOf(draft))?.repeat).toBeUndefined();
+  for (const broken of [
+    { frequency: "fortnightly", startDate: 0 },
+    { frequency: "month", startDate: "2024-06-01" },
+    { frequency: "month", startDate: 0, endCount: 1.5 },
+  ]) {
+    expect(draftFromKept({ ...keptDraftOf(draft), repeat: broken })).toBeUndefined();
+  }
+});

@@ -5,9 +5,12 @@ import {
   DiscountModel,
   InvoiceItemModel,
   PaymentMethodModel,
+  repeatFrequencies,
   SignatureModel,
   TaxModel,
   TermsAndConditionModel,
+  type RepeatFrequency,
+  type RepeatSettings,
 } from "../../models";
 import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 
@@ -29,6 +32,25 @@ interface KeptDraft {
   paymentMethod?: string;
   termsAndCondition?: string;
   attachments: string[];
+  repeat?: KeptRepeat;
+}
+
+/** A new invoice's repeat as kept: dates in milliseconds. */
+interface KeptRepeat {
+  frequency: RepeatFrequency;
+  startDate: number;
+  endDate?: number;
+  endCount?: number;
+}
+
+function keptRepeatOf(repeat: RepeatSettings | undefined): KeptRepeat | undefined {
+  if (!repeat) return undefined;
+  return {
+    frequency: repeat.frequency,
+    startDate: repeat.startDate.getTime(),
+    endDate: repeat.endDate?.getTime(),
+    endCount: repeat.endCount,
+  };
 }
 
 export function keptDraftOf(draft: DocumentDraft): KeptDraft {
@@ -49,6 +71,7 @@ export function keptDraftOf(draft: DocumentDraft): KeptDraft {
     paymentMethod: draft.paymentMethod?.toJson(),
     termsAndCondition: draft.termsAndCondition?.toJson(),
     attachments: [...draft.attachments],
+    repeat: keptRepeatOf(draft.repeat),
   };
 }
 
@@ -63,6 +86,26 @@ function wholeNumber(value: unknown): number {
     throw new TypeError("A kept number is not a whole number");
   }
   return value;
+}
+
+function optionalWhole(value: unknown): number | undefined {
+  return value === undefined ? undefined : wholeNumber(value);
+}
+
+function repeatFromKept(value: unknown): RepeatSettings | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "object" || value === null)
+    throw new TypeError("A kept repeat is no object");
+  const kept = value as Record<keyof KeptRepeat, unknown>;
+  const frequency = repeatFrequencies.find((each) => each === kept.frequency);
+  if (frequency === undefined) throw new TypeError("A kept repeat has no known frequency");
+  const endDate = optionalWhole(kept.endDate);
+  return {
+    frequency,
+    startDate: new Date(wholeNumber(kept.startDate)),
+    endDate: endDate === undefined ? undefined : new Date(endDate),
+    endCount: optionalWhole(kept.endCount),
+  };
 }
 
 /** The draft kept by `keptDraftOf`, or undefined when the kept text no longer reads as one. */
@@ -96,6 +139,7 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
       paymentMethod: read(kept.paymentMethod, PaymentMethodModel.fromJson),
       termsAndCondition: read(kept.termsAndCondition, TermsAndConditionModel.fromJson),
       attachments: [...(kept.attachments as string[])],
+      repeat: repeatFromKept(kept.repeat),
     };
   } catch {
     return undefined;

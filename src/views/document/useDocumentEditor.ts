@@ -12,11 +12,12 @@ import {
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
 import { nextDocumentNumber } from "../../helpers/documents/numbering";
-import type { DocumentModel, InvoiceItemModel } from "../../models";
+import type { DocumentModel, InvoiceItemModel, RepeatChoice, RepeatSettings } from "../../models";
 import {
   addDocument,
   businessNotifierProvider,
   currenciesProvider,
+  recurringScheduleProvider,
   setDefaultCurrency,
   settingProvider,
   useContainer,
@@ -89,6 +90,36 @@ export function useDocumentEditor<T extends DocumentModel>(
   const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
 
   const currency = draft.currency ?? currencies.selected(setting);
+  const storedSchedule = useWatch(recurringScheduleProvider).forInvoice(document?.id ?? "");
+  const { repeating } = kind;
+  /** How the document repeats: a stored one as its schedule says, a new one as its draft does. */
+  const repeat: RepeatSettings | undefined = !repeating
+    ? undefined
+    : document
+      ? storedSchedule
+      : draft.repeat;
+
+  /**
+   * A new document keeps the choice in its draft, to store it with the document on Save; a
+   * stored one's schedule is written at once.
+   */
+  const setRepeat = async (choice: RepeatChoice) => {
+    if (!repeating) return;
+    if (!document) {
+      change({ repeat: choice === "stop" ? undefined : choice });
+      return;
+    }
+    let made: number;
+    try {
+      ({ made } = await repeating.setRepeat(container, document, choice));
+    } catch (error) {
+      console.debug("The repeat schedule was not saved", error);
+      snack(t("error"));
+      return;
+    }
+    snack(t(choice === "stop" ? "repeat_stopped" : "repeat_saved"));
+    if (made > 0) snack(t("repeat_made", { count: made }));
+  };
 
   const change = (fields: Partial<DocumentDraft>) =>
     setDraft((current) => ({ ...current, ...fields }));
@@ -143,7 +174,14 @@ export function useDocumentEditor<T extends DocumentModel>(
     }
     const store = kind.store(container);
     if (!document) {
-      const stored = await addDocument(store, record);
+      let stored: string;
+      let made = 0;
+      if (repeating && draft.repeat) {
+        // The schedule is stored with the document, never without it.
+        ({ number: stored, made } = await repeating.addWithRepeat(container, record, draft.repeat));
+      } else {
+        stored = await addDocument(store, record);
+      }
       const shown = kind.numberOf(record);
       await dropDraft();
       snack(
@@ -151,6 +189,7 @@ export function useDocumentEditor<T extends DocumentModel>(
           ? t(kind.savedKey)
           : t(kind.numberMovedKey, { taken: shown, number: stored }),
       );
+      if (made > 0) snack(t("repeat_made", { count: made }));
       navigator.pop();
       return;
     }
@@ -197,6 +236,10 @@ export function useDocumentEditor<T extends DocumentModel>(
       change({ currency: currencies.currencies[currencyIndex] });
       await setDefaultCurrency(settings, currencyIndex);
     },
+    /** Whether the document can repeat (invoices). */
+    canRepeat: repeating !== undefined,
+    repeat,
+    setRepeat,
     save,
     /** Forgets the kept work (the user discards it or leaves a saved document). */
     dropDraft,

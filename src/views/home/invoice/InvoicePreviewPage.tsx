@@ -1,13 +1,13 @@
 import { useTranslation } from "react-i18next";
 import { AppConfig } from "../../../constants";
 import { canRemind, reminderText } from "../../../helpers/documents/reminderText";
-import { SettingModel, type InvoiceModel } from "../../../models";
+import { SettingModel, type InvoiceModel, type RepeatChoice } from "../../../models";
 import {
   deleteDocument,
   documentStoresIn,
-  invoiceProvider,
-  makeDueInvoices,
   recurringScheduleProvider,
+  repeatStoresIn,
+  setInvoiceRepeat,
   settingProvider,
   useContainer,
   usePlatform,
@@ -20,7 +20,7 @@ import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { useDocumentEditors } from "../../document/documentEditors";
 import { SendReminderDialog } from "./SendReminderDialog";
-import { RepeatDialog, type RepeatChoice } from "./RepeatDialog";
+import { RepeatDialog } from "./RepeatDialog";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
@@ -42,8 +42,7 @@ export function InvoicePreviewPage({
   const snack = useSnack();
   const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
-  const schedules = useWatch(recurringScheduleProvider);
-  const schedule = schedules.forInvoice(invoice.id);
+  const schedule = useWatch(recurringScheduleProvider).forInvoice(invoice.id);
 
   const _onEdit = () => void navigator.pushReplacement(() => editors.invoiceEditor(invoice));
 
@@ -65,33 +64,18 @@ export function InvoicePreviewPage({
 
   const _onRepeat = async () => {
     const choice = await navigator.showDialog<RepeatChoice>(() => (
-      <RepeatDialog
-        invoice={invoice}
-        schedule={schedule}
-        newId={`R${invoice.id}${clock.now().getTime()}`}
-      />
+      <RepeatDialog invoiceDate={invoice.invoiceDate} schedule={schedule} />
     ));
     if (choice === undefined) return;
+    let made: number;
     try {
-      if (choice === "stop") {
-        if (schedule) await schedules.stop(schedule);
-        snack(t("repeat_stopped"));
-        return;
-      }
-      await schedules.save(choice);
-      snack(t("repeat_saved"));
+      ({ made } = await setInvoiceRepeat(repeatStoresIn(container), invoice, choice));
     } catch (error) {
       console.debug("The repeat schedule was not saved", error);
       snack(t("error"));
       return;
     }
-    // A start date that has come makes its invoice now rather than at the next start.
-    const made = await makeDueInvoices(
-      container.platform.box,
-      container.read(invoiceProvider),
-      schedules,
-      clock.now(),
-    ).catch(() => 0);
+    snack(t(choice === "stop" ? "repeat_stopped" : "repeat_saved"));
     if (made > 0) snack(t("repeat_made", { count: made }));
   };
 

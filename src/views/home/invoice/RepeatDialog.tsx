@@ -15,14 +15,10 @@ import {
   dayKey,
   repeatDate,
   repeatFrequencies,
-  RecurringScheduleModel,
-  type InvoiceModel,
   type RepeatFrequency,
+  type RepeatSettings,
 } from "../../../models";
 import { useNavigator } from "../../../navigation/navigatorContext";
-
-/** What the dialog closes with: the schedule to store, or "stop" to remove it. */
-export type RepeatChoice = RecurringScheduleModel | "stop";
 
 type EndKind = "never" | "date" | "count";
 
@@ -39,22 +35,22 @@ function dayAt(text: string, time: Date): Date | undefined {
 
 /**
  * Sets how an invoice repeats: how often, from which date, and until when (never, a date or a
- * number of times). With a schedule already set it changes it or stops it.
+ * number of times). With a repeat already set it changes it or stops it. Closes with a
+ * `RepeatChoice`, or nothing on Cancel.
  */
 export function RepeatDialog({
-  invoice,
+  invoiceDate,
   schedule,
-  newId,
 }: {
-  invoice: InvoiceModel;
-  schedule?: RecurringScheduleModel;
-  /** The id a new schedule gets. */
-  newId: string;
+  /** The invoice's date: the first repeat is proposed one period after it. */
+  invoiceDate: Date;
+  /** How the invoice repeats now, if it does. */
+  schedule?: RepeatSettings;
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [frequency, setFrequency] = useState<RepeatFrequency>(schedule?.frequency ?? "month");
-  const firstStart = (of: RepeatFrequency) => dayKey(repeatDate(invoice.invoiceDate, of, 1));
+  const firstStart = (of: RepeatFrequency) => dayKey(repeatDate(invoiceDate, of, 1));
   const [start, setStart] = useState(schedule ? dayKey(schedule.startDate) : firstStart("month"));
   const [startTouched, setStartTouched] = useState(schedule !== undefined);
   const [end, setEnd] = useState<EndKind>(
@@ -64,33 +60,26 @@ export function RepeatDialog({
   const [count, setCount] = useState(schedule?.endCount?.toString() ?? "");
   const [checked, setChecked] = useState(false);
 
-  const startDate = dayAt(start, invoice.invoiceDate);
-  const endOn = end === "date" ? dayAt(endDate, invoice.invoiceDate) : undefined;
+  const startDate = dayAt(start, invoiceDate);
+  const endOn = end === "date" ? dayAt(endDate, invoiceDate) : undefined;
   const times = end === "count" && /^\d+$/.test(count.trim()) ? Number(count.trim()) : undefined;
   const startError = startDate === undefined;
   const endDateError = end === "date" && endOn === undefined;
+  // Ending on the start day itself makes that one repeat; an end before it would make none.
+  const endBeforeStart =
+    startDate !== undefined && endOn !== undefined && dayKey(endOn) < dayKey(startDate);
   const countError = end === "count" && (times === undefined || times < 1);
 
   const _onSave = () => {
     setChecked(true);
-    if (!startDate || startError || endDateError || countError) return;
-    const fields = {
+    if (!startDate || startError || endDateError || endBeforeStart || countError) return;
+    const settings: RepeatSettings = {
       frequency,
       startDate,
       endDate: endOn,
       endCount: end === "count" ? times : undefined,
     };
-    navigator.pop(
-      schedule
-        ? schedule.copyWith(fields)
-        : new RecurringScheduleModel({
-            id: newId,
-            businessId: invoice.businessId,
-            invoiceId: invoice.id,
-            madeDates: [],
-            ...fields,
-          }),
-    );
+    navigator.pop(settings);
   };
 
   return (
@@ -144,8 +133,14 @@ export function RepeatDialog({
               label={t("repeat_end_date")}
               value={endDate}
               onChange={(event) => setEndDate(event.target.value)}
-              error={checked && endDateError}
-              helperText={checked && endDateError ? t("repeat_date_invalid") : undefined}
+              error={checked && (endDateError || endBeforeStart)}
+              helperText={
+                checked && endDateError
+                  ? t("repeat_date_invalid")
+                  : checked && endBeforeStart
+                    ? t("repeat_end_before_start")
+                    : undefined
+              }
               slotProps={{ inputLabel: { shrink: true } }}
             />
           )}

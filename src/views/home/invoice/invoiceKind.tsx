@@ -1,5 +1,10 @@
 import { InvoiceModel } from "../../../models";
-import { invoiceProvider } from "../../../providers";
+import {
+  addRepeatingInvoice,
+  invoiceProvider,
+  repeatStoresIn,
+  setInvoiceRepeat,
+} from "../../../providers";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
@@ -57,4 +62,10 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
     <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
   ),
   afterEditSave: "replace",
+  repeating: {
+    addWithRepeat: (container, invoice, repeat) =>
+      addRepeatingInvoice(repeatStoresIn(container), invoice, repeat),
+    setRepeat: (container, invoice, choice) =>
+      setInvoiceRepeat(repeatStoresIn(container), invoice, choice),
+  },
 };

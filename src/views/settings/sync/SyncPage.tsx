@@ -7,7 +7,7 @@ import SyncIcon from "@mui/icons-material/Sync";
 import { DateHelpers } from "../../../helpers/dateHelpers";
 import { useContainer, usePlatform, useWatch } from "../../../providers";
 import { backupInfoProvider, firebaseAuthStateProvider } from "../../../providers/backupProviders";
-import { driveSyncProvider } from "../../../providers/driveSync";
+import { driveSyncProvider, syncDevicesIn } from "../../../providers/driveSync";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useSnack } from "../../custom/hooks/useSnack";
 
@@ -37,7 +37,7 @@ function BackupPart({ userId }: { userId: string }) {
   if (info.status === "error") return <CenteredText text={info.message} />;
 
   const _onSync = async () => {
-    const outcome = await sync.sync(container);
+    const outcome = await sync.sync(syncDevicesIn(container));
     if (outcome === "completed") snack(t("sync_completed"));
     else if (outcome === "record_not_saved") snack(t("sync_record_not_saved"));
     else if (outcome === "storage_full") snack(t("storage_full"), { variant: "error" });
