@@ -259,6 +259,8 @@ export class RecordTable<T extends FieldTable> {
   private readonly entries: readonly Entry[];
   private readonly compared: readonly Entry[];
   private readonly quotedKeys: readonly string[];
+  /** The place of the last field written as an object or an array; -1 when there is none. */
+  private readonly lastNested: number;
 
   constructor(
     readonly recordName: string,
@@ -273,6 +275,7 @@ export class RecordTable<T extends FieldTable> {
     }));
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
     this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
+    this.lastNested = this.entries.findLastIndex((entry) => entry.kind.nested);
   }
 
   /**
@@ -328,7 +331,7 @@ export class RecordTable<T extends FieldTable> {
     let first = 0;
     while (first < entries.length && sameValue(entries[first], now, before)) first++;
     if (first === entries.length) return earlierText;
-    if (first === 0 || entries.slice(first).some((entry) => entry.kind.nested)) return undefined;
+    if (first === 0 || first <= this.lastNested) return undefined;
     // A key written after a comma, its quote a delimiter, cannot be part of a string value;
     // with only plain values after it, its last place in the text is the record's own key.
     const at = earlierText.lastIndexOf(`,${quotedKeys[first]}:`);

@@ -68,7 +68,7 @@ export class RecordReadError extends Error {
 /** Decodes JSON text keeping every number as written (5 and 5.0 stay apart). */
 export function decodeJson(record: string, text: string): unknown {
   // Records of an earlier text are not kept alive, nor taken for this one's.
-  lastRead.clear();
+  forgetSharedReads();
   try {
     return readJsonText(text);
   } catch (error) {
@@ -79,9 +79,12 @@ export function decodeJson(record: string, text: string): unknown {
 
 /** Decodes a collection text like `decodeJson`, also giving each record's own text. */
 export function decodeCollectionJson(record: string, text: string): ReadCollection {
-  lastRead.clear();
+  forgetSharedReads();
   try {
-    return readCollectionText(text);
+    const read = readCollectionText(text);
+    // Its records are read next; `forgetSharedReads` ends that.
+    readingCollectionText = true;
+    return read;
   } catch (error) {
     const reason = errorMessage(error);
     throw new RecordReadError(record, "", `not valid JSON (${reason})`);
@@ -91,7 +94,11 @@ export function decodeCollectionJson(record: string, text: string): ReadCollecti
 /** Lets go of the maps and records kept to share records read alike (after a whole read). */
 export function forgetSharedReads(): void {
   lastRead.clear();
+  readingCollectionText = false;
 }
+
+/** Whether the records of a collection text are being read (from `decodeCollectionJson` on). */
+let readingCollectionText = false;
 
 /** The token of a lossless number, or undefined for anything else. */
 function tokenOf(value: unknown): string | undefined {
@@ -229,34 +236,38 @@ export function recordValue<T>(fromMap: (map: unknown) => T): ValueKind<T> {
   return { expected: "an object", read: (value) => readOnce(fromMap, value) };
 }
 
-/** An array whose elements are all of one type. */
+/**
+ * An array whose elements are all of one type. While a collection's text is read, an array the
+ * reader gave for the same text as the one before it (the lines of invoice after invoice) is
+ * read once; a map built in code may change between reads, so its arrays are always read.
+ */
 export function listValue<T>(element: ValueKind<T>): ValueKind<T[]> {
-  return {
-    expected: "an array",
-    read(value) {
-      if (!Array.isArray(value)) return undefined;
-      const items = value as unknown[];
-      const list: T[] = [];
-      for (let index = 0; index < items.length; index++) {
-        const item = items[index];
-        let read: T | undefined;
-        try {
-          read = element.read(item);
-        } catch (error) {
-          throw nestedError("", `[${index}]`, error);
-        }
-        if (read === undefined) {
-          throw new RecordReadError(
-            "",
-            `[${index}]`,
-            `expected ${element.expected}, got ${describe(item)}`,
-          );
-        }
-        list.push(read);
+  const read = (value: unknown): T[] | undefined =>
+    readingCollectionText ? readOnce(readList, value) : readList(value);
+  const readList = (value: unknown): T[] | undefined => {
+    if (!Array.isArray(value)) return undefined;
+    const items = value as unknown[];
+    const list: T[] = [];
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index];
+      let read: T | undefined;
+      try {
+        read = element.read(item);
+      } catch (error) {
+        throw nestedError("", `[${index}]`, error);
       }
-      return list;
-    },
+      if (read === undefined) {
+        throw new RecordReadError(
+          "",
+          `[${index}]`,
+          `expected ${element.expected}, got ${describe(item)}`,
+        );
+      }
+      list.push(read);
+    }
+    return list;
   };
+  return { expected: "an array", read };
 }
 
 /** A failure of a nested read, its path put under `path`; other errors as they are. */

@@ -50,7 +50,9 @@ export class RecordNotFoundError extends Error {
  */
 function freezeRecord(record: object): void {
   Object.freeze(record);
-  for (const field of Object.values(record)) {
+  const fields = record as Readonly<Record<string, unknown>>;
+  for (const name in fields) {
+    const field = fields[name];
     if (Array.isArray(field)) Object.freeze(field);
   }
 }
@@ -59,6 +61,13 @@ function freezeRecord(record: object): void {
 interface Decoded<T> {
   readonly text: string;
   readonly records: readonly T[];
+  /**
+   * Each record's own JSON text, index for index: its part of `text`. Undefined when the text
+   * is not written compactly, so its records are encoded again when written.
+   */
+  readonly texts: readonly string[] | undefined;
+  /** Where each record stands in `records`, worked out when first needed. */
+  places?: Map<T, number>;
   newestFirst?: readonly T[];
   readonly views: Map<string, readonly T[]>;
 }
@@ -72,8 +81,9 @@ interface Decoded<T> {
 export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   private decoded?: Decoded<T>;
   /**
-   * Each frozen record's own JSON text: the part of the stored text it was read from, or
-   * what it was encoded to. A rewrite copies these and encodes only the records that changed.
+   * The own JSON text of each record encoded ahead of the change that stores it (a record
+   * handed in, a sweep's copies); a stored record's text is its part of the decoded text.
+   * A rewrite copies these and encodes only the records that changed.
    */
   private readonly encoded = new WeakMap<T, string>();
 
@@ -200,11 +210,8 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   private decode(text: string): Decoded<T> {
     if (this.decoded?.text !== text) {
       const { collection: records, recordTexts } = this.kind.readAll(text);
-      for (let i = 0; i < records.length; i++) {
-        freezeRecord(records[i]);
-        if (recordTexts) this.encoded.set(records[i], recordTexts[i]);
-      }
-      this.decoded = { text, records, views: new Map() };
+      for (const record of records) freezeRecord(record);
+      this.decoded = { text, records, texts: recordTexts, views: new Map() };
     }
     return this.decoded;
   }
@@ -224,47 +231,61 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   /**
    * The collection text of `records`, remembered as decoded so it is not read back; a record
-   * met for the first time is frozen, as every record the store hands out is.
+   * met for the first time is frozen, as every record the store hands out is. A record kept
+   * from the stored list is written by copying its stored text.
    */
   private encode(records: readonly T[]): string {
+    const previous = this.decoded;
     // A rewrite keeps each record's place: a record changed there is written from the text
     // of the one it replaces.
-    const previous = this.decoded?.records;
-    const aligned = previous?.length === records.length ? previous : undefined;
-    const parts = records.map((record, i) => this.textOf(record, aligned?.[i]));
+    const aligned = previous?.records.length === records.length ? previous : undefined;
+    const parts = new Array<string>(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i];
+      parts[i] =
+        (previous && this.storedText(previous, record, i)) ??
+        this.textOf(record, aligned?.records[i], aligned?.texts?.[i]);
+    }
     const head = '{"collection":[';
     // One join gives the text as one flat string, which the parts below are cut from cheaply.
-    const pieces = [...parts];
-    if (pieces.length === 0) pieces.push("");
+    const pieces = parts.length === 0 ? [""] : [...parts];
     pieces[0] = head + pieces[0];
     pieces[pieces.length - 1] += "]}";
     const text = pieces.join(",");
-    // Each record's text becomes its part of the new text, and records that left the list
-    // forget theirs, so no earlier stored text is kept alive by its parts.
-    const kept = new Set(records);
-    for (const record of this.decoded?.records ?? []) {
-      if (!kept.has(record)) this.encoded.delete(record);
-    }
+    // Each record's text becomes its part of the new text, so no earlier stored text is kept
+    // alive by its parts.
+    const texts = new Array<string>(records.length);
     let at = head.length;
     for (let i = 0; i < records.length; i++) {
       const end = at + parts[i].length;
-      this.encoded.set(records[i], text.slice(at, end));
+      texts[i] = text.slice(at, end);
+      this.encoded.delete(records[i]);
       at = end + 1;
     }
-    this.decoded = { text, records, views: new Map() };
+    this.decoded = { text, records, texts, views: new Map() };
     return text;
+  }
+
+  /** The text `record` has in the decoded list, looked up first at `place`. */
+  private storedText(decoded: Decoded<T>, record: T, place: number): string | undefined {
+    const { records, texts } = decoded;
+    if (texts === undefined) return undefined;
+    if (records[place] === record) return texts[place];
+    if (this.encoded.has(record)) return undefined;
+    decoded.places ??= new Map(records.map((stored, i) => [stored, i]));
+    const at = decoded.places.get(record);
+    return at === undefined ? undefined : texts[at];
   }
 
   /**
    * A record's own JSON text, encoded (and the record frozen) the first time it is met;
-   * `earlier` is a stored record it may have been copied from.
+   * `earlier` is a stored record it may have been copied from, whose text is `earlierText`.
    */
-  private textOf(record: T, earlier?: T): string {
+  private textOf(record: T, earlier?: T, earlierText?: string): string {
     let json = this.encoded.get(record);
     if (json === undefined) {
-      const earlierText = earlier?.id === record.id ? this.encoded.get(earlier) : undefined;
       json =
-        earlier !== undefined && earlierText !== undefined
+        earlier !== undefined && earlierText !== undefined && earlier.id === record.id
           ? record.toJsonFrom(earlier, earlierText)
           : record.toJson();
       freezeRecord(record);
@@ -279,6 +300,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * other work; the rewrite then copies the text.
    */
   encodeAhead(record: T, earlier: T): void {
-    this.textOf(record, earlier);
+    const decoded = this.decoded;
+    this.textOf(record, earlier, decoded && this.storedText(decoded, earlier, -1));
   }
 }
