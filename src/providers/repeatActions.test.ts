@@ -15,7 +15,7 @@ import { InvoiceNotifier } from "./storeNotifiers";
 const template = invoice("t", { day: 15 }).copyWith({ invoiceNo: "INV00001" });
 const monthly: RepeatSettings = { frequency: "month", startDate: new Date(2024, 1, 15, 10, 0) };
 
-function storesOver(texts: Record<string, string>, now: Date): RepeatStores {
+function storesOver(texts: Record<string, string>, now: Date): RepeatStores & { clock: FakeClock } {
   const box = memoryBox({ setting: setting("b1").toJson(), ...texts });
   return {
     box,
@@ -48,7 +48,7 @@ describe("the repeat of a stored invoice", () => {
 
     // A repeat already made is not made again after a change.
     await stores.schedules.save(set.copyWith({ madeDates: ["2024-02-15"] }));
-    stores.clock = new FakeClock(new Date(2024, 1, 23, 9, 0));
+    stores.clock.time = new Date(2024, 1, 23, 9, 0);
     const changed = { ...monthly, frequency: "week" as const, endCount: 3 };
     expect(await setInvoiceRepeat(stores, template, changed)).toEqual({ made: 1 });
     expect(schedulesIn(stores)).toMatchObject([
