@@ -44,14 +44,29 @@ function numberFormat(locale: string): NumberFormat {
       useGrouping: "always",
       signDisplay: "negative",
     });
-  const formatter = formatterWith(1, 2);
-  const fewer = [formatterWith(0, 0), formatterWith(1, 1)];
-  const decimalSeparator =
-    formatter.formatToParts(1.5).find((part) => part.type === "decimal")?.value ?? ".";
+  // Made when first used: building a formatter costs a few milliseconds, and the start needs
+  // only the one of the settings' locale.
+  const formatters = new Map<number, Intl.NumberFormat>();
+  const formatterFor = (maxDecimals: number) => {
+    const key = maxDecimals === 0 || maxDecimals === 1 ? maxDecimals : 2;
+    let formatter = formatters.get(key);
+    if (formatter === undefined) {
+      formatter = key === 2 ? formatterWith(1, 2) : formatterWith(key, key);
+      formatters.set(key, formatter);
+    }
+    return formatter;
+  };
+  let decimalSeparator: string | undefined;
   return {
     locale,
-    decimalSeparator,
-    format: (value, maxDecimals = 2) => (fewer[maxDecimals] ?? formatter).format(value),
+    get decimalSeparator() {
+      decimalSeparator ??=
+        formatterFor(2)
+          .formatToParts(1.5)
+          .find((part) => part.type === "decimal")?.value ?? ".";
+      return decimalSeparator;
+    },
+    format: (value, maxDecimals = 2) => formatterFor(maxDecimals).format(value),
   };
 }
 

@@ -51,7 +51,7 @@ async function shellTime(context: BrowserContext, baseUrl: string, rate: number)
   const page = await context.newPage();
   await throttle(context, page, rate);
   await page.addInitScript(() => {
-    const found = () => document.querySelector("[data-shell-bar]") !== null;
+    const found = () => document.querySelector("[data-shell-bar]")?.checkVisibility() === true;
     const observer = new MutationObserver(() => {
       if (!found()) return;
       observer.disconnect();
@@ -59,7 +59,7 @@ async function shellTime(context: BrowserContext, baseUrl: string, rate: number)
         (window as unknown as { shellShown: number }).shellShown = performance.now();
       });
     });
-    observer.observe(document, { childList: true, subtree: true });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
   await page.goto(baseUrl);
   const shown = await page.waitForFunction(
