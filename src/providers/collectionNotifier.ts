@@ -243,7 +243,9 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
       parts[i] =
-        (previous && this.storedText(previous, record, i)) ??
+        (previous?.records[i] === record ? previous.texts?.[i] : undefined) ??
+        this.encoded.get(record) ??
+        (previous && this.storedText(previous, record)) ??
         this.textOf(record, aligned?.records[i], aligned?.texts?.[i]);
     }
     const head = '{"collection":[';
@@ -266,12 +268,10 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     return text;
   }
 
-  /** The text `record` has in the decoded list, looked up first at `place`. */
-  private storedText(decoded: Decoded<T>, record: T, place: number): string | undefined {
+  /** The text `record` has in the decoded list, wherever it stands there. */
+  private storedText(decoded: Decoded<T>, record: T): string | undefined {
     const { records, texts } = decoded;
     if (texts === undefined) return undefined;
-    if (records[place] === record) return texts[place];
-    if (this.encoded.has(record)) return undefined;
     decoded.places ??= new Map(records.map((stored, i) => [stored, i]));
     const at = decoded.places.get(record);
     return at === undefined ? undefined : texts[at];
@@ -301,6 +301,6 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    */
   encodeAhead(record: T, earlier: T): void {
     const decoded = this.decoded;
-    this.textOf(record, earlier, decoded && this.storedText(decoded, earlier, -1));
+    this.textOf(record, earlier, decoded && this.storedText(decoded, earlier));
   }
 }

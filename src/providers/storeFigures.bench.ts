@@ -2,7 +2,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { createStore, set } from "idb-keyval";
 import { bench, describe } from "vitest";
-import { ClientCollection, InvoiceCollection } from "../models";
+import { ClientCollection, InvoiceCollection, InvoiceItemModel, ItemModel } from "../models";
 import { Box, openBox, type BoxDisk } from "../platform/box";
 import { client, eur, invoice, setting, usd } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";
@@ -16,6 +16,20 @@ const pastDue = new InvoiceCollection(
   Array.from({ length: 10_000 }, (_, i) =>
     invoice(String(i), { day: (i % 365) + 1, currency: i % 2 ? eur : usd, lines: 3 }),
   ),
+).toJson();
+/** The same invoices, each with lines of its own, which no read can share between them. */
+const ownLines = new InvoiceCollection(
+  Array.from({ length: 10_000 }, (_, i) => {
+    const base = invoice(String(i), { day: (i % 365) + 1, currency: i % 2 ? eur : usd, lines: 3 });
+    const items = base.items.map(
+      (line, k) =>
+        new InvoiceItemModel({
+          item: new ItemModel({ ...line.item, id: `i${i}-${k}`, name: `Item ${i}.${k}` }),
+          quantity: line.quantity + i,
+        }),
+    );
+    return base.copyWith({ items });
+  }),
 ).toJson();
 const settingText = setting("b1").toJson();
 const clientsText = (count: number) =>
@@ -61,6 +75,9 @@ async function start(box: Box): Promise<{ box: Box; shown: unknown[] }> {
 
 const floor = await best(roundTrip(pastDue), { runs: 9 });
 const startShare = await best(() => start(boxOf({ setting: settingText, invoice: pastDue })));
+
+const ownLinesFloor = await best(roundTrip(ownLines), { runs: 9 });
+const ownLinesShare = await best(() => start(boxOf({ setting: settingText, invoice: ownLines })));
 
 const idbName = "store-figures";
 const idb = createStore(idbName, "box");
@@ -125,6 +142,14 @@ const rows = [
     goal: "≤ 2× the floor",
     holds: startShare <= 2 * floor,
     ratio: startShare / floor,
+  },
+  {
+    figure: "the same, every invoice with lines of its own",
+    now: ms(ownLinesShare),
+    floor: `parse + stringify ${ms(ownLinesFloor)}`,
+    goal: "≤ 2× the floor",
+    holds: ownLinesShare <= 2 * ownLinesFloor,
+    ratio: ownLinesShare / ownLinesFloor,
   },
   {
     figure: "the same start through the IndexedDB stand-in",
