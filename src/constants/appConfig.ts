@@ -15,11 +15,13 @@ export interface NumberFormat {
   readonly locale: string;
   /** The sign between whole part and decimals: "." or ",". */
   readonly decimalSeparator: string;
+  /** The value with one or two decimals: 1,234.5. */
+  format(value: number): string;
   /**
-   * The value with one or two decimals; with `maxDecimals` below 2 (money of a currency
-   * without cents) with exactly that many.
+   * The value in the same separators with exactly `decimals` decimals (0 to 3), rounded half
+   * away from zero on the exact value the double holds: 1,234.50 with 2.
    */
-  format(value: number, maxDecimals?: number): string;
+  formatFixed(value: number, decimals: number): string;
 }
 
 function dateFormat(pattern: string): DateFormat {
@@ -45,13 +47,13 @@ function numberFormat(locale: string): NumberFormat {
       signDisplay: "negative",
     });
   // Made when first used: building a formatter costs a few milliseconds, and the start needs
-  // only the one of the settings' locale.
+  // only the one of the settings' locale. Key -1 is the "#,##0.0#" pattern, others a fixed
+  // number of decimals.
   const formatters = new Map<number, Intl.NumberFormat>();
-  const formatterFor = (maxDecimals: number) => {
-    const key = maxDecimals === 0 || maxDecimals === 1 ? maxDecimals : 2;
+  const formatterFor = (key: number) => {
     let formatter = formatters.get(key);
     if (formatter === undefined) {
-      formatter = key === 2 ? formatterWith(1, 2) : formatterWith(key, key);
+      formatter = key === -1 ? formatterWith(1, 2) : formatterWith(key, key);
       formatters.set(key, formatter);
     }
     return formatter;
@@ -61,12 +63,16 @@ function numberFormat(locale: string): NumberFormat {
     locale,
     get decimalSeparator() {
       decimalSeparator ??=
-        formatterFor(2)
+        formatterFor(-1)
           .formatToParts(1.5)
           .find((part) => part.type === "decimal")?.value ?? ".";
       return decimalSeparator;
     },
-    format: (value, maxDecimals = 2) => formatterFor(maxDecimals).format(value),
+    format: (value) => formatterFor(-1).format(value),
+    // Rounded first with toFixed, which works on the exact binary value (Intl rounds the
+    // shortest decimal form, so 1.005 would give 1.01 where the stored totals have 1.00).
+    formatFixed: (value, decimals) =>
+      formatterFor(decimals).format(Number(value.toFixed(decimals))),
   };
 }
 

@@ -5,11 +5,12 @@ export {
   type NumberFormat,
 } from "./appConfig";
 export {
+  currencyDecimals,
   currencySign,
   formatMoney,
-  formatMoneyFixed,
-  formatMoneySpaced,
   formatShare,
+  moneyWriter,
+  type MoneyWriter,
 } from "./money";
 export { statusBadgeColors, statusColors, type StatusColors } from "./statusColors";
 export { currencyIndexOf, proposeForLocale, type LocaleProposal } from "./localeProposal";

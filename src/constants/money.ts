@@ -1,4 +1,4 @@
-import { roundToCents, type CurrencyModel } from "../models";
+import type { CurrencyModel } from "../models";
 import type { NumberFormat } from "./appConfig";
 
 /**
@@ -12,8 +12,8 @@ export function currencySign(currency: CurrencyModel | undefined): string {
 const decimalsByCode = new Map<string, number>();
 
 /**
- * The decimals a currency's amounts are written with: 2 (cents), or fewer for a currency
- * without them (0 for the yen). Amounts are kept to cents, so never more than 2.
+ * The decimals a currency's amounts are written with: 2 for cents, 0 for the yen, 3 for the
+ * Kuwaiti dinar; 2 for no currency or a code the device does not know.
  */
 export function currencyDecimals(currency: CurrencyModel | undefined): number {
   if (currency === undefined) return 2;
@@ -27,41 +27,37 @@ export function currencyDecimals(currency: CurrencyModel | undefined): number {
     } catch {
       decimals = 2;
     }
-    decimals = Math.min(2, decimals ?? 2);
+    decimals ??= 2;
     decimalsByCode.set(currency.code, decimals);
   }
   return decimals;
 }
 
+/** Writes an amount of one currency in one number format. */
+export type MoneyWriter = (amount: number) => string;
+
 /**
- * The sign directly followed by the amount in the number format: "€1,234.5"; rounded for
- * display to the currency's decimals ("¥1,235").
+ * The one way money is written: the sign directly followed by the amount in the number
+ * format's separators with exactly the currency's decimals, rounded for display only
+ * ("$1,234.50", "€1 234,50", "￥1,235", "KD1,234.567"). A negative amount keeps its minus
+ * after the sign ("$-5.00"); an amount that rounds to zero has none.
  */
 export function formatMoney(
   amount: number,
   currency: CurrencyModel | undefined,
   numberFormat: NumberFormat,
 ): string {
-  return `${currencySign(currency)}${numberFormat.format(amount, currencyDecimals(currency))}`;
+  return `${currencySign(currency)}${numberFormat.formatFixed(amount, currencyDecimals(currency))}`;
 }
 
-/**
- * The sign followed by the amount with exactly two decimals and no grouping: "€1234.50"; with
- * none for a currency without cents ("¥1235").
- */
-export function formatMoneyFixed(amount: number, currency: CurrencyModel | undefined): string {
-  const decimals = currencyDecimals(currency);
-  const rounded = decimals === 2 ? roundToCents(amount) : amount;
-  return `${currencySign(currency)}${rounded.toFixed(decimals)}`;
-}
-
-/** The sign, a space and the amount in the number format: "€ 1,234.5" (as `formatMoney` rounds). */
-export function formatMoneySpaced(
-  amount: number,
+/** `formatMoney` for one currency and number format, for a screen that writes many amounts. */
+export function moneyWriter(
   currency: CurrencyModel | undefined,
   numberFormat: NumberFormat,
-): string {
-  return `${currencySign(currency)} ${numberFormat.format(amount, currencyDecimals(currency))}`;
+): MoneyWriter {
+  const sign = currencySign(currency);
+  const decimals = currencyDecimals(currency);
+  return (amount) => `${sign}${numberFormat.formatFixed(amount, decimals)}`;
 }
 
 /**

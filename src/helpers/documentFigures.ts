@@ -1,11 +1,5 @@
-import {
-  discountAmount,
-  lineAmount,
-  roundToCents,
-  type InvoiceItemModel,
-  type PricedDocument,
-} from "../models";
-import type { NumberFormat } from "../constants";
+import { discountAmount, lineAmount, type InvoiceItemModel, type PricedDocument } from "../models";
+import type { MoneyWriter } from "../constants";
 import { writeDecimalText } from "./decimalText";
 
 /**
@@ -34,44 +28,34 @@ export function documentFigures(document: PricedDocument): DocumentFigures {
   return { subTotal, discount, tax, total: subTotal - discount + tax + (document.shipping ?? 0) };
 }
 
-/** The number rounded to cents with exactly two decimals: 12.5 gives "12.50". */
-export function twoDecimals(value: number): string {
-  return roundToCents(value).toFixed(2);
-}
-
-/** The texts of an editor's figure tiles, each with the currency sign `sign` in front. */
+/**
+ * The texts of an editor's figure tiles and item rows, every amount written by `money` (the
+ * document's currency in the settings' number format); rates keep their plain form.
+ */
 export const figureTexts = {
-  money: (sign: string, amount: number) => `${sign}${twoDecimals(amount)}`,
-
   /**
-   * "-$2.7 (10.0%)" for a percentage (its amount rounded to cents for display, so 7.9575 is
-   * written 7.96), "-$5.00" for a flat discount, "$0.00  (0%)" for none.
+   * "-$2.70 (10.0%)" for a percentage (its amount rounded for display, so 7.9575 is written
+   * 7.96), "-$5.00" for a flat discount, "$0.00  (0%)" for none.
    */
-  discount(sign: string, document: PricedDocument): string {
+  discount(money: MoneyWriter, document: PricedDocument): string {
     const discount = document.discount;
-    if (discount === undefined) return `${sign}0.00  (0%)`;
-    if (!discount.isPercentage) return `-${sign}${twoDecimals(discount.value)}`;
+    if (discount === undefined) return `${money(0)}  (0%)`;
+    if (!discount.isPercentage) return `-${money(discount.value)}`;
     const amount = documentFigures(document).discount;
-    return `-${sign}${writeDecimalText(roundToCents(amount))} (${writeDecimalText(discount.value)}%)`;
+    return `-${money(amount)} (${writeDecimalText(discount.value)}%)`;
   },
 
   /** "+$1.35  (5.0%)", or "$0.00  (0%)" with no tax. */
-  tax(sign: string, document: PricedDocument): string {
-    if (document.tax === undefined) return `${sign}0.00  (0%)`;
+  tax(money: MoneyWriter, document: PricedDocument): string {
+    if (document.tax === undefined) return `${money(0)}  (0%)`;
     const amount = documentFigures(document).tax;
-    return `+${sign}${twoDecimals(amount)}  (${writeDecimalText(document.tax.rate)}%)`;
+    return `+${money(amount)}  (${writeDecimalText(document.tax.rate)}%)`;
   },
 
-  /**
-   * An item row's second line, "3 x $10.0/Item  (-3.00)": the unit price in the number format,
-   * or written plain when none is given.
-   */
-  lineDetail(sign: string, line: InvoiceItemModel, numberFormat?: NumberFormat): string {
-    const price = numberFormat
-      ? numberFormat.format(line.item.price)
-      : writeDecimalText(line.item.price);
+  /** An item row's second line, "3 x $10.00/Item  (-$3.00)". */
+  lineDetail(money: MoneyWriter, line: InvoiceItemModel): string {
     const discount = lineDiscountOf(line);
-    const discountPart = discount > 0 ? ` (-${twoDecimals(discount)})` : "";
-    return `${line.quantity} x ${sign}${price}/${line.item.unitOfMeasure ?? "Item"} ${discountPart}`;
+    const discountPart = discount > 0 ? ` (-${money(discount)})` : "";
+    return `${line.quantity} x ${money(line.item.price)}/${line.item.unitOfMeasure ?? "Item"} ${discountPart}`;
   },
 } as const;

@@ -103,7 +103,8 @@ test("the dashboard's figures follow the currency chosen in its app bar", async 
   await dialog.getByText(/Euro/).click();
   await dialog.waitFor({ state: "hidden" });
 
-  await top(page).getByText("€300.00", { exact: true }).waitFor();
+  // The paid balance and the paid invoice's card, written alike.
+  await expect.poll(() => top(page).getByText("€300.00", { exact: true }).count()).toBe(2);
   await top(page).getByText("Total Unpaid: €0.00").waitFor();
   await statusButton(page, "All")
     .filter({ hasText: /\D1 Invoice$/ })
@@ -143,7 +144,7 @@ test("the report loads its chart only when opened and draws the trend of seeded 
   await openReport(page);
   await top(page)
     .locator(".MuiCard-root", { hasText: "Total Sales" })
-    .getByText("$ 4,700.0")
+    .getByText("$4,700.00")
     .waitFor();
   const area = top(page).locator("svg path.recharts-area-area");
   await expect.poll(() => area.getAttribute("d")).toMatch(/^M[\d.]+,[\d.]+C/);
@@ -155,6 +156,6 @@ test("the report shows No Data for the trend, clients and items without invoices
   const page = await openShell([]);
   await openReport(page);
   await expect.poll(() => top(page).getByText("No Data", { exact: true }).count()).toBe(3);
-  await expect.poll(() => top(page).getByText("$ 0.0", { exact: true }).count()).toBe(2);
+  await expect.poll(() => top(page).getByText("$0.00", { exact: true }).count()).toBe(2);
   expect(await top(page).locator("svg path.recharts-area-area").count()).toBe(0);
 });

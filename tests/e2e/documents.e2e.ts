@@ -165,7 +165,7 @@ test("a card's badge marks the invoice partly paid, on the card and in the box",
   await page.getByText("Invoice status updated").waitFor();
 
   await card(page, "INV00001").getByRole("button", { name: "PARTIAL" }).waitFor();
-  await card(page, "INV00001").getByText("Paid: $4.5").waitFor();
+  await card(page, "INV00001").getByText("Paid: $4.50").waitFor();
   await page.getByRole("heading", { name: "Your Invoices" }).waitFor();
   await eventually(async () =>
     (await storedInvoices(page)).map((i) => [i.invoiceNo, i.status, i.paidAmount]),
@@ -220,7 +220,7 @@ test("deleting the last euro invoice from its page leaves the list and moves the
   });
   await openInvoiceList(page);
   expect(await shownNumbers(page)).toEqual(["INV00002"]);
-  await card(page, "INV00002").getByText("€10.0").click();
+  await card(page, "INV00002").getByText("€10.00").click();
   await page.getByRole("heading", { name: "INV00002" }).waitFor();
   await page.getByRole("button", { name: "Delete", exact: true }).click();
   await page.getByText("Are you sure you want to delete this invoice?").waitFor();

@@ -238,7 +238,7 @@ test("a new user writes a full estimate, stored pending through a reload, then e
   await heading(page, "Create Estimate").waitFor();
   await body(page).getByText("EST00001").waitFor();
   await fillNewDocument(page, "Create Estimate");
-  await body(page).getByText("6 x $4.0/Item  (-2.40)").waitFor();
+  await body(page).getByText("6 x $4.00/Item  (-$2.40)").waitFor();
   await expectTotal(page, "$80.02");
 
   await page.getByRole("button", { name: "Preview" }).click();

@@ -26,7 +26,7 @@ async function storedItems(page: Page): Promise<ItemModel[]> {
   return text === undefined ? [] : ItemCollection.fromJson(text).collection;
 }
 
-test("an item priced 12 is listed as $12.0 and shows 12.0 when edited", async () => {
+test("an item priced 12 is listed as $12.00 and shows 12.0 when edited", async () => {
   const page = await openItemsTab();
   await body(page).getByText("No Items Found").waitFor();
 
@@ -43,7 +43,7 @@ test("an item priced 12 is listed as $12.0 and shows 12.0 when edited", async ()
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Item Added").waitFor();
   await heading(page, "Items").waitFor();
-  await body(page).getByText("$12.0/pcs").waitFor();
+  await body(page).getByText("$12.00/pcs").waitFor();
   await expect.poll(async () => (await readBox(page, "item")) ?? "").toContain('"price":12.0');
 
   await body(page).getByText("Notebook").click();

@@ -220,3 +220,47 @@ it("Repeat set in the editor of a new invoice is stored with it on Save, and a l
   ]);
   expect((await storedSchedules(later))[0].madeDates).toEqual(["2024-02-15"]);
 });
+
+it("a new invoice's repeat is kept with its draft over a reload, and Discard drops both", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  await seedSetUpApp(page);
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Repeat Does not repeat/ })
+    .click();
+  const repeat = ui.dialog(page, "Repeat");
+  await repeat.getByRole("combobox", { name: "How often" }).click();
+  await page.getByRole("option", { name: "Every week" }).click();
+  await repeat.getByRole("button", { name: "Save" }).click();
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Repeat Repeats weekly/ })
+    .waitFor();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("draft.invoice") ?? ""))
+    .toContain('"frequency":"week"');
+
+  await page.reload();
+  await waitPastSplash(page);
+  await ui
+    .dialog(page, "Continue your unsaved invoice?")
+    .getByRole("button", { name: "Continue" })
+    .click();
+  await ui.heading(page, "Create Invoice").waitFor();
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Repeat Repeats weekly/ })
+    .waitFor();
+
+  await page.goBack();
+  await ui.dialog(page, "Discard Invoice").getByRole("button", { name: "Yes" }).click();
+  await ui.tabBar(page).waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("draft.invoice"))).toBeNull();
+  expect(await readBox(page, "recurringSchedules")).toBeUndefined();
+  expect(await readBox(page, "invoice")).toBeUndefined();
+});

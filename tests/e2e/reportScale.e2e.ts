@@ -115,7 +115,7 @@ test("a report over invoices of 1e12 opens within 2 s with a few readable labels
     chart.locator(".recharts-xAxis-tick-labels"),
     /^(\d{1,2} [A-Z][a-z]{2}|[A-Z][a-z]{2} \d{1,2})$/,
   );
-  await ui.body(page).getByText("$ 16,000,000,000,000.0", { exact: true }).waitFor();
+  await ui.body(page).getByText("$16,000,000,000,000.00", { exact: true }).waitFor();
   await expectTotalsOnOneLine(page);
 });
 

@@ -132,7 +132,9 @@ describe("card lines", () => {
   it("shows the paid amount only when one is recorded", () => {
     const numberFormat = AppConfig.numberFormats[0];
     expect(invoicePaidLine(sampleInvoice(), numberFormat, t)).toBeUndefined();
-    expect(invoicePaidLine(sampleInvoice({ paidAmount: 40 }), numberFormat, t)).toBe("Paid: $40.0");
+    expect(invoicePaidLine(sampleInvoice({ paidAmount: 40 }), numberFormat, t)).toBe(
+      "Paid: $40.00",
+    );
   });
 
   it("gives an estimate its date line without a day count", () => {

@@ -21,6 +21,7 @@ function reminderOn(
   return reminderText(
     sampleInvoice({ dueDate, ...fields }),
     AppConfig.dateFormats[0],
+    AppConfig.numberFormats[0],
     translateIn(locale),
     now,
   );

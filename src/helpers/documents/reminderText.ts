@@ -1,4 +1,4 @@
-import { formatMoneyFixed, type DateFormat } from "../../constants";
+import { formatMoney, type DateFormat, type NumberFormat } from "../../constants";
 import type { InvoiceModel, InvoiceStatus } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { amountDue } from "./amountDue";
@@ -30,12 +30,13 @@ export function daysOverdue(invoice: InvoiceModel, now: Date): number {
 export function reminderText(
   invoice: InvoiceModel,
   dateFormat: DateFormat,
+  numberFormat: NumberFormat,
   t: TranslateWith,
   now: Date,
 ): string {
   const days = daysOverdue(invoice, now);
   const values = {
-    amount: formatMoneyFixed(amountDue(invoice), invoice.currency),
+    amount: formatMoney(amountDue(invoice), invoice.currency, numberFormat),
     number: invoice.invoiceNo,
     dueDate: dateFormat.format(invoice.dueDate),
     days: String(days),

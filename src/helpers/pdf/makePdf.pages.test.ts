@@ -85,14 +85,14 @@ describe("makePdf pages", () => {
     { symbol: "$", price: 1234567.89, text: "$1,234,567.89" },
     { symbol: "CHF", price: 123456.75, text: "CHF123,456.75" },
     { symbol: "CA$", price: 987654.32, text: "CA$987,654.32" },
-    { symbol: "HK$", price: 12345678.9, text: "HK$12,345,678.9" },
-    { symbol: "F CFA", price: 1234567.5, text: "F CFA1,234,567.5" },
+    { symbol: "HK$", price: 12345678.9, text: "HK$12,345,678.90" },
+    { symbol: "F CFA", price: 1234567.5, text: "F CFA1,234,567.50" },
     { symbol: "Lekë", price: 123456789.12, text: "Lekë123,456,789.12" },
     // So wide that the table's font size has to step down.
     { symbol: "F CFA", price: 123456789012.34, text: "F CFA123,456,789,012.34" },
   ])("the amount $text stays on one line", async ({ symbol, price, text }) => {
     const [first] = await render(sampleInvoice({ items: [line("Pen", price)] }), { symbol });
-    expect(rowOf(first, "Pen")).toEqual(["1", text, `${symbol}0`, text]);
+    expect(rowOf(first, "Pen")).toEqual(["1", text, `${symbol}0.00`, text]);
     expect(rowOf(first, "Total")).toEqual([text]);
     expectInsideMargins(first);
   });

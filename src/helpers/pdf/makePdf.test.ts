@@ -1,6 +1,7 @@
 import { AppConfig } from "../../constants";
 import {
   ClientModel,
+  CurrencyModel,
   DiscountModel,
   EstimateModel,
   InvoiceItemModel,
@@ -107,8 +108,8 @@ describe("makePdf", () => {
     const labels = ["Sub Total", "Tax", "Shipping", "Discount", "Total"];
     expect(texts(page).filter((text) => labels.includes(text))).toEqual(rows);
     if (rows.includes("Discount")) {
-      expect(rowOf(page, "Discount")).toEqual(["-$12.5"]);
-      expect(rowOf(page, "Tax")).toEqual(["$10.0"]);
+      expect(rowOf(page, "Discount")).toEqual(["-$12.50"]);
+      expect(rowOf(page, "Tax")).toEqual(["$10.00"]);
       expect(rowOf(page, "Shipping")).toEqual(["$4.95"]);
       expect(rowOf(page, "Total")).toEqual(["$102.45"]);
     }
@@ -122,8 +123,23 @@ describe("makePdf", () => {
     ];
     const [page] = await render(sampleInvoice({ items }));
     expect(rowOf(page, "Pen")).toEqual(["3", "$19.99", "10.0%", "$53.97"]);
-    expect(rowOf(page, "Ink")).toEqual(["2", "$5.5", "$1.0", "$10.0"]);
-    expect(rowOf(page, "Box")).toEqual(["1", "$1,234.5", "$0", "$1,234.5"]);
+    expect(rowOf(page, "Ink")).toEqual(["2", "$5.50", "$1.00", "$10.00"]);
+    expect(rowOf(page, "Box")).toEqual(["1", "$1,234.50", "$0.00", "$1,234.50"]);
+  });
+
+  test("a currency without cents is written without decimals; a dinar with three", async () => {
+    const items = [
+      line("Pen", 19.5, 3, new DiscountModel({ isPercentage: false, value: 1.5 })),
+      line("Box", 1234.5, 1),
+    ];
+    const yen = new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥", symbolNative: "￥" });
+    const [page] = await render(sampleInvoice({ items, currency: yen }), { symbol: "¥" });
+    expect(rowOf(page, "Pen")).toEqual(["3", "¥20", "¥2", "¥57"]);
+    expect(rowOf(page, "Box")).toEqual(["1", "¥1,235", "¥0", "¥1,235"]);
+    expect(rowOf(page, "Total")).toEqual(["¥1,292"]);
+    const dinar = new CurrencyModel({ code: "KWD", name: "Kuwaiti Dinar", symbol: "KD" });
+    const [dinars] = await render(sampleInvoice({ items, currency: dinar }), { symbol: "KD" });
+    expect(rowOf(dinars, "Total")).toEqual(["KD1,291.500"]);
   });
 
   test("bill-to: an invoice has the client's e-mail, an estimate does not", async () => {
@@ -307,7 +323,7 @@ describe("makePdf", () => {
     );
     const [page] = await readPdf(bytes);
     // pdf.js reads a no-break space back as a plain one.
-    expect(rowOf(page, "Pen")).toEqual(["1", "€1 234,5", "€0", "€1 234,5"]);
+    expect(rowOf(page, "Pen")).toEqual(["1", "€1 234,50", "€0,00", "€1 234,50"]);
     const amounts = page.filter((item) => item.text.startsWith("€1"));
     expect(amounts.map((item) => item.font)).toEqual(Array(4).fill("LiberationSans"));
   });

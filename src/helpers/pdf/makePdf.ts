@@ -4,7 +4,7 @@ import type {
   TDocumentDefinitions,
   TFontDictionary,
 } from "pdfmake/interfaces";
-import type { DateFormat, NumberFormat } from "../../constants";
+import { currencyDecimals, type DateFormat, type NumberFormat } from "../../constants";
 import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../../models";
 import {
   defaultBoldFileName,
@@ -221,6 +221,7 @@ export async function makePdf(
     document.getTotal(),
     amountFont,
     numberFormat,
+    currencyDecimals(document.currency),
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.

@@ -82,28 +82,30 @@ export function paragraphText(text: string): Content {
 }
 
 /**
- * An amount: the sign directly followed by the number. The narrow no-break space some
- * locales group with is written as a no-break space, which every font has.
+ * An amount: the sign directly followed by the number with the currency's `decimals`, as the
+ * app writes money. The narrow no-break space some locales group with is written as a
+ * no-break space, which every font has.
  */
 export function amountText(
   currencySymbol: string,
   amount: number,
   numberFormat: NumberFormat,
+  decimals = 2,
 ): string {
-  return `${currencySymbol}${numberFormat.format(amount).replace(/\u202f/g, "\u00a0")}`;
+  const number = numberFormat.formatFixed(amount, decimals).replace(/\u202f/g, "\u00a0");
+  return `${currencySymbol}${number}`;
 }
 
-/** "$0" without a discount, "10.0%" for a percentage, the amount text of a fixed discount. */
+/** "$0.00" without a discount, "10.0%" for a percentage, the amount text of a fixed discount. */
 export function lineDiscountText(
   line: InvoiceItemModel,
   currencySymbol: string,
   numberFormat: NumberFormat,
+  decimals = 2,
 ): string {
   const discount = line.discount;
-  if (discount === undefined) return `${currencySymbol}0`;
-  return discount.isPercentage
-    ? `${formatDouble(discount.value)}%`
-    : amountText(currencySymbol, discount.value, numberFormat);
+  if (discount?.isPercentage) return `${formatDouble(discount.value)}%`;
+  return amountText(currencySymbol, discount?.value ?? 0, numberFormat, decimals);
 }
 
 const columnGap = 24;
@@ -279,8 +281,10 @@ export function buildTable(
   total: number,
   amountFont: PdfFontName,
   numberFormat: NumberFormat,
+  /** The currency's decimals every amount is written with. */
+  decimals = 2,
 ): Content {
-  const amount = (value: number) => amountText(currencySymbol, value, numberFormat);
+  const amount = (value: number) => amountText(currencySymbol, value, numberFormat, decimals);
   const unbroken: ItemTableParts["unbroken"] = [];
   const cellIn = (column: number, text: string, style: CellStyle = {}): TableCell => {
     const cell = plainCell(text, style);
@@ -297,7 +301,7 @@ export function buildTable(
     cellIn(0, line.item.name, { alignment: "left" }),
     cellIn(1, String(line.quantity), { noWrap: true }),
     cellIn(2, amount(line.item.price), { amountFont, noWrap: true }),
-    cellIn(3, lineDiscountText(line, currencySymbol, numberFormat), {
+    cellIn(3, lineDiscountText(line, currencySymbol, numberFormat, decimals), {
       amountFont: line.discount?.isPercentage ? undefined : amountFont,
       noWrap: true,
     }),

@@ -52,6 +52,7 @@ const dollar = new CurrencyModel({
   symbolNative: "$",
 });
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€", symbolNative: "€" });
+const yen = new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥", symbolNative: "￥" });
 const bob = new ClientModel({
   id: "bob_1",
   name: "Bob",
@@ -154,7 +155,7 @@ describe("figures", () => {
         discount: new DiscountModel({ isPercentage: true, value: 10 }),
         tax: vat,
       }),
-      texts: ["3 x $10.0/Item  (-3.00)", "-$2.7 (10.0%)", "+$1.35  (5.0%)", "$0.00"],
+      texts: ["3 x $10.00/Item  (-$3.00)", "-$2.70 (10.0%)", "+$1.35  (5.0%)", "$0.00"],
       subTotal: "$27.00",
       total: "$25.65",
     },
@@ -172,23 +173,35 @@ describe("figures", () => {
     {
       name: "an invoice line of 1234.5 in the first number format",
       invoice: sampleInvoice({ items: [line(1234.5, 1)] }),
-      texts: ["1 x $1,234.5/Item ", "$0.00  (0%)"],
-      subTotal: "$1234.50",
-      total: "$1234.50",
+      texts: ["1 x $1,234.50/Item ", "$0.00  (0%)"],
+      subTotal: "$1,234.50",
+      total: "$1,234.50",
     },
     {
-      name: "an estimate line of 1234.5, written plain",
+      name: "an estimate line of 1234.5, written as on an invoice",
       estimate: estimateFrom(sampleInvoice({ items: [line(1234.5, 1)] })),
-      texts: ["1 x $1234.5/Item "],
-      subTotal: "$1234.50",
-      total: "$1234.50",
+      texts: ["1 x $1,234.50/Item "],
+      subTotal: "$1,234.50",
+      total: "$1,234.50",
     },
     {
       name: "a euro invoice",
       invoice: sampleInvoice({ items: [line(2, 2)], currency: euro }),
-      texts: ["2 x €2.0/Item ", "€0.00  (0%)", "Euro (€)"],
+      texts: ["2 x €2.00/Item ", "€0.00  (0%)", "Euro (€)"],
       subTotal: "€4.00",
       total: "€4.00",
+    },
+    {
+      name: "a yen invoice, without decimals",
+      invoice: sampleInvoice({
+        items: [line(1234.5, 2, new DiscountModel({ isPercentage: true, value: 10 }))],
+        currency: yen,
+        tax: vat,
+        shipping: 12.5,
+      }),
+      texts: ["2 x ￥1,235/Item  (-￥247)", "￥0  (0%)", "+￥111  (5.0%)", "￥13"],
+      subTotal: "￥2,222",
+      total: "￥2,346",
     },
   ])("$name", async ({ invoice, estimate, texts, subTotal, total }) => {
     if (estimate) await openEstimate(estimate);
@@ -408,7 +421,7 @@ test("a paid invoice edited and saved becomes unpaid, loses its paid amount and 
   await user.click(await screen.findByRole("button", { name: /^1\. Pen/ }));
   await user.click(await screen.findByRole("button", { name: "Increase quantity" }));
   await user.click(screen.getByRole("button", { name: "Select" }));
-  await screen.findByText("5 x $2.5/Item ", { normalizer: (text) => text });
+  await screen.findByText("5 x $2.50/Item ", { normalizer: (text) => text });
   await user.click(button("Save"));
   expect(await screen.findByText("Invoice updated successfully")).toBeVisible();
   expect(await screen.findByRole("heading", { name: "INV00042" })).toBeVisible();

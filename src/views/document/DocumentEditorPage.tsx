@@ -116,7 +116,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const snack = useSnack();
   const copyPicture = usePictureCopy();
   const editor = useDocumentEditor(kind, document, { copyOf, restored });
-  const { draft, change, currency, sign, figures, numberText } = editor;
+  const { draft, change, currency, money, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
 
   useBackGuard(async () => {
@@ -312,36 +312,33 @@ export function DocumentEditorPage<T extends DocumentModel>({
         />
         <ItemsCard
           items={draft.items}
-          sign={sign}
-          numberFormat={editor.unitPriceFormat}
+          money={money}
           onAdd={() => void _onAddItem()}
           onChange={(line, index) => void _onChangeItem(line, index)}
           onDelete={(line) => void _onDeleteItem(line)}
         />
         <Box sx={{ display: "flex", justifyContent: "space-between", px: 2, py: 1 }}>
           <Typography sx={{ fontWeight: "bold" }}>{t("sub_total")}</Typography>
-          <Typography sx={{ fontWeight: "bold" }}>
-            {figureTexts.money(sign, figures.subTotal)}
-          </Typography>
+          <Typography sx={{ fontWeight: "bold" }}>{money(figures.subTotal)}</Typography>
         </Box>
         <EditorTile
           leading={<PercentIcon />}
           label={t("discount")}
-          value={figureTexts.discount(sign, draft)}
+          value={figureTexts.discount(money, draft)}
           onTap={() => void _onDiscount()}
           onClear={draft.discount && (() => change({ discount: undefined }))}
         />
         <EditorTile
           leading={<CalculateIcon />}
           label={t("tax")}
-          value={figureTexts.tax(sign, draft)}
+          value={figureTexts.tax(money, draft)}
           onTap={() => void _onPick("tax", () => <TaxesPage pickingMode />, TaxModel)}
           onClear={draft.tax && (() => change({ tax: undefined }))}
         />
         <EditorTile
           leading={<LocalShippingIcon />}
           label={t("shipping")}
-          value={figureTexts.money(sign, draft.shipping ?? 0)}
+          value={money(draft.shipping ?? 0)}
           onTap={() => void _onShipping()}
           onClear={draft.shipping !== undefined ? () => change({ shipping: undefined }) : undefined}
         />
@@ -356,7 +353,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         >
           <Typography sx={{ fontWeight: "bold" }}>{t("total")}</Typography>
           <Typography sx={{ fontWeight: "bold" }} data-testid="document-total">
-            {figureTexts.money(sign, figures.total)}
+            {money(figures.total)}
           </Typography>
         </Card>
         <EditorTile

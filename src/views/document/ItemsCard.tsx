@@ -8,30 +8,21 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import DeleteIcon from "@mui/icons-material/Delete";
 import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
-import type { NumberFormat } from "../../constants";
+import type { MoneyWriter } from "../../constants";
 import { figureTexts } from "../../helpers/documentFigures";
 import { lineAmount, type InvoiceItemModel } from "../../models";
 
 interface ItemsCardProps {
   items: readonly InvoiceItemModel[];
-  /** The currency sign before every amount. */
-  sign: string;
-  /** The unit prices' number format; they are written plain without one. */
-  numberFormat?: NumberFormat;
+  /** Writes every amount. */
+  money: MoneyWriter;
   onAdd(): void;
   onChange(line: InvoiceItemModel, index: number): void;
   onDelete(line: InvoiceItemModel, index: number): void;
 }
 
 /** The document's lines, each with its quantity, unit price, line discount and amount. */
-export function ItemsCard({
-  items,
-  sign,
-  numberFormat,
-  onAdd,
-  onChange,
-  onDelete,
-}: ItemsCardProps) {
+export function ItemsCard({ items, money, onAdd, onChange, onDelete }: ItemsCardProps) {
   const { t } = useTranslation();
   return (
     <Card sx={{ p: 2 }}>
@@ -60,12 +51,10 @@ export function ItemsCard({
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>{line.item.name}</Typography>
                   <Typography variant="body2" color="text.secondary">
-                    {figureTexts.lineDetail(sign, line, numberFormat)}
+                    {figureTexts.lineDetail(money, line)}
                   </Typography>
                 </Box>
-                <Typography sx={{ fontWeight: "bold" }}>
-                  {figureTexts.money(sign, lineAmount(line))}
-                </Typography>
+                <Typography sx={{ fontWeight: "bold" }}>{money(lineAmount(line))}</Typography>
               </ListItemButton>
               <IconButton
                 color="error"

@@ -24,8 +24,6 @@ export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> 
   /** Saved under another number than the page showed, as that one was taken meanwhile. */
   numberMovedKey: TranslationKey;
   updatedKey: TranslationKey;
-  /** Unit prices of item rows in the settings' number format; written plain otherwise. */
-  unitPriceInNumberFormat: boolean;
   store(container: ProviderContainer): DocumentStore<T>;
   /** Opens the kind's info page; completes with the edited values, or nothing on back. */
   openInfo(

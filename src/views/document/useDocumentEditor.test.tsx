@@ -41,6 +41,6 @@ test("a chosen currency shows on the document and becomes the default", async ()
   const euroIndex = editor().currencies.findIndex((currency) => currency.code === "EUR");
   await act(() => editor().chooseCurrency(euroIndex));
   expect(editor().currency?.code).toBe("EUR");
-  expect(editor().sign).toBe("€");
+  expect(editor().money(1234.5)).toBe("€1,234.50");
   expect(providerContainer.read(settingProvider).getSetting()?.currencyIndex).toBe(euroIndex);
 });

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { AppConfig, currencySign } from "../../constants";
+import { AppConfig, moneyWriter } from "../../constants";
 import { documentFigures } from "../../helpers/documentFigures";
 import {
   checkDraft,
@@ -210,12 +210,11 @@ export function useDocumentEditor<T extends DocumentModel>(
     draft,
     /** The draft's currency, else the default one; none while the currency list is empty. */
     currency,
-    sign: currency ? currencySign(currency) : "",
+    /** Writes the document's amounts: its currency in the settings' number format. */
+    money: moneyWriter(currency, AppConfig.numberFormatFor(setting)),
     figures: documentFigures(draft),
     numberText: documentNumberText(kind.prefix, draft.number),
     dateFormat: AppConfig.dateFormatFor(setting),
-    /** The unit prices' number format, when the kind writes them in it. */
-    unitPriceFormat: kind.unitPriceInNumberFormat ? AppConfig.numberFormatFor(setting) : undefined,
     currencies: currencies.currencies,
     change,
     addLine: (line: InvoiceItemModel) =>

@@ -34,7 +34,7 @@ test("marking a past-due estimate pending from its badge makes it draft", async 
     platform: { clock: new FakeClock(now) },
   });
   const card = within(screen.getByRole("article", { name: "EST00001" }));
-  expect(card.getByText("US$10.0")).toBeInTheDocument();
+  expect(card.getByText("US$10.00")).toBeInTheDocument();
   expect(card.getByText("Due 20/03/2024")).toBeInTheDocument();
   await user.click(card.getByRole("button", { name: "PENDING" }));
   const rows = screen.getAllByRole("radio").map((row) => [row.textContent, row.ariaChecked]);

@@ -23,7 +23,6 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   savedKey: "estimate_saved_success",
   numberMovedKey: "estimate_number_moved",
   updatedKey: "update_estimate_success",
-  unitPriceInNumberFormat: false,
   needsSelectedBusiness: true,
   store: (container) => container.read(estimateProvider),
   numberOf: (estimate) => estimate.estimateNo,

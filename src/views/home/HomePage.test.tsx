@@ -93,12 +93,13 @@ describe("HomePage", () => {
     ]);
   });
 
-  it("writes a negative figure with its minus after the symbol, without grouping", async () => {
+  it("writes the paid total as its card does; a negative figure keeps its minus after the symbol", async () => {
     await renderHome([
       invoiceOf(1, 1234.5, { status: "paid", paidAmount: 1234.5 }),
       invoiceOf(2, 10, { discount: new DiscountModel({ isPercentage: false, value: 15 }) }),
     ]);
-    expect(screen.getByText("$1234.50")).toBeVisible();
+    // The balance and the paid invoice's card.
+    expect(screen.getAllByText("$1,234.50")).toHaveLength(2);
     expect(unpaidLine()).toBe("Total Unpaid: $-5.00");
   });
 

@@ -1,9 +1,9 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { formatMoneyFixed } from "../../constants";
 import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
+import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
 import { cssColor, primaryColor } from "../../theme";
 
 /** A red that reads at 4.9:1 on the dark blue. */
@@ -17,6 +17,7 @@ export function HomeTopBalanceSection() {
   const { t } = useTranslation();
   const { currency, invoices } = useInvoiceSelection();
   const { paidTotal, unpaidTotal } = balanceTotals(invoices);
+  const money = useMoneyWriter(currency);
   return (
     <Box
       component="section"
@@ -34,12 +35,12 @@ export function HomeTopBalanceSection() {
         {t("total_paid_amount")}
       </Typography>
       <Typography sx={{ mt: 1, fontSize: 28, lineHeight: 1.3, fontWeight: "bold" }}>
-        {formatMoneyFixed(paidTotal, currency)}
+        {money(paidTotal)}
       </Typography>
       <Typography variant="caption" component="p" sx={{ mt: 2 }}>
         {`${t("total_unpaid")}: `}
         <Box component="span" sx={{ fontWeight: "bold", color: unpaidRed }}>
-          {formatMoneyFixed(unpaidTotal, currency)}
+          {money(unpaidTotal)}
         </Box>
       </Typography>
     </Box>

@@ -12,12 +12,10 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
-import { formatMoneyFixed } from "../../constants";
 import {
   discountAmount,
   DiscountModel,
   InvoiceItemModel,
-  roundToCents,
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
@@ -25,6 +23,7 @@ import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { AmountField, amountToSave, useDecimalSeparator } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
 import { useSnack } from "../custom/hooks/useSnack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
@@ -82,8 +81,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const saved = amountToSave(discountText, decimalSeparator, discountRule, stored);
   const d = typeof saved === "number" ? saved : 0;
   const lineDiscount = discountAmount(amount, { isPercentage, value: d });
-  const money = (value: number) =>
-    currency ? formatMoneyFixed(value, currency) : roundToCents(value).toFixed(2);
+  const money = useMoneyWriter(currency);
 
   const setQuantity = (next: number) => {
     setQuantityValue(next);

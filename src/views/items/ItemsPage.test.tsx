@@ -25,8 +25,8 @@ const box = { item: new ItemCollection([rice, pen]).toJson() };
 const tileOf = (name: string) => screen.getByText(name).closest("li")!;
 
 test.each([
-  { numberFormatIndex: 0, rice: "$1,234.5/kg", pen: "$10.0" },
-  { numberFormatIndex: 2, rice: "$1.234,5/kg", pen: "$10,0" },
+  { numberFormatIndex: 0, rice: "$1,234.50/kg", pen: "$10.00" },
+  { numberFormatIndex: 2, rice: "$1.234,50/kg", pen: "$10,00" },
 ])(
   "prices follow number format $numberFormatIndex, with the unit after a slash",
   async ({ numberFormatIndex, rice: riceText, pen: penText }) => {
@@ -45,7 +45,7 @@ test("a new currency in the settings changes the sign on the tiles at once", asy
   });
   const gbp = sampleSetting({ currencyIndex: 47 });
   await act(() => providerContainer.read(settingProvider).setSetting(gbp));
-  expect(within(tileOf("Pen")).getByText("£10.0")).toBeInTheDocument();
+  expect(within(tileOf("Pen")).getByText("£10.00")).toBeInTheDocument();
 });
 
 test("searching keeps the items whose name holds the text", async () => {

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { AppConfig, formatMoney } from "../../constants";
+import { AppConfig, moneyWriter } from "../../constants";
 import type { InvoiceItemModel, ItemModel } from "../../models";
 import { currenciesProvider, itemProvider, settingProvider, useWatch } from "../../providers";
 import { RecordTile } from "../custom/cards/RecordTile";
@@ -29,7 +29,7 @@ export function ItemsPage({ pickingMode = false }: ItemsPageProps) {
   const items = useWatch(itemProvider).getAll();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
-  const numberFormat = AppConfig.numberFormatFor(setting);
+  const money = moneyWriter(currency, AppConfig.numberFormatFor(setting));
   const _openForm = (item?: ItemModel) => void navigator.push(() => <CreateItemPage item={item} />);
 
   const _pickItem = async (item: ItemModel) => {
@@ -40,9 +40,7 @@ export function ItemsPage({ pickingMode = false }: ItemsPageProps) {
   };
 
   const priceText = (item: ItemModel) => {
-    const price = currency
-      ? formatMoney(item.price, currency, numberFormat)
-      : numberFormat.format(item.price);
+    const price = money(item.price);
     return item.unitOfMeasure === undefined ? price : `${price}/${item.unitOfMeasure}`;
   };
 

@@ -83,6 +83,7 @@ export function InvoicePreviewPage({
     const text = reminderText(
       invoice,
       AppConfig.dateFormatFor(setting),
+      AppConfig.numberFormatFor(setting),
       (key, values) => t(key, values),
       clock.now(),
     );

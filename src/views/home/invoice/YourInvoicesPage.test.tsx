@@ -46,10 +46,10 @@ test("a paid card shows the amount paid and the day it was marked; the others th
     platform: { clock },
   });
   const card = within(screen.getByRole("article", { name: "INV00001" }));
-  expect(card.getByText("Paid: $10.0")).toBeInTheDocument();
+  expect(card.getByText("Paid: $10.00")).toBeInTheDocument();
   expect(card.getByText("Paid 14/03/2024")).toBeInTheDocument();
   expect(card.getByRole("button", { name: "PAID" })).toBeInTheDocument();
-  expect(card.getByText("$10.0")).toBeInTheDocument();
+  expect(card.getByText("$10.00")).toBeInTheDocument();
   await user.click(screen.getByRole("tab", { name: "Unpaid" }));
   expect(
     within(screen.getByRole("article", { name: "INV00002" })).getByText(

@@ -27,7 +27,6 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   savedKey: "invoice_saved_success",
   numberMovedKey: "invoice_number_moved",
   updatedKey: "update_invoice_success",
-  unitPriceInNumberFormat: true,
   needsSelectedBusiness: false,
   store: (container) => container.read(invoiceProvider),
   numberOf: (invoice) => invoice.invoiceNo,

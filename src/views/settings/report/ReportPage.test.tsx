@@ -70,7 +70,7 @@ const totals = () =>
 describe("ReportPage", () => {
   it("with no invoice in the period shows zero amounts and No Data three times", async () => {
     await renderReport([sale("Old", [["Pen", 1, 10]], { invoiceDate: daysAgo(8) })]);
-    expect(totals()).toEqual(["$ 0.0", "$ 0.0"]);
+    expect(totals()).toEqual(["$0.00", "$0.00"]);
     expect(screen.getAllByText("No Data")).toHaveLength(3);
   });
 
@@ -86,14 +86,14 @@ describe("ReportPage", () => {
     );
     // French groups: a narrow no-break space between thousands.
     expect(screen.getByRole("combobox")).toHaveTextContent("Last 7 Days");
-    expect(totals()).toEqual(["$ 1\u202f550,0", "$ 20,0"]);
+    expect(totals()).toEqual(["$1\u202f550,00", "$20,00"]);
     expect(listUnder("Top 5 Clients")).toEqual([
-      ["97%", "Invoices: 1", "Bob", "$ 1\u202f500,0"],
-      ["3%", "Invoices: 2", "Ann", "$ 50,0"],
+      ["97%", "Invoices: 1", "Bob", "$1\u202f500,00"],
+      ["3%", "Invoices: 2", "Ann", "$50,00"],
     ]);
     expect(listUnder("Top 5 Items")).toEqual([
-      ["38%", "QTY: 3", "Ink", "$ 1\u202f500,0"],
-      ["63%", "QTY: 5", "Pen", "$ 50,0"],
+      ["38%", "QTY: 3", "Ink", "$1\u202f500,00"],
+      ["63%", "QTY: 5", "Pen", "$50,00"],
     ]);
 
     await user.click(screen.getByRole("combobox"));
@@ -106,7 +106,7 @@ describe("ReportPage", () => {
       "All Time",
     ]);
     await user.click(screen.getByRole("option", { name: "All Time" }));
-    expect(totals()).toEqual(["$ 3\u202f550,0", "$ 20,0"]);
+    expect(totals()).toEqual(["$3\u202f550,00", "$20,00"]);
     expect(listUnder("Top 5 Clients").map((entry) => entry[2])).toEqual(["Cat", "Bob", "Ann"]);
   });
 });

@@ -8,7 +8,7 @@ import Divider from "@mui/material/Divider";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
-import { AppConfig, formatMoneySpaced, formatShare } from "../../../constants";
+import { AppConfig, formatShare, moneyWriter } from "../../../constants";
 import { reportPeriods, salesReport } from "../../../models";
 import { usePlatform } from "../../../providers";
 import { useMenuBack } from "../../../navigation/navigatorContext";
@@ -126,9 +126,8 @@ export function ReportPage() {
   const periodName = useAccessibilityLabel("period");
   const { clock } = usePlatform();
   const { setting, currency, invoices } = useInvoiceSelection();
-  const numberFormat = AppConfig.numberFormatFor(setting);
   const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
-  const money = (amount: number) => formatMoneySpaced(amount, currency, numberFormat);
+  const money = moneyWriter(currency, AppConfig.numberFormatFor(setting));
   const totalSales = money(report.totalSales);
   const totalPaid = money(report.totalPaid);
   const totalColumns =
