@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from "@testing-library/react";
 import { CurrencyModel, DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
+import { sampleSetting } from "../../testing/fixtures";
 import { openDialog } from "../../testing/stackHarness";
 import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
 
@@ -50,6 +51,19 @@ test("the figures follow the quantity, the switch and the field", async () => {
   await user.click(screen.getByRole("button", { name: "Clear" }));
   expect(screen.getByRole("textbox", { name: "Discount" })).toHaveValue("");
   expect(screen.getByText("$30.00")).toBeInTheDocument();
+});
+
+test("the figures take the settings' number format and the currency's decimals", async () => {
+  const yen = new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥", symbolNative: "￥" });
+  const rice = new ItemModel({ id: "rice_1", businessId: "b", name: "Rice", price: 1234.5 });
+  const { user } = await openDialog<InvoiceItemModel>(
+    () => <ItemQuantitySelectDialog item={rice} currency={yen} />,
+    { setting: sampleSetting({ numberFormatIndex: 2 }) },
+  );
+  await user.type(screen.getByRole("textbox", { name: "Discount" }), "10");
+  expect(screen.getByText("Price per Item").nextSibling).toHaveTextContent("￥1.235");
+  expect(screen.getByText("-￥123")).toBeInTheDocument();
+  expect(screen.getByText("￥1.111")).toBeInTheDocument();
 });
 
 test.each([
