@@ -1,4 +1,10 @@
-import { discountAmount, lineAmount, type InvoiceItemModel, type PricedDocument } from "../models";
+import {
+  discountAmount,
+  lineAmount,
+  taxAmount,
+  type InvoiceItemModel,
+  type PricedDocument,
+} from "../models";
 import type { MoneyWriter } from "../constants";
 import { writeDecimalText } from "./decimalText";
 
@@ -24,7 +30,7 @@ export function documentFigures(document: PricedDocument): DocumentFigures {
   let subTotal = 0;
   for (const line of document.items) subTotal += lineAmount(line);
   const discount = discountAmount(subTotal, document.discount);
-  const tax = document.tax === undefined ? 0 : (subTotal * document.tax.rate) / 100;
+  const tax = taxAmount(subTotal, document.tax);
   return { subTotal, discount, tax, total: subTotal - discount + tax + (document.shipping ?? 0) };
 }
 

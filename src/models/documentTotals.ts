@@ -32,6 +32,11 @@ export function discountAmount(
   return discount.isPercentage ? (gross * discount.value) / 100 : discount.value;
 }
 
+/** What a tax adds to `base`: its rate as a percentage of it; nothing without a tax. */
+export function taxAmount(base: number, tax: Pick<TaxModel, "rate"> | undefined): number {
+  return tax === undefined ? 0 : (base * tax.rate) / 100;
+}
+
 /** Price times quantity less the line discount; a fixed discount comes off the line once. */
 export function lineAmount(line: InvoiceItemModel): number {
   const amount = line.item.price * line.quantity;
@@ -54,7 +59,7 @@ export function discountTotalOf(document: PricedDocument): number {
 /** Tax on the sub-total before the document discount. */
 export function taxTotalOf(document: PricedDocument): number {
   if (document.tax === undefined) return 0;
-  return roundToCents((subTotalOf(document) * document.tax.rate) / 100);
+  return roundToCents(taxAmount(subTotalOf(document), document.tax));
 }
 
 export function totalOf(document: PricedDocument): number {

@@ -25,7 +25,13 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
-export { discountAmount, lineAmount, roundToCents, type PricedDocument } from "./documentTotals";
+export {
+  discountAmount,
+  lineAmount,
+  roundToCents,
+  taxAmount,
+  type PricedDocument,
+} from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";

@@ -1,3 +1,4 @@
+import { addDays, addMonths } from "date-fns";
 import type { RecurringScheduleModel, RepeatFrequency } from "./recurringScheduleModel";
 
 /** How far apart two repeats are: whole months, or whole days. */
@@ -9,31 +10,15 @@ const steps: Record<RepeatFrequency, { months: number; days: number }> = {
   year: { months: 12, days: 0 },
 };
 
-function daysIn(year: number, monthIndex: number): number {
-  return new Date(year, monthIndex + 1, 0).getDate();
-}
-
 /**
  * The date of repeat number `n` (0 is the start date), counted from the start date in
- * calendar days and months of local time, so summer time does not move it. A month that lacks
- * the start's day takes its last day: 31 Jan gives 28 or 29 Feb, then 31 Mar.
+ * calendar days and months of local time at the start's time of day, so summer time does not
+ * move it (as a due date moves). A month that lacks the start's day takes its last day: 31 Jan
+ * gives 28 or 29 Feb, then 31 Mar.
  */
 export function repeatDate(start: Date, frequency: RepeatFrequency, n: number): Date {
   const { months, days } = steps[frequency];
-  const time = [start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()];
-  if (months === 0) {
-    const date = new Date(start.getTime());
-    date.setFullYear(start.getFullYear(), start.getMonth(), start.getDate() + days * n);
-    date.setHours(time[0], time[1], time[2], time[3]);
-    return date;
-  }
-  const monthIndex = start.getMonth() + months * n;
-  const year = start.getFullYear() + Math.floor(monthIndex / 12);
-  const month = ((monthIndex % 12) + 12) % 12;
-  const date = new Date(start.getTime());
-  date.setFullYear(year, month, Math.min(start.getDate(), daysIn(year, month)));
-  date.setHours(time[0], time[1], time[2], time[3]);
-  return date;
+  return months === 0 ? addDays(start, days * n) : addMonths(start, months * n);
 }
 
 /** A day of local time as "2024-03-15"; these texts sort as the days do. */

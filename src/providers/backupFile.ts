@@ -1,4 +1,11 @@
-import { decodeJson, MapReader, RecordReadError, syncDataEntries, SyncDataModel } from "../models";
+import {
+  decodeJson,
+  MapReader,
+  RecordReadError,
+  storeKeys,
+  syncDataEntries,
+  SyncDataModel,
+} from "../models";
 import { fromBase64, toBase64 } from "../models/base64";
 import type { Box } from "../platform/box";
 import { splitPath, type DeviceFiles } from "../platform/files";
@@ -34,15 +41,15 @@ export function picturePaths(snapshot: SyncDataModel): string[] {
   const add = (path: string | undefined) => {
     if (path) paths.add(path);
   };
-  for (const business of snapshot.businesssCollection.get("business")?.collection ?? []) {
+  for (const business of snapshot.businesssCollection.get(storeKeys.business)?.collection ?? []) {
     add(business.logo);
   }
-  for (const signature of snapshot.signatureCollection.get("signature")?.collection ?? []) {
+  for (const signature of snapshot.signatureCollection.get(storeKeys.signature)?.collection ?? []) {
     add(signature.path);
   }
   const documents = [
-    ...(snapshot.invoiceCollection.get("invoice")?.collection ?? []),
-    ...(snapshot.estimateCollection.get("estimate")?.collection ?? []),
+    ...(snapshot.invoiceCollection.get(storeKeys.invoice)?.collection ?? []),
+    ...(snapshot.estimateCollection.get(storeKeys.estimate)?.collection ?? []),
   ];
   for (const document of documents) {
     add(document.business.logo);

@@ -121,11 +121,11 @@ function storedBusinessIds(box: Box): Set<string> {
  */
 export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
   const fileBusinesses = new Set(
-    (snapshot.businesssCollection.get("business")?.collection ?? []).map((b) => b.id),
+    (snapshot.businesssCollection.get(storeKeys.business)?.collection ?? []).map((b) => b.id),
   );
   const known = new Set([...fileBusinesses, ...storedBusinessIds(box)]);
   for (const entry of syncDataEntries) {
-    if (entry.storeKey === "setting") continue;
+    if (entry.storeKey === storeKeys.setting) continue;
     const value = snapshot.valueOf(entry) as { collection: FileRecord[] } | undefined;
     const seen = new Set<string>();
     for (const record of value?.collection ?? []) {
@@ -150,7 +150,7 @@ export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
       if (isDocument(record)) checkDocument(record, owner);
     }
   }
-  const selected = snapshot.setting.get("setting")?.selectedBusinessId;
+  const selected = snapshot.setting.get(storeKeys.setting)?.selectedBusinessId;
   // An export of a store without businesses selects none.
   if (selected && !fileBusinesses.has(selected)) {
     throw new ImportRefusedError(

@@ -1,6 +1,10 @@
-import { getInvoiceNumberStringFromInt } from "../constants";
 import { dueDateFor } from "../helpers/documents/dueDate";
-import { freeDocumentNumber, nextDocumentNumber } from "../helpers/documents/numbering";
+import {
+  documentNumberText,
+  freeDocumentNumber,
+  invoiceNumbering,
+  nextDocumentNumber,
+} from "../helpers/documents/numbering";
 import {
   dayKey,
   dueRepeatDates,
@@ -61,7 +65,7 @@ export class RecurringScheduleNotifier extends CollectionNotifier<RecurringSched
 
 /** The invoice a schedule makes for `date`: a copy of its template, numbered `n`, unpaid. */
 function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): InvoiceModel {
-  const invoiceNo = `INV${getInvoiceNumberStringFromInt(n)}`;
+  const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
   return template.copyWith({
     id: `${invoiceNo}${date.getTime()}`,
     invoiceNo,
@@ -127,10 +131,6 @@ function makeRepeats(
   due.sort((a, b) => a.date.getTime() - b.date.getTime());
   const added: InvoiceModel[] = [];
   const madeDays = schedules.map((schedule) => [...schedule.madeDates]);
-  const invoiceNumbering = {
-    prefix: "INV",
-    numberOf: (invoice: InvoiceModel) => invoice.invoiceNo,
-  };
   for (const { schedule, template, date } of due) {
     // Numbered as the template's business would number a new invoice in its currency.
     const stored = {
@@ -230,10 +230,7 @@ export async function addInvoiceWithSchedule(
         other.businessId === ownInvoice.businessId &&
         other.currency.code === ownInvoice.currency.code,
     );
-    number = freeDocumentNumber(ownInvoice.invoiceNo, sameKind, {
-      prefix: "INV",
-      numberOf: (other: InvoiceModel) => other.invoiceNo,
-    });
+    number = freeDocumentNumber(ownInvoice.invoiceNo, sameKind, invoiceNumbering);
     const added =
       number === ownInvoice.invoiceNo ? ownInvoice : ownInvoice.copyWith({ invoiceNo: number });
     return new Map([

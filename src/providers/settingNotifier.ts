@@ -3,7 +3,7 @@ import type { Box } from "../platform/box";
 import { Notifier } from "./notifier";
 
 export const settingKey = storeKeys.setting;
-const businessKey = "business";
+const businessKey = storeKeys.business;
 
 let lastSetting: { text: string; setting: SettingModel } | undefined;
 

@@ -28,7 +28,9 @@ import {
   type StoreRecord,
 } from "./collectionNotifier";
 import {
+  estimateNumbering,
   freeDocumentNumber,
+  invoiceNumbering,
   nextDocumentNumber,
   type DocumentNumbering,
 } from "../helpers/documents/numbering";
@@ -135,8 +137,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
         notifyOnAbsentDelete: false,
       },
       {
-        prefix: "INV",
-        numberOf: (r) => r.invoiceNo,
+        ...invoiceNumbering,
         withNumber: (r, invoiceNo) => r.copyWith({ invoiceNo }),
       },
     );
@@ -157,8 +158,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
         notifyOnAbsentDelete: false,
       },
       {
-        prefix: "EST",
-        numberOf: (r) => r.estimateNo,
+        ...estimateNumbering,
         withNumber: (r, estimateNo) => r.copyWith({ estimateNo }),
       },
     );

@@ -1,6 +1,6 @@
-import { getInvoiceNumberStringFromInt } from "../../constants";
 import { InvoiceModel, type EstimateModel } from "../../models";
 import { dueDateFor } from "./dueDate";
+import { documentNumberText, invoiceNumbering } from "./numbering";
 
 /**
  * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
@@ -13,7 +13,7 @@ export function invoiceFromEstimate(
   dueTerms: number,
   now: Date,
 ): InvoiceModel {
-  const invoiceNo = `INV${getInvoiceNumberStringFromInt(n)}`;
+  const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
   return new InvoiceModel({
     id: `${invoiceNo}${now.getTime()}`,
     businessId: estimate.businessId,

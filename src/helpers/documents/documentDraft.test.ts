@@ -5,14 +5,13 @@ import {
   checkDraft,
   copyDraft,
   documentFromDraft,
-  documentNumberText,
   draftOf,
   newDraft,
   numberPartOf,
   type DocumentDraft,
   type DocumentRules,
 } from "./documentDraft";
-import { nextDocumentNumber } from "./numbering";
+import { documentNumberText, nextDocumentNumber } from "./numbering";
 
 /** Invoice rules as the invoice editor has them, filed under the business on the page. */
 const invoiceRules: DocumentRules<InvoiceModel> = {

@@ -1,4 +1,4 @@
-import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
+import { AppConfig } from "../../constants";
 import type {
   BusinessModel,
   ClientModel,
@@ -16,6 +16,7 @@ import type {
 } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { dueDateFor } from "./dueDate";
+import { documentNumberText } from "./numbering";
 
 /** Everything an editor holds while the user works; nothing of it is stored before Save. */
 export interface DocumentDraft {
@@ -65,11 +66,6 @@ export interface DocumentRules<T extends DocumentModel> {
   businessIdOf(business: BusinessModel, setting: SettingModel | undefined, original?: T): string;
   /** The stored record: the body and head, with the kind's status and what the original keeps. */
   build(body: DocumentBodyFields, head: DocumentHead, original?: T): T;
-}
-
-/** A document number as shown and stored: "INV" and 7 give "INV00007". */
-export function documentNumberText(prefix: string, number: number): string {
-  return `${prefix}${getInvoiceNumberStringFromInt(number)}`;
 }
 
 /** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */

@@ -1,10 +1,27 @@
 import { getInvoiceNumberStringFromInt } from "../../constants";
-import type { CurrencyModel } from "../../models";
+import type { CurrencyModel, EstimateModel, InvoiceModel } from "../../models";
 
 /** How the documents of one kind are numbered: "INV" or "EST" followed by at least five digits. */
 export interface DocumentNumbering<T> {
   readonly prefix: string;
   numberOf(document: T): string;
+}
+
+/** Invoices are numbered "INV00001", "INV00002", ... */
+export const invoiceNumbering: DocumentNumbering<InvoiceModel> = {
+  prefix: "INV",
+  numberOf: (invoice) => invoice.invoiceNo,
+};
+
+/** Estimates are numbered "EST00001", "EST00002", ... */
+export const estimateNumbering: DocumentNumbering<EstimateModel> = {
+  prefix: "EST",
+  numberOf: (estimate) => estimate.estimateNo,
+};
+
+/** A document number as shown and stored: "INV" and 7 give "INV00007". */
+export function documentNumberText(prefix: string, number: number): string {
+  return `${prefix}${getInvoiceNumberStringFromInt(number)}`;
 }
 
 /** The stored documents of one kind (invoices or estimates) of the selected business. */
@@ -49,8 +66,7 @@ export function freeDocumentNumber<T>(
   const taken = new Set(documents.map((document) => numbering.numberOf(document)));
   if (!taken.has(number)) return number;
   let value = (documentNumberValue(number, numbering.prefix) ?? 0) + 1;
-  let candidate = numbering.prefix + getInvoiceNumberStringFromInt(value);
-  while (taken.has(candidate))
-    candidate = numbering.prefix + getInvoiceNumberStringFromInt(++value);
+  let candidate = documentNumberText(numbering.prefix, value);
+  while (taken.has(candidate)) candidate = documentNumberText(numbering.prefix, ++value);
   return candidate;
 }

@@ -6,12 +6,11 @@ import {
   checkDraft,
   copyDraft,
   documentFromDraft,
-  documentNumberText,
   draftOf,
   newDraft,
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
-import { nextDocumentNumber } from "../../helpers/documents/numbering";
+import { documentNumberText, nextDocumentNumber } from "../../helpers/documents/numbering";
 import type { DocumentModel, InvoiceItemModel, RepeatChoice, RepeatSettings } from "../../models";
 import {
   addDocument,

@@ -1,3 +1,4 @@
+import { estimateNumbering } from "../../helpers/documents/numbering";
 import { DocumentInfoPage, type DocumentInfoTexts } from "../document/DocumentInfoPage";
 
 /** What `EstimateInfoPage` is given, and closes with when saved. */
@@ -12,7 +13,7 @@ export interface EstimateInfo {
 
 const texts: DocumentInfoTexts = {
   titleKey: "estimate_info",
-  prefix: "EST",
+  prefix: estimateNumbering.prefix,
   numberLabelKey: "estimate_number",
   dateLabelKey: "estimate_date",
   emptyNumberKey: "please_enter_an_estimate_number",

@@ -1,5 +1,6 @@
 import { EstimateModel } from "../../models";
 import { estimateProvider } from "../../providers";
+import { estimateNumbering } from "../../helpers/documents/numbering";
 import type { DocumentKind } from "../document/documentKind";
 import { EstimateDiscountDialog } from "./dialogs/EstimateDiscountDialog";
 import { EstimateShippingDialog } from "./dialogs/EstimateShippingDialog";
@@ -12,7 +13,7 @@ import { EstimatePreviewPage } from "./EstimatePreviewPage";
  * estimate), saved pending, and previewed over the editor after an edit is saved.
  */
 export const estimateKind: DocumentKind<EstimateModel> = {
-  prefix: "EST",
+  ...estimateNumbering,
   draftKind: "estimate",
   createTitleKey: "create_estimate",
   editTitleKey: "edit_estimate",
@@ -25,7 +26,6 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   updatedKey: "update_estimate_success",
   needsSelectedBusiness: true,
   store: (container) => container.read(estimateProvider),
-  numberOf: (estimate) => estimate.estimateNo,
   dateOf: (estimate) => estimate.estimateDate,
   businessIdOf: (business, setting, original) =>
     original?.businessId ?? setting?.selectedBusinessId ?? business.id,

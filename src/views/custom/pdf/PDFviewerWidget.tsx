@@ -16,7 +16,12 @@ import { makePdf } from "../../../helpers/pdf/makePdf";
 import { platformPdfFiles } from "../../../helpers/pdf/pdfFiles";
 import { pdfFileName } from "../../../helpers/documentFiles";
 import { shareAppContent } from "../../../helpers/shareAppContent";
-import type { EstimateModel, InvoiceModel, SettingModel } from "../../../models";
+import {
+  errorMessage,
+  type EstimateModel,
+  type InvoiceModel,
+  type SettingModel,
+} from "../../../models";
 import { currenciesProvider, usePlatform, useWatch } from "../../../providers";
 import {
   useAccessibilityLabel,
@@ -75,10 +80,7 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
           pages.replaceChildren();
           setState({
             status: "failed",
-            message:
-              error instanceof Error || error instanceof DOMException
-                ? error.message
-                : String(error),
+            message: errorMessage(error),
           });
         },
       );

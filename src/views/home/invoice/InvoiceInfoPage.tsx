@@ -1,3 +1,4 @@
+import { invoiceNumbering } from "../../../helpers/documents/numbering";
 import { DocumentInfoPage, type DocumentInfoTexts } from "../../document/DocumentInfoPage";
 
 /** What `InvoiceInfoPage` is given, and closes with when saved. */
@@ -12,7 +13,7 @@ export interface InvoiceInfo {
 
 const texts: DocumentInfoTexts = {
   titleKey: "invoice_info",
-  prefix: "INV",
+  prefix: invoiceNumbering.prefix,
   numberLabelKey: "invoice_number",
   dateLabelKey: "invoice_date",
   emptyNumberKey: "please_enter_an_invoice_number",

@@ -5,6 +5,7 @@ import {
   repeatStoresIn,
   setInvoiceRepeat,
 } from "../../../providers";
+import { invoiceNumbering } from "../../../helpers/documents/numbering";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
@@ -16,7 +17,7 @@ import { InvoicePreviewPage } from "./InvoicePreviewPage";
  * saved unpaid with no paid amount, and shown on their own page after an edit is saved.
  */
 export const invoiceKind: DocumentKind<InvoiceModel> = {
-  prefix: "INV",
+  ...invoiceNumbering,
   draftKind: "invoice",
   createTitleKey: "create_invoice",
   editTitleKey: "edit_invoice",
@@ -29,7 +30,6 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   updatedKey: "update_invoice_success",
   needsSelectedBusiness: false,
   store: (container) => container.read(invoiceProvider),
-  numberOf: (invoice) => invoice.invoiceNo,
   dateOf: (invoice) => invoice.invoiceDate,
   businessIdOf: (business) => business.id,
   build: (body, head) =>

@@ -1,14 +1,8 @@
 import { RecurringScheduleModel, type RepeatFrequency } from "./recurringScheduleModel";
 import { dayKey, dueRepeatDates, nextRepeatDate, repeatDate } from "./recurrence";
 
-// Summer time starts on 31 March 2024 and ends on 27 October 2024 in Berlin. The zone is set
-// before the table's dates are made, and given back after the file.
-const zone = process.env.TZ;
-process.env.TZ = "Europe/Berlin";
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+// This file runs in Berlin's time zone (see vitest.config.ts), where summer time starts on
+// 31 March 2024 and ends on 27 October 2024.
 
 const schedule = (fields: Partial<ConstructorParameters<typeof RecurringScheduleModel>[0]> = {}) =>
   new RecurringScheduleModel({
