@@ -31,7 +31,13 @@ export default defineConfig({
       {
         // Date rules that must hold where the clocks change twice a year.
         extends: true,
-        test: { name: "Europe/Berlin", include: [berlinTests], env: { TZ: "Europe/Berlin" } },
+        test: {
+          name: "Europe/Berlin",
+          include: [berlinTests],
+          env: { TZ: "Europe/Berlin" },
+          // The benches run once, in the unit project.
+          benchmark: { include: ["src/**/*.berlin.bench.ts"] },
+        },
       },
     ],
   },

@@ -1,5 +1,6 @@
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
+import { InvoiceCollection } from "./collections";
 import { RecordReadError } from "./json";
 
 const item = (id: string, price: string, unit: string | null) =>
@@ -152,6 +153,21 @@ test("a map built in code with plain numbers reads; a fraction in an int key doe
   expect(() => InvoiceModel.fromMap(map)).toThrow(
     "InvoiceModel.items[0].quantity: expected an int, got 2.5",
   );
+});
+
+test("lines written alike invoice after invoice read as one list; a map built in code after a failed read is read anew", () => {
+  const second = invoiceText.replace('"INV00001-', '"INV00002-');
+  const { collection } = InvoiceCollection.fromJson(`{"collection":[${invoiceText},${second}]}`);
+  expect(collection[1].items).toBe(collection[0].items);
+  expect(collection.map((invoice) => invoice.toJson())).toEqual([invoiceText, second]);
+
+  expect(() => InvoiceCollection.fromJson(`{"collection":[${invoiceText}`)).toThrow(
+    "not valid JSON",
+  );
+  const map = JSON.parse(invoiceText) as { items: { quantity: number }[] };
+  expect(InvoiceModel.fromMap(map).items[0].quantity).toBe(3);
+  map.items[0].quantity = 7;
+  expect(InvoiceModel.fromMap(map).items[0].quantity).toBe(7);
 });
 
 test("copyWith replaces the given fields only, and undefined clears an optional one", () => {

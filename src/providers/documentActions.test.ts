@@ -4,6 +4,8 @@ import {
   EstimateModel,
   InvoiceCollection,
   InvoiceModel,
+  RecurringScheduleCollection,
+  RecurringScheduleModel,
   SettingModel,
 } from "../models";
 import { memoryBox, type BoxDisk } from "../platform/box";
@@ -23,6 +25,7 @@ import {
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
+  recurringScheduleProvider,
   settingProvider,
 } from "./providers";
 
@@ -102,6 +105,32 @@ describe("deleteDocument", () => {
     ).not.toContain("e1");
     await vi.waitFor(() => expect(settingNow(container).currencyIndex).toBe(index));
     expect(settingNow(container).selectedBusinessId).toBe("b1");
+  });
+
+  it("stops a deleted invoice's repeat and keeps the others'", async () => {
+    const repeating = (invoiceId: string) =>
+      new RecurringScheduleModel({
+        id: `R${invoiceId}`,
+        businessId: "b1",
+        invoiceId,
+        frequency: "month",
+        startDate: new Date(2024, 1, 1, 10, 0),
+        madeDates: [],
+      });
+    const container = await containerWith(["u1", "e1"]);
+    const schedules = container.read(recurringScheduleProvider);
+    await schedules.save(repeating("u1"));
+    await schedules.save(repeating("e1"));
+    const deleted = container
+      .read(invoiceProvider)
+      .getAll()
+      .find((i) => i.id === "e1") as InvoiceModel;
+    await deleteDocument(documentStoresIn(container), { kind: "invoice", document: deleted });
+    expect(
+      RecurringScheduleCollection.fromJson(
+        container.platform.box.get("recurringSchedules"),
+      ).collection.map((s) => s.invoiceId),
+    ).toEqual(["u1"]);
   });
 
   it("applies the same rule to an estimate, with its own currency", async () => {

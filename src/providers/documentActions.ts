@@ -16,8 +16,10 @@ import {
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
+  recurringScheduleProvider,
   settingProvider,
 } from "./providers";
+import type { RecurringScheduleNotifier } from "./recurringInvoices";
 import type { SettingNotifier } from "./settingNotifier";
 import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 import { usedCurrencies } from "./usedCurrencies";
@@ -56,6 +58,7 @@ export interface DocumentStores {
   readonly estimates: EstimateNotifier;
   readonly settings: SettingNotifier;
   readonly currencies: CurrenciesNotifier;
+  readonly schedules: RecurringScheduleNotifier;
 }
 
 /** The document stores of `container`, for a page to hand to the document actions. */
@@ -65,6 +68,7 @@ export function documentStoresIn(container: ProviderContainer): DocumentStores {
     estimates: container.read(estimateProvider),
     settings: container.read(settingProvider),
     currencies: container.read(currenciesProvider),
+    schedules: container.read(recurringScheduleProvider),
   };
 }
 
@@ -74,15 +78,20 @@ export type DeletedDocument =
 
 /**
  * Deletes a document, then moves the default currency to that of the first remaining document
- * once none is left in the deleted one's currency. The settings write is started and not
- * waited for; a failure there only leaves the default where it was.
+ * once none is left in the deleted one's currency. A deleted invoice's repeat stops with it: a
+ * schedule whose invoice is gone makes nothing and could no longer be seen or stopped. The
+ * settings write is started and not waited for; a failure there only leaves the default where
+ * it was.
  */
 export async function deleteDocument(
-  { invoices, estimates, settings, currencies }: DocumentStores,
+  { invoices, estimates, settings, currencies, schedules }: DocumentStores,
   deleted: DeletedDocument,
 ): Promise<void> {
-  if (deleted.kind === "invoice") await invoices.delete(deleted.document.id);
-  else await estimates.delete(deleted.document.id);
+  if (deleted.kind === "invoice") {
+    await invoices.delete(deleted.document.id);
+    const schedule = schedules.forInvoice(deleted.document.id);
+    if (schedule) await schedules.stop(schedule);
+  } else await estimates.delete(deleted.document.id);
 
   const setting = settings.getSetting();
   const currencyIndex = currencyIndexAfterDelete(

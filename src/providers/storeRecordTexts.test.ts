@@ -65,6 +65,26 @@ describe("stored texts of unchanged records", () => {
     expect(statuses).toEqual(invoices.map((_, i) => (i % 3 === 0 ? "paid" : "overdue")));
   });
 
+  it("a delete writes the records after it from their stored texts, now at other places", async () => {
+    const { box, notifier } = storedInvoices();
+    notifier.getAll();
+    const toJson = vi.spyOn(InvoiceModel.prototype, "toJson");
+
+    await notifier.delete("3");
+    const paid = notifier
+      .getAll()
+      .find((i) => i.id === "900")!
+      .copyWith({ status: "paid" });
+    await notifier.update(paid);
+
+    expect(toJson).toHaveBeenCalledTimes(1);
+    const text = box.get("invoice");
+    expect(text).toBe(rewritten(text));
+    const stored = InvoiceCollection.fromJson(text).collection;
+    expect(stored.map((i) => i.id)).toEqual(invoices.map((i) => i.id).filter((id) => id !== "3"));
+    expect(stored.find((i) => i.id === "900")?.status).toBe("paid");
+  });
+
   it("a record changed in a nested field, or a text written with spaces, is encoded whole", async () => {
     const clients = [client("c1"), client("c2"), client("c3")];
     const spaced = new ClientCollection(clients).toJson().replaceAll(",", ", ");
