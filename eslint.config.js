@@ -88,6 +88,20 @@ const browserMembers = [
 );
 /** Records, tables, notifiers, translations and helpers run without a page: the tests run them in node. */
 const pageless = "Records, tables, notifiers, translations and helpers run without a page.";
+/** Screens and the page stack reach the page they draw in through the platform's `page`. */
+const pageThroughPlatform =
+  "Screens reach the page (title, focus, history, reload) through Platform.page.";
+
+/** `window`, `self` and `document`, bare or as members of the global objects, refused with `message`. */
+function pageGlobals(message) {
+  return {
+    globals: [...globalObjects.filter((name) => name !== "globalThis"), "document"].map((name) => ({
+      name,
+      message,
+    })),
+    members: globalObjects.map((object) => ({ object, property: "document", message })),
+  };
+}
 const importMetaEnv = {
   selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
   message: `${platformOnly} Build variables too.`,
@@ -177,23 +191,15 @@ export default tseslint.config(
       "no-restricted-syntax": ["error", importMetaEnv, ...storeWrites],
     },
   },
-  {
-    files: ["src/{models,constants,providers,translations,helpers}/**/*.{ts,tsx}"],
+  ...[
+    ["src/{models,constants,providers,translations,helpers}/**/*.{ts,tsx}", pageless],
+    ["src/{views,navigation}/**/*.{ts,tsx}", pageThroughPlatform],
+  ].map(([files, message]) => ({
+    files: [files],
     ignores: testFiles,
     rules: {
-      "no-restricted-globals": [
-        "error",
-        ...browserGlobals,
-        ...[...globalObjects.filter((name) => name !== "globalThis"), "document"].map((name) => ({
-          name,
-          message: pageless,
-        })),
-      ],
-      "no-restricted-properties": [
-        "error",
-        ...browserMembers,
-        ...globalObjects.map((object) => ({ object, property: "document", message: pageless })),
-      ],
+      "no-restricted-globals": ["error", ...browserGlobals, ...pageGlobals(message).globals],
+      "no-restricted-properties": ["error", ...browserMembers, ...pageGlobals(message).members],
     },
-  },
+  })),
 );

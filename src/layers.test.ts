@@ -40,21 +40,17 @@ test.each([
   ["src/providers/saved.ts", `export const saved = localStorage.getItem("locale");`, [browser]],
   ["src/views/page.ts", `export const base = import.meta.env.BASE_URL;`, ["no-restricted-syntax"]],
   [
-    "src/views/page.ts",
+    "src/start.ts",
     `export const opened = window.open("about:blank");`,
     ["no-restricted-properties"],
   ],
   ["src/views/page.ts", `export const go = (navigator: { pop(): void }) => navigator.pop();`, []],
   ["src/platform/assets2.ts", `export const text = fetch(import.meta.env.BASE_URL);`, []],
-  // The same facilities in their other forms.
+  // The same facilities in their other forms (at the top of src/, where `window` itself may be named).
   ["src/views/page.ts", `export const online = typeof fetch === "function";`, [browser]],
   ["src/views/page.ts", `export const text = globalThis["fetch"]("assets/a.json");`, [members]],
-  [
-    "src/views/page.ts",
-    `const { localStorage } = self;\nexport const saved = localStorage;`,
-    [members],
-  ],
-  ["src/views/page.ts", `export const language = window.navigator.language;`, [members]],
+  ["src/start.ts", `const { localStorage } = self;\nexport const saved = localStorage;`, [members]],
+  ["src/start.ts", `export const language = window.navigator.language;`, [members]],
   // Translations, helpers, notifiers, tables and records run without a page; screens draw it.
   [
     "src/translations/language.ts",
@@ -63,7 +59,17 @@ test.each([
   ],
   ["src/helpers/title.ts", `export const title = globalThis.document.title;`, [members]],
   ["src/providers/reload.ts", `export const reload = () => window.location.reload();`, [browser]],
-  ["src/views/page.ts", `export const focused = document.activeElement;`, []],
+  // Screens and the page stack reach the page they draw in through the platform too.
+  ["src/views/page.ts", `export const focused = document.activeElement;`, [browser]],
+  ["src/views/page.ts", `export const reload = () => window.location.reload();`, [browser]],
+  ["src/views/page.ts", `export const hasPage = typeof window !== "undefined";`, [browser]],
+  ["src/views/page.ts", `export const title = globalThis.document.title;`, [members]],
+  ["src/navigation/history.ts", `export const state = () => self.history.state;`, [browser]],
+  [
+    "src/views/page.ts",
+    `export const blur = (page: { focusedElement(): HTMLElement | null }) => page.focusedElement()?.blur();`,
+    [],
+  ],
   [
     "src/platform/page.ts",
     `export const setLang = () => (document.documentElement.lang = "en");`,

@@ -10,6 +10,7 @@ import {
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
+import { browserPage, type Page } from "../platform/page";
 import { HistorySync } from "./historySync";
 import { EntryContext, StackContext } from "./navigatorContext";
 import { navigatorFor, NavigatorStack, type NavEntry, type Navigator } from "./navigatorStack";
@@ -23,12 +24,11 @@ interface AppNavigatorProps {
   PageFrame?: ComponentType<{ children: ReactNode }>;
   /** Told when a page opens over the others (the app drops the snack bar of the page below). */
   onPageOpen?: () => void;
-}
-
-/** The element that had the focus, when it can take it back. */
-function focusedElement(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+  /**
+   * The page whose history mirrors the stack and whose focus goes back to the control that
+   * opened an entry; the app gives its platform's, and without one it is the browser's.
+   */
+  page?: Page;
 }
 
 /** One entry's content, rendered once per entry rather than on every change of the stack. */
@@ -53,8 +53,15 @@ const EntryContent = memo(function EntryContent({
  * and bottom sheets open over the page below them; sheets slide away when they close. The browser history mirrors the
  * stack, so the phone's back button closes the top entry.
  */
-export function AppNavigator({ home, navigatorKey, PageFrame, onPageOpen }: AppNavigatorProps) {
+export function AppNavigator({
+  home,
+  navigatorKey,
+  PageFrame,
+  onPageOpen,
+  page: givenPage,
+}: AppNavigatorProps) {
   const [stack] = useState(() => new NavigatorStack());
+  const [page] = useState(() => givenPage ?? browserPage());
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   // The control each entry was opened from, to give the focus back to when it closes. It is
@@ -72,13 +79,13 @@ export function AppNavigator({ home, navigatorKey, PageFrame, onPageOpen }: AppN
       const added = next.filter((entry) => !known.includes(entry));
       const replaced = known.find((entry) => !next.includes(entry));
       for (const entry of added) {
-        const opener = replaced ? openers.current.get(replaced.id) : focusedElement();
+        const opener = replaced ? openers.current.get(replaced.id) : page.focusedElement();
         openers.current.set(entry.id, opener ?? null);
       }
       if (added.some((entry) => entry.kind === "page")) latestOnPageOpen.current?.();
       known = next;
     });
-  }, [stack]);
+  }, [stack, page]);
 
   const shownEntries = useRef(entries);
   useEffect(() => {
@@ -94,13 +101,13 @@ export function AppNavigator({ home, navigatorKey, PageFrame, onPageOpen }: AppN
   }, [entries]);
 
   useEffect(() => {
-    const history = new HistorySync(() => stack.userBack());
+    const history = new HistorySync(() => stack.userBack(), page.history);
     const stopListening = stack.onDepth((depth) => history.setDepth(depth));
     return () => {
       stopListening();
       history.dispose();
     };
-  }, [stack]);
+  }, [stack, page]);
 
   useEffect(() => {
     if (!navigatorKey) return;

@@ -1,3 +1,5 @@
+import type { PageHistory } from "../platform/page";
+
 const STATE_KEY = "quilloraNav";
 
 /** The stack depth an entry of the app's history holds; undefined for an entry of no page. */
@@ -26,20 +28,21 @@ export class HistorySync {
   private depth: number;
   private target: number;
   private traversing = false;
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly onUserBack: () => void,
-    private readonly win: Window = window,
+    private readonly history: PageHistory,
   ) {
-    this.base = depthOf(win.history.state) ?? 0;
+    this.base = depthOf(history.state()) ?? 0;
     this.depth = this.base;
     this.target = this.base;
-    win.history.replaceState({ [STATE_KEY]: this.base }, "");
-    win.addEventListener("popstate", this.handlePopState);
+    history.replace({ [STATE_KEY]: this.base });
+    this.stopListening = history.onPop(this.handlePopState);
   }
 
   dispose(): void {
-    this.win.removeEventListener("popstate", this.handlePopState);
+    this.stopListening();
   }
 
   /** Asks for `target` history entries above the root entry. */
@@ -52,16 +55,16 @@ export class HistorySync {
     if (this.traversing) return;
     while (this.depth < this.target) {
       this.depth += 1;
-      this.win.history.pushState({ [STATE_KEY]: this.depth }, "");
+      this.history.push({ [STATE_KEY]: this.depth });
     }
     if (this.depth > this.target) {
       this.traversing = true;
-      this.win.history.go(this.target - this.depth);
+      this.history.go(this.target - this.depth);
     }
   }
 
-  private readonly handlePopState = (event: PopStateEvent): void => {
-    const depth = depthOf(event.state);
+  private readonly handlePopState = (state: unknown): void => {
+    const depth = depthOf(state);
     if (depth === undefined) return;
     this.depth = depth;
     if (this.traversing) {
@@ -70,7 +73,7 @@ export class HistorySync {
       return;
     }
     if (this.depth < this.base) {
-      this.win.history.back();
+      this.history.go(-1);
     } else if (this.depth < this.target) {
       this.onUserBack();
     } else {

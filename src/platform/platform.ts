@@ -8,6 +8,7 @@ import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
 import { pdfJsViewer, type PdfViewer } from "./pdfViewer";
 import { canvasPictures, type Pictures } from "./pictures";
+import { browserPage, type Page } from "./page";
 import { framePrinter, type Printer } from "./printer";
 import { webShareSheet, type ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
@@ -57,6 +58,8 @@ export interface Platform {
   readonly cloud?: () => Promise<Cloud>;
   /** New versions of the installed app, and the reload into one. */
   readonly appUpdates: AppUpdates;
+  /** The page the app is drawn in: its title, focus, history and reload. */
+  readonly page: Page;
   /** The device's preferred language ("fr-CA"), undefined when it reports none. */
   deviceLocale(): string | undefined;
 }
@@ -84,5 +87,6 @@ export function browserAdapters(): Omit<Platform, "box"> {
     shareSheet: webShareSheet,
     deviceLocale: browserDeviceLocale,
     appUpdates: serviceWorkerUpdates(),
+    page: browserPage(),
   };
 }

@@ -8,6 +8,7 @@ import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { FakeFileDialogs } from "../platform/fakes/fakeFileDialogs";
 import { FakeDrawingPad } from "../platform/fakes/fakeDrawingPad";
 import { FakeImagePicker } from "../platform/fakes/fakeImagePicker";
+import { FakePage } from "../platform/fakes/fakePage";
 import type { FontFiles } from "../platform/fontFiles";
 import {
   FakePdfViewer,
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   readonly pdfViewer: FakePdfViewer;
   readonly printer: FakePrinter;
   readonly shareSheet: FakeShareSheet;
+  readonly page: FakePage;
   /** The pad behind `drawingPad`. */
   readonly pad: FakeDrawingPad;
 }
@@ -78,6 +80,7 @@ export function fakePlatform<O extends Partial<Platform> = Record<never, never>>
     shareSheet: new FakeShareSheet(),
     deviceLocale: () => "en-US",
     appUpdates: noAppUpdates,
+    page: new FakePage(typeof document === "undefined" ? undefined : document),
   };
   return Object.assign(fakes, overrides);
 }

@@ -5,8 +5,8 @@ import { errorMessage } from "../models";
 
 interface AppErrorBoundaryProps {
   children: ReactNode;
-  /** What the retry button does; the app reloads itself. */
-  onRetry?: () => void;
+  /** What the retry button does (the app reloads itself). */
+  onRetry: () => void;
 }
 
 interface AppErrorBoundaryState {
@@ -36,7 +36,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
       <StartupErrorPage
         title={tr("error")}
         detail={errorMessage(error)}
-        onRetry={this.props.onRetry ?? (() => window.location.reload())}
+        onRetry={this.props.onRetry}
       />
     );
   }

@@ -4,14 +4,17 @@ import { SnackProvider, useSnackAges } from "./custom/shell/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
+import { usePlatform } from "../providers";
 
 /** The page stack; a page that opens takes away the snack bar of the page it covers. */
 function PageStack({ home }: { home: ReactNode }) {
   const { closeSnackbar } = useSnackbar();
   const ages = useSnackAges();
+  const { page } = usePlatform();
   return (
     <AppNavigator
       home={home}
+      page={page}
       navigatorKey={globalNavigatorKey}
       PageFrame={PageErrorBoundary}
       onPageOpen={() => ages.takeSettled().forEach((key) => closeSnackbar(key))}

@@ -57,12 +57,12 @@ export function AppProviders({
 /** The application: the landing page at the bottom of the page stack, inside the providers. */
 export function MyApp({ container }: { container: ProviderContainer }) {
   useEffect(() => {
-    document.title = appTitle;
-  }, []);
+    container.platform.page.setTitle(appTitle);
+  }, [container]);
   return (
     <AppProviders container={container}>
       <LoadFailureContext.Provider value={container.platform.appUpdates.reloadAfterFailedLoad}>
-        <AppErrorBoundary>
+        <AppErrorBoundary onRetry={() => container.platform.page.reload()}>
           <AppNavigatorHost home={<LandingWidget />} />
         </AppErrorBoundary>
       </LoadFailureContext.Provider>

@@ -6,6 +6,7 @@ import InputBase from "@mui/material/InputBase";
 import IconButton from "@mui/material/IconButton";
 import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
+import { usePlatform } from "../../../providers";
 import { dropFocus } from "./blurOutsideFields";
 
 /**
@@ -15,10 +16,11 @@ import { dropFocus } from "./blurOutsideFields";
 export function useSearchToggle() {
   const [showSearch, setShowSearch] = useState(false);
   const [searchText, setSearchText] = useState("");
+  const { page } = usePlatform();
   const toggleSearch = () => {
     if (showSearch) {
       setSearchText("");
-      dropFocus();
+      dropFocus(page);
     }
     setShowSearch(!showSearch);
   };

@@ -1,13 +1,15 @@
 import { useEffect, type RefObject } from "react";
+import type { Page } from "../../../platform/page";
+import { usePlatform } from "../../../providers";
 
 /** The CSS variable on <body> holding how high the bottom bars of the shown pages reach. */
 export const bottomInsetVariable = "--page-bottom-inset";
 
 const heights = new Map<Element, number>();
 
-function publish(): void {
+function publish(page: Page): void {
   const highest = Math.max(0, ...heights.values());
-  document.body.style.setProperty(bottomInsetVariable, `${highest}px`);
+  page.setBodyVariable(bottomInsetVariable, `${highest}px`);
 }
 
 /**
@@ -15,19 +17,20 @@ function publish(): void {
  * rather than over it. A page under the top one is hidden and so counts as 0 high.
  */
 export function useBottomInset(ref: RefObject<HTMLElement | null>): void {
+  const { page } = usePlatform();
   useEffect(() => {
     const element = ref.current;
     // Without a resize observer (an old web view) snack bars keep their place.
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(([entry]) => {
       heights.set(element, entry.contentRect.height > 0 ? element.offsetHeight : 0);
-      publish();
+      publish(page);
     });
     observer.observe(element);
     return () => {
       observer.disconnect();
       heights.delete(element);
-      publish();
+      publish(page);
     };
-  }, [ref]);
+  }, [ref, page]);
 }

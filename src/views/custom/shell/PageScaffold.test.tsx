@@ -6,6 +6,8 @@ import { initReactI18next } from "react-i18next";
 import { AppNavigator } from "../../../navigation/AppNavigator";
 import { useBackGuard } from "../../../navigation/navigatorContext";
 import type { Navigator } from "../../../navigation/navigatorStack";
+import { ProviderContainer, ProviderScope } from "../../../providers";
+import { fakePlatform } from "../../../testing/fakePlatform";
 import { PageScaffold } from "./PageScaffold";
 
 function EditorPage({ allow }: { allow: () => boolean }) {
@@ -19,10 +21,12 @@ describe("PageScaffold", () => {
   it("shows a back arrow above the root page that goes through the back guard", async () => {
     const key: { current: Navigator | null } = { current: null };
     render(
-      <AppNavigator
-        home={<PageScaffold title="Home">home body</PageScaffold>}
-        navigatorKey={key}
-      />,
+      <ProviderScope container={new ProviderContainer(fakePlatform())}>
+        <AppNavigator
+          home={<PageScaffold title="Home">home body</PageScaffold>}
+          navigatorKey={key}
+        />
+      </ProviderScope>,
     );
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
 

@@ -1,0 +1,68 @@
+/**
+ * The tab's session history as the page stack uses it: the state of the current entry, new
+ * entries, traversals, and the `popstate` that tells where a traversal (the app's own, or the
+ * phone's back button) has landed. Traversals end later, as in a browser: `onPop` hears of them.
+ */
+export interface PageHistory {
+  /** The state the current entry was pushed or replaced with. */
+  state(): unknown;
+  /** Adds an entry with `state` after the current one, dropping the entries ahead of it. */
+  push(state: unknown): void;
+  /** Gives the current entry `state`. */
+  replace(state: unknown): void;
+  /** Moves `delta` entries (negative: back); the listeners of `onPop` hear where it landed. */
+  go(delta: number): void;
+  /** Calls `listener` with the landed entry's state after each traversal; gives the unsubscribe. */
+  onPop(listener: (state: unknown) => void): () => void;
+}
+
+/** The page the app is drawn in: its title, its focus, its reload and its history. */
+export interface Page {
+  readonly history: PageHistory;
+  /** Names the page as the browser shows it (the tab, the task switcher). */
+  setTitle(title: string): void;
+  /** The element holding the keyboard focus; null when none does (the page body holds it). */
+  focusedElement(): HTMLElement | null;
+  /** Sets a CSS variable on the page's body, for styles of anything drawn on the page. */
+  setBodyVariable(name: string, value: string): void;
+  /** Loads the app again from the start. */
+  reload(): void;
+}
+
+/** The element focused in `document`, unless that is its body (nothing is focused). */
+export function focusedIn(document: Document): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** The history of the window `win`. */
+export function windowHistory(win: Window): PageHistory {
+  return {
+    state: () => win.history.state,
+    push: (state) => win.history.pushState(state, ""),
+    replace: (state) => win.history.replaceState(state, ""),
+    go: (delta) => win.history.go(delta),
+    onPop(listener) {
+      const handle = (event: PopStateEvent) => listener(event.state);
+      win.addEventListener("popstate", handle);
+      return () => win.removeEventListener("popstate", handle);
+    },
+  };
+}
+
+/** The page of the window `win` (the browser's own by default). */
+export function browserPage(win: Window = window): Page {
+  return {
+    history: windowHistory(win),
+    setTitle(title) {
+      win.document.title = title;
+    },
+    focusedElement: () => focusedIn(win.document),
+    setBodyVariable(name, value) {
+      win.document.body.style.setProperty(name, value);
+    },
+    reload() {
+      win.location.reload();
+    },
+  };
+}
