@@ -59,8 +59,11 @@ export const pdfJsViewer: PdfViewer = {
         canvas.style.width = "100%";
         canvas.style.display = "block";
         canvas.setAttribute(pageAttribute, String(number));
-        await page.render({ canvas, viewport }).promise;
-        const frame = await withTextLayer(TextLayer, page, canvas, width / page.view[2]);
+        // The picture and the text layer are made at once: each waits mostly on the worker.
+        const [, frame] = await Promise.all([
+          page.render({ canvas, viewport }).promise,
+          withTextLayer(TextLayer, page, canvas, width / page.view[2]),
+        ]);
         if (signal.aborted) break;
         frame.setAttribute("role", "region");
         frame.setAttribute("aria-label", pageName(number));

@@ -13,6 +13,7 @@ import {
   type PdfFontName,
 } from "./pdfFonts";
 import { markShapedText, writerOf } from "./pdfActualText";
+import { keepParsedFonts } from "./pdfFontReuse";
 import {
   a4,
   buildFoot,
@@ -303,5 +304,7 @@ export async function makePdf(
     defaultStyle: { font: defaultFontName, fontSize: 12 },
     pageBreakBefore,
   };
-  return new Uint8Array(await pdfMake.createPdf(definition).getBuffer());
+  const output = pdfMake.createPdf(definition);
+  keepParsedFonts(await output.getStream());
+  return new Uint8Array(await output.getBuffer());
 }

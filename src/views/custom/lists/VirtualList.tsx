@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 
@@ -19,6 +19,27 @@ interface VirtualListProps<T> {
   scroll?: "own" | "page";
   row: (item: T) => ReactNode;
 }
+
+// What changes from row to row and while the list scrolls (its height, each row's place) is
+// set as inline style: as a styled class each new value would add a style rule to the page.
+const listSx = { listStyle: "none", m: 0, p: 0, position: "relative" } as const;
+const rowSx = { position: "absolute", top: 0 } as const;
+
+interface RowContentProps<T> {
+  item: T;
+  row: (item: T) => ReactNode;
+}
+
+function RowContentOf<T>({ item, row }: RowContentProps<T>) {
+  return row(item);
+}
+
+/**
+ * One row's content, drawn again only when its record or the list's row changes: the list
+ * itself draws again on every scroll and measure, which leaves the rows in view as they are.
+ * (`memo` gives back a component of one props type; the cast keeps it generic.)
+ */
+const RowContent = memo(RowContentOf) as typeof RowContentOf;
 
 /** The nearest box around `element` that scrolls up and down. */
 function scrollingParent(element: HTMLElement): HTMLElement | null {
@@ -73,32 +94,21 @@ export function VirtualList<T>({
   });
   const margin = scroll === "page" ? page.offset : 0;
   const rows = (
-    <Box
-      component="ul"
-      ref={list}
-      sx={{
-        listStyle: "none",
-        m: 0,
-        p: 0,
-        position: "relative",
-        height: virtualizer.getTotalSize(),
-      }}
-    >
+    <Box component="ul" ref={list} sx={listSx} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((virtualRow) => (
         <Box
           component="li"
           key={virtualRow.key}
           data-index={virtualRow.index}
           ref={virtualizer.measureElement}
-          sx={{
-            position: "absolute",
-            top: 0,
+          sx={rowSx}
+          style={{
             left: inset,
             right: inset,
             transform: `translateY(${virtualRow.start - margin}px)`,
           }}
         >
-          {row(items[virtualRow.index])}
+          <RowContent item={items[virtualRow.index]} row={row} />
         </Box>
       ))}
     </Box>

@@ -1,0 +1,129 @@
+import { createRequire } from "node:module";
+import type { Page } from "playwright-core";
+import { InvoiceCollection } from "../../src/models";
+import { sampleInvoice } from "../../src/testing/fixtures";
+import { median, reportFigure, timedContext } from "./figures";
+import { openApp, seedSetUpApp, writeDeviceFile, type AppSession } from "./harness";
+
+const runs = 5;
+const pdfMakeScript = createRequire(import.meta.url).resolve("pdfmake/build/pdfmake.min.js");
+
+let app: AppSession | undefined;
+let closeTimed: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await closeTimed?.();
+  closeTimed = undefined;
+  await app?.close();
+  app = undefined;
+});
+
+/**
+ * Milliseconds pdfmake alone takes to write a one-line invoice in the app's font, on a page of
+ * the app's origin that runs none of its code: a new font table for each document, as a plain
+ * use of pdfmake does. The median of `runs` after one that warms the page up.
+ */
+async function barePdfMake(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(new URL("assets/json/countries.json", baseUrl).href);
+  await page.addScriptTag({ path: pdfMakeScript });
+  const times = await page.evaluate(async (runs) => {
+    type PdfMake = {
+      setFonts(fonts: object): void;
+      createPdf(definition: object): { getBuffer(): Promise<Uint8Array> };
+    };
+    const pdfMake = (window as unknown as { pdfMake: PdfMake }).pdfMake;
+    const font = async (name: string) =>
+      new Uint8Array(await (await fetch(`/assets/font/${name}.ttf`)).arrayBuffer());
+    const [normal, bold] = await Promise.all([font("notosans"), font("notosans-bold")]);
+    const definition = () => ({
+      content: [
+        { text: "INVOICE", fontSize: 24, bold: true },
+        { text: "Acme, 1 Main Street\nBill to: Bob", margin: [0, 12] },
+        {
+          table: {
+            headerRows: 1,
+            widths: ["*", "auto", "auto", "auto"],
+            body: [
+              [
+                { text: "Item", bold: true },
+                { text: "Qty", bold: true },
+                { text: "Price", bold: true },
+                { text: "Amount", bold: true },
+              ],
+              ["Pen", "4", "$2.50", "$10.00"],
+            ],
+          },
+        },
+        { text: "Total $10.00", bold: true, alignment: "right", margin: [0, 12] },
+      ],
+      defaultStyle: { font: "notosans", fontSize: 12 },
+    });
+    const times: number[] = [];
+    for (let run = 0; run <= runs; run++) {
+      const start = performance.now();
+      pdfMake.setFonts({ notosans: { normal, bold } });
+      await pdfMake.createPdf(definition()).getBuffer();
+      if (run > 0) times.push(performance.now() - start);
+    }
+    return times;
+  }, runs);
+  return median(times);
+}
+
+/** Milliseconds from a tap on the invoice's card until its preview's first page is drawn. */
+async function previewTime(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { pageDrawn?: number; tapped?: number };
+    w.pageDrawn = undefined;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[role="region"][aria-label="Page 1"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.pageDrawn = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    document.addEventListener("click", () => (w.tapped = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page
+    .getByRole("article", { name: "INV00001", exact: true })
+    .filter({ visible: true })
+    .click();
+  const drawn = await page.waitForFunction(() => {
+    const w = window as unknown as { pageDrawn?: number; tapped?: number };
+    return w.pageDrawn !== undefined && w.tapped !== undefined && w.pageDrawn - w.tapped;
+  });
+  const time = (await drawn.jsonValue()) as number;
+  await page.goBack();
+  await page.getByRole("heading", { name: "INV00001" }).waitFor({ state: "detached" });
+  return time;
+}
+
+test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alone takes", async () => {
+  app = await openApp({ open: false });
+  const context = await timedContext(app.browser);
+  closeTimed = () => context.close();
+  const page = await context.newPage();
+  await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
+  await writeDeviceFile(page, "/documents/sig.png", "/assets/icons/app_icon_192.png");
+  const barePage = await context.newPage();
+  const floor = await barePdfMake(barePage, app.baseUrl);
+  // A page left open behind the app's would slow its frames.
+  await barePage.close();
+
+  await page.goto(app.baseUrl);
+  await page.getByRole("button", { name: "See All" }).click({ timeout: 15_000 });
+  // The first preview loads pdfmake, pdf.js and the fonts; the ones after it are timed.
+  await previewTime(page);
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await previewTime(page));
+
+  const holds = reportFigure({
+    name: "PDF preview, warm, 1 line",
+    value: median(times),
+    floor,
+    goal: 1.5 * floor,
+    rule: "1.5× pdfmake alone",
+  });
+  expect(holds).toBe(true);
+}, 120_000);
