@@ -92,10 +92,18 @@ const pageless = "Records, tables, notifiers, translations and helpers run witho
 const pageThroughPlatform =
   "Screens reach the page (title, focus, history, reload) through Platform.page.";
 
-/** `window`, `self` and `document`, bare or as members of the global objects, refused with `message`. */
+/**
+ * `window`, `self`, `document` and the page's layout facilities, bare or (the document) as a
+ * member of the global objects, refused with `message`.
+ */
 function pageGlobals(message) {
   return {
-    globals: [...globalObjects.filter((name) => name !== "globalThis"), "document"].map((name) => ({
+    globals: [
+      ...globalObjects.filter((name) => name !== "globalThis"),
+      "document",
+      "getComputedStyle",
+      "ResizeObserver",
+    ].map((name) => ({
       name,
       message,
     })),

@@ -66,6 +66,11 @@ test.each([
   ["src/views/page.ts", `export const title = globalThis.document.title;`, [members]],
   ["src/navigation/history.ts", `export const state = () => self.history.state;`, [browser]],
   [
+    "src/views/list.ts",
+    `export const sized = (e: Element) => new ResizeObserver(() => getComputedStyle(e)).observe(e);`,
+    [browser],
+  ],
+  [
     "src/views/page.ts",
     `export const blur = (page: { focusedElement(): HTMLElement | null }) => page.focusedElement()?.blur();`,
     [],

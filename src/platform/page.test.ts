@@ -20,6 +20,19 @@ describe("browserPage", () => {
     expect(page.focusedElement()).toBe(field);
   });
 
+  it("tells which boxes scroll, and observes no size where the browser has no resize observer", () => {
+    const page = browserPage(window);
+    const box = document.createElement("div");
+    document.body.append(box);
+    expect(page.scrollsVertically(box)).toBe(false);
+    box.style.overflowY = "auto";
+    expect(page.scrollsVertically(box)).toBe(true);
+    const heights: number[] = [];
+    const stop = page.observeSize(box, (height) => heights.push(height));
+    stop();
+    expect(heights).toEqual([]);
+  });
+
   it("mirrors the window's history and hears its traversals", async () => {
     const { history } = browserPage(window);
     history.replace({ depth: 0 });

@@ -27,6 +27,19 @@ export interface Page {
   setBodyVariable(name: string, value: string): void;
   /** Loads the app again from the start. */
   reload(): void;
+  /**
+   * Calls `onResize` each time the size of `element` changes, with its content box's height;
+   * gives the stop. Where the browser cannot tell (an old web view) it is never called.
+   */
+  observeSize(element: Element, onResize: (height: number) => void): () => void;
+  /** Whether `element` scrolls its content up and down (its overflow is auto or scroll). */
+  scrollsVertically(element: Element): boolean;
+}
+
+/** Whether `element` scrolls up and down, as its window's styles say. */
+export function scrollsVerticallyIn(element: Element): boolean {
+  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
+  return /(auto|scroll)/.test(style?.overflowY ?? "");
 }
 
 /** The element focused in `document`, unless that is its body (nothing is focused). */
@@ -64,5 +77,12 @@ export function browserPage(win: Window = window): Page {
     reload() {
       win.location.reload();
     },
+    observeSize(element, onResize) {
+      if (typeof ResizeObserver === "undefined") return () => {};
+      const observer = new ResizeObserver(([entry]) => onResize(entry.contentRect.height));
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+    scrollsVertically: scrollsVerticallyIn,
   };
 }

@@ -1,4 +1,4 @@
-import { focusedIn, type Page, type PageHistory } from "../page";
+import { focusedIn, scrollsVerticallyIn, type Page, type PageHistory } from "../page";
 
 /**
  * A session history in memory: entries with their states and the current one. A traversal
@@ -42,8 +42,9 @@ export class MemoryHistory implements PageHistory {
 }
 
 /**
- * A page for tests: a history in memory, the title, body variables and reloads recorded. The
- * focus is read from `document` when the test draws into one (jsdom), and is none otherwise.
+ * A page for tests: a history in memory, the title, body variables and reloads recorded, sizes
+ * that never change (as in jsdom). The focus is read from `document` when the test draws into
+ * one (jsdom), and is none otherwise; an element's scrolling from its styles.
  */
 export class FakePage implements Page {
   readonly history = new MemoryHistory();
@@ -67,5 +68,13 @@ export class FakePage implements Page {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  observeSize(): () => void {
+    return () => {};
+  }
+
+  scrollsVertically(element: Element): boolean {
+    return scrollsVerticallyIn(element);
   }
 }

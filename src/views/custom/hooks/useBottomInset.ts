@@ -20,17 +20,15 @@ export function useBottomInset(ref: RefObject<HTMLElement | null>): void {
   const { page } = usePlatform();
   useEffect(() => {
     const element = ref.current;
+    if (!element) return;
     // Without a resize observer (an old web view) snack bars keep their place.
-    if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      heights.set(element, entry.contentRect.height > 0 ? element.offsetHeight : 0);
+    const stop = page.observeSize(element, (height) => {
+      heights.set(element, height > 0 ? element.offsetHeight : 0);
       publish(page);
     });
-    observer.observe(element);
     return () => {
-      observer.disconnect();
-      heights.delete(element);
-      publish(page);
+      stop();
+      if (heights.delete(element)) publish(page);
     };
   }, [ref, page]);
 }

@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
+import type { Page } from "../../../platform/page";
+import { usePlatform } from "../../../providers";
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -42,9 +44,9 @@ function RowContentOf<T>({ item, row }: RowContentProps<T>) {
 const RowContent = memo(RowContentOf) as typeof RowContentOf;
 
 /** The nearest box around `element` that scrolls up and down. */
-function scrollingParent(element: HTMLElement): HTMLElement | null {
+function scrollingParent(element: HTMLElement, platformPage: Page): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+    if (platformPage.scrollsVertically(parent)) return parent;
   }
   return null;
 }
@@ -64,6 +66,7 @@ export function VirtualList<T>({
   scroll = "own",
   row,
 }: VirtualListProps<T>) {
+  const platformPage = usePlatform().page;
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   const [page, setPage] = useState<{ scroller: HTMLElement | null; offset: number }>({
@@ -72,14 +75,14 @@ export function VirtualList<T>({
   });
   useLayoutEffect(() => {
     if (scroll !== "page" || !list.current) return;
-    const scroller = scrollingParent(list.current);
+    const scroller = scrollingParent(list.current, platformPage);
     const offset = scroller
       ? list.current.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop
       : 0;
     if (scroller !== page.scroller || offset !== page.offset) setPage({ scroller, offset });
-  }, [scroll, items, page.scroller, page.offset]);
+  }, [scroll, items, page.scroller, page.offset, platformPage]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (scroll === "own" ? own.current : page.scroller),
