@@ -29,12 +29,10 @@ import {
   TermsAndConditionModel,
   type DocumentModel,
 } from "../../models";
-import { usePlatform } from "../../providers";
 import { ClientsPage } from "../clients/ClientsPage";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useFileUrl } from "../custom/hooks/useFileUrl";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
-import { useSnack } from "../custom/hooks/useSnack";
 import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";
@@ -47,14 +45,11 @@ import { SignaturesPage } from "../settings/signature/SignaturesPage";
 import { TaxesPage } from "../settings/tax/TaxesPage";
 import { TermsPage } from "../settings/terms_condition/TermsPage";
 import { RepeatDialog } from "../home/invoice/RepeatDialog";
-import { NotAPictureError } from "../../platform/imagePicker";
-import { attachmentMaxSide, copyAttachments, type KeptAttachment } from "./attachmentFiles";
 import { AttachmentsCard } from "./AttachmentsCard";
 import type { DocumentKind } from "./documentKind";
 import { EditorTile } from "./EditorTile";
 import { ItemsCard } from "./ItemsCard";
 import { useDocumentEditor } from "./useDocumentEditor";
-import { usePictureCopy } from "../custom/hooks/usePictureCopy";
 
 /** A card of the editor whose whole surface is tapped, with an arrow at its end. */
 function TappableCard({ onTap, children }: { onTap(): void; children: ReactNode }) {
@@ -112,9 +107,6 @@ export function DocumentEditorPage<T extends DocumentModel>({
 }: DocumentEditorPageProps<T>) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const { files, imagePicker, clock } = usePlatform();
-  const snack = useSnack();
-  const copyPicture = usePictureCopy();
   const editor = useDocumentEditor(kind, document, { copyOf, restored });
   const { draft, change, currency, money, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
@@ -224,33 +216,6 @@ export function DocumentEditorPage<T extends DocumentModel>({
       entries: editor.currencies.map(currencyText),
       onChoose: editor.chooseCurrency,
     });
-
-  /**
-   * Attaches the pictures the user picks, each scaled down and kept as a copy. A picked file
-   * that is no picture, or copies that do not fit on the device, attach nothing.
-   */
-  const _onAddAttachments = async () => {
-    const picked = await imagePicker.pickImages();
-    if (picked.length === 0) {
-      snack(t("no_file_selected"));
-      return;
-    }
-    const kept: KeptAttachment[] = [];
-    try {
-      for (const file of picked) {
-        const picture = await imagePicker.toKeptPicture(file, { maxSide: attachmentMaxSide });
-        kept.push({ name: file.name, picture });
-      }
-    } catch (error) {
-      if (!(error instanceof NotAPictureError)) throw error;
-      console.debug("Attachment refused", error);
-      snack(t("not_a_picture"), { variant: "error" });
-      return;
-    }
-    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
-    if (paths === undefined) return;
-    editor.addAttachments(paths);
-  };
 
   return (
     <PageScaffold
@@ -398,7 +363,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
         />
         <AttachmentsCard
           paths={draft.attachments}
-          onAdd={() => void _onAddAttachments()}
+          onAdd={() => void editor.attachPictures()}
           onRemove={editor.removeAttachment}
         />
       </Box>

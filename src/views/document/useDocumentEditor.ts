@@ -28,7 +28,14 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/hooks/useSnack";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
-import { copyAttachmentFiles } from "./attachmentFiles";
+import { NotAPictureError } from "../../platform/imagePicker";
+import { usePictureCopy } from "../custom/hooks/usePictureCopy";
+import {
+  attachmentMaxSide,
+  copyAttachmentFiles,
+  copyAttachments,
+  type KeptAttachment,
+} from "./attachmentFiles";
 import { keptDraftOf } from "./keptDraft";
 import type { DocumentKind } from "./documentKind";
 
@@ -76,10 +83,11 @@ export function useDocumentEditor<T extends DocumentModel>(
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { clock, files } = usePlatform();
+  const { clock, files, imagePicker } = usePlatform();
   const copiedFrom = document ? undefined : copyOf;
   const snack = useSnack();
   const saveEdited = useSaveRecord();
+  const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
   const settings = container.read(settingProvider);
   const setting = settings.getSetting();
@@ -146,6 +154,33 @@ export function useDocumentEditor<T extends DocumentModel>(
       snack(t("attachment_not_copied"), { variant: "error" });
       return undefined;
     }
+  };
+
+  /**
+   * Attaches the pictures the user picks, each scaled down and kept as a copy. A picked file
+   * that is no picture, or copies that do not fit on the device, attach nothing.
+   */
+  const attachPictures = async () => {
+    const picked = await imagePicker.pickImages();
+    if (picked.length === 0) {
+      snack(t("no_file_selected"));
+      return;
+    }
+    const kept: KeptAttachment[] = [];
+    try {
+      for (const file of picked) {
+        const picture = await imagePicker.toKeptPicture(file, { maxSide: attachmentMaxSide });
+        kept.push({ name: file.name, picture });
+      }
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      console.debug("Attachment refused", error);
+      snack(t("not_a_picture"), { variant: "error" });
+      return;
+    }
+    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
+    if (paths === undefined) return;
+    setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
 
   const save = async (isPreview: boolean) => {
@@ -222,8 +257,7 @@ export function useDocumentEditor<T extends DocumentModel>(
       setDraft((current) => ({ ...current, items: current.items.with(index, line) })),
     removeLine: (line: InvoiceItemModel) =>
       setDraft((current) => ({ ...current, items: current.items.filter((l) => l !== line) })),
-    addAttachments: (paths: readonly string[]) =>
-      setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] })),
+    attachPictures,
     removeAttachment: (index: number) =>
       setDraft((current) => ({
         ...current,

@@ -21,7 +21,12 @@ import {
 } from "../../models";
 import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { AmountField, amountToSave, useDecimalSeparator } from "../custom/forms/AmountField";
+import {
+  AmountField,
+  amountToSave,
+  storedDiscount,
+  useDecimalSeparator,
+} from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
 import { useSnack } from "../custom/hooks/useSnack";
@@ -73,11 +78,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const decimalSeparator = useDecimalSeparator();
   const amount = item.price * quantity;
   const discountRule = isPercentage ? percentageRule : flatDiscountRule(Math.max(0, amount));
-  // The line's stored discount passes unchanged while its kind is kept.
-  const stored =
-    line?.discount && line.discount.isPercentage === isPercentage
-      ? { text: writeDecimalText(line.discount.value), value: line.discount.value }
-      : undefined;
+  const stored = storedDiscount(line?.discount, isPercentage);
   const saved = amountToSave(discountText, decimalSeparator, discountRule, stored);
   const d = typeof saved === "number" ? saved : 0;
   const lineDiscount = discountAmount(amount, { isPercentage, value: d });

@@ -10,7 +10,12 @@ import { flatDiscountRule, moneyRule, percentageRule } from "../../../helpers/am
 import { writeDecimalText } from "../../../helpers/decimalText";
 import { DiscountModel } from "../../../models";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { AmountField, amountToSave, useDecimalSeparator } from "../forms/AmountField";
+import {
+  AmountField,
+  amountToSave,
+  storedDiscount,
+  useDecimalSeparator,
+} from "../forms/AmountField";
 
 export interface DiscountDialogProps {
   /** The document's current discount, if any. */
@@ -37,11 +42,7 @@ export function DiscountDialog({ discount, amount }: DiscountDialogProps) {
       ? moneyRule
       : flatDiscountRule(Math.max(0, amount));
 
-  // The stored discount passes unchanged while its kind is kept.
-  const stored =
-    discount && discount.isPercentage === isPercentage
-      ? { text: writeDecimalText(discount.value), value: discount.value }
-      : undefined;
+  const stored = storedDiscount(discount, isPercentage);
 
   const _onSave = () => {
     const saved = amountToSave(value, decimalSeparator, rule, stored);

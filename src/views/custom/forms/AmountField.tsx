@@ -13,6 +13,8 @@ import {
   readAmountText,
   type AmountRule,
 } from "../../../helpers/amountLimits";
+import { writeDecimalText } from "../../../helpers/decimalText";
+import type { DiscountModel } from "../../../models";
 import { settingProvider, useWatch } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
@@ -55,6 +57,19 @@ export function amountToSave(
   if (text === "") return "empty";
   if (stored && text === stored.text) return stored.value;
   return amountError(text, decimalSeparator, rule) ? "refused" : readAmountText(text);
+}
+
+/**
+ * A stored discount as `amountToSave` and `storedText` take it: it passes unchanged while the
+ * dialog shows its kind (percentage or flat); none once the other kind is chosen.
+ */
+export function storedDiscount(
+  discount: Pick<DiscountModel, "isPercentage" | "value"> | undefined,
+  isPercentage: boolean,
+): { text: string; value: number } | undefined {
+  return discount && discount.isPercentage === isPercentage
+    ? { text: writeDecimalText(discount.value), value: discount.value }
+    : undefined;
 }
 
 /**
