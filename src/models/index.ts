@@ -78,9 +78,11 @@ export {
 export {
   localIsoTime,
   parseIsoTime,
+  optionalSyncDataEntries,
   scheduleStoreKey,
   syncDataEntries,
   SyncDataModel,
+  type OptionalSyncDataEntry,
   type SyncDataEntry,
   type SyncDataFields,
   type SyncDataMapField,
@@ -90,4 +92,11 @@ export { TermsAndConditionModel, type TermsAndConditionFields } from "./termsAnd
 export { BackupFileInfoModel, type BackupFileInfoFields } from "./backupFileInfoModel";
 export { dayMs } from "./time";
 export { errorMessage } from "./errorMessage";
-export { storeKeys, type StoreKey } from "./storeKeys";
+export {
+  storedKinds,
+  storedKindNames,
+  storeKeys,
+  type StoredKind,
+  type StoredKindName,
+  type StoreKey,
+} from "./storedKinds";

@@ -1,4 +1,4 @@
-import {
+import type {
   BusinessCollection,
   ClientCollection,
   EstimateCollection,
@@ -11,14 +11,20 @@ import {
   TermsAndConditionCollection,
 } from "./collections";
 import { decodeJson, MapReader, RecordReadError, writeJson, type JsonObject } from "./json";
-import { SettingModel } from "./settingModel";
-import { storeKeys, type StoreKey } from "./storeKeys";
+import type { SettingModel } from "./settingModel";
+import {
+  storedKinds,
+  storedKindNames,
+  storeKeys,
+  type OptionalSnapshotKindName,
+  type SnapshotKindName,
+  type StoredKind,
+  type StoredValue,
+  type StoreKey,
+} from "./storedKinds";
 
 /** A value of a snapshot map: a collection or the settings record. */
-interface SnapshotValue {
-  toMap(): JsonObject;
-  toJson(): string;
-}
+type SnapshotValue = StoredValue;
 
 export interface SyncDataFields {
   businesssCollection: Map<string, BusinessCollection>;
@@ -41,14 +47,13 @@ export interface SyncDataFields {
 }
 
 /** The store key of the repeat schedules, and the snapshot's key for its map. */
-export const scheduleStoreKey = "recurringSchedules";
-const scheduleField = "recurringScheduleCollection";
+export const scheduleStoreKey = storeKeys.recurringSchedule;
 
 /** The snapshot's ten maps, each holding the value of one store key. */
-export type SyncDataMapField = Exclude<
-  keyof SyncDataFields,
-  "syncTime" | "recurringScheduleCollection"
->;
+export type SyncDataMapField = (typeof storedKinds)[SnapshotKindName]["snapshotField"];
+
+/** The maps a snapshot holds only when the store held their key. */
+type OptionalMapField = (typeof storedKinds)[OptionalSnapshotKindName]["snapshotField"];
 
 /** One map of the snapshot: its JSON key, the store key it holds and how its value is read. */
 export interface SyncDataEntry {
@@ -59,69 +64,29 @@ export interface SyncDataEntry {
   readonly fromMap: (map: unknown) => SnapshotValue;
 }
 
+/** A map of the snapshot that only a store holding its key gives. */
+export interface OptionalSyncDataEntry extends Omit<SyncDataEntry, "field"> {
+  readonly field: OptionalMapField;
+}
+
+function entryOf<F>(kind: StoredKind & { snapshotField: F; storeKey: StoreKey }) {
+  return {
+    field: kind.snapshotField,
+    storeKey: kind.storeKey,
+    fromJson: kind.fromJson,
+    fromMap: kind.fromMap,
+  };
+}
+
 /** The maps in the snapshot's order, which is also the order a restore writes the keys in. */
-export const syncDataEntries: readonly SyncDataEntry[] = [
-  {
-    field: "businesssCollection",
-    storeKey: storeKeys.business,
-    fromJson: BusinessCollection.fromJson,
-    fromMap: BusinessCollection.fromMap,
-  },
-  {
-    field: "taxsCollection",
-    storeKey: storeKeys.tax,
-    fromJson: TaxCollection.fromJson,
-    fromMap: TaxCollection.fromMap,
-  },
-  {
-    field: "paymentMethodCollection",
-    storeKey: storeKeys.paymentMethod,
-    fromJson: PaymentMethodCollection.fromJson,
-    fromMap: PaymentMethodCollection.fromMap,
-  },
-  {
-    field: "termAndConditionCollection",
-    storeKey: storeKeys.termAndCondition,
-    fromJson: TermsAndConditionCollection.fromJson,
-    fromMap: TermsAndConditionCollection.fromMap,
-  },
-  {
-    field: "setting",
-    storeKey: storeKeys.setting,
-    fromJson: SettingModel.fromJson,
-    fromMap: SettingModel.fromMap,
-  },
-  {
-    field: "itemCollection",
-    storeKey: storeKeys.item,
-    fromJson: ItemCollection.fromJson,
-    fromMap: ItemCollection.fromMap,
-  },
-  {
-    field: "clientCollection",
-    storeKey: storeKeys.client,
-    fromJson: ClientCollection.fromJson,
-    fromMap: ClientCollection.fromMap,
-  },
-  {
-    field: "signatureCollection",
-    storeKey: storeKeys.signature,
-    fromJson: SignatureCollection.fromJson,
-    fromMap: SignatureCollection.fromMap,
-  },
-  {
-    field: "invoiceCollection",
-    storeKey: storeKeys.invoice,
-    fromJson: InvoiceCollection.fromJson,
-    fromMap: InvoiceCollection.fromMap,
-  },
-  {
-    field: "estimateCollection",
-    storeKey: storeKeys.estimate,
-    fromJson: EstimateCollection.fromJson,
-    fromMap: EstimateCollection.fromMap,
-  },
-];
+export const syncDataEntries: readonly SyncDataEntry[] = storedKindNames
+  .filter((name) => storedKinds[name].inSnapshot === "always")
+  .map((name) => entryOf(storedKinds[name]) as SyncDataEntry);
+
+/** The maps after "syncTime", each only in a snapshot of a store that held its key. */
+export const optionalSyncDataEntries: readonly OptionalSyncDataEntry[] = storedKindNames
+  .filter((name) => storedKinds[name].inSnapshot === "whenStored")
+  .map((name) => entryOf(storedKinds[name]) as OptionalSyncDataEntry);
 
 const recordName = "SyncDataModel";
 
@@ -136,6 +101,20 @@ function readMembers<T>(value: unknown, fromMap: (map: unknown) => T): Map<strin
       if (!(error instanceof RecordReadError)) throw error;
       throw new RecordReadError(recordName, `.${name}${error.path}`, error.detail);
     }
+  }
+  return members;
+}
+
+/** The members of a snapshot map as JSON, under their own names whatever they are. */
+function membersMap(values: ReadonlyMap<string, SnapshotValue>): JsonObject {
+  const members: JsonObject = {};
+  for (const [name, value] of values) {
+    Object.defineProperty(members, name, {
+      value: value.toMap(),
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   }
   return members;
 }
@@ -242,25 +221,12 @@ export class SyncDataModel implements SyncDataFields {
         `expected a date and time, got ${JSON.stringify(timeText)}`,
       );
     }
-    return new SyncDataModel({
-      businesssCollection: read("businesssCollection", BusinessCollection.fromMap),
-      taxsCollection: read("taxsCollection", TaxCollection.fromMap),
-      paymentMethodCollection: read("paymentMethodCollection", PaymentMethodCollection.fromMap),
-      termAndConditionCollection: read(
-        "termAndConditionCollection",
-        TermsAndConditionCollection.fromMap,
-      ),
-      setting: read("setting", SettingModel.fromMap),
-      itemCollection: read("itemCollection", ItemCollection.fromMap),
-      clientCollection: read("clientCollection", ClientCollection.fromMap),
-      signatureCollection: read("signatureCollection", SignatureCollection.fromMap),
-      invoiceCollection: read("invoiceCollection", InvoiceCollection.fromMap),
-      estimateCollection: read("estimateCollection", EstimateCollection.fromMap),
-      syncTime,
-      recurringScheduleCollection: r.optRecord(scheduleField, (value) =>
-        readMembers(value, RecurringScheduleCollection.fromMap),
-      ),
-    });
+    const fields: Record<string, unknown> = { syncTime };
+    for (const entry of syncDataEntries) fields[entry.field] = read(entry.field, entry.fromMap);
+    for (const entry of optionalSyncDataEntries) {
+      fields[entry.field] = r.optRecord(entry.field, (value) => readMembers(value, entry.fromMap));
+    }
+    return new SyncDataModel(fields as unknown as SyncDataFields);
   }
 
   /** Reads a snapshot text; any fault fails with an error naming the key path. */
@@ -275,30 +241,11 @@ export class SyncDataModel implements SyncDataFields {
 
   toMap(): JsonObject {
     const map: JsonObject = {};
-    for (const entry of syncDataEntries) {
-      const members: JsonObject = {};
-      for (const [name, value] of this[entry.field] as Map<string, SnapshotValue>) {
-        Object.defineProperty(members, name, {
-          value: value.toMap(),
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      }
-      map[entry.field] = members;
-    }
+    for (const entry of syncDataEntries) map[entry.field] = membersMap(this[entry.field]);
     map.syncTime = localIsoTime(this.syncTime);
-    if (this.recurringScheduleCollection) {
-      const members: JsonObject = {};
-      for (const [name, value] of this.recurringScheduleCollection) {
-        Object.defineProperty(members, name, {
-          value: value.toMap(),
-          writable: true,
-          enumerable: true,
-          configurable: true,
-        });
-      }
-      map[scheduleField] = members;
+    for (const entry of optionalSyncDataEntries) {
+      const members = this[entry.field];
+      if (members) map[entry.field] = membersMap(members);
     }
     return map;
   }

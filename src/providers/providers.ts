@@ -1,4 +1,4 @@
-import { provider, type ProviderContainer, type ProviderDeps } from "./container";
+import { provider, type Provider, type ProviderContainer, type ProviderDeps } from "./container";
 import { CountriesNotifier } from "./json/countriesNotifier";
 import { CurrenciesNotifier } from "./json/currenciesNotifier";
 import { RecurringScheduleNotifier } from "./recurringInvoices";
@@ -15,7 +15,8 @@ import {
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
 import type { Box } from "../platform/box";
-import type { CurrencyModel } from "../models";
+import type { CurrencyModel, StoredKindName } from "../models";
+import type { Notifier } from "./notifier";
 
 export const settingProvider = provider("settingProvider", ({ box }) => new SettingNotifier(box));
 
@@ -32,40 +33,40 @@ function followingSettings<T extends { refresh(): void }>(name: string, create: 
   });
 }
 
-export const invoiceProvider = followingSettings(
-  "invoiceProvider",
-  (box) => new InvoiceNotifier(box),
-);
-export const estimateProvider = followingSettings(
-  "estimateProvider",
-  (box) => new EstimateNotifier(box),
-);
-export const clientProvider = followingSettings("clientProvider", (box) => new ClientNotifier(box));
-export const itemProvider = followingSettings("itemProvider", (box) => new ItemNotifier(box));
-export const businessNotifierProvider = provider(
-  "businessNotifierProvider",
-  ({ box }) => new BusinessNotifier(box),
-);
-export const taxNotifierProvider = followingSettings(
-  "taxNotifierProvider",
-  (box) => new TaxNotifier(box),
-);
-export const paymentMethodNotifierProvider = followingSettings(
-  "paymentMethodNotifierProvider",
-  (box) => new PaymentMethodNotifier(box),
-);
-export const signatureNotifierProvider = followingSettings(
-  "signatureNotifierProvider",
-  (box) => new SignatureNotifier(box),
-);
-export const termAndConditionNotifierProvider = followingSettings(
-  "termAndConditionNotifierProvider",
-  (box) => new TermsAndConditionNotifier(box),
-);
-export const recurringScheduleProvider = followingSettings(
-  "recurringScheduleProvider",
-  (box) => new RecurringScheduleNotifier(box),
-);
+/** The notifier of each stored kind, by the kind's name in the store's table. */
+export const storeProviders = {
+  business: provider("businessNotifierProvider", ({ box }) => new BusinessNotifier(box)),
+  tax: followingSettings("taxNotifierProvider", (box) => new TaxNotifier(box)),
+  paymentMethod: followingSettings(
+    "paymentMethodNotifierProvider",
+    (box) => new PaymentMethodNotifier(box),
+  ),
+  termAndCondition: followingSettings(
+    "termAndConditionNotifierProvider",
+    (box) => new TermsAndConditionNotifier(box),
+  ),
+  setting: settingProvider,
+  item: followingSettings("itemProvider", (box) => new ItemNotifier(box)),
+  client: followingSettings("clientProvider", (box) => new ClientNotifier(box)),
+  signature: followingSettings("signatureNotifierProvider", (box) => new SignatureNotifier(box)),
+  invoice: followingSettings("invoiceProvider", (box) => new InvoiceNotifier(box)),
+  estimate: followingSettings("estimateProvider", (box) => new EstimateNotifier(box)),
+  recurringSchedule: followingSettings(
+    "recurringScheduleProvider",
+    (box) => new RecurringScheduleNotifier(box),
+  ),
+} satisfies Record<StoredKindName, Provider<Notifier>>;
+
+export const invoiceProvider = storeProviders.invoice;
+export const estimateProvider = storeProviders.estimate;
+export const clientProvider = storeProviders.client;
+export const itemProvider = storeProviders.item;
+export const businessNotifierProvider = storeProviders.business;
+export const taxNotifierProvider = storeProviders.tax;
+export const paymentMethodNotifierProvider = storeProviders.paymentMethod;
+export const signatureNotifierProvider = storeProviders.signature;
+export const termAndConditionNotifierProvider = storeProviders.termAndCondition;
+export const recurringScheduleProvider = storeProviders.recurringSchedule;
 export const currenciesProvider = provider(
   "currenciesProvider",
   ({ platform }) => new CurrenciesNotifier(platform.assets.load),

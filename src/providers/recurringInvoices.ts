@@ -13,12 +13,13 @@ import {
   RecurringScheduleCollection,
   RecurringScheduleModel,
   scheduleStoreKey,
+  storedKinds,
   storeKeys,
   InvoiceModel,
 } from "../models";
 import type { Box, KeyTexts } from "../platform/box";
 import { CollectionNotifier } from "./collectionNotifier";
-import type { InvoiceNotifier } from "./storeNotifiers";
+import { storedCollection, type InvoiceNotifier } from "./storeNotifiers";
 
 const scheduleKey = scheduleStoreKey;
 const invoiceKey = storeKeys.invoice;
@@ -27,9 +28,7 @@ const invoiceKey = storeKeys.invoice;
 export class RecurringScheduleNotifier extends CollectionNotifier<RecurringScheduleModel> {
   constructor(box: Box) {
     super(box, {
-      key: scheduleKey,
-      readAll: (text) => RecurringScheduleCollection.fromJson(text),
-      readOne: RecurringScheduleModel.fromJson,
+      ...storedCollection(storedKinds.recurringSchedule),
       businessOf: (r) => r.businessId,
       notifyOnAbsentDelete: true,
     });

@@ -1,23 +1,14 @@
 import {
-  BusinessModel,
-  storeKeys,
-  BusinessCollection,
-  ClientCollection,
-  ClientModel,
-  EstimateCollection,
-  EstimateModel,
-  InvoiceCollection,
-  InvoiceModel,
-  ItemCollection,
-  ItemModel,
-  PaymentMethodCollection,
-  PaymentMethodModel,
-  SignatureCollection,
-  SignatureModel,
-  TaxCollection,
-  TaxModel,
-  TermsAndConditionCollection,
-  TermsAndConditionModel,
+  storedKinds,
+  type BusinessModel,
+  type ClientModel,
+  type EstimateModel,
+  type InvoiceModel,
+  type ItemModel,
+  type PaymentMethodModel,
+  type SignatureModel,
+  type TaxModel,
+  type TermsAndConditionModel,
 } from "../models";
 import type { CurrencyModel } from "../models";
 import type { Box } from "../platform/box";
@@ -39,13 +30,27 @@ interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
 }
 
+/** A stored kind of records, as the store's table has it. */
+interface StoredRecordKind<T extends StoreRecord> {
+  readonly storeKey: string;
+  readonly fromJson: (text: string) => StoredList<T>;
+  readonly readRecord: (text: string) => T;
+}
+
+/** How a notifier reads and writes the records of a stored kind. */
+export function storedCollection<T extends StoreRecord>(
+  kind: StoredRecordKind<T>,
+): Pick<CollectionKind<T>, "key" | "readAll" | "readOne"> {
+  return { key: kind.storeKey, readAll: kind.fromJson, readOne: kind.readRecord };
+}
+
 /** A kind whose records belong to a business and are shown in stored order. */
-function businessKind<T extends BusinessRecord>(
-  key: string,
-  readAll: (text: string) => StoredList<T>,
-  readOne: (text: string) => T,
-): CollectionKind<T> {
-  return { key, readAll, readOne, businessOf: (r) => r.businessId, notifyOnAbsentDelete: true };
+function businessKind<T extends BusinessRecord>(kind: StoredRecordKind<T>): CollectionKind<T> {
+  return {
+    ...storedCollection(kind),
+    businessOf: (r) => r.businessId,
+    notifyOnAbsentDelete: true,
+  };
 }
 
 /** Records of the selected business; `delete` takes a record and `refresh` re-reads. */
@@ -128,9 +133,7 @@ export class InvoiceNotifier extends DocumentNotifier<InvoiceModel> {
     super(
       box,
       {
-        key: storeKeys.invoice,
-        readAll: (text) => InvoiceCollection.fromJson(text),
-        readOne: InvoiceModel.fromJson,
+        ...storedCollection(storedKinds.invoice),
         businessOf: (r) => r.businessId,
         currencyOf: (r) => r.currency.code,
         dateOf: (r) => r.invoiceDate,
@@ -149,9 +152,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
     super(
       box,
       {
-        key: storeKeys.estimate,
-        readAll: (text) => EstimateCollection.fromJson(text),
-        readOne: EstimateModel.fromJson,
+        ...storedCollection(storedKinds.estimate),
         businessOf: (r) => r.businessId,
         currencyOf: (r) => r.currency.code,
         dateOf: (r) => r.estimateDate,
@@ -169,9 +170,7 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
 export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
   constructor(box: Box) {
     super(box, {
-      key: storeKeys.business,
-      readAll: (text) => BusinessCollection.fromJson(text),
-      readOne: BusinessModel.fromJson,
+      ...storedCollection(storedKinds.business),
       notifyOnAbsentDelete: false,
     });
   }
@@ -187,70 +186,36 @@ export class BusinessNotifier extends CollectionNotifier<BusinessModel> {
 
 export class ClientNotifier extends BusinessRecordNotifier<ClientModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(
-        storeKeys.client,
-        (text) => ClientCollection.fromJson(text),
-        ClientModel.fromJson,
-      ),
-    );
+    super(box, businessKind(storedKinds.client));
   }
 }
 
 export class ItemNotifier extends BusinessRecordNotifier<ItemModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(storeKeys.item, (text) => ItemCollection.fromJson(text), ItemModel.fromJson),
-    );
+    super(box, businessKind(storedKinds.item));
   }
 }
 
 export class TaxNotifier extends BusinessRecordNotifier<TaxModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(storeKeys.tax, (text) => TaxCollection.fromJson(text), TaxModel.fromJson),
-    );
+    super(box, businessKind(storedKinds.tax));
   }
 }
 
 export class PaymentMethodNotifier extends BusinessRecordNotifier<PaymentMethodModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(
-        storeKeys.paymentMethod,
-        (text) => PaymentMethodCollection.fromJson(text),
-        PaymentMethodModel.fromJson,
-      ),
-    );
+    super(box, businessKind(storedKinds.paymentMethod));
   }
 }
 
 export class SignatureNotifier extends BusinessRecordNotifier<SignatureModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(
-        storeKeys.signature,
-        (text) => SignatureCollection.fromJson(text),
-        SignatureModel.fromJson,
-      ),
-    );
+    super(box, businessKind(storedKinds.signature));
   }
 }
 
 export class TermsAndConditionNotifier extends BusinessRecordNotifier<TermsAndConditionModel> {
   constructor(box: Box) {
-    super(
-      box,
-      businessKind(
-        storeKeys.termAndCondition,
-        (text) => TermsAndConditionCollection.fromJson(text),
-        TermsAndConditionModel.fromJson,
-      ),
-    );
+    super(box, businessKind(storedKinds.termAndCondition));
   }
 }

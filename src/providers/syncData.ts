@@ -1,8 +1,8 @@
 import {
   localIsoTime,
-  RecurringScheduleCollection,
-  scheduleStoreKey,
+  optionalSyncDataEntries,
   SettingModel,
+  storedKindNames,
   syncDataEntries,
   SyncDataModel,
   type SyncDataFields,
@@ -11,21 +11,8 @@ import {
 import type { Box } from "../platform/box";
 import type { DeviceFiles } from "../platform/files";
 import type { Platform } from "../platform/platform";
-import type { Provider, ProviderContainer } from "./container";
-import type { Notifier } from "./notifier";
-import {
-  businessNotifierProvider,
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
-  recurringScheduleProvider,
-  settingProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
-} from "./providers";
+import type { ProviderContainer } from "./container";
+import { storeProviders } from "./providers";
 import { settingKey, storedSetting } from "./settingNotifier";
 
 /**
@@ -43,14 +30,16 @@ export function takeSnapshot(box: Box, now: Date): SyncDataModel {
         : entry.fromJson(box.get(entry.storeKey));
     fields[entry.field] = new Map([[entry.storeKey, value]]);
   }
-  const schedules = box.get(scheduleStoreKey);
+  const optional: Record<string, Map<string, unknown>> = {};
+  for (const entry of optionalSyncDataEntries) {
+    const text = box.get(entry.storeKey);
+    if (text !== undefined)
+      optional[entry.field] = new Map([[entry.storeKey, entry.fromJson(text)]]);
+  }
   return new SyncDataModel({
     ...(fields as Omit<SyncDataFields, "syncTime">),
+    ...optional,
     syncTime: now,
-    recurringScheduleCollection:
-      schedules === undefined
-        ? undefined
-        : new Map([[scheduleStoreKey, RecurringScheduleCollection.fromJson(schedules)]]),
   });
 }
 
@@ -78,10 +67,11 @@ function restoredTexts(snapshot: SyncDataModel): [string, string][] {
     }
   }
   // A snapshot from before repeat schedules leaves the stored ones, so no date is made again.
-  const schedules = snapshot.recurringScheduleCollection;
-  if (schedules !== undefined) {
-    const collection = schedules.get(scheduleStoreKey) ?? RecurringScheduleCollection.fromJson();
-    texts.push([scheduleStoreKey, collection.toJson()]);
+  for (const entry of optionalSyncDataEntries) {
+    const members = snapshot[entry.field];
+    if (members !== undefined) {
+      texts.push([entry.storeKey, (members.get(entry.storeKey) ?? entry.fromJson()).toJson()]);
+    }
   }
   return texts;
 }
@@ -101,27 +91,12 @@ export async function saveDataFromDrivetoDatabase(
   await box.putAll(restoredTexts(snapshot));
 }
 
-/** The provider that shows each key of the snapshot. */
-const providerOf: Record<SyncDataMapField, Provider<Notifier>> = {
-  businesssCollection: businessNotifierProvider,
-  taxsCollection: taxNotifierProvider,
-  paymentMethodCollection: paymentMethodNotifierProvider,
-  termAndConditionCollection: termAndConditionNotifierProvider,
-  setting: settingProvider,
-  itemCollection: itemProvider,
-  clientCollection: clientProvider,
-  signatureCollection: signatureNotifierProvider,
-  invoiceCollection: invoiceProvider,
-  estimateCollection: estimateProvider,
-};
-
 /**
  * Tells the watchers of every stored key to read the store again, as after a restore. Each
  * provider is told, also those that follow the settings, so none depends on another's rule.
  */
 export function refreshAllProviders(container: ProviderContainer): void {
-  for (const entry of syncDataEntries) container.refresh(providerOf[entry.field]);
-  container.refresh(recurringScheduleProvider);
+  for (const name of storedKindNames) container.refresh(storeProviders[name]);
 }
 
 /** "QuilloraData_2024-03-15 10:20:30.123": the name an export proposes for its file. */
