@@ -92,20 +92,34 @@ const pageless = "Records, tables, notifiers, translations and helpers run witho
 const pageThroughPlatform =
   "Screens reach the page (title, focus, history, reload) through Platform.page.";
 
-/** `window`, `self` and `document`, bare or as members of the global objects, refused with `message`. */
+/** The page's own objects and functions besides the global objects themselves. */
+const pageNames = ["document", "location", "history", "getComputedStyle", "matchMedia"];
+
+/**
+ * `window`, `self` and the page's objects, bare, as `globalThis` members (`globalThis.window`,
+ * `globalThis.location`), and the document as a member of any global object, refused with
+ * `message`. (`window.location` is refused already by its `window`.)
+ */
 function pageGlobals(message) {
+  const windows = globalObjects.filter((name) => name !== "globalThis");
   return {
-    globals: [...globalObjects.filter((name) => name !== "globalThis"), "document"].map((name) => ({
-      name,
-      message,
-    })),
-    members: globalObjects.map((object) => ({ object, property: "document", message })),
+    globals: [...windows, ...pageNames].map((name) => ({ name, message })),
+    members: [
+      ...windows.map((object) => ({ object, property: "document", message })),
+      ...[...windows, ...pageNames].map((property) => ({
+        object: "globalThis",
+        property,
+        message,
+      })),
+    ],
   };
 }
-const importMetaEnv = {
-  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
-  message: `${platformOnly} Build variables too.`,
-};
+/** The build variables, as `import.meta.env`, `import.meta["env"]` or `const { env } = import.meta`. */
+const importMetaEnv = [
+  "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  "MemberExpression[object.type='MetaProperty'][property.value='env']",
+  "VariableDeclarator[init.type='MetaProperty'] > ObjectPattern > Property[key.name='env']",
+].map((selector) => ({ selector, message: `${platformOnly} Build variables too.` }));
 
 /**
  * Screens write the store through the actions of src/providers/, never by calling a notifier's
@@ -181,14 +195,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
       "no-restricted-properties": ["error", ...browserMembers],
-      "no-restricted-syntax": ["error", importMetaEnv],
+      "no-restricted-syntax": ["error", ...importMetaEnv],
     },
   },
   {
     files: ["src/views/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {
-      "no-restricted-syntax": ["error", importMetaEnv, ...storeWrites],
+      "no-restricted-syntax": ["error", ...importMetaEnv, ...storeWrites],
     },
   },
   ...[

@@ -23,10 +23,17 @@ export interface Page {
   setTitle(title: string): void;
   /** The element holding the keyboard focus; null when none does (the page body holds it). */
   focusedElement(): HTMLElement | null;
+  /** Whether `element`'s own box scrolls up and down (its overflow-y is auto or scroll). */
+  scrollsVertically(element: Element): boolean;
   /** Sets a CSS variable on the page's body, for styles of anything drawn on the page. */
   setBodyVariable(name: string, value: string): void;
   /** Loads the app again from the start. */
   reload(): void;
+}
+
+/** Whether `element` scrolls up and down, as the styles of its window say. */
+export function scrollsVerticallyIn(win: Window, element: Element): boolean {
+  return /(auto|scroll)/.test(win.getComputedStyle(element).overflowY);
 }
 
 /** The element focused in `document`, unless that is its body (nothing is focused). */
@@ -58,6 +65,7 @@ export function browserPage(win: Window = window): Page {
       win.document.title = title;
     },
     focusedElement: () => focusedIn(win.document),
+    scrollsVertically: (element) => scrollsVerticallyIn(win, element),
     setBodyVariable(name, value) {
       win.document.body.style.setProperty(name, value);
     },

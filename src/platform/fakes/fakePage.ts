@@ -1,4 +1,4 @@
-import { focusedIn, type Page, type PageHistory } from "../page";
+import { focusedIn, scrollsVerticallyIn, type Page, type PageHistory } from "../page";
 
 /**
  * A session history in memory: entries with their states and the current one. A traversal
@@ -59,6 +59,11 @@ export class FakePage implements Page {
 
   focusedElement(): HTMLElement | null {
     return this.document ? focusedIn(this.document) : null;
+  }
+
+  scrollsVertically(element: Element): boolean {
+    const win = element.ownerDocument.defaultView;
+    return win ? scrollsVerticallyIn(win, element) : false;
   }
 
   setBodyVariable(name: string, value: string): void {

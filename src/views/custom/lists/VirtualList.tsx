@@ -1,6 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
+import type { Page } from "../../../platform/page";
+import { usePlatform } from "../../../providers";
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -42,9 +44,9 @@ function RowContentOf<T>({ item, row }: RowContentProps<T>) {
 const RowContent = memo(RowContentOf) as typeof RowContentOf;
 
 /** The nearest box around `element` that scrolls up and down. */
-function scrollingParent(element: HTMLElement): HTMLElement | null {
+function scrollingParent(page: Page, element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+    if (page.scrollsVertically(parent)) return parent;
   }
   return null;
 }
@@ -66,20 +68,21 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
+  const platformPage = usePlatform().page;
   const [page, setPage] = useState<{ scroller: HTMLElement | null; offset: number }>({
     scroller: null,
     offset: 0,
   });
   useLayoutEffect(() => {
     if (scroll !== "page" || !list.current) return;
-    const scroller = scrollingParent(list.current);
+    const scroller = scrollingParent(platformPage, list.current);
     const offset = scroller
       ? list.current.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop
       : 0;
     if (scroller !== page.scroller || offset !== page.offset) setPage({ scroller, offset });
-  }, [scroll, items, page.scroller, page.offset]);
+  }, [platformPage, scroll, items, page.scroller, page.offset]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (scroll === "own" ? own.current : page.scroller),
