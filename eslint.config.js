@@ -92,28 +92,41 @@ const pageless = "Records, tables, notifiers, translations and helpers run witho
 const pageThroughPlatform =
   "Screens reach the page (title, focus, history, reload) through Platform.page.";
 
+/** The page's own objects and functions besides the global objects themselves. */
+const pageNames = [
+  "document",
+  "location",
+  "history",
+  "getComputedStyle",
+  "matchMedia",
+  "ResizeObserver",
+];
+
 /**
- * `window`, `self`, `document` and the page's layout facilities, bare or (the document) as a
- * member of the global objects, refused with `message`.
+ * `window`, `self` and the page's objects, bare, as `globalThis` members (`globalThis.window`,
+ * `globalThis.location`), and the document as a member of any global object, refused with
+ * `message`. (`window.location` is refused already by its `window`.)
  */
 function pageGlobals(message) {
+  const windows = globalObjects.filter((name) => name !== "globalThis");
   return {
-    globals: [
-      ...globalObjects.filter((name) => name !== "globalThis"),
-      "document",
-      "getComputedStyle",
-      "ResizeObserver",
-    ].map((name) => ({
-      name,
-      message,
-    })),
-    members: globalObjects.map((object) => ({ object, property: "document", message })),
+    globals: [...windows, ...pageNames].map((name) => ({ name, message })),
+    members: [
+      ...windows.map((object) => ({ object, property: "document", message })),
+      ...[...windows, ...pageNames].map((property) => ({
+        object: "globalThis",
+        property,
+        message,
+      })),
+    ],
   };
 }
-const importMetaEnv = {
-  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
-  message: `${platformOnly} Build variables too.`,
-};
+/** The build variables, as `import.meta.env`, `import.meta["env"]` or `const { env } = import.meta`. */
+const importMetaEnv = [
+  "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  "MemberExpression[object.type='MetaProperty'][property.value='env']",
+  "VariableDeclarator[init.type='MetaProperty'] > ObjectPattern > Property[key.name='env']",
+].map((selector) => ({ selector, message: `${platformOnly} Build variables too.` }));
 
 /**
  * Screens write the store through the actions of src/providers/, never by calling a notifier's
@@ -189,14 +202,14 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": ["error", ...browserGlobals],
       "no-restricted-properties": ["error", ...browserMembers],
-      "no-restricted-syntax": ["error", importMetaEnv],
+      "no-restricted-syntax": ["error", ...importMetaEnv],
     },
   },
   {
     files: ["src/views/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {
-      "no-restricted-syntax": ["error", importMetaEnv, ...storeWrites],
+      "no-restricted-syntax": ["error", ...importMetaEnv, ...storeWrites],
     },
   },
   ...[

@@ -67,7 +67,7 @@ test.each([
   ["src/navigation/history.ts", `export const state = () => self.history.state;`, [browser]],
   [
     "src/views/list.ts",
-    `export const sized = (e: Element) => new ResizeObserver(() => getComputedStyle(e)).observe(e);`,
+    `export const sized = (e: Element) => new ResizeObserver(() => {}).observe(e);`,
     [browser],
   ],
   [
@@ -79,6 +79,24 @@ test.each([
     "src/platform/page.ts",
     `export const setLang = () => (document.documentElement.lang = "en");`,
     [],
+  ],
+  // The page's other objects, bare or reached through the global objects, and the build
+  // variables in their other forms.
+  ["src/providers/reload.ts", `export const reload = () => location.reload();`, [browser]],
+  ["src/views/page.ts", `export const back = () => globalThis.history.back();`, [members]],
+  ["src/navigation/stack.ts", `export const own = globalThis.window;`, [members]],
+  ["src/views/list.ts", `export const style = (e: Element) => getComputedStyle(e);`, [browser]],
+  ["src/platform/list.ts", `export const style = (e: Element) => getComputedStyle(e);`, []],
+  [
+    "src/navigation/sync.ts",
+    `export const go = (history: { back(): void }) => history.back();`,
+    [],
+  ],
+  ["src/views/page.ts", `export const base = import.meta["env"].BASE_URL;`, [syntax]],
+  [
+    "src/views/page.ts",
+    `const { env } = import.meta;\nexport const base = env.BASE_URL;`,
+    [syntax],
   ],
   // Screens write the store through the actions; notifiers and tests write it themselves.
   ["src/views/page.ts", `export const drop = () => container.read(items).delete(item);`, [syntax]],

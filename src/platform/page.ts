@@ -23,6 +23,8 @@ export interface Page {
   setTitle(title: string): void;
   /** The element holding the keyboard focus; null when none does (the page body holds it). */
   focusedElement(): HTMLElement | null;
+  /** Whether `element`'s own box scrolls up and down (its overflow-y is auto or scroll). */
+  scrollsVertically(element: Element): boolean;
   /** Sets a CSS variable on the page's body, for styles of anything drawn on the page. */
   setBodyVariable(name: string, value: string): void;
   /** Loads the app again from the start. */
@@ -32,14 +34,11 @@ export interface Page {
    * gives the stop. Where the browser cannot tell (an old web view) it is never called.
    */
   observeSize(element: Element, onResize: (height: number) => void): () => void;
-  /** Whether `element` scrolls its content up and down (its overflow is auto or scroll). */
-  scrollsVertically(element: Element): boolean;
 }
 
-/** Whether `element` scrolls up and down, as its window's styles say. */
-export function scrollsVerticallyIn(element: Element): boolean {
-  const style = element.ownerDocument.defaultView?.getComputedStyle(element);
-  return /(auto|scroll)/.test(style?.overflowY ?? "");
+/** Whether `element` scrolls up and down, as the styles of its window say. */
+export function scrollsVerticallyIn(win: Window, element: Element): boolean {
+  return /(auto|scroll)/.test(win.getComputedStyle(element).overflowY);
 }
 
 /** The element focused in `document`, unless that is its body (nothing is focused). */
@@ -71,6 +70,7 @@ export function browserPage(win: Window = window): Page {
       win.document.title = title;
     },
     focusedElement: () => focusedIn(win.document),
+    scrollsVertically: (element) => scrollsVerticallyIn(win, element),
     setBodyVariable(name, value) {
       win.document.body.style.setProperty(name, value);
     },
@@ -83,6 +83,5 @@ export function browserPage(win: Window = window): Page {
       observer.observe(element);
       return () => observer.disconnect();
     },
-    scrollsVertically: scrollsVerticallyIn,
   };
 }

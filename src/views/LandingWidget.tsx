@@ -73,9 +73,6 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
 
   const getData = useCallback(async () => {
     setFailure(undefined);
-    const pagesLoading = loadPages();
-    // Its failure is shown below, after any of the lists.
-    pagesLoading.catch(() => undefined);
     // Both lists load at once; a failure of the currencies is told before one of the countries.
     const currencies = container.read(currenciesProvider).getCurrencies();
     const countries = container.read(countriesProvider).getCountries();
@@ -90,9 +87,10 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    // The splash's time starts now; the page after it loads and draws meanwhile.
     const splashShown = wait(splashDelay);
     try {
-      setPages(await pagesLoading);
+      setPages(await loadPages());
     } catch (error) {
       setFailure(errorMessage(error));
       return;

@@ -14,15 +14,16 @@ export async function throttle(context: BrowserContext, page: Page, rate: number
 
 /**
  * A phone-sized profile of its own for timed pages: unlike the harness's sessions, its pages
- * run on the browser's own clock.
+ * run on the browser's own clock. With `installed`, the app's service worker runs, so that
+ * later pages load as an installed app's do.
  */
-export function timedContext(browser: Browser): Promise<BrowserContext> {
+export function timedContext(browser: Browser, installed = false): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    serviceWorkers: "block",
+    serviceWorkers: installed ? "allow" : "block",
   });
 }
 

@@ -42,9 +42,8 @@ export class MemoryHistory implements PageHistory {
 }
 
 /**
- * A page for tests: a history in memory, the title, body variables and reloads recorded, sizes
- * that never change (as in jsdom). The focus is read from `document` when the test draws into
- * one (jsdom), and is none otherwise; an element's scrolling from its styles.
+ * A page for tests: a history in memory, the title, body variables and reloads recorded. The
+ * focus is read from `document` when the test draws into one (jsdom), and is none otherwise.
  */
 export class FakePage implements Page {
   readonly history = new MemoryHistory();
@@ -62,6 +61,11 @@ export class FakePage implements Page {
     return this.document ? focusedIn(this.document) : null;
   }
 
+  scrollsVertically(element: Element): boolean {
+    const win = element.ownerDocument.defaultView;
+    return win ? scrollsVerticallyIn(win, element) : false;
+  }
+
   setBodyVariable(name: string, value: string): void {
     this.bodyVariables.set(name, value);
   }
@@ -70,11 +74,8 @@ export class FakePage implements Page {
     this.reloads += 1;
   }
 
+  /** Sizes never change here, as in jsdom. */
   observeSize(): () => void {
     return () => {};
-  }
-
-  scrollsVertically(element: Element): boolean {
-    return scrollsVerticallyIn(element);
   }
 }

@@ -44,9 +44,9 @@ function RowContentOf<T>({ item, row }: RowContentProps<T>) {
 const RowContent = memo(RowContentOf) as typeof RowContentOf;
 
 /** The nearest box around `element` that scrolls up and down. */
-function scrollingParent(element: HTMLElement, platformPage: Page): HTMLElement | null {
+function scrollingParent(page: Page, element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (platformPage.scrollsVertically(parent)) return parent;
+    if (page.scrollsVertically(parent)) return parent;
   }
   return null;
 }
@@ -66,23 +66,23 @@ export function VirtualList<T>({
   scroll = "own",
   row,
 }: VirtualListProps<T>) {
-  const platformPage = usePlatform().page;
   const own = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
+  const platformPage = usePlatform().page;
   const [page, setPage] = useState<{ scroller: HTMLElement | null; offset: number }>({
     scroller: null,
     offset: 0,
   });
   useLayoutEffect(() => {
     if (scroll !== "page" || !list.current) return;
-    const scroller = scrollingParent(list.current, platformPage);
+    const scroller = scrollingParent(platformPage, list.current);
     const offset = scroller
       ? list.current.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
         scroller.scrollTop
       : 0;
     if (scroller !== page.scroller || offset !== page.offset) setPage({ scroller, offset });
-  }, [scroll, items, page.scroller, page.offset, platformPage]);
+  }, [platformPage, scroll, items, page.scroller, page.offset]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (scroll === "own" ? own.current : page.scroller),
