@@ -4,6 +4,7 @@ import {
   freeDocumentNumber,
   invoiceNumbering,
   nextDocumentNumber,
+  numberedTogether,
 } from "../helpers/documents/numbering";
 import {
   dayKey,
@@ -133,12 +134,7 @@ function makeRepeats(
   for (const { schedule, template, date } of due) {
     // Numbered as the template's business would number a new invoice in its currency.
     const stored = {
-      getAll: ({ currency }: { currency?: { code: string } }) =>
-        [...invoices, ...added].filter(
-          (i) =>
-            i.businessId === template.businessId &&
-            (currency === undefined || i.currency.code === currency.code),
-        ),
+      getAll: () => [...invoices, ...added].filter((i) => numberedTogether(i, template)),
     };
     const n = nextDocumentNumber(stored, template.currency, invoiceNumbering);
     added.push(repeatOf(template, n, date, now));
@@ -224,11 +220,7 @@ export async function addInvoiceWithSchedule(
     const scheduleText = texts.get(scheduleKey);
     const stored = invoiceText === undefined ? [] : invoices.storedRecords(invoiceText);
     const storedSchedules = scheduleText === undefined ? [] : schedules.storedRecords(scheduleText);
-    const sameKind = stored.filter(
-      (other) =>
-        other.businessId === ownInvoice.businessId &&
-        other.currency.code === ownInvoice.currency.code,
-    );
+    const sameKind = stored.filter((other) => numberedTogether(other, ownInvoice));
     number = freeDocumentNumber(ownInvoice.invoiceNo, sameKind, invoiceNumbering);
     const added =
       number === ownInvoice.invoiceNo ? ownInvoice : ownInvoice.copyWith({ invoiceNo: number });

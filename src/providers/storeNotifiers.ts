@@ -23,6 +23,7 @@ import {
   freeDocumentNumber,
   invoiceNumbering,
   nextDocumentNumber,
+  numberedTogether,
   type DocumentNumbering,
 } from "../helpers/documents/numbering";
 
@@ -108,9 +109,7 @@ class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
     const own = this.own(record);
     let stored = this.numbering.numberOf(own);
     await this.rewrite((records) => {
-      const sameKind = records.filter(
-        (other) => other.businessId === own.businessId && other.currency.code === own.currency.code,
-      );
+      const sameKind = records.filter((other) => numberedTogether(other, own));
       stored = freeDocumentNumber(this.numbering.numberOf(own), sameKind, this.numbering);
       const added =
         stored === this.numbering.numberOf(own) ? own : this.numbering.withNumber(own, stored);

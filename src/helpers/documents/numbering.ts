@@ -24,6 +24,17 @@ export function documentNumberText(prefix: string, number: number): string {
   return `${prefix}${getInvoiceNumberStringFromInt(number)}`;
 }
 
+/** What decides which documents share one run of numbers. */
+export interface NumberedDocument {
+  readonly businessId: string;
+  readonly currency: { readonly code: string };
+}
+
+/** Documents of one kind are numbered apart for each business and each currency. */
+export function numberedTogether(a: NumberedDocument, b: NumberedDocument): boolean {
+  return a.businessId === b.businessId && a.currency.code === b.currency.code;
+}
+
 /** The stored documents of one kind (invoices or estimates) of the selected business. */
 export interface NumberedDocuments<T> {
   getAll(options: { currency?: CurrencyModel }): readonly T[];
