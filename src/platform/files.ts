@@ -70,6 +70,9 @@ async function asQuotaError(error: unknown, data: Blob | Uint8Array | string): P
   return error;
 }
 
+/** How much of a blob goes to the file in one write. */
+const blobSliceSize = 64 * 1024;
+
 class OpfsDeviceFiles implements DeviceFiles {
   private readonly urls = new Map<string, Promise<string>>();
 
@@ -89,7 +92,13 @@ class OpfsDeviceFiles implements DeviceFiles {
     const handle = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
     try {
-      await writable.write(data);
+      if (data instanceof Blob) {
+        // Slice by slice: a blob written whole that runs out of room fails under the name of
+        // whichever side of the copy stopped first; a slice that does not fit says so.
+        for (let at = 0; at < data.size; at += blobSliceSize) {
+          await writable.write(data.slice(at, at + blobSliceSize));
+        }
+      } else await writable.write(data);
     } catch (error) {
       await writable.abort().catch(() => {});
       throw await asQuotaError(error, data);
