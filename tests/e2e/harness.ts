@@ -239,11 +239,12 @@ export async function seedSetUpApp(
 
 /**
  * Starts the set-up app with one client (Bob), one item (Pen at 10) and one signature (Sig) of
- * its business, past the splash.
+ * its business, past the splash; with `now`, the page's clock reads that time from the start.
  */
-export async function startWithRecords(): Promise<AppSession> {
+export async function startWithRecords(options: { now?: Date } = {}): Promise<AppSession> {
   const app = await openApp({ open: false });
   const { page } = app;
+  if (options.now) await page.clock.setSystemTime(options.now);
   const businessId = sampleBusiness().id;
   await seedSetUpApp(page, {
     client: new ClientCollection([

@@ -1,20 +1,15 @@
 import {
-  ClientCollection,
-  ClientModel,
   InvoiceCollection,
-  ItemCollection,
-  ItemModel,
   RecurringScheduleCollection,
   RecurringScheduleModel,
-  SignatureCollection,
-  SignatureModel,
 } from "../../src/models";
-import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
+import { sampleInvoice } from "../../src/testing/fixtures";
 import {
   openApp,
   openListedInvoice,
   readBox,
   seedSetUpApp,
+  startWithRecords,
   ui,
   waitPastSplash,
   type AppSession,
@@ -155,23 +150,8 @@ it("a start that makes repeats says how many in a snack bar, and the Invoices ta
 });
 
 it("Repeat set in the editor of a new invoice is stored with it on Save, and a later start makes the repeat", async () => {
-  app = await openApp({ open: false });
+  app = await startWithRecords({ now: new Date(2024, 0, 15, 12, 0) });
   const { context, page } = app;
-  await page.clock.setSystemTime(new Date(2024, 0, 15, 12, 0));
-  const businessId = sampleBusiness().id;
-  await seedSetUpApp(page, {
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
-    signature: new SignatureCollection([
-      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-    ]).toJson(),
-  });
-  await page.goto(app.baseUrl);
-  await waitPastSplash(page);
 
   await page.getByRole("button", { name: "Create Invoice" }).click();
   await ui.heading(page, "Create Invoice").waitFor();

@@ -26,6 +26,7 @@ import {
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { useSnack } from "../custom/hooks/useSnack";
+import { useRepeatChange } from "../home/invoice/useRepeatChange";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { NotAPictureError } from "../../platform/imagePicker";
@@ -86,6 +87,7 @@ export function useDocumentEditor<T extends DocumentModel>(
   const { clock, files, imagePicker } = usePlatform();
   const copiedFrom = document ? undefined : copyOf;
   const snack = useSnack();
+  const changeRepeat = useRepeatChange();
   const saveEdited = useSaveRecord();
   const copyPicture = usePictureCopy();
   const currencies = useWatch(currenciesProvider);
@@ -116,16 +118,7 @@ export function useDocumentEditor<T extends DocumentModel>(
       change({ repeat: choice === "stop" ? undefined : choice });
       return;
     }
-    let made: number;
-    try {
-      ({ made } = await repeating.setRepeat(container, document, choice));
-    } catch (error) {
-      console.debug("The repeat schedule was not saved", error);
-      snack(t("error"));
-      return;
-    }
-    snack(t(choice === "stop" ? "repeat_stopped" : "repeat_saved"));
-    if (made > 0) snack(t("repeat_made", { count: made }));
+    await changeRepeat(choice, () => repeating.setRepeat(container, document, choice));
   };
 
   const change = (fields: Partial<DocumentDraft>) =>

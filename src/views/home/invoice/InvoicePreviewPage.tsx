@@ -14,6 +14,7 @@ import {
   useWatch,
 } from "../../../providers";
 import { useSnack } from "../../custom/hooks/useSnack";
+import { useRepeatChange } from "./useRepeatChange";
 
 import { DeleteDocumentDialog } from "../../custom/dialogs/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../../custom/pdf/PDFviewerWidget";
@@ -40,6 +41,7 @@ export function InvoicePreviewPage({
   const editors = useDocumentEditors();
   const container = useContainer();
   const snack = useSnack();
+  const changeRepeat = useRepeatChange();
   const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
   const schedule = useWatch(recurringScheduleProvider).forInvoice(invoice.id);
@@ -67,16 +69,7 @@ export function InvoicePreviewPage({
       <RepeatDialog invoiceDate={invoice.invoiceDate} schedule={schedule} />
     ));
     if (choice === undefined) return;
-    let made: number;
-    try {
-      ({ made } = await setInvoiceRepeat(repeatStoresIn(container), invoice, choice));
-    } catch (error) {
-      console.debug("The repeat schedule was not saved", error);
-      snack(t("error"));
-      return;
-    }
-    snack(t(choice === "stop" ? "repeat_stopped" : "repeat_saved"));
-    if (made > 0) snack(t("repeat_made", { count: made }));
+    await changeRepeat(choice, () => setInvoiceRepeat(repeatStoresIn(container), invoice, choice));
   };
 
   const _askReminder = () => {
