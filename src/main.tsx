@@ -7,7 +7,7 @@ import { DefaultFirebaseOptions } from "./firebase_options";
 import { cloudLoader, initFirebase } from "./platform/firebase";
 import { browserAdapters } from "./platform/platform";
 import { openBox, ProviderContainer } from "./providers";
-import { theme } from "./theme";
+import { defaultThemePreferences, makeTheme } from "./theme";
 import { initLocalization } from "./translations/localization";
 import { tr } from "./translations/translate";
 import { MyApp } from "./views/AppRoot";
@@ -20,9 +20,10 @@ const boxName = "quillora";
 /** Shown when even the translation table could not be started. */
 const startFailedTitle = "Quillora could not start";
 
+/** Shows why the app could not start, in the default theme, built only then. */
 function showStartFailure(root: Root, title: string, error: unknown): void {
   root.render(
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={makeTheme(defaultThemePreferences)}>
       <CssBaseline />
       <StartupErrorPage
         title={title}

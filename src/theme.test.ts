@@ -1,4 +1,4 @@
-import { cssColor, getPrimarySwatch, theme } from "./theme";
+import { cssColor, defaultThemePreferences, getPrimarySwatch, makeTheme } from "./theme";
 
 describe("primary swatch", () => {
   it("gives the primary colour at rising opacity, alpha rounded half up", () => {
@@ -21,6 +21,7 @@ describe("primary swatch", () => {
   it("writes colours for CSS and builds the palette from them", () => {
     expect(cssColor(0x1a22215b)).toBe("#22215b1a");
     expect(cssColor(0xff22215b)).toBe("#22215b");
+    const theme = makeTheme(defaultThemePreferences);
     expect(theme.palette.primary.main).toBe("#22215b");
     expect(theme.palette.background.default).toBe("#ececf4");
   });

@@ -226,5 +226,5 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
   });
 }
 
-/** The light theme with motion, as a device asks for by default. */
-export const theme = makeTheme({ dark: false, reducedMotion: false });
+/** What a device asks for by default: the light scheme, with motion. */
+export const defaultThemePreferences: ThemePreferences = { dark: false, reducedMotion: false };

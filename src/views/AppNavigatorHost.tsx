@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
-import { useSnackbar } from "notistack";
-import { SnackProvider, useSnackAges } from "./custom/shell/SnackProvider";
+import { SnackProvider, useSnackQueue } from "./custom/shell/SnackProvider";
 import { PageErrorBoundary } from "./PageErrorBoundary";
 import { AppNavigator } from "../navigation/AppNavigator";
 import { globalNavigatorKey } from "../navigation/globalNavigatorKey";
@@ -8,8 +7,7 @@ import { usePlatform } from "../providers";
 
 /** The page stack; a page that opens takes away the snack bar of the page it covers. */
 function PageStack({ home }: { home: ReactNode }) {
-  const { closeSnackbar } = useSnackbar();
-  const ages = useSnackAges();
+  const snacks = useSnackQueue();
   const { page } = usePlatform();
   return (
     <AppNavigator
@@ -17,7 +15,7 @@ function PageStack({ home }: { home: ReactNode }) {
       page={page}
       navigatorKey={globalNavigatorKey}
       PageFrame={PageErrorBoundary}
-      onPageOpen={() => ages.takeSettled().forEach((key) => closeSnackbar(key))}
+      onPageOpen={() => snacks.ages.takeSettled().forEach((key) => snacks.close(key))}
     />
   );
 }

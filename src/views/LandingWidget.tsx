@@ -18,6 +18,7 @@ import {
   useWatch,
 } from "../providers";
 import { updateInvoices } from "../providers/overdueSweep";
+import { useSnackQueue, type SnackQueue } from "./custom/shell/SnackProvider";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { errorMessage } from "../models";
@@ -29,14 +30,15 @@ interface LandingPages {
 }
 
 /**
- * The shell and the first-run page load while the splash shows, so that neither is part of
- * the start's own code. They are drawn as loaded components rather than lazy ones: a lazy page
+ * The shell and the first-run page load while the splash shows, with the snack bars they
+ * show their messages in, so that none is part of the start's own code. They are drawn as loaded components rather than lazy ones: a lazy page
  * would suspend once more after the splash, and React holds a revealed page back for a while.
  */
-async function loadPages(): Promise<LandingPages> {
+async function loadPages(snacks: SnackQueue): Promise<LandingPages> {
   const [{ Wrapper }, { GetDataPage }] = await Promise.all([
     import("./wrapper/Wrapper"),
     import("./settings/GetDataPage"),
+    snacks.load(),
   ]);
   return { Wrapper, GetDataPage };
 }
@@ -65,6 +67,7 @@ export interface LandingWidgetProps {
 export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProps) {
   const { t } = useTranslation();
   const container = useContainer();
+  const snacks = useSnackQueue();
   const settings = useWatch(settingProvider);
   const [pages, setPages] = useState<LandingPages>();
   const [splashOver, setSplashOver] = useState(false);
@@ -90,7 +93,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     // The splash's time starts now; the page after it loads and draws meanwhile.
     const splashShown = wait(splashDelay);
     try {
-      setPages(await loadPages());
+      setPages(await loadPages(snacks));
     } catch (error) {
       setFailure(errorMessage(error));
       return;
@@ -98,7 +101,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
     await splashShown;
     // The splash stays until the page after it has drawn.
     startTransition(() => setSplashOver(true));
-  }, [container, splashDelay]);
+  }, [container, snacks, splashDelay]);
 
   const setUp = settings.getSetting() !== undefined;
   // The same element while the splash ends, so that showing the page draws it no more.

@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import Snackbar from "@mui/material/Snackbar";
 import { usePlatform } from "../providers";
-import { shellBarAttribute } from "./custom/shell/SnackProvider";
+import { shellBarAttribute } from "./custom/shell/snackBars";
 import { bottomInsetVariable } from "./custom/hooks/useBottomInset";
 
 const barClass = "quillora-update-bar";

@@ -6,7 +6,7 @@ import Fab from "@mui/material/Fab";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
-import { shellBarAttribute } from "../custom/shell/SnackProvider";
+import { shellBarAttribute } from "../custom/shell/snackBars";
 import { CustomMenuBar } from "../custom/shell/CustomMenuBar";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/shell/drawerContext";

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
-import { useSnackbar, type VariantType } from "notistack";
-import { useSnackAges } from "../shell/SnackProvider";
+import type { VariantType } from "notistack";
+import { useSnackQueue } from "../shell/SnackProvider";
 
 export interface SnackOptions {
   variant?: VariantType;
@@ -8,12 +8,11 @@ export interface SnackOptions {
 
 /** Shows an already translated message in the app's snack bar queue. */
 export function useSnack(): (message: string, options?: SnackOptions) => void {
-  const { enqueueSnackbar } = useSnackbar();
-  const ages = useSnackAges();
+  const queue = useSnackQueue();
   return useCallback(
     (message: string, options?: SnackOptions) => {
-      ages.shown(enqueueSnackbar(message, { variant: options?.variant ?? "default" }));
+      queue.enqueue(message, options?.variant ?? "default");
     },
-    [enqueueSnackbar, ages],
+    [queue],
   );
 }
