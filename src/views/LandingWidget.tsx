@@ -87,11 +87,11 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       setFailure(errorMessage(error));
       return;
     }
+    // The splash's time starts now; the page after it loads and draws meanwhile.
+    const splashShown = wait(splashDelay);
     // The sweep works in chunks between the splash's frames; its one write lands before the
     // shell shows, and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
-    // The splash's time starts now; the page after it loads and draws meanwhile.
-    const splashShown = wait(splashDelay);
     try {
       setPages(await loadPages(snacks));
     } catch (error) {
