@@ -375,6 +375,7 @@ export const en = {
   estimate_number_moved: "{{taken}} was already used, so the estimate was saved as {{number}}",
   repeat_end_before_start: "The end date cannot be before the start date",
   repeat_none: "Does not repeat",
+  picture_not_saved: "The picture could not be saved. Try again.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

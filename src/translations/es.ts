@@ -382,4 +382,5 @@ export const es: Translations = {
     "{{taken}} ya estaba en uso, así que el presupuesto se guardó como {{number}}",
   repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
   repeat_none: "No se repite",
+  picture_not_saved: "No se pudo guardar la imagen. Inténtalo de nuevo.",
 };

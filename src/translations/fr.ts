@@ -386,4 +386,5 @@ export const fr: Translations = {
   estimate_number_moved: "{{taken}} était déjà utilisé : le devis a été enregistré sous {{number}}",
   repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
   repeat_none: "Ne se répète pas",
+  picture_not_saved: "L'image n'a pas pu être enregistrée. Réessayez.",
 };

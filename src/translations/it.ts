@@ -385,4 +385,5 @@ export const it: Translations = {
     "{{taken}} era già in uso, quindi il preventivo è stato salvato come {{number}}",
   repeat_end_before_start: "La data di fine non può precedere la data di inizio",
   repeat_none: "Non si ripete",
+  picture_not_saved: "Non è stato possibile salvare l'immagine. Riprova.",
 };

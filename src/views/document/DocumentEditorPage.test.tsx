@@ -529,13 +529,18 @@ test("picked attachments are kept as copies under their picked names and can be 
 test.each([
   {
     name: "a text file among pictures",
-    failWrite: false,
+    failWrite: undefined,
     message: "This file is not a picture. Nothing was attached.",
   },
   {
     name: "a full device",
-    failWrite: true,
+    failWrite: new DOMException("full", "QuotaExceededError"),
     message: "Not enough storage space on this device: nothing was saved",
+  },
+  {
+    name: "a copy failing for another reason",
+    failWrite: new DOMException("gone", "NotReadableError"),
+    message: "The picture could not be saved. Try again.",
   },
 ])("$name attaches nothing and says so", async ({ failWrite, message }) => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -548,10 +553,7 @@ test.each([
     picked.push(new File([png], "b.png", { type: "image/png" }));
     const write = files.write.bind(files);
     let writes = 0;
-    files.write = (path, data) =>
-      ++writes === 2
-        ? Promise.reject(new DOMException("full", "QuotaExceededError"))
-        : write(path, data);
+    files.write = (path, data) => (++writes === 2 ? Promise.reject(failWrite) : write(path, data));
   } else {
     picked.push(new File(["just words"], "notes.png", { type: "image/png" }));
   }

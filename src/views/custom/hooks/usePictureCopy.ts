@@ -5,8 +5,8 @@ import { useSnack } from "./useSnack";
 
 /**
  * Runs a copy of pictures into the device files. When the device has no room for them it says
- * so ("storage_full") and gives undefined, so the page keeps what it showed; any other failure
- * is passed on.
+ * so ("storage_full"), and any other failure says the picture was not saved; either way it
+ * gives undefined, so the page keeps what it showed.
  */
 export function usePictureCopy(): <T>(copy: () => Promise<T>) => Promise<T | undefined> {
   const { t } = useTranslation();
@@ -16,8 +16,9 @@ export function usePictureCopy(): <T>(copy: () => Promise<T>) => Promise<T | und
       try {
         return await copy();
       } catch (error) {
-        if (storeRefusalKey(error) !== "storage_full") throw error;
-        snack(t("storage_full"), { variant: "error" });
+        const full = storeRefusalKey(error) === "storage_full";
+        if (!full) console.debug("A picture was not copied", error);
+        snack(t(full ? "storage_full" : "picture_not_saved"), { variant: "error" });
         return undefined;
       }
     },
