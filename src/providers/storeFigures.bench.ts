@@ -134,23 +134,32 @@ const clientFloor = await best(roundTrip(manyClients), { runs: 9 });
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (value: number) => `${(value / 2 ** 20).toFixed(1)} MB`;
+/** A figure whose goal is at most `factor` times its floor. */
+function withinFloor(
+  figure: string,
+  value: number,
+  floor: { name: string; value: number },
+  factor: number,
+  write: (value: number) => string = ms,
+) {
+  return {
+    figure,
+    now: write(value),
+    floor: `${floor.name} ${write(floor.value)}`,
+    goal: `≤ ${factor}× the floor`,
+    holds: value <= factor * floor.value,
+    ratio: value / floor.value,
+  };
+}
+const jsonFloor = { name: "parse + stringify", value: floor };
 const rows = [
-  {
-    figure: "store's share of a start, 10k past-due",
-    now: ms(startShare),
-    floor: `parse + stringify ${ms(floor)}`,
-    goal: "≤ 2× the floor",
-    holds: startShare <= 2 * floor,
-    ratio: startShare / floor,
-  },
-  {
-    figure: "the same, every invoice with lines of its own",
-    now: ms(ownLinesShare),
-    floor: `parse + stringify ${ms(ownLinesFloor)}`,
-    goal: "≤ 2× the floor",
-    holds: ownLinesShare <= 2 * ownLinesFloor,
-    ratio: ownLinesShare / ownLinesFloor,
-  },
+  withinFloor("store's share of a start, 10k past-due", startShare, jsonFloor, 2),
+  withinFloor(
+    "the same, every invoice with lines of its own",
+    ownLinesShare,
+    { name: "parse + stringify", value: ownLinesFloor },
+    2,
+  ),
   {
     figure: "the same start through the IndexedDB stand-in",
     now: ms(startWithIdb),
@@ -159,22 +168,14 @@ const rows = [
     holds: undefined,
     ratio: startWithIdb / floor,
   },
-  {
-    figure: "first save of a new invoice, 10k stored",
-    now: ms(firstSave),
-    floor: `parse + stringify ${ms(floor)}`,
-    goal: "≤ 1.5× the floor",
-    holds: firstSave <= 1.5 * floor,
-    ratio: firstSave / floor,
-  },
-  {
-    figure: "heap retained after the 10k past-due start",
-    now: mb(heapAfterStart),
-    floor: `text + parse tree ${mb(heapFloor)}`,
-    goal: "≤ 1.5× the floor",
-    holds: heapAfterStart <= 1.5 * heapFloor,
-    ratio: heapAfterStart / heapFloor,
-  },
+  withinFloor("first save of a new invoice, 10k stored", firstSave, jsonFloor, 1.5),
+  withinFloor(
+    "heap retained after the 10k past-due start",
+    heapAfterStart,
+    { name: "text + parse tree", value: heapFloor },
+    1.5,
+    mb,
+  ),
   {
     figure: "save one client, 4,000 stored",
     now: ms(manyClientSave),
