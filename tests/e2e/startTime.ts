@@ -23,31 +23,43 @@ async function emptyPageTime(context: BrowserContext, baseUrl: string, rate: num
   return time;
 }
 
+/** The console line the timed page writes when its shell shows: the prefix, then the time. */
+const shownMark = "quillora-shell-shown ";
+
 /**
  * Milliseconds from the navigation's start until the shell's bottom bar has been drawn and is
- * visible, less the splash's own wait: what the start costs beyond the splash.
+ * visible, less the splash's own wait: what the start costs beyond the splash. The page reports
+ * the moment on its console, so that nothing of the test's own runs in the page while it starts.
  */
 async function shellTime(context: BrowserContext, baseUrl: string, rate: number) {
   const page = await context.newPage();
   await throttle(context, page, rate);
-  await page.addInitScript(() => {
-    const found = () => document.querySelector("[data-shell-bar]")?.checkVisibility() === true;
+  await page.addInitScript((mark) => {
+    // On each change only a cheap look: the bar is there and nothing around it is hidden. The
+    // browser is asked whether it really shows the bar in the frame after that holds.
+    const candidate = () => {
+      const bar = document.querySelector("[data-shell-bar]");
+      return bar !== null && bar.closest("[hidden]") === null ? bar : undefined;
+    };
+    let looking = false;
     const observer = new MutationObserver(() => {
-      if (!found()) return;
-      observer.disconnect();
+      if (looking || candidate() === undefined) return;
+      looking = true;
       requestAnimationFrame(() => {
-        (window as unknown as { shellShown: number }).shellShown = performance.now();
+        looking = false;
+        if (candidate()?.checkVisibility() !== true) return;
+        observer.disconnect();
+        console.log(mark + String(performance.now()));
       });
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, shownMark);
+  const shown = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(shownMark),
+    timeout: 30_000,
   });
   await page.goto(baseUrl);
-  const shown = await page.waitForFunction(
-    () => (window as unknown as { shellShown?: number }).shellShown,
-    undefined,
-    { timeout: 30_000 },
-  );
-  const time = (await shown.jsonValue()) as number;
+  const time = Number((await shown).text().slice(shownMark.length));
   await page.close();
   return time - splashDelay;
 }
