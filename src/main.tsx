@@ -5,8 +5,9 @@ import { ThemeProvider } from "@mui/material/styles";
 import "./fonts.css";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { cloudLoader, initFirebase } from "./platform/firebase";
+import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
-import { openBox, ProviderContainer } from "./providers";
+import { countriesAsset, currenciesAsset, openBox, ProviderContainer } from "./providers";
 import { defaultThemePreferences, makeTheme } from "./theme";
 import { initLocalization } from "./translations/localization";
 import { tr } from "./translations/translate";
@@ -40,7 +41,12 @@ function showStartFailure(root: Root, title: string, error: unknown): void {
  */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById("root")!);
-  const adapters = browserAdapters();
+  const browser = browserAdapters();
+  // The lists the splash waits for load beside the language and the box.
+  const adapters = {
+    ...browser,
+    assets: loadingEarly(browser.assets, [currenciesAsset, countriesAsset]),
+  };
   adapters.appUpdates.start();
   const opening = openBox(boxName);
   // Its failure is shown below, once the language is there to tell it in.

@@ -15,3 +15,26 @@ export const browserAssets: Assets = {
     return response.text();
   },
 };
+
+/**
+ * The same assets with `paths` already loading, beside whatever else starts: the first load of
+ * each path takes the load begun here, and a later one reads the asset anew.
+ */
+export function loadingEarly(assets: Assets, paths: readonly string[]): Assets {
+  const started = new Map<string, Promise<string>>();
+  for (const path of paths) {
+    const loading = assets.load(path);
+    // Its failure is told to the load that takes it.
+    loading.catch(() => undefined);
+    started.set(path, loading);
+  }
+  return {
+    url: assets.url,
+    load(path) {
+      const loading = started.get(path);
+      if (loading === undefined) return assets.load(path);
+      started.delete(path);
+      return loading;
+    },
+  };
+}

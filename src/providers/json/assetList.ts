@@ -1,24 +1,24 @@
-import { isLosslessNumber } from "lossless-json";
-import { decodeJson, RecordReadError } from "../../models";
+import { errorMessage, RecordReadError } from "../../models";
 import type { AssetLoader } from "../container";
 import { Notifier } from "../notifier";
 
 /**
  * Reads an asset text that must be one JSON object into an ordered map from member name to
- * record; `what` names the asset in errors.
+ * record; `what` names the asset in errors. The app ships these texts and their fields are all
+ * texts, so the browser's own parser reads them: no number needs its exact digits kept.
  */
 export function readMembers<T>(
   what: string,
   text: string,
   read: (map: unknown) => T,
 ): Map<string, T> {
-  const value = decodeJson(what, text);
-  if (
-    typeof value !== "object" ||
-    value === null ||
-    Array.isArray(value) ||
-    isLosslessNumber(value)
-  ) {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new RecordReadError(what, "", `not valid JSON (${errorMessage(error)})`);
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new RecordReadError(what, "", "expected an object");
   }
   const members = new Map<string, T>();
