@@ -8,6 +8,7 @@ import { cloudLoader, initFirebase } from "./platform/firebase";
 import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
 import { countriesAsset, currenciesAsset, openBox, ProviderContainer } from "./providers";
+import { startLanding } from "./providers/landingStart";
 import { defaultThemePreferences, makeTheme } from "./theme";
 import { initLocalization } from "./translations/localization";
 import { tr } from "./translations/translate";
@@ -63,9 +64,12 @@ async function main(): Promise<void> {
     const cloud = withCloud
       ? cloudLoader(adapters.files, DefaultFirebaseOptions.cloudAddresses)
       : undefined;
+    const container = new ProviderContainer({ ...adapters, box, cloud });
+    // The splash's time counts from the lists' load, which need not wait for the first draw.
+    const landing = startLanding(container);
     root.render(
       <StrictMode>
-        <MyApp container={new ProviderContainer({ ...adapters, box, cloud })} />
+        <MyApp container={container} landing={landing} />
       </StrictMode>,
     );
   } catch (error) {

@@ -13,6 +13,7 @@ import { DocumentEditorsContext } from "./document/documentEditors";
 import { lazyDocumentEditors } from "./document/lazyEditors";
 import { UpdateReadyBar } from "./UpdateReadyBar";
 import { LoadFailureContext } from "../navigation/lazyPage";
+import type { LandingStart } from "../providers/landingStart";
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
@@ -54,8 +55,17 @@ export function AppProviders({
   );
 }
 
-/** The application: the landing page at the bottom of the page stack, inside the providers. */
-export function MyApp({ container }: { container: ProviderContainer }) {
+/**
+ * The application: the landing page at the bottom of the page stack, inside the providers.
+ * `landing` is the start's wait for the lists, begun before the first draw.
+ */
+export function MyApp({
+  container,
+  landing,
+}: {
+  container: ProviderContainer;
+  landing?: LandingStart;
+}) {
   useEffect(() => {
     container.platform.page.setTitle(appTitle);
   }, [container]);
@@ -63,7 +73,7 @@ export function MyApp({ container }: { container: ProviderContainer }) {
     <AppProviders container={container}>
       <LoadFailureContext.Provider value={container.platform.appUpdates.reloadAfterFailedLoad}>
         <AppErrorBoundary onRetry={() => container.platform.page.reload()}>
-          <AppNavigatorHost home={<LandingWidget />} />
+          <AppNavigatorHost home={<LandingWidget start={landing} />} />
         </AppErrorBoundary>
       </LoadFailureContext.Provider>
       <UpdateReadyBar />

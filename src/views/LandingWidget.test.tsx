@@ -53,4 +53,42 @@ describe("LandingWidget", () => {
     await user.click(screen.getByRole("button", { name: "Retry" }));
     expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
   });
+
+  it("ends the splash when the start's own wait ends, and a retry after its failure loads anew", async () => {
+    let loads = 0;
+    const loadAsset = (path: string) => {
+      loads++;
+      return publicAsset(path);
+    };
+    let endSplash = () => {};
+    const given = {
+      listsLoaded: Promise.resolve(),
+      splashOver: new Promise<void>((resolve) => (endSplash = resolve)),
+    };
+    await renderWithApp(<LandingWidget start={given} splashDelay={20} />, {
+      platform: { assets: { ...publicAssets, load: loadAsset } },
+      loadLists: false,
+    });
+    // The page after the splash is drawn behind it, hidden, and waits for the start's wait.
+    await screen.findByRole("heading", { ...firstRun, hidden: true });
+    expect(splash()).toBeInTheDocument();
+    expect(screen.queryByRole("heading", firstRun)).not.toBeInTheDocument();
+    await act(async () => endSplash());
+    expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
+    expect(loads).toBe(0);
+  });
+
+  it("shows the failure of the start's own load, and its retry loads the lists anew", async () => {
+    const failed = Promise.reject(new Error("Cannot load assets/json/currencies.json: HTTP 503"));
+    failed.catch(() => undefined);
+    const given = { listsLoaded: failed, splashOver: new Promise<void>(() => undefined) };
+    const { user } = await renderWithApp(<LandingWidget start={given} splashDelay={20} />, {
+      loadLists: false,
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "ErrorCannot load assets/json/currencies.json: HTTP 503",
+    );
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
+  });
 });

@@ -9,14 +9,8 @@ import {
   type ComponentType,
 } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  countriesProvider,
-  currenciesProvider,
-  invoiceProvider,
-  settingProvider,
-  useContainer,
-  useWatch,
-} from "../providers";
+import { invoiceProvider, settingProvider, useContainer, useWatch } from "../providers";
+import { startLanding, type LandingStart } from "../providers/landingStart";
 import { updateInvoices } from "../providers/overdueSweep";
 import { useSnackQueue, type SnackQueue } from "./custom/shell/SnackProvider";
 import { SplashPage } from "./SplashPage";
@@ -43,15 +37,13 @@ async function loadPages(snacks: SnackQueue): Promise<LandingPages> {
   return { Wrapper, GetDataPage };
 }
 
-/** How long the splash stays after the currency and country lists have loaded. */
-export const splashDelayMs = 3000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export interface LandingWidgetProps {
-  /** Unit tests shorten the splash; the app always uses `splashDelayMs`. */
+  /**
+   * The lists' load and the splash's time, begun by the start before the landing draws; the
+   * landing begins its own when it has none and when the user retries after a failure.
+   */
+  start?: LandingStart;
+  /** Unit tests shorten the splash of a start the landing begins; the app keeps 3 seconds. */
   splashDelay?: number;
 }
 
@@ -64,7 +56,7 @@ export interface LandingWidgetProps {
  * acts nor listens before it shows, and when the splash ends showing it costs little. The
  * `hidden` element around it keeps it out of the styles that look for the shell's bar.
  */
-export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProps) {
+export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
   const { t } = useTranslation();
   const container = useContainer();
   const snacks = useSnackQueue();
@@ -73,24 +65,22 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
   const [splashOver, setSplashOver] = useState(false);
   const [failure, setFailure] = useState<string>();
   const started = useRef(false);
+  const givenStart = useRef(start);
 
   const getData = useCallback(async () => {
     setFailure(undefined);
-    // Both lists load at once; a failure of the currencies is told before one of the countries.
-    const currencies = container.read(currenciesProvider).getCurrencies();
-    const countries = container.read(countriesProvider).getCountries();
-    countries.catch(() => undefined);
+    // The start's own wait is taken once; a retry loads the lists anew.
+    const landing = givenStart.current ?? startLanding(container, splashDelay);
+    givenStart.current = undefined;
     try {
-      await currencies;
-      await countries;
+      await landing.listsLoaded;
     } catch (error) {
       setFailure(errorMessage(error));
       return;
     }
-    // The splash's time starts now; the page after it loads and draws meanwhile.
-    const splashShown = wait(splashDelay);
-    // The sweep works in chunks between the splash's frames; its one write lands before the
-    // shell shows, and the shell reads what it wrote.
+    // The splash's time has started; the page after it loads and draws meanwhile. The sweep
+    // works in chunks between the splash's frames; its one write lands before the shell shows,
+    // and the shell reads what it wrote.
     void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
     try {
       setPages(await loadPages(snacks));
@@ -98,7 +88,7 @@ export function LandingWidget({ splashDelay = splashDelayMs }: LandingWidgetProp
       setFailure(errorMessage(error));
       return;
     }
-    await splashShown;
+    await landing.splashOver;
     // The splash stays until the page after it has drawn.
     startTransition(() => setSplashOver(true));
   }, [container, snacks, splashDelay]);
