@@ -5,7 +5,15 @@ import { sampleInvoice } from "../../src/testing/fixtures";
 import { median, reportFigure, timedContext } from "./figures";
 import { openApp, seedSetUpApp, writeDeviceFile, type AppSession } from "./harness";
 
-const runs = 5;
+/** Timed previews, and timed documents of pdfmake alone on each of its pages. */
+const runs = 11;
+
+/**
+ * Pages pdfmake alone is timed on. Its time swings widely (from about 60 to 150 ms here, with
+ * a new font table each time), and a page tends to stay near one end for many documents, so
+ * that a median taken on one page came out near either end from one bench to the next.
+ */
+const barePages = 3;
 const pdfMakeScript = createRequire(import.meta.url).resolve("pdfmake/build/pdfmake.min.js");
 
 let app: AppSession | undefined;
@@ -20,12 +28,12 @@ afterEach(async () => {
 /**
  * Milliseconds pdfmake alone takes to write a one-line invoice in the app's font, on a page of
  * the app's origin that runs none of its code: a new font table for each document, as a plain
- * use of pdfmake does. The median of `runs` after one that warms the page up.
+ * use of pdfmake does. `runs` times after one that warms the page up.
  */
-async function barePdfMake(page: Page, baseUrl: string): Promise<number> {
+async function barePdfMake(page: Page, baseUrl: string): Promise<number[]> {
   await page.goto(new URL("assets/json/countries.json", baseUrl).href);
   await page.addScriptTag({ path: pdfMakeScript });
-  const times = await page.evaluate(async (runs) => {
+  return page.evaluate(async (runs) => {
     type PdfMake = {
       setFonts(fonts: object): void;
       createPdf(definition: object): { getBuffer(): Promise<Uint8Array> };
@@ -66,7 +74,6 @@ async function barePdfMake(page: Page, baseUrl: string): Promise<number> {
     }
     return times;
   }, runs);
-  return median(times);
 }
 
 /** Milliseconds from a tap on the invoice's card until its preview's first page is drawn. */
@@ -106,10 +113,14 @@ test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alon
   const page = await context.newPage();
   await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
   await writeDeviceFile(page, "/documents/sig.png", "/assets/icons/app_icon_192.png");
-  const barePage = await context.newPage();
-  const floor = await barePdfMake(barePage, app.baseUrl);
-  // A page left open behind the app's would slow its frames.
-  await barePage.close();
+  const bareTimes: number[] = [];
+  for (let bare = 0; bare < barePages; bare++) {
+    const barePage = await context.newPage();
+    bareTimes.push(...(await barePdfMake(barePage, app.baseUrl)));
+    // A page left open behind the app's would slow its frames.
+    await barePage.close();
+  }
+  const floor = median(bareTimes);
 
   await page.goto(app.baseUrl);
   await page.getByRole("button", { name: "See All" }).click({ timeout: 15_000 });
