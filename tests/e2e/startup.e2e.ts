@@ -35,6 +35,21 @@ test("a first start shows the splash for at least 3 seconds, then the first-run 
   expect(await readBox(page, "setting")).toBeUndefined();
 });
 
+test("the page shows the splash, filling the screen, before the app's code has run", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  // The app's code never arrives: what shows is the page itself.
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto(app.baseUrl);
+
+  const splash = splashPicture(page);
+  await splash.waitFor();
+  expect(
+    await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
+  expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+});
+
 test("finishing the first-run page shows the main shell without a restart", async () => {
   app = await openApp();
   const { page } = app;
