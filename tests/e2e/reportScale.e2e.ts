@@ -120,16 +120,18 @@ test("a report over invoices of 1e12 opens within 2 s with a few readable labels
 });
 
 test("one day's sale is a bar over its date, and totals of 1e15 and 1e20 neither freeze nor break the page", async () => {
-  const page = await openShellWith([invoiceOf(1e20, 0), invoiceOf(1e15, 0)]);
+  const sales = [invoiceOf(1e20, 0), invoiceOf(1e15, 0)];
+  const page = await openShellWith(sales);
   const took = await openReport(page);
   expect(took).toBeLessThan(2000);
 
   const chart = ui.body(page).locator(".recharts-wrapper");
   await expect.poll(() => chart.locator(".recharts-bar-rectangle").count()).toBe(1);
-  const today = new Intl.DateTimeFormat("en", { day: "numeric", month: "short" }).format(
-    new Date(),
+  // The sales' own day: in the first hour after midnight, an hour before now is yesterday.
+  const saleDay = new Intl.DateTimeFormat("en", { day: "numeric", month: "short" }).format(
+    sales[0].invoiceDate,
   );
-  await chart.locator(".recharts-xAxis-tick-labels").getByText(today, { exact: true }).waitFor();
+  await chart.locator(".recharts-xAxis-tick-labels").getByText(saleDay, { exact: true }).waitFor();
   await expectReadable(chart.locator(".recharts-yAxis-tick-labels"), /^(0|\d(\.\d)?E\d+)$/);
   await expectTotalsOnOneLine(page);
 });
