@@ -1,11 +1,9 @@
 import type { Browser, BrowserContext } from "playwright-core";
 import { InvoiceCollection } from "../../src/models";
+import { splashDelayMs } from "../../src/providers/landingStart";
 import { sampleInvoice } from "../../src/testing/fixtures";
 import { median, throttle, timedContext } from "./figures";
 import { seedSetUpApp } from "./harness";
-
-/** How long the landing page keeps its splash once the lists have loaded. */
-const splashDelay = 3000;
 
 /**
  * Milliseconds from the navigation's start until the page has loaded a document with next to
@@ -61,7 +59,7 @@ async function shellTime(context: BrowserContext, baseUrl: string, rate: number)
   await page.goto(baseUrl);
   const time = Number((await shown).text().slice(shownMark.length));
   await page.close();
-  return time - splashDelay;
+  return time - splashDelayMs;
 }
 
 export interface StartTimes {
