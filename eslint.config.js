@@ -19,6 +19,7 @@ const everyLayer = [
   "navigation",
   "platform",
   "providers",
+  "store",
   "testing",
   "translations",
   "views",
@@ -45,17 +46,52 @@ function neverImports(layer, refused, message) {
 
 /**
  * Which layer may use which: records at the bottom, then the tables, the device adapters, the
- * translations, the helpers, the notifiers and the page stack, and the screens on top.
+ * store engine over them, the translations, the helpers, the notifiers and the page stack, and
+ * the screens on top.
  */
 export const layerZones = [
   importsOnly("models", [], "Records import nothing above them; hand them what they need."),
   importsOnly("constants", ["models"], "Constants import only the records."),
   importsOnly("platform", [], "Platform adapters stand alone."),
+  importsOnly(
+    "store",
+    ["platform"],
+    "The store engine keeps its texts through the platform alone.",
+  ),
   importsOnly("translations", ["platform"], "Translations import only the platform."),
-  neverImports("navigation", ["views", "providers", "helpers"], "The page stack knows no screens."),
+  neverImports(
+    "navigation",
+    ["views", "providers", "helpers", "store"],
+    "The page stack knows no screens.",
+  ),
   neverImports("providers", ["views", "navigation"], "Notifiers and actions never import views."),
   neverImports("helpers", ["views"], "Helpers never import views."),
 ];
+
+/** Test helpers serve the tests alone. */
+const testingZone = {
+  target: "./src",
+  from: "./src/testing",
+  message: "Test helpers are for tests only.",
+};
+
+/**
+ * Helpers are plain rules over records: they import the records, the tables and the
+ * translations, and no React, device, store or PDF library. Their tests may use the fakes.
+ */
+const pureHelpers = "Helpers are plain rules: they import only models, constants and translations.";
+const helpersZone = importsOnly("helpers", ["models", "constants", "translations"], pureHelpers);
+const helperLibraries = {
+  paths: ["react", "react-dom", "react-i18next"].map((name) => ({ name, message: pureHelpers })),
+  patterns: [
+    { group: ["react-dom/*", "@mui/*", "pdfmake", "pdfmake/*", "pdfjs-dist", "pdfjs-dist/*"] },
+  ].map((pattern) => ({ ...pattern, message: pureHelpers })),
+};
+/**
+ * The PDF layer is leaving src/helpers/ for a home of its own; while any of it is still here it
+ * keeps the older rule (helpers never import views), and this glob then matches nothing.
+ */
+const pdfLayerLeavingHelpers = "src/helpers/pdf/**";
 
 /** Only src/platform/ reaches the browser's facilities; everything else gets them from it. */
 const platformOnly = "Browser APIs live behind an adapter in src/platform/ (see Platform).";
@@ -181,19 +217,18 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, testingZone] }],
+    },
+  },
+  {
+    files: ["src/helpers/**/*.{ts,tsx}"],
+    ignores: [...testFiles, pdfLayerLeavingHelpers],
+    rules: {
       "import-x/no-restricted-paths": [
         "error",
-        {
-          zones: [
-            ...layerZones,
-            {
-              target: "./src",
-              from: "./src/testing",
-              message: "Test helpers are for tests only.",
-            },
-          ],
-        },
+        { zones: [...layerZones, testingZone, helpersZone] },
       ],
+      "no-restricted-imports": ["error", helperLibraries],
     },
   },
   {

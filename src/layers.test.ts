@@ -7,7 +7,8 @@ const layers = "import-x/no-restricted-paths";
 const browser = "no-restricted-globals";
 const members = "no-restricted-properties";
 const syntax = "no-restricted-syntax";
-const layerRules = [layers, browser, members, syntax];
+const libraries = "no-restricted-imports";
+const layerRules = [layers, browser, members, syntax, libraries];
 
 /** The layer and browser-API rules that refuse `code` as the file `path`, each once. */
 async function refusals(path: string, code: string): Promise<string[]> {
@@ -29,11 +30,36 @@ test.each([
     [layers],
   ],
   ["src/helpers/backwards.ts", `import { Wrapper } from "../views/wrapper/Wrapper";`, [layers]],
-  ["src/helpers/fine.ts", `import type { Navigator } from "../navigation/navigatorStack";`, []],
+  ["src/navigation/backwards.ts", `import { memoryBox } from "../store/box";`, [layers]],
+  ["src/platform/backwards.ts", `import type { Box } from "../store/box";`, [layers]],
+  ["src/store/backwards.ts", `import { settingKey } from "../providers";`, [layers]],
+  ["src/store/fine.ts", `import type { SharedStore } from "../platform/sharedStore";`, []],
   ["src/navigation/backwards.ts", `import { usePlatform } from "../providers";`, [layers]],
   ["src/views/fine.ts", `import { usePlatform } from "../providers";`, []],
   ["src/views/backwards.ts", `import { fakePlatform } from "../testing/fakePlatform";`, [layers]],
   ["src/views/fine.test.ts", `import { fakePlatform } from "../testing/fakePlatform";`, []],
+  // Helpers are plain rules over records, tables and translations: no page stack, device,
+  // store, notifier, React or PDF library.
+  ...[
+    `import type { Navigator } from "../navigation/navigatorStack";`,
+    `import type { DeviceFiles } from "../platform/files";`,
+    `import { memoryBox } from "../store/box";`,
+    `import { invoiceProvider } from "../providers";`,
+  ].map((code) => ["src/helpers/impure.ts", code, [layers]]),
+  ...[
+    `import { useState } from "react";`,
+    `import { useTranslation } from "react-i18next";`,
+    `import Card from "@mui/material/Card";`,
+    `import type { Content } from "pdfmake/interfaces";`,
+  ].map((code) => ["src/helpers/impure.ts", code, [libraries]]),
+  ["src/helpers/documents/impure.ts", `import { useState } from "react";`, [libraries]],
+  ...[
+    `import { InvoiceModel } from "../models";`,
+    `import { AppConfig } from "../constants";`,
+    `import { tr } from "../translations/translate";`,
+    `import { dueDateFor } from "./documents/dueDate";`,
+  ].map((code) => ["src/helpers/fine.ts", code, []]),
+  ["src/helpers/fine.test.ts", `import { sampleInvoice } from "../testing/fixtures";`, []],
   // Only src/platform/ reaches the browser's facilities.
   ["src/views/page.ts", `export const text = fetch("assets/a.json");`, [browser]],
   ["src/helpers/locale.ts", `export const language = navigator.language;`, [browser]],

@@ -29,14 +29,22 @@ function requestDone<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Asks the browser not to evict the app's data; the answer changes nothing for the app. */
+function requestPersistentStorage(): void {
+  if (typeof navigator === "undefined" || !navigator.storage?.persist) return;
+  navigator.storage.persist().catch(() => false);
+}
+
 /**
  * The box's storage in IndexedDB database `name`, object store "box", shared with the app's
  * other windows: commits run under a Web Lock named after the box and inside one readwrite
  * transaction, and each commit's keys are announced over a BroadcastChannel of the same name.
+ * Opening it asks the browser to keep the app's data.
  */
 export async function indexedDbStore(
   name: string,
 ): Promise<{ store: SharedStore; stored: [IDBValidKey, unknown][] }> {
+  requestPersistentStorage();
   const inStore = createStore(name, "box");
   const stored = await entries<IDBValidKey, unknown>(inStore);
   const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(name);

@@ -1,5 +1,4 @@
 import { browserAssets, type Assets } from "./assets";
-import type { Box } from "./box";
 import type { Cloud } from "./cloud";
 import { systemClock, type Clock } from "./clock";
 import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
@@ -26,8 +25,6 @@ import { serviceWorkerUpdates } from "./serviceWorkerUpdates";
  * `fakePlatform()`. Members that not every deployment offers are optional.
  */
 export interface Platform {
-  /** The store of the app's data. */
-  readonly box: Box;
   /** Files that ship with the app. */
   readonly assets: Assets;
   /** The documents, temporary and external folders. */
@@ -70,8 +67,8 @@ function browserDeviceLocale(): string | undefined {
   return navigator.languages?.[0] ?? navigator.language;
 }
 
-/** The browser's adapters, all but the box, which is opened once the language is set. */
-export function browserAdapters(): Omit<Platform, "box"> {
+/** The browser's adapters. */
+export function browserAdapters(): Platform {
   return {
     assets: browserAssets,
     files: opfsDeviceFiles(),

@@ -1,6 +1,6 @@
 import { readJsonText } from "../models/jsonReader";
 import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
-import { memoryBox, type Box } from "../platform/box";
+import { memoryBox, type Box } from "../store/box";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";

@@ -7,10 +7,10 @@ import {
   SyncDataModel,
 } from "../models";
 import { fromBase64, toBase64 } from "../models/base64";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import { splitPath, type DeviceFiles } from "../platform/files";
 import { settingKey } from "./settingNotifier";
-import type { Platform } from "../platform/platform";
+import type { AppPlatform } from "./container";
 import {
   saveDataFromDrivetoDatabase,
   saveJsonFileAsTxt,
@@ -97,7 +97,7 @@ export async function getBackupText(
  * `saveJsonFileAsTxt` does. A key that cannot be read fails the export, as a failed write does.
  */
 export async function exportStoredData(
-  platform: Pick<Platform, "box" | "files" | "fileDialogs" | "clock">,
+  platform: Pick<AppPlatform, "box" | "files" | "fileDialogs" | "clock">,
 ): Promise<ExportOutcome> {
   return saveJsonFileAsTxt(platform, await getBackupText(platform, platform.clock.now()));
 }

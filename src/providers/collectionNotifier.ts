@@ -1,5 +1,5 @@
 import type { CurrencyModel } from "../models";
-import { UnreadableKeyError, type Box } from "../platform/box";
+import { UnreadableKeyError, type Box } from "../store/box";
 import { Notifier } from "./notifier";
 import { selectedBusinessIdIn } from "./settingNotifier";
 import { errorMessage } from "../models";

@@ -8,7 +8,7 @@ import {
   RecurringScheduleModel,
   SettingModel,
 } from "../models";
-import { memoryBox, type BoxDisk } from "../platform/box";
+import { memoryBox, type BoxDisk } from "../store/box";
 import { fakePlatform } from "../testing/fakePlatform";
 import { eur, estimate, invoice, sampleSetting, setting, usd } from "../testing/fixtures";
 import { ProviderContainer } from "./container";

@@ -1,5 +1,5 @@
 import { EstimateModel, InvoiceCollection, type InvoiceModel } from "../models";
-import { memoryBox, openBox } from "../platform/box";
+import { memoryBox, openBox } from "../store/box";
 import { estimate, eur, invoice, setting, usd } from "../testing/fixtures";
 import { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 

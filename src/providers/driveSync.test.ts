@@ -1,5 +1,5 @@
 import { BusinessModel, BusinesssCollection, ClientCollection } from "../models";
-import { openBox } from "../platform/box";
+import { openBox } from "../store/box";
 import { fakeCloud } from "../platform/fakes/fakeCloud";
 import { business, client } from "../testing/fixtures";
 import { fakePlatform } from "../testing/fakePlatform";

@@ -1,5 +1,5 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import type { Clock } from "../platform/clock";
 import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
 import type { DeviceFiles } from "../platform/files";

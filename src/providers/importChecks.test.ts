@@ -1,7 +1,7 @@
 import { LosslessNumber, stringify } from "lossless-json";
 import { BusinessCollection, BusinessModel } from "../models";
 import { readJsonText } from "../models/jsonReader";
-import { memoryBox } from "../platform/box";
+import { memoryBox } from "../store/box";
 import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";
 import { ProviderContainer } from "./container";

@@ -9,7 +9,7 @@ import {
   type InvoiceModel,
   type SignatureModel,
 } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import { splitPath } from "../platform/files";
 import { readBackup, type Backup } from "./backupFile";
 

@@ -1,5 +1,5 @@
 import { RecordReadError } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import type { FileDialogs } from "../platform/fileDialogs";
 import type { DeviceFiles } from "../platform/files";
 import { restoreBackup, storeHoldsData, type Backup } from "./backupFile";

@@ -1,4 +1,4 @@
-export { openBox } from "../platform/box";
+export { openBox } from "../store/box";
 export {
   CollectionNotifier,
   RecordNotFoundError,
@@ -8,6 +8,7 @@ export {
 export {
   provider,
   ProviderContainer,
+  type AppPlatform,
   type AssetLoader,
   type Provider,
   type ProviderDeps,

@@ -1,5 +1,5 @@
 import { InvoiceCollection } from "../models";
-import { memoryBox, type BoxDisk } from "../platform/box";
+import { memoryBox, type BoxDisk } from "../store/box";
 import { InvoiceNotifier } from "./";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";

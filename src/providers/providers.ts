@@ -14,7 +14,7 @@ import {
   TaxNotifier,
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import type { CurrencyModel, StoredKindName } from "../models";
 import type { Notifier } from "./notifier";
 

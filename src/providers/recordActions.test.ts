@@ -1,5 +1,5 @@
 import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../models";
-import { memoryBox, type BoxDisk } from "../platform/box";
+import { memoryBox, type BoxDisk } from "../store/box";
 import { fakePlatform } from "../testing/fakePlatform";
 import { client, invoice, setting } from "../testing/fixtures";
 import { RecordNotFoundError } from "./collectionNotifier";

@@ -5,7 +5,7 @@ import {
   SyncDataModel,
   type InvoiceModel,
 } from "../models";
-import { memoryBox, openBox, type Box, type BoxDisk } from "../platform/box";
+import { memoryBox, openBox, type Box, type BoxDisk } from "../store/box";
 import { eur, invoice, setting } from "../testing/fixtures";
 import {
   addInvoiceWithSchedule,

@@ -18,7 +18,7 @@ import {
   storeKeys,
   InvoiceModel,
 } from "../models";
-import type { Box, KeyTexts } from "../platform/box";
+import type { Box, KeyTexts } from "../store/box";
 import { CollectionNotifier } from "./collectionNotifier";
 import { storedCollection, type InvoiceNotifier } from "./storeNotifiers";
 

@@ -4,7 +4,7 @@ import {
   RecurringScheduleModel,
   type RepeatSettings,
 } from "../models";
-import { memoryBox } from "../platform/box";
+import { memoryBox } from "../store/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { invoice, setting } from "../testing/fixtures";
 import { RecurringScheduleNotifier } from "./recurringInvoices";

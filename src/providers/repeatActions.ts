@@ -5,7 +5,7 @@ import {
   type RepeatSettings,
 } from "../models";
 import type { Clock } from "../platform/clock";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import type { ProviderContainer } from "./container";
 import { invoiceProvider, recurringScheduleProvider } from "./providers";
 import {

@@ -1,5 +1,5 @@
 import { BusinessCollection, SettingModel, errorMessage, storeKeys } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import { Notifier } from "./notifier";
 
 export const settingKey = storeKeys.setting;

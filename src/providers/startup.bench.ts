@@ -3,7 +3,7 @@ import { runInNewContext } from "node:vm";
 import { createStore, set } from "idb-keyval";
 import { bench, describe } from "vitest";
 import { InvoiceCollection } from "../models";
-import { openBox } from "../platform/box";
+import { openBox } from "../store/box";
 import { eur, invoice, setting, usd } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";
 import { InvoiceNotifier } from "./storeNotifiers";

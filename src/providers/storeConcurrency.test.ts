@@ -1,7 +1,7 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { ClientCollection, ClientModel } from "../models";
-import { Box, openBox, memoryBox } from "../platform/box";
+import { Box, openBox, memoryBox } from "../store/box";
 import type { SharedStore } from "../platform/sharedStore";
 import { sampleSetting } from "../testing/fixtures";
 import { ClientNotifier } from "./storeNotifiers";

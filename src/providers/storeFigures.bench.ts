@@ -3,7 +3,7 @@ import { runInNewContext } from "node:vm";
 import { createStore, set } from "idb-keyval";
 import { bench, describe } from "vitest";
 import { ClientCollection, InvoiceCollection, InvoiceItemModel, ItemModel } from "../models";
-import { Box, openBox, type BoxDisk } from "../platform/box";
+import { Box, openBox, type BoxDisk } from "../store/box";
 import { client, eur, invoice, setting, usd } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";
 import { ClientNotifier, InvoiceNotifier } from "./storeNotifiers";

@@ -1,5 +1,5 @@
 import { InvoiceCollection } from "../models";
-import { Box, memoryBox, openBox } from "../platform/box";
+import { Box, memoryBox, openBox } from "../store/box";
 import { RecordNotFoundError } from "./collectionNotifier";
 import type { Notifier } from "./notifier";
 import { SettingNotifier } from "./settingNotifier";

@@ -11,7 +11,7 @@ import {
   type TermsAndConditionModel,
 } from "../models";
 import type { CurrencyModel } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import {
   CollectionNotifier,
   type CollectionKind,

@@ -1,4 +1,4 @@
-import { UnreadableKeyError } from "../platform/box";
+import { UnreadableKeyError } from "../store/box";
 
 /**
  * The translation key of the message for a store change that was refused for a reason the

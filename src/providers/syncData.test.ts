@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { LosslessNumber, stringify } from "lossless-json";
 import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
 import { readJsonText } from "../models/jsonReader";
-import { memoryBox, openBox, type Box, type BoxDisk } from "../platform/box";
+import { memoryBox, openBox, type Box, type BoxDisk } from "../store/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import type { FakePick } from "../platform/fakes/fakeFileDialogs";
 import { fakePlatform } from "../testing/fakePlatform";

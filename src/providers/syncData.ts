@@ -8,7 +8,7 @@ import {
   type SyncDataFields,
   type SyncDataMapField,
 } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import type { DeviceFiles } from "../platform/files";
 import type { Platform } from "../platform/platform";
 import type { ProviderContainer } from "./container";

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Assets } from "../platform/assets";
 import { noAppUpdates } from "../platform/appUpdates";
-import { memoryBox } from "../platform/box";
+import { memoryBox } from "../store/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { FakeFileDialogs } from "../platform/fakes/fakeFileDialogs";
@@ -16,7 +16,7 @@ import {
   FakeShareSheet,
   plainPictures,
 } from "../platform/fakes/fakePdfPlatform";
-import type { Platform } from "../platform/platform";
+import type { AppPlatform } from "../providers/container";
 import { FakePrefs } from "../platform/prefs";
 
 /** Reads an asset from the repository's public/ folder, as the built app would fetch it. */
@@ -37,7 +37,7 @@ export const diskFontFiles: FontFiles = {
 export const publicAssets: Assets = { url: (path) => `/${path}`, load: publicAsset };
 
 /** The platform `fakePlatform()` builds: every adapter a fake that tests can steer and inspect. */
-export interface FakePlatform extends Platform {
+export interface FakePlatform extends AppPlatform {
   readonly files: FakeDeviceFiles;
   readonly fileDialogs: FakeFileDialogs;
   readonly imagePicker: FakeImagePicker;
@@ -59,7 +59,7 @@ export interface FakePlatform extends Platform {
  * and a share sheet that record what they are given, and an "en-US" device. `overrides`
  * replaces any of them.
  */
-export function fakePlatform<O extends Partial<Platform> = Record<never, never>>(
+export function fakePlatform<O extends Partial<AppPlatform> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakePlatform, keyof O> & O {
   const pad = new FakeDrawingPad();

@@ -2,10 +2,15 @@ import type { ReactElement } from "react";
 import { render, type RenderResult } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { SettingModel } from "../models";
-import type { Box } from "../platform/box";
+import type { Box } from "../store/box";
 import { FakePrefs } from "../platform/prefs";
-import type { Platform } from "../platform/platform";
-import { countriesProvider, currenciesProvider, ProviderContainer, settingKey } from "../providers";
+import {
+  countriesProvider,
+  currenciesProvider,
+  ProviderContainer,
+  settingKey,
+  type AppPlatform,
+} from "../providers";
 import { initLocalization, setLocale } from "../translations/localization";
 import { AppProviders } from "../views/AppRoot";
 import { AppNavigatorHost } from "../views/AppNavigatorHost";
@@ -28,14 +33,14 @@ export interface AppTestOptions {
   /** A settings record stored under "setting" (after `box`). */
   setting?: SettingModel;
   /** Adapters to use instead of `fakePlatform()`'s, such as a picker with pictures queued. */
-  platform?: Partial<Platform>;
+  platform?: Partial<AppPlatform>;
   /** Whether the currency and country lists are loaded first, as after the splash; true by default. */
   loadLists?: boolean;
 }
 
 export interface AppTestResult extends RenderResult {
   box: Box;
-  platform: Platform;
+  platform: AppPlatform;
   /** The app's provider container (`container` stays the Testing Library element). */
   providerContainer: ProviderContainer;
   user: ReturnType<typeof userEvent.setup>;
@@ -44,12 +49,12 @@ export interface AppTestResult extends RenderResult {
 /** A provider container over a fake platform, with the lists loaded unless told otherwise. */
 export async function makeTestContainer(options: AppTestOptions = {}): Promise<{
   box: Box;
-  platform: Platform;
+  platform: AppPlatform;
   providerContainer: ProviderContainer;
 }> {
   const stored = { ...options.box };
   if (options.setting) stored[settingKey] = options.setting.toJson();
-  const platform: Platform = { ...fakePlatform(), ...options.platform };
+  const platform: AppPlatform = { ...fakePlatform(), ...options.platform };
   await platform.box.putAll(Object.entries(stored));
   const providerContainer = new ProviderContainer(platform);
   if (options.loadLists ?? true) {

@@ -12,7 +12,7 @@ import {
   syncDataEntries,
   SyncDataModel,
 } from "../../src/models";
-import { memoryBox } from "../../src/platform/box";
+import { memoryBox } from "../../src/store/box";
 import { getSavedDataInJson } from "../../src/providers/syncData";
 import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import { richStoreTexts } from "../../src/testing/richStore";

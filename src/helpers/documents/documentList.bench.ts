@@ -5,7 +5,7 @@ import {
   type InvoiceModel,
   type InvoiceStatus,
 } from "../../models";
-import { memoryBox } from "../../platform/box";
+import { memoryBox } from "../../store/box";
 import { InvoiceNotifier } from "../../providers/storeNotifiers";
 import { invoice, setting } from "../../testing/fixtures";
 import { documentsOfTab, invoiceNumberOf } from "./documentList";

@@ -36,8 +36,8 @@ import {
   copyAttachmentFiles,
   copyAttachments,
   type KeptAttachment,
-} from "./attachmentFiles";
-import { keptDraftOf } from "./keptDraft";
+} from "../../providers/files/attachmentFiles";
+import { keptDraftOf } from "../../providers/keptDraft";
 import type { DocumentKind } from "./documentKind";
 
 /** Where a new document's draft starts, instead of the defaults. */

@@ -6,7 +6,7 @@ import {
   InvoiceCollection,
   type EstimateStatus,
 } from "../../models";
-import { memoryBox } from "../../platform/box";
+import { memoryBox } from "../../store/box";
 import { FakeClock } from "../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";

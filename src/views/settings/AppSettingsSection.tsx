@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Card from "@mui/material/Card";
 import List from "@mui/material/List";
-import { updateLanguage } from "../../helpers/updateLanguage";
+import { updateLanguage } from "./updateLanguage";
 import { SettingModel } from "../../models";
 import { changeSettings, currenciesProvider, settingProvider, useWatch } from "../../providers";
 import { isoLangs } from "../../translations/isoLangs";

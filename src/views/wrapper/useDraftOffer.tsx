@@ -14,7 +14,7 @@ import { lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
 import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
-import { draftFromKept } from "../document/keptDraft";
+import { draftFromKept } from "../../providers/keptDraft";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 
 const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from "@testing-library/react";
-import { UnreadableKeyError } from "../../../platform/box";
+import { UnreadableKeyError } from "../../../store/box";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { en } from "../../../translations/en";
 import { FormActions } from "./FormActions";

@@ -14,8 +14,8 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
 import { makePdf } from "../../../helpers/pdf/makePdf";
 import { platformPdfFiles } from "../../../helpers/pdf/pdfFiles";
-import { pdfFileName } from "../../../helpers/documentFiles";
-import { shareAppContent } from "../../../helpers/shareAppContent";
+import { pdfFileName } from "../../../providers/files/documentFiles";
+import { shareAppContent } from "./shareAppContent";
 import {
   errorMessage,
   type EstimateModel,

@@ -27,7 +27,7 @@ import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { ImportExportPage } from "../import_export/ImportExportPage";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
-import { copyLogo } from "./logoFile";
+import { copyLogo } from "../../../providers/files/logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
-import { memoryBox } from "../../../platform/box";
+import { memoryBox } from "../../../store/box";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeFileDialogs } from "../../../platform/fakes/fakeFileDialogs";
 import { clientProvider, getSavedDataInJson } from "../../../providers";

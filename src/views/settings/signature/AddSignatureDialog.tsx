@@ -9,7 +9,7 @@ import { useTheme } from "@mui/material/styles";
 import type { DrawingPad } from "../../../platform/signaturePad";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { writeDrawnSignature } from "./signatureFiles";
+import { writeDrawnSignature } from "../../../providers/files/signatureFiles";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 
 /**

@@ -11,7 +11,7 @@ import PhotoIcon from "@mui/icons-material/Photo";
 import type { ImageSource } from "../../../platform/imagePicker";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { copyUploadedSignature } from "./signatureFiles";
+import { copyUploadedSignature } from "../../../providers/files/signatureFiles";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 
 /**

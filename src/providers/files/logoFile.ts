@@ -1,5 +1,5 @@
-import type { DeviceFiles } from "../../../platform/files";
-import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
+import type { DeviceFiles } from "../../platform/files";
+import { fileExtension, writeToDocuments } from "./documentFiles";
 
 /**
  * Copies a picked logo picture into the documents folder as "business_<ms>.<ext>" and gives

@@ -1,5 +1,5 @@
-import type { DeviceFiles } from "../../../platform/files";
-import { pictureExtension, writeToDocuments } from "../../../helpers/documentFiles";
+import type { DeviceFiles } from "../../platform/files";
+import { pictureExtension, writeToDocuments } from "./documentFiles";
 
 /** Stores a drawn signature as "signature_<ms>.png" in the documents folder; gives its path. */
 export function writeDrawnSignature(files: DeviceFiles, png: Blob, now: number): Promise<string> {

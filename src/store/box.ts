@@ -1,5 +1,5 @@
-import { indexedDbStore } from "./indexedDbStore";
-import type { SharedStore } from "./sharedStore";
+import { indexedDbStore } from "../platform/indexedDbStore";
+import type { SharedStore } from "../platform/sharedStore";
 
 /** A stored value that is not a text: kept as it is, never read and never overwritten by a change. */
 interface NotText {
@@ -432,16 +432,9 @@ export function memoryBox(
  * that is not a text is kept and reported by `get`, never skipped.
  */
 export async function openBox(name: string): Promise<Box> {
-  requestPersistentStorage();
   const { store, stored } = await indexedDbStore(name);
   return new Box(
     store,
     stored.filter((entry): entry is [string, unknown] => typeof entry[0] === "string"),
   );
-}
-
-/** Asks the browser not to evict the app's data; the answer changes nothing for the app. */
-function requestPersistentStorage(): void {
-  if (typeof navigator === "undefined" || !navigator.storage?.persist) return;
-  navigator.storage.persist().catch(() => false);
 }

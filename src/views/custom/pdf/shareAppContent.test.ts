@@ -1,4 +1,4 @@
-import { FakeShareSheet } from "../platform/fakes/fakePdfPlatform";
+import { FakeShareSheet } from "../../../platform/fakes/fakePdfPlatform";
 import { shareAppContent } from "./shareAppContent";
 
 const file = new File(["%PDF-1.3"], "INV00001.pdf");

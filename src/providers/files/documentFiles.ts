@@ -1,4 +1,4 @@
-import type { DeviceFiles } from "../platform/files";
+import type { DeviceFiles } from "../../platform/files";
 
 /** The text after the last "." of a file name, or "" when it has none. */
 export function fileExtension(name: string): string {

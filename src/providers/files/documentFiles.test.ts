@@ -1,4 +1,4 @@
-import { splitPath } from "../platform/files";
+import { splitPath } from "../../platform/files";
 import { fileExtension, pdfFileName } from "./documentFiles";
 
 describe("fileExtension", () => {

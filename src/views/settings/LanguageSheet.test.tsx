@@ -2,10 +2,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useTranslation } from "react-i18next";
-import { FakePrefs } from "../platform/prefs";
-import { currentLocale, initLocalization } from "../translations/localization";
-import { AppNavigator } from "../navigation/AppNavigator";
-import type { Navigator } from "../navigation/navigatorStack";
+import { FakePrefs } from "../../platform/prefs";
+import { currentLocale, initLocalization } from "../../translations/localization";
+import { AppNavigator } from "../../navigation/AppNavigator";
+import type { Navigator } from "../../navigation/navigatorStack";
 import { updateLanguage } from "./updateLanguage";
 
 function PaidLabel() {

@@ -8,10 +8,10 @@ import Typography from "@mui/material/Typography";
 import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import { useTranslation } from "react-i18next";
-import { useNavigator } from "../navigation/navigatorContext";
-import { isoLangs } from "../translations/isoLangs";
-import { currentLocale, languageCode } from "../translations/localization";
-import { supportedLocales } from "../translations/supportedLocales";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { isoLangs } from "../../translations/isoLangs";
+import { currentLocale, languageCode } from "../../translations/localization";
+import { supportedLocales } from "../../translations/supportedLocales";
 
 /** A language's name without its alternatives ("español, castellano" gives "español"). */
 function firstName(names: string): string {

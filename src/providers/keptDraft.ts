@@ -11,8 +11,8 @@ import {
   TermsAndConditionModel,
   type RepeatFrequency,
   type RepeatSettings,
-} from "../../models";
-import type { DocumentDraft } from "../../helpers/documents/documentDraft";
+} from "../models";
+import type { DocumentDraft } from "../helpers/documents/documentDraft";
 
 /** A draft as kept in the device's preferences: dates in milliseconds, records as their JSON. */
 interface KeptDraft {

@@ -1,7 +1,7 @@
-import type { Navigator } from "../navigation/navigatorStack";
-import { setLocale } from "../translations/localization";
-import { tr } from "../translations/translate";
-import type { SupportedLocale } from "../translations/supportedLocales";
+import type { Navigator } from "../../navigation/navigatorStack";
+import { setLocale } from "../../translations/localization";
+import { tr } from "../../translations/translate";
+import type { SupportedLocale } from "../../translations/supportedLocales";
 import { LanguageSheet } from "./LanguageSheet";
 
 /**

@@ -1,4 +1,4 @@
-import type { ShareSheet } from "../platform/shareSheet";
+import type { ShareSheet } from "../../../platform/shareSheet";
 
 /**
  * Hands files, or the text alone when there are none, to the share sheet. When `element`

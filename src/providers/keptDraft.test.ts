@@ -1,8 +1,8 @@
-import { DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
-import { FakePrefs } from "../../platform/prefs";
-import { DraftStore } from "../../providers/drafts";
-import { sampleInvoice } from "../../testing/fixtures";
-import type { DocumentDraft } from "../../helpers/documents/documentDraft";
+import { DiscountModel, InvoiceItemModel, ItemModel } from "../models";
+import { FakePrefs } from "../platform/prefs";
+import { DraftStore } from "./drafts";
+import { sampleInvoice } from "../testing/fixtures";
+import type { DocumentDraft } from "../helpers/documents/documentDraft";
 import { draftFromKept, keptDraftOf } from "./keptDraft";
 
 const invoice = sampleInvoice();

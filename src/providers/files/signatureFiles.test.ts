@@ -1,4 +1,4 @@
-import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
+import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
 import { copyUploadedSignature, writeDrawnSignature } from "./signatureFiles";
 
 const now = 1_718_000_000_000;
