@@ -17,8 +17,11 @@ async function refusals(path: string, code: string): Promise<string[]> {
   return [...new Set(refused.filter((rule) => layerRules.includes(rule)))];
 }
 
+/** A file's path, its code, and the rules that refuse it. */
+type Case = [string, string, string[]];
+
 // Backwards imports between the layers.
-test.each([
+test.each<Case>([
   ["src/models/backwards.ts", `import { InvoiceNotifier } from "../providers";`, [layers]],
   ["src/models/backwards.ts", `import { tr } from "../translations/translate";`, [layers]],
   ["src/models/fine.ts", `import { decodeJson } from "./json";`, []],
@@ -45,20 +48,20 @@ test.each([
     `import type { DeviceFiles } from "../platform/files";`,
     `import { memoryBox } from "../store/box";`,
     `import { invoiceProvider } from "../providers";`,
-  ].map((code) => ["src/helpers/impure.ts", code, [layers]]),
+  ].map((code): Case => ["src/helpers/impure.ts", code, [layers]]),
   ...[
     `import { useState } from "react";`,
     `import { useTranslation } from "react-i18next";`,
     `import Card from "@mui/material/Card";`,
     `import type { Content } from "pdfmake/interfaces";`,
-  ].map((code) => ["src/helpers/impure.ts", code, [libraries]]),
+  ].map((code): Case => ["src/helpers/impure.ts", code, [libraries]]),
   ["src/helpers/documents/impure.ts", `import { useState } from "react";`, [libraries]],
   ...[
     `import { InvoiceModel } from "../models";`,
     `import { AppConfig } from "../constants";`,
     `import { tr } from "../translations/translate";`,
     `import { dueDateFor } from "./documents/dueDate";`,
-  ].map((code) => ["src/helpers/fine.ts", code, []]),
+  ].map((code): Case => ["src/helpers/fine.ts", code, []]),
   ["src/helpers/fine.test.ts", `import { sampleInvoice } from "../testing/fixtures";`, []],
   // Only src/platform/ reaches the browser's facilities.
   ["src/views/page.ts", `export const text = fetch("assets/a.json");`, [browser]],

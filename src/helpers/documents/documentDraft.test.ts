@@ -1,5 +1,5 @@
 import { AppConfig } from "../../constants";
-import { InvoiceItemModel, InvoiceModel } from "../../models";
+import { InvoiceItemModel, type InvoiceModel } from "../../models";
 import { invoice, sampleBusiness, sampleInvoice, sampleSetting, usd } from "../../testing/fixtures";
 import {
   checkDraft,
@@ -9,29 +9,10 @@ import {
   newDraft,
   numberPartOf,
   type DocumentDraft,
-  type DocumentRules,
 } from "./documentDraft";
+import { invoiceRules } from "./kindRules";
 import { documentNumberText, nextDocumentNumber } from "./numbering";
 
-/** Invoice rules as the invoice editor has them, filed under the business on the page. */
-const invoiceRules: DocumentRules<InvoiceModel> = {
-  prefix: "INV",
-  signatureMissingKey: "please_select_signature",
-  needsSelectedBusiness: false,
-  numberOf: (document) => document.invoiceNo,
-  dateOf: (document) => document.invoiceDate,
-  businessIdOf: (business) => business.id,
-  build: (body, head) =>
-    new InvoiceModel({
-      ...body,
-      id: head.id,
-      businessId: head.businessId,
-      invoiceNo: head.number,
-      invoiceDate: head.date,
-      status: "unpaid",
-      statusUpdatedAt: head.statusUpdatedAt,
-    }),
-};
 /** Rules that, like the estimates', need the settings to name the selected business. */
 const selectedBusinessRules = {
   ...invoiceRules,

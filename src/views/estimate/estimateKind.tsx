@@ -1,6 +1,6 @@
-import { EstimateModel } from "../../models";
+import type { EstimateModel } from "../../models";
 import { estimateProvider } from "../../providers";
-import { estimateNumbering } from "../../helpers/documents/numbering";
+import { estimateRules } from "../../helpers/documents/kindRules";
 import type { DocumentKind } from "../document/documentKind";
 import { EstimateDiscountDialog } from "./dialogs/EstimateDiscountDialog";
 import { EstimateShippingDialog } from "./dialogs/EstimateShippingDialog";
@@ -8,37 +8,21 @@ import { EstimateInfoPage, type EstimateInfo } from "./EstimateInfoPage";
 import { EstimatePreviewPage } from "./EstimatePreviewPage";
 
 /**
- * Estimates in the document editor: numbered "EST", unit prices written plain, filed under the
- * selected business (a business picked on the page only changes the copy shown on the
- * estimate), saved pending, and previewed over the editor after an edit is saved.
+ * Estimates in the document editor: their texts, dialogs and pages, with what Save makes of them
+ * (`estimateRules`); previewed over the editor after an edit is saved.
  */
 export const estimateKind: DocumentKind<EstimateModel> = {
-  ...estimateNumbering,
+  ...estimateRules,
   draftKind: "estimate",
   createTitleKey: "create_estimate",
   editTitleKey: "edit_estimate",
   numberLabelKey: "estimate_number",
-  signatureMissingKey: "select_signature",
   discardTitleKey: "discard_estimate",
   discardTextKey: "discard_estimate_warning",
   savedKey: "estimate_saved_success",
   numberMovedKey: "estimate_number_moved",
   updatedKey: "update_estimate_success",
-  needsSelectedBusiness: true,
   store: (container) => container.read(estimateProvider),
-  dateOf: (estimate) => estimate.estimateDate,
-  businessIdOf: (business, setting, original) =>
-    original?.businessId ?? setting?.selectedBusinessId ?? business.id,
-  build: (body, head) =>
-    new EstimateModel({
-      ...body,
-      id: head.id,
-      businessId: head.businessId,
-      estimateNo: head.number,
-      estimateDate: head.date,
-      status: "pending",
-      statusUpdatedAt: head.statusUpdatedAt,
-    }),
   openInfo: async (navigator, values) => {
     const info = await navigator.push<EstimateInfo>(() => (
       <EstimateInfoPage

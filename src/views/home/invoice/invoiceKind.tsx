@@ -1,11 +1,11 @@
-import { InvoiceModel } from "../../../models";
+import type { InvoiceModel } from "../../../models";
 import {
   addRepeatingInvoice,
   invoiceProvider,
   repeatStoresIn,
   setInvoiceRepeat,
 } from "../../../providers";
-import { invoiceNumbering } from "../../../helpers/documents/numbering";
+import { invoiceRules } from "../../../helpers/documents/kindRules";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
@@ -13,36 +13,21 @@ import { InvoiceInfoPage, type InvoiceInfo } from "./InvoiceInfoPage";
 import { InvoicePreviewPage } from "./InvoicePreviewPage";
 
 /**
- * Invoices in the document editor: numbered "INV", filed under the business on the page,
- * saved unpaid with no paid amount, and shown on their own page after an edit is saved.
+ * Invoices in the document editor: their texts, dialogs and pages, with what Save makes of them
+ * (`invoiceRules`); shown on their own page after an edit is saved.
  */
 export const invoiceKind: DocumentKind<InvoiceModel> = {
-  ...invoiceNumbering,
+  ...invoiceRules,
   draftKind: "invoice",
   createTitleKey: "create_invoice",
   editTitleKey: "edit_invoice",
   numberLabelKey: "invoice_number",
-  signatureMissingKey: "please_select_signature",
   discardTitleKey: "discard_invoice",
   discardTextKey: "discard_invoice_warning",
   savedKey: "invoice_saved_success",
   numberMovedKey: "invoice_number_moved",
   updatedKey: "update_invoice_success",
-  needsSelectedBusiness: false,
   store: (container) => container.read(invoiceProvider),
-  dateOf: (invoice) => invoice.invoiceDate,
-  businessIdOf: (business) => business.id,
-  build: (body, head) =>
-    new InvoiceModel({
-      ...body,
-      id: head.id,
-      businessId: head.businessId,
-      invoiceNo: head.number,
-      invoiceDate: head.date,
-      status: "unpaid",
-      statusUpdatedAt: head.statusUpdatedAt,
-      paidAmount: undefined,
-    }),
   openInfo: async (navigator, values) => {
     const info = await navigator.push<InvoiceInfo>(() => (
       <InvoiceInfoPage
