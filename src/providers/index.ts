@@ -20,6 +20,7 @@ export {
   currenciesAsset,
   currencyModelFromJson,
 } from "./json/currenciesNotifier";
+export { DailyJobs, dailyJobsProvider, dayCheckMs } from "./dailyJobs";
 export { Notifier } from "./notifier";
 export {
   businessNotifierProvider,

@@ -9,9 +9,8 @@ import {
   type ComponentType,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { invoiceProvider, settingProvider, useContainer, useWatch } from "../providers";
+import { dailyJobsProvider, settingProvider, useContainer, useWatch } from "../providers";
 import { startLanding, type LandingStart } from "../providers/landingStart";
-import { updateInvoices } from "../providers/overdueSweep";
 import { useSnackQueue, type SnackQueue } from "./custom/shell/SnackProvider";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
@@ -78,10 +77,11 @@ export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
       setFailure(errorMessage(error));
       return;
     }
-    // The splash's time has started; the page after it loads and draws meanwhile. The sweep
-    // works in chunks between the splash's frames; its one write lands before the shell shows,
-    // and the shell reads what it wrote.
-    void updateInvoices(container.read(invoiceProvider), container.platform.clock.now());
+    // The splash's time has started; the page after it loads and draws meanwhile. The daily
+    // jobs start: the overdue sweep works in chunks between the splash's frames, and its one
+    // write lands before the shell shows, which reads what it wrote. They run for the life of
+    // the app, again on each new day.
+    void container.read(dailyJobsProvider).start();
     try {
       setPages(await loadPages(snacks));
     } catch (error) {

@@ -15,7 +15,7 @@ import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useDraftOffer } from "./useDraftOffer";
-import { useRecurringInvoices } from "./useRecurringInvoices";
+import { useRepeatsMadeSnack } from "./useRepeatsMadeSnack";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
@@ -106,7 +106,7 @@ export function Wrapper() {
   const [_currentIndex, _setCurrentIndex] = useState(0);
   const menuLabel = useAccessibilityLabel("menu");
   useDraftOffer();
-  useRecurringInvoices();
+  useRepeatsMadeSnack();
 
   const drawer = useMemo<ShellDrawer>(
     () => ({
