@@ -7,8 +7,7 @@ import {
   type Locator,
   type Page,
 } from "playwright-core";
-import { afterAll, afterEach, expect, inject } from "vitest";
-import { getCurrentTest } from "vitest/suite";
+import { afterAll, afterEach, expect, inject, TestRunner } from "vitest";
 import {
   BusinessCollection,
   ClientCollection,
@@ -79,7 +78,7 @@ afterEach(async () => {
 
 /** A file-system-safe name of the running test. */
 function testName(): string {
-  const test = getCurrentTest();
+  const test = TestRunner.getCurrentTest();
   const file = test?.file?.name.split("/").pop() ?? "unknown";
   return `${file}-${test?.name ?? "test"}`.replace(/[^\w.-]+/g, "_").slice(0, 120);
 }
@@ -104,7 +103,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   await context.clock.install();
   await context.tracing.start({ snapshots: true, sources: false });
   const page = await context.newPage();
-  const test = getCurrentTest();
+  const test = TestRunner.getCurrentTest();
   const name = testName();
   let ended: Promise<void> | undefined;
   const end = () => {
