@@ -100,3 +100,10 @@ export {
   type StoredKindName,
   type StoreKey,
 } from "./storedKinds";
+export {
+  clientOrItemId,
+  documentId,
+  namedRecordId,
+  paymentMethodId,
+  scheduleId,
+} from "./recordIds";

@@ -8,6 +8,7 @@ import {
 } from "../helpers/documents/numbering";
 import {
   dayKey,
+  documentId,
   dueRepeatDates,
   InvoiceCollection,
   InvoiceStatus,
@@ -67,7 +68,7 @@ export class RecurringScheduleNotifier extends CollectionNotifier<RecurringSched
 function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): InvoiceModel {
   const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
   return template.copyWith({
-    id: `${invoiceNo}${date.getTime()}`,
+    id: documentId(invoiceNo, date.getTime()),
     invoiceNo,
     invoiceDate: new Date(date.getTime()),
     dueDate: dueDateFor(date, template.dueTerms),

@@ -1,5 +1,6 @@
 import {
   RecurringScheduleModel,
+  scheduleId,
   type InvoiceModel,
   type RepeatChoice,
   type RepeatSettings,
@@ -33,11 +34,6 @@ export function repeatStoresIn(container: ProviderContainer): RepeatStores {
   };
 }
 
-/** The id of a new schedule that repeats `invoice`, made at `now`. */
-function scheduleId(invoice: InvoiceModel, now: Date): string {
-  return `R${invoice.id}${now.getTime()}`;
-}
-
 /** The schedule that repeats `invoice` as `settings` say: a new one, or `current` changed. */
 function scheduleFor(
   invoice: InvoiceModel,
@@ -53,7 +49,7 @@ function scheduleFor(
   };
   if (current) return current.copyWith(fields);
   return new RecurringScheduleModel({
-    id: scheduleId(invoice, now),
+    id: scheduleId(invoice.id, now.getTime()),
     businessId: invoice.businessId,
     invoiceId: invoice.id,
     madeDates: [],

@@ -1,4 +1,4 @@
-import { InvoiceModel, type EstimateModel } from "../../models";
+import { documentId, InvoiceModel, type EstimateModel } from "../../models";
 import { dueDateFor } from "./dueDate";
 import { documentNumberText, invoiceNumbering } from "./numbering";
 
@@ -15,7 +15,7 @@ export function invoiceFromEstimate(
 ): InvoiceModel {
   const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
   return new InvoiceModel({
-    id: `${invoiceNo}${now.getTime()}`,
+    id: documentId(invoiceNo, now.getTime()),
     businessId: estimate.businessId,
     invoiceNo,
     invoiceDate: new Date(now.getTime()),

@@ -1,18 +1,19 @@
 import { AppConfig } from "../../constants";
-import type {
-  BusinessModel,
-  ClientModel,
-  CurrencyModel,
-  DiscountModel,
-  DocumentBodyFields,
-  DocumentModel,
-  InvoiceItemModel,
-  PaymentMethodModel,
-  RepeatSettings,
-  SettingModel,
-  SignatureModel,
-  TaxModel,
-  TermsAndConditionModel,
+import {
+  documentId,
+  type BusinessModel,
+  type ClientModel,
+  type CurrencyModel,
+  type DiscountModel,
+  type DocumentBodyFields,
+  type DocumentModel,
+  type InvoiceItemModel,
+  type PaymentMethodModel,
+  type RepeatSettings,
+  type SettingModel,
+  type SignatureModel,
+  type TaxModel,
+  type TermsAndConditionModel,
 } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { dueDateFor } from "./dueDate";
@@ -217,7 +218,7 @@ export function documentFromDraft<T extends DocumentModel>(
       attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
     },
     {
-      id: original?.id ?? `${number}${now.getTime()}`,
+      id: original?.id ?? documentId(number, now.getTime()),
       businessId: rules.businessIdOf(parts.business, setting, original),
       number,
       date: draft.date,

@@ -1,8 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import { recordIdFrom } from "../../helpers/recordId";
-import { ClientModel } from "../../models";
+import { clientOrItemId, ClientModel } from "../../models";
 import {
   clientProvider,
   deleteRecord,
@@ -108,7 +107,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
     }
     const now = clock.now();
     const record = new ClientModel({
-      id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
+      id: client?.id ?? clientOrItemId(texts.name, now.getTime()),
       name: texts.name,
       businessId: setting.selectedBusinessId,
       email: textOrAbsent(texts.email),

@@ -5,8 +5,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig, currencySign } from "../../constants";
 import { amountError, amountHint, moneyRule, readWithinLimits } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
-import { recordIdFrom } from "../../helpers/recordId";
-import { ItemModel } from "../../models";
+import { clientOrItemId, ItemModel } from "../../models";
 import {
   currenciesProvider,
   deleteRecord,
@@ -116,7 +115,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
       return;
     }
     const record = new ItemModel({
-      id: item?.id ?? recordIdFrom(texts.name, clock.now().getTime()),
+      id: item?.id ?? clientOrItemId(texts.name, clock.now().getTime()),
       businessId: stored.selectedBusinessId,
       name: texts.name,
       description: textOrAbsent(texts.description),

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
 import EditIcon from "@mui/icons-material/Edit";
 import ImportExportIcon from "@mui/icons-material/ImportExport";
-import { BusinessModel } from "../../../models";
+import { BusinessModel, namedRecordId } from "../../../models";
 import {
   businessNotifierProvider,
   deleteRecord,
@@ -162,7 +162,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     if (Object.keys(found).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
-      id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
+      id: business?.id ?? namedRecordId(texts.name, clock.now().getTime()),
       name: texts.name,
       email: texts.email,
       phone: texts.phone,

@@ -1,4 +1,4 @@
-import { PaymentMethodModel } from "../../../models";
+import { PaymentMethodModel, paymentMethodId } from "../../../models";
 import { paymentMethodNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
@@ -23,7 +23,7 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
     textOf: (details) => details,
   },
   detailOf: (method) => method.details,
-  newId: (name, now) => `${name.toLowerCase()}${now}`,
+  newId: paymentMethodId,
   build: (fields, details) => new PaymentMethodModel({ ...fields, details }),
   addedKey: "payment_method_added",
   updatedKey: "update_payment_method_success",

@@ -6,7 +6,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
-import { SignatureModel } from "../../../models";
+import { namedRecordId, SignatureModel } from "../../../models";
 import {
   deleteRecord,
   type SavedMessages,
@@ -116,7 +116,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         return;
       }
       const saved = new SignatureModel({
-        id: signature?.id ?? `${name}${clock.now().getTime()}`,
+        id: signature?.id ?? namedRecordId(name, clock.now().getTime()),
         businessId: setting.selectedBusinessId,
         name,
         path,

@@ -1,6 +1,6 @@
 import { amountError, rateRule, readWithinLimits } from "../../../helpers/amountLimits";
 import { writeDecimalText } from "../../../helpers/decimalText";
-import { formatDouble, TaxModel } from "../../../models";
+import { formatDouble, namedRecordId, TaxModel } from "../../../models";
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
@@ -28,7 +28,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
     textOf: writeDecimalText,
   },
   detailOf: (tax) => tax.rate,
-  newId: (name, now) => `${name}${now}`,
+  newId: namedRecordId,
   build: (fields, rate) => new TaxModel({ ...fields, rate }),
   addedKey: "tax_added",
   updatedKey: "update_tax_success",

@@ -1,4 +1,4 @@
-import { TermsAndConditionModel } from "../../../models";
+import { namedRecordId, TermsAndConditionModel } from "../../../models";
 import { termAndConditionNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
@@ -23,7 +23,7 @@ export const termsKind: RecordKind<TermsAndConditionModel, string> = {
     textOf: (details) => details,
   },
   detailOf: (terms) => terms.details,
-  newId: (name, now) => `${name}${now}`,
+  newId: namedRecordId,
   build: (fields, details) => new TermsAndConditionModel({ ...fields, details }),
   addedKey: "terms_added",
   updatedKey: "update_term_success",
