@@ -6,6 +6,7 @@ import { ProviderScope, useWatch } from "./hooks";
 import { invoiceProvider, selectedCurrency, settingProvider, versionProvider } from "./providers";
 import { fakePlatform } from "../testing/fakePlatform";
 import { setting } from "../testing/fixtures";
+import { storeProviders } from "./providers";
 
 describe("ProviderContainer", () => {
   it("keeps one notifier per provider and yields the version text", () => {
@@ -25,10 +26,10 @@ describe("ProviderContainer", () => {
     }
     render(createElement(ProviderScope, { container }, createElement(Selected)));
     expect(screen.getByText("none")).toBeInTheDocument();
-    await act(() => container.read(settingProvider).setSetting(setting("b2")));
+    await act(() => container.read(storeProviders.setting).setSetting(setting("b2")));
     expect(screen.getByText("b2")).toBeInTheDocument();
     const before = renders;
-    act(() => container.refresh(settingProvider));
+    act(() => container.refresh(storeProviders.setting));
     expect(renders).toBe(before + 1);
   });
 });

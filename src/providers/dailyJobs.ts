@@ -1,7 +1,7 @@
 import { dayKey } from "../models";
 import { provider, type ProviderDeps } from "./container";
 import { updateInvoices } from "./overdueSweep";
-import { invoiceProvider, recurringScheduleProvider } from "./providers";
+import { storeProviders } from "./providers";
 import { makeDueInvoices } from "./recurringInvoices";
 
 /** How often an open app looks whether the day has changed. */
@@ -66,14 +66,14 @@ export class DailyJobs {
 
   private async run(now: Date): Promise<void> {
     const { container } = this;
-    const invoices = container.read(invoiceProvider);
+    const invoices = container.read(storeProviders.invoice);
     await updateInvoices(invoices, now);
     let made: number;
     try {
       made = await makeDueInvoices(
         container.platform.box,
         invoices,
-        container.read(recurringScheduleProvider),
+        container.read(storeProviders.recurringSchedule),
         now,
       );
     } catch (error) {

@@ -16,7 +16,6 @@ import {
   addDocument,
   currencyIndexAfterDelete,
   deleteDocument,
-  documentStoresIn,
   onConvertToInvoice,
   saveEstimateStatus,
   saveInvoiceStatus,
@@ -25,8 +24,8 @@ import {
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
-  recurringScheduleProvider,
   settingProvider,
+  storeProviders,
 } from "./providers";
 
 describe("default currency after a delete", () => {
@@ -96,7 +95,7 @@ describe("deleteDocument", () => {
       .read(invoiceProvider)
       .getAll()
       .filter((i) => i.id === "e1");
-    await deleteDocument(documentStoresIn(container), { kind: "invoice", document: deleted });
+    await deleteDocument(container, { kind: "invoice", document: deleted });
     expect(
       container
         .read(invoiceProvider)
@@ -118,14 +117,14 @@ describe("deleteDocument", () => {
         madeDates: [],
       });
     const container = await containerWith(["u1", "e1"]);
-    const schedules = container.read(recurringScheduleProvider);
+    const schedules = container.read(storeProviders.recurringSchedule);
     await schedules.save(repeating("u1"));
     await schedules.save(repeating("e1"));
     const deleted = container
       .read(invoiceProvider)
       .getAll()
       .find((i) => i.id === "e1") as InvoiceModel;
-    await deleteDocument(documentStoresIn(container), { kind: "invoice", document: deleted });
+    await deleteDocument(container, { kind: "invoice", document: deleted });
     expect(
       RecurringScheduleCollection.fromJson(
         container.platform.box.get("recurringSchedules"),
@@ -136,7 +135,7 @@ describe("deleteDocument", () => {
   it("applies the same rule to an estimate, with its own currency", async () => {
     const container = await containerWith(["u1"], ["e9"]);
     const [deleted] = container.read(estimateProvider).getAll();
-    await deleteDocument(documentStoresIn(container), { kind: "estimate", document: deleted });
+    await deleteDocument(container, { kind: "estimate", document: deleted });
     expect(container.read(estimateProvider).getAll()).toEqual([]);
     await vi.waitFor(() => expect(settingNow(container).currencyIndex).toBe(0));
   });
@@ -170,11 +169,7 @@ describe("onConvertToInvoice", () => {
   it("stores an unpaid invoice numbered after the business's invoices in the default currency, then removes the estimate", async () => {
     const container = await containerWith();
 
-    const result = await onConvertToInvoice(
-      documentStoresIn(container),
-      container.platform.clock,
-      approved,
-    );
+    const result = await onConvertToInvoice(container, approved);
 
     expect(result).toBe("converted");
     const stored = InvoiceCollection.fromJson(container.platform.box.get("invoice") as string);
@@ -200,11 +195,7 @@ describe("onConvertToInvoice", () => {
     });
 
     const kept = await containerWith(failing("estimate"));
-    const keptResult = await onConvertToInvoice(
-      documentStoresIn(kept),
-      kept.platform.clock,
-      approved,
-    );
+    const keptResult = await onConvertToInvoice(kept, approved);
     expect(keptResult).toBe("estimateKept");
     expect(
       kept
@@ -220,9 +211,7 @@ describe("onConvertToInvoice", () => {
     ).toEqual(["e1", "e2"]);
 
     const refused = await containerWith(failing("invoice"));
-    await expect(
-      onConvertToInvoice(documentStoresIn(refused), refused.platform.clock, approved),
-    ).rejects.toThrow("disk full");
+    await expect(onConvertToInvoice(refused, approved)).rejects.toThrow("disk full");
     expect(
       refused
         .read(invoiceProvider)
@@ -261,7 +250,7 @@ describe("the status dialogs' saves", () => {
         invoice: new InvoiceCollection([shown, invoice("i2")]).toJson(),
       });
 
-      await saveInvoiceStatus(container.read(invoiceProvider), container.platform.clock, shown, {
+      await saveInvoiceStatus(container, shown, {
         status,
         amountText,
         decimalSeparator: ",",
@@ -288,12 +277,7 @@ describe("the status dialogs' saves", () => {
     const shown = estimate("e1").copyWith({ dueDate });
     const container = containerWith({ estimate: new EstimateCollection([shown]).toJson() });
 
-    await saveEstimateStatus(
-      container.read(estimateProvider),
-      container.platform.clock,
-      shown,
-      choice,
-    );
+    await saveEstimateStatus(container, shown, choice);
 
     const [saved] = EstimateCollection.fromJson(
       container.platform.box.get("estimate") as string,
@@ -307,7 +291,10 @@ describe("the status dialogs' saves", () => {
       invoice: new InvoiceCollection([invoice("00002")]).toJson(),
     });
     const taken = invoice("x").copyWith({ invoiceNo: "INV00002" });
-    expect(await addDocument(container.read(invoiceProvider), taken)).toBe("INV00003");
+    expect(await addDocument(container, { kind: "invoice", document: taken })).toEqual({
+      number: "INV00003",
+      made: 0,
+    });
     expect(
       container
         .read(invoiceProvider)

@@ -7,21 +7,16 @@ import type {
   EstimateStatus,
   InvoiceModel,
   InvoiceStatus,
+  RepeatSettings,
   SettingModel,
 } from "../models";
-import type { Clock } from "../platform/clock";
 import type { ProviderContainer } from "./container";
 import type { CurrenciesNotifier } from "./json/currenciesNotifier";
-import {
-  currenciesProvider,
-  estimateProvider,
-  invoiceProvider,
-  recurringScheduleProvider,
-  settingProvider,
-} from "./providers";
+import { currenciesProvider, storeProviders } from "./providers";
 import type { RecurringScheduleNotifier } from "./recurringInvoices";
 import type { SettingNotifier } from "./settingNotifier";
 import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
+import { addRepeatingInvoice, repeatStoresIn, type RepeatOutcome } from "./repeatActions";
 import { usedCurrencies } from "./usedCurrencies";
 
 interface Document {
@@ -61,14 +56,14 @@ export interface DocumentStores {
   readonly schedules: RecurringScheduleNotifier;
 }
 
-/** The document stores of `container`, for a page to hand to the document actions. */
+/** The document stores of `container`, writing sides included. */
 export function documentStoresIn(container: ProviderContainer): DocumentStores {
   return {
-    invoices: container.read(invoiceProvider),
-    estimates: container.read(estimateProvider),
-    settings: container.read(settingProvider),
+    invoices: container.read(storeProviders.invoice),
+    estimates: container.read(storeProviders.estimate),
+    settings: container.read(storeProviders.setting),
     currencies: container.read(currenciesProvider),
-    schedules: container.read(recurringScheduleProvider),
+    schedules: container.read(storeProviders.recurringSchedule),
   };
 }
 
@@ -84,9 +79,10 @@ export type DeletedDocument =
  * it was.
  */
 export async function deleteDocument(
-  { invoices, estimates, settings, currencies, schedules }: DocumentStores,
+  container: ProviderContainer,
   deleted: DeletedDocument,
 ): Promise<void> {
+  const { invoices, estimates, settings, currencies, schedules } = documentStoresIn(container);
   if (deleted.kind === "invoice") {
     await invoices.delete(deleted.document.id);
     const schedule = schedules.forInvoice(deleted.document.id);
@@ -120,10 +116,11 @@ export type ConversionResult = "converted" | "estimateKept";
  * (which rejects) leaves the estimate in place.
  */
 export async function onConvertToInvoice(
-  { invoices, estimates, settings, currencies }: DocumentStores,
-  clock: Clock,
+  container: ProviderContainer,
   estimate: EstimateModel,
 ): Promise<ConversionResult> {
+  const { invoices, estimates, settings, currencies } = documentStoresIn(container);
+  const { clock } = container.platform;
   const setting = settings.getSetting();
   const currency = currencies.currencies.length > 0 ? currencies.selected(setting) : undefined;
   const n = invoices.nextNumber(currency);
@@ -138,19 +135,16 @@ export async function onConvertToInvoice(
   return "converted";
 }
 
-/** The store call a document's status dialog uses. */
-export interface DocumentUpdater<T> {
-  update(record: T): Promise<void>;
-}
-
 /** Stores the estimate as its status dialog saves it now (`estimateAfterStatusSave`). */
 export async function saveEstimateStatus(
-  estimates: DocumentUpdater<EstimateModel>,
-  clock: Clock,
+  container: ProviderContainer,
   estimate: EstimateModel,
   choice: EstimateStatus,
 ): Promise<void> {
-  await estimates.update(estimateAfterStatusSave(estimate, choice, clock.now()));
+  const now = container.platform.clock.now();
+  await container
+    .read(storeProviders.estimate)
+    .update(estimateAfterStatusSave(estimate, choice, now));
 }
 
 /** The status ticked in the invoice's dialog and the amount paid typed there. */
@@ -163,25 +157,42 @@ export interface InvoiceStatusChoice {
 
 /** Stores the invoice as its status dialog saves it now (`invoiceAfterStatusSave`). */
 export async function saveInvoiceStatus(
-  invoices: DocumentUpdater<InvoiceModel>,
-  clock: Clock,
+  container: ProviderContainer,
   invoice: InvoiceModel,
   { status, amountText, decimalSeparator }: InvoiceStatusChoice,
 ): Promise<void> {
-  await invoices.update(
-    invoiceAfterStatusSave(invoice, status, amountText, clock.now(), decimalSeparator),
-  );
+  const now = container.platform.clock.now();
+  await container
+    .read(storeProviders.invoice)
+    .update(invoiceAfterStatusSave(invoice, status, amountText, now, decimalSeparator));
 }
 
-/** The store call a new document's save uses. */
-export interface DocumentAdder<T> {
-  addNumbered(record: T): Promise<string>;
-}
+/** A new document to store: an invoice may come with how it is to repeat. */
+export type NewDocument =
+  | { kind: "invoice"; document: InvoiceModel; repeat?: RepeatSettings }
+  | { kind: "estimate"; document: EstimateModel };
 
 /**
  * Stores a new document under its number, or the next free one when another window took it
- * meanwhile; answers the number it was stored under.
+ * meanwhile. An invoice that repeats is stored with its schedule in one write, and the repeats
+ * whose dates have come are made at once. Answers the number it was stored under and how many
+ * repeats were made.
  */
-export function addDocument<T>(store: DocumentAdder<T>, record: T): Promise<string> {
-  return store.addNumbered(record);
+export async function addDocument(
+  container: ProviderContainer,
+  added: NewDocument,
+): Promise<RepeatOutcome & { readonly number: string }> {
+  if (added.kind === "estimate") {
+    return {
+      number: await container.read(storeProviders.estimate).addNumbered(added.document),
+      made: 0,
+    };
+  }
+  if (added.repeat) {
+    return addRepeatingInvoice(repeatStoresIn(container), added.document, added.repeat);
+  }
+  return {
+    number: await container.read(storeProviders.invoice).addNumbered(added.document),
+    made: 0,
+  };
 }

@@ -9,6 +9,7 @@ import { driveSyncProvider, syncDevicesIn } from "./driveSync";
 import { clientProvider } from "./providers";
 import { getBackupText, readBackup } from "./backupFile";
 import { getSavedDataInJson } from "./syncData";
+import { storeProviders } from "./providers";
 
 async function setUp() {
   const platform = fakePlatform();
@@ -152,7 +153,7 @@ describe("a change committed while the upload runs", () => {
 
   it("is kept when it was made in the same tab", async () => {
     const { platform, container, sync, release, cloud } = await holdUpload();
-    await container.read(clientProvider).add(client("c2"));
+    await container.read(storeProviders.client).add(client("c2"));
     release();
     expect(await sync).toBe("completed");
     expect(cloud.drive.downloads).toEqual(["file-1"]);

@@ -40,23 +40,17 @@ export {
   versionProvider,
 } from "./providers";
 export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
-export {
-  addRepeatingInvoice,
-  repeatStoresIn,
-  setInvoiceRepeat,
-  type RepeatOutcome,
-  type RepeatStores,
-} from "./repeatActions";
+export { setInvoiceRepeat, type RepeatOutcome } from "./repeatActions";
 export {
   changeSettings,
   deleteRecord,
+  formStores,
   resetSettings,
   saveRecord,
   selectBusiness,
   setDefaultCurrency,
   storeFirstSettings,
-  type RecordRemover,
-  type RecordWriter,
+  type FormStore,
   type SavedMessages,
 } from "./recordActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
@@ -100,14 +94,18 @@ export {
   addDocument,
   currencyIndexAfterDelete,
   deleteDocument,
-  documentStoresIn,
   onConvertToInvoice,
   saveEstimateStatus,
   saveInvoiceStatus,
   type ConversionResult,
   type DeletedDocument,
-  type DocumentAdder,
-  type DocumentStores,
-  type DocumentUpdater,
   type InvoiceStatusChoice,
+  type NewDocument,
 } from "./documentActions";
+export type {
+  DocumentsReader,
+  RecordsReader,
+  SchedulesReader,
+  SettingReader,
+  Watched,
+} from "./storeReaders";

@@ -15,10 +15,29 @@ import {
   TermsAndConditionNotifier,
 } from "./storeNotifiers";
 import type { Box } from "../store/box";
-import type { CurrencyModel, StoredKindName } from "../models";
+import type {
+  BusinessModel,
+  ClientModel,
+  CurrencyModel,
+  EstimateModel,
+  InvoiceModel,
+  ItemModel,
+  PaymentMethodModel,
+  SignatureModel,
+  StoredKindName,
+  TaxModel,
+  TermsAndConditionModel,
+} from "../models";
 import type { Notifier } from "./notifier";
+import type {
+  DocumentsReader,
+  RecordsReader,
+  SchedulesReader,
+  SettingReader,
+} from "./storeReaders";
 
-export const settingProvider = provider("settingProvider", ({ box }) => new SettingNotifier(box));
+/** The settings' notifier, writing side included; screens read `settingProvider`. */
+const settingStore = provider("settingProvider", ({ box }) => new SettingNotifier(box));
 
 /**
  * A provider of a notifier whose records are filtered by the settings (the selected business,
@@ -28,12 +47,16 @@ export const settingProvider = provider("settingProvider", ({ box }) => new Sett
 function followingSettings<T extends { refresh(): void }>(name: string, create: (box: Box) => T) {
   return provider(name, ({ box, read }: ProviderDeps) => {
     const notifier = create(box);
-    read(settingProvider).subscribe(() => notifier.refresh());
+    read(settingStore).subscribe(() => notifier.refresh());
     return notifier;
   });
 }
 
-/** The notifier of each stored kind, by the kind's name in the store's table. */
+/**
+ * The notifier of each stored kind, by the kind's name in the store's table, writing side
+ * included: for the actions and notifiers of src/providers/ alone. Screens read the providers
+ * below, which give the same notifiers as their reading side.
+ */
 export const storeProviders = {
   business: provider("businessNotifierProvider", ({ box }) => new BusinessNotifier(box)),
   tax: followingSettings("taxNotifierProvider", (box) => new TaxNotifier(box)),
@@ -45,7 +68,7 @@ export const storeProviders = {
     "termAndConditionNotifierProvider",
     (box) => new TermsAndConditionNotifier(box),
   ),
-  setting: settingProvider,
+  setting: settingStore,
   item: followingSettings("itemProvider", (box) => new ItemNotifier(box)),
   client: followingSettings("clientProvider", (box) => new ClientNotifier(box)),
   signature: followingSettings("signatureNotifierProvider", (box) => new SignatureNotifier(box)),
@@ -57,16 +80,22 @@ export const storeProviders = {
   ),
 } satisfies Record<StoredKindName, Provider<Notifier>>;
 
-export const invoiceProvider = storeProviders.invoice;
-export const estimateProvider = storeProviders.estimate;
-export const clientProvider = storeProviders.client;
-export const itemProvider = storeProviders.item;
-export const businessNotifierProvider = storeProviders.business;
-export const taxNotifierProvider = storeProviders.tax;
-export const paymentMethodNotifierProvider = storeProviders.paymentMethod;
-export const signatureNotifierProvider = storeProviders.signature;
-export const termAndConditionNotifierProvider = storeProviders.termAndCondition;
-export const recurringScheduleProvider = storeProviders.recurringSchedule;
+export const settingProvider: Provider<SettingReader> = settingStore;
+export const invoiceProvider: Provider<DocumentsReader<InvoiceModel>> = storeProviders.invoice;
+export const estimateProvider: Provider<DocumentsReader<EstimateModel>> = storeProviders.estimate;
+export const clientProvider: Provider<RecordsReader<ClientModel>> = storeProviders.client;
+export const itemProvider: Provider<RecordsReader<ItemModel>> = storeProviders.item;
+export const businessNotifierProvider: Provider<RecordsReader<BusinessModel>> =
+  storeProviders.business;
+export const taxNotifierProvider: Provider<RecordsReader<TaxModel>> = storeProviders.tax;
+export const paymentMethodNotifierProvider: Provider<RecordsReader<PaymentMethodModel>> =
+  storeProviders.paymentMethod;
+export const signatureNotifierProvider: Provider<RecordsReader<SignatureModel>> =
+  storeProviders.signature;
+export const termAndConditionNotifierProvider: Provider<RecordsReader<TermsAndConditionModel>> =
+  storeProviders.termAndCondition;
+export const recurringScheduleProvider: Provider<SchedulesReader> =
+  storeProviders.recurringSchedule;
 export const currenciesProvider = provider(
   "currenciesProvider",
   ({ platform }) => new CurrenciesNotifier(platform.assets.load),

@@ -8,6 +8,7 @@ import { clientProvider, invoiceProvider, settingProvider, taxNotifierProvider }
 import {
   changeSettings,
   deleteRecord,
+  formStores,
   resetSettings,
   saveRecord,
   selectBusiness,
@@ -38,7 +39,7 @@ describe("saveRecord", () => {
     let notified = 0;
     clients.subscribe(() => notified++);
 
-    expect(await saveRecord(clients, record, isNew, messages)).toBe(key);
+    expect(await saveRecord(container, formStores.client, record, isNew, messages)).toBe(key);
     const expected = isNew ? [ann, record] : [record];
     expect(clients.getAll()).toEqual(expected);
     expect(container.platform.box.get("client")).toBe(new ClientCollection(expected).toJson());
@@ -48,14 +49,14 @@ describe("saveRecord", () => {
   it("answers no key when the edited record is gone or the write fails, and stores nothing", async () => {
     const gone = containerWith(stored);
     await expect(
-      saveRecord(gone.read(clientProvider), client("c9"), false, messages),
+      saveRecord(gone, formStores.client, client("c9"), false, messages),
     ).rejects.toBeInstanceOf(RecordNotFoundError);
     expect(gone.platform.box.get("client")).toBe(stored.client);
 
     const full = containerWith(stored, { write: () => Promise.reject(new Error("disk full")) });
-    await expect(
-      saveRecord(full.read(clientProvider), client("c2"), true, messages),
-    ).rejects.toThrow("disk full");
+    await expect(saveRecord(full, formStores.client, client("c2"), true, messages)).rejects.toThrow(
+      "disk full",
+    );
     expect(full.platform.box.get("client")).toBe(stored.client);
   });
 });
@@ -81,7 +82,7 @@ describe("selectBusiness", () => {
     const notified = [0, 0, 0];
     [clients, invoices, taxes].forEach((n, i) => n.subscribe(() => notified[i]++));
 
-    await selectBusiness(container.read(settingProvider), "b2");
+    await selectBusiness(container, "b2");
 
     expect(container.read(settingProvider).getSetting()).toEqual(
       new SettingModel({
@@ -99,7 +100,7 @@ describe("selectBusiness", () => {
 
   it("starts from the default choices when no settings are stored", async () => {
     const container = containerWith({});
-    await selectBusiness(container.read(settingProvider), "b2");
+    await selectBusiness(container, "b2");
     expect(container.read(settingProvider).getSetting()).toEqual(setting("b2"));
   });
 });
@@ -115,13 +116,13 @@ describe("the settings pages' writes", () => {
 
   it("changes only the given positions, of the defaults when none are stored", async () => {
     const stored = containerWith({ setting: chosen.toJson() });
-    await changeSettings(stored.read(settingProvider), { dateFormatIndex: 0, currencyIndex: 7 });
+    await changeSettings(stored, { dateFormatIndex: 0, currencyIndex: 7 });
     expect(stored.platform.box.get("setting")).toBe(
       chosen.copyWith({ dateFormatIndex: 0, currencyIndex: 7 }).toJson(),
     );
 
     const none = containerWith({});
-    await changeSettings(none.read(settingProvider), { numberFormatIndex: 2 });
+    await changeSettings(none, { numberFormatIndex: 2 });
     expect(none.read(settingProvider).getSetting()).toEqual(
       setting("").copyWith({ numberFormatIndex: 2 }),
     );
@@ -132,7 +133,7 @@ describe("the settings pages' writes", () => {
     const settings = container.read(settingProvider);
     let notified = 0;
     settings.subscribe(() => notified++);
-    await storeFirstSettings(settings, {
+    await storeFirstSettings(container, {
       selectedBusinessId: "b1",
       dueTermsIndex: 2,
       currencyIndex: 3,
@@ -148,12 +149,12 @@ describe("the settings pages' writes", () => {
     const settings = unreadable.read(settingProvider);
     expect(settings.unreadableReason()).toBeDefined();
     const fallback = settings.getSetting() as SettingModel;
-    await resetSettings(settings);
+    await resetSettings(unreadable);
     expect(settings.unreadableReason()).toBeUndefined();
     expect(unreadable.platform.box.get("setting")).toBe(fallback.toJson());
 
     const none = containerWith({});
-    await resetSettings(none.read(settingProvider));
+    await resetSettings(none);
     expect(none.platform.box.keys()).not.toContain("setting");
   });
 });
@@ -168,7 +169,7 @@ describe("deleteRecord", () => {
     const clients = container.read(clientProvider);
     let notified = 0;
     clients.subscribe(() => notified++);
-    await deleteRecord(clients, ann);
+    await deleteRecord(container, formStores.client, ann);
     expect(container.platform.box.get("client")).toBe(new ClientCollection([bob]).toJson());
     expect(notified).toBe(1);
   });

@@ -1,5 +1,19 @@
-import { SettingModel, type SettingFields, type SettingPositions } from "../models";
-import type { SettingNotifier } from "./settingNotifier";
+import {
+  SettingModel,
+  type BusinessModel,
+  type ClientModel,
+  type EstimateModel,
+  type InvoiceModel,
+  type ItemModel,
+  type PaymentMethodModel,
+  type SettingFields,
+  type SettingPositions,
+  type SignatureModel,
+  type TaxModel,
+  type TermsAndConditionModel,
+} from "../models";
+import type { ProviderContainer } from "./container";
+import { storeProviders } from "./providers";
 
 /** The snack-bar keys that report a form's save: one for a new record, one for an edit. */
 export interface SavedMessages {
@@ -7,48 +21,101 @@ export interface SavedMessages {
   readonly updated: string;
 }
 
-/** The store calls a form's save uses. */
-export interface RecordWriter<T> {
+/** The writing side of a store that forms save into: `D` is what its delete takes. */
+interface FormWriter<T, D> {
   add(record: T): Promise<void>;
   update(record: T): Promise<void>;
+  delete(deleted: D): Promise<void>;
+}
+
+/** The notifier of each store that forms save into, writing side included. */
+const formWriters = {
+  business: storeProviders.business,
+  client: storeProviders.client,
+  item: storeProviders.item,
+  tax: storeProviders.tax,
+  paymentMethod: storeProviders.paymentMethod,
+  termAndCondition: storeProviders.termAndCondition,
+  signature: storeProviders.signature,
+  invoice: storeProviders.invoice,
+  estimate: storeProviders.estimate,
+};
+
+declare const recordTypes: unique symbol;
+
+/**
+ * Names a store that forms save into, typed by its records (`T`) and by what its delete takes
+ * (`D`: the record, or for businesses and documents its id). Screens hand one of `formStores`
+ * to the actions below, the only code that writes through it.
+ */
+export interface FormStore<T, D = T> {
+  readonly name: keyof typeof formWriters;
+  /** Never set: it carries the record types. */
+  readonly [recordTypes]?: { readonly record: T; readonly deleted: D };
+}
+
+function formStore<T, D = T>(name: keyof typeof formWriters): FormStore<T, D> {
+  return { name };
+}
+
+/** The stores that forms save into. */
+export const formStores = {
+  business: formStore<BusinessModel, string>("business"),
+  client: formStore<ClientModel>("client"),
+  item: formStore<ItemModel>("item"),
+  tax: formStore<TaxModel>("tax"),
+  paymentMethod: formStore<PaymentMethodModel>("paymentMethod"),
+  termAndCondition: formStore<TermsAndConditionModel>("termAndCondition"),
+  signature: formStore<SignatureModel>("signature"),
+  invoice: formStore<InvoiceModel, string>("invoice"),
+  estimate: formStore<EstimateModel, string>("estimate"),
+};
+
+/** The writing side of `store`'s notifier. */
+function writerOf<T, D>(container: ProviderContainer, store: FormStore<T, D>): FormWriter<T, D> {
+  // Only `formStores` makes the names, each typed by the records of the notifier it names.
+  return container.read<unknown>(formWriters[store.name]) as FormWriter<T, D>;
 }
 
 /**
- * Adds `record` when the form was opened without one, else replaces the stored record with its
- * id; answers the snack-bar key that reports the save. A failed write rejects and reports nothing.
+ * Adds `record` to the store `store` when the form was opened without one, else replaces the
+ * stored record with its id; answers the snack-bar key that reports the save. A failed write
+ * rejects and reports nothing; an edit of a record deleted meanwhile rejects with
+ * `RecordNotFoundError`.
  */
 export async function saveRecord<T>(
-  store: RecordWriter<T>,
-  record: T,
+  container: ProviderContainer,
+  store: FormStore<T, unknown>,
+  record: NoInfer<T>,
   isNew: boolean,
   messages: SavedMessages,
 ): Promise<string> {
+  const writer = writerOf(container, store);
   if (isNew) {
-    await store.add(record);
+    await writer.add(record);
     return messages.added;
   }
-  await store.update(record);
+  await writer.update(record);
   return messages.updated;
 }
 
-/** The store call a form's delete uses. */
-export interface RecordRemover<T> {
-  delete(record: T): Promise<void>;
-}
-
-/** Removes `record` from its store; a failed write rejects. */
-export async function deleteRecord<T>(store: RecordRemover<T>, record: T): Promise<void> {
-  await store.delete(record);
+/** Removes a record from the store `store`; a failed write rejects. */
+export async function deleteRecord<D>(
+  container: ProviderContainer,
+  store: FormStore<unknown, D>,
+  deleted: NoInfer<D>,
+): Promise<void> {
+  await writerOf(container, store).delete(deleted);
 }
 
 /**
  * Stores the settings the user chose on the first run; storing them is what ends the first run.
  */
 export async function storeFirstSettings(
-  settings: SettingNotifier,
+  container: ProviderContainer,
   fields: SettingFields,
 ): Promise<void> {
-  await settings.setSetting(new SettingModel(fields));
+  await container.read(storeProviders.setting).setSetting(new SettingModel(fields));
 }
 
 /**
@@ -56,9 +123,10 @@ export async function storeFirstSettings(
  * the selected business and the other positions.
  */
 export async function changeSettings(
-  settings: SettingNotifier,
+  container: ProviderContainer,
   positions: SettingPositions,
 ): Promise<void> {
+  const settings = container.read(storeProviders.setting);
   const setting = settings.getSetting() ?? SettingModel.fromJson();
   await settings.setSetting(setting.copyWith(positions));
 }
@@ -67,7 +135,8 @@ export async function changeSettings(
  * Writes the settings the app runs with over a stored settings text it could not read, which
  * puts the defaults in its place. Without any settings there is nothing to reset.
  */
-export async function resetSettings(settings: SettingNotifier): Promise<void> {
+export async function resetSettings(container: ProviderContainer): Promise<void> {
+  const settings = container.read(storeProviders.setting);
   const setting = settings.getSetting();
   if (setting) await settings.setSetting(setting);
 }
@@ -76,7 +145,11 @@ export async function resetSettings(settings: SettingNotifier): Promise<void> {
  * Makes `businessId` the selected business, keeping the other choices of the settings (the
  * defaults when none are stored). Every list of the selected business follows the settings.
  */
-export async function selectBusiness(settings: SettingNotifier, businessId: string): Promise<void> {
+export async function selectBusiness(
+  container: ProviderContainer,
+  businessId: string,
+): Promise<void> {
+  const settings = container.read(storeProviders.setting);
   const setting = settings.getSetting() ?? SettingModel.fromJson();
   await settings.setSetting(
     new SettingModel({
@@ -94,9 +167,10 @@ export async function selectBusiness(settings: SettingNotifier, businessId: stri
  * choices. Without a settings record there is no default to change, and nothing is written.
  */
 export async function setDefaultCurrency(
-  settings: SettingNotifier,
+  container: ProviderContainer,
   currencyIndex: number,
 ): Promise<void> {
+  const settings = container.read(storeProviders.setting);
   const setting = settings.getSetting();
   if (setting) await settings.setSetting(setting.copyWith({ currencyIndex }));
 }

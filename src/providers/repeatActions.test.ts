@@ -7,22 +7,27 @@ import {
 import { memoryBox } from "../store/box";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { invoice, setting } from "../testing/fixtures";
-import { RecurringScheduleNotifier } from "./recurringInvoices";
-import { addRepeatingInvoice, setInvoiceRepeat, type RepeatStores } from "./repeatActions";
-import { InvoiceNotifier } from "./storeNotifiers";
+import { fakePlatform } from "../testing/fakePlatform";
+import { ProviderContainer } from "./container";
+import {
+  addRepeatingInvoice,
+  repeatStoresIn,
+  setInvoiceRepeat,
+  type RepeatStores,
+} from "./repeatActions";
 
 /** Invoice "t" of 15 January 2024, numbered INV00001. */
 const template = invoice("t", { day: 15 }).copyWith({ invoiceNo: "INV00001" });
 const monthly: RepeatSettings = { frequency: "month", startDate: new Date(2024, 1, 15, 10, 0) };
 
-function storesOver(texts: Record<string, string>, now: Date): RepeatStores & { clock: FakeClock } {
+function storesOver(
+  texts: Record<string, string>,
+  now: Date,
+): RepeatStores & { container: ProviderContainer; clock: FakeClock } {
   const box = memoryBox({ setting: setting("b1").toJson(), ...texts });
-  return {
-    box,
-    invoices: new InvoiceNotifier(box),
-    schedules: new RecurringScheduleNotifier(box),
-    clock: new FakeClock(now),
-  };
+  const clock = new FakeClock(now);
+  const container = new ProviderContainer(fakePlatform({ box, clock }));
+  return { ...repeatStoresIn(container), container, clock };
 }
 
 const schedulesIn = ({ box }: RepeatStores) =>
@@ -36,7 +41,7 @@ describe("the repeat of a stored invoice", () => {
       { invoice: new InvoiceCollection([template]).toJson() },
       new Date(2024, 0, 20, 9, 0),
     );
-    expect(await setInvoiceRepeat(stores, template, monthly)).toEqual({ made: 0 });
+    expect(await setInvoiceRepeat(stores.container, template, monthly)).toEqual({ made: 0 });
     const [set] = schedulesIn(stores);
     expect(set).toMatchObject({
       id: `Rt${new Date(2024, 0, 20, 9, 0).getTime()}`,
@@ -50,13 +55,13 @@ describe("the repeat of a stored invoice", () => {
     await stores.schedules.save(set.copyWith({ madeDates: ["2024-02-15"] }));
     stores.clock.time = new Date(2024, 1, 23, 9, 0);
     const changed = { ...monthly, frequency: "week" as const, endCount: 3 };
-    expect(await setInvoiceRepeat(stores, template, changed)).toEqual({ made: 1 });
+    expect(await setInvoiceRepeat(stores.container, template, changed)).toEqual({ made: 1 });
     expect(schedulesIn(stores)).toMatchObject([
       { id: set.id, frequency: "week", endCount: 3, madeDates: ["2024-02-15", "2024-02-22"] },
     ]);
     expect(numbersIn(stores)).toEqual(["INV00001", "INV00002"]);
 
-    await setInvoiceRepeat(stores, template, "stop");
+    await setInvoiceRepeat(stores.container, template, "stop");
     expect(schedulesIn(stores)).toEqual([]);
     expect(numbersIn(stores)).toEqual(["INV00001", "INV00002"]);
   });

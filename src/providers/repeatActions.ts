@@ -8,7 +8,7 @@ import {
 import type { Clock } from "../platform/clock";
 import type { Box } from "../store/box";
 import type { ProviderContainer } from "./container";
-import { invoiceProvider, recurringScheduleProvider } from "./providers";
+import { storeProviders } from "./providers";
 import {
   addInvoiceWithSchedule,
   makeDueInvoices,
@@ -24,12 +24,12 @@ export interface RepeatStores {
   readonly clock: Clock;
 }
 
-/** The repeat stores of `container`, for a page to hand to the repeat actions. */
+/** The repeat stores of `container`, writing sides included. */
 export function repeatStoresIn(container: ProviderContainer): RepeatStores {
   return {
     box: container.platform.box,
-    invoices: container.read(invoiceProvider),
-    schedules: container.read(recurringScheduleProvider),
+    invoices: container.read(storeProviders.invoice),
+    schedules: container.read(storeProviders.recurringSchedule),
     clock: container.platform.clock,
   };
 }
@@ -81,10 +81,11 @@ export interface RepeatOutcome {
  * failure; the repeats that are due at once are made after it.
  */
 export async function setInvoiceRepeat(
-  stores: RepeatStores,
+  container: ProviderContainer,
   invoice: InvoiceModel,
   choice: RepeatChoice,
 ): Promise<RepeatOutcome> {
+  const stores = repeatStoresIn(container);
   const { schedules } = stores;
   const current = schedules.forInvoice(invoice.id);
   if (choice === "stop") {

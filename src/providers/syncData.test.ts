@@ -9,18 +9,7 @@ import { fakePlatform } from "../testing/fakePlatform";
 import { richBusinesses, richStoreTexts } from "../testing/richStore";
 import { ProviderContainer, type Provider } from "./container";
 import type { Notifier } from "./notifier";
-import {
-  businessNotifierProvider,
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
-  settingProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
-} from "./providers";
+import { clientProvider, storeProviders } from "./providers";
 import { getJsonFileAsTxtFromLocalStorage, importDevicesIn } from "./importFile";
 import {
   getSavedDataInJson,
@@ -227,16 +216,16 @@ test("refreshing all providers rebuilds the watchers of every stored key", async
   const container = new ProviderContainer(fakePlatform({ box }));
   const notified: string[] = [];
   const watched: Provider<Notifier>[] = [
-    businessNotifierProvider,
-    clientProvider,
-    estimateProvider,
-    invoiceProvider,
-    itemProvider,
-    paymentMethodNotifierProvider,
-    settingProvider,
-    signatureNotifierProvider,
-    taxNotifierProvider,
-    termAndConditionNotifierProvider,
+    storeProviders.business,
+    storeProviders.client,
+    storeProviders.estimate,
+    storeProviders.invoice,
+    storeProviders.item,
+    storeProviders.paymentMethod,
+    storeProviders.setting,
+    storeProviders.signature,
+    storeProviders.tax,
+    storeProviders.termAndCondition,
   ];
   for (const each of watched) container.read(each).subscribe(() => notified.push(each.name));
   await saveDataFromDrivetoDatabase(box, snapshotOfRichStore());

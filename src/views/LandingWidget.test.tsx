@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen } from "@testing-library/react";
-import { SettingNotifier, settingProvider } from "../providers";
+import type { SettingNotifier } from "../providers";
+import { storeProviders } from "../providers/providers";
 import { publicAsset, publicAssets } from "../testing/fakePlatform";
 import { renderWithApp } from "../testing/renderWithApp";
 import { sampleBusiness, sampleSetting } from "../testing/fixtures";
@@ -20,7 +21,7 @@ describe("LandingWidget", () => {
     expect(await screen.findByRole("heading", firstRun)).toBeInTheDocument();
     expect(splash()).not.toBeInTheDocument();
 
-    const settings: SettingNotifier = providerContainer.read(settingProvider);
+    const settings: SettingNotifier = providerContainer.read(storeProviders.setting);
     await act(() => settings.setSetting(sampleSetting()));
     expect(screen.getAllByText(shellTab)[0]).toBeInTheDocument();
     expect(screen.queryByRole("heading", firstRun)).not.toBeInTheDocument();

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { clientOrItemId, ClientModel } from "../../models";
 import {
-  clientProvider,
+  formStores,
   deleteRecord,
   type SavedMessages,
   settingProvider,
@@ -117,14 +117,13 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
       details: textOrAbsent(texts.details),
       createdAt: client?.createdAt ?? now,
     });
-    if ((await save(container.read(clientProvider), record, !client, clientSaved)) === "kept")
-      return;
+    if ((await save(formStores.client, record, !client, clientSaved)) === "kept") return;
     await dropDraft();
     navigator.pop();
   };
 
   const _onDelete = async (edited: ClientModel) => {
-    await deleteRecord(container.read(clientProvider), edited);
+    await deleteRecord(container, formStores.client, edited);
     await dropDraft();
     snack(t("delete_client_success"));
     navigator.pop();

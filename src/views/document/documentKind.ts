@@ -1,7 +1,14 @@
 import type { ComponentType, ReactNode } from "react";
-import type { DocumentRules, DocumentStore } from "../../helpers/documents/documentDraft";
+import type { DocumentRules } from "../../helpers/documents/documentDraft";
 import type { DocumentModel, RepeatChoice, RepeatSettings } from "../../models";
-import type { ProviderContainer, RepeatOutcome } from "../../providers";
+import type {
+  DocumentsReader,
+  FormStore,
+  NewDocument,
+  Provider,
+  ProviderContainer,
+  RepeatOutcome,
+} from "../../providers";
 import type { TranslationKey } from "../../translations/en";
 import type { DiscountDialogProps } from "../custom/dialogs/DiscountDialog";
 import type { ShippingDialogProps } from "../custom/dialogs/ShippingDialog";
@@ -24,7 +31,12 @@ export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> 
   /** Saved under another number than the page showed, as that one was taken meanwhile. */
   numberMovedKey: TranslationKey;
   updatedKey: TranslationKey;
-  store(container: ProviderContainer): DocumentStore<T>;
+  /** The kind's stored documents, read for the number a new one proposes. */
+  provider: Provider<DocumentsReader<T>>;
+  /** The store an edit is saved into. */
+  formStore: FormStore<T, string>;
+  /** A new document as `addDocument` stores it, with how it is to repeat when it can. */
+  added(document: T, repeat: RepeatSettings | undefined): NewDocument;
   /** Opens the kind's info page; completes with the edited values, or nothing on back. */
   openInfo(
     navigator: Navigator,
@@ -42,17 +54,8 @@ export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> 
   repeating?: RepeatingDocuments<T>;
 }
 
-/** The store calls behind the editor's Repeat. */
+/** The action behind the editor's Repeat of a stored document. */
 export interface RepeatingDocuments<T> {
-  /**
-   * Stores a new document with the schedule that repeats it, in one write; gives the number
-   * it was stored under and how many repeats were due at once.
-   */
-  addWithRepeat(
-    container: ProviderContainer,
-    document: T,
-    repeat: RepeatSettings,
-  ): Promise<RepeatOutcome & { readonly number: string }>;
   /** Sets, changes or stops a stored document's repeat. */
   setRepeat(
     container: ProviderContainer,

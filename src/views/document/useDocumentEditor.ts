@@ -57,7 +57,7 @@ function startingDraft<T extends DocumentModel>(
   if (document) return draftOf(kind, document);
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
-  const number = nextDocumentNumber(kind.store(container), currency, kind);
+  const number = nextDocumentNumber(container.read(kind.provider), currency, kind);
   const now = container.platform.clock.now();
   if (copyOf) return copyDraft(copyOf, number, now);
   return newDraft({
@@ -199,16 +199,12 @@ export function useDocumentEditor<T extends DocumentModel>(
       void navigator.push(() => kind.previewPage(record, true));
       return;
     }
-    const store = kind.store(container);
     if (!document) {
-      let stored: string;
-      let made = 0;
-      if (repeating && draft.repeat) {
-        // The schedule is stored with the document, never without it.
-        ({ number: stored, made } = await repeating.addWithRepeat(container, record, draft.repeat));
-      } else {
-        stored = await addDocument(store, record);
-      }
+      // A schedule is stored with its document, never without it.
+      const { number: stored, made } = await addDocument(
+        container,
+        kind.added(record, repeating ? draft.repeat : undefined),
+      );
       const shown = kind.numberOf(record);
       await dropDraft();
       snack(
@@ -221,7 +217,7 @@ export function useDocumentEditor<T extends DocumentModel>(
       return;
     }
     // The record may have been deleted in another window meanwhile: the user is asked.
-    const outcome = await saveEdited(store, record, false, {
+    const outcome = await saveEdited(kind.formStore, record, false, {
       added: kind.savedKey,
       updated: kind.updatedKey,
     });
@@ -259,7 +255,7 @@ export function useDocumentEditor<T extends DocumentModel>(
     /** Shows the currency at `currencyIndex` on the document and makes it the default one. */
     chooseCurrency: async (currencyIndex: number) => {
       change({ currency: currencies.currencies[currencyIndex] });
-      await setDefaultCurrency(settings, currencyIndex);
+      await setDefaultCurrency(container, currencyIndex);
     },
     /** Whether the document can repeat (invoices). */
     canRepeat: repeating !== undefined,

@@ -4,7 +4,6 @@ import Button from "@mui/material/Button";
 import { SettingModel, type EstimateModel } from "../../models";
 import {
   deleteDocument,
-  documentStoresIn,
   onConvertToInvoice,
   settingProvider,
   useContainer,
@@ -45,9 +44,7 @@ export function EstimatePreviewPage({
     const deleted = await navigator.showDialog<boolean>(() => (
       <DeleteDocumentDialog
         kind="estimate"
-        onDelete={() =>
-          deleteDocument(documentStoresIn(container), { kind: "estimate", document: estimate })
-        }
+        onDelete={() => deleteDocument(container, { kind: "estimate", document: estimate })}
       />
     ));
     if (deleted !== true) return;
@@ -56,11 +53,7 @@ export function EstimatePreviewPage({
   };
 
   const _onConvert = async () => {
-    const result = await onConvertToInvoice(
-      documentStoresIn(container),
-      container.platform.clock,
-      estimate,
-    );
+    const result = await onConvertToInvoice(container, estimate);
     snack(
       t(
         result === "converted" ? "estimate_converted_to_invoice" : "estimate_converted_not_removed",

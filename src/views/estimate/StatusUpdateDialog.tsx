@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { estimateStatusValues, type EstimateModel, type EstimateStatus } from "../../models";
-import { estimateProvider, saveEstimateStatus, useContainer } from "../../providers";
+import { saveEstimateStatus, useContainer } from "../../providers";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { useSnack } from "../custom/hooks/useSnack";
 import { StatusDialogFrame } from "../custom/dialogs/StatusDialogFrame";
@@ -17,12 +17,7 @@ export function StatusUpdateDialog({ estimate }: { estimate: EstimateModel }) {
   const [_selectedStatus, _setSelectedStatus] = useState<EstimateStatus>(estimate.status);
 
   const _onTapSave = async () => {
-    await saveEstimateStatus(
-      container.read(estimateProvider),
-      container.platform.clock,
-      estimate,
-      _selectedStatus,
-    );
+    await saveEstimateStatus(container, estimate, _selectedStatus);
     snack(t("estimate_status_updated"));
     navigator.pop();
   };

@@ -1,5 +1,5 @@
 import type { EstimateModel } from "../../models";
-import { estimateProvider } from "../../providers";
+import { estimateProvider, formStores } from "../../providers";
 import { estimateRules } from "../../helpers/documents/kindRules";
 import type { DocumentKind } from "../document/documentKind";
 import { EstimateDiscountDialog } from "./dialogs/EstimateDiscountDialog";
@@ -22,7 +22,9 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   savedKey: "estimate_saved_success",
   numberMovedKey: "estimate_number_moved",
   updatedKey: "update_estimate_success",
-  store: (container) => container.read(estimateProvider),
+  provider: estimateProvider,
+  formStore: formStores.estimate,
+  added: (estimate) => ({ kind: "estimate", document: estimate }),
   openInfo: async (navigator, values) => {
     const info = await navigator.push<EstimateInfo>(() => (
       <EstimateInfoPage

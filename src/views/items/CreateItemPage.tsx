@@ -9,7 +9,7 @@ import { clientOrItemId, ItemModel } from "../../models";
 import {
   currenciesProvider,
   deleteRecord,
-  itemProvider,
+  formStores,
   type SavedMessages,
   settingProvider,
   useContainer,
@@ -122,13 +122,13 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
     });
-    if ((await save(container.read(itemProvider), record, !item, itemSaved)) === "kept") return;
+    if ((await save(formStores.item, record, !item, itemSaved)) === "kept") return;
     await dropDraft();
     navigator.pop();
   };
 
   const _onDelete = async (edited: ItemModel) => {
-    await deleteRecord(container.read(itemProvider), edited);
+    await deleteRecord(container, formStores.item, edited);
     await dropDraft();
     snack(t("delete_item_success"));
     navigator.pop();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
 import { DiscountModel, InvoiceItemModel, ItemCollection, ItemModel } from "../../models";
-import { settingProvider } from "../../providers";
+import { storeProviders } from "../../providers/providers";
 import { sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
 import { pushPage } from "../../testing/stackHarness";
@@ -44,7 +44,7 @@ test("a new currency in the settings changes the sign on the tiles at once", asy
     setting: sampleSetting(),
   });
   const gbp = sampleSetting({ currencyIndex: 47 });
-  await act(() => providerContainer.read(settingProvider).setSetting(gbp));
+  await act(() => providerContainer.read(storeProviders.setting).setSetting(gbp));
   expect(within(tileOf("Pen")).getByText("£10.00")).toBeInTheDocument();
 });
 

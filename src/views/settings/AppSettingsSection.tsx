@@ -3,7 +3,13 @@ import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import { updateLanguage } from "./updateLanguage";
 import { SettingModel } from "../../models";
-import { changeSettings, currenciesProvider, settingProvider, useWatch } from "../../providers";
+import {
+  changeSettings,
+  currenciesProvider,
+  settingProvider,
+  useWatch,
+  useContainer,
+} from "../../providers";
 import { isoLangs } from "../../translations/isoLangs";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
@@ -23,6 +29,7 @@ import { onSelectCurrency } from "./onSelectCurrency";
 export function AppSettingsSection() {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
+  const container = useContainer();
   const settingNotifier = useWatch(settingProvider);
   const currencies = useWatch(currenciesProvider).currencies;
   const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
@@ -31,13 +38,13 @@ export function AppSettingsSection() {
 
   const _open = (choice: SettingChoice, texts: string[]) => {
     if (choice === "currency") {
-      void onSelectCurrency(navigator, currencies, settingNotifier);
+      void onSelectCurrency(navigator, currencies, container);
       return;
     }
     void showChoiceDialog(navigator, {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
-      onChoose: (position) => changeSettings(settingNotifier, positionChange(choice, position)),
+      onChoose: (position) => changeSettings(container, positionChange(choice, position)),
     });
   };
 

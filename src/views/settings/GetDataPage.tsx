@@ -3,13 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import type { BusinessModel } from "../../models";
 import { currencyIndexOf, proposeForLocale } from "../../constants";
-import {
-  currenciesProvider,
-  settingProvider,
-  storeFirstSettings,
-  useContainer,
-  usePlatform,
-} from "../../providers";
+import { currenciesProvider, storeFirstSettings, useContainer, usePlatform } from "../../providers";
 import { useSnack } from "../custom/hooks/useSnack";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 import { SettingsStep } from "./SettingsStep";
@@ -64,7 +58,7 @@ export function GetDataPage() {
       snack(t("business_setup_error"));
       return;
     }
-    await storeFirstSettings(container.read(settingProvider), {
+    await storeFirstSettings(container, {
       selectedBusinessId: _businessId,
       dueTermsIndex: _dueTermsIndex,
       currencyIndex: _currencyIndex,

@@ -8,6 +8,7 @@ import {
   invoiceProvider,
   settingProvider,
   useWatch,
+  useContainer,
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { onSelectCurrency } from "./onSelectCurrency";
@@ -16,6 +17,7 @@ import { offersCurrencyChoice, usedCurrencies } from "../../providers/usedCurren
 /** The app bar's currency selector: offers the currencies that the documents use. */
 export function SelectCurrencyDropDownWidget() {
   const navigator = useNavigator();
+  const container = useContainer();
   const settings = useWatch(settingProvider);
   const setting = settings.getSetting();
   const currenciesNotifier = useWatch(currenciesProvider);
@@ -27,7 +29,7 @@ export function SelectCurrencyDropDownWidget() {
 
   const _onTap = () => {
     if (!setting) return;
-    void onSelectCurrency(navigator, currenciesNotifier.currencies, settings, used);
+    void onSelectCurrency(navigator, currenciesNotifier.currencies, container, used);
   };
 
   return (

@@ -1,5 +1,5 @@
 import type { CurrencyModel } from "../../models";
-import { changeSettings, type SettingNotifier } from "../../providers";
+import { changeSettings, type ProviderContainer } from "../../providers";
 import type { Navigator } from "../../navigation/navigatorStack";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { currencyText } from "./choiceDialogs/settingChoices";
@@ -11,7 +11,7 @@ import { currencyText } from "./choiceDialogs/settingChoices";
 export async function onSelectCurrency(
   navigator: Navigator,
   currencies: readonly CurrencyModel[],
-  settings: SettingNotifier,
+  container: ProviderContainer,
   usedCurrencies?: readonly CurrencyModel[],
 ): Promise<void> {
   const shown = usedCurrencies ?? currencies;
@@ -22,7 +22,7 @@ export async function onSelectCurrency(
       const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
       // A document may carry a currency that the list lacks; it has no position to store.
       if (currencyIndex < 0) return;
-      await changeSettings(settings, { currencyIndex });
+      await changeSettings(container, { currencyIndex });
     },
   });
 }

@@ -9,6 +9,7 @@ import {
   resetSettings,
   settingProvider,
   useWatch,
+  useContainer,
 } from "../../providers";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 
@@ -25,6 +26,7 @@ const ImportExportPage = lazyPage(
 export function StoredDataBanner() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const container = useContainer();
   const settings = useWatch(settingProvider);
   const businesses = useWatch(businessNotifierProvider);
   const { busy, once } = useOneAtATime();
@@ -37,7 +39,7 @@ export function StoredDataBanner() {
     ...(settingsUnreadable ? [t("settings_unreadable")] : []),
     ...(businessesUnreadable ? [t("businesses_unreadable")] : []),
   ];
-  const reset = () => once(() => resetSettings(settings));
+  const reset = () => once(() => resetSettings(container));
 
   return (
     <Alert

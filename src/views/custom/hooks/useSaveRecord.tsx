@@ -9,7 +9,8 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import {
   RecordNotFoundError,
   saveRecord,
-  type RecordWriter,
+  useContainer,
+  type FormStore,
   type SavedMessages,
 } from "../../../providers";
 import { useSnack } from "./useSnack";
@@ -43,35 +44,36 @@ function RecordDeletedDialog() {
  * question was dismissed and the form stays as it is.
  */
 export function useSaveRecord(): <T>(
-  store: RecordWriter<T>,
+  store: FormStore<T, unknown>,
   record: T,
   isNew: boolean,
   messages: SavedMessages,
 ) => Promise<SaveOutcome> {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const container = useContainer();
   const snack = useSnack();
   return useCallback(
     async <T,>(
-      store: RecordWriter<T>,
+      store: FormStore<T, unknown>,
       record: T,
       isNew: boolean,
       messages: SavedMessages,
     ): Promise<SaveOutcome> => {
       let key: string;
       try {
-        key = await saveRecord(store, record, isNew, messages);
+        key = await saveRecord(container, store, record, isNew, messages);
       } catch (error) {
         if (!(error instanceof RecordNotFoundError)) throw error;
         const choice = await navigator.showDialog<DeletedRecordChoice>(() => (
           <RecordDeletedDialog />
         ));
         if (choice !== "saveAsNew") return choice === "discard" ? "discarded" : "kept";
-        key = await saveRecord(store, record, true, messages);
+        key = await saveRecord(container, store, record, true, messages);
       }
       snack(t(key));
       return "saved";
     },
-    [navigator, snack, t],
+    [container, navigator, snack, t],
   );
 }

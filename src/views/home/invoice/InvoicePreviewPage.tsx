@@ -4,9 +4,7 @@ import { canRemind, reminderText } from "../../../helpers/documents/reminderText
 import { SettingModel, type InvoiceModel, type RepeatChoice } from "../../../models";
 import {
   deleteDocument,
-  documentStoresIn,
   recurringScheduleProvider,
-  repeatStoresIn,
   setInvoiceRepeat,
   settingProvider,
   useContainer,
@@ -54,9 +52,7 @@ export function InvoicePreviewPage({
     const deleted = await navigator.showDialog<boolean>(() => (
       <DeleteDocumentDialog
         kind="invoice"
-        onDelete={() =>
-          deleteDocument(documentStoresIn(container), { kind: "invoice", document: invoice })
-        }
+        onDelete={() => deleteDocument(container, { kind: "invoice", document: invoice })}
       />
     ));
     if (deleted !== true) return;
@@ -69,7 +65,7 @@ export function InvoicePreviewPage({
       <RepeatDialog invoiceDate={invoice.invoiceDate} schedule={schedule} />
     ));
     if (choice === undefined) return;
-    await changeRepeat(choice, () => setInvoiceRepeat(repeatStoresIn(container), invoice, choice));
+    await changeRepeat(choice, () => setInvoiceRepeat(container, invoice, choice));
   };
 
   const _askReminder = () => {

@@ -12,12 +12,7 @@ import {
   partialAmountError,
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
-import {
-  invoiceProvider,
-  saveInvoiceStatus,
-  settingProvider,
-  useContainer,
-} from "../../../providers";
+import { saveInvoiceStatus, settingProvider, useContainer } from "../../../providers";
 import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
 import { useSnack } from "../../custom/hooks/useSnack";
 import { AccentFieldCard, StatusDialogFrame } from "../../custom/dialogs/StatusDialogFrame";
@@ -54,7 +49,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
       setError(failed && t(failed));
       if (failed) return;
     }
-    await saveInvoiceStatus(container.read(invoiceProvider), container.platform.clock, invoice, {
+    await saveInvoiceStatus(container, invoice, {
       status: _selectedStatus,
       amountText,
       decimalSeparator,

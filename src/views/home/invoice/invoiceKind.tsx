@@ -1,10 +1,5 @@
 import type { InvoiceModel } from "../../../models";
-import {
-  addRepeatingInvoice,
-  invoiceProvider,
-  repeatStoresIn,
-  setInvoiceRepeat,
-} from "../../../providers";
+import { formStores, invoiceProvider, setInvoiceRepeat } from "../../../providers";
 import { invoiceRules } from "../../../helpers/documents/kindRules";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
@@ -27,7 +22,9 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   savedKey: "invoice_saved_success",
   numberMovedKey: "invoice_number_moved",
   updatedKey: "update_invoice_success",
-  store: (container) => container.read(invoiceProvider),
+  provider: invoiceProvider,
+  formStore: formStores.invoice,
+  added: (invoice, repeat) => ({ kind: "invoice", document: invoice, repeat }),
   openInfo: async (navigator, values) => {
     const info = await navigator.push<InvoiceInfo>(() => (
       <InvoiceInfoPage
@@ -46,10 +43,5 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
     <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
   ),
   afterEditSave: "replace",
-  repeating: {
-    addWithRepeat: (container, invoice, repeat) =>
-      addRepeatingInvoice(repeatStoresIn(container), invoice, repeat),
-    setRepeat: (container, invoice, choice) =>
-      setInvoiceRepeat(repeatStoresIn(container), invoice, choice),
-  },
+  repeating: { setRepeat: setInvoiceRepeat },
 };

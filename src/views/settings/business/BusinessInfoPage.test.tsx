@@ -14,6 +14,7 @@ import {
 } from "../../../testing/renderWithApp";
 import { globalNavigatorKey } from "../../../navigation/globalNavigatorKey";
 import { BusinessInfoPage } from "./BusinessInfoPage";
+import { storeProviders } from "../../../providers/providers";
 
 const now = 1_700_000_123_456;
 const acme = sampleBusiness();
@@ -143,7 +144,7 @@ describe("BusinessInfoPage", () => {
       <BusinessInfoPage business={acme} canDelete />,
       { box: stored(acme, other), setting },
     );
-    const deletes = vi.spyOn(providerContainer.read(businessNotifierProvider), "delete");
+    const deletes = vi.spyOn(providerContainer.read(storeProviders.business), "delete");
     await user.click(screen.getByRole("button", { name: "Delete Business" }));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText(/All of your data will be lost/)).toBeInTheDocument();

@@ -9,7 +9,7 @@ import EditIcon from "@mui/icons-material/Edit";
 import ImportExportIcon from "@mui/icons-material/ImportExport";
 import { BusinessModel, namedRecordId } from "../../../models";
 import {
-  businessNotifierProvider,
+  formStores,
   deleteRecord,
   saveRecord,
   type SavedMessages,
@@ -160,7 +160,6 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     const found = checkForm(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
       id: business?.id ?? namedRecordId(texts.name, clock.now().getTime()),
       name: texts.name,
@@ -172,18 +171,19 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     });
     if (!business && onSaved) {
       // The first-run page goes on to the settings; it reports the save itself.
-      await saveRecord(notifier, saved, true, businessSaved);
+      await saveRecord(container, formStores.business, saved, true, businessSaved);
       onSaved(saved);
       return;
     }
-    if ((await save(notifier, saved, !business, businessSaved)) !== "kept") navigator.pop();
+    if ((await save(formStores.business, saved, !business, businessSaved)) !== "kept")
+      navigator.pop();
   };
 
   const _onDelete = (deleted: BusinessModel) =>
     navigator.showDialog(() => (
       <DeleteBusinessDialog
         onDelete={async () => {
-          await deleteRecord(container.read(businessNotifierProvider), deleted.id);
+          await deleteRecord(container, formStores.business, deleted.id);
           snack(t("delete_business_success"));
           navigator.pop();
         }}

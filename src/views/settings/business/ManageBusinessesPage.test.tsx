@@ -1,18 +1,8 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
 import { BusinessCollection } from "../../../models";
-import {
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
-  settingProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
-  type Provider,
-} from "../../../providers";
+import { settingProvider, type Provider } from "../../../providers";
+import { storeProviders } from "../../../providers/providers";
 import { sampleBusiness, sampleSetting } from "../../../testing/fixtures";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { globalNavigatorKey } from "../../../navigation/globalNavigatorKey";
@@ -28,14 +18,14 @@ const setting = sampleSetting({
 const box = { business: new BusinessCollection([acme, other]).toJson() };
 
 const refreshedProviders: Provider<{ refresh(): void }>[] = [
-  clientProvider,
-  estimateProvider,
-  invoiceProvider,
-  itemProvider,
-  paymentMethodNotifierProvider,
-  signatureNotifierProvider,
-  taxNotifierProvider,
-  termAndConditionNotifierProvider,
+  storeProviders.client,
+  storeProviders.estimate,
+  storeProviders.invoice,
+  storeProviders.item,
+  storeProviders.paymentMethod,
+  storeProviders.signature,
+  storeProviders.tax,
+  storeProviders.termAndCondition,
 ];
 
 /** The card of a business, found by its name. */

@@ -13,6 +13,7 @@ import {
   selectBusiness,
   settingProvider,
   useWatch,
+  useContainer,
 } from "../../../providers";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
@@ -27,6 +28,7 @@ import { BusinessLogoAvatar } from "./BusinessLogoAvatar";
 export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const container = useContainer();
   const businessNotifier = useWatch(businessNotifierProvider);
   const settingNotifier = useWatch(settingProvider);
   const businesses = businessNotifier.getAll();
@@ -36,7 +38,7 @@ export function ManageBusinessesPage({ pickingMode = false }: { pickingMode?: bo
     const action = await navigator.showDialog<BusinessAction>(() => (
       <BusinessActionDialog
         pickingMode={pickingMode}
-        onSetAsDefault={() => selectBusiness(settingNotifier, business.id)}
+        onSetAsDefault={() => selectBusiness(container, business.id)}
       />
     ));
     if (action === "select") {

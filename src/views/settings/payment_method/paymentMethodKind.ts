@@ -1,5 +1,5 @@
 import { PaymentMethodModel, paymentMethodId } from "../../../models";
-import { paymentMethodNotifierProvider } from "../../../providers";
+import { formStores, paymentMethodNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
 /** Payment methods: a name and the payment instructions, one line of them on the tile. */
@@ -25,6 +25,7 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
   detailOf: (method) => method.details,
   newId: paymentMethodId,
   build: (fields, details) => new PaymentMethodModel({ ...fields, details }),
+  formStore: formStores.paymentMethod,
   addedKey: "payment_method_added",
   updatedKey: "update_payment_method_success",
   deleteKey: "delete_payment_method",

@@ -14,6 +14,7 @@ import {
   taxNotifierProvider,
   termAndConditionNotifierProvider,
   type Provider,
+  type RecordsReader,
 } from "../../../providers";
 import { sampleSetting } from "../../../testing/fixtures";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
@@ -22,7 +23,6 @@ import { pushPage } from "../../../testing/stackHarness";
 import { PaymentMethodEditPage } from "../payment_method/PaymentMethodEditPage";
 import { TaxEditPage } from "../tax/TaxEditPage";
 import { TermEditPage } from "../terms_condition/TermEditPage";
-import type { RecordStore } from "./recordKind";
 
 const now = 1_718_000_000_000;
 const setting = sampleSetting();
@@ -37,7 +37,7 @@ interface StoredRecord {
 interface FormCase {
   kind: string;
   form: (record?: never) => ReactNode;
-  provider: Provider<RecordStore<StoredRecord>>;
+  provider: Provider<RecordsReader<StoredRecord>>;
   title: string;
   nameLabel: string;
   detailLabel: string;

@@ -98,13 +98,12 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
         value,
       );
       const messages = { added: kind.addedKey, updated: kind.updatedKey };
-      if ((await save(container.read(kind.provider), saved, !record, messages)) !== "kept")
-        navigator.pop();
+      if ((await save(kind.formStore, saved, !record, messages)) !== "kept") navigator.pop();
     });
 
   const _onDelete = (deleted: T) =>
     once(async () => {
-      await deleteRecord(container.read(kind.provider), deleted);
+      await deleteRecord(container, kind.formStore, deleted);
       snack(t(kind.deletedKey));
       navigator.pop();
     });

@@ -1,14 +1,6 @@
 import type { ReactNode } from "react";
-import type { Provider } from "../../../providers";
+import type { FormStore, Provider, RecordsReader } from "../../../providers";
 import type { TranslationKey } from "../../../translations/en";
-
-/** The store operations a list of business records uses (its notifier). */
-export interface RecordStore<T> {
-  getAll(): T[];
-  add(record: T): Promise<void>;
-  update(record: T): Promise<void>;
-  delete(record: T): Promise<void>;
-}
 
 /** What one card of a list shows besides the three dots. */
 export interface RecordTileParts {
@@ -26,7 +18,7 @@ export interface RecordTileParts {
 
 /** A list page of one kind of record. */
 export interface RecordListConfig<T> {
-  provider: Provider<RecordStore<T>>;
+  provider: Provider<RecordsReader<T>>;
   titleKey: TranslationKey;
   pickingTitleKey: TranslationKey;
   emptyKey: TranslationKey;
@@ -84,6 +76,8 @@ export interface RecordKind<T extends RecordBaseFields, D> extends RecordListCon
   /** The id of a new record named `name`, saved at `now` (milliseconds since the epoch). */
   newId(name: string, now: number): string;
   build(fields: RecordBaseFields, detail: D): T;
+  /** The store the form saves into. */
+  formStore: FormStore<T>;
   addedKey: TranslationKey;
   updatedKey: TranslationKey;
   deleteKey: TranslationKey;

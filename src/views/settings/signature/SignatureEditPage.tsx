@@ -11,7 +11,7 @@ import {
   deleteRecord,
   type SavedMessages,
   settingProvider,
-  signatureNotifierProvider,
+  formStores,
   useContainer,
   usePlatform,
 } from "../../../providers";
@@ -121,13 +121,13 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
         name,
         path,
       });
-      const notifier = container.read(signatureNotifierProvider);
-      if ((await save(notifier, saved, !signature, signatureSaved)) !== "kept") navigator.pop();
+      if ((await save(formStores.signature, saved, !signature, signatureSaved)) !== "kept")
+        navigator.pop();
     });
 
   const _onDelete = (deleted: SignatureModel) =>
     once(async () => {
-      await deleteRecord(container.read(signatureNotifierProvider), deleted);
+      await deleteRecord(container, formStores.signature, deleted);
       snack(t("delete_signature_success"));
       navigator.pop();
     });

@@ -1,7 +1,7 @@
 import { amountError, rateRule, readWithinLimits } from "../../../helpers/amountLimits";
 import { writeDecimalText } from "../../../helpers/decimalText";
 import { formatDouble, namedRecordId, TaxModel } from "../../../models";
-import { taxNotifierProvider } from "../../../providers";
+import { formStores, taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
 /** Taxes: a name and a rate in percent, written as "7.5%" and stored as a number. */
@@ -30,6 +30,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
   detailOf: (tax) => tax.rate,
   newId: namedRecordId,
   build: (fields, rate) => new TaxModel({ ...fields, rate }),
+  formStore: formStores.tax,
   addedKey: "tax_added",
   updatedKey: "update_tax_success",
   deleteKey: "delete_tax",

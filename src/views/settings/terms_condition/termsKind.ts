@@ -1,5 +1,5 @@
 import { namedRecordId, TermsAndConditionModel } from "../../../models";
-import { termAndConditionNotifierProvider } from "../../../providers";
+import { formStores, termAndConditionNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
 /** Terms and conditions: a name and the terms text, two lines of it on the tile. */
@@ -25,6 +25,7 @@ export const termsKind: RecordKind<TermsAndConditionModel, string> = {
   detailOf: (terms) => terms.details,
   newId: namedRecordId,
   build: (fields, details) => new TermsAndConditionModel({ ...fields, details }),
+  formStore: formStores.termAndCondition,
   addedKey: "terms_added",
   updatedKey: "update_term_success",
   deleteKey: "delete_term",

@@ -1,0 +1,39 @@
+import type { CurrencyModel, RecurringScheduleModel, SettingModel } from "../models";
+import type { Notifier } from "./notifier";
+
+/**
+ * The screens' side of the store: what its notifiers give to read and to watch, and nothing
+ * that writes. The providers screens read (`invoiceProvider`, `settingProvider`, ...) give these;
+ * the writing side is handed only to the actions of src/providers/, which screens call.
+ */
+export type Watched = Pick<Notifier, "subscribe" | "version">;
+
+/** A stored list whose text may fail to read; the screens then say so and show nothing. */
+interface Readable extends Watched {
+  /** Why the stored text does not read, or undefined when it does. */
+  unreadableReason(): string | undefined;
+}
+
+/** The records of one kind of the selected business (every business, for the businesses). */
+export interface RecordsReader<T> extends Readable {
+  getAll(): T[];
+}
+
+/** The invoices or estimates of the selected business, in one currency or all. */
+export interface DocumentsReader<T> extends Readable {
+  getAll(options?: { currency?: CurrencyModel }): T[];
+  /** The number a new document proposes in `currency`. */
+  nextNumber(currency?: CurrencyModel): number;
+}
+
+/** The settings, none before the first run has stored them. */
+export interface SettingReader extends Readable {
+  getSetting(): SettingModel | undefined;
+}
+
+/** The repeat schedules of the selected business. */
+export interface SchedulesReader extends Watched {
+  getAll(): RecurringScheduleModel[];
+  /** The schedule that repeats the invoice, if any. */
+  forInvoice(invoiceId: string): RecurringScheduleModel | undefined;
+}
