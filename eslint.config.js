@@ -165,21 +165,55 @@ const importMetaEnv = [
 ].map((selector) => ({ selector, message: `${platformOnly} Build variables too.` }));
 
 /**
- * Screens write the store through the actions of src/providers/, never by calling a notifier's
- * writing methods themselves. The names only notifiers have are refused on anything; the
- * common ones (add, update, delete) where they are called on a notifier: one read from the
- * container or watched, one reached through a kind's `store`, or a name ending in "notifier".
+ * Screens write the store through the actions of src/providers/, never themselves. The providers
+ * they read give the notifiers' reading side alone (src/providers/storeReaders.ts), so the type
+ * check refuses a write in any form; the actions take the container and reach the writing side
+ * through `storeProviders`. Lint refuses the ways around that: importing the writing side (the
+ * notifier classes, `storeProviders`, the modules that hand out notifiers, the box), and the box
+ * through the container's platform. It also names the writing methods where they are called on
+ * what the container or `useWatch` gives, or on a notifier, directly, destructured or by name.
  */
 const screensWriteThroughActions =
   "Screens call the store's actions in src/providers/ (saveRecord, deleteRecord, ...) instead of writing it.";
-const notifierOnly = "setSetting|addNumbered|rewrite";
-const commonWrites = "add|update|delete";
+const notifierOnly = "setSetting|addNumbered|rewrite|encodeAhead";
+const commonWrites = "add|update|delete|save|stop";
+const writes = `${notifierOnly}|${commonWrites}`;
 const storeWrites = [
   `CallExpression[callee.property.name=/^(${notifierOnly})$/]`,
   `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.callee.property.name=/^(read|store)$/]`,
   `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.callee.name='useWatch']`,
   `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.name=/[Nn]otifier$/]`,
+  `MemberExpression[computed=true][property.value=/^(${writes})$/]`,
+  `VariableDeclarator > ObjectPattern > Property[key.name=/^(${notifierOnly})$/]`,
+  `VariableDeclarator[init.callee.property.name=/^(read|store)$/] > ObjectPattern > Property[key.name=/^(${commonWrites})$/]`,
+  `VariableDeclarator[init.callee.name='useWatch'] > ObjectPattern > Property[key.name=/^(${commonWrites})$/]`,
+  "MemberExpression[property.name='box'][object.property.name='platform']",
+  "VariableDeclarator[init.property.name='platform'] > ObjectPattern > Property[key.name='box']",
 ].map((selector) => ({ selector, message: screensWriteThroughActions }));
+/** The writing side of the store, which screens do not import. */
+const storeWritersImports = {
+  patterns: [
+    {
+      group: [
+        "**/providers/providers",
+        "**/providers/storeNotifiers",
+        "**/providers/collectionNotifier",
+        "**/providers/settingNotifier",
+        "**/providers/recurringInvoices",
+        "**/providers/documentActions",
+        "**/providers/recordActions",
+        "**/providers/repeatActions",
+        "**/store/*",
+      ],
+      message: screensWriteThroughActions,
+    },
+    {
+      group: ["**/providers", "**/providers/index"],
+      importNamePattern: "^(\\w*Notifier|storeProviders|ProviderDeps|openBox)$",
+      message: screensWriteThroughActions,
+    },
+  ],
+};
 
 export default tseslint.config(
   { ignores: ["dist", "dist-sync", "dist-update", "node_modules", "dev-dist", "test-results"] },
@@ -245,6 +279,7 @@ export default tseslint.config(
     ignores: testFiles,
     rules: {
       "no-restricted-syntax": ["error", ...importMetaEnv, ...storeWrites],
+      "no-restricted-imports": ["error", storeWritersImports],
     },
   },
   ...[

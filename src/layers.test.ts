@@ -1,5 +1,7 @@
 import { mkdir, rm, writeFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import { ESLint } from "eslint";
+import ts from "typescript";
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -133,7 +135,35 @@ test.each<Case>([
   ["src/views/page.ts", `export const save = (settings: S) => settings.setSetting(s);`, [syntax]],
   ["src/views/page.ts", `export const add = () => businessNotifier.add(record);`, [syntax]],
   ["src/views/page.ts", `export const add = () => kind.store(container).addNumbered(d);`, [syntax]],
-  ["src/views/page.ts", `export const drop = () => deleteRecord(container.read(items), item);`, []],
+  [
+    "src/views/page.ts",
+    `export const drop = () => deleteRecord(container, formStores.item, item);`,
+    [],
+  ],
+  // The ways around the read-only types: the box under the container's platform, the writing
+  // side imported.
+  [
+    "src/views/page.ts",
+    `export const put = () => container.platform.box.put("client", "[]");`,
+    [syntax],
+  ],
+  [
+    "src/views/page.ts",
+    `const { box } = container.platform;\nexport const keys = box.keys();`,
+    [syntax],
+  ],
+  ["src/views/page.ts", `export const clock = container.platform.clock;`, []],
+  ["src/views/page.ts", `import { storeProviders } from "../providers/providers";`, [libraries]],
+  ["src/views/page.ts", `import { InvoiceNotifier } from "../providers";`, [libraries]],
+  ["src/views/page.ts", `import type { SettingNotifier } from "../../providers";`, [libraries]],
+  [
+    "src/views/page.ts",
+    `import { documentStoresIn } from "../providers/documentActions";`,
+    [libraries],
+  ],
+  ["src/views/page.ts", `import { memoryBox } from "../store/box";`, [libraries]],
+  ["src/views/page.ts", `import { saveRecord, invoiceProvider } from "../providers";`, []],
+  ["src/views/page.test.ts", `import { storeProviders } from "../providers/providers";`, []],
   [
     "src/views/page.ts",
     `export const seen = new Set<string>().add("a");\nexport const gone = seen.delete("a");`,
@@ -185,4 +215,89 @@ test("modules that import each other, lazily or not, are refused", async () => {
   } finally {
     await rm(folder, { recursive: true, force: true });
   }
+});
+
+/**
+ * The type errors of each snippet, compiled as a screen in src/views/ against the real
+ * providers, one program for all: the notifiers' writing side is not in the types screens get.
+ */
+function typeErrors(snippets: readonly string[]): string[][] {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    "tsconfig.json",
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, "\n"));
+      },
+    },
+  );
+  if (!config) throw new Error("tsconfig.json does not read");
+  const folder = resolve("src/views");
+  const files = snippets.map((_, index) => resolve(folder, `screenWrite${index}.ts`));
+  const host = ts.createCompilerHost(config.options);
+  const readFile = host.readFile;
+  const fileExists = host.fileExists;
+  host.readFile = (name) => {
+    const index = files.indexOf(resolve(name));
+    return index >= 0 ? snippets[index] : readFile(name);
+  };
+  host.fileExists = (name) => files.includes(resolve(name)) || fileExists(name);
+  // The snippets import more than each uses.
+  const options = { ...config.options, noUnusedLocals: false };
+  const program = ts.createProgram(files, options, host);
+  return files.map((file) =>
+    ts
+      .getPreEmitDiagnostics(program, program.getSourceFile(file))
+      .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, " ")),
+  );
+}
+
+describe("a screen writing the store", () => {
+  const heading = [
+    `import { clientProvider, formStores, invoiceProvider, saveRecord, settingProvider,`,
+    `  useWatch, type ProviderContainer } from "../providers";`,
+    `import type { ClientModel, InvoiceModel, SettingModel } from "../models";`,
+    `declare const container: ProviderContainer;`,
+    `declare const ann: ClientModel;`,
+    `declare const invoice: InvoiceModel;`,
+    `declare const setting: SettingModel;`,
+  ].join("\n");
+  const writes: [string, string, string[]][] = [
+    ["called on what the container gives", `container.read(clientProvider).delete(ann);`, [syntax]],
+    [
+      "through a variable",
+      `const invoices = container.read(invoiceProvider);\nvoid invoices.delete(invoice.id);`,
+      [],
+    ],
+    [
+      "destructured",
+      `export function Page() {\n  const { setSetting } = useWatch(settingProvider);\n  void setSetting(setting);\n}`,
+      [syntax],
+    ],
+    [
+      "by its name in brackets",
+      `const invoices = container.read(invoiceProvider);\nvoid invoices["addNumbered"](invoice);`,
+      [syntax],
+    ],
+  ];
+  const reads = [
+    `export const names = container.read(clientProvider).getAll().map((c) => c.name);`,
+    `export const saved = saveRecord(container, formStores.client, ann, true, { added: "a", updated: "u" });`,
+  ];
+  const errors = typeErrors(
+    [...writes.map(([, code]) => code), ...reads].map((code) => `${heading}\n${code}\n`),
+  );
+
+  it.each(writes.map(([form, code, rules], index) => [form, code, rules, errors[index]] as const))(
+    "%s is refused by the type check, and by lint as %j where it can tell",
+    async (_form, code, rules, found) => {
+      expect(found).toEqual([expect.stringMatching(/'(delete|setSetting|addNumbered|box)'/)]);
+      expect(await refusals("src/views/page.ts", `${heading}\n${code}`)).toEqual(rules);
+    },
+  );
+
+  it("reading the store and calling its actions are fine", () => {
+    expect(errors.slice(writes.length)).toEqual(reads.map(() => []));
+  });
 });
