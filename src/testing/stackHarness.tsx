@@ -14,7 +14,8 @@ async function openOnStack<T>(
 ) {
   const app = await renderWithApp(<div />, options);
   let result!: Promise<T | undefined>;
-  act(() => {
+  // The page's first reads (a picture's file looked up, say) settle inside act as well.
+  await act(async () => {
     result = open(globalNavigatorKey.current!);
   });
   return { ...app, result };

@@ -80,12 +80,15 @@ describe("LandingWidget", () => {
   });
 
   it("shows the failure of the start's own load, and its retry loads the lists anew", async () => {
-    const failed = Promise.reject(new Error("Cannot load assets/json/currencies.json: HTTP 503"));
-    failed.catch(() => undefined);
-    const given = { listsLoaded: failed, splashOver: new Promise<void>(() => undefined) };
+    let fail: (error: Error) => void = () => {};
+    const given = {
+      listsLoaded: new Promise<void>((_, reject) => (fail = reject)),
+      splashOver: new Promise<void>(() => undefined),
+    };
     const { user } = await renderWithApp(<LandingWidget start={given} splashDelay={20} />, {
       loadLists: false,
     });
+    await act(async () => fail(new Error("Cannot load assets/json/currencies.json: HTTP 503")));
     expect(await screen.findByRole("alert")).toHaveTextContent(
       "ErrorCannot load assets/json/currencies.json: HTTP 503",
     );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { UnreadableKeyError } from "../../../store/box";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { en } from "../../../translations/en";
@@ -77,7 +77,7 @@ describe("FormActions with useOneAtATime", () => {
       <Form change={() => Promise.reject(error)} disable={true} failed={failed} />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(error));
+    await waitFor(() => expect(failed).toHaveBeenCalledWith(error));
   });
 
   it("shows no delete button when none is given", async () => {

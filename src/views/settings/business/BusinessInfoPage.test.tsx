@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactElement } from "react";
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { BusinessCollection, BusinessModel } from "../../../models";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
@@ -123,11 +123,11 @@ describe("BusinessInfoPage", () => {
     picker.willPick(new File(["first"], "cat.photo.jpg"));
     expect(screen.getByTestId("logo-box")).toHaveAccessibleName("Choose logo");
     await user.click(screen.getByTestId("logo-box"));
-    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
+    await waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
     clock.time = new Date(now + 1);
     picker.willPick(new File(["second"], "dog.png"));
     await user.click(screen.getByTestId("logo-box"));
-    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));
+    await waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     expect(await screen.findByText("Business updated successfully")).toBeInTheDocument();
