@@ -127,8 +127,8 @@ test("unit prices keep decimals finer than the currency; rates follow the number
   expect([
     dollars.price(3.685),
     dollars.price(4),
-    yen.price(100.5),
-    yen.price(100),
+    yens.price(100.5),
+    yens.price(100),
     dinars.price(1.5),
   ]).toEqual(["$3.685", "$4.00", "￥100.5", "￥100", "KD1.500"]);
   expect([english, french, german].map((format) => formatPercent(8.25, format))).toEqual([
