@@ -306,3 +306,53 @@ describe("the status dialogs' saves", () => {
     ]);
   });
 });
+
+describe("addDocument", () => {
+  /** The clock stands at noon on 1 January 2024. */
+  const now = new Date(2024, 0, 1, 12);
+  function containerWith(stored: Record<string, string>) {
+    const platform = fakePlatform({
+      box: memoryBox({ setting: setting("b1").toJson(), ...stored }),
+    });
+    platform.clock.time = now;
+    return new ProviderContainer(platform);
+  }
+  const numbersIn = (container: ProviderContainer, key: "invoice" | "estimate") =>
+    (key === "invoice"
+      ? InvoiceCollection.fromJson(container.platform.box.get(key))
+      : EstimateCollection.fromJson(container.platform.box.get(key))
+    ).collection.map((document) =>
+      document instanceof InvoiceModel ? document.invoiceNo : document.estimateNo,
+    );
+
+  it("stores an estimate under the next free number among the estimates", async () => {
+    const container = containerWith({
+      estimate: new EstimateCollection([estimate("00001")]).toJson(),
+    });
+    const added = estimate("new").copyWith({ estimateNo: "EST00001" });
+    expect(await addDocument(container, { kind: "estimate", document: added })).toEqual({
+      number: "EST00002",
+      made: 0,
+    });
+    expect(numbersIn(container, "estimate")).toEqual(["EST00001", "EST00002"]);
+    expect(container.platform.box.get("invoice")).toBeUndefined();
+  });
+
+  it("stores a repeating invoice with its schedule and makes the repeats already due", async () => {
+    const container = containerWith({});
+    const template = invoice("t", { day: 1 }).copyWith({
+      invoiceNo: "INV00001",
+      invoiceDate: new Date(2023, 10, 1),
+    });
+    const repeat = { frequency: "month", startDate: new Date(2023, 11, 1, 10, 0) } as const;
+    expect(await addDocument(container, { kind: "invoice", document: template, repeat })).toEqual({
+      number: "INV00001",
+      made: 2,
+    });
+    expect(numbersIn(container, "invoice")).toEqual(["INV00001", "INV00002", "INV00003"]);
+    const [schedule] = RecurringScheduleCollection.fromJson(
+      container.platform.box.get("recurringSchedules"),
+    ).collection;
+    expect(schedule).toMatchObject({ invoiceId: "t", madeDates: ["2023-12-01", "2024-01-01"] });
+  });
+});
