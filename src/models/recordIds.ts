@@ -2,10 +2,10 @@
  * How new records get their ids. An id is made once, when a record is first saved, and is then
  * the record's name for good: other records hold it as text (every record's `businessId`, the
  * settings' `selectedBusinessId`, a schedule's `invoiceId`), a kept draft names the record it
- * edits by it, and an import, a restore or a Drive backup matches records by it. The stored
- * files and backups of every earlier version hold ids made by exactly these formulas, mixed
- * with the new ones in the same lists, so each form stays as it is, quirks included: changing
- * one would make two forms of one kind of record, not a better one.
+ * edits by it, and an imported file is checked by it (each id once, each business named
+ * stored). The stored texts, exported files and Drive backups of every earlier version hold ids
+ * made by exactly these formulas, in the same lists as the new ones, so each form stays as it
+ * is, quirks included: changing one would give one kind of record two forms of id.
  */
 
 /**

@@ -20,7 +20,7 @@ export {
   currenciesAsset,
   currencyModelFromJson,
 } from "./json/currenciesNotifier";
-export { DailyJobs, dailyJobsProvider, dayCheckMs } from "./dailyJobs";
+export { DailyJobs, dailyJobsProvider } from "./dailyJobs";
 export { Notifier } from "./notifier";
 export {
   businessNotifierProvider,
@@ -107,5 +107,4 @@ export type {
   RecordsReader,
   SchedulesReader,
   SettingReader,
-  Watched,
 } from "./storeReaders";
