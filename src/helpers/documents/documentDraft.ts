@@ -241,12 +241,3 @@ export function documentFromDraft<T extends DocumentModel>(
     original,
   );
 }
-
-/** The store calls a save makes for its kind of document. */
-export interface DocumentStore<T> {
-  getAll(options: { currency?: CurrencyModel }): T[];
-  add(record: T): Promise<void>;
-  /** Adds a new document, moving a number taken meanwhile to the next free one; gives the number stored. */
-  addNumbered(record: T): Promise<string>;
-  update(record: T): Promise<void>;
-}
