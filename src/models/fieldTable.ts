@@ -37,6 +37,8 @@ export interface Field<V, Optional extends boolean = boolean> {
   readonly optional: Optional;
   /** The JSON key, when it is not the field's name. */
   readonly key: string | undefined;
+  /** Whether an absent value leaves the key out of the written form (a key added later). */
+  readonly leftOutWhenAbsent?: boolean;
 }
 
 /** The fields of a record by name, in stored order. */
@@ -224,11 +226,21 @@ export function optional<V>(field: Field<V, false>): Field<V, true> {
   return { kind: field.kind, optional: true, key: field.key };
 }
 
+/**
+ * A key added to a stored form after texts without it were written: absent when the key is
+ * missing or null, and left out of the written form when absent, so that an older text is
+ * written back exactly as it was read.
+ */
+export function addedLater<V>(field: Field<V, false>): Field<V, true> {
+  return { kind: field.kind, optional: true, key: field.key, leftOutWhenAbsent: true };
+}
+
 interface Entry {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind<unknown>;
   readonly optional: boolean;
+  readonly leftOutWhenAbsent: boolean;
 }
 
 type Values = Record<string, unknown>;
@@ -267,12 +279,15 @@ export class RecordTable<T extends FieldTable> {
     readonly fields: T,
     compared: readonly (keyof T & string)[],
   ) {
-    this.entries = Object.entries(fields).map(([name, { kind, optional, key }]) => ({
-      name,
-      key: key ?? name,
-      kind,
-      optional,
-    }));
+    this.entries = Object.entries(fields).map(
+      ([name, { kind, optional, key, leftOutWhenAbsent }]) => ({
+        name,
+        key: key ?? name,
+        kind,
+        optional,
+        leftOutWhenAbsent: leftOutWhenAbsent ?? false,
+      }),
+    );
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
     this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
     this.lastNested = this.entries.findLastIndex((entry) => entry.kind.nested);
@@ -298,8 +313,9 @@ export class RecordTable<T extends FieldTable> {
   write(record: FieldsOf<T>): JsonObject {
     const values = record as Values;
     const map: JsonObject = {};
-    for (const { name, key, kind } of this.entries) {
+    for (const { name, key, kind, leftOutWhenAbsent } of this.entries) {
       const value = values[name];
+      if (value === undefined && leftOutWhenAbsent) continue;
       map[key] = value === undefined ? null : kind.write(value);
     }
     return map;
@@ -311,8 +327,9 @@ export class RecordTable<T extends FieldTable> {
     const { entries, quotedKeys } = this;
     const parts: string[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const { name, kind } = entries[i];
+      const { name, kind, leftOutWhenAbsent } = entries[i];
       const value = values[name];
+      if (value === undefined && leftOutWhenAbsent) continue;
       parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
     return `{${parts.join(",")}}`;
@@ -339,6 +356,7 @@ export class RecordTable<T extends FieldTable> {
       let json = "";
       for (let i = first; i < entries.length; i++) {
         const value = values[entries[i].name];
+        if (value === undefined && entries[i].leftOutWhenAbsent) continue;
         json += `,${quotedKeys[i]}:${value === undefined ? "null" : entries[i].kind.json(value)}`;
       }
       return `${json}}`;

@@ -37,6 +37,12 @@ export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
 export { ItemModel, type ItemFields } from "./itemModel";
 export {
+  NumberRunModel,
+  numberedKinds,
+  type NumberedKind,
+  type NumberRunFields,
+} from "./numberRunModel";
+export {
   decodeJson,
   formatDouble,
   JsonDouble,

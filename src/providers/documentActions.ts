@@ -114,20 +114,24 @@ export async function deleteDocument(
 export type ConversionResult = "converted" | "estimateKept";
 
 /**
- * Turns an approved estimate into a new unpaid invoice: numbered after the invoices of the
- * selected business in the default currency, dated now and due after the default terms. The
+ * Turns an approved estimate into a new unpaid invoice: numbered next in the invoice run of
+ * the selected business, dated now and due after the default terms. The
  * invoice is stored first and the estimate removed only then, so a failed invoice write
  * (which rejects) leaves the estimate in place.
  */
 export async function onConvertToInvoice(
-  { invoices, estimates, settings, currencies }: DocumentStores,
+  { invoices, estimates, settings }: DocumentStores,
   clock: Clock,
   estimate: EstimateModel,
 ): Promise<ConversionResult> {
   const setting = settings.getSetting();
-  const currency = currencies.currencies.length > 0 ? currencies.selected(setting) : undefined;
-  const n = invoices.nextNumber(currency);
-  const invoice = invoiceFromEstimate(estimate, n, AppConfig.dueTermsDaysFor(setting), clock.now());
+  const number = invoices.nextNumber();
+  const invoice = invoiceFromEstimate(
+    estimate,
+    number,
+    AppConfig.dueTermsDaysFor(setting),
+    clock.now(),
+  );
   await invoices.addNumbered(invoice);
   try {
     await estimates.delete(estimate.id);

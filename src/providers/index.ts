@@ -57,6 +57,7 @@ export {
   type RecordWriter,
   type SavedMessages,
 } from "./recordActions";
+export { chooseNumberRun, numberRunView, type NumberRunView } from "./numberRunActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {

@@ -22,10 +22,12 @@ import {
   estimateNumbering,
   freeDocumentNumber,
   invoiceNumbering,
-  nextDocumentNumber,
   numberedTogether,
+  proposedNumber,
   type DocumentNumbering,
 } from "../helpers/documents/numbering";
+import { settingTextAfterNumbersGiven } from "./numberRuns";
+import { selectedBusinessIdIn, settingKey, storedSetting } from "./settingNotifier";
 
 interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
@@ -94,26 +96,37 @@ class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
     return this.records(currency);
   }
 
-  /** The number a new document in `currency` proposes: the highest stored one plus one. */
-  nextNumber(currency?: CurrencyModel): number {
-    return nextDocumentNumber(this, currency, this.numbering);
+  /**
+   * The prefix and number a new document of the selected business proposes: the next in its
+   * run, which counts the documents of every currency and every number given before.
+   */
+  nextNumber(): { prefix: string; number: number } {
+    const stored = storedSetting(this.box);
+    const setting = stored.kind === "read" ? stored.setting : undefined;
+    const businessId = selectedBusinessIdIn(this.box) ?? "";
+    return proposedNumber(this.records(), setting, businessId, this.numbering);
   }
 
   /**
-   * Adds a new document. When a stored document of its business and currency already has its
-   * number (another tab saved one meanwhile), it is stored under the next free number instead;
-   * this is decided on the stored list inside the store's atomic write, so two tabs saving at
-   * once never store one number twice. Gives the number the document was stored under.
+   * Adds a new document. When a stored document of its business already has its number
+   * (another tab saved one meanwhile), it is stored under the next free number instead; this
+   * is decided on the stored list inside the store's atomic write, so two tabs saving at once
+   * never store one number twice. The same write records the number as the last given in its
+   * run in the settings, so it is not proposed again once the document is deleted. Gives the
+   * number the document was stored under.
    */
   async addNumbered(record: T): Promise<string> {
     const own = this.own(record);
     let stored = this.numbering.numberOf(own);
-    await this.rewrite((records) => {
+    await this.rewriteWith(settingKey, (records, settingText) => {
       const sameKind = records.filter((other) => numberedTogether(other, own));
       stored = freeDocumentNumber(this.numbering.numberOf(own), sameKind, this.numbering);
       const added =
         stored === this.numbering.numberOf(own) ? own : this.numbering.withNumber(own, stored);
-      return [...records, added];
+      const other = settingTextAfterNumbersGiven(settingText, this.numbering.kind, [
+        { businessId: own.businessId, documentNo: stored },
+      ]);
+      return { records: [...records, added], other };
     });
     return stored;
   }

@@ -378,4 +378,13 @@ export const bn: Translations = {
   repeat_end_before_start: "শেষের তারিখ শুরুর তারিখের আগে হতে পারে না",
   repeat_none: "পুনরাবৃত্তি হয় না",
   picture_not_saved: "ছবিটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।",
+  invoice_numbers: "চালান নম্বর",
+  estimate_numbers: "প্রাক্কলন নম্বর",
+  number_prefix: "উপসর্গ",
+  next_number: "পরবর্তী নম্বর",
+  number_prefix_empty: "অনুগ্রহ করে একটি উপসর্গ লিখুন",
+  number_prefix_too_long: "উপসর্গে সর্বোচ্চ ২০টি অক্ষর থাকতে পারে",
+  number_prefix_ends_in_digit: "উপসর্গ কোনো অঙ্ক দিয়ে শেষ হতে পারে না",
+  next_number_empty: "অনুগ্রহ করে পরবর্তী নম্বর লিখুন",
+  next_number_used: "{{number}} আগেই দেওয়া হয়েছে: পরবর্তী নম্বর {{lowest}} বা তার বেশি হতে হবে",
 };

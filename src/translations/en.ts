@@ -376,6 +376,16 @@ export const en = {
   repeat_end_before_start: "The end date cannot be before the start date",
   repeat_none: "Does not repeat",
   picture_not_saved: "The picture could not be saved. Try again.",
+  invoice_numbers: "Invoice numbers",
+  estimate_numbers: "Estimate numbers",
+  number_prefix: "Prefix",
+  next_number: "Next number",
+  number_prefix_empty: "Please enter a prefix",
+  number_prefix_too_long: "The prefix can have at most 20 characters",
+  number_prefix_ends_in_digit: "The prefix cannot end with a digit",
+  next_number_empty: "Please enter the next number",
+  next_number_used:
+    "{{number}} has already been given: the next number must be {{lowest}} or higher",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -383,4 +383,13 @@ export const es: Translations = {
   repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
   repeat_none: "No se repite",
   picture_not_saved: "No se pudo guardar la imagen. Inténtalo de nuevo.",
+  invoice_numbers: "Números de factura",
+  estimate_numbers: "Números de presupuesto",
+  number_prefix: "Prefijo",
+  next_number: "Número siguiente",
+  number_prefix_empty: "Introduzca un prefijo",
+  number_prefix_too_long: "El prefijo puede tener como máximo 20 caracteres",
+  number_prefix_ends_in_digit: "El prefijo no puede terminar en una cifra",
+  next_number_empty: "Introduzca el número siguiente",
+  next_number_used: "{{number}} ya se ha usado: el número siguiente debe ser {{lowest}} o mayor",
 };

@@ -387,4 +387,14 @@ export const fr: Translations = {
   repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
   repeat_none: "Ne se répète pas",
   picture_not_saved: "L'image n'a pas pu être enregistrée. Réessayez.",
+  invoice_numbers: "Numéros de facture",
+  estimate_numbers: "Numéros de devis",
+  number_prefix: "Préfixe",
+  next_number: "Numéro suivant",
+  number_prefix_empty: "Veuillez saisir un préfixe",
+  number_prefix_too_long: "Le préfixe peut compter au plus 20 caractères",
+  number_prefix_ends_in_digit: "Le préfixe ne peut pas se terminer par un chiffre",
+  next_number_empty: "Veuillez saisir le numéro suivant",
+  next_number_used:
+    "{{number}} a déjà été attribué : le numéro suivant doit être {{lowest}} ou plus",
 };

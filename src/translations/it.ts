@@ -386,4 +386,14 @@ export const it: Translations = {
   repeat_end_before_start: "La data di fine non può precedere la data di inizio",
   repeat_none: "Non si ripete",
   picture_not_saved: "Non è stato possibile salvare l'immagine. Riprova.",
+  invoice_numbers: "Numeri di fattura",
+  estimate_numbers: "Numeri di preventivo",
+  number_prefix: "Prefisso",
+  next_number: "Numero successivo",
+  number_prefix_empty: "Inserisci un prefisso",
+  number_prefix_too_long: "Il prefisso può avere al massimo 20 caratteri",
+  number_prefix_ends_in_digit: "Il prefisso non può terminare con una cifra",
+  next_number_empty: "Inserisci il numero successivo",
+  next_number_used:
+    "{{number}} è già stato assegnato: il numero successivo deve essere {{lowest}} o superiore",
 };

@@ -283,7 +283,7 @@ describe("converting an estimate", () => {
       postalAddress: "PO Box 1",
       attachments: ["/documents/a.png"],
     });
-    const made = invoiceFromEstimate(estimate, 4, 15, now);
+    const made = invoiceFromEstimate(estimate, { prefix: "INV", number: 4 }, 15, now);
     expect(made.toMap()).toEqual({
       ...estimate.toMap(),
       estimateNo: undefined,

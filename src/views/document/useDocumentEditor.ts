@@ -10,7 +10,7 @@ import {
   newDraft,
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
-import { documentNumberText, nextDocumentNumber } from "../../helpers/documents/numbering";
+import { documentNumberText } from "../../helpers/documents/numbering";
 import type { DocumentModel, InvoiceItemModel, RepeatChoice, RepeatSettings } from "../../models";
 import {
   addDocument,
@@ -57,7 +57,7 @@ function startingDraft<T extends DocumentModel>(
   if (document) return draftOf(kind, document);
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
-  const number = nextDocumentNumber(kind.store(container), currency, kind);
+  const number = kind.store(container).nextNumber();
   const now = container.platform.clock.now();
   if (copyOf) return copyDraft(copyOf, number, now);
   return newDraft({
@@ -240,7 +240,7 @@ export function useDocumentEditor<T extends DocumentModel>(
     /** Writes the document's amounts: its currency in the settings' number format. */
     money: moneyWriter(currency, AppConfig.numberFormatFor(setting)),
     figures: documentFigures(draft),
-    numberText: documentNumberText(kind.prefix, draft.number),
+    numberText: documentNumberText(draft.prefix ?? kind.prefix, draft.number),
     dateFormat: AppConfig.dateFormatFor(setting),
     currencies: currencies.currencies,
     change,
