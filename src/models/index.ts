@@ -36,6 +36,7 @@ export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
 export { ItemModel, type ItemFields } from "./itemModel";
+export { PaymentModel, type PaymentFields } from "./paymentModel";
 export {
   NumberRunModel,
   numberedKinds,

@@ -250,9 +250,9 @@ describe("the status dialogs' saves", () => {
   const due = (record: InvoiceModel) => record.copyWith({ dueDate: new Date(2024, 0, 31) });
 
   it.each([
-    ["partial with a comma amount", "partial", "10,5", 10.5, "partial"],
+    ["partial with a comma amount", "partial", "4,5", 4.5, "partial"],
     ["partial with the whole total", "partial", "9,5", 9.5, "paid"],
-    ["paid", "paid", "", undefined, "paid"],
+    ["paid, which records what is due", "paid", "", 9.5, "paid"],
   ] as const)(
     "stores the invoice marked %s, at the time of the save",
     async (_, status, amountText, paid, stored) => {

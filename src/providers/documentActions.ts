@@ -1,6 +1,11 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
-import { estimateAfterStatusSave, invoiceAfterStatusSave } from "../helpers/documents/statusRules";
+import { invoiceWithoutPayment } from "../helpers/documents/payments";
+import {
+  estimateAfterStatusSave,
+  invoiceAfterStatusSave,
+  type PaymentEntry,
+} from "../helpers/documents/statusRules";
 import type {
   CurrencyModel,
   EstimateModel,
@@ -157,10 +162,9 @@ export async function saveEstimateStatus(
   await estimates.update(estimateAfterStatusSave(estimate, choice, clock.now()));
 }
 
-/** The status ticked in the invoice's dialog and the amount paid typed there. */
-export interface InvoiceStatusChoice {
+/** The status ticked in the invoice's dialog and the payment entered there. */
+export interface InvoiceStatusChoice extends PaymentEntry {
   readonly status: InvoiceStatus | undefined;
-  readonly amountText: string;
   /** The number format's decimal sign the amount is typed with. */
   readonly decimalSeparator: string;
 }
@@ -170,11 +174,21 @@ export async function saveInvoiceStatus(
   invoices: DocumentUpdater<InvoiceModel>,
   clock: Clock,
   invoice: InvoiceModel,
-  { status, amountText, decimalSeparator }: InvoiceStatusChoice,
+  { status, decimalSeparator, ...entry }: InvoiceStatusChoice,
 ): Promise<void> {
   await invoices.update(
-    invoiceAfterStatusSave(invoice, status, amountText, clock.now(), decimalSeparator),
+    invoiceAfterStatusSave(invoice, status, entry, clock.now(), decimalSeparator),
   );
+}
+
+/** Stores the invoice without the payment at `index` of its payments, its status following. */
+export async function removePayment(
+  invoices: DocumentUpdater<InvoiceModel>,
+  clock: Clock,
+  invoice: InvoiceModel,
+  index: number,
+): Promise<void> {
+  await invoices.update(invoiceWithoutPayment(invoice, index, clock.now()));
 }
 
 /** The store call a new document's save uses. */

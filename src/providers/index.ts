@@ -102,6 +102,7 @@ export {
   documentStoresIn,
   onConvertToInvoice,
   saveEstimateStatus,
+  removePayment,
   saveInvoiceStatus,
   type ConversionResult,
   type DeletedDocument,

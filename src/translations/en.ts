@@ -386,6 +386,16 @@ export const en = {
   next_number_empty: "Please enter the next number",
   next_number_used:
     "{{number}} has already been given: the next number must be {{lowest}} or higher",
+  paid_above_total: "The new total is below the {{paid}} already paid. The payments are kept.",
+  payment_up_to_due: "More than 0 and at most the {{due}} still due",
+  payment_date: "Payment date",
+  payment_note: "Note (optional)",
+  payments: "Payments",
+  remove_payment: "Remove payment",
+  remove_payment_question: "Remove the payment of {{amount}} on {{date}}?",
+  remove_payment_of: "Remove payment {{payment}}",
+  payment_removed: "Payment removed",
+  balance_due: "Balance due",
 } as const;
 
 export type TranslationKey = keyof typeof en;

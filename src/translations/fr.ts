@@ -397,4 +397,15 @@ export const fr: Translations = {
   next_number_empty: "Veuillez saisir le numéro suivant",
   next_number_used:
     "{{number}} a déjà été attribué : le numéro suivant doit être {{lowest}} ou plus",
+  paid_above_total:
+    "Le nouveau total est inférieur aux {{paid}} déjà payés. Les paiements sont conservés.",
+  payment_up_to_due: "Plus de 0 et au plus les {{due}} restant dus",
+  payment_date: "Date du paiement",
+  payment_note: "Note (facultative)",
+  payments: "Paiements",
+  remove_payment: "Retirer le paiement",
+  remove_payment_question: "Retirer le paiement de {{amount}} du {{date}} ?",
+  remove_payment_of: "Retirer le paiement {{payment}}",
+  payment_removed: "Paiement retiré",
+  balance_due: "Solde dû",
 };

@@ -396,4 +396,15 @@ export const it: Translations = {
   next_number_empty: "Inserisci il numero successivo",
   next_number_used:
     "{{number}} è già stato assegnato: il numero successivo deve essere {{lowest}} o superiore",
+  paid_above_total:
+    "Il nuovo totale è inferiore ai {{paid}} già pagati. I pagamenti sono conservati.",
+  payment_up_to_due: "Più di 0 e al massimo i {{due}} ancora dovuti",
+  payment_date: "Data del pagamento",
+  payment_note: "Nota (facoltativa)",
+  payments: "Pagamenti",
+  remove_payment: "Rimuovi pagamento",
+  remove_payment_question: "Rimuovere il pagamento di {{amount}} del {{date}}?",
+  remove_payment_of: "Rimuovi pagamento {{payment}}",
+  payment_removed: "Pagamento rimosso",
+  balance_due: "Saldo dovuto",
 };

@@ -1,3 +1,4 @@
+import { amountDue, amountPaid } from "../documents/amountDue";
 import type {
   CanvasRect,
   ContentSection,
@@ -223,6 +224,9 @@ export async function makePdf(
     amountFont,
     numberFormat,
     currencyDecimals(document.currency),
+    invoice && amountPaid(invoice) > 0
+      ? { paid: amountPaid(invoice), due: amountDue(invoice) }
+      : undefined,
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.

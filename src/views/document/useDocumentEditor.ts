@@ -227,6 +227,17 @@ export function useDocumentEditor<T extends DocumentModel>(
     });
     if (outcome === "kept") return;
     await dropDraft();
+    const paidAbove = outcome === "discarded" ? undefined : kind.paidAboveTotal?.(record);
+    if (paidAbove !== undefined) {
+      snack(
+        t("paid_above_total", {
+          paid: moneyWriter(currency, AppConfig.numberFormatFor(current))(paidAbove),
+        }),
+        {
+          variant: "warning",
+        },
+      );
+    }
     if (outcome === "discarded") navigator.pop();
     else if (kind.afterEditSave === "replace")
       void navigator.pushReplacement(() => kind.previewPage(record, false));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -51,6 +51,8 @@ export interface PDFviewerWidgetProps {
   onRepeat?: () => void;
   /** The already translated line saying how the document repeats ("Repeats monthly"). */
   repeatLine?: string;
+  /** Shown above the pages (an invoice's payments). */
+  details?: ReactNode;
 }
 
 type PreviewState =
@@ -130,6 +132,7 @@ export function PDFviewerWidget({
   askReminder,
   onRepeat,
   repeatLine,
+  details,
 }: PDFviewerWidgetProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
@@ -284,6 +287,7 @@ export function PDFviewerWidget({
           {repeatLine}
         </Typography>
       )}
+      {details}
       <PdfPages renderPdf={_renderPdf} />
     </PageScaffold>
   );

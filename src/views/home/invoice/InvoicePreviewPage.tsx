@@ -5,6 +5,7 @@ import { SettingModel, type InvoiceModel, type RepeatChoice } from "../../../mod
 import {
   deleteDocument,
   documentStoresIn,
+  invoiceProvider,
   recurringScheduleProvider,
   repeatStoresIn,
   setInvoiceRepeat,
@@ -22,20 +23,25 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import { useDocumentEditors } from "../../document/documentEditors";
 import { SendReminderDialog } from "./SendReminderDialog";
 import { RepeatDialog } from "./RepeatDialog";
+import { PaymentsList } from "./PaymentsList";
 
 /**
  * One invoice through the PDF viewer. Outside preview mode it can be edited (the editor takes
  * this page's place), duplicated (the editor opens over it on a new copy) or deleted (after a
  * question, then back to the page below), and while something is left to pay, the client can
- * be sent a reminder.
+ * be sent a reminder. Outside preview mode it shows the invoice as stored now, with its payments.
  */
 export function InvoicePreviewPage({
-  invoice,
+  invoice: shown,
   isPreview,
 }: {
   invoice: InvoiceModel;
   isPreview: boolean;
 }) {
+  const stored = useWatch(invoiceProvider)
+    .getAll()
+    .find((each) => each.id === shown.id);
+  const invoice = isPreview ? shown : (stored ?? shown);
   const { t } = useTranslation();
   const navigator = useNavigator();
   const editors = useDocumentEditors();
@@ -95,6 +101,7 @@ export function InvoicePreviewPage({
       askReminder={canRemind(invoice) ? _askReminder : undefined}
       onRepeat={() => void _onRepeat()}
       repeatLine={schedule ? t(`repeats_${schedule.frequency}`) : undefined}
+      details={isPreview ? undefined : <PaymentsList invoice={invoice} />}
     />
   );
 }
