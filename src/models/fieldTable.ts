@@ -37,8 +37,8 @@ export interface Field<V, Optional extends boolean = boolean> {
   readonly optional: Optional;
   /** The JSON key, when it is not the field's name. */
   readonly key: string | undefined;
-  /** Whether an absent value leaves the key out of the written form (a key added later). */
-  readonly leftOutWhenAbsent?: boolean;
+  /** Whether the key is left out of the stored form while the value is absent (see `later`). */
+  readonly omittedWhenAbsent?: boolean;
 }
 
 /** The fields of a record by name, in stored order. */
@@ -227,12 +227,13 @@ export function optional<V>(field: Field<V, false>): Field<V, true> {
 }
 
 /**
- * A key added to a stored form after texts without it were written: absent when the key is
- * missing or null, and left out of the written form when absent, so that an older text is
- * written back exactly as it was read.
+ * An optional field added to a stored form after its first version: absent when its key is
+ * missing or null, and its key left out while it is absent, so that the records stored before
+ * it keep their texts byte for byte and older readers, which do not know the key, read the new
+ * texts too. Such fields come after every other field of their table.
  */
-export function addedLater<V>(field: Field<V, false>): Field<V, true> {
-  return { kind: field.kind, optional: true, key: field.key, leftOutWhenAbsent: true };
+export function later<V>(field: Field<V, false>): Field<V, true> {
+  return { kind: field.kind, optional: true, key: field.key, omittedWhenAbsent: true };
 }
 
 interface Entry {
@@ -240,7 +241,7 @@ interface Entry {
   readonly key: string;
   readonly kind: FieldKind<unknown>;
   readonly optional: boolean;
-  readonly leftOutWhenAbsent: boolean;
+  readonly omittedWhenAbsent: boolean;
 }
 
 type Values = Record<string, unknown>;
@@ -278,12 +279,12 @@ export class RecordTable<T extends FieldTable> {
     compared: readonly (keyof T & string)[],
   ) {
     this.entries = Object.entries(fields).map(
-      ([name, { kind, optional, key, leftOutWhenAbsent }]) => ({
+      ([name, { kind, optional, key, omittedWhenAbsent }]) => ({
         name,
         key: key ?? name,
         kind,
         optional,
-        leftOutWhenAbsent: leftOutWhenAbsent ?? false,
+        omittedWhenAbsent: omittedWhenAbsent === true,
       }),
     );
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
@@ -306,13 +307,16 @@ export class RecordTable<T extends FieldTable> {
     return decodeJson(this.recordName, text);
   }
 
-  /** The map of the stored form: every key in order, absent values as null. */
+  /**
+   * The map of the stored form: every key in order, absent values as null, but for the keys of
+   * `later` fields, which are left out while absent.
+   */
   write(record: FieldsOf<T>): JsonObject {
     const values = record as Values;
     const map: JsonObject = {};
-    for (const { name, key, kind, leftOutWhenAbsent } of this.entries) {
+    for (const { name, key, kind, omittedWhenAbsent } of this.entries) {
       const value = values[name];
-      if (value === undefined && leftOutWhenAbsent) continue;
+      if (value === undefined && omittedWhenAbsent) continue;
       map[key] = value === undefined ? null : kind.write(value);
     }
     return map;
@@ -324,9 +328,9 @@ export class RecordTable<T extends FieldTable> {
     const { entries, quotedKeys } = this;
     const parts: string[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const { name, kind, leftOutWhenAbsent } = entries[i];
+      const { name, kind, omittedWhenAbsent } = entries[i];
       const value = values[name];
-      if (value === undefined && leftOutWhenAbsent) continue;
+      if (value === undefined && omittedWhenAbsent) continue;
       parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
     return `{${parts.join(",")}}`;
@@ -334,8 +338,7 @@ export class RecordTable<T extends FieldTable> {
 
   /**
    * The JSON text of `record`, built from `earlierText`, the text of `earlier`, when the two
-   * differ only in fields after which no field holds an object or an array (a document's
-   * status, say):
+   * differ only in fields that come after the last nested field (a document's status, say):
    * the text up to the first changed field is kept and the rest written again. Undefined when
    * the text must be written whole.
    */
@@ -354,7 +357,7 @@ export class RecordTable<T extends FieldTable> {
       let json = "";
       for (let i = first; i < entries.length; i++) {
         const value = values[entries[i].name];
-        if (value === undefined && entries[i].leftOutWhenAbsent) continue;
+        if (value === undefined && entries[i].omittedWhenAbsent) continue;
         json += `,${quotedKeys[i]}:${value === undefined ? "null" : entries[i].kind.json(value)}`;
       }
       return `${json}}`;

@@ -1,6 +1,6 @@
-import { DocumentModel, documentBodyFields } from "./documentModel";
+import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
 import {
-  addedLater,
+  later,
   date,
   double,
   member,
@@ -25,8 +25,9 @@ const invoiceTable = recordTable("InvoiceModel", {
   statusUpdatedAt: date(),
   /** Amount recorded as paid, the sum of `payments` when they are recorded; absent when none is. */
   paidAmount: optional(double()),
+  ...documentRuleFields,
   /** The payments received, oldest first; absent on invoices stored before payments were kept. */
-  payments: addedLater(records(PaymentModel.fromMap)),
+  payments: later(records(PaymentModel.fromMap)),
 });
 
 export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;

@@ -1,4 +1,4 @@
-import { addedLater, int, recordTable, records, text, type FieldsOf } from "./fieldTable";
+import { later, int, recordTable, records, text, type FieldsOf } from "./fieldTable";
 import { NumberRunModel } from "./numberRunModel";
 import { hashedRecord } from "./recordSupport";
 
@@ -16,7 +16,7 @@ const settingTable = recordTable(
     /** Position in `AppConfig.dateFormats`. */
     dateFormatIndex: int(),
     /** The runs of document numbers of every business; absent until a number is given. */
-    numberRuns: addedLater(records(NumberRunModel.fromMap)),
+    numberRuns: later(records(NumberRunModel.fromMap)),
   },
   ["selectedBusinessId", "dueTermsIndex", "currencyIndex", "numberFormatIndex", "dateFormatIndex"],
 );

@@ -1,4 +1,11 @@
-import { InvoiceStatus, PaymentModel, roundToCents, type InvoiceModel } from "../../models";
+import {
+  InvoiceStatus,
+  minorUnitOf,
+  PaymentModel,
+  roundMoney,
+  type CurrencyModel,
+  type InvoiceModel,
+} from "../../models";
 
 /**
  * The payments received on an invoice, oldest first. An invoice stored before payments were
@@ -11,9 +18,10 @@ export function paymentsOf(invoice: InvoiceModel): readonly PaymentModel[] {
   return [new PaymentModel({ date: invoice.statusUpdatedAt, amount: invoice.paidAmount })];
 }
 
-/** What the payments add up to. */
-export function paymentsTotal(payments: readonly PaymentModel[]): number {
-  return roundToCents(payments.reduce((sum, payment) => sum + payment.amount, 0));
+/** What the payments add up to, rounded to their currency. */
+export function paymentsTotal(payments: readonly PaymentModel[], currency: CurrencyModel): number {
+  const sum = payments.reduce((total, payment) => total + payment.amount, 0);
+  return roundMoney(sum, minorUnitOf(currency));
 }
 
 /**
@@ -27,7 +35,7 @@ export function invoiceWithPayments(
   payments: readonly PaymentModel[],
   now: Date,
 ): InvoiceModel {
-  const paid = paymentsTotal(payments);
+  const paid = paymentsTotal(payments, invoice.currency);
   let status: InvoiceStatus;
   if (payments.length > 0 && paid >= invoice.getTotal()) status = InvoiceStatus.paid;
   else if (invoice.dueDate.getTime() < now.getTime()) status = InvoiceStatus.overdue;
@@ -90,6 +98,6 @@ export function editedInvoiceKeepingPayments(
     invoice.status === stored.status ? { statusUpdatedAt: stored.statusUpdatedAt } : {};
   return {
     invoice: invoice.copyWith(unchangedStatus),
-    paidAbove: paymentsTotal(payments) > edited.getTotal(),
+    paidAbove: paymentsTotal(payments, edited.currency) > edited.getTotal(),
   };
 }

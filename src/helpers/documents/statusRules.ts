@@ -1,13 +1,19 @@
 import {
   InvoiceStatus,
+  minorUnitOf,
   PaymentModel,
   type EstimateModel,
   type EstimateStatus,
   type InvoiceModel,
 } from "../../models";
-import { parseAmountText } from "../decimalText";
+import { paymentRuleFor, readWithinLimits, type AmountRule } from "../amountLimits";
 import { dueByPayments } from "./amountDue";
 import { invoiceWithPayment, invoiceWithPayments, paymentsOf } from "./payments";
+
+/** What an amount paid on `invoice` may be typed as: the decimals of its currency. */
+export function paymentRuleOf(invoice: InvoiceModel): AmountRule {
+  return paymentRuleFor(minorUnitOf(invoice.currency));
+}
 
 /** The statuses the invoice status dialog offers, in its order; overdue is never chosen. */
 export const invoiceDialogStatuses: readonly InvoiceStatus[] = ["paid", "unpaid", "partial"];
@@ -19,17 +25,19 @@ export function initialInvoiceChoice(invoice: InvoiceModel): InvoiceStatus | und
 
 /**
  * The amount field's check while partial is ticked: a message key, or none when it passes. A
- * payment is more than 0 and at most what is still `due`. The number format's decimal sign
+ * payment is more than 0 and at most what is still due. The number format's decimal sign
  * (`decimalSeparator`) is read as a point.
  */
 export function partialAmountError(
+  invoice: InvoiceModel,
   text: string,
-  due: number,
   decimalSeparator = ".",
 ): "please_enter_amount" | "invalid_amount" | undefined {
   if (text.trim() === "") return "please_enter_amount";
-  const amount = parseAmountText(text, decimalSeparator);
-  if (amount === undefined || !(amount > 0) || amount > due) return "invalid_amount";
+  const amount = readWithinLimits(text, decimalSeparator, paymentRuleOf(invoice));
+  if (amount === undefined || !(amount > 0) || amount > dueByPayments(invoice)) {
+    return "invalid_amount";
+  }
   return undefined;
 }
 
@@ -75,7 +83,7 @@ export function invoiceAfterStatusSave(
       statusUpdatedAt: new Date(now.getTime()),
     });
   }
-  const amount = parseAmountText(entry.amountText, decimalSeparator);
+  const amount = readWithinLimits(entry.amountText, decimalSeparator, paymentRuleOf(invoice));
   if (choice === "partial" && amount !== undefined && amount > 0) {
     return invoiceWithPayment(invoice, paymentOf(amount), now);
   }

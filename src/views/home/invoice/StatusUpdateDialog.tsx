@@ -6,13 +6,14 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { AppConfig } from "../../../constants";
-import { filterAmount } from "../../../helpers/amountFilter";
+import { editAmount } from "../../../helpers/amountLimits";
 import { dayAt } from "../../../helpers/dayText";
 import { dueByPayments } from "../../../helpers/documents/amountDue";
 import {
   initialInvoiceChoice,
   invoiceDialogStatuses,
   partialAmountError,
+  paymentRuleOf,
 } from "../../../helpers/documents/statusRules";
 import { dayKey, type InvoiceModel, type InvoiceStatus } from "../../../models";
 import {
@@ -67,7 +68,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
       return;
     }
     if (_selectedStatus === "partial") {
-      const failed = partialAmountError(amountText, due, decimalSeparator);
+      const failed = partialAmountError(invoice, amountText, decimalSeparator);
       setError(failed && t(failed));
       if (failed) return;
     }
@@ -101,7 +102,14 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
               value={amountText}
               error={error !== undefined}
               onChange={(event) => {
-                setAmountText(filterAmount(event.target.value, decimalSeparator));
+                setAmountText(
+                  editAmount(
+                    amountText,
+                    event.target.value,
+                    decimalSeparator,
+                    paymentRuleOf(invoice),
+                  ).text,
+                );
                 setError(undefined);
               }}
               slotProps={{

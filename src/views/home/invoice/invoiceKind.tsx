@@ -53,7 +53,7 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
     return editedInvoiceKeepingPayments(invoice, original, head.statusUpdatedAt).invoice;
   },
   paidAboveTotal: (saved) => {
-    const paid = paymentsTotal(paymentsOf(saved));
+    const paid = paymentsTotal(paymentsOf(saved), saved.currency);
     return paid > saved.getTotal() ? paid : undefined;
   },
   openInfo: async (navigator, values) => {
