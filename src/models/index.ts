@@ -4,6 +4,7 @@ export {
   BusinessCollection,
   BusinesssCollection,
   ClientCollection,
+  CreditNoteCollection,
   EstimateCollection,
   InvoiceCollection,
   ItemCollection,
@@ -13,6 +14,7 @@ export {
   TaxCollection,
   TermsAndConditionCollection,
 } from "./collections";
+export { CreditNoteModel, type CreditNoteFields } from "./creditNoteModel";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
 export {

@@ -28,6 +28,8 @@ const invoiceTable = recordTable("InvoiceModel", {
   ...documentRuleFields,
   /** The payments received, oldest first; absent on invoices stored before payments were kept. */
   payments: later(records(PaymentModel.fromMap)),
+  /** When the invoice was first sent (shared, printed, exported or marked so by hand). */
+  sentAt: later(date()),
 });
 
 export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;

@@ -1,5 +1,10 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
+import {
+  creditNoteOf,
+  invoiceMarkedSent,
+  type CreditedPart,
+} from "../helpers/documents/creditNotes";
 import { invoiceWithoutPayment } from "../helpers/documents/payments";
 import {
   estimateAfterStatusSave,
@@ -7,6 +12,7 @@ import {
   type PaymentEntry,
 } from "../helpers/documents/statusRules";
 import type {
+  CreditNoteModel,
   CurrencyModel,
   EstimateModel,
   EstimateStatus,
@@ -18,6 +24,7 @@ import type { Clock } from "../platform/clock";
 import type { ProviderContainer } from "./container";
 import type { CurrenciesNotifier } from "./json/currenciesNotifier";
 import {
+  creditNoteProvider,
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
@@ -26,7 +33,7 @@ import {
 } from "./providers";
 import type { RecurringScheduleNotifier } from "./recurringInvoices";
 import type { SettingNotifier } from "./settingNotifier";
-import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
+import type { CreditNoteNotifier, EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 import { usedCurrencies } from "./usedCurrencies";
 
 interface Document {
@@ -64,6 +71,7 @@ export interface DocumentStores {
   readonly settings: SettingNotifier;
   readonly currencies: CurrenciesNotifier;
   readonly schedules: RecurringScheduleNotifier;
+  readonly creditNotes: CreditNoteNotifier;
 }
 
 /** The document stores of `container`, for a page to hand to the document actions. */
@@ -74,6 +82,7 @@ export function documentStoresIn(container: ProviderContainer): DocumentStores {
     settings: container.read(settingProvider),
     currencies: container.read(currenciesProvider),
     schedules: container.read(recurringScheduleProvider),
+    creditNotes: container.read(creditNoteProvider),
   };
 }
 
@@ -202,4 +211,34 @@ export interface DocumentAdder<T> {
  */
 export function addDocument<T>(store: DocumentAdder<T>, record: T): Promise<string> {
   return store.addNumbered(record);
+}
+
+/** Records that the invoice went to its client now (shared, printed, exported, or by hand). */
+export async function markInvoiceSent(
+  invoices: DocumentUpdater<InvoiceModel>,
+  clock: Clock,
+  invoice: InvoiceModel,
+): Promise<void> {
+  const sent = invoiceMarkedSent(invoice, clock.now());
+  if (sent) await invoices.update(sent);
+}
+
+/** The store calls a credit note's making uses. */
+export interface CreditNoteAdder {
+  nextNumber(): { prefix: string; number: number };
+  addNumbered(record: CreditNoteModel): Promise<string>;
+}
+
+/**
+ * Stores a credit note of `part` of the invoice, numbered next in the credit note run of the
+ * business; gives the number it was stored under, or undefined when no line was credited.
+ */
+export async function addCreditNote(
+  creditNotes: CreditNoteAdder,
+  clock: Clock,
+  invoice: InvoiceModel,
+  part: CreditedPart,
+): Promise<string | undefined> {
+  const creditNote = creditNoteOf(invoice, part, creditNotes.nextNumber(), clock.now());
+  return creditNote && creditNotes.addNumbered(creditNote);
 }

@@ -1,4 +1,5 @@
 import {
+  creditNoteNumbering,
   currentNumberRun,
   estimateNumbering,
   invoiceNumbering,
@@ -35,13 +36,18 @@ function viewOf<T>(
 
 /** The numbering of `kind` for the selected business, as the settings show and change it. */
 export function numberRunView(
-  stores: Pick<DocumentStores, "invoices" | "estimates" | "settings">,
+  stores: Pick<DocumentStores, "invoices" | "estimates" | "creditNotes" | "settings">,
   kind: NumberedKind,
 ): NumberRunView {
   const setting = stores.settings.getSetting();
-  return kind === "estimate"
-    ? viewOf(stores.estimates.getAll(), estimateNumbering, setting)
-    : viewOf(stores.invoices.getAll(), invoiceNumbering, setting);
+  switch (kind) {
+    case "invoice":
+      return viewOf(stores.invoices.getAll(), invoiceNumbering, setting);
+    case "estimate":
+      return viewOf(stores.estimates.getAll(), estimateNumbering, setting);
+    case "creditNote":
+      return viewOf(stores.creditNotes.getAll(), creditNoteNumbering, setting);
+  }
 }
 
 /** Numbers the selected business's new documents of `kind` from `next` with `prefix`. */

@@ -2,6 +2,7 @@ import {
   storedKinds,
   type BusinessModel,
   type ClientModel,
+  type CreditNoteModel,
   type EstimateModel,
   type InvoiceModel,
   type ItemModel,
@@ -19,6 +20,7 @@ import {
   type StoreRecord,
 } from "./collectionNotifier";
 import {
+  creditNoteNumbering,
   estimateNumbering,
   freeDocumentNumber,
   invoiceNumbering,
@@ -175,6 +177,31 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
         withNumber: (r, estimateNo) => r.copyWith({ estimateNo }),
       },
     );
+  }
+}
+
+/** The credit notes of the selected business, newest first. */
+export class CreditNoteNotifier extends DocumentNotifier<CreditNoteModel> {
+  constructor(box: Box) {
+    super(
+      box,
+      {
+        ...storedCollection(storedKinds.creditNote),
+        businessOf: (r) => r.businessId,
+        currencyOf: (r) => r.currency.code,
+        dateOf: (r) => r.creditNoteDate,
+        notifyOnAbsentDelete: false,
+      },
+      {
+        ...creditNoteNumbering,
+        withNumber: (r, creditNoteNo) => r.copyWith({ creditNoteNo }),
+      },
+    );
+  }
+
+  /** The credit notes of an invoice, newest first. */
+  forInvoice(invoiceId: string): CreditNoteModel[] {
+    return this.getAll().filter((creditNote) => creditNote.invoiceId === invoiceId);
   }
 }
 

@@ -396,6 +396,27 @@ export const en = {
   remove_payment_of: "Remove payment {{payment}}",
   payment_removed: "Payment removed",
   balance_due: "Balance due",
+  credit_note_numbers: "Credit note numbers",
+  sent_on: "Sent {{date}}",
+  mark_sent: "Mark as sent",
+  sent_invoice_title: "This invoice was sent on {{date}}",
+  sent_invoice_edit_warning:
+    "Your client has this invoice as it was sent. The usual way to correct it is a credit note that cancels it and a new invoice. Editing it anyway changes an invoice your client already has.",
+  sent_invoice_delete_warning:
+    "Your client has this invoice. The usual way to cancel it is a credit note; deleting it anyway leaves no record of it.",
+  correct_with_credit_note: "Correct with a credit note",
+  edit_anyway: "Edit anyway",
+  cancel_with_credit_note: "Cancel with a credit note",
+  delete_anyway: "Delete anyway",
+  make_credit_note: "Credit note",
+  credit_notes: "Credit notes",
+  credit_whole_invoice: "The whole invoice",
+  credit_some_lines: "Some lines",
+  credit_line_quantity: "{{name}} (of {{quantity}})",
+  credit_nothing_chosen: "Choose a quantity of at least one line",
+  credit_note_saved: "Credit note {{number}} saved",
+  credit_note_for: "For invoice {{invoice}} of {{date}}",
+  no_credit_notes: "No credit notes yet",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,6 +1,7 @@
 import { getInvoiceNumberStringFromInt } from "../../constants";
 import {
   NumberRunModel,
+  type CreditNoteModel,
   type EstimateModel,
   type InvoiceModel,
   type NumberedKind,
@@ -30,6 +31,13 @@ export const estimateNumbering: DocumentNumbering<EstimateModel> = {
   kind: "estimate",
   prefix: "EST",
   numberOf: (estimate) => estimate.estimateNo,
+};
+
+/** Credit notes are numbered "CN00001", "CN00002", ... */
+export const creditNoteNumbering: DocumentNumbering<CreditNoteModel> = {
+  kind: "creditNote",
+  prefix: "CN",
+  numberOf: (creditNote) => creditNote.creditNoteNo,
 };
 
 /** The prefix of each kind for a business that has chosen none. */

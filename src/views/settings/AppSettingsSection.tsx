@@ -7,6 +7,7 @@ import { documentNumberText } from "../../helpers/documents/numbering";
 import {
   changeSettings,
   chooseNumberRun,
+  creditNoteProvider,
   currenciesProvider,
   documentStoresIn,
   estimateProvider,
@@ -37,6 +38,7 @@ import { NumberRunDialog, type NumberRunChoice } from "./NumberRunDialog";
 const numberedTiles = [
   { kind: "invoice", labelKey: "invoice_numbers" },
   { kind: "estimate", labelKey: "estimate_numbers" },
+  { kind: "creditNote", labelKey: "credit_note_numbers" },
 ] as const satisfies readonly { kind: string; labelKey: TranslationKey }[];
 
 /**
@@ -51,6 +53,7 @@ export function AppSettingsSection() {
   const container = useContainer();
   useWatch(invoiceProvider);
   useWatch(estimateProvider);
+  useWatch(creditNoteProvider);
   const stores = documentStoresIn(container);
   const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
   const today = new Date();
