@@ -1,6 +1,16 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
-import { estimateAfterStatusSave, invoiceAfterStatusSave } from "../helpers/documents/statusRules";
+import {
+  creditNoteOf,
+  invoiceMarkedSent,
+  type CreditedPart,
+} from "../helpers/documents/creditNotes";
+import { invoiceWithoutPayment } from "../helpers/documents/payments";
+import {
+  estimateAfterStatusSave,
+  invoiceAfterStatusSave,
+  type PaymentEntry,
+} from "../helpers/documents/statusRules";
 import type {
   CurrencyModel,
   EstimateModel,
@@ -15,7 +25,7 @@ import type { CurrenciesNotifier } from "./json/currenciesNotifier";
 import { currenciesProvider, storeProviders } from "./providers";
 import type { RecurringScheduleNotifier } from "./recurringInvoices";
 import type { SettingNotifier } from "./settingNotifier";
-import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
+import type { CreditNoteNotifier, EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 import { addRepeatingInvoice, repeatStoresIn, type RepeatOutcome } from "./repeatActions";
 import { usedCurrencies } from "./usedCurrencies";
 
@@ -54,6 +64,7 @@ export interface DocumentStores {
   readonly settings: SettingNotifier;
   readonly currencies: CurrenciesNotifier;
   readonly schedules: RecurringScheduleNotifier;
+  readonly creditNotes: CreditNoteNotifier;
 }
 
 /** The document stores of `container`, writing sides included. */
@@ -64,6 +75,7 @@ export function documentStoresIn(container: ProviderContainer): DocumentStores {
     settings: container.read(storeProviders.setting),
     currencies: container.read(currenciesProvider),
     schedules: container.read(storeProviders.recurringSchedule),
+    creditNotes: container.read(storeProviders.creditNote),
   };
 }
 
@@ -110,8 +122,8 @@ export async function deleteDocument(
 export type ConversionResult = "converted" | "estimateKept";
 
 /**
- * Turns an approved estimate into a new unpaid invoice: numbered after the invoices of the
- * selected business in the default currency, dated now and due after the default terms. The
+ * Turns an approved estimate into a new unpaid invoice: numbered next in the invoice run of
+ * the selected business, dated now and due after the default terms. The
  * invoice is stored first and the estimate removed only then, so a failed invoice write
  * (which rejects) leaves the estimate in place.
  */
@@ -119,12 +131,16 @@ export async function onConvertToInvoice(
   container: ProviderContainer,
   estimate: EstimateModel,
 ): Promise<ConversionResult> {
-  const { invoices, estimates, settings, currencies } = documentStoresIn(container);
+  const { invoices, estimates, settings } = documentStoresIn(container);
   const { clock } = container.platform;
   const setting = settings.getSetting();
-  const currency = currencies.currencies.length > 0 ? currencies.selected(setting) : undefined;
-  const n = invoices.nextNumber(currency);
-  const invoice = invoiceFromEstimate(estimate, n, AppConfig.dueTermsDaysFor(setting), clock.now());
+  const number = invoices.nextNumber();
+  const invoice = invoiceFromEstimate(
+    estimate,
+    number,
+    AppConfig.dueTermsDaysFor(setting),
+    clock.now(),
+  );
   await invoices.addNumbered(invoice);
   try {
     await estimates.delete(estimate.id);
@@ -147,10 +163,9 @@ export async function saveEstimateStatus(
     .update(estimateAfterStatusSave(estimate, choice, now));
 }
 
-/** The status ticked in the invoice's dialog and the amount paid typed there. */
-export interface InvoiceStatusChoice {
+/** The status ticked in the invoice's dialog and the payment entered there. */
+export interface InvoiceStatusChoice extends PaymentEntry {
   readonly status: InvoiceStatus | undefined;
-  readonly amountText: string;
   /** The number format's decimal sign the amount is typed with. */
   readonly decimalSeparator: string;
 }
@@ -159,12 +174,22 @@ export interface InvoiceStatusChoice {
 export async function saveInvoiceStatus(
   container: ProviderContainer,
   invoice: InvoiceModel,
-  { status, amountText, decimalSeparator }: InvoiceStatusChoice,
+  { status, decimalSeparator, ...entry }: InvoiceStatusChoice,
 ): Promise<void> {
   const now = container.platform.clock.now();
   await container
     .read(storeProviders.invoice)
-    .update(invoiceAfterStatusSave(invoice, status, amountText, now, decimalSeparator));
+    .update(invoiceAfterStatusSave(invoice, status, entry, now, decimalSeparator));
+}
+
+/** Stores the invoice without the payment at `index` of its payments, its status following. */
+export async function removePayment(
+  container: ProviderContainer,
+  invoice: InvoiceModel,
+  index: number,
+): Promise<void> {
+  const now = container.platform.clock.now();
+  await container.read(storeProviders.invoice).update(invoiceWithoutPayment(invoice, index, now));
 }
 
 /** A new document to store: an invoice may come with how it is to repeat. */
@@ -195,4 +220,28 @@ export async function addDocument(
     number: await container.read(storeProviders.invoice).addNumbered(added.document),
     made: 0,
   };
+}
+
+/** Records that the invoice went to its client now (shared, printed, exported, or by hand). */
+export async function markInvoiceSent(
+  container: ProviderContainer,
+  invoice: InvoiceModel,
+): Promise<void> {
+  const sent = invoiceMarkedSent(invoice, container.platform.clock.now());
+  if (sent) await container.read(storeProviders.invoice).update(sent);
+}
+
+/**
+ * Stores a credit note of `part` of the invoice, numbered next in the credit note run of the
+ * business; gives the number it was stored under, or undefined when no line was credited.
+ */
+export async function addCreditNote(
+  container: ProviderContainer,
+  invoice: InvoiceModel,
+  part: CreditedPart,
+): Promise<string | undefined> {
+  const creditNotes = container.read(storeProviders.creditNote);
+  const now = container.platform.clock.now();
+  const creditNote = creditNoteOf(invoice, part, creditNotes.nextNumber(), now);
+  return creditNote && creditNotes.addNumbered(creditNote);
 }

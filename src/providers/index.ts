@@ -32,6 +32,7 @@ export {
   itemProvider,
   paymentMethodNotifierProvider,
   recurringScheduleProvider,
+  creditNoteProvider,
   selectedCurrency,
   settingProvider,
   signatureNotifierProvider,
@@ -53,6 +54,7 @@ export {
   type FormStore,
   type SavedMessages,
 } from "./recordActions";
+export { chooseNumberRun, numberRunView, type NumberRunView } from "./numberRunActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {
@@ -82,6 +84,7 @@ export {
 export {
   BusinessNotifier,
   ClientNotifier,
+  CreditNoteNotifier,
   EstimateNotifier,
   InvoiceNotifier,
   ItemNotifier,
@@ -96,6 +99,9 @@ export {
   deleteDocument,
   onConvertToInvoice,
   saveEstimateStatus,
+  addCreditNote,
+  markInvoiceSent,
+  removePayment,
   saveInvoiceStatus,
   type ConversionResult,
   type DeletedDocument,

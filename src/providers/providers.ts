@@ -6,6 +6,7 @@ import { SettingNotifier } from "./settingNotifier";
 import {
   BusinessNotifier,
   ClientNotifier,
+  CreditNoteNotifier,
   EstimateNotifier,
   InvoiceNotifier,
   ItemNotifier,
@@ -30,6 +31,7 @@ import type {
 } from "../models";
 import type { Notifier } from "./notifier";
 import type {
+  CreditNotesReader,
   DocumentsReader,
   RecordsReader,
   SchedulesReader,
@@ -78,6 +80,7 @@ export const storeProviders = {
     "recurringScheduleProvider",
     (box) => new RecurringScheduleNotifier(box),
   ),
+  creditNote: followingSettings("creditNoteProvider", (box) => new CreditNoteNotifier(box)),
 } satisfies Record<StoredKindName, Provider<Notifier>>;
 
 export const settingProvider: Provider<SettingReader> = settingStore;
@@ -96,6 +99,7 @@ export const termAndConditionNotifierProvider: Provider<RecordsReader<TermsAndCo
   storeProviders.termAndCondition;
 export const recurringScheduleProvider: Provider<SchedulesReader> =
   storeProviders.recurringSchedule;
+export const creditNoteProvider: Provider<CreditNotesReader> = storeProviders.creditNote;
 export const currenciesProvider = provider(
   "currenciesProvider",
   ({ platform }) => new CurrenciesNotifier(platform.assets.load),

@@ -1,4 +1,9 @@
-import type { CurrencyModel, RecurringScheduleModel, SettingModel } from "../models";
+import type {
+  CreditNoteModel,
+  CurrencyModel,
+  RecurringScheduleModel,
+  SettingModel,
+} from "../models";
 import type { Notifier } from "./notifier";
 
 /**
@@ -19,11 +24,17 @@ export interface RecordsReader<T> extends Readable {
   getAll(): T[];
 }
 
-/** The invoices or estimates of the selected business, in one currency or all. */
+/** The invoices, estimates or credit notes of the selected business, in one currency or all. */
 export interface DocumentsReader<T> extends Readable {
   getAll(options?: { currency?: CurrencyModel }): T[];
-  /** The number a new document proposes in `currency`. */
-  nextNumber(currency?: CurrencyModel): number;
+  /** The prefix and number a new document proposes. */
+  nextNumber(): { prefix: string; number: number };
+}
+
+/** The credit notes of the selected business. */
+export interface CreditNotesReader extends DocumentsReader<CreditNoteModel> {
+  /** The credit notes of the invoice, newest first. */
+  forInvoice(invoiceId: string): CreditNoteModel[];
 }
 
 /** The settings, none before the first run has stored them. */

@@ -1,3 +1,4 @@
+import type { InvoiceModel } from "../../models";
 import { sampleBusiness, sampleSetting, estimate, invoice, usd } from "../../testing/fixtures";
 import { checkDraft, documentFromDraft, draftOf } from "./documentDraft";
 import { estimateRules, invoiceRules } from "./kindRules";
@@ -7,22 +8,47 @@ const onPage = sampleBusiness({ id: "onPage", name: "On the page" });
 const selected = sampleSetting({ selectedBusinessId: "selected" });
 
 describe("what Save builds", () => {
-  const paid = invoice("00007", { paid: true }).copyWith({ paidAmount: 4 });
-  const parts = { client: paid.client, signature: paid.signature, business: onPage, currency: usd };
-
-  it("stores an edited invoice unpaid, without the paid amount, under its own number", () => {
-    const saved = documentFromDraft(invoiceRules, draftOf(invoiceRules, paid), parts, {
-      original: paid,
+  /** 9.50 due on 1 June, 4.00 of it paid. */
+  const partial = invoice("00007").copyWith({
+    status: "partial",
+    paidAmount: 4,
+    dueDate: new Date(2024, 5, 1),
+  });
+  const parts = {
+    client: partial.client,
+    signature: partial.signature,
+    business: onPage,
+    currency: usd,
+  };
+  const saved = (original: InvoiceModel | undefined) =>
+    documentFromDraft(invoiceRules, draftOf(invoiceRules, partial), parts, {
+      original,
       setting: selected,
       now,
     });
-    expect([saved.id, saved.invoiceNo, saved.status, saved.paidAmount]).toEqual([
-      "00007",
+
+  it("stores a new invoice unpaid, with nothing paid, under a new id", () => {
+    const added = saved(undefined);
+    expect([added.id, added.invoiceNo, added.status, added.paidAmount]).toEqual([
+      `INV00007${now.getTime()}`,
       "INV00007",
       "unpaid",
       undefined,
     ]);
-    expect(saved.statusUpdatedAt).toEqual(now);
+    expect(added.statusUpdatedAt).toEqual(now);
+  });
+
+  it("keeps an edited invoice's id and payments, its status following them", () => {
+    const edited = saved(partial);
+    expect([edited.id, edited.status, edited.paidAmount]).toEqual(["00007", "partial", 4]);
+    expect(edited.payments?.map((payment) => payment.amount)).toEqual([4]);
+  });
+
+  it.each([
+    ["less than the total", 4, undefined],
+    ["more than the total, after an edit down", 12, 12],
+  ])("tells what was paid when it is more than the total: %s", (_case, paid, above) => {
+    expect(invoiceRules.paidAboveTotal?.(partial.copyWith({ paidAmount: paid }))).toBe(above);
   });
 
   it("stores a new estimate pending, numbered EST and dated as the draft says", () => {

@@ -1,10 +1,11 @@
 import { EstimateModel, InvoiceModel } from "../../models";
 import type { DocumentRules } from "./documentDraft";
 import { estimateNumbering, invoiceNumbering } from "./numbering";
+import { editedInvoiceKeepingPayments, paymentsOf, paymentsTotal } from "./payments";
 
 /**
- * What Save makes of an invoice: numbered "INV", filed under the business on the page, stored
- * unpaid with no paid amount (an edit starts the payment over).
+ * What Save makes of an invoice: numbered "INV", filed under the business on the page, a new
+ * one stored unpaid with no paid amount and a changed one keeping its payments.
  */
 export const invoiceRules: DocumentRules<InvoiceModel> = {
   ...invoiceNumbering,
@@ -12,8 +13,8 @@ export const invoiceRules: DocumentRules<InvoiceModel> = {
   needsSelectedBusiness: false,
   dateOf: (invoice) => invoice.invoiceDate,
   businessIdOf: (business) => business.id,
-  build: (body, head) =>
-    new InvoiceModel({
+  build: (body, head, original) => {
+    const invoice = new InvoiceModel({
       ...body,
       id: head.id,
       businessId: head.businessId,
@@ -22,7 +23,14 @@ export const invoiceRules: DocumentRules<InvoiceModel> = {
       status: "unpaid",
       statusUpdatedAt: head.statusUpdatedAt,
       paidAmount: undefined,
-    }),
+    });
+    if (!original) return invoice;
+    return editedInvoiceKeepingPayments(invoice, original, head.statusUpdatedAt).invoice;
+  },
+  paidAboveTotal: (saved) => {
+    const paid = paymentsTotal(paymentsOf(saved), saved.currency);
+    return paid > saved.getTotal() ? paid : undefined;
+  },
 };
 
 /**

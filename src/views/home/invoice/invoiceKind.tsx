@@ -28,6 +28,7 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   openInfo: async (navigator, values) => {
     const info = await navigator.push<InvoiceInfo>(() => (
       <InvoiceInfoPage
+        prefix={values.prefix}
         invoiceNumber={values.number}
         invoiceDate={values.date}
         dueDays={values.dueDays}
