@@ -109,6 +109,7 @@ export {
   type NewDocument,
 } from "./documentActions";
 export type {
+  CreditNotesReader,
   DocumentsReader,
   RecordsReader,
   SchedulesReader,
