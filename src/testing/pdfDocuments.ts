@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { inflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
-import type { PdfFiles } from "../helpers/pdf/makePdf";
+import type { PdfFiles } from "../pdf/makePdf";
 
 /** The app's font assets and the picture files of a test, by device path. */
 export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles & {

@@ -1,6 +1,6 @@
 import type { Content } from "pdfmake/interfaces";
-import { InvoiceModel, type EstimateModel } from "../../models";
-import { amountDue } from "../documents/amountDue";
+import { InvoiceModel, type EstimateModel } from "../models";
+import { amountDue } from "../helpers/documents/amountDue";
 import { scriptText } from "./pdfLayout";
 
 /**

@@ -1,4 +1,4 @@
-import type { Platform } from "../../platform/platform";
+import type { Platform } from "../platform/platform";
 import type { PdfFiles } from "./makePdf";
 
 /** A rendering's files from the platform: pictures from the device files, fonts from the assets. */

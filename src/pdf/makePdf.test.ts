@@ -1,4 +1,4 @@
-import { AppConfig } from "../../constants";
+import { AppConfig } from "../constants";
 import {
   ClientModel,
   CurrencyModel,
@@ -10,11 +10,11 @@ import {
   TaxModel,
   TermsAndConditionModel,
   type InvoiceModel,
-} from "../../models";
-import { FakeDeviceFiles } from "../../platform/fakes/fakeDeviceFiles";
-import { plainPictures } from "../../platform/fakes/fakePdfPlatform";
-import { diskFontFiles } from "../../testing/fakePlatform";
-import { sampleInvoice } from "../../testing/fixtures";
+} from "../models";
+import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
+import { plainPictures } from "../platform/fakes/fakePdfPlatform";
+import { diskFontFiles } from "../testing/fakePlatform";
+import { sampleInvoice } from "../testing/fixtures";
 import { platformPdfFiles } from "./pdfFiles";
 import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
@@ -25,7 +25,7 @@ import {
   testPdfFiles,
   texts,
   type PdfTextItem,
-} from "../../testing/pdfDocuments";
+} from "../testing/pdfDocuments";
 
 const signaturePath = "/documents/sig.png";
 const dateFormat = AppConfig.dateFormats[0];

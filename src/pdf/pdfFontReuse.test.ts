@@ -1,7 +1,7 @@
-import { AppConfig } from "../../constants";
-import { ClientModel, InvoiceItemModel, ItemModel, type InvoiceModel } from "../../models";
-import { sampleInvoice } from "../../testing/fixtures";
-import { readPdf, samplePng, testPdfFiles, type PdfTextItem } from "../../testing/pdfDocuments";
+import { AppConfig } from "../constants";
+import { ClientModel, InvoiceItemModel, ItemModel, type InvoiceModel } from "../models";
+import { sampleInvoice } from "../testing/fixtures";
+import { readPdf, samplePng, testPdfFiles, type PdfTextItem } from "../testing/pdfDocuments";
 import { makePdf, type PdfFiles } from "./makePdf";
 
 const signaturePath = "/documents/sig.png";

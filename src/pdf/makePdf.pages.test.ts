@@ -2,15 +2,15 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import * as fontkit from "fontkit";
-import { AppConfig } from "../../constants";
+import { AppConfig } from "../constants";
 import {
   ClientModel,
   InvoiceItemModel,
   ItemModel,
   TermsAndConditionModel,
   type InvoiceModel,
-} from "../../models";
-import { sampleBusiness, sampleInvoice } from "../../testing/fixtures";
+} from "../models";
+import { sampleBusiness, sampleInvoice } from "../testing/fixtures";
 import {
   actualTexts,
   imagePlacements,
@@ -18,7 +18,7 @@ import {
   samplePng,
   testPdfFiles,
   type PdfTextItem,
-} from "../../testing/pdfDocuments";
+} from "../testing/pdfDocuments";
 import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
 import { scriptText } from "./pdfLayout";

@@ -4,15 +4,15 @@ import { createCanvas } from "@napi-rs/canvas";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TDocumentDefinitions, TFontDictionary } from "pdfmake/interfaces";
 import { bench, describe } from "vitest";
-import { AppConfig } from "../../constants";
+import { AppConfig } from "../constants";
 import {
   InvoiceItemModel,
   ItemModel,
   PaymentMethodModel,
   type InvoiceModel,
   TermsAndConditionModel,
-} from "../../models";
-import { sampleInvoice } from "../../testing/fixtures";
+} from "../models";
+import { sampleInvoice } from "../testing/fixtures";
 import { makePdf } from "./makePdf";
 import {
   buildFoot,
@@ -23,7 +23,7 @@ import {
   buildTable,
   buildTermsAndAttachments,
 } from "./pdfLayout";
-import { testPdfFiles } from "../../testing/pdfDocuments";
+import { testPdfFiles } from "../testing/pdfDocuments";
 
 // Invoices of 1, 30 and 200 lines with a signature, payment details, terms and two attachments.
 const picture = new Uint8Array(

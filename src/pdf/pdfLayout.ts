@@ -1,12 +1,12 @@
 import type { Column, Content, ContextPageSize, Size, TableCell } from "pdfmake/interfaces";
-import { statusColors, type NumberFormat } from "../../constants";
+import { statusColors, type NumberFormat } from "../constants";
 import {
   formatDouble,
   lineAmount,
   type EstimateStatus,
   type InvoiceItemModel,
   type InvoiceStatus,
-} from "../../models";
+} from "../models";
 import { hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
 

@@ -4,8 +4,8 @@ import type {
   TDocumentDefinitions,
   TFontDictionary,
 } from "pdfmake/interfaces";
-import { currencyDecimals, type DateFormat, type NumberFormat } from "../../constants";
-import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../../models";
+import { currencyDecimals, type DateFormat, type NumberFormat } from "../constants";
+import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../models";
 import {
   defaultBoldFileName,
   defaultFontName,

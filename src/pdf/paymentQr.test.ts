@@ -1,5 +1,5 @@
 import jsQR from "jsqr";
-import { AppConfig } from "../../constants";
+import { AppConfig } from "../constants";
 import {
   CurrencyModel,
   EstimateModel,
@@ -8,10 +8,10 @@ import {
   PaymentMethodModel,
   type InvoiceFields,
   type InvoiceModel,
-} from "../../models";
-import { sampleBusiness, sampleInvoice } from "../../testing/fixtures";
-import { drawPage, readPdf, samplePng, testPdfFiles, texts } from "../../testing/pdfDocuments";
-import { amountDue } from "../documents/amountDue";
+} from "../models";
+import { sampleBusiness, sampleInvoice } from "../testing/fixtures";
+import { drawPage, readPdf, samplePng, testPdfFiles, texts } from "../testing/pdfDocuments";
+import { amountDue } from "../helpers/documents/amountDue";
 import { makePdf } from "./makePdf";
 import {
   epcPayload,
