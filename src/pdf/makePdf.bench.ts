@@ -23,7 +23,7 @@ import {
   buildTable,
   buildTermsAndAttachments,
 } from "./pdfLayout";
-import { testPdfFiles } from "../testing/pdfDocuments";
+import { keptFontFiles } from "../testing/pdfDocuments";
 
 // Invoices of 1, 30 and 200 lines with a signature, payment details, terms and two attachments.
 const picture = new Uint8Array(
@@ -61,7 +61,8 @@ const invoiceOf = (count: number) =>
     }),
     attachments: ["/documents/a.png", "/documents/b.png"],
   });
-const files = testPdfFiles({
+// The font files are read once, as the app reads them, for both renderings.
+const files = keptFontFiles({
   "/documents/sig.png": signature,
   "/documents/a.png": picture,
   "/documents/b.png": picture,

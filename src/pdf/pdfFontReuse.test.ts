@@ -1,8 +1,15 @@
 import { AppConfig } from "../constants";
 import { ClientModel, InvoiceItemModel, ItemModel, type InvoiceModel } from "../models";
 import { sampleInvoice } from "../testing/fixtures";
-import { readPdf, samplePng, testPdfFiles, type PdfTextItem } from "../testing/pdfDocuments";
+import {
+  keptFontFiles,
+  readPdf,
+  samplePng,
+  testPdfFiles,
+  type PdfTextItem,
+} from "../testing/pdfDocuments";
 import { makePdf, type PdfFiles } from "./makePdf";
+import { isParsedFontKept } from "./pdfFontReuse";
 
 const signaturePath = "/documents/sig.png";
 
@@ -18,19 +25,6 @@ function invoiceWith(client: string, items: string[], symbol = "$"): [InvoiceMod
     ),
   });
   return [invoice, symbol];
-}
-
-/** The app's font files as the app reads them: the same bytes every time a font is asked for. */
-function keptFontFiles(pictures: Record<string, Uint8Array>): PdfFiles {
-  const files = testPdfFiles(pictures);
-  const fonts = new Map<string, Promise<Uint8Array>>();
-  return {
-    readPicture: (path) => files.readPicture(path),
-    readFont(name) {
-      if (!fonts.has(name)) fonts.set(name, files.readFont(name));
-      return fonts.get(name)!;
-    },
-  };
 }
 
 function render([invoice, symbol]: [InvoiceModel, string], files: PdfFiles) {
@@ -63,4 +57,12 @@ test("documents that share the parsed fonts read as documents each with fonts of
   expect(sharing[1].flat().map((item) => item.text)).toEqual(
     expect.arrayContaining(["Zoë Quixley", "Jumbo wax kit", "Fuzzy glove"]),
   );
+});
+
+test("a rendering keeps its parsed fonts for the bytes it read, for the next rendering", async () => {
+  const files = keptFontFiles({});
+  await render(invoiceWith("Bob", ["Pen"], "৳"), files);
+  for (const name of ["notosans", "bangla"])
+    expect(isParsedFontKept(await files.readFont(name))).toBe(true);
+  expect(isParsedFontKept(await testPdfFiles().readFont("notosans"))).toBe(false);
 });

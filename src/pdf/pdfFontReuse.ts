@@ -33,6 +33,11 @@ interface KeptFont {
 const kept = new WeakMap<Uint8Array, KeptFont>();
 const taught = new WeakSet<object>();
 
+/** Whether a document's parsed font is kept for the font file `bytes`, for later documents. */
+export function isParsedFontKept(bytes: Uint8Array): boolean {
+  return kept.has(bytes);
+}
+
 function isDocumentFont(value: unknown): value is DocumentFont {
   if (typeof value !== "object" || value === null || !("font" in value) || !("subset" in value))
     return false;

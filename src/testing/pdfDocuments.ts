@@ -26,6 +26,22 @@ export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFile
   };
 }
 
+/**
+ * The app's font files as the app reads them: each file read once, the same bytes every time
+ * a font is asked for (which is what lets a rendering reuse the fonts parsed before).
+ */
+export function keptFontFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles {
+  const files = testPdfFiles(pictures);
+  const fonts = new Map<string, Promise<Uint8Array>>();
+  return {
+    readPicture: (path) => files.readPicture(path),
+    readFont(name) {
+      if (!fonts.has(name)) fonts.set(name, files.readFont(name));
+      return fonts.get(name)!;
+    },
+  };
+}
+
 /** A small PNG picture that ships with the app. */
 export async function samplePng(): Promise<Uint8Array> {
   return new Uint8Array(
