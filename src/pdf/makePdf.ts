@@ -25,8 +25,12 @@ import {
   buildTermsAndAttachments,
   documentMargin,
   fitMeasuredTable,
+  rightToLeftParagraphs,
   termsMargin,
+  wrapRightToLeft,
+  type TextMeasure,
 } from "./pdfLayout";
+import { measureWith } from "./pdfTextMeasure";
 import { buildPaymentCode, paymentCodeText } from "./paymentQr";
 
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
@@ -228,11 +232,12 @@ export async function makePdf(
   // the foot gap is sized in the layout after that.
   const tableMark = layoutMark(tableEnd);
   let tableFitted = false;
+  let measure: TextMeasure | undefined;
   const pageBreakBefore = (node: PlacedNode): boolean => {
     if (!tableFitted && node.id === tableEnd) {
       tableFitted = true;
       tableMark.text = "";
-      return fitMeasuredTable(table);
+      return fitMeasuredTable(table, measure);
     }
     return gap.onNode(node);
   };
@@ -297,6 +302,17 @@ export async function makePdf(
   const pdfMake = await pdfMakeReady;
   // The font table is read when the document is created, so no other rendering sees it.
   pdfMake.setFonts(fonts);
+  const paragraphs = rightToLeftParagraphs(sections);
+  if (paragraphs.length > 0) {
+    // Right-to-left paragraphs are broken into lines by the widths of the fonts the
+    // document is written with, before each line is put in drawing order.
+    const measuring = await pdfMake
+      .createPdf({ content: [], defaultStyle: { font: defaultFontName } })
+      .getStream();
+    keepParsedFonts(measuring);
+    measure = measureWith(measuring);
+    wrapRightToLeft(paragraphs, measure);
+  }
   const definition: TDocumentDefinitions = {
     content: sections,
     // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.

@@ -66,15 +66,21 @@ export interface FontRun {
   font: PdfFontName;
 }
 
+/** The Arabic-Indic and Persian digits and the Arabic decimal and thousands separators. */
+const arabicDigit = /[\u0660-\u066c\u06f0-\u06f9]/;
+
 /**
  * Splits a text into runs, each in a font that has its letters: Bengali, Devanagari, Thai
  * and Arabic letters go to their script's font, everything else to the default font.
  * Spaces, digits and punctuation stay in the run they follow, except that an Arabic run
  * takes them only between Arabic letters and never takes digits: the PDF builder draws an
  * Arabic run right to left as a whole, which would turn the digits of "﷼12.5" around.
+ * Arabic-Indic digits are a run of their own in the Arabic font; the builder takes them for
+ * Arabic script and draws them right to left too, so their run is handed over turned round,
+ * which it draws in the order they were typed.
  */
 export function fontRuns(text: string): FontRun[] {
-  const runs: FontRun[] = [];
+  const runs: (FontRun & { digits?: true })[] = [];
   /** Spaces and punctuation after an Arabic run, until it is known whether the run goes on. */
   let held = "";
   const append = (piece: string, font: PdfFontName) => {
@@ -83,10 +89,20 @@ export function fontRuns(text: string): FontRun[] {
     else runs.push({ text: piece, font });
   };
   for (const character of text) {
-    const font = fontOfCharacter(character);
     const last = runs.at(-1);
+    if (arabicDigit.test(character)) {
+      if (last?.digits && held === "") {
+        last.text += character;
+      } else {
+        if (held !== "") runs.push({ text: held, font: defaultFontName });
+        held = "";
+        runs.push({ text: character, font: "arabic", digits: true });
+      }
+      continue;
+    }
+    const font = fontOfCharacter(character);
     if (last?.font === "arabic") {
-      if (font === "arabic") {
+      if (font === "arabic" && !last.digits) {
         last.text += held + character;
         held = "";
       } else if (font === undefined && !/\d/.test(character)) {
@@ -102,5 +118,8 @@ export function fontRuns(text: string): FontRun[] {
     }
   }
   if (held !== "") runs.push({ text: held, font: defaultFontName });
-  return runs;
+  return runs.map(({ text, font, digits }) => ({
+    text: digits ? Array.from(text).reverse().join("") : text,
+    font,
+  }));
 }

@@ -2,6 +2,7 @@ import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
 import { testPdfFiles } from "../testing/pdfDocuments";
 import { writerOf } from "./pdfActualText";
 import { keepParsedFonts } from "./pdfFontReuse";
+import { measureWith } from "./pdfTextMeasure";
 
 // The PDF layer leans on parts of pdfmake and pdfkit that are not their public interface: the
 // fonts a document keeps (font reuse), the text writer a measured text reaches (ActualText),
@@ -59,6 +60,17 @@ describe("pdfmake and pdfkit keep the shapes the PDF layer relies on", () => {
     expect(regularFace(second).layoutCache).toBe(regularFace(first).layoutCache);
     // Each still embeds a subset of its own.
     expect(regularFace(second).subset).not.toBe(regularFace(first).subset);
+  });
+
+  test("a document's fonts measure texts as its layout breaks them", async () => {
+    const measure = measureWith(await documentOf({ text: "" }));
+    const word = measure("Invoice", "notosans", 12);
+    expect(word).toBeGreaterThan(30);
+    expect(measure("Invoice Invoice", "notosans", 12)).toBeCloseTo(
+      2 * word + measure(" ", "notosans", 12),
+      1,
+    );
+    expect(measure("Invoice", "notosans", 24)).toBeCloseTo(2 * word, 3);
   });
 
   test("a measured text reaches the document's writer, which can mark content", async () => {

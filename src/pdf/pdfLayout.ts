@@ -1,4 +1,12 @@
-import type { Column, Content, ContextPageSize, Size, TableCell } from "pdfmake/interfaces";
+import type {
+  Column,
+  Content,
+  ContentText,
+  ContextPageSize,
+  Size,
+  TableCell,
+  TableCellProperties,
+} from "pdfmake/interfaces";
 import { statusColors, type NumberFormat } from "../constants";
 import {
   formatDouble,
@@ -7,13 +15,8 @@ import {
   type InvoiceItemModel,
   type InvoiceStatus,
 } from "../models";
-import { hasRightToLeft, visualLine } from "./pdfBidi";
+import { BidiParagraph, breakLines, hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
-
-/** Whether a text's first strong character is right-to-left. */
-function startsRightToLeft(text: string): boolean {
-  return hasRightToLeft(text) && visualLine(text).rightToLeft;
-}
 
 /** A4 portrait in points. */
 export const a4 = { width: 595.28, height: 841.89 } as const;
@@ -24,6 +27,8 @@ export const termsMargin = 56.69;
 export const signatureWidth = 128;
 /** Height the signature picture may take, leaving the rest of a page to the foot row's texts. */
 export const signatureHeight = 240;
+/** The most the payment code's column takes beside the payment text: the code, its caption, insets. */
+const paymentCodeRoom = 160;
 /** Width of each attached picture. */
 export const attachmentWidth = 250;
 
@@ -33,9 +38,15 @@ const documentWidth = a4.width - 2 * documentMargin;
 const termsArea = { width: a4.width - 2 * termsMargin, height: a4.height - 2 * termsMargin };
 
 const grey = "#9E9E9E";
+/** The size of the document's texts and, unless its amounts need less, of the items table. */
+const tableFontSize = 12;
 const inset = 8;
 
-type TextRuns = string | { text: string; font: PdfFontName }[];
+type Runs = { text: string; font: PdfFontName }[];
+type TextRuns = string | Runs;
+
+/** The width of a text in a font at a size in points, as the PDF builder measures it. */
+export type TextMeasure = (text: string, font: PdfFontName, size: number) => number;
 
 /**
  * A text in `baseFont`, with the letters that font lacks (Bengali, Devanagari, Thai, Arabic)
@@ -48,36 +59,116 @@ function fontText(text: string, baseFont: PdfFontName): TextRuns {
   return runs.map((run) => (run.font === defaultFontName ? { ...run, font: baseFont } : run));
 }
 
+/** The pieces of a line in drawing order, each set as `fontText` sets it. */
+function piecesText(pieces: readonly string[], baseFont: PdfFontName): Runs {
+  return pieces.flatMap((piece) => {
+    const set = fontText(piece, baseFont);
+    return typeof set === "string" ? [{ text: set, font: baseFont }] : set;
+  });
+}
+
 /**
  * A text in `baseFont` as `fontText` sets it; a text with right-to-left letters has each of
  * its lines put in drawing order first, by the Unicode bidirectional algorithm.
  */
 export function scriptText(text: string, baseFont: PdfFontName = defaultFontName): TextRuns {
   if (!hasRightToLeft(text)) return fontText(text, baseFont);
-  const runs: { text: string; font: PdfFontName }[] = [];
-  const asRuns = (piece: string) => {
-    const set = fontText(piece, baseFont);
-    return typeof set === "string" ? [{ text: set, font: baseFont }] : set;
+  return text
+    .split("\n")
+    .flatMap((line, index) => [
+      ...(index > 0 ? [{ text: "\n", font: baseFont }] : []),
+      ...piecesText(visualLine(line).pieces, baseFont),
+    ]);
+}
+
+/** A right-to-left paragraph whose lines are broken where they will wrap before they are ordered. */
+interface WrappedText {
+  node: { text: TextRuns };
+  paragraph: BidiParagraph;
+  baseFont: PdfFontName;
+  /** The width the paragraph is set in, and its font size, as they stand when it is laid out. */
+  width: () => number;
+  fontSize: () => number;
+}
+
+const wrappedTexts = new WeakMap<object, WrappedText>();
+
+/**
+ * One paragraph with right-to-left letters, set flush right when its direction is
+ * right-to-left. Until `wrapRightToLeft` breaks it into the lines it takes in `width`, it is
+ * ordered as a single line; the layout engine would wrap that line from its left, which in a
+ * right-to-left paragraph holds its last words.
+ */
+function rightToLeftText(
+  line: string,
+  width: () => number,
+  fontSize: () => number = () => tableFontSize,
+  baseFont: PdfFontName = defaultFontName,
+): { text: TextRuns; alignment: "left" | "right" } {
+  const paragraph = new BidiParagraph(line);
+  const node = {
+    text: piecesText(paragraph.line().pieces, baseFont) as TextRuns,
+    alignment: paragraph.rightToLeft ? ("right" as const) : ("left" as const),
   };
-  text.split("\n").forEach((line, index) => {
-    if (index > 0) runs.push({ text: "\n", font: baseFont });
-    for (const piece of visualLine(line).pieces) runs.push(...asRuns(piece));
-  });
-  return runs;
+  wrappedTexts.set(node, { node, paragraph, baseFont, width, fontSize });
+  return node;
+}
+
+/** Room kept at each line's end, so that the layout engine's own sums never wrap it again. */
+const lineSlack = 1;
+
+function wrapText(
+  { node, paragraph, baseFont, width, fontSize }: WrappedText,
+  measure: TextMeasure,
+) {
+  const size = fontSize();
+  const lineText = (start: number, end: number) =>
+    piecesText(paragraph.line(start, end).pieces, baseFont);
+  const widthOf = (start: number, end: number) =>
+    lineText(start, end).reduce((sum, run) => sum + measure(run.text, run.font, size), 0);
+  const lines = breakLines(paragraph.text, width() - lineSlack, widthOf);
+  node.text = lines.flatMap(([start, end], index) => [
+    ...(index > 0 ? [{ text: "\n", font: baseFont }] : []),
+    ...lineText(start, end),
+  ]);
+}
+
+/** The right-to-left paragraphs of a content tree that are to be broken into lines. */
+export function rightToLeftParagraphs(content: unknown, found: WrappedText[] = []): WrappedText[] {
+  if (Array.isArray(content)) {
+    for (const child of content) rightToLeftParagraphs(child, found);
+  } else if (content !== null && typeof content === "object") {
+    const wrapped = wrappedTexts.get(content);
+    if (wrapped) found.push(wrapped);
+    for (const value of Object.values(content)) {
+      if (typeof value === "object") rightToLeftParagraphs(value, found);
+    }
+  }
+  return found;
 }
 
 /**
- * A left-aligned text of one or more lines, each line set flush right when its first strong
- * character is right-to-left (an Arabic name or address).
+ * Breaks each right-to-left paragraph into the lines it takes at its width, measured by
+ * `measure`, and puts each line in drawing order by itself: the first line holds the first
+ * words, as a reader of the script expects.
  */
-export function paragraphText(text: string): Content {
+export function wrapRightToLeft(paragraphs: readonly WrappedText[], measure: TextMeasure): void {
+  for (const paragraph of paragraphs) wrapText(paragraph, measure);
+}
+
+/**
+ * A left-aligned text of one or more lines in `width`, each line set flush right when its
+ * first strong character is right-to-left (an Arabic name or address).
+ */
+export function paragraphText(text: string, width: number): Content {
   if (!hasRightToLeft(text)) return { text: scriptText(text) };
   return {
-    stack: text.split("\n").map((line) => ({
+    stack: text.split("\n").map((line) =>
       // An empty line keeps its height, as it does inside one text.
-      text: line === "" ? " " : scriptText(line),
-      alignment: visualLine(line).rightToLeft ? "right" : "left",
-    })),
+      hasRightToLeft(line)
+        ? rightToLeftText(line, () => width)
+        : { text: line === "" ? " " : scriptText(line) },
+    ),
   };
 }
 
@@ -150,21 +241,41 @@ export function buildHeader(
 export function buildInfo(fromText: string, billToText: string): Content {
   const address = (label: string, text: string): Column => ({
     width: halfColumn,
-    stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, paragraphText(text)],
+    stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, paragraphText(text, halfColumn)],
   });
   return { columns: [address("FROM", fromText), address("BILL TO", billToText)], columnGap };
 }
 
+/**
+ * An amount as the app's screens draw it. A sign of Arabic letters ("د.إ.", "ر.س.", "﷼")
+ * forms a right-to-left run with the number after it, so the bidirectional algorithm puts
+ * it after the number, whose digits keep their order: "10.00" then the sign, which is one
+ * piece in the Arabic font that the shaper draws right to left as a whole, as it draws a word.
+ */
+function amountRuns(text: string, amountFont: PdfFontName, currencySymbol: string): TextRuns {
+  const at = text.indexOf(currencySymbol);
+  if (!hasRightToLeft(currencySymbol) || at < 0) return fontText(text, amountFont);
+  const number = text.slice(0, at) + text.slice(at + currencySymbol.length);
+  return [...piecesText([number], amountFont), { text: currencySymbol, font: "arabic" }];
+}
+
 function plainCell(
   text: string,
-  { amountFont, bold = false, alignment = "center", noWrap = false }: CellStyle = {},
+  {
+    amountFont,
+    currencySymbol = "",
+    bold = false,
+    alignment = "center",
+    noWrap = false,
+    room,
+  }: CellStyle = {},
 ): TableCell {
-  const cell: TableCell = {
-    // Amounts are never reordered, so a right-to-left sign keeps the digits in order.
-    text: amountFont ? fontText(text, amountFont) : scriptText(text),
-    alignment: alignment === "left" && startsRightToLeft(text) ? "right" : alignment,
-    border: [false, false, false, false],
-  };
+  const border: [boolean, boolean, boolean, boolean] = [false, false, false, false];
+  let cell: ContentText & TableCellProperties;
+  if (amountFont) cell = { text: amountRuns(text, amountFont, currencySymbol), alignment, border };
+  else if (room && hasRightToLeft(text))
+    cell = Object.assign(rightToLeftText(text, room.width, room.fontSize), { border });
+  else cell = { text: scriptText(text), alignment, border };
   if (amountFont) cell.font = amountFont;
   if (bold) cell.bold = true;
   if (noWrap) cell.noWrap = true;
@@ -176,12 +287,15 @@ function emptyCell(): TableCell {
 }
 
 interface CellStyle {
-  /** Set for an amount: the font that has the currency sign. */
+  /** Set for an amount: the font that has the currency sign, and the sign. */
   amountFont?: PdfFontName;
+  currencySymbol?: string;
   bold?: boolean;
   alignment?: "left" | "center";
   /** Kept on one line: amounts and the totals labels never break. */
   noWrap?: boolean;
+  /** The room of a text that may wrap (the description), as it stands when laid out. */
+  room?: { width: () => number; fontSize: () => number };
 }
 
 /** Columns of the items table, as weights of the page width. */
@@ -196,7 +310,6 @@ const columnWidths: readonly number[] = columnWeights.map((weight, index) => {
 });
 /** The description keeps at least a single column's share when amounts widen their columns. */
 const smallestDescription = columnWidths[1];
-const tableFontSize = 12;
 const smallestFontSize = 6;
 
 /** Sizes that fit the amounts of a table: the font size and the widths of its columns. */
@@ -240,16 +353,19 @@ interface ItemTableParts {
   inner: { table: { widths: number[] } };
   /** The cells that never break, by column. */
   unbroken: { column: number; cell: Measured }[];
+  /** The right-to-left descriptions, broken into lines at the description's width. */
+  wrapped: ReturnType<typeof rightToLeftParagraphs>;
 }
 
 const itemTables = new WeakMap<object, ItemTableParts>();
 
 /**
  * Once pdfmake has measured the texts of a table from `buildTable`, sets the widths (and
- * when need be the font size) that keep its amounts whole. Returns whether anything changed,
+ * when need be the font size) that keep its amounts whole, breaking its right-to-left
+ * descriptions again at their new width with `measure`. Returns whether anything changed,
  * that is whether the pages must be laid out again.
  */
-export function fitMeasuredTable(table: Content): boolean {
+export function fitMeasuredTable(table: Content, measure?: TextMeasure): boolean {
   const parts = itemTables.get(table as object);
   if (!parts) return false;
   const widest = columnWidths.map(() => 0);
@@ -263,6 +379,7 @@ export function fitMeasuredTable(table: Content): boolean {
   parts.outer.table.widths = fit.widths;
   parts.inner.table.widths = [...fit.widths];
   if (fit.fontSize !== tableFontSize) parts.outer.fontSize = fit.fontSize;
+  if (measure) wrapRightToLeft(parts.wrapped, measure);
   return true;
 }
 
@@ -286,6 +403,11 @@ export function buildTable(
 ): Content {
   const amount = (value: number) => amountText(currencySymbol, value, numberFormat, decimals);
   const unbroken: ItemTableParts["unbroken"] = [];
+  // The description's room as the table stands when it is laid out: fitted, it may narrow.
+  const room = {
+    width: () => outer.table.widths[0],
+    fontSize: () => outer.fontSize ?? tableFontSize,
+  };
   const cellIn = (column: number, text: string, style: CellStyle = {}): TableCell => {
     const cell = plainCell(text, style);
     if (style.noWrap) unbroken.push({ column, cell: cell as Measured });
@@ -298,14 +420,15 @@ export function buildTable(
     border: [index === 0, true, index === heads.length - 1, true],
   }));
   const lines: TableCell[][] = items.map((line) => [
-    cellIn(0, line.item.name, { alignment: "left" }),
+    cellIn(0, line.item.name, { alignment: "left", room }),
     cellIn(1, String(line.quantity), { noWrap: true }),
-    cellIn(2, amount(line.item.price), { amountFont, noWrap: true }),
+    cellIn(2, amount(line.item.price), { amountFont, currencySymbol, noWrap: true }),
     cellIn(3, lineDiscountText(line, currencySymbol, numberFormat, decimals), {
       amountFont: line.discount?.isPercentage ? undefined : amountFont,
+      currencySymbol,
       noWrap: true,
     }),
-    cellIn(4, amount(lineAmount(line)), { amountFont, noWrap: true }),
+    cellIn(4, amount(lineAmount(line)), { amountFont, currencySymbol, noWrap: true }),
   ]);
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
   if (taxTotal > 0) totals.push(["Tax", amount(taxTotal), false]);
@@ -317,7 +440,7 @@ export function buildTable(
     emptyCell(),
     emptyCell(),
     cellIn(3, label, { bold, noWrap: true }),
-    cellIn(4, value, { amountFont, noWrap: true }),
+    cellIn(4, value, { amountFont, currencySymbol, noWrap: true }),
   ]);
   const gapRow = [emptyCell(), emptyCell(), emptyCell(), emptyCell(), emptyCell()];
   const closing = [...lines.slice(-1), gapRow, ...totalRows];
@@ -340,7 +463,7 @@ export function buildTable(
   ];
   const body = [head, ...lines.slice(0, -1), closingRow];
   const closingIndex = body.length - 1;
-  const outer = {
+  const outer: ItemTableParts["outer"] & Content = {
     table: {
       headerRows: 1,
       // The head row never stands alone at the foot of a page.
@@ -360,7 +483,7 @@ export function buildTable(
       paddingBottom: (index: number) => (index === closingIndex ? 0 : inset),
     },
   };
-  itemTables.set(outer, { outer, inner, unbroken });
+  itemTables.set(outer, { outer, inner, unbroken, wrapped: rightToLeftParagraphs(lines) });
   return outer;
 }
 
@@ -374,11 +497,19 @@ export function buildFoot(
   signatureImage: string | undefined,
   paymentCode?: Content,
 ): Content {
+  // The payment text's share of the row; the code's column is taken at its widest.
+  const paymentWidth =
+    documentWidth -
+    (paymentCode === undefined ? 0 : paymentCodeRoom) -
+    (signatureImage === undefined ? 0 : signatureWidth);
   const payment: Content =
     paymentText === ""
       ? { text: "" }
       : {
-          stack: [{ text: "Payment Info", margin: [0, 0, 0, inset] }, paragraphText(paymentText)],
+          stack: [
+            { text: "Payment Info", margin: [0, 0, 0, inset] },
+            paragraphText(paymentText, paymentWidth),
+          ],
         };
   const columns: TableCell[] = [{ ...payment, verticalAlignment: "bottom" }];
   const widths: Size[] = ["*"];
@@ -457,7 +588,7 @@ export function buildTermsAndAttachments(
   const content: Content[] = [];
   if (termsText !== undefined) {
     content.push({ text: "Terms and Conditions", fontSize: 24, margin: [0, 0, 0, 16] });
-    content.push(paragraphText(termsText));
+    content.push(paragraphText(termsText, termsArea.width));
   }
   for (const image of attachmentImages) {
     // As wide as the column, unless that would make it taller than the page's free area.

@@ -1,4 +1,8 @@
-import { readFile } from "node:fs/promises";
+import { execFile } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { resolve } from "node:path";
 import { inflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
@@ -84,6 +88,29 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
   }
   await document.destroy();
   return pages;
+}
+
+/**
+ * The text of every page as poppler's pdftotext reads it back (what a reader copies), in
+ * reading order, one string a page; `layout` keeps the lines' places on the page.
+ */
+export async function popplerText(bytes: Uint8Array, layout = false): Promise<string[]> {
+  const folder = await mkdtemp(join(tmpdir(), "quillora-pdf-"));
+  try {
+    const file = join(folder, "document.pdf");
+    await writeFile(file, bytes);
+    const options = layout ? ["-layout"] : [];
+    const { stdout } = await promisify(execFile)("pdftotext", [
+      ...options,
+      "-enc",
+      "UTF-8",
+      file,
+      "-",
+    ]);
+    return stdout.split("\f").slice(0, -1);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 }
 
 /** The texts of a page, in reading order. */
