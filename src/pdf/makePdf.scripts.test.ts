@@ -7,8 +7,16 @@ import {
   type InvoiceModel,
 } from "../models";
 import { sampleInvoice } from "../testing/fixtures";
-import { keptFontFiles, popplerText, readPdf, type PdfTextItem } from "../testing/pdfDocuments";
+import * as fontkit from "fontkit";
+import {
+  keptFontFiles,
+  popplerText,
+  readPdf,
+  testPdfFiles,
+  type PdfTextItem,
+} from "../testing/pdfDocuments";
 import { makePdf } from "./makePdf";
+import { fallbackFontOf, fallbackFonts } from "./pdfFonts";
 
 const files = keptFontFiles();
 
@@ -41,9 +49,15 @@ function plain(text: string): string {
 
 /**
  * The lines pdf.js finds between two x positions, top to bottom, each read from right to
- * left as its words stand on the page (a right-to-left line's reading order).
+ * left as its words stand on the page (a right-to-left line's reading order), or from left
+ * to right when `leftToRight`.
  */
-function linesFromRight(items: PdfTextItem[], left: number, right: number): string[] {
+function linesFromRight(
+  items: PdfTextItem[],
+  left: number,
+  right: number,
+  leftToRight = false,
+): string[] {
   const inside = items.filter((item) => item.x >= left && item.x + item.width <= right + 1);
   const rows: PdfTextItem[][] = [];
   for (const item of [...inside].sort((a, b) => a.y - b.y)) {
@@ -53,7 +67,7 @@ function linesFromRight(items: PdfTextItem[], left: number, right: number): stri
   }
   return rows.map((row) =>
     row
-      .sort((a, b) => b.x - a.x)
+      .sort((a, b) => (leftToRight ? a.x - b.x : b.x - a.x))
       .map((item) => item.text.trim())
       .join(" "),
   );
@@ -179,3 +193,93 @@ test.each(["د.إ.", "ر.س.", "﷼"])(
     expect([...drawn.slice("1,234.50".length)].sort()).toEqual([...symbol].sort());
   },
 );
+
+describe("letters the app's own fonts lack", () => {
+  const names = [
+    { script: "Hebrew", name: "דוד לוי" },
+    { script: "simplified Chinese", name: "王小明" },
+    { script: "traditional Chinese", name: "陳大文 臺灣" },
+    { script: "Japanese", name: "やまだ タロウ 山田" },
+    { script: "Korean", name: "김민준" },
+    { script: "emoji", name: "Bob ☕ Café 🎉" },
+  ];
+
+  test.each(names)("a $script name reads back as typed", async ({ name }) => {
+    const files = keptFontFiles();
+    const bytes = await makePdf(
+      "$",
+      AppConfig.dateFormats[0],
+      undefined,
+      sampleInvoice({ client: client(name), items: [line(name)] }),
+      AppConfig.numberFormats[0],
+      files,
+    );
+    const [poppler] = await popplerText(bytes);
+    // Twice: the bill-to name and the line's description.
+    expect(plain(poppler).split(name)).toHaveLength(3);
+    // pdf.js: the pieces of one row, joined in the order of the name's script.
+    const [page] = await readPdf(bytes);
+    const compact = (text: string) => text.replace(/\s/g, "");
+    const rightToLeft = /[\u0590-\u05ff]/.test(name);
+    const rows = linesFromRight(page, 40, 555.28, !rightToLeft);
+    expect(rows.filter((row) => compact(row).includes(compact(name))).length).toBeGreaterThan(0);
+    // No letter is the empty box of the default font, which lacks it.
+    const letters = page.filter(
+      (item) => name.includes(item.text.trim()) && !/[A-Za-zé]/.test(item.text),
+    );
+    expect(letters.length).toBeGreaterThan(0);
+    for (const { text, font } of letters) expect(font, text).not.toMatch(/^NotoSans-/);
+  });
+
+  test("a document fetches only the fallback files its letters are in", async () => {
+    const files = testPdfFiles();
+    await makePdf(
+      "$",
+      AppConfig.dateFormats[0],
+      undefined,
+      sampleInvoice({ client: client("王小明") }),
+      AppConfig.numberFormats[0],
+      files,
+    );
+    const fallback = files.fontsRead.filter((name) => name.startsWith("fallback/"));
+    expect(new Set(fallback)).toEqual(
+      new Set([...new Set("王小明")].map((c) => fallbackFontOf(c.codePointAt(0)!))),
+    );
+  });
+
+  test("a fallback font that cannot be fetched leaves its letters to the default font", async () => {
+    const files = testPdfFiles();
+    const offline = {
+      readPicture: files.readPicture,
+      readFont: (name: string) =>
+        name.startsWith("fallback/")
+          ? Promise.reject(new TypeError("Failed to fetch"))
+          : files.readFont(name),
+    };
+    const bytes = await makePdf(
+      "$",
+      AppConfig.dateFormats[0],
+      undefined,
+      sampleInvoice({ client: client("王小明 Wang") }),
+      AppConfig.numberFormats[0],
+      offline,
+    );
+    expect((await popplerText(bytes))[0]).toContain("Wang");
+  });
+
+  test("every fallback file holds the letters the app takes it for", async () => {
+    const files = new Set<string>();
+    for (const { ranges } of fallbackFonts) {
+      for (const [first, last] of ranges) {
+        for (let code = first; code <= last; code++) files.add(fallbackFontOf(code)!);
+      }
+    }
+    for (const file of files) {
+      const bytes = Buffer.from(await keptFontFiles().readFont(file));
+      const font = fontkit.create(bytes) as fontkit.Font;
+      const letters = font.characterSet.filter((code) => code > 0xff);
+      expect(letters.length, file).toBeGreaterThan(0);
+      for (const code of letters) expect(fallbackFontOf(code), file).toBe(file);
+    }
+  });
+});

@@ -10,6 +10,7 @@ import {
   defaultBoldFileName,
   defaultFontName,
   getCurrencyFontName,
+  isFallbackFont,
   type PdfFontName,
 } from "./pdfFonts";
 import { markShapedText, writerOf } from "./pdfActualText";
@@ -98,6 +99,26 @@ async function readPicture(files: PdfFiles, path: string): Promise<Uint8Array | 
     if (!(error instanceof Error || error instanceof DOMException)) throw error;
     console.debug(`Picture ${path} not read, the document goes without it:`, error);
     return undefined;
+  }
+}
+
+/**
+ * Reads a font of the document. A fallback font that cannot be fetched (the app is offline
+ * and has not fetched it before) gives way to the default font: its letters show as boxes,
+ * and the rest of the document as ever.
+ */
+async function readFont(
+  files: PdfFiles,
+  name: PdfFontName,
+  defaultFont: Uint8Array,
+): Promise<Uint8Array> {
+  if (!isFallbackFont(name)) return files.readFont(name);
+  try {
+    return await files.readFont(name);
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    console.debug(`Font ${name} not read, its letters go in the default font:`, error);
+    return defaultFont;
   }
 }
 
@@ -291,9 +312,11 @@ export async function makePdf(
     });
   }
 
-  for (const name of fontsNamed(sections, new Set([defaultFontName]))) {
-    if (!fontBytes.has(name)) fontBytes.set(name, await files.readFont(name));
-  }
+  const defaultFont = fontBytes.get(defaultFontName) ?? (await files.readFont(defaultFontName));
+  fontBytes.set(defaultFontName, defaultFont);
+  const named = [...fontsNamed(sections, new Set())].filter((name) => !fontBytes.has(name));
+  const read = await Promise.all(named.map((name) => readFont(files, name, defaultFont)));
+  named.forEach((name, index) => fontBytes.set(name, read[index]));
   const bold = await files.readFont(defaultBoldFileName);
   const fonts: TFontDictionary = {};
   for (const [name, bytes] of fontBytes) fonts[name] = { normal: bytes, bold: bytes };
