@@ -113,7 +113,11 @@ describe("card lines", () => {
 
   it.each([
     ["due in 36 hours", dueIn(36 * hour, "unpaid"), "Due 22/03/2024 (1 day left)"],
-    ["due 10 hours ago, still unpaid", dueIn(-10 * hour, "unpaid"), "Due 20/03/2024 (0 Days left)"],
+    [
+      "due 10 hours ago, not yet swept: past due all the same",
+      dueIn(-10 * hour, "unpaid"),
+      "Due 20/03/2024 (0 Days ago)",
+    ],
     ["overdue 5 days", dueIn(-5 * day, "overdue"), "Due 15/03/2024 (5 Days ago)"],
     ["partial, 3.9 days left", dueIn(3.9 * day, "partial"), "Due 24/03/2024 (3 Days left)"],
     [
