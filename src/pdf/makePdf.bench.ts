@@ -4,7 +4,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TDocumentDefinitions, TFontDictionary } from "pdfmake/interfaces";
 import { bench, describe } from "vitest";
-import { AppConfig } from "../constants";
+import { AppConfig, moneyWriter } from "../constants";
 import {
   InvoiceItemModel,
   ItemModel,
@@ -87,14 +87,10 @@ const bare = (invoice: InvoiceModel): TDocumentDefinitions => ({
         buildInfo("Acme\n1 Main Street\n555 0100\nhello@acme.test", "Bob"),
         buildTable(
           invoice.items,
-          "$",
-          invoice.getSubTotal(),
-          0,
-          undefined,
-          0,
-          invoice.getTotal(),
+          moneyWriter(invoice.currency, numberFormat),
+          invoice.getFigures(),
           "arial",
-          numberFormat,
+          "$",
         ),
         buildFoot("Bank\nIBAN 1234", "signature"),
       ],

@@ -134,8 +134,9 @@ describe("makePdf", () => {
     ];
     const yen = new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥", symbolNative: "￥" });
     const [page] = await render(sampleInvoice({ items, currency: yen }), { symbol: "¥" });
-    expect(rowOf(page, "Pen")).toEqual(["3", "¥20", "¥2", "¥57"]);
-    expect(rowOf(page, "Box")).toEqual(["1", "¥1,235", "¥0", "¥1,235"]);
+    // A unit price keeps the decimals it has, as the app writes prices.
+    expect(rowOf(page, "Pen")).toEqual(["3", "¥19.5", "¥2", "¥57"]);
+    expect(rowOf(page, "Box")).toEqual(["1", "¥1,234.5", "¥0", "¥1,235"]);
     expect(rowOf(page, "Total")).toEqual(["¥1,292"]);
     const dinar = new CurrencyModel({ code: "KWD", name: "Kuwaiti Dinar", symbol: "KD" });
     const [dinars] = await render(sampleInvoice({ items, currency: dinar }), { symbol: "KD" });

@@ -4,8 +4,15 @@ import type {
   TDocumentDefinitions,
   TFontDictionary,
 } from "pdfmake/interfaces";
-import { currencyDecimals, type DateFormat, type NumberFormat } from "../constants";
-import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../models";
+import { moneyWriter, type DateFormat, type NumberFormat } from "../constants";
+import { amountDue } from "../helpers/documents/amountDue";
+import {
+  CurrencyModel,
+  type EstimateModel,
+  type EstimateStatus,
+  type InvoiceModel,
+  type InvoiceStatus,
+} from "../models";
 import {
   defaultBoldFileName,
   defaultFontName,
@@ -26,6 +33,7 @@ import {
   buildTermsAndAttachments,
   documentMargin,
   fitMeasuredTable,
+  printedMoney,
   rightToLeftParagraphs,
   termsMargin,
   wrapRightToLeft,
@@ -237,17 +245,24 @@ export async function makePdf(
 
   const paymentCode = paymentCodeText(document);
   const gap = new FootGap();
+  // The document's currency as the rendering writes it, with the sign it was given.
+  const { code, name, symbol } = document.currency;
+  const currency = new CurrencyModel({ code, name, symbol, symbolNative: currencySymbol });
+  const money = moneyWriter(currency, numberFormat);
+  const figures = document.getFigures();
+  const paidAmount = invoice?.paidAmount;
   const table = buildTable(
     document.items,
-    currencySymbol,
-    document.getSubTotal(),
-    document.getTaxTotal(),
-    document.shipping,
-    document.getDiscountTotal(),
-    document.getTotal(),
+    money,
+    {
+      ...figures,
+      paid:
+        invoice === undefined || paidAmount === undefined
+          ? undefined
+          : { paid: paidAmount, due: amountDue(invoice) },
+    },
     amountFont,
-    numberFormat,
-    currencyDecimals(document.currency),
+    currencySymbol,
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.
@@ -282,7 +297,12 @@ export async function makePdf(
         buildFoot(
           values.paymentText,
           signature ? "signature" : undefined,
-          paymentCode && buildPaymentCode(paymentCode, texts.scanToPay),
+          paymentCode &&
+            buildPaymentCode(
+              paymentCode,
+              // The code asks for what is due; its caption names that amount.
+              `${texts.scanToPay} ${printedMoney(money)(invoice ? amountDue(invoice) : 0)}`,
+            ),
         ),
         gap.end,
       ],

@@ -10,7 +10,14 @@ import {
   type InvoiceModel,
 } from "../models";
 import { sampleBusiness, sampleInvoice } from "../testing/fixtures";
-import { drawPage, readPdf, samplePng, testPdfFiles, texts } from "../testing/pdfDocuments";
+import {
+  drawPage,
+  popplerText,
+  readPdf,
+  samplePng,
+  testPdfFiles,
+  texts,
+} from "../testing/pdfDocuments";
 import { amountDue } from "../helpers/documents/amountDue";
 import { makePdf } from "./makePdf";
 import {
@@ -240,7 +247,9 @@ describe("the payment code on the PDF", () => {
       const document = invoice(fields);
       const { code, texts: pageTexts } = await printedCode(document);
       expect(code?.data).toBe(paymentCodeText(document));
-      expect(pageTexts).toContain("Scan to pay");
+      // The caption names the amount the code asks for.
+      const asked = /(?:EUR|am=)(\d+\.\d\d)/.exec(code!.data)![1];
+      expect(pageTexts).toContain(`Scan to pay €${asked}`);
       // At least 2.5 cm (70.9 points) across, drawn at two pixels a point.
       const { topLeftCorner, topRightCorner } = code!.location;
       expect((topRightCorner.x - topLeftCorner.x) / 2).toBeGreaterThanOrEqual(70.9);
@@ -251,13 +260,60 @@ describe("the payment code on the PDF", () => {
     const payable = invoice({ currency: euro, paymentMethod: method("DE89370400440532013000") });
     const italian = await printedCode(payable, "Scansiona per pagare");
     expect(italian.code?.data).toBe(paymentCodeText(payable));
-    expect(italian.texts.join(" ")).toContain("Scansiona per pagare");
+    expect(italian.texts.join(" ")).toContain("Scansiona per pagare €");
 
     const wrong = await printedCode(
       invoice({ currency: euro, paymentMethod: method("DE88370400440532013000") }),
     );
     expect(wrong.code).toBeNull();
-    expect(wrong.texts).not.toContain("Scan to pay");
+    expect(wrong.texts.join(" ")).not.toContain("Scan to pay");
     expect(wrong.texts).toContain("Payment Info");
+  });
+
+  test("a partly paid invoice shows what was paid and the balance due, which its code asks for", async () => {
+    const items = [
+      new InvoiceItemModel({
+        item: new ItemModel({ id: "w", businessId: "b", name: "Website", price: 541.56 }),
+        quantity: 1,
+      }),
+    ];
+    const partly = invoice({
+      items,
+      currency: euro,
+      status: "partial",
+      paidAmount: 200,
+      paymentMethod: method("IBAN: DE89 3704 0044 0532 0130 00"),
+    });
+    const { code, texts: pageTexts } = await printedCode(partly);
+    expect(code?.data).toContain("EUR341.56");
+    expect(pageTexts).toContain("Scan to pay €341.56");
+    const pdf = await makePdf(
+      "€",
+      AppConfig.dateFormats[0],
+      undefined,
+      partly,
+      AppConfig.numberFormats[0],
+      testPdfFiles(),
+    );
+    const [text] = await popplerText(pdf, true);
+    const row = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(text)?.[1];
+    expect([row("Total"), row("Paid"), row("Balance due")]).toEqual([
+      "€541.56",
+      "€200.00",
+      "€341.56",
+    ]);
+  });
+
+  test("an invoice without a paid amount has no paid rows", async () => {
+    const pdf = await makePdf(
+      "€",
+      AppConfig.dateFormats[0],
+      undefined,
+      invoice({ currency: euro }),
+      AppConfig.numberFormats[0],
+      testPdfFiles(),
+    );
+    const [text] = await popplerText(pdf);
+    expect(text).not.toMatch(/Paid|Balance due/);
   });
 });

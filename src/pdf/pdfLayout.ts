@@ -7,14 +7,8 @@ import type {
   TableCell,
   TableCellProperties,
 } from "pdfmake/interfaces";
-import { statusColors, type NumberFormat } from "../constants";
-import {
-  formatDouble,
-  lineAmount,
-  type EstimateStatus,
-  type InvoiceItemModel,
-  type InvoiceStatus,
-} from "../models";
+import { statusColors, type MoneyWriter } from "../constants";
+import type { EstimateStatus, InvoiceItemModel, InvoiceStatus } from "../models";
 import { BidiParagraph, breakLines, hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
 
@@ -173,30 +167,22 @@ export function paragraphText(text: string, width: number): Content {
 }
 
 /**
- * An amount: the sign directly followed by the number with the currency's `decimals`, as the
- * app writes money. The narrow no-break space some locales group with is written as a
- * no-break space, which every font has.
+ * The app's money writer as the PDF prints it: the narrow no-break space some locales group
+ * with is written as a no-break space, which every font has.
  */
-export function amountText(
-  currencySymbol: string,
-  amount: number,
-  numberFormat: NumberFormat,
-  decimals = 2,
-): string {
-  const number = numberFormat.formatFixed(amount, decimals).replace(/\u202f/g, "\u00a0");
-  return `${currencySymbol}${number}`;
+export function printedMoney(money: MoneyWriter): MoneyWriter {
+  const printable = (text: string) => text.replace(/\u202f/g, "\u00a0");
+  return Object.assign((amount: number) => printable(money(amount)), {
+    price: (amount: number) => printable(money.price(amount)),
+    percent: (value: number) => printable(money.percent(value)),
+  });
 }
 
-/** "$0.00" without a discount, "10.0%" for a percentage, the amount text of a fixed discount. */
-export function lineDiscountText(
-  line: InvoiceItemModel,
-  currencySymbol: string,
-  numberFormat: NumberFormat,
-  decimals = 2,
-): string {
+/** "$0.00" without a discount, "10.0%" for a percentage, the amount of a fixed discount. */
+export function lineDiscountText(line: InvoiceItemModel, money: MoneyWriter): string {
   const discount = line.discount;
-  if (discount?.isPercentage) return `${formatDouble(discount.value)}%`;
-  return amountText(currencySymbol, discount?.value ?? 0, numberFormat, decimals);
+  if (discount?.isPercentage) return money.percent(discount.value);
+  return money(discount?.value ?? 0);
 }
 
 const columnGap = 24;
@@ -383,25 +369,34 @@ export function fitMeasuredTable(table: Content, measure?: TextMeasure): boolean
   return true;
 }
 
+/** The amounts of the items table, each from the document model. */
+export interface TotalsFigures {
+  /** Each line's amount, in the order of the lines. */
+  lines: readonly number[];
+  subTotal: number;
+  tax: number;
+  shipping: number;
+  /** The document discount as a positive amount. */
+  discount: number;
+  total: number;
+  /** For an invoice with an amount recorded as paid: that amount and what is still due. */
+  paid?: { paid: number; due: number };
+}
+
 /**
- * The line items with their head row, then the totals rows that apply. The head row repeats
+ * The line items with their head row, then the totals rows that apply (with "Paid" and
+ * "Balance due" under the total when an amount was paid). The head row repeats
  * on every page; the last line, the gap and the totals form one row of their own that never
  * breaks, so the totals always stand in one piece under at least one line.
  */
 export function buildTable(
   items: readonly InvoiceItemModel[],
-  currencySymbol: string,
-  subTotal: number,
-  taxTotal: number,
-  shipping: number | undefined,
-  discountTotal: number,
-  total: number,
+  money: MoneyWriter,
+  figures: TotalsFigures,
   amountFont: PdfFontName,
-  numberFormat: NumberFormat,
-  /** The currency's decimals every amount is written with. */
-  decimals = 2,
+  currencySymbol: string,
 ): Content {
-  const amount = (value: number) => amountText(currencySymbol, value, numberFormat, decimals);
+  const amount = printedMoney(money);
   const unbroken: ItemTableParts["unbroken"] = [];
   // The description's room as the table stands when it is laid out: fitted, it may narrow.
   const room = {
@@ -419,22 +414,27 @@ export function buildTable(
     alignment: index === 0 ? "left" : "center",
     border: [index === 0, true, index === heads.length - 1, true],
   }));
-  const lines: TableCell[][] = items.map((line) => [
+  const lines: TableCell[][] = items.map((line, index) => [
     cellIn(0, line.item.name, { alignment: "left", room }),
     cellIn(1, String(line.quantity), { noWrap: true }),
-    cellIn(2, amount(line.item.price), { amountFont, currencySymbol, noWrap: true }),
-    cellIn(3, lineDiscountText(line, currencySymbol, numberFormat, decimals), {
+    cellIn(2, amount.price(line.item.price), { amountFont, currencySymbol, noWrap: true }),
+    cellIn(3, lineDiscountText(line, amount), {
       amountFont: line.discount?.isPercentage ? undefined : amountFont,
       currencySymbol,
       noWrap: true,
     }),
-    cellIn(4, amount(lineAmount(line)), { amountFont, currencySymbol, noWrap: true }),
+    cellIn(4, amount(figures.lines[index]), { amountFont, currencySymbol, noWrap: true }),
   ]);
+  const { subTotal, tax, shipping, discount, total, paid } = figures;
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
-  if (taxTotal > 0) totals.push(["Tax", amount(taxTotal), false]);
-  if (shipping !== undefined && shipping > 0) totals.push(["Shipping", amount(shipping), false]);
-  if (discountTotal > 0) totals.push(["Discount", `-${amount(discountTotal)}`, false]);
+  if (tax > 0) totals.push(["Tax", amount(tax), false]);
+  if (shipping > 0) totals.push(["Shipping", amount(shipping), false]);
+  if (discount > 0) totals.push(["Discount", amount(-discount), false]);
   totals.push(["Total", amount(total), true]);
+  if (paid !== undefined) {
+    totals.push(["Paid", amount(paid.paid), false]);
+    totals.push(["Balance due", amount(paid.due), true]);
+  }
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [
     emptyCell(),
     emptyCell(),
