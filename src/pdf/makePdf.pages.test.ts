@@ -5,6 +5,9 @@ import * as fontkit from "fontkit";
 import { AppConfig } from "../constants";
 import {
   ClientModel,
+  CurrencyModel,
+  PaymentMethodModel,
+  type InvoiceFields,
   InvoiceItemModel,
   ItemModel,
   TermsAndConditionModel,
@@ -118,6 +121,91 @@ describe("makePdf pages", () => {
     },
   );
 
+  test(
+    "whatever the document holds, no page is empty, the foot row stays with the totals and every page is numbered n / N",
+    { timeout: 240_000 },
+    async () => {
+      const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "€" });
+      const payment = new PaymentMethodModel({
+        id: "p",
+        businessId: "b",
+        name: "Bank",
+        details: "IBAN: DE89 3704 0044 0532 0130 00",
+      });
+      const terms = new TermsAndConditionModel({
+        id: "t",
+        businessId: "b",
+        name: "T",
+        details: "Pay within 7 days.",
+      });
+      const attachment = "/documents/a.png";
+      // `signed`: the signature's file is there; without it the signature is left out.
+      const variants: {
+        name: string;
+        fields: Partial<InvoiceFields>;
+        signed: boolean;
+        every: number;
+      }[] = [
+        {
+          name: "payment code, signature, terms and an attachment",
+          fields: {
+            currency: euro,
+            paymentMethod: payment,
+            termsAndCondition: terms,
+            attachments: [attachment],
+          },
+          signed: true,
+          every: 1,
+        },
+        { name: "a missing signature file", fields: {}, signed: false, every: 1 },
+        {
+          name: "payment method only",
+          fields: { paymentMethod: payment },
+          signed: false,
+          every: 3,
+        },
+        {
+          name: "signature, terms and two attachments",
+          fields: { termsAndCondition: terms, attachments: [attachment, attachment] },
+          signed: true,
+          every: 3,
+        },
+      ];
+      for (const { name, fields, signed, every } of variants) {
+        for (let count = 1; count <= 70; count += every) {
+          const pictures: Record<string, Uint8Array> = { [attachment]: png };
+          if (signed) pictures[signaturePath] = png;
+          const invoice = sampleInvoice({ items: lines(count), ...fields });
+          const format = AppConfig.numberFormats[0];
+          const files = testPdfFiles(pictures);
+          const bytes = await makePdf(
+            "€",
+            AppConfig.dateFormats[0],
+            undefined,
+            invoice,
+            format,
+            files,
+          );
+          const document = await readPdf(bytes);
+          const at = `${name}, ${count} lines`;
+          document.forEach((items, index) => {
+            const body = items.filter(
+              (item) => item.text !== "UNPAID" && item.y < page.height - page.margin,
+            );
+            expect(body.length, `${at}: page ${index + 1} is empty`).toBeGreaterThan(0);
+            const footer = items.filter((item) => item.y > page.height - page.margin);
+            expect(footer.map((item) => item.text).join(""), at).toBe(
+              `INV00001 · ${index + 1} / ${document.length}`,
+            );
+            const texts = body.map((item) => item.text);
+            if (texts.includes("Payment Info") || texts.includes("Signature"))
+              expect(texts, `${at}: the foot row without the totals`).toContain("Total");
+          });
+        }
+      }
+    },
+  );
+
   test("a long e-mail and a 120-character client name stay inside the paper", async () => {
     const name = "Bartholomew-Alexander ".repeat(6).slice(0, 120);
     const email = "accounts.receivable.department.of.the.company@averyveryverylongdomainname.test";
@@ -148,7 +236,7 @@ describe("makePdf pages", () => {
     expect(column(from.x)).toContain(email);
   });
 
-  test("a 60-line invoice has the column heads and its page number on every page", async () => {
+  test("a 60-line invoice has the column heads on every document page, and every page its number", async () => {
     const terms = new TermsAndConditionModel({
       id: "t",
       businessId: "b",
@@ -158,16 +246,20 @@ describe("makePdf pages", () => {
     const document = await render(sampleInvoice({ items: lines(60), termsAndCondition: terms }));
     const pages = document.slice(0, -1);
     expect(pages.length).toBeGreaterThanOrEqual(3);
-    pages.forEach((items, index) => {
+    for (const items of pages) {
       expect(items.map((item) => item.text)).toEqual(
         expect.arrayContaining(["DESCRIPTION", "QTY", "PRICE", "DISCOUNT", "AMOUNT"]),
       );
+    }
+    // The terms page counts and is numbered too.
+    document.forEach((items, index) => {
       const footer = items.filter((item) => item.y > page.height - page.margin);
       expect(footer.map((item) => item.text).join("")).toBe(
-        `INV00001 · ${index + 1} / ${pages.length}`,
+        `INV00001 · ${index + 1} / ${document.length}`,
       );
     });
-    expect(document.at(-1)!.map((item) => item.text)).toEqual(["Terms and Conditions", "Pay"]);
+    const termsPage = document.at(-1)!.filter((item) => item.y < page.height - page.margin);
+    expect(termsPage.map((item) => item.text)).toEqual(["Terms and Conditions", "Pay"]);
   });
 
   test("every currency sign of the list prints in the font that sets it", async () => {

@@ -177,7 +177,7 @@ describe("makePdf", () => {
     });
     expect(document).toHaveLength(pages);
     if (pages === 2 && "termsAndCondition" in changes) {
-      expect(texts(document[1])).toEqual(["Terms and Conditions"]);
+      expect(texts(document[1])).toEqual(["Terms and Conditions", "INV00001 · 2 / 2"]);
     }
   });
 
@@ -234,7 +234,11 @@ describe("makePdf", () => {
     const first = document.slice(0, -1);
     const terms2 = document.at(-1)!;
     for (const page of first) expect(texts(page)[0]).toBe("OVERDUE");
-    expect(texts(terms2)).toEqual(["Terms and Conditions", "Pay"]);
+    expect(texts(terms2)).toEqual([
+      "Terms and Conditions",
+      "Pay",
+      `INV00001 · ${document.length} / ${document.length}`,
+    ]);
     const last = first.at(-1)!;
     const total = last.find((item) => item.text === "Total")!;
     const signature = last.find((item) => item.text === "Signature")!;
@@ -245,15 +249,17 @@ describe("makePdf", () => {
     expect(first.flatMap(texts).filter((text) => /^Item \d+$/.test(text))).toHaveLength(60);
   });
 
-  test("a foot row that no longer fits under the totals moves to a page of its own", async () => {
+  test("a foot row that no longer fits under the totals goes to the next page with them and the last line", async () => {
     // Enough lines to leave the totals near the bottom of the first page.
     for (const count of [21, 22, 23]) {
       const document = await render(sampleInvoice({ items: lines(count) }));
-      const last = document.at(-1)!;
-      const signature = last.find((item) => item.text === "Signature")!;
-      const total = document.flat().find((item) => item.text === "Total")!;
+      const pageOf = (text: string) =>
+        document.findIndex((page) => page.some((item) => item.text === text));
+      const last = pageOf("Signature");
+      expect(pageOf("Total"), `${count} lines`).toBe(last);
+      expect(pageOf(`Item ${count}`), `${count} lines`).toBe(last);
+      const signature = document[last].find((item) => item.text === "Signature")!;
       expect(signature.y).toBeGreaterThan(841.89 - 60);
-      if (document.length === 1) expect(signature.y).toBeGreaterThan(total.y);
     }
   });
 

@@ -143,7 +143,6 @@ function fontsNamed(content: unknown, found: Set<PdfFontName>): Set<PdfFontName>
   return found;
 }
 
-const footStart = "footStart";
 const footEnd = "footEnd";
 const tableEnd = "tableEnd";
 
@@ -180,33 +179,24 @@ interface PlacedNode {
 
 /**
  * The flexible gap above the foot row, so that the row sits at the foot of the last document
- * page. pdfmake lays the pages out with the gap empty and a mark before and after the row;
- * once the end mark is placed, the gap takes the space left under it (starting a new page
- * when the row did not fit under the totals) and pdfmake is asked to lay the pages out
- * again, which reuses the fonts and text measures of the first layout.
+ * page. The gap and the row close the items table's last row, with the last line and the
+ * totals, which never breaks: when they do not fit under the lines before, they go to the
+ * next page together. pdfmake lays the pages out with the gap empty and a mark under the
+ * table; once the mark is placed, the gap takes the space left under it and pdfmake is asked
+ * to lay the pages out again, which reuses the fonts and text measures of the first layout.
  */
 class FootGap {
   /** Filled and never stroked, with no width: it takes room and draws nothing. */
   private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, color: "white" };
-  readonly spacer: { canvas: CanvasRect[]; pageBreak?: "before" } = { canvas: [this.rect] };
-  readonly start = { id: footStart, text: ".", fontSize: 0.01 };
+  readonly spacer: { canvas: CanvasRect[] } = { canvas: [this.rect] };
   readonly end = layoutMark(footEnd);
-  private startPage: number | undefined;
   private placed = false;
-  /** The number of document pages, known once the gap has been sized. */
-  pages = 1;
 
   /** pdfmake's `pageBreakBefore`: true once, when the gap has been sized. */
   readonly onNode = (node: PlacedNode): boolean => {
-    if (this.placed) return false;
-    if (node.id === footStart) this.startPage = node.startPosition.pageNumber;
-    if (node.id !== footEnd || this.startPage === undefined) return false;
-    const { pageNumber, top } = node.startPosition;
+    if (this.placed || node.id !== footEnd) return false;
     // Two points to spare, so that rounding never pushes the row over the page's end.
-    this.rect.h = Math.max(0, a4.height - documentMargin - top - 2);
-    if (pageNumber > this.startPage) this.spacer.pageBreak = "before";
-    this.pages = pageNumber;
-    this.start.text = "";
+    this.rect.h = Math.max(0, a4.height - documentMargin - node.startPosition.top - 2);
     this.end.text = "";
     this.placed = true;
     return true;
@@ -251,6 +241,16 @@ export async function makePdf(
   const money = moneyWriter(currency, numberFormat);
   const figures = document.getFigures();
   const paidAmount = invoice?.paidAmount;
+  const foot = buildFoot(
+    values.paymentText,
+    signature ? "signature" : undefined,
+    paymentCode &&
+      buildPaymentCode(
+        paymentCode,
+        // The code asks for what is due; its caption names that amount.
+        `${texts.scanToPay} ${printedMoney(money)(invoice ? amountDue(invoice) : 0)}`,
+      ),
+  );
   const table = buildTable(
     document.items,
     money,
@@ -263,6 +263,8 @@ export async function makePdf(
     },
     amountFont,
     currencySymbol,
+    // The foot row goes with the totals, at the foot of their page.
+    [gap.spacer, foot],
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.
@@ -292,18 +294,6 @@ export async function makePdf(
         { text: "", margin: [0, 24, 0, 0] },
         table,
         tableMark,
-        gap.start,
-        gap.spacer,
-        buildFoot(
-          values.paymentText,
-          signature ? "signature" : undefined,
-          paymentCode &&
-            buildPaymentCode(
-              paymentCode,
-              // The code asks for what is due; its caption names that amount.
-              `${texts.scanToPay} ${printedMoney(money)(invoice ? amountDue(invoice) : 0)}`,
-            ),
-        ),
         gap.end,
       ],
       pageSize: "A4",
@@ -316,7 +306,7 @@ export async function makePdf(
         if (writer) markShapedText(writer);
         return buildStatusMark(values.statusName, pageSize);
       },
-      footer: (page: number) => buildPageFooter(values.number, page, gap.pages),
+      footer: (page: number, pages: number) => buildPageFooter(values.number, page, pages),
     },
   ];
   if (values.termsText !== undefined || attachments.length > 0) {
@@ -329,6 +319,8 @@ export async function makePdf(
       pageOrientation: "portrait",
       pageMargins: termsMargin,
       background: null,
+      // Every page of the file is counted and numbered, these as well as the document's.
+      footer: (page: number, pages: number) => buildPageFooter(values.number, page, pages),
     });
   }
 

@@ -395,6 +395,11 @@ export function buildTable(
   figures: TotalsFigures,
   amountFont: PdfFontName,
   currencySymbol: string,
+  /**
+   * What follows the totals in the same unbreakable row, one row each without lines (the
+   * gap and the foot row), so that the foot never stands on a page without the totals.
+   */
+  following: readonly Content[] = [],
 ): Content {
   const amount = printedMoney(money);
   const unbroken: ItemTableParts["unbroken"] = [];
@@ -443,18 +448,24 @@ export function buildTable(
     cellIn(4, value, { amountFont, currencySymbol, noWrap: true }),
   ]);
   const gapRow = [emptyCell(), emptyCell(), emptyCell(), emptyCell(), emptyCell()];
-  const closing = [...lines.slice(-1), gapRow, ...totalRows];
   const last = columnWidths.length;
+  const spanning = (content: Content): TableCell[] => [
+    { stack: [content], colSpan: last, border: [false, false, false, false] },
+    ...Array.from({ length: last - 1 }, () => ({})),
+  ];
+  const closing = [...lines.slice(-1), gapRow, ...totalRows, ...following.map(spanning)];
+  /** The index of the first row after the totals. */
+  const followingStart = closing.length - following.length;
   const inner = {
     table: { widths: [...columnWidths], body: closing },
     layout: {
       // The row's own edges are the outer table's: no line and no inset on the outside.
-      hLineWidth: (index: number) => (index === 0 || index === closing.length ? 0 : 1),
+      hLineWidth: (index: number) => (index === 0 || index >= followingStart ? 0 : 1),
       vLineWidth: (index: number) => (index === 0 || index === last ? 0 : 1),
       paddingLeft: (index: number) => (index === 0 ? 0 : inset),
       paddingRight: (index: number) => (index === last - 1 ? 0 : inset),
-      paddingTop: () => inset,
-      paddingBottom: () => inset,
+      paddingTop: (row: number) => (row > followingStart ? 0 : inset),
+      paddingBottom: (row: number) => (row >= followingStart ? 0 : inset),
     },
   };
   const closingRow: TableCell[] = [
