@@ -22,7 +22,9 @@ import {
   buildStatusMark,
   buildTable,
   buildTermsAndAttachments,
+  statusMarkSize,
 } from "./pdfLayout";
+import { outlineWith } from "./pdfTextMeasure";
 import { keptFontFiles } from "../testing/pdfDocuments";
 
 // Invoices of 1, 30 and 200 lines with a signature, payment details, terms and two attachments.
@@ -79,6 +81,13 @@ const fonts: TFontDictionary = {
   notosans: { normal: await font("notosans"), bold: await font("notosans-bold") },
   arial: { normal: await font("arial"), bold: await font("arial") },
 };
+pdfMake.setFonts(fonts);
+const markOutline = outlineWith(
+  await pdfMake.createPdf({ content: [], defaultStyle: { font: "notosans" } }).getStream(),
+  "notosans",
+  "UNPAID",
+  statusMarkSize,
+);
 const bare = (invoice: InvoiceModel): TDocumentDefinitions => ({
   content: [
     {
@@ -96,7 +105,7 @@ const bare = (invoice: InvoiceModel): TDocumentDefinitions => ({
       ],
       pageSize: "A4",
       pageMargins: 40,
-      background: (_page, size) => buildStatusMark("unpaid", size),
+      background: (_page, size) => buildStatusMark("unpaid", markOutline, size),
       footer: (page: number) => buildPageFooter(invoice.invoiceNo, page, 1),
     },
     {

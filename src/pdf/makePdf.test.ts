@@ -1,4 +1,4 @@
-import { AppConfig } from "../constants";
+import { AppConfig, statusColors } from "../constants";
 import {
   ClientModel,
   CurrencyModel,
@@ -20,6 +20,7 @@ import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
 import {
   fillColours,
+  popplerText,
   readPdf,
   samplePng,
   testPdfFiles,
@@ -153,7 +154,9 @@ describe("makePdf", () => {
       expect.arrayContaining([...billTo, "ESTIMATE", "EST00001"]),
     );
     expect(texts(estimatePage)).not.toContain("bob@client.test");
-    expect(texts(estimatePage)[0]).toBe("PENDING");
+    // The status mark is drawn as shapes: the text starts with the document's own words.
+    expect(texts(estimatePage)[0]).toBe("ESTIMATE");
+    expect(texts(estimatePage)).not.toContain("PENDING");
   });
 
   test.each([
@@ -214,6 +217,22 @@ describe("makePdf", () => {
     debug.mockRestore();
   });
 
+  test.each(["unpaid", "paid", "overdue"] as const)(
+    "the %s mark is drawn as shapes, so copied text starts with the document's own words",
+    async (status) => {
+      const pdf = await pdfOf(sampleInvoice({ status }));
+      const [copied] = await popplerText(pdf);
+      expect(copied.trimStart().startsWith("INVOICE")).toBe(true);
+      const letters = status.toUpperCase();
+      expect(copied.replace(/\s/g, "")).not.toContain(letters);
+      const [page] = await readPdf(pdf);
+      expect(texts(page).join(" ")).not.toContain(letters);
+      // Drawn all the same, in the status's colour.
+      const [colours] = await fillColours(pdf);
+      expect(colours).toContain(statusColors[status].fill.toLowerCase());
+    },
+  );
+
   test("sixty lines flow over pages under the mark; the foot row follows the totals", async () => {
     const terms = new TermsAndConditionModel({
       id: "t",
@@ -233,7 +252,7 @@ describe("makePdf", () => {
     expect(document.length).toBeGreaterThanOrEqual(3);
     const first = document.slice(0, -1);
     const terms2 = document.at(-1)!;
-    for (const page of first) expect(texts(page)[0]).toBe("OVERDUE");
+    for (const page of first) expect(texts(page).join(" ")).not.toMatch(/O V E R D U E|OVERDUE/);
     expect(texts(terms2)).toEqual([
       "Terms and Conditions",
       "Pay",

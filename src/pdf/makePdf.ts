@@ -34,12 +34,14 @@ import {
   documentMargin,
   fitMeasuredTable,
   printedMoney,
+  statusMarkSize,
+  type TextOutline,
   rightToLeftParagraphs,
   termsMargin,
   wrapRightToLeft,
   type TextMeasure,
 } from "./pdfLayout";
-import { measureWith } from "./pdfTextMeasure";
+import { measureWith, outlineWith } from "./pdfTextMeasure";
 import { buildPaymentCode, paymentCodeText } from "./paymentQr";
 
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
@@ -159,6 +161,9 @@ function layoutMark(id: string): { id: string; text: string; fontSize: number } 
 }
 
 type PdfMake = typeof import("pdfmake/build/pdfmake");
+
+/** The status marks' outlines, by the bold font's file and the mark's text: drawn once each. */
+const markOutlines = new WeakMap<Uint8Array, Map<string, TextOutline>>();
 
 let pdfMakeModule: Promise<PdfMake> | undefined;
 
@@ -304,7 +309,7 @@ export async function makePdf(
         // still hold their measured pieces, with the fonts of the document being written.
         const writer = writerOf(tableMark);
         if (writer) markShapedText(writer);
-        return buildStatusMark(values.statusName, pageSize);
+        return buildStatusMark(values.statusName, markOutline, pageSize);
       },
       footer: (page: number, pages: number) => buildPageFooter(values.number, page, pages),
     },
@@ -337,17 +342,31 @@ export async function makePdf(
   const pdfMake = await pdfMakeReady;
   // The font table is read when the document is created, so no other rendering sees it.
   pdfMake.setFonts(fonts);
+  // A document of no content gives out the fonts of this rendering, parsed once for all.
+  let fontDocument: object | undefined;
+  const fontsDocument = async () => {
+    if (fontDocument === undefined) {
+      fontDocument = await pdfMake
+        .createPdf({ content: [], defaultStyle: { font: defaultFontName } })
+        .getStream();
+      keepParsedFonts(fontDocument);
+    }
+    return fontDocument;
+  };
   const paragraphs = rightToLeftParagraphs(sections);
   if (paragraphs.length > 0) {
     // Right-to-left paragraphs are broken into lines by the widths of the fonts the
     // document is written with, before each line is put in drawing order.
-    const measuring = await pdfMake
-      .createPdf({ content: [], defaultStyle: { font: defaultFontName } })
-      .getStream();
-    keepParsedFonts(measuring);
-    measure = measureWith(measuring);
+    measure = measureWith(await fontsDocument());
     wrapRightToLeft(paragraphs, measure);
   }
+  const markText = values.statusName.toUpperCase();
+  const outlines = markOutlines.get(bold) ?? new Map<string, TextOutline>();
+  markOutlines.set(bold, outlines);
+  const markOutline =
+    outlines.get(markText) ??
+    outlineWith(await fontsDocument(), defaultFontName, markText, statusMarkSize);
+  outlines.set(markText, markOutline);
   const definition: TDocumentDefinitions = {
     content: sections,
     // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.

@@ -2,7 +2,7 @@ import type { Content, TDocumentDefinitions } from "pdfmake/interfaces";
 import { testPdfFiles } from "../testing/pdfDocuments";
 import { writerOf } from "./pdfActualText";
 import { keepParsedFonts } from "./pdfFontReuse";
-import { measureWith } from "./pdfTextMeasure";
+import { measureWith, outlineWith } from "./pdfTextMeasure";
 
 // The PDF layer leans on parts of pdfmake and pdfkit that are not their public interface: the
 // fonts a document keeps (font reuse), the text writer a measured text reaches (ActualText),
@@ -71,6 +71,15 @@ describe("pdfmake and pdfkit keep the shapes the PDF layer relies on", () => {
       1,
     );
     expect(measure("Invoice", "notosans", 24)).toBeCloseTo(2 * word, 3);
+  });
+
+  test("a document's parsed fonts give the outlines of a text's glyphs", async () => {
+    const document = await documentOf({ text: "" });
+    const outline = outlineWith(document, "notosans", "PAID", 64);
+    expect(outline.path).toMatch(/^M[\d.-]/);
+    // Four letters of the bold face at 64 points, each about two thirds of a point size wide.
+    expect(outline.width).toBeGreaterThan(4 * 30);
+    expect(outline.width).toBeLessThan(4 * 60);
   });
 
   test("a measured text reaches the document's writer, which can mark content", async () => {

@@ -569,25 +569,34 @@ export function statusColour(statusName: InvoiceStatus | EstimateStatus): string
   return `rgb(${fill >> 16},${(fill >> 8) & 0xff},${fill & 0xff})`;
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+/** A line of text as outlines: an SVG path with its baseline at y 0, starting at x 0. */
+export interface TextOutline {
+  path: string;
+  width: number;
 }
 
+/** The size of the status mark's letters, in points. */
+export const statusMarkSize = 64;
+
 /**
- * The status mark behind a page: the status in capitals, bold, 64 points, in its colour,
- * centred and turned 45° counter-clockwise.
+ * The status mark behind a page: `outline`, the status in capitals in the bold default font at
+ * `statusMarkSize`, in its colour, centred and turned 45° counter-clockwise. It is drawn as
+ * shapes, not as text, so that copying or searching the page never meets its letters.
  */
 export function buildStatusMark(
   statusName: InvoiceStatus | EstimateStatus,
+  outline: TextOutline,
   page: ContextPageSize,
 ): Content {
   const x = page.width / 2;
   const y = page.height / 2;
+  // The letters' middle, about half their capital height above the baseline, on the centre.
+  const left = x - outline.width / 2;
+  const baseline = y + statusMarkSize * 0.36;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${page.width}" height="${page.height}">` +
-    `<text x="${x}" y="${y}" font-family="${defaultFontName}" font-weight="bold" font-size="64" ` +
-    `fill="${statusColour(statusName)}" text-anchor="middle" dominant-baseline="central" ` +
-    `transform="rotate(-45 ${x} ${y})">${escapeXml(statusName.toUpperCase())}</text></svg>`;
+    `<path d="${outline.path}" fill="${statusColour(statusName)}" ` +
+    `transform="rotate(-45 ${x} ${y}) translate(${left} ${baseline})"/></svg>`;
   return { svg, width: page.width, height: page.height, absolutePosition: { x: 0, y: 0 } };
 }
 
