@@ -373,6 +373,19 @@ export async function makePdf(
     images: images as unknown as TDocumentDefinitions["images"],
     defaultStyle: { font: defaultFontName, fontSize: 12 },
     pageBreakBefore,
+    // An archivable file: PDF/A-3b (pdfkit writes its XMP and an sRGB output intent), with
+    // the document's title, its business as the author, and the language of its texts. The
+    // modification date is left out: pdfkit would not write it into the XMP too.
+    version: "1.7",
+    subset: "PDF/A-3b",
+    language: "en",
+    info: {
+      title: `${values.title} ${values.number}`,
+      author: document.business.name,
+      subject: `${values.title} ${values.number} for ${document.client.name}`,
+      creator: "Quillora",
+      creationDate: new Date(),
+    },
   };
   const output = pdfMake.createPdf(definition);
   keepParsedFonts(await output.getStream());
