@@ -1,6 +1,7 @@
 import { AppConfig } from "../../constants";
 import {
   ClientModel,
+  CurrencyModel,
   EstimateModel,
   InvoiceItemModel,
   ItemModel,
@@ -235,12 +236,27 @@ describe("invoice status dialog", () => {
     ["0.01", undefined],
     ["40", undefined],
   ])("the partial amount %j checks as %s", (text, error) => {
-    expect(partialAmountError(text, 100)).toBe(error);
+    expect(partialAmountError(hundred, text)).toBe(error);
+  });
+
+  it("takes a paid amount in the decimals of the invoice's currency", () => {
+    const inYen = hundred.copyWith({
+      currency: new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥" }),
+    });
+    const inDinars = hundred.copyWith({
+      currency: new CurrencyModel({ code: "KWD", name: "Dinar", symbol: "KD" }),
+    });
+    expect([
+      partialAmountError(inYen, "40"),
+      partialAmountError(inYen, "40.5"),
+      partialAmountError(inDinars, "40.125"),
+      partialAmountError(inDinars, "40.1255"),
+    ]).toEqual([undefined, "invalid_amount", undefined, "invalid_amount"]);
   });
 
   it("reads the decimal comma of a comma number format", () => {
-    expect(partialAmountError("40,5", 100, ",")).toBeUndefined();
-    expect(partialAmountError("100,01", 100, ",")).toBe("invalid_amount");
+    expect(partialAmountError(hundred, "40,5", ",")).toBeUndefined();
+    expect(partialAmountError(hundred, "100,01", ",")).toBe("invalid_amount");
     const after = invoiceAfterStatusSave(hundred, "partial", "40,5", now, ",");
     expect([after.status, after.paidAmount]).toEqual(["partial", 40.5]);
   });
