@@ -20,6 +20,7 @@ import { makePdf } from "./makePdf";
 import { getCurrencyFontName } from "./pdfFonts";
 import {
   fillColours,
+  poppler,
   popplerText,
   readPdf,
   samplePng,
@@ -232,6 +233,20 @@ describe("makePdf", () => {
       expect(colours).toContain(statusColors[status].fill.toLowerCase());
     },
   );
+
+  test("the file is PDF/A-3b, with its title, author, subject and language", async () => {
+    const pdf = await pdfOf(sampleInvoice());
+    const info = await poppler(pdf, "pdfinfo", []);
+    expect(info).toMatch(/^PDF version:\s+1\.7$/m);
+    expect(info).toMatch(/^Title:\s+Invoice INV00001$/m);
+    expect(info).toMatch(/^Author:\s+Acme$/m);
+    expect(info).toMatch(/^Subject:\s+Invoice INV00001 for Bob$/m);
+    const xmp = await poppler(pdf, "pdfinfo", ["-meta"]);
+    expect(xmp).toMatch(/pdfaid:part(>|=")3/);
+    expect(xmp).toMatch(/pdfaid:conformance(>|=")B/);
+    expect(Buffer.from(pdf).toString("latin1")).toMatch(/\/OutputIntents/);
+    expect(Buffer.from(pdf).toString("latin1")).toMatch(/\/Lang \(en\)/);
+  });
 
   test("sixty lines flow over pages under the mark; the foot row follows the totals", async () => {
     const terms = new TermsAndConditionModel({

@@ -90,27 +90,30 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
   return pages;
 }
 
+/** What one of poppler's tools prints for the PDF `bytes` with `options` before the file. */
+export async function poppler(bytes: Uint8Array, tool: string, options: string[]): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), "quillora-pdf-"));
+  try {
+    const file = join(folder, "document.pdf");
+    await writeFile(file, bytes);
+    const { stdout } = await promisify(execFile)(tool, [
+      ...options,
+      file,
+      ...(tool === "pdftotext" ? ["-"] : []),
+    ]);
+    return stdout;
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 /**
  * The text of every page as poppler's pdftotext reads it back (what a reader copies), in
  * reading order, one string a page; `layout` keeps the lines' places on the page.
  */
 export async function popplerText(bytes: Uint8Array, layout = false): Promise<string[]> {
-  const folder = await mkdtemp(join(tmpdir(), "quillora-pdf-"));
-  try {
-    const file = join(folder, "document.pdf");
-    await writeFile(file, bytes);
-    const options = layout ? ["-layout"] : [];
-    const { stdout } = await promisify(execFile)("pdftotext", [
-      ...options,
-      "-enc",
-      "UTF-8",
-      file,
-      "-",
-    ]);
-    return stdout.split("\f").slice(0, -1);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
+  const options = [...(layout ? ["-layout"] : []), "-enc", "UTF-8"];
+  return (await poppler(bytes, "pdftotext", options)).split("\f").slice(0, -1);
 }
 
 /** The texts of a page, in reading order. */

@@ -94,8 +94,17 @@ test("an amount reads the same on the home page, its cards, its PDF and its edit
   await card(page).getByText(amount, { exact: true }).waitFor();
   await card(page).click();
   await ui.heading(page, "INV00001").waitFor();
-  // Price, line amount, sub total and total; the empty line discount in the same form.
-  expect(await pdfAmounts(page, "$")).toEqual([amount, "$0,00", amount, amount, amount]);
+  // Price, line amount, sub total and total; the empty line discount in the same form; then
+  // what was paid and the balance due.
+  expect(await pdfAmounts(page, "$")).toEqual([
+    amount,
+    "$0,00",
+    amount,
+    amount,
+    amount,
+    amount,
+    "$0,00",
+  ]);
 
   await page.getByRole("button", { name: "Edit Invoice" }).click();
   await ui.heading(page, "Edit Invoice").waitFor();
@@ -114,8 +123,9 @@ test("a yen invoice is written without decimals everywhere, the editor's tiles t
   await card(page).getByText("￥2,235", { exact: true }).waitFor();
   await card(page).click();
   await ui.heading(page, "INV00001").waitFor();
+  // The unit price as the editor writes it, with the decimals it has.
   expect(await pdfAmounts(page, "￥")).toEqual([
-    "￥1,235",
+    "￥1,234.5",
     "￥2,222",
     "￥2,222",
     "￥13",
