@@ -36,7 +36,8 @@ nanum = "/usr/share/fonts/truetype/nanum/NanumGothic.ttf"
 # name, font, ranges, code points to a file (None: one file)
 tables = [
     ("hebrew", noto, [(0x0590, 0x05FF), (0xFB1D, 0xFB4F)], None),
-    ("cjk", droid, [(0x2E80, 0x2FDF), (0x3000, 0x30FF), (0x3190, 0x33FF), (0xFE30, 0xFE4F), (0xFF00, 0xFFEF)], None),
+    # Not the full-width yen sign (U+FFE5), which the app's amount font draws.
+    ("cjk", droid, [(0x2E80, 0x2FDF), (0x3000, 0x30FF), (0x3190, 0x33FF), (0xFE30, 0xFE4F), (0xFF00, 0xFFE4), (0xFFE6, 0xFFEF)], None),
     ("han", droid, [(0x4E00, 0x9FFF)], 512),
     ("hanext", droid, [(0x3400, 0x4DBF)], 512),
     ("hancompat", droid, [(0xF900, 0xFAFF)], None),

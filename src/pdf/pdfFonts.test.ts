@@ -25,6 +25,16 @@ describe("fontRuns", () => {
       text: "١٢٢١١",
       runs: [{ text: "١١٢٢١", font: "arabic" }],
     },
+    // A fallback font's file holds only its letters: digits and spaces go to the default font.
+    {
+      text: "王 12",
+      runs: [
+        { text: "王", font: "fallback/han18" },
+        { text: " 12", font: "notosans" },
+      ],
+    },
+    // The full-width yen sign is the amount font's, with its digits.
+    { text: "￥1,235", runs: [{ text: "￥1,235", font: "notosans" }] },
   ])("$text", ({ text, runs }) => {
     expect(fontRuns(text)).toEqual(runs);
   });

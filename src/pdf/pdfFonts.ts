@@ -77,7 +77,9 @@ export const fallbackFonts: readonly {
       [0x3000, 0x30ff],
       [0x3190, 0x33ff],
       [0xfe30, 0xfe4f],
-      [0xff00, 0xffef],
+      // Not the full-width yen sign, which the amount font draws.
+      [0xff00, 0xffe4],
+      [0xffe6, 0xffef],
     ],
   },
   { name: "han", ranges: [[0x4e00, 0x9fff]], size: 512 },
@@ -150,9 +152,10 @@ const arabicDigit = /[\u0660-\u066c\u06f0-\u06f9]/;
  * Splits a text into runs, each in a font that has its letters: Bengali, Devanagari, Thai
  * and Arabic letters go to their script's font, Hebrew, Chinese, Japanese, Korean and emoji
  * to their fallback font, everything else to the default font. Spaces, digits and
- * punctuation stay in the run they follow, except that an Arabic or Hebrew run takes them
- * only between its letters and never takes digits: the PDF builder draws such a run right
- * to left as a whole, which would turn the digits of "﷼12.5" around.
+ * punctuation stay in the run they follow, except that a fallback font's run, whose file
+ * holds only its own letters, never takes them, and an Arabic or Hebrew run takes them only
+ * between its letters and never takes digits: the PDF builder draws such a run right to
+ * left as a whole, which would turn the digits of "﷼12.5" around.
  * Arabic-Indic digits are a run of their own in the Arabic font; the builder takes them for
  * Arabic script and draws them right to left too, so their run is handed over turned round,
  * which it draws in the order they were typed.
@@ -190,7 +193,7 @@ export function fontRuns(text: string): FontRun[] {
         runs.push({ text: held + character, font: font ?? defaultFontName });
         held = "";
       }
-    } else if (last && font === undefined) {
+    } else if (last && font === undefined && !isFallbackFont(last.font)) {
       last.text += character;
     } else {
       append(character, font ?? defaultFontName);
