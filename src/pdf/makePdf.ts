@@ -20,7 +20,7 @@ import {
   isFallbackFont,
   type PdfFontName,
 } from "./pdfFonts";
-import { markShapedText, writerOf } from "./pdfActualText";
+import { mapJoinedArabicLetters, markShapedText, writerOf } from "./pdfActualText";
 import { keepParsedFonts } from "./pdfFontReuse";
 import {
   a4,
@@ -308,7 +308,10 @@ export async function makePdf(
         // A page is added once every text is measured and before any is laid out: the marks
         // still hold their measured pieces, with the fonts of the document being written.
         const writer = writerOf(tableMark);
-        if (writer) markShapedText(writer);
+        if (writer) {
+          markShapedText(writer);
+          mapJoinedArabicLetters(writer);
+        }
         return buildStatusMark(values.statusName, markOutline, pageSize);
       },
       footer: (page: number, pages: number) => buildPageFooter(values.number, page, pages),

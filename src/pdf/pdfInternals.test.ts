@@ -46,6 +46,9 @@ describe("pdfmake and pdfkit keep the shapes the PDF layer relies on", () => {
     expect((face.font as { createSubset?: unknown }).createSubset).toBeTypeOf("function");
     expect(face).toHaveProperty("subset");
     expect(face.layoutCache).toBeTypeOf("object");
+    // Each glyph it writes it maps back to its letters, by glyph number.
+    expect(face.encode).toBeTypeOf("function");
+    expect(Array.isArray(face.unicode)).toBe(true);
     expect(
       (document as { fonts?: Record<string, Record<string, unknown>> }).fonts?.notosans,
     ).toEqual(expect.objectContaining({ normal: regular }));
