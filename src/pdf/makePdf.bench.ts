@@ -97,6 +97,7 @@ const bare = (invoice: InvoiceModel): TDocumentDefinitions => ({
         buildTable(
           invoice.items,
           moneyWriter(invoice.currency, numberFormat),
+          numberFormat,
           invoice.getFigures(),
           "arial",
           "$",

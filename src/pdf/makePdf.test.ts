@@ -102,16 +102,17 @@ describe("makePdf", () => {
         shipping: 4.95,
         discount: new DiscountModel({ isPercentage: false, value: 12.5 }),
       },
-      rows: ["Sub Total", "Tax", "Shipping", "Discount", "Total"],
+      // The tax's row names the tax and its rate.
+      rows: ["Sub Total", "VAT 10.0%", "Shipping", "Discount", "Total"],
     },
   ])("totals rows with $name", async ({ changes, rows }) => {
     const items = [line("Pen", 100, 1)];
     const [page] = await render(sampleInvoice({ items, ...changes }));
-    const labels = ["Sub Total", "Tax", "Shipping", "Discount", "Total"];
+    const labels = ["Sub Total", "VAT 10.0%", "Shipping", "Discount", "Total"];
     expect(texts(page).filter((text) => labels.includes(text))).toEqual(rows);
     if (rows.includes("Discount")) {
       expect(rowOf(page, "Discount")).toEqual(["-$12.50"]);
-      expect(rowOf(page, "Tax")).toEqual(["$10.00"]);
+      expect(rowOf(page, "VAT 10.0%")).toEqual(["$10.00"]);
       expect(rowOf(page, "Shipping")).toEqual(["$4.95"]);
       expect(rowOf(page, "Total")).toEqual(["$102.45"]);
     }
@@ -127,6 +128,13 @@ describe("makePdf", () => {
     expect(rowOf(page, "Pen")).toEqual(["3", "$19.99", "10.0%", "$53.97"]);
     expect(rowOf(page, "Ink")).toEqual(["2", "$5.50", "$1.00", "$10.00"]);
     expect(rowOf(page, "Box")).toEqual(["1", "$1,234.50", "$0.00", "$1,234.50"]);
+  });
+
+  test("quantities are grouped as the number format groups, with the decimals they have", async () => {
+    const items = [line("Screw", 0.01, 1000000), line("Cable", 2, 2.5)];
+    const [page] = await render(sampleInvoice({ items }));
+    expect(rowOf(page, "Screw")[0]).toBe("1,000,000");
+    expect(rowOf(page, "Cable")[0]).toBe("2.5");
   });
 
   test("a currency without cents is written without decimals; a dinar with three", async () => {

@@ -259,8 +259,11 @@ export async function makePdf(
   const table = buildTable(
     document.items,
     money,
+    numberFormat,
     {
       ...figures,
+      taxName: document.tax?.name,
+      taxRate: document.tax?.rate,
       paid:
         invoice === undefined || paidAmount === undefined
           ? undefined

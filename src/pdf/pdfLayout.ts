@@ -7,7 +7,7 @@ import type {
   TableCell,
   TableCellProperties,
 } from "pdfmake/interfaces";
-import { statusColors, type MoneyWriter } from "../constants";
+import { statusColors, type MoneyWriter, type NumberFormat } from "../constants";
 import type { EstimateStatus, InvoiceItemModel, InvoiceStatus } from "../models";
 import { BidiParagraph, breakLines, hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
@@ -166,12 +166,22 @@ export function paragraphText(text: string, width: number): Content {
   };
 }
 
+/** A number's text with the narrow no-break space some locales group with as a no-break space. */
+function printable(text: string): string {
+  return text.replace(/\u202f/g, "\u00a0");
+}
+
+/** A quantity in the number format, grouped, with the decimals it has: "1,000,000", "2.5". */
+function quantityText(quantity: number, numberFormat: NumberFormat): string {
+  const decimals = Math.min(/\.(\d+)$/.exec(String(quantity))?.[1].length ?? 0, 6);
+  return printable(numberFormat.formatFixed(quantity, decimals));
+}
+
 /**
  * The app's money writer as the PDF prints it: the narrow no-break space some locales group
  * with is written as a no-break space, which every font has.
  */
 export function printedMoney(money: MoneyWriter): MoneyWriter {
-  const printable = (text: string) => text.replace(/\u202f/g, "\u00a0");
   return Object.assign((amount: number) => printable(money(amount)), {
     price: (amount: number) => printable(money.price(amount)),
     percent: (value: number) => printable(money.percent(value)),
@@ -379,6 +389,9 @@ export interface TotalsFigures {
   /** The document discount as a positive amount. */
   discount: number;
   total: number;
+  /** The document's tax, named on its row with its rate ("VAT 19.0%"). */
+  taxName?: string;
+  taxRate?: number;
   /** For an invoice with an amount recorded as paid: that amount and what is still due. */
   paid?: { paid: number; due: number };
 }
@@ -392,6 +405,8 @@ export interface TotalsFigures {
 export function buildTable(
   items: readonly InvoiceItemModel[],
   money: MoneyWriter,
+  /** Writes the quantities, grouped as the number format groups ("1,000,000"). */
+  numberFormat: NumberFormat,
   figures: TotalsFigures,
   amountFont: PdfFontName,
   currencySymbol: string,
@@ -421,7 +436,7 @@ export function buildTable(
   }));
   const lines: TableCell[][] = items.map((line, index) => [
     cellIn(0, line.item.name, { alignment: "left", room }),
-    cellIn(1, String(line.quantity), { noWrap: true }),
+    cellIn(1, quantityText(line.quantity, numberFormat), { noWrap: true }),
     cellIn(2, amount.price(line.item.price), { amountFont, currencySymbol, noWrap: true }),
     cellIn(3, lineDiscountText(line, amount), {
       amountFont: line.discount?.isPercentage ? undefined : amountFont,
@@ -432,7 +447,13 @@ export function buildTable(
   ]);
   const { subTotal, tax, shipping, discount, total, paid } = figures;
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
-  if (tax > 0) totals.push(["Tax", amount(tax), false]);
+  if (tax > 0) {
+    const label =
+      figures.taxName === undefined
+        ? "Tax"
+        : `${figures.taxName} ${amount.percent(figures.taxRate ?? 0)}`;
+    totals.push([label, amount(tax), false]);
+  }
   if (shipping > 0) totals.push(["Shipping", amount(shipping), false]);
   if (discount > 0) totals.push(["Discount", amount(-discount), false]);
   totals.push(["Total", amount(total), true]);
