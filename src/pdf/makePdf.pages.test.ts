@@ -325,6 +325,24 @@ describe("makePdf pages", () => {
     expect(pictures[1].height).toBeCloseTo(125, 0);
   });
 
+  test("the business's logo stands above the title, within its column, when it has one", async () => {
+    const wide = new Uint8Array(createCanvas(800, 200).encodeSync("png"));
+    const logo = "/documents/logo.png";
+    const business = sampleBusiness({ logo });
+    const withLogo = await pdfOf(sampleInvoice({ business }), { pictures: { [logo]: wide } });
+    const [pictures] = await imagePlacements(withLogo);
+    const top = pictures.find((picture) => picture.y < 100)!;
+    expect(top.x).toBeCloseTo(page.margin, 0);
+    // Fitted into half the page's width less the gap, at most 64 points tall.
+    expect(top.width).toBeCloseTo((page.width - 2 * page.margin - 24) / 2, 0);
+    expect(top.height).toBeCloseTo(top.width / 4, 0);
+    const [items] = await readPdf(withLogo);
+    expect(items.find((item) => item.text === "INVOICE")!.y).toBeGreaterThan(top.y + top.height);
+    // A logo file that cannot be read leaves the header as it is without one.
+    const [missing] = await imagePlacements(await pdfOf(sampleInvoice({ business })));
+    expect(missing.filter((picture) => picture.y < 100)).toEqual([]);
+  });
+
   test("right-to-left names and addresses read in their order, with their spaces, set flush right", async () => {
     const client = new ClientModel({
       id: "c",

@@ -228,6 +228,10 @@ export async function makePdf(
   const values = documentValues(dateFormat, estimate, invoice);
   const { document } = values;
   const signature = await readPicture(files, document.signature.path);
+  const logo =
+    document.business.logo === undefined
+      ? undefined
+      : await readPicture(files, document.business.logo);
   const attachments: Uint8Array[] = [];
   for (const path of document.attachments ?? []) {
     const picture = await readPicture(files, path);
@@ -236,6 +240,7 @@ export async function makePdf(
 
   const images: Record<string, Uint8Array> = {};
   if (signature) images.signature = signature;
+  if (logo) images.logo = logo;
   attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
 
   const paymentCode = paymentCodeText(document);
@@ -296,6 +301,7 @@ export async function makePdf(
           values.number,
           values.issueDateText,
           values.dueDateText,
+          logo ? "logo" : undefined,
         ),
         { text: "", margin: [0, 48, 0, 0] },
         buildInfo(values.fromText, values.billToText),

@@ -23,6 +23,8 @@ export const signatureWidth = 128;
 export const signatureHeight = 240;
 /** The most the payment code's column takes beside the payment text: the code, its caption, insets. */
 const paymentCodeRoom = 160;
+/** The most height the business's logo takes above the title. */
+export const logoHeight = 64;
 /** Width of each attached picture. */
 export const attachmentWidth = 250;
 
@@ -206,7 +208,13 @@ export function buildHeader(
   number: string,
   issueDateText: string,
   dueDateText: string,
+  /** The business's logo picture, drawn above the title, when it has one. */
+  logoImage?: string,
 ): Content {
+  const logo: Content[] =
+    logoImage === undefined
+      ? []
+      : [{ image: logoImage, fit: [halfColumn, logoHeight], margin: [0, 0, 0, inset] }];
   const line = (label: string, value: string): Content => ({
     columns: [
       { width: halfColumn / 2, text: label, bold: true },
@@ -216,7 +224,10 @@ export function buildHeader(
   });
   return {
     columns: [
-      { width: halfColumn, text: title.toUpperCase(), bold: true, fontSize: 36 },
+      {
+        width: halfColumn,
+        stack: [...logo, { text: title.toUpperCase(), bold: true, fontSize: 36 }],
+      },
       {
         width: halfColumn,
         stack: [
