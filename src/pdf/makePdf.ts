@@ -5,9 +5,10 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import { moneyWriter, type DateFormat, type NumberFormat } from "../constants";
-import { amountDue } from "../helpers/documents/amountDue";
+import { amountDue, amountPaid } from "../helpers/documents/amountDue";
 import {
   CurrencyModel,
+  type CreditNoteModel,
   type EstimateModel,
   type EstimateStatus,
   type InvoiceModel,
@@ -69,10 +70,36 @@ interface DocumentValues {
   dueDateText: string;
   fromText: string;
   billToText: string;
-  document: InvoiceModel | EstimateModel;
+  document: InvoiceModel | EstimateModel | CreditNoteModel;
   paymentText: string;
   termsText: string | undefined;
-  statusName: InvoiceStatus | EstimateStatus;
+  /** The status shown across the page; none on a credit note. */
+  statusName: InvoiceStatus | EstimateStatus | undefined;
+  /** The line under the head of a credit note naming the invoice it credits. */
+  referenceText?: string;
+}
+
+/** The values of a credit note: titled as such, naming the invoice it credits. */
+function creditNoteValues(dateFormat: DateFormat, creditNote: CreditNoteModel): DocumentValues {
+  const { business, client, paymentMethod, termsAndCondition } = creditNote;
+  const billTo = [client.name, client.billingAddress, client.phone, client.email];
+  const date = dateFormat.format(creditNote.creditNoteDate);
+  return {
+    title: "Credit Note",
+    numberLabel: "CREDIT NOTE#",
+    number: creditNote.creditNoteNo,
+    issueDateText: date,
+    dueDateText: date,
+    fromText: [business.name, business.address, business.phone, business.email].join("\n"),
+    billToText: billTo.filter((line) => line !== undefined).join("\n"),
+    document: creditNote,
+    paymentText: paymentMethod ? `${paymentMethod.name}\n${paymentMethod.details}` : "",
+    termsText: termsAndCondition?.details,
+    statusName: undefined,
+    referenceText:
+      `Credit note for invoice ${creditNote.invoiceNo} ` +
+      `of ${dateFormat.format(creditNote.invoiceDate)}`,
+  };
 }
 
 function documentValues(
@@ -221,11 +248,15 @@ export async function makePdf(
   numberFormat: NumberFormat,
   files: PdfFiles,
   texts: PdfTexts = englishPdfTexts,
+  /** Given instead of an invoice or an estimate for a credit note's PDF. */
+  creditNote?: CreditNoteModel,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const pdfMakeReady = loadPdfMake();
   const amountFont = getCurrencyFontName(currencySymbol);
   const fontBytes = new Map<string, Uint8Array>([[amountFont, await files.readFont(amountFont)]]);
-  const values = documentValues(dateFormat, estimate, invoice);
+  const values = creditNote
+    ? creditNoteValues(dateFormat, creditNote)
+    : documentValues(dateFormat, estimate, invoice);
   const { document } = values;
   const signature = await readPicture(files, document.signature.path);
   const logo =
@@ -250,7 +281,6 @@ export async function makePdf(
   const currency = new CurrencyModel({ code, name, symbol, symbolNative: currencySymbol });
   const money = moneyWriter(currency, numberFormat);
   const figures = document.getFigures();
-  const paidAmount = invoice?.paidAmount;
   const foot = buildFoot(
     values.paymentText,
     signature ? "signature" : undefined,
@@ -270,9 +300,9 @@ export async function makePdf(
       taxName: document.tax?.name,
       taxRate: document.tax?.rate,
       paid:
-        invoice === undefined || paidAmount === undefined
-          ? undefined
-          : { paid: paidAmount, due: amountDue(invoice) },
+        invoice && amountPaid(invoice) > 0
+          ? { paid: amountPaid(invoice), due: amountDue(invoice) }
+          : undefined,
     },
     amountFont,
     currencySymbol,
@@ -303,7 +333,9 @@ export async function makePdf(
           values.dueDateText,
           logo ? "logo" : undefined,
         ),
-        { text: "", margin: [0, 48, 0, 0] },
+        values.referenceText === undefined
+          ? { text: "", margin: [0, 48, 0, 0] }
+          : { text: values.referenceText, margin: [0, 24, 0, 12] },
         buildInfo(values.fromText, values.billToText),
         { text: "", margin: [0, 24, 0, 0] },
         table,
@@ -321,7 +353,9 @@ export async function makePdf(
           markShapedText(writer);
           mapJoinedArabicLetters(writer);
         }
-        return buildStatusMark(values.statusName, markOutline, pageSize);
+        return values.statusName === undefined || markOutline === undefined
+          ? null
+          : buildStatusMark(values.statusName, markOutline, pageSize);
       },
       footer: (page: number, pages: number) => buildPageFooter(values.number, page, pages),
     },
@@ -372,13 +406,16 @@ export async function makePdf(
     measure = measureWith(await fontsDocument());
     wrapRightToLeft(paragraphs, measure);
   }
-  const markText = values.statusName.toUpperCase();
+  // A credit note carries no status mark.
+  const markText = values.statusName?.toUpperCase();
   const outlines = markOutlines.get(bold) ?? new Map<string, TextOutline>();
   markOutlines.set(bold, outlines);
   const markOutline =
-    outlines.get(markText) ??
-    outlineWith(await fontsDocument(), defaultFontName, markText, statusMarkSize);
-  outlines.set(markText, markOutline);
+    markText === undefined
+      ? undefined
+      : (outlines.get(markText) ??
+        outlineWith(await fontsDocument(), defaultFontName, markText, statusMarkSize));
+  if (markText !== undefined && markOutline !== undefined) outlines.set(markText, markOutline);
   const definition: TDocumentDefinitions = {
     content: sections,
     // pdfmake takes picture bytes since 0.3.14; its type declarations still want text.

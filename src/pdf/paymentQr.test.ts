@@ -297,9 +297,9 @@ describe("the payment code on the PDF", () => {
     );
     const [text] = await popplerText(pdf, true);
     const row = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(text)?.[1];
-    expect([row("Total"), row("Paid"), row("Balance due")]).toEqual([
+    expect([row("Total"), row("Paid"), row("Balance Due")]).toEqual([
       "€541.56",
-      "€200.00",
+      "-€200.00",
       "€341.56",
     ]);
   });
@@ -314,6 +314,6 @@ describe("the payment code on the PDF", () => {
       testPdfFiles(),
     );
     const [text] = await popplerText(pdf);
-    expect(text).not.toMatch(/Paid|Balance due/);
+    expect(text).not.toMatch(/Paid|Balance Due/);
   });
 });

@@ -409,7 +409,7 @@ export interface TotalsFigures {
 
 /**
  * The line items with their head row, then the totals rows that apply (with "Paid" and
- * "Balance due" under the total when an amount was paid). The head row repeats
+ * "Balance Due" under the total when an amount was paid). The head row repeats
  * on every page; the last line, the gap and the totals form one row of their own that never
  * breaks, so the totals always stand in one piece under at least one line.
  */
@@ -469,8 +469,8 @@ export function buildTable(
   if (discount > 0) totals.push(["Discount", amount(-discount), false]);
   totals.push(["Total", amount(total), true]);
   if (paid !== undefined) {
-    totals.push(["Paid", amount(paid.paid), false]);
-    totals.push(["Balance due", amount(paid.due), true]);
+    totals.push(["Paid", amount(-paid.paid), false]);
+    totals.push(["Balance Due", amount(paid.due), true]);
   }
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [
     emptyCell(),
