@@ -17,6 +17,7 @@ const everyLayer = [
   "helpers",
   "models",
   "navigation",
+  "pdf",
   "platform",
   "providers",
   "store",
@@ -46,8 +47,8 @@ function neverImports(layer, refused, message) {
 
 /**
  * Which layer may use which: records at the bottom, then the tables, the device adapters, the
- * store engine over them, the translations, the helpers, the notifiers and the page stack, and
- * the screens on top.
+ * store engine over them, the translations, the helpers, the PDF layer, the notifiers and the
+ * page stack, and the screens on top.
  */
 export const layerZones = [
   importsOnly("models", [], "Records import nothing above them; hand them what they need."),
@@ -66,6 +67,11 @@ export const layerZones = [
   ),
   neverImports("providers", ["views", "navigation"], "Notifiers and actions never import views."),
   neverImports("helpers", ["views"], "Helpers never import views."),
+  importsOnly(
+    "pdf",
+    ["models", "constants", "helpers", "translations", "platform", "testing"],
+    "The PDF layer draws records with the helpers, tables and translations, never views.",
+  ),
 ];
 
 /** Test helpers serve the tests alone. */
@@ -87,11 +93,6 @@ const helperLibraries = {
     { group: ["react-dom/*", "@mui/*", "pdfmake", "pdfmake/*", "pdfjs-dist", "pdfjs-dist/*"] },
   ].map((pattern) => ({ ...pattern, message: pureHelpers })),
 };
-/**
- * The PDF layer is leaving src/helpers/ for a home of its own; while any of it is still here it
- * keeps the older rule (helpers never import views), and this glob then matches nothing.
- */
-const pdfLayerLeavingHelpers = "src/helpers/pdf/**";
 
 /** Only src/platform/ reaches the browser's facilities; everything else gets them from it. */
 const platformOnly = "Browser APIs live behind an adapter in src/platform/ (see Platform).";
@@ -256,7 +257,7 @@ export default tseslint.config(
   },
   {
     files: ["src/helpers/**/*.{ts,tsx}"],
-    ignores: [...testFiles, pdfLayerLeavingHelpers],
+    ignores: testFiles,
     rules: {
       "import-x/no-restricted-paths": [
         "error",
@@ -283,7 +284,7 @@ export default tseslint.config(
     },
   },
   ...[
-    ["src/{models,constants,providers,translations,helpers}/**/*.{ts,tsx}", pageless],
+    ["src/{models,constants,providers,translations,helpers,pdf}/**/*.{ts,tsx}", pageless],
     ["src/{views,navigation}/**/*.{ts,tsx}", pageThroughPlatform],
   ].map(([files, message]) => ({
     files: [files],

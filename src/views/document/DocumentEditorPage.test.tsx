@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { samplePng } from "../../testing/pdfDocuments";
-import { act, cleanup, getDefaultNormalizer, screen, within } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from "@testing-library/react";
 import type { userEvent } from "@testing-library/user-event";
 import {
   BusinessCollection,
@@ -295,7 +302,7 @@ describe("save checks", () => {
     await pickSignature(user);
     for (const action of ["Save", "Preview"]) {
       await user.click(button(action));
-      await vi.waitFor(() =>
+      await waitFor(() =>
         expect(screen.getAllByRole("alert").map((a) => a.textContent)).toContain(
           "Please select a business first",
         ),
@@ -328,7 +335,7 @@ test("when the selected business is gone, Save asks for one until a business is 
   await user.click(await screen.findByRole("button", { name: /Acme/ }));
   await user.click(await screen.findByRole("button", { name: "Select Business" }));
   await user.click(await screen.findByRole("button", { name: "Save" }));
-  await vi.waitFor(() => expect(storedInvoices(box.get("invoice"))).toHaveLength(1));
+  await waitFor(() => expect(storedInvoices(box.get("invoice"))).toHaveLength(1));
   expect(storedInvoices(box.get("invoice"))[0].businessId).toBe(businessId);
 });
 
@@ -369,7 +376,7 @@ test.each([
       kind === "invoice"
         ? storedInvoices(box.get("invoice"))
         : storedEstimates(box.get("estimate"));
-    await vi.waitFor(() => expect(stored()).toHaveLength(1));
+    await waitFor(() => expect(stored()).toHaveLength(1));
     expect([stored()[0].business.name, stored()[0].businessId]).toEqual(["Other", filedUnder]);
   },
 );
@@ -510,7 +517,7 @@ test("deleting a line asks first", async () => {
   await user.click(screen.getByRole("button", { name: "Delete Pen" }));
   expect(await screen.findByText("Are you sure you want to delete this item?")).toBeVisible();
   await user.click(screen.getByRole("button", { name: "Delete" }));
-  await vi.waitFor(() => expect(screen.queryByRole("list", { name: "Items" })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole("list", { name: "Items" })).toBeNull());
 });
 
 test("choosing a currency changes the document's and the app's default currency", async () => {
