@@ -55,6 +55,7 @@ test.each<Case>([
     `import type { DeviceFiles } from "../platform/files";`,
     `import { memoryBox } from "../store/box";`,
     `import { invoiceProvider } from "../providers";`,
+    `import { makePdf } from "../pdf/makePdf";`,
   ].map((code): Case => ["src/helpers/impure.ts", code, [layers]]),
   ...[
     `import { useState } from "react";`,
