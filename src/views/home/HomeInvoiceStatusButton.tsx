@@ -33,9 +33,9 @@ export function HomeInvoiceStatusButton({
         sx={{ p: 2 }}
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <FolderIcon sx={{ fontSize: 32, color }} />
+          <FolderIcon sx={{ fontSize: "2rem", color }} />
           <Typography
-            sx={{ fontSize: 22, fontWeight: "bold", lineHeight: 1.2, overflowWrap: "anywhere" }}
+            sx={{ fontSize: "1.375rem", fontWeight: "bold", lineHeight: 1.2, overflowWrap: "anywhere" }}
           >
             {label}
           </Typography>

@@ -90,7 +90,7 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
           maskPosition: "center",
         }}
       />
-      <Typography sx={{ fontSize: 12, color }}>{item.label}</Typography>
+      <Typography sx={{ fontSize: "0.75rem", color }}>{item.label}</Typography>
     </ButtonBase>
   );
 }

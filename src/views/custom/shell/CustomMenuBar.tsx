@@ -127,7 +127,7 @@ export function CustomMenuBar() {
           </ListItemButton>
         )}
         <Divider sx={{ borderColor: "text.primary" }} />
-        <ListItemButton dense onClick={() => void navigator.push(() => <ManageBusinessesPage />)}>
+        <ListItemButton onClick={() => void navigator.push(() => <ManageBusinessesPage />)}>
           <ListItemText
             primary={t("manage_businesses")}
             slotProps={{ primary: { sx: { fontWeight: 500 } } }}

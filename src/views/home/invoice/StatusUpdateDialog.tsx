@@ -78,6 +78,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
             <InputBase
               fullWidth
               autoFocus
+              sx={{ minHeight: 48 }}
               placeholder={t("partial_amount")}
               value={amountText}
               error={error !== undefined}
@@ -99,7 +100,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
               {error}
             </FormHelperText>
           )}
-          <Typography sx={{ fontSize: 12, textAlign: "center" }}>
+          <Typography sx={{ fontSize: "0.75rem", textAlign: "center" }}>
             {t("must_less_than_total")}
           </Typography>
         </>

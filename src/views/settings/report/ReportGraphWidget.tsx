@@ -22,7 +22,7 @@ const maxXLabels = 4;
 const maxYLabels = 6;
 /** Up to this many days are drawn as bars, each under its date: too few for a trend line. */
 const maxBarDays = 2;
-const axisFontSize = 12;
+const axisFontSize = "0.75rem";
 
 /** The day of each point written short in the interface's language, with the year when they span more than one. */
 function dayLabeller(points: readonly ReportGraphDataModel[], locale: string) {
@@ -48,7 +48,7 @@ function EdgeShiftedTick({
 }: XAxisTickContentProps & { left: number; right: number; label: (position: number) => string }) {
   const anchor = payload.value === left ? "start" : payload.value === right ? "end" : "middle";
   return (
-    <text x={x} y={y} dy={12} textAnchor={anchor} fill={fill} fontSize={axisFontSize}>
+    <text x={x} y={y} dy="1em" textAnchor={anchor} fill={fill} fontSize={axisFontSize}>
       {label(Number(payload.value))}
     </text>
   );

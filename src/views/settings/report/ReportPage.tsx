@@ -36,7 +36,7 @@ interface RankedEntry {
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ mt: 3, mb: 2, mx: 2, fontSize: 16, fontWeight: "bold" }}>
+    <Typography component="h2" sx={{ mt: 3, mb: 2, mx: 2, fontSize: "1rem", fontWeight: "bold" }}>
       {children}
     </Typography>
   );
@@ -77,11 +77,11 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
               <Typography variant="caption" component="p">
                 {entry.detail}
               </Typography>
-              <Typography dir="auto" noWrap sx={{ fontSize: 16, fontWeight: "bold" }}>
+              <Typography dir="auto" noWrap sx={{ fontSize: "1rem", fontWeight: "bold" }}>
                 {entry.name}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 16, fontWeight: "bold", whiteSpace: "nowrap" }}>
+            <Typography sx={{ fontSize: "1rem", fontWeight: "bold", whiteSpace: "nowrap" }}>
               {entry.amount}
             </Typography>
           </Box>
@@ -101,7 +101,7 @@ const digitWidth = 0.62;
  * length of the amount, so even a huge total is never broken over lines or cut.
  */
 function TotalCard({ label, amount }: { label: string; amount: string }) {
-  const fit = `min(22px, ${(100 / (digitWidth * amount.length)).toFixed(2)}cqi)`;
+  const fit = `min(1.375rem, ${(100 / (digitWidth * amount.length)).toFixed(2)}cqi)`;
   return (
     <Card sx={{ p: 2, my: 0, containerType: "inline-size" }}>
       <Typography variant="caption" component="p">
@@ -147,7 +147,7 @@ export function ReportPage() {
             onChange={(event) => _setSelectedPeriod(Number(event.target.value))}
             {...periodMenu}
             inputProps={{ "aria-label": periodName }}
-            sx={{ px: 2, py: 1, fontSize: 16, fontWeight: "bold" }}
+            sx={{ px: 2, py: 1, fontSize: "1rem", fontWeight: "bold" }}
           >
             {reportPeriods.map((days, index) => (
               <MenuItem key={days} value={index}>
