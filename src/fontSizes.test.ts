@@ -12,7 +12,11 @@ test.each([
   ["src/views/a.tsx", `export const a = { fontSize: 12 };`, true],
   ["src/views/a.tsx", `export const a = { "font-size": 12 };`, true],
   ["src/views/a.tsx", `export const a = { fontSize: "14px" };`, true],
-  ["src/views/a.tsx", "export const a = (n: number) => ({ fontSize: `min(22px, ${n}cqi)` });", true],
+  [
+    "src/views/a.tsx",
+    "export const a = (n: number) => ({ fontSize: `min(22px, ${n}cqi)` });",
+    true,
+  ],
   ["src/views/a.tsx", `export const a = <text fontSize={12} />;`, true],
   ["src/views/a.tsx", `export const a = <text fontSize="12" />;`, true],
   ["src/theme.ts", `export const a = { typography: { fontSize: 14 } };`, true],

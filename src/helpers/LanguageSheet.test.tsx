@@ -30,8 +30,8 @@ describe("language sheet", () => {
     expect(cards.map((card) => card.textContent)).toEqual([
       "EnglishEnglish",
       "বাংলাBengali",
-      "españolSpanish; Castilian",
-      "françaisFrench",
+      "EspañolSpanish",
+      "FrançaisFrench",
       "ItalianoItalian",
     ]);
     expect(cards.map((card) => card.getAttribute("aria-checked"))).toEqual([

@@ -35,7 +35,12 @@ export function HomeInvoiceStatusButton({
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <FolderIcon sx={{ fontSize: "2rem", color }} />
           <Typography
-            sx={{ fontSize: "1.375rem", fontWeight: "bold", lineHeight: 1.2, overflowWrap: "anywhere" }}
+            sx={{
+              fontSize: "1.375rem",
+              fontWeight: "bold",
+              lineHeight: 1.2,
+              overflowWrap: "anywhere",
+            }}
           >
             {label}
           </Typography>

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, screen, within } from "@testing-library/react";
-import { format } from "date-fns";
 import { SettingModel } from "../../models";
 import { settingProvider } from "../../providers";
 import { sampleSetting } from "../../testing/fixtures";
@@ -24,8 +23,8 @@ describe("AppSettingsSection", () => {
     await renderWithApp(<AppSettingsSection />, { setting: start });
     expect(tileValue("Due Terms")).toBe("15 Days");
     expect(tileValue("Default Currency")).toBe("United Arab Emirates Dirham (د.إ.)");
-    expect(tileValue("Number Format")).toBe("1\u202f234\u202f567\u202f890,0");
-    expect(tileValue("Date Format")).toBe(format(new Date(), "MM/dd/yyyy"));
+    expect(tileValue("Number Format")).toBe("1\u202f234\u202f567\u202f890,0 (fr-FR)");
+    expect(tileValue("Date Format")).toBe(`12/31/${new Date().getFullYear()}`);
     expect(tileValue("Language")).toBe("English");
   });
 
@@ -36,6 +35,8 @@ describe("AppSettingsSection", () => {
       field: "currencyIndex",
       position: 3,
       entries: undefined,
+      // The currencies are listed by name: the tile is found by its text.
+      tap: "Albanian Lek (Lekë)",
       shown: "Albanian Lek (Lekë)",
     },
     {
@@ -43,18 +44,19 @@ describe("AppSettingsSection", () => {
       field: "numberFormatIndex",
       position: 2,
       entries: 4,
-      shown: "1.234.567.890,0",
+      shown: "1.234.567.890,0 (de-DE)",
     },
     {
       label: "Date Format",
       field: "dateFormatIndex",
       position: 5,
       entries: 9,
-      shown: format(new Date(), "yyyy-MM-dd"),
+      // 31 December, which tells the day from the month.
+      shown: `${new Date().getFullYear()}-12-31`,
     },
   ])(
     "$label stores only the tapped position",
-    async ({ label, field, position, entries, shown }) => {
+    async ({ label, field, position, entries, tap, shown }) => {
       const { user, providerContainer } = await renderWithApp(<AppSettingsSection />, {
         setting: start,
       });
@@ -62,7 +64,7 @@ describe("AppSettingsSection", () => {
       const dialog = await screen.findByRole("dialog", { name: label });
       const tiles = within(dialog).getAllByRole("button");
       if (entries !== undefined) expect(tiles).toHaveLength(entries);
-      await user.click(tiles[position]);
+      await user.click(tap ? within(dialog).getByRole("button", { name: tap }) : tiles[position]);
 
       await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
       const stored = providerContainer.read(settingProvider).getSetting()!;
