@@ -207,7 +207,6 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
         styleOverrides: {
           root: { width: "min(320px, 100%)" },
           button: { height: 48 },
-          buttonFiller: { height: 48 },
         },
       },
       // Calendar days of 44 px with their 2 px margins: a week is 336 px wide, within a phone.

@@ -378,4 +378,10 @@ export const bn: Translations = {
   repeat_end_before_start: "শেষের তারিখ শুরুর তারিখের আগে হতে পারে না",
   repeat_none: "পুনরাবৃত্তি হয় না",
   picture_not_saved: "ছবিটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।",
+  all_estimates: "সব",
+  edit_tax: "কর সম্পাদনা করুন",
+  edit_payment_method: "পেমেন্ট পদ্ধতি সম্পাদনা করুন",
+  edit_terms: "শর্তাবলী সম্পাদনা করুন",
+  edit_signature: "স্বাক্ষর সম্পাদনা করুন",
+  sales_by_day: "দিন অনুযায়ী বিক্রয়",
 };

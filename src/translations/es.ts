@@ -383,4 +383,10 @@ export const es: Translations = {
   repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
   repeat_none: "No se repite",
   picture_not_saved: "No se pudo guardar la imagen. Inténtalo de nuevo.",
+  all_estimates: "Todo",
+  edit_tax: "Editar impuesto",
+  edit_payment_method: "Editar método de pago",
+  edit_terms: "Editar términos y condiciones",
+  edit_signature: "Editar firma",
+  sales_by_day: "Ventas por día",
 };

@@ -387,4 +387,10 @@ export const fr: Translations = {
   repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
   repeat_none: "Ne se répète pas",
   picture_not_saved: "L'image n'a pas pu être enregistrée. Réessayez.",
+  all_estimates: "Tout",
+  edit_tax: "Modifier la taxe",
+  edit_payment_method: "Modifier le mode de paiement",
+  edit_terms: "Modifier les conditions générales",
+  edit_signature: "Modifier la signature",
+  sales_by_day: "Ventes par jour",
 };
