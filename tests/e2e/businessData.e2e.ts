@@ -92,7 +92,7 @@ test("a tax of 18 shows 18.0% on its tile and 18.0 in its form", async () => {
   expect(await readBox(page, "tax")).toMatch(/"rate":18\.0\}/);
 
   await tile(page, "VAT").getByText("VAT").click();
-  await heading(page, "New Tax").waitFor();
+  await heading(page, "Edit Tax").waitFor();
   expect(await page.getByLabel("Tax Rate *").inputValue()).toBe("18.0");
 });
 
