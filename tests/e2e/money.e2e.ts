@@ -14,6 +14,7 @@ import {
   waitPastSplash,
   writeDeviceFile,
   type AppSession,
+  testNow,
 } from "./harness";
 
 let app: AppSession;
@@ -42,7 +43,7 @@ async function openHome(
   const invoice = sampleInvoice({
     items: [line],
     // Due ahead, so that the start-up sweep leaves the status as it is.
-    dueDate: new Date(Date.now() + 7 * day),
+    dueDate: new Date(testNow().getTime() + 7 * day),
     ...fields,
   });
   await seedSetUpApp(page, {
