@@ -15,11 +15,16 @@ export interface BalanceTotals {
 
 /** How many invoices of a selection are in each status the home page counts. */
 export interface StatusCounts {
-  /** Every invoice, overdue ones included: they have no count of their own. */
+  /** Every invoice. */
   all: number;
   paid: number;
   unpaid: number;
   partial: number;
+  /**
+   * The invoices marked overdue and the unpaid or partly paid ones whose due date has passed,
+   * which the overdue sweep has not marked yet.
+   */
+  overdue: number;
 }
 
 export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals {
@@ -32,14 +37,27 @@ export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals 
   return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
 }
 
-export function statusCounts(invoices: readonly InvoiceModel[]): StatusCounts {
+/** Whether an invoice is owed past its due date at `now`: marked overdue, or not yet marked. */
+function owedPastDue(invoice: InvoiceModel, now: Date): boolean {
+  return (
+    invoice.status === "overdue" ||
+    (invoice.status !== "paid" && invoice.dueDate.getTime() < now.getTime())
+  );
+}
+
+export function statusCounts(invoices: readonly InvoiceModel[], now: Date): StatusCounts {
   const counts = { paid: 0, unpaid: 0, partial: 0, overdue: 0 };
-  for (const invoice of invoices) counts[invoice.status] += 1;
+  let pastDue = 0;
+  for (const invoice of invoices) {
+    counts[invoice.status] += 1;
+    if (owedPastDue(invoice, now)) pastDue += 1;
+  }
   return {
     all: invoices.length,
     paid: counts.paid,
     unpaid: counts.unpaid,
     partial: counts.partial,
+    overdue: pastDue,
   };
 }
 

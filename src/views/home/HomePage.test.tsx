@@ -11,6 +11,7 @@ import {
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { givePhoneLayout } from "../../testing/phoneLayout";
 import { renderWithApp } from "../../testing/renderWithApp";
+import { FakeClock } from "../../platform/fakes/fakeClock";
 import { HomePage } from "./HomePage";
 
 givePhoneLayout();
@@ -34,17 +35,18 @@ function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}
   });
 }
 
-function renderHome(invoices: InvoiceModel[]) {
+function renderHome(invoices: InvoiceModel[], now?: Date) {
   return renderWithApp(<HomePage />, {
     box: { invoice: invoiceCollectionText(invoices) },
     setting: sampleSetting(),
+    platform: now && { clock: new FakeClock(now) },
   });
 }
 
 /** The count each status button shows, by label. */
 function counts(): Record<string, string> {
   const shown: Record<string, string> = {};
-  for (const label of ["All", "Paid", "Unpaid", "Partial"]) {
+  for (const label of ["All", "Paid", "Unpaid", "Partial", "Overdue"]) {
     const button = screen.getByRole("button", { name: new RegExp(`^${label}\\b`) });
     shown[label] = within(button).getByText(/Invoices?$/).textContent ?? "";
   }
@@ -63,12 +65,13 @@ describe("HomePage", () => {
       Paid: "0 Invoices",
       Unpaid: "0 Invoices",
       Partial: "0 Invoices",
+      Overdue: "0 Invoices",
     });
     expect(screen.getByText("No Invoices")).toBeVisible();
     expect(screen.queryByRole("button", { name: "See All" })).toBeNull();
   });
 
-  it("adds paid amounts only, counts overdue under All alone, and leaves out other selections", async () => {
+  it("adds paid amounts only, counts overdue under All and Overdue, and leaves out other selections", async () => {
     await renderHome([
       invoiceOf(1, 100, { status: "partial", paidAmount: 40 }),
       invoiceOf(2, 50, { status: "paid" }),
@@ -84,6 +87,8 @@ describe("HomePage", () => {
       Paid: "1 Invoice",
       Unpaid: "0 Invoices",
       Partial: "1 Invoice",
+      // The two marked overdue and the partly paid one, due in March 2024.
+      Overdue: "3 Invoices",
     });
     expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
       "INV00004",
@@ -91,6 +96,21 @@ describe("HomePage", () => {
       "INV00002",
       "INV00001",
     ]);
+  });
+
+  it("counts under Overdue the invoices marked so and the owed ones past their due date", async () => {
+    // 10 March 2024, 9:00: one invoice is due at noon, one tomorrow.
+    await renderHome(
+      [
+        invoiceOf(1, 10, { status: "overdue" }),
+        invoiceOf(2, 10, { status: "partial", paidAmount: 1, dueDate: new Date(2024, 2, 9) }),
+        invoiceOf(3, 10, { status: "unpaid", dueDate: new Date(2024, 2, 11) }),
+        invoiceOf(4, 10, { status: "unpaid", dueDate: new Date(2024, 2, 10, 12) }),
+        invoiceOf(5, 10, { status: "paid", dueDate: new Date(2024, 2, 1) }),
+      ],
+      new Date(2024, 2, 10, 9),
+    );
+    expect(counts()).toMatchObject({ Unpaid: "2 Invoices", Overdue: "2 Invoices" });
   });
 
   it("writes the paid total as its card does; a negative figure keeps its minus after the symbol", async () => {

@@ -4,19 +4,22 @@ import { statusColors } from "../../constants";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
+import { usePlatform } from "../../providers";
 
 /**
- * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,
- * unpaid and partly paid, each opening the invoice list on its tab.
+ * Two rows of two status buttons, all invoices, paid, unpaid and partly paid, and the overdue
+ * ones across the row under them, each opening the invoice list on its tab.
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
-  const counts = statusCounts(useInvoiceSelection().invoices);
+  const { clock } = usePlatform();
+  const counts = statusCounts(useInvoiceSelection().invoices, clock.now());
   const buttons = [
     { key: "all", color: "primary.main", count: counts.all, tab: 0 },
     { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },
     { key: "unpaid", color: statusColors.unpaid.text, count: counts.unpaid, tab: 2 },
     { key: "partial", color: statusColors.partial.text, count: counts.partial, tab: 3 },
+    { key: "overdue", color: statusColors.overdue.text, count: counts.overdue, tab: 4 },
   ];
   return (
     <Box
@@ -26,6 +29,7 @@ export function HomeTopStatusBarSection() {
       {buttons.map((button) => (
         <HomeInvoiceStatusButton
           key={button.key}
+          wide={button.key === "overdue"}
           label={t(button.key)}
           color={button.color}
           count={button.count}

@@ -106,9 +106,17 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           value={selectedTab}
           onChange={(_, tab: number) => setSelectedTab(tab)}
           variant="scrollable"
-          scrollButtons={false}
+          // Arrows at the ends of a row that does not fit show that it scrolls, also on a phone.
+          scrollButtons="auto"
+          allowScrollButtonsMobile
           slotProps={{ indicator: { sx: { display: "none" } } }}
-          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 48 }}
+          sx={{
+            bgcolor: "background.paper",
+            flexShrink: 0,
+            minHeight: 48,
+            "& .MuiTabScrollButton-root": { width: 44, flexShrink: 0 },
+            "& .MuiTabScrollButton-root.Mui-disabled": { opacity: 0.3 },
+          }}
         >
           {tabs.map((tab) => (
             <Tab
