@@ -62,8 +62,10 @@ function EdgeShiftedTick({
  * No title, legend, markers or labels on the points.
  */
 export function ReportGraphWidget({ points }: { points: readonly ReportGraphDataModel[] }) {
-  // The series is drawn in the theme's primary colour.
-  const seriesColor = useTheme().palette.primary.main;
+  // The series is drawn in the theme's primary colour, the labels in its secondary text colour.
+  const { palette } = useTheme();
+  const seriesColor = palette.primary.main;
+  const tick = { fill: palette.text.secondary };
   const { i18n } = useTranslation();
   const locale = i18n.language;
   const data = points.map((point) => ({ x: point.x, y: Math.trunc(point.y) + 0 }));
@@ -83,6 +85,7 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
       axisLine={false}
       tickLine={false}
       fontSize={axisFontSize}
+      tick={tick}
       tickFormatter={valueLabel}
     />
   );
@@ -100,6 +103,7 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
             interval={0}
             tickFormatter={(position: number) => dayLabel(position)}
             fontSize={axisFontSize}
+            tick={tick}
           />
           {yAxisView}
           <Bar
@@ -129,7 +133,13 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
           ticks={xAxis.ticks}
           interval={0}
           tick={(props: XAxisTickContentProps) => (
-            <EdgeShiftedTick {...props} left={last} right={first} label={dayLabel} />
+            <EdgeShiftedTick
+              {...props}
+              fill={tick.fill}
+              left={last}
+              right={first}
+              label={dayLabel}
+            />
           )}
         />
         {yAxisView}

@@ -91,6 +91,43 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
   );
 }
 
+/** Shown to screen readers only, in the flow of the page. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  p: 0,
+  m: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+/** The chart's days and their sales as a table, the chart's text for a screen reader. */
+function SalesByDayTable({ rows }: { rows: { key: number; day: string; amount: string }[] }) {
+  const { t } = useTranslation();
+  return (
+    <Box component="table" sx={visuallyHidden}>
+      <caption>{t("sales_by_day")}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{t("date")}</th>
+          <th scope="col">{t("amount")}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.key}>
+            <th scope="row">{row.day}</th>
+            <td>{row.amount}</td>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
+  );
+}
+
 /** Amounts longer than this take a card the width of the page, so they stay large. */
 const longAmount = 12;
 /** How wide a bold digit is, as a share of the font size, with room to spare. */
@@ -128,6 +165,7 @@ export function ReportPage() {
   const { setting, currency, invoices } = useInvoiceSelection();
   const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
   const money = moneyWriter(currency, AppConfig.numberFormatFor(setting));
+  const dateFormat = AppConfig.dateFormatFor(setting);
   const totalSales = money(report.totalSales);
   const totalPaid = money(report.totalPaid);
   const totalColumns =
@@ -165,7 +203,8 @@ export function ReportPage() {
           {report.graphData.length === 0 ? (
             <NoData />
           ) : (
-            <Box sx={{ height: chartHeight, my: 1 }}>
+            // The chart is a picture of the table under it, which screen readers read instead.
+            <Box aria-hidden sx={{ height: chartHeight, my: 1 }}>
               <Suspense
                 fallback={
                   <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
@@ -176,6 +215,15 @@ export function ReportPage() {
                 <ReportGraphWidget points={report.graphData} />
               </Suspense>
             </Box>
+          )}
+          {report.graphData.length > 0 && (
+            <SalesByDayTable
+              rows={report.graphData.map((point) => ({
+                key: point.x,
+                day: dateFormat.format(point.day),
+                amount: money(point.y),
+              }))}
+            />
           )}
         </Card>
         <Heading>{t("top_5_clients")}</Heading>
