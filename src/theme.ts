@@ -61,6 +61,10 @@ export const fontFamily = [
   '"Quillora Signs"',
 ].join(", ");
 
+/** The calendar's width: a week of 48 px columns, or what a dialog leaves of the screen. */
+const calendarWidth = "min(336px, 100vw - 32px)";
+const calendarDay = `calc(${calendarWidth} / 7 - 4px)`;
+
 /** What the device asks of the app's look: a dark scheme, and less motion. */
 export interface ThemePreferences {
   dark: boolean;
@@ -114,8 +118,9 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
           body: reducedMotion
             ? {}
             : { transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms` },
-          // Buttons and fields take the app's faces (with the Bengali one), not the browser's.
-          "button, input, select, textarea": { fontFamily: "inherit" },
+          // Buttons and fields take the app's faces (with the Bengali one) and its text size,
+          // not the browser's fixed 13.33 px.
+          "button, input, select, textarea": { fontFamily: "inherit", fontSize: "inherit" },
           ...(reducedMotion && {
             "*, *::before, *::after": {
               animationDuration: "0s !important",
@@ -209,18 +214,46 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
           button: { height: 48 },
         },
       },
-      // Calendar days of 44 px with their 2 px margins: a week is 336 px wide, within a phone.
+      // Dialogs keep 16 px from the screen's edges, so that a phone's width holds a week.
+      MuiDialog: {
+        styleOverrides: { paper: { "--_dialogMargin": "16px" } },
+      },
+      // A row of buttons that an enlarged text makes too wide wraps instead of running off.
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            flexWrap: "wrap",
+            gap: 8,
+            "& > :not(style) ~ :not(style)": { marginLeft: 0 },
+          },
+        },
+      },
+      // Calendar days of 44 px with their 2 px margins, a week 336 px wide, narrower where the
+      // screen (or a page zoom) leaves less room.
       MuiPickerDay: {
-        styleOverrides: { root: { width: 44, height: 44 } },
+        styleOverrides: { root: { width: calendarDay, height: 44 } },
       },
       MuiDayCalendar: {
         styleOverrides: {
-          weekDayLabel: { width: 44 },
+          weekDayLabel: { width: calendarDay },
           slideTransition: { minHeight: 6 * 48 },
         },
       },
+      // The picker's columns may shrink to the dialog, and its large date wraps, at any text size.
+      MuiPickersLayout: {
+        styleOverrides: {
+          root: {
+            maxWidth: "100%",
+            // Upright, the parts stack in one column as wide as the dialog.
+            "@media (orientation: portrait)": { display: "flex", flexDirection: "column" },
+          },
+        },
+      },
+      MuiDatePickerToolbar: {
+        styleOverrides: { title: { overflowWrap: "anywhere" } },
+      },
       MuiDateCalendar: {
-        styleOverrides: { root: { width: 7 * 48, height: "auto", maxHeight: "none" } },
+        styleOverrides: { root: { width: calendarWidth, height: "auto", maxHeight: "none" } },
       },
       MuiTextField: {
         defaultProps: { variant: "outlined" },

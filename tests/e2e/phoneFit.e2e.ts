@@ -1,0 +1,202 @@
+import type { Page } from "playwright-core";
+import {
+  ClientCollection,
+  ClientModel,
+  EstimateCollection,
+  EstimateModel,
+  InvoiceCollection,
+  ItemCollection,
+  ItemModel,
+} from "../../src/models";
+import { sampleInvoice } from "../../src/testing/fixtures";
+import { openApp, seedSetUpApp, testNow, ui, waitPastSplash, type AppSession } from "./harness";
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+const { heading, body, tab, dialog } = ui;
+const day = 24 * 3600 * 1000;
+
+/** How the phone enlarges the app: its largest font size, or the browser's page zoom. */
+type Enlargement = "font 200%" | "zoom 200%" | "none";
+
+/** A partly paid invoice and a pending estimate for Bob, with the item Pen, in the set-up app. */
+async function startEnlarged(enlargement: Enlargement): Promise<Page> {
+  app = await openApp({ open: false });
+  const { page } = app;
+  // Page zoom halves the viewport the page lays out in; a font size enlarges the root's.
+  if (enlargement === "zoom 200%") await page.setViewportSize({ width: 195, height: 422 });
+  if (enlargement === "font 200%") {
+    await page.addInitScript(() =>
+      document.addEventListener("DOMContentLoaded", () =>
+        document.documentElement.style.setProperty("font-size", "200%", "important"),
+      ),
+    );
+  }
+  const invoice = sampleInvoice({
+    invoiceDate: testNow(),
+    dueDate: new Date(testNow().getTime() + 7 * day),
+    status: "partial",
+    paidAmount: 4,
+  });
+  const { invoiceNo: _no, invoiceDate, ...fields } = invoice;
+  const estimate = new EstimateModel({
+    ...fields,
+    id: "EST00001",
+    estimateNo: "EST00001",
+    estimateDate: invoiceDate,
+    status: "pending",
+  });
+  await seedSetUpApp(page, {
+    invoice: new InvoiceCollection([invoice]).toJson(),
+    estimate: new EstimateCollection([estimate]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId: invoice.businessId, price: 10 }),
+    ]).toJson(),
+    client: new ClientCollection([new ClientModel({ ...invoice.client, id: "bob_1" })]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await heading(page, "Invoices").waitFor();
+  return page;
+}
+
+/**
+ * What of the open dialogs lies outside the screen or its dialog's frame: every control must sit
+ * within both across, and the dialog's own action buttons (Cancel, Save, Select) also up and down.
+ * A list's rows may lie below, inside the dialog's scrolling.
+ */
+async function cutControls(page: Page, screen: string): Promise<string[]> {
+  // A dialog still sliding or fading in is measured where it comes to rest.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  return page.evaluate((screen) => {
+    const cut: string[] = [];
+    const slack = 0.5;
+    const controls =
+      'button, [role="button"], [role="radio"], [role="gridcell"], [role="columnheader"], input';
+    for (const frame of document.querySelectorAll<HTMLElement>('[role="dialog"]')) {
+      if (!frame.checkVisibility()) continue;
+      const paper = frame.getBoundingClientRect();
+      const left = Math.max(0, paper.left) - slack;
+      const right = Math.min(window.innerWidth, paper.right) + slack;
+      for (const control of frame.querySelectorAll<HTMLElement>(controls)) {
+        if (!control.checkVisibility({ visibilityProperty: true })) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const name = `${screen}: ${control.getAttribute("aria-label") || control.textContent?.trim() || control.tagName}`;
+        if (box.left < left || box.right > right) {
+          cut.push(`${name} across ${box.left}..${box.right} of ${left}..${right}`);
+        }
+        const action = control.closest(".MuiDialogActions-root, .MuiPickersLayout-actionBar");
+        if (action && (box.top < -slack || box.bottom > window.innerHeight + slack)) {
+          cut.push(`${name} up and down ${box.top}..${box.bottom} of 0..${window.innerHeight}`);
+        }
+      }
+    }
+    return cut;
+  }, screen);
+}
+
+/**
+ * Opens every kind of dialog the app has, one after the other, and hands each to `check` while
+ * it shows: the status dialogs, the drawer, the editor's line, discount, shipping and repeat
+ * dialogs, the date picker and its years, the settings' choosers and the language sheet.
+ */
+async function everyDialog(page: Page, check: (screen: string) => Promise<void>) {
+  const tap = (name: string | RegExp) => body(page).getByRole("button", { name }).click();
+  const cancel = async (name: string) => {
+    await dialog(page, name).getByRole("button", { name: "Cancel" }).click();
+    await dialog(page, name).waitFor({ state: "hidden" });
+  };
+
+  await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
+  await dialog(page, "Mark As").getByRole("textbox").waitFor();
+  await check("Mark As");
+  await page.keyboard.press("Escape");
+  await dialog(page, "Mark As").waitFor({ state: "hidden" });
+
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings").waitFor();
+  await check("drawer");
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "Menu" }).waitFor({ state: "hidden" });
+
+  await tab(page, "Estimates").click();
+  await body(page).getByRole("button", { name: "PENDING", exact: true }).click();
+  await dialog(page, "Mark As").waitFor();
+  await check("estimate Mark As");
+  await cancel("Mark As");
+
+  await tab(page, "Invoices").click();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await tap("Add Item");
+  await body(page).getByText("Pen", { exact: true }).click();
+  await dialog(page, "Pen").getByRole("button", { name: "Select" }).waitFor();
+  await check("line quantity");
+  await dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
+  await dialog(page, "Pen").waitFor({ state: "hidden" });
+  await heading(page, "Create Invoice").waitFor();
+  for (const name of ["Discount", "Shipping"]) {
+    await tap(new RegExp(`^${name}`));
+    await dialog(page, name).waitFor();
+    await check(name);
+    await cancel(name);
+  }
+  await tap(/^Repeat/);
+  await dialog(page, "Repeat").waitFor();
+  await check("Repeat");
+  await cancel("Repeat");
+
+  await tap(/^Invoice Number/);
+  await heading(page, "Invoice Info").waitFor();
+  await page.getByLabel("Invoice Date *").click();
+  const picker = dialog(page, "Select Date");
+  await picker.getByRole("gridcell").first().waitFor();
+  await check("date picker");
+  await picker.getByRole("button", { name: /calendar view is open/ }).click();
+  await picker.getByRole("radio").first().waitFor();
+  await check("date picker's years");
+  await cancel("Select Date");
+  await page.goBack();
+  await heading(page, "Create Invoice").waitFor();
+  await page.goBack();
+  const discard = dialog(page, "Discard Invoice");
+  await discard.getByRole("button", { name: "Yes" }).waitFor();
+  await check("discard question");
+  await discard.getByRole("button", { name: "Yes" }).click();
+  await heading(page, "Invoices").waitFor();
+
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings", { exact: true }).click();
+  await heading(page, "Settings").waitFor();
+  for (const choice of ["Due Terms", "Default Currency", "Number Format", "Date Format"]) {
+    await body(page).getByText(choice, { exact: true }).click();
+    await dialog(page, choice).getByRole("button").first().waitFor();
+    await check(choice);
+    await page.keyboard.press("Escape");
+    await dialog(page, choice).waitFor({ state: "hidden" });
+  }
+  await body(page).getByText("Language", { exact: true }).click();
+  await page.getByRole("radio", { name: /English/ }).waitFor();
+  await check("language sheet");
+  await page.keyboard.press("Escape");
+  await page.getByRole("radio", { name: /English/ }).waitFor({ state: "hidden" });
+}
+
+test.each<Enlargement>(["font 200%", "zoom 200%"])(
+  "at %s every dialog keeps its controls on the screen and within its frame",
+  async (enlargement) => {
+    const page = await startEnlarged(enlargement);
+    const cut: string[] = [];
+    await everyDialog(page, async (screen) => {
+      cut.push(...(await cutControls(page, screen)));
+    });
+    expect(cut).toEqual([]);
+  },
+  180_000,
+);
