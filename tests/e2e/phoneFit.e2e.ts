@@ -200,3 +200,73 @@ test.each<Enlargement>(["font 200%", "zoom 200%"])(
   },
   180_000,
 );
+
+/** The status bar's and the gesture bar's heights of a phone with a notch, in CSS px. */
+const insets = { top: 32, bottom: 24, left: 0, right: 0 };
+
+/**
+ * What of the shown page reaches into the phone's status bar or gesture bar: the controls and
+ * titles of its app bars, and its bottom rows of buttons (the shell's tabs, Save, the preview's
+ * toolbar).
+ */
+function underSystemBars(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate(
+    ({ screen, insets }) => {
+      const under: string[] = [];
+      const shown = (element: Element) => element.checkVisibility({ visibilityProperty: true });
+      const name = (element: Element) =>
+        `${screen}: ${element.getAttribute("aria-label") || element.textContent?.trim() || element.tagName}`;
+      for (const bar of document.querySelectorAll(".MuiAppBar-root")) {
+        if (!shown(bar)) continue;
+        for (const part of bar.querySelectorAll("button, h1")) {
+          if (shown(part) && part.getBoundingClientRect().top < insets.top) {
+            under.push(`${name(part)} under the status bar`);
+          }
+        }
+      }
+      const floor = window.innerHeight - insets.bottom;
+      // The buttons outside the pages' bodies, app bars and dialogs: the bottom rows.
+      for (const button of document.querySelectorAll("button")) {
+        if (button.closest("main, .MuiAppBar-root, [role=dialog], [role=presentation]")) continue;
+        if (shown(button) && button.getBoundingClientRect().bottom > floor) {
+          under.push(`${name(button)} in the gesture bar`);
+        }
+      }
+      return under;
+    },
+    { screen, insets },
+  );
+}
+
+test("with a status bar and a gesture bar, app bars and bottom rows keep clear of both", async () => {
+  const page = await startEnlarged("none");
+  const session = await app.context.newCDPSession(page);
+  await session.send("Emulation.setSafeAreaInsetsOverride", { insets });
+  const under: string[] = [];
+  const check = async (screen: string) => under.push(...(await underSystemBars(page, screen)));
+
+  await check("home");
+  await body(page).getByRole("article", { name: "INV00001" }).click();
+  await page.getByRole("button", { name: "Print" }).waitFor();
+  await check("invoice preview");
+  await page.goBack();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await check("invoice editor");
+  await page.getByRole("button", { name: "Back" }).click();
+  await dialog(page, "Discard Invoice").getByRole("button", { name: "Yes" }).click();
+  await heading(page, "Invoices").waitFor();
+  await tab(page, "Items").click();
+  await heading(page, "Items").waitFor();
+  await check("items tab");
+  expect(under).toEqual([]);
+  // The phone's insets reached the page: the bars are padded by them, not merely clear by chance.
+  const padding = await page.evaluate(() => {
+    const bar = [...document.querySelectorAll(".MuiAppBar-root")].find((shown) =>
+      shown.checkVisibility(),
+    );
+    const nav = document.querySelector("nav");
+    return [bar && getComputedStyle(bar).paddingTop, nav && getComputedStyle(nav).paddingBottom];
+  });
+  expect(padding).toEqual([`${insets.top}px`, `${insets.bottom}px`]);
+});
