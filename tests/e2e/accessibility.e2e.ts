@@ -410,3 +410,78 @@ test("the preview's pages are named regions whose words a screen reader reads an
   });
   expect(selected).toContain("INV00003");
 });
+
+/**
+ * The focused control's ring as drawn: its style and width, and its contrast with what it sits
+ * on (the nearest background behind the control, since the ring lies outside it).
+ */
+function focusRing(page: Page): Promise<{ style: string; width: number; contrast: number }> {
+  return page.evaluate(() => {
+    const rgba = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = rgba(color).map((channel) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const focused = document.activeElement as HTMLElement;
+    const ring = getComputedStyle(focused);
+    let behind = focused.parentElement;
+    while (behind && (rgba(getComputedStyle(behind).backgroundColor)[3] ?? 1) === 0) {
+      behind = behind.parentElement;
+    }
+    const background = behind ? getComputedStyle(behind).backgroundColor : "rgb(255, 255, 255)";
+    const [light, dark] = [luminance(ring.outlineColor), luminance(background)].sort(
+      (a, b) => b - a,
+    );
+    return {
+      style: ring.outlineStyle,
+      width: parseFloat(ring.outlineWidth),
+      contrast: (light + 0.05) / (dark + 0.05),
+    };
+  });
+}
+
+test.each([
+  ["light", "no-preference"],
+  ["dark", "no-preference"],
+  ["light", "reduce"],
+  ["dark", "reduce"],
+] as const)(
+  "in the %s theme with motion %s the focus ring shows at 3:1 on the home bar and on the page",
+  async (colorScheme, reducedMotion) => {
+    app = await startWithRecords();
+    const { page } = app;
+    await page.emulateMedia({ colorScheme, reducedMotion });
+    const rings: Record<string, { style: string; width: number; enough: boolean }> = {};
+    for (const [control, name] of [
+      ["Menu", /^BUTTON:Menu$/],
+      ["Create Invoice", /^BUTTON:Create Invoice$/],
+    ] as const) {
+      await tabTo(page, name);
+      const { style, width, contrast } = await focusRing(page);
+      rings[control] = { style, width, enough: contrast >= 3 };
+    }
+    const shown = { style: "solid", width: 2, enough: true };
+    expect(rings).toEqual({ Menu: shown, "Create Invoice": shown });
+  },
+);
+
+test("Back from a page opened from the drawer gives the focus back to the Menu button", async () => {
+  app = await startWithRecords();
+  const { page } = app;
+  for (const [row, title] of [
+    ["Settings", "Settings"],
+    ["Report", "Sales Report"],
+  ] as const) {
+    await tabTo(page, /^BUTTON:Menu$/);
+    await page.keyboard.press("Enter");
+    await tabTo(page, new RegExp(`^DIV:${row}$`));
+    await page.keyboard.press("Enter");
+    await expectFocusOnPage(page, title);
+    await page.goBack();
+    await heading(page, title).waitFor({ state: "hidden" });
+    await expect.poll(() => focusedName(page)).toBe("BUTTON:Menu");
+  }
+});
