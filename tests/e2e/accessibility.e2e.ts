@@ -91,14 +91,17 @@ async function startWithDocuments(colorScheme: "light" | "dark" = "light"): Prom
   return page;
 }
 
-/** The serious and critical WCAG A/AA findings of axe-core on what the page shows now. */
+/**
+ * The serious and critical findings of axe-core on what the page shows now: WCAG 2.2 A and AA
+ * and axe's best practices.
+ */
 async function seriousViolations(page: Page, screen: string): Promise<string[]> {
   // A dialog or menu still fading in has the colours of its half-drawn frames: check what stays.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
   const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
     .analyze();
   // The checks ran on something: a page with nothing to check passes every rule vacuously.
   expect(results.passes.length).toBeGreaterThan(10);
@@ -485,3 +488,127 @@ test("Back from a page opened from the drawer gives the focus back to the Menu b
     await expect.poll(() => focusedName(page)).toBe("BUTTON:Menu");
   }
 });
+
+/**
+ * Checks with axe-core every main screen and dialog a user meets: the four tabs, the drawer,
+ * the invoice list and both status dialogs, the editor with its discount dialog, the info page
+ * with its calendar and menu, the preview, the settings with a chooser and the language sheet,
+ * and the report.
+ */
+async function checkMainScreens(page: Page, check: (screen: string) => Promise<void>) {
+  const closeDialog = async (name: string) => {
+    await page.keyboard.press("Escape");
+    await dialog(page, name).waitFor({ state: "hidden" });
+  };
+  await body(page).getByRole("article", { name: "INV00001" }).waitFor();
+  await check("home");
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings").waitFor();
+  await check("drawer");
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "Menu" }).waitFor({ state: "hidden" });
+
+  await page.getByRole("button", { name: "See All" }).click();
+  await heading(page, "Your Invoices").waitFor();
+  await check("invoice list");
+  await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
+  await dialog(page, "Mark As").getByRole("textbox").waitFor();
+  await check("Mark As");
+  await closeDialog("Mark As");
+  await body(page).getByRole("article", { name: "INV00001" }).click();
+  await page.getByRole("region", { name: "Page 1" }).waitFor();
+  await check("invoice preview");
+  await page.goBack();
+  await heading(page, "Your Invoices").waitFor();
+  await page.goBack();
+  await heading(page, "Invoices").waitFor();
+
+  for (const [name, record] of [
+    ["Estimates", "EST00001"],
+    ["Items", "Pen"],
+    ["Clients", "Client 1"],
+  ] as const) {
+    await tab(page, name).click();
+    await heading(page, name).waitFor();
+    await body(page).getByText(record, { exact: true }).first().waitFor();
+    await check(`${name} tab`);
+    if (name === "Estimates") {
+      await body(page).getByRole("button", { name: "APPROVED", exact: true }).click();
+      await dialog(page, "Mark As").waitFor();
+      await check("estimate Mark As");
+      await closeDialog("Mark As");
+    }
+  }
+
+  await tab(page, "Invoices").click();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await check("invoice editor");
+  await body(page)
+    .getByRole("button", { name: /^Discount/ })
+    .click();
+  await dialog(page, "Discount").waitFor();
+  await check("discount dialog");
+  await dialog(page, "Discount").getByRole("button", { name: "Cancel" }).click();
+  await dialog(page, "Discount").waitFor({ state: "hidden" });
+  await body(page)
+    .getByRole("button", { name: /^Invoice Number/ })
+    .click();
+  await heading(page, "Invoice Info").waitFor();
+  await check("invoice info");
+  await page.getByLabel("Invoice Date *").click();
+  await dialog(page, "Select Date").getByRole("gridcell").first().waitFor();
+  await check("date picker");
+  await dialog(page, "Select Date").getByRole("button", { name: "Cancel" }).click();
+  await dialog(page, "Select Date").waitFor({ state: "hidden" });
+  await page.getByRole("combobox", { name: "Due Terms *" }).click();
+  await page.getByRole("listbox").waitFor();
+  await check("due terms menu");
+  await page.keyboard.press("Escape");
+  await page.getByRole("listbox").waitFor({ state: "hidden" });
+  await page.goBack();
+  await heading(page, "Create Invoice").waitFor();
+  await page.goBack();
+  await dialog(page, "Discard Invoice").getByRole("button", { name: "Yes" }).click();
+  await heading(page, "Invoices").waitFor();
+
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings", { exact: true }).click();
+  await heading(page, "Settings").waitFor();
+  await check("settings");
+  await body(page).getByText("Default Currency", { exact: true }).click();
+  await dialog(page, "Default Currency").getByRole("button").first().waitFor();
+  await check("currency chooser");
+  await closeDialog("Default Currency");
+  await body(page).getByText("Language", { exact: true }).click();
+  await page.getByRole("radio", { name: /English/ }).waitFor();
+  await check("language sheet");
+  await page.keyboard.press("Escape");
+  await page.getByRole("radio", { name: /English/ }).waitFor({ state: "hidden" });
+  await page.goBack();
+  await heading(page, "Settings").waitFor({ state: "hidden" });
+  const report = page.getByRole("dialog", { name: "Menu" }).getByText("Report", { exact: true });
+  if (!(await report.isVisible())) await ui.menuButton(page).click();
+  await report.click();
+  await heading(page, "Sales Report").waitFor();
+  await check("report");
+}
+
+test.each([
+  ["portrait", "light"],
+  ["portrait", "dark"],
+  ["landscape", "light"],
+  ["landscape", "dark"],
+] as const)(
+  "axe-core finds nothing serious or critical on the main screens and dialogs in %s, %s",
+  async (orientation, colorScheme) => {
+    const page = await startWithDocuments(colorScheme);
+    if (orientation === "landscape") await page.setViewportSize({ width: 844, height: 390 });
+    const found: string[] = [];
+    await checkMainScreens(page, async (screen) => {
+      found.push(...(await seriousViolations(page, `${orientation} ${colorScheme} ${screen}`)));
+    });
+    expect(found).toEqual([]);
+  },
+  180_000,
+);
