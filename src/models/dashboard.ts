@@ -1,4 +1,5 @@
 import type { InvoiceModel } from "./invoiceModel";
+import { invoiceStatusAt } from "./status";
 
 /** How many of the newest invoices the home page lists. */
 export const recentInvoiceCount = 8;
@@ -13,17 +14,14 @@ export interface BalanceTotals {
   unpaidTotal: number;
 }
 
-/** How many invoices of a selection are in each status the home page counts. */
+/** How many invoices of a selection are in each status at one moment. */
 export interface StatusCounts {
   /** Every invoice. */
   all: number;
   paid: number;
   unpaid: number;
   partial: number;
-  /**
-   * The invoices marked overdue and the unpaid or partly paid ones whose due date has passed,
-   * which the overdue sweep has not marked yet.
-   */
+  /** Those past due at that moment, whether or not their stored status says so yet. */
   overdue: number;
 }
 
@@ -37,28 +35,10 @@ export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals 
   return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
 }
 
-/** Whether an invoice is owed past its due date at `now`: marked overdue, or not yet marked. */
-function owedPastDue(invoice: InvoiceModel, now: Date): boolean {
-  return (
-    invoice.status === "overdue" ||
-    (invoice.status !== "paid" && invoice.dueDate.getTime() < now.getTime())
-  );
-}
-
 export function statusCounts(invoices: readonly InvoiceModel[], now: Date): StatusCounts {
-  const counts = { paid: 0, unpaid: 0, partial: 0, overdue: 0 };
-  let pastDue = 0;
-  for (const invoice of invoices) {
-    counts[invoice.status] += 1;
-    if (owedPastDue(invoice, now)) pastDue += 1;
-  }
-  return {
-    all: invoices.length,
-    paid: counts.paid,
-    unpaid: counts.unpaid,
-    partial: counts.partial,
-    overdue: pastDue,
-  };
+  const counts = { all: invoices.length, paid: 0, unpaid: 0, partial: 0, overdue: 0 };
+  for (const invoice of invoices) counts[invoiceStatusAt(invoice, now)] += 1;
+  return counts;
 }
 
 /** The first eight invoices, in the order given (newest first, as the store gives them). */

@@ -35,11 +35,12 @@ function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}
   });
 }
 
-function renderHome(invoices: InvoiceModel[], now?: Date) {
+/** The home page at `now`, by default on 2 March 2024, before the sample invoices fall due. */
+function renderHome(invoices: InvoiceModel[], now = new Date(2024, 2, 2, 12)) {
   return renderWithApp(<HomePage />, {
     box: { invoice: invoiceCollectionText(invoices) },
     setting: sampleSetting(),
-    platform: now && { clock: new FakeClock(now) },
+    platform: { clock: new FakeClock(now) },
   });
 }
 
@@ -87,8 +88,7 @@ describe("HomePage", () => {
       Paid: "1 Invoice",
       Unpaid: "0 Invoices",
       Partial: "1 Invoice",
-      // The two marked overdue and the partly paid one, due in March 2024.
-      Overdue: "3 Invoices",
+      Overdue: "2 Invoices",
     });
     expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
       "INV00004",
@@ -110,17 +110,22 @@ describe("HomePage", () => {
       ],
       new Date(2024, 2, 10, 9),
     );
-    expect(counts()).toMatchObject({ Unpaid: "2 Invoices", Overdue: "2 Invoices" });
+    // The partly paid one past due counts as overdue.
+    expect(counts()).toMatchObject({
+      Unpaid: "2 Invoices",
+      Partial: "0 Invoices",
+      Overdue: "2 Invoices",
+    });
   });
 
-  it("writes the paid total as its card does; a negative figure keeps its minus after the symbol", async () => {
+  it("writes the paid total as its card does; a negative figure has its minus before the symbol", async () => {
     await renderHome([
       invoiceOf(1, 1234.5, { status: "paid", paidAmount: 1234.5 }),
       invoiceOf(2, 10, { discount: new DiscountModel({ isPercentage: false, value: 15 }) }),
     ]);
     // The balance and the paid invoice's card.
     expect(screen.getAllByText("$1,234.50")).toHaveLength(2);
-    expect(unpaidLine()).toBe("Total Unpaid: $-5.00");
+    expect(unpaidLine()).toBe("Total Unpaid: -$5.00");
   });
 
   it("lists the eight newest of nine invoices, and See All lists the nine", async () => {

@@ -4,7 +4,7 @@ import { statusColors } from "../../constants";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
-import { usePlatform } from "../../providers";
+import { useNow } from "../custom/hooks/useNow";
 
 /**
  * Two rows of two status buttons, all invoices, paid, unpaid and partly paid, and the overdue
@@ -12,8 +12,7 @@ import { usePlatform } from "../../providers";
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
-  const { clock } = usePlatform();
-  const counts = statusCounts(useInvoiceSelection().invoices, clock.now());
+  const counts = statusCounts(useInvoiceSelection().invoices, useNow());
   const buttons = [
     { key: "all", color: "primary.main", count: counts.all, tab: 0 },
     { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },
