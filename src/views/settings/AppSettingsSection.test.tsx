@@ -73,6 +73,35 @@ describe("AppSettingsSection", () => {
     },
   );
 
+  it.each(["Due Terms", "Number Format", "Date Format", "Default Currency"])(
+    "the %s chooser marks the current choice",
+    async (label) => {
+      const { user } = await renderWithApp(<AppSettingsSection />, { setting: start });
+      const current = tileValue(label);
+      await user.click(screen.getByText(label));
+      const dialog = await screen.findByRole("dialog", { name: label });
+      const marked = within(dialog)
+        .getAllByRole("button")
+        .filter((tile) => tile.getAttribute("aria-current") === "true");
+      expect(marked.map((tile) => tile.textContent)).toEqual([current]);
+    },
+  );
+
+  it("lists the currencies by name and narrows them to the search", async () => {
+    const { user } = await renderWithApp(<AppSettingsSection />, { setting: start });
+    await user.click(screen.getByText("Default Currency"));
+    const dialog = await screen.findByRole("dialog", { name: "Default Currency" });
+    const names = () =>
+      within(dialog)
+        .getAllByRole("button")
+        .map((tile) => tile.textContent!);
+    const listed = names();
+    expect(listed.length).toBeGreaterThan(100);
+    expect(listed).toEqual([...listed].sort((a, b) => a.localeCompare(b, "en")));
+    await user.type(within(dialog).getByRole("searchbox"), "yen");
+    expect(names()).toEqual([expect.stringMatching(/^Japanese Yen /)]);
+  });
+
   it("opens the language sheet and shows the chosen language at once", async () => {
     const { user } = await renderWithApp(<AppSettingsSection />, { setting: start });
     await user.click(screen.getByText("Language"));
