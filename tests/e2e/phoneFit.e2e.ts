@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import {
   ClientCollection,
   ClientModel,
@@ -269,4 +269,81 @@ test("with a status bar and a gesture bar, app bars and bottom rows keep clear o
     return [bar && getComputedStyle(bar).paddingTop, nav && getComputedStyle(nav).paddingBottom];
   });
   expect(padding).toEqual([`${insets.top}px`, `${insets.bottom}px`]);
+});
+
+/** The height of each control `locator` finds, the box that takes the tap (its field or row). */
+async function heights(locator: Locator, box = "*"): Promise<number[]> {
+  return locator.evaluateAll(
+    (controls, box) =>
+      controls.map((control) => (control.closest(box) ?? control).getBoundingClientRect().height),
+    box,
+  );
+}
+
+test("the drawer's rows, search and amount fields, option rows, years and landscape menus are 48 px high", async () => {
+  const page = await startEnlarged("none");
+  const tall: Record<string, number[]> = {};
+  const measure = async (name: string, locator: Locator, box?: string) => {
+    await locator.first().waitFor();
+    // Measured at rest, not while a menu or dialog grows into place.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    tall[name] = await heights(locator, box);
+  };
+
+  await ui.menuButton(page).click();
+  await measure("Manage Businesses", page.getByRole("button", { name: "Manage Businesses" }));
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "Menu" }).waitFor({ state: "hidden" });
+  await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
+  await measure(
+    "partial amount",
+    dialog(page, "Mark As").getByRole("textbox"),
+    ".MuiInputBase-root",
+  );
+  await page.keyboard.press("Escape");
+  await dialog(page, "Mark As").waitFor({ state: "hidden" });
+
+  await tab(page, "Items").click();
+  await body(page).getByText("Pen", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Search" }).click();
+  await measure("search", page.getByRole("searchbox"), ".MuiInputBase-root");
+
+  await tab(page, "Invoices").click();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await body(page)
+    .getByRole("button", { name: /^Discount/ })
+    .click();
+  await measure("Flat Discount", dialog(page, "Discount").getByRole("switch"), "label");
+  await page.keyboard.press("Escape");
+  await dialog(page, "Discount").waitFor({ state: "hidden" });
+  await body(page)
+    .getByRole("button", { name: /^Repeat/ })
+    .click();
+  await measure("repeat options", dialog(page, "Repeat").getByRole("radio"), "label");
+  await page.keyboard.press("Escape");
+  await dialog(page, "Repeat").waitFor({ state: "hidden" });
+
+  await body(page)
+    .getByRole("button", { name: /^Invoice Number/ })
+    .click();
+  await heading(page, "Invoice Info").waitFor();
+  await page.getByLabel("Invoice Date *").click();
+  const picker = dialog(page, "Select Date");
+  await picker.getByRole("button", { name: /calendar view is open/ }).click();
+  await measure("years", picker.getByRole("radio"));
+  await picker.getByRole("button", { name: "Cancel" }).click();
+  await picker.waitFor({ state: "hidden" });
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.getByRole("combobox", { name: "Due Terms *" }).click();
+  await measure("landscape menu", page.getByRole("option"));
+
+  const short = Object.entries(tall).flatMap(([name, found]) =>
+    found.filter((height) => height < 48).map((height) => `${name}: ${height}`),
+  );
+  expect(short).toEqual([]);
+  expect(Object.keys(tall)).toHaveLength(7);
 });
