@@ -23,8 +23,8 @@ const day = 24 * 3600 * 1000;
 type Enlargement = "font 200%" | "zoom 200%" | "none";
 
 /** A partly paid invoice and a pending estimate for Bob, with the item Pen, in the set-up app. */
-async function startEnlarged(enlargement: Enlargement): Promise<Page> {
-  app = await openApp({ open: false });
+async function startEnlarged(enlargement: Enlargement, locale = "en-US"): Promise<Page> {
+  app = await openApp({ open: false, locale });
   const { page } = app;
   // Page zoom halves the viewport the page lays out in; a font size enlarges the root's.
   if (enlargement === "zoom 200%") await page.setViewportSize({ width: 195, height: 422 });
@@ -59,7 +59,7 @@ async function startEnlarged(enlargement: Enlargement): Promise<Page> {
   });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
-  await heading(page, "Invoices").waitFor();
+  await ui.tabBar(page).waitFor();
   return page;
 }
 
@@ -347,3 +347,31 @@ test("the drawer's rows, search and amount fields, option rows, years and landsc
   expect(short).toEqual([]);
   expect(Object.keys(tall)).toHaveLength(7);
 });
+
+test.each([
+  ["en-US", "Overdue"],
+  ["bn-BD", "মেয়াদোত্তীর্ণ"],
+])(
+  "in %s the invoice list's tab row shows arrows where it scrolls, and the Overdue tile opens its tab in view",
+  async (locale, overdue) => {
+    const page = await startEnlarged("none", locale);
+    await body(page)
+      .getByRole("button", { name: new RegExp(`^${overdue}`) })
+      .click();
+    const tabs = page.getByRole("tablist").filter({ visible: true });
+    const selected = tabs.getByRole("tab", { selected: true });
+    await expect.poll(() => selected.textContent()).toBe(overdue);
+    // The row is wider than the screen: an arrow at its start leads back to the first tabs.
+    const arrows = tabs
+      .locator("xpath=ancestor::div[contains(@class, 'MuiTabs-root')]")
+      .locator(".MuiTabs-scrollButtons");
+    await expect.poll(() => arrows.count()).toBe(2);
+    await expect
+      .poll(() => arrows.first().evaluate((arrow) => arrow.matches(".Mui-disabled")))
+      .toBe(false);
+    // The chosen tab shows on the screen, its start at least, where a tap reaches it.
+    const start = await selected.evaluate((tab) => tab.getBoundingClientRect().left);
+    expect(start).toBeGreaterThanOrEqual(0);
+    expect(start).toBeLessThan(await page.evaluate(() => window.innerWidth - 48));
+  },
+);
