@@ -375,3 +375,28 @@ test.each([
     expect(start).toBeLessThan(await page.evaluate(() => window.innerWidth - 48));
   },
 );
+
+test("the app installs with an id, a maskable icon, and a theme colour for each scheme", async () => {
+  app = await openApp();
+  const { page, baseUrl } = app;
+  const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = (await (await page.request.get(new URL(manifestUrl!, baseUrl).href)).json()) as {
+    id: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect(manifest.id).toBe("/");
+  const maskable = manifest.icons.filter((icon) => icon.purpose === "maskable");
+  expect(maskable.map((icon) => icon.sizes)).toEqual(["512x512"]);
+  const icon = await page.request.get(new URL(maskable[0].src, baseUrl).href);
+  expect(icon.headers()["content-type"]).toBe("image/png");
+
+  const themeColours = await page
+    .locator('meta[name="theme-color"]')
+    .evaluateAll((metas) =>
+      metas.map((meta) => [meta.getAttribute("media"), meta.getAttribute("content")]),
+    );
+  expect(themeColours).toEqual([
+    ["(prefers-color-scheme: light)", "#22215B"],
+    ["(prefers-color-scheme: dark)", "#b0aff0"],
+  ]);
+});
