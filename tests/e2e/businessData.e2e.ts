@@ -172,7 +172,7 @@ test("an uploaded signature still shows after a reload", async () => {
   await openFromSettings(page, "Signature", "Signatures");
   expect(await avatarLoaded(page, "Scan")).toBe(true);
   await tile(page, "Scan").getByText("Scan").click();
-  await heading(page, "New Signature").waitFor();
+  await heading(page, "Edit Signature").waitFor();
   await page.getByTestId("signature-box").locator("img").waitFor();
   await page.getByTestId("signature-box").getByText("Error").waitFor({ state: "detached" });
 });
