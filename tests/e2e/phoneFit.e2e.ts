@@ -400,3 +400,65 @@ test("the app installs with an id, a maskable icon, and a theme colour for each 
     ["(prefers-color-scheme: dark)", "#b0aff0"],
   ]);
 });
+
+test.each(["light", "dark"] as const)(
+  "in the %s theme field outlines, placeholders and the off switch's thumb stand out from the dialog",
+  async (colorScheme) => {
+    const page = await startEnlarged("none");
+    await page.emulateMedia({ colorScheme });
+    await page.getByRole("button", { name: "Create Invoice" }).click();
+    await body(page)
+      .getByRole("button", { name: /^Discount/ })
+      .click();
+    const discount = dialog(page, "Discount");
+    const field = discount.getByRole("textbox", { name: "Discount" });
+    await field.waitFor();
+    const settled = () =>
+      page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== "running"),
+      );
+    /** How `part` of the dialog stands out from its paper: its colour's contrast. */
+    const contrastOf = (part: "outline" | "placeholder" | "thumb") =>
+      discount.evaluate((frame, part) => {
+        const rgb = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (channels: number[]) => {
+          const [r, g, b] = channels.map((channel) => {
+            const c = channel / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const paper = rgb(getComputedStyle(frame).backgroundColor);
+        const style = (selector: string, pseudo?: string) =>
+          getComputedStyle(frame.querySelector(selector)!, pseudo);
+        let color: number[];
+        if (part === "outline") {
+          color = rgb(style(".MuiOutlinedInput-notchedOutline").borderTopColor);
+        } else if (part === "thumb") {
+          color = rgb(
+            style(".MuiSwitch-switchBase:not(.Mui-checked) .MuiSwitch-thumb").backgroundColor,
+          );
+        } else {
+          // The placeholder as drawn: its colour at its opacity over the paper.
+          const hint = style("input[placeholder]", "::placeholder");
+          const shown = Number(hint.opacity);
+          color = rgb(hint.color).map((c, i) => c * shown + paper[i] * (1 - shown));
+        }
+        const [light, dark] = [luminance(color), luminance(paper)].sort((x, y) => y - x);
+        return (light + 0.05) / (dark + 0.05);
+      }, part);
+
+    await settled();
+    const outline = await contrastOf("outline");
+    const thumb = await contrastOf("thumb");
+    // A placeholder shows in an empty field once it has the focus (its label moves up).
+    await field.focus();
+    await settled();
+    const placeholder = await contrastOf("placeholder");
+    expect({ outline: outline >= 3, thumb: thumb >= 3, placeholder: placeholder >= 4.5 }).toEqual({
+      outline: true,
+      thumb: true,
+      placeholder: true,
+    });
+  },
+);
