@@ -352,7 +352,7 @@ test.each([
   ["en-US", "Overdue"],
   ["bn-BD", "মেয়াদোত্তীর্ণ"],
 ])(
-  "in %s the invoice list's tab row shows arrows where it scrolls, and the Overdue tile opens its tab in view",
+  "in %s the invoice list's tab row shows arrows where it scrolls, and the Overdue tile opens its tab whole in view",
   async (locale, overdue) => {
     const page = await startEnlarged("none", locale);
     await body(page)
@@ -369,10 +369,12 @@ test.each([
     await expect
       .poll(() => arrows.first().evaluate((arrow) => arrow.matches(".Mui-disabled")))
       .toBe(false);
-    // The chosen tab shows on the screen, its start at least, where a tap reaches it.
-    const start = await selected.evaluate((tab) => tab.getBoundingClientRect().left);
-    expect(start).toBeGreaterThanOrEqual(0);
-    expect(start).toBeLessThan(await page.evaluate(() => window.innerWidth - 48));
+    // The chosen tab shows whole, between the arrows.
+    const row = tabs.locator("xpath=ancestor::div[contains(@class, 'MuiTabs-scroller')]");
+    const rowBox = (await row.boundingBox())!;
+    const tabBox = (await selected.boundingBox())!;
+    expect(tabBox.x).toBeGreaterThanOrEqual(rowBox.x - 0.5);
+    expect(tabBox.x + tabBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
   },
 );
 

@@ -112,8 +112,10 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           value={selectedTab}
           onChange={(_, tab: number) => setSelectedTab(tab)}
           variant="scrollable"
-          // Arrows at the ends of a row that does not fit show that it scrolls, also on a phone.
-          scrollButtons="auto"
+          // Arrows at the ends of the row show that it scrolls, also on a phone; they are laid
+          // out from the start (an arrow with nowhere to go is faint), so that the chosen tab is
+          // scrolled into view in the row's final width.
+          scrollButtons
           allowScrollButtonsMobile
           slotProps={{ indicator: { sx: { display: "none" } } }}
           sx={{
