@@ -512,7 +512,7 @@ async function checkMainScreens(page: Page, check: (screen: string) => Promise<v
   await heading(page, "Your Invoices").waitFor();
   await check("invoice list");
   await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
-  await dialog(page, "Mark As").getByRole("textbox").waitFor();
+  await dialog(page, "Mark As").getByRole("textbox", { name: "Partial Amount" }).waitFor();
   await check("Mark As");
   await closeDialog("Mark As");
   await body(page).getByRole("article", { name: "INV00001" }).click();

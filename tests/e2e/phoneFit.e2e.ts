@@ -114,7 +114,7 @@ async function everyDialog(page: Page, check: (screen: string) => Promise<void>)
   };
 
   await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
-  await dialog(page, "Mark As").getByRole("textbox").waitFor();
+  await dialog(page, "Mark As").getByRole("textbox", { name: "Partial Amount" }).waitFor();
   await check("Mark As");
   await page.keyboard.press("Escape");
   await dialog(page, "Mark As").waitFor({ state: "hidden" });
@@ -299,7 +299,7 @@ test("the drawer's rows, search and amount fields, option rows, years and landsc
   await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
   await measure(
     "partial amount",
-    dialog(page, "Mark As").getByRole("textbox"),
+    dialog(page, "Mark As").getByRole("textbox", { name: "Partial Amount" }),
     ".MuiInputBase-root",
   );
   await page.keyboard.press("Escape");
