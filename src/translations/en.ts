@@ -260,7 +260,7 @@ export const en = {
   taxes: "Taxes",
   enter_term_name: "Please enter term name",
   enter_term_description: "Please enter description",
-  business_setup_success: "Business setup successfully",
+  business_setup_success: "Business set up successfully",
   business_setup_error: "Error setting up business",
   app_settings: "App Settings",
   previous: "Previous",
@@ -417,6 +417,12 @@ export const en = {
   credit_note_saved: "Credit note {{number}} saved",
   credit_note_for: "For invoice {{invoice}} of {{date}}",
   no_credit_notes: "No credit notes yet",
+  all_estimates: "All",
+  edit_tax: "Edit Tax",
+  edit_payment_method: "Edit Payment Method",
+  edit_terms: "Edit Terms & Conditions",
+  edit_signature: "Edit Signature",
+  sales_by_day: "Sales by day",
 } as const;
 
 export type TranslationKey = keyof typeof en;

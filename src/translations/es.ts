@@ -423,4 +423,10 @@ export const es: Translations = {
   credit_note_saved: "Nota de crédito {{number}} guardada",
   credit_note_for: "Para la factura {{invoice}} del {{date}}",
   no_credit_notes: "Aún no hay notas de crédito",
+  all_estimates: "Todo",
+  edit_tax: "Editar impuesto",
+  edit_payment_method: "Editar método de pago",
+  edit_terms: "Editar términos y condiciones",
+  edit_signature: "Editar firma",
+  sales_by_day: "Ventas por día",
 };

@@ -65,6 +65,7 @@ export function AppSettingsSection() {
     void showChoiceDialog(navigator, {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
+      selected: positionOf(setting, choice),
       onChoose: (position) => changeSettings(container, positionChange(choice, position)),
     });
   };

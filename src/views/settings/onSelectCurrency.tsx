@@ -1,5 +1,5 @@
 import type { CurrencyModel } from "../../models";
-import { changeSettings, type ProviderContainer } from "../../providers";
+import { changeSettings, settingProvider, type ProviderContainer } from "../../providers";
 import type { Navigator } from "../../navigation/navigatorStack";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { currencyText } from "./choiceDialogs/settingChoices";
@@ -15,9 +15,14 @@ export async function onSelectCurrency(
   usedCurrencies?: readonly CurrencyModel[],
 ): Promise<void> {
   const shown = usedCurrencies ?? currencies;
+  const setting = container.read(settingProvider).getSetting();
+  const current = currencies[setting?.currencyIndex ?? -1];
   await showChoiceDialog(navigator, {
     titleKey: "default_currency",
     entries: shown.map(currencyText),
+    selected: shown.findIndex((currency) => currency.code === current?.code),
+    // The whole list is long: by name, with a search; the used ones keep their recent-first order.
+    searchable: usedCurrencies === undefined,
     onChoose: async (position) => {
       const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
       // A document may carry a currency that the list lacks; it has no position to store.
