@@ -1,15 +1,5 @@
 import { splitPath } from "../platform/files";
-import { fileExtension, pdfFileName } from "./documentFiles";
-
-describe("fileExtension", () => {
-  it.each([
-    ["cat.photo.jpg", "jpg"],
-    ["scan.PNG", "PNG"],
-    ["picture", ""],
-  ])("of %s is %j", (name, extension) => {
-    expect(fileExtension(name)).toBe(extension);
-  });
-});
+import { pdfFileName } from "./documentFiles";
 
 describe("pdfFileName", () => {
   it.each([

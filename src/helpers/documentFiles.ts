@@ -1,20 +1,5 @@
 import type { DeviceFiles } from "../platform/files";
 
-/** The text after the last "." of a file name, or "" when it has none. */
-export function fileExtension(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot < 0 ? "" : name.slice(dot + 1);
-}
-
-/** The picture's file name extension, or its type's ("jpeg" for image/jpeg), or "" when neither is plain. */
-export function pictureExtension(picture: File): string {
-  const plain = /^[A-Za-z0-9]{1,8}$/;
-  const fromName = fileExtension(picture.name);
-  if (plain.test(fromName)) return fromName.toLowerCase();
-  const fromType = picture.type.startsWith("image/") ? picture.type.slice("image/".length) : "";
-  return plain.test(fromType) ? fromType : "";
-}
-
 /**
  * Writes a picture the user chose or drew into the documents folder as "<stem>.<extension>"
  * ("<stem>" alone without an extension) and gives its path. Files are never replaced or

@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
 import { BusinessCollection, BusinessModel } from "../models";
+import { toBase64 } from "../models/base64";
 import { readJsonText } from "../models/jsonReader";
 import { memoryBox } from "../platform/box";
 import { fakePlatform } from "../testing/fakePlatform";
@@ -60,6 +63,19 @@ const collections = [
   ["invoiceCollection", "invoice"],
   ["estimateCollection", "estimate"],
 ] as const;
+
+const icon = new Uint8Array(readFileSync(resolve("public/assets/icons/app_icon_192.png")));
+const logoPath = "/documents/business_1700000000000.png";
+/** The file carrying `bytes` as the first business's logo. */
+const withLogo = (bytes: Uint8Array) => (m: Parsed) =>
+  (m.pictures = { [logoPath]: toBase64(bytes) });
+/** The icon with another width and height in its header. */
+function iconOfSize(width: number, height: number): Uint8Array {
+  const bytes = icon.slice();
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
 
 const lines = (m: Parsed) => m.invoiceCollection.invoice.collection[0].items;
 const num = (token: string) => new LosslessNumber(token);
@@ -141,6 +157,19 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     change: (m) => m.invoiceCollection.invoice.collection[0].attachments.push("/tmp/../x.png"),
     refusal: "import_bad_picture_path",
   },
+  ...(
+    [
+      ["plain text", new TextEncoder().encode("just a note")],
+      ["HTML", new TextEncoder().encode("<html><body>hi</body></html>")],
+      ["an SVG with a script", new TextEncoder().encode("<svg><script>alert(1)</script></svg>")],
+      ["a PNG cut short", icon.slice(0, icon.length - 30)],
+      ["a PNG of 30000 × 30000 pixels", iconOfSize(30000, 30000)],
+    ] as const
+  ).map(([kind, bytes]) => ({
+    name: `a logo that is ${kind}`,
+    change: withLogo(bytes),
+    refusal: "import_bad_picture",
+  })),
   ...["\u202A", "\u202E", "\u2066", "\u2069"].flatMap((mark) => [
     {
       name: `an invoice number with U+${mark.codePointAt(0)!.toString(16).toUpperCase()}`,
@@ -189,6 +218,7 @@ test.each([
     name: "a line of quantity 1,000,000",
     change: (m: Parsed) => (lines(m)[0].quantity = num("1000000")),
   },
+  { name: "a PNG logo", change: withLogo(icon) },
 ])("a file with $name is imported", async ({ change }) => {
   const { outcome, writes } = await importText(changed(change));
   expect(outcome).toEqual({ kind: "imported" });

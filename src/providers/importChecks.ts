@@ -9,9 +9,11 @@ import {
   type InvoiceModel,
   type SignatureModel,
 } from "../models";
+import { drawablePictureFacts } from "../models/pictureFormat";
 import type { Box } from "../platform/box";
 import { splitPath } from "../platform/files";
-import { readBackup, type Backup } from "./backupFile";
+import type { Pictures } from "../platform/pictures";
+import { picturePaths, readBackup, type Backup } from "./backupFile";
 
 /** Why a data file that reads as a snapshot is still refused: each has its own message. */
 export type ImportRefusalKey =
@@ -21,6 +23,7 @@ export type ImportRefusalKey =
   | "import_unknown_business"
   | "import_unknown_selected_business"
   | "import_bad_picture_path"
+  | "import_bad_picture"
   | "import_reordering_characters";
 
 /** A data file whose records do not fit together; nothing of it was stored. */
@@ -169,4 +172,23 @@ export function readImportFile(text: string, box: Box): Backup {
   const backup = readingLooseDoubles(() => readBackup(text));
   checkSnapshot(backup.snapshot, box);
   return backup;
+}
+
+/**
+ * Checks that every picture a backup would write is a whole picture within the pixel limit
+ * (`drawablePictureFacts`, on its header) that the device decodes (`Pictures.decodes`); fails
+ * with an `ImportRefusedError` before anything is written.
+ */
+export async function checkBackupPictures(backup: Backup, pictures: Pictures): Promise<void> {
+  for (const path of picturePaths(backup.snapshot)) {
+    const bytes = backup.pictures.get(path);
+    if (bytes === undefined) continue;
+    const facts = drawablePictureFacts(bytes);
+    if (!facts || !(await pictures.decodes(bytes, facts))) {
+      throw new ImportRefusedError(
+        "import_bad_picture",
+        `the file at ${JSON.stringify(path)} is not a picture this device can show`,
+      );
+    }
+  }
 }

@@ -376,6 +376,9 @@ export const en = {
   repeat_end_before_start: "The end date cannot be before the start date",
   repeat_none: "Does not repeat",
   picture_not_saved: "The picture could not be saved. Try again.",
+  import_bad_picture:
+    "This file holds a picture that cannot be shown or is too large. Your data was not changed.",
+  picture_not_kept: "This file is not a picture. Nothing was changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

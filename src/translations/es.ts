@@ -383,4 +383,7 @@ export const es: Translations = {
   repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
   repeat_none: "No se repite",
   picture_not_saved: "No se pudo guardar la imagen. Inténtalo de nuevo.",
+  import_bad_picture:
+    "Este archivo contiene una imagen que no se puede mostrar o es demasiado grande. Tus datos no se modificaron.",
+  picture_not_kept: "Este archivo no es una imagen. No se cambió nada.",
 };

@@ -387,4 +387,7 @@ export const fr: Translations = {
   repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
   repeat_none: "Ne se répète pas",
   picture_not_saved: "L'image n'a pas pu être enregistrée. Réessayez.",
+  import_bad_picture:
+    "Ce fichier contient une image illisible ou trop grande. Vos données n'ont pas été modifiées.",
+  picture_not_kept: "Ce fichier n'est pas une image. Rien n'a été modifié.",
 };

@@ -386,4 +386,7 @@ export const it: Translations = {
   repeat_end_before_start: "La data di fine non può precedere la data di inizio",
   repeat_none: "Non si ripete",
   picture_not_saved: "Non è stato possibile salvare l'immagine. Riprova.",
+  import_bad_picture:
+    "Questo file contiene un'immagine che non si può mostrare o è troppo grande. I tuoi dati non sono stati modificati.",
+  picture_not_kept: "Questo file non è un'immagine. Non è stato modificato nulla.",
 };
