@@ -37,7 +37,12 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
+export {
+  makeDueInvoices,
+  RecurringScheduleNotifier,
+  repeatBatch,
+  waitingRepeatCount,
+} from "./recurringInvoices";
 export {
   addRepeatingInvoice,
   repeatStoresIn,
