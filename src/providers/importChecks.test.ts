@@ -77,6 +77,26 @@ function iconOfSize(width: number, height: number): Uint8Array {
   return bytes;
 }
 
+/** A weekly repeat of the first invoice, from yesterday unless told otherwise. */
+const repeat = (m: Parsed, fields: Parsed = {}) => ({
+  id: "r1",
+  businessId: m.businesssCollection.business.collection[0].id,
+  invoiceId: m.invoiceCollection.invoice.collection[0].id,
+  frequency: "week",
+  startDate: num(String(Date.now() - 86_400_000)),
+  endDate: null,
+  endCount: null,
+  madeDates: [],
+  ...fields,
+});
+/** The file with these repeats. */
+const withRepeats =
+  (...schedules: ((m: Parsed) => Parsed)[]) =>
+  (m: Parsed) =>
+    (m.recurringScheduleCollection = {
+      recurringSchedules: { collection: schedules.map((schedule) => schedule(m)) },
+    });
+
 const lines = (m: Parsed) => m.invoiceCollection.invoice.collection[0].items;
 const num = (token: string) => new LosslessNumber(token);
 
@@ -170,6 +190,36 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     change: withLogo(bytes),
     refusal: "import_bad_picture",
   })),
+  {
+    name: "two repeats of one id",
+    change: withRepeats(repeat, repeat),
+    refusal: "import_duplicate_ids",
+  },
+  {
+    name: "a repeat of a business neither in the file nor on the device",
+    change: withRepeats((m) => repeat(m, { businessId: "Nobody1" })),
+    refusal: "import_unknown_business",
+  },
+  {
+    name: "a repeat id with a reordering mark",
+    change: withRepeats((m) => repeat(m, { id: "r\u202E1" })),
+    refusal: "import_reordering_characters",
+  },
+  ...["1900-01-15", "0002-01-15"].map((start) => ({
+    name: `a repeat from ${start}`,
+    change: withRepeats((m) => repeat(m, { startDate: num(String(Date.parse(start))) })),
+    refusal: "repeat_start_too_early",
+  })),
+  {
+    name: "a repeat from the earliest moment there is",
+    change: withRepeats((m) => repeat(m, { startDate: num("-8640000000000000") })),
+    refusal: "repeat_start_too_early",
+  },
+  {
+    name: "a repeat ending after 0 times",
+    change: withRepeats((m) => repeat(m, { endCount: num("0") })),
+    refusal: "repeat_times_invalid",
+  },
   ...["\u202A", "\u202E", "\u2066", "\u2069"].flatMap((mark) => [
     {
       name: `an invoice number with U+${mark.codePointAt(0)!.toString(16).toUpperCase()}`,
@@ -219,6 +269,7 @@ test.each([
     change: (m: Parsed) => (lines(m)[0].quantity = num("1000000")),
   },
   { name: "a PNG logo", change: withLogo(icon) },
+  { name: "a repeat from yesterday", change: withRepeats(repeat) },
 ])("a file with $name is imported", async ({ change }) => {
   const { outcome, writes } = await importText(changed(change));
   expect(outcome).toEqual({ kind: "imported" });

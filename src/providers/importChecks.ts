@@ -1,6 +1,11 @@
 import {
   BusinessCollection,
+  dayKey,
+  earliestRepeatDay,
+  optionalSyncDataEntries,
   readingLooseDoubles,
+  RecurringScheduleModel,
+  repeatWindowYears,
   storeKeys,
   syncDataEntries,
   SyncDataModel,
@@ -24,13 +29,17 @@ export type ImportRefusalKey =
   | "import_unknown_selected_business"
   | "import_bad_picture_path"
   | "import_bad_picture"
-  | "import_reordering_characters";
+  | "import_reordering_characters"
+  | "repeat_start_too_early"
+  | "repeat_times_invalid";
 
 /** A data file whose records do not fit together; nothing of it was stored. */
 export class ImportRefusedError extends Error {
   constructor(
     readonly messageKey: ImportRefusalKey,
     detail: string,
+    /** The values the message names, as the editors give them. */
+    readonly messageValues: Readonly<Record<string, number>> = {},
   ) {
     super(`The file cannot be imported: ${detail}`);
     this.name = "ImportRefusedError";
@@ -104,6 +113,38 @@ function checkDocument(document: FileDocument, owner: string): void {
   }
 }
 
+/** A repeat as the repeat dialog accepts it: a start at most the repeat window back, a count of 1 or more. */
+function checkSchedule(schedule: RecurringScheduleModel, owner: string, now: Date): void {
+  if (dayKey(schedule.startDate) < dayKey(earliestRepeatDay(now))) {
+    throw new ImportRefusedError(
+      "repeat_start_too_early",
+      `${owner} starts on ${dayKey(schedule.startDate)}`,
+      { years: repeatWindowYears },
+    );
+  }
+  if (schedule.endCount !== undefined && schedule.endCount < 1) {
+    throw new ImportRefusedError(
+      "repeat_times_invalid",
+      `${owner} ends after ${schedule.endCount}`,
+    );
+  }
+}
+
+/** Every collection of the snapshot but the settings, with the records it holds. */
+function collectionsOf(snapshot: SyncDataModel): { storeKey: string; records: FileRecord[] }[] {
+  const records = (value: unknown) =>
+    (value as { collection: FileRecord[] } | undefined)?.collection ?? [];
+  return [
+    ...syncDataEntries
+      .filter((entry) => entry.storeKey !== storeKeys.setting)
+      .map((entry) => ({ storeKey: entry.storeKey, records: records(snapshot.valueOf(entry)) })),
+    ...optionalSyncDataEntries.map((entry) => ({
+      storeKey: entry.storeKey,
+      records: records(snapshot[entry.field]?.get(entry.storeKey)),
+    })),
+  ];
+}
+
 /** The ids of the businesses stored now; none when that list cannot be read. */
 function storedBusinessIds(box: Box): Set<string> {
   try {
@@ -118,21 +159,20 @@ function storedBusinessIds(box: Box): Set<string> {
 /**
  * Checks that the records of a snapshot fit together before any of them replaces the store:
  * no two records of one collection share an id, every record names a business of the file or
- * of the store, the selected business is one of the file's, quantities are whole numbers from
+ * of the store, the selected business is one of the file's, repeats start at most the repeat
+ * window before `now`, quantities are whole numbers from
  * 1 to 1,000,000, no invoice is paid above its total, pictures lie in the device's folders, and
  * no id or document number holds characters that reorder text.
  */
-export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
+export function checkSnapshot(snapshot: SyncDataModel, box: Box, now: Date): void {
   const fileBusinesses = new Set(
     (snapshot.businesssCollection.get(storeKeys.business)?.collection ?? []).map((b) => b.id),
   );
   const known = new Set([...fileBusinesses, ...storedBusinessIds(box)]);
-  for (const entry of syncDataEntries) {
-    if (entry.storeKey === storeKeys.setting) continue;
-    const value = snapshot.valueOf(entry) as { collection: FileRecord[] } | undefined;
+  for (const { storeKey, records } of collectionsOf(snapshot)) {
     const seen = new Set<string>();
-    for (const record of value?.collection ?? []) {
-      const owner = `the ${entry.storeKey} ${JSON.stringify(record.id)}`;
+    for (const record of records) {
+      const owner = `the ${storeKey} ${JSON.stringify(record.id)}`;
       if (seen.has(record.id)) {
         throw new ImportRefusedError("import_duplicate_ids", `${owner} is there twice`);
       }
@@ -151,6 +191,7 @@ export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
       }
       checkPictures(record, owner);
       if (isDocument(record)) checkDocument(record, owner);
+      if (record instanceof RecurringScheduleModel) checkSchedule(record, owner, now);
     }
   }
   const selected = snapshot.setting.get(storeKeys.setting)?.selectedBusinessId;
@@ -168,9 +209,9 @@ export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
  * numbers (as a JSON tool may have re-written them), whose records fit together
  * (`checkSnapshot`).
  */
-export function readImportFile(text: string, box: Box): Backup {
+export function readImportFile(text: string, box: Box, now: Date): Backup {
   const backup = readingLooseDoubles(() => readBackup(text));
-  checkSnapshot(backup.snapshot, box);
+  checkSnapshot(backup.snapshot, box, now);
   return backup;
 }
 

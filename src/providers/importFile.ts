@@ -1,5 +1,6 @@
 import { RecordReadError } from "../models";
 import type { Box } from "../platform/box";
+import type { Clock } from "../platform/clock";
 import type { FileDialogs } from "../platform/fileDialogs";
 import type { DeviceFiles } from "../platform/files";
 import type { Pictures } from "../platform/pictures";
@@ -30,17 +31,20 @@ export interface ImportDevices {
   readonly fileDialogs: FileDialogs;
   /** Checks that the file's pictures are pictures before any is written. */
   readonly pictures: Pictures;
+  /** The time the file's repeats are checked at. */
+  readonly clock: Clock;
   /** Tells every screen to read the store again once the data was replaced. */
   readonly refreshScreens: () => void;
 }
 
 /** The import's devices on `container`'s platform; every provider of it is refreshed. */
 export function importDevicesIn(container: ProviderContainer): ImportDevices {
-  const { box, files, fileDialogs, pictures } = container.platform;
+  const { box, files, fileDialogs, pictures, clock } = container.platform;
   return {
     box,
     files,
     fileDialogs,
+    clock,
     pictures,
     refreshScreens: () => refreshAllProviders(container),
   };
@@ -53,7 +57,7 @@ export function importDevicesIn(container: ProviderContainer): ImportDevices {
  * Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
-  { box, files, fileDialogs, pictures, refreshScreens }: ImportDevices,
+  { box, files, fileDialogs, pictures, clock, refreshScreens }: ImportDevices,
   askToReplace: ReplaceQuestion,
 ): Promise<ImportOutcome> {
   const file = await fileDialogs.openFile({ extensions: [".txt"] });
@@ -66,7 +70,7 @@ export async function getJsonFileAsTxtFromLocalStorage(
   }
   let backup: Backup;
   try {
-    backup = readImportFile(text, box);
+    backup = readImportFile(text, box, clock.now());
     await checkBackupPictures(backup, pictures);
   } catch (error) {
     return error instanceof RecordReadError || error instanceof ImportRefusedError

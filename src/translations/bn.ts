@@ -381,4 +381,10 @@ export const bn: Translations = {
   import_bad_picture:
     "এই ফাইলে এমন একটি ছবি আছে যা দেখানো যায় না বা খুব বড়। আপনার ডেটা পরিবর্তন করা হয়নি।",
   picture_not_kept: "এই ফাইলটি কোনো ছবি নয়। কিছুই পরিবর্তন করা হয়নি।",
+  repeat_start_too_early: "শুরুর তারিখ সর্বোচ্চ {{years}} বছর আগের হতে পারে",
+  repeats_waiting_one: "{{count}}টি পুনরাবৃত্ত চালান অপেক্ষায় আছে: এখনই তৈরি করবেন?",
+  repeats_waiting_many: "{{count}}টি পুনরাবৃত্ত চালান অপেক্ষায় আছে: এখনই তৈরি করবেন?",
+  repeats_waiting_other: "{{count}}টি পুনরাবৃত্ত চালান অপেক্ষায় আছে: এখনই তৈরি করবেন?",
+  repeats_make_now: "এখনই তৈরি করুন",
+  later: "পরে",
 };

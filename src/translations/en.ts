@@ -379,6 +379,12 @@ export const en = {
   import_bad_picture:
     "This file holds a picture that cannot be shown or is too large. Your data was not changed.",
   picture_not_kept: "This file is not a picture. Nothing was changed.",
+  repeat_start_too_early: "The start date can be at most {{years}} years ago",
+  repeats_waiting_one: "{{count}} repeating invoice is waiting: make it now?",
+  repeats_waiting_many: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_waiting_other: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_make_now: "Make now",
+  later: "Later",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -386,4 +386,10 @@ export const es: Translations = {
   import_bad_picture:
     "Este archivo contiene una imagen que no se puede mostrar o es demasiado grande. Tus datos no se modificaron.",
   picture_not_kept: "Este archivo no es una imagen. No se cambió nada.",
+  repeat_start_too_early: "La fecha de inicio puede ser como máximo de hace {{years}} años",
+  repeats_waiting_one: "{{count}} factura periódica está pendiente: ¿crearla ahora?",
+  repeats_waiting_many: "{{count}} facturas periódicas están pendientes: ¿crearlas ahora?",
+  repeats_waiting_other: "{{count}} facturas periódicas están pendientes: ¿crearlas ahora?",
+  repeats_make_now: "Crear ahora",
+  later: "Más tarde",
 };

@@ -390,4 +390,10 @@ export const fr: Translations = {
   import_bad_picture:
     "Ce fichier contient une image illisible ou trop grande. Vos données n'ont pas été modifiées.",
   picture_not_kept: "Ce fichier n'est pas une image. Rien n'a été modifié.",
+  repeat_start_too_early: "La date de début peut remonter à {{years}} ans au plus",
+  repeats_waiting_one: "{{count}} facture récurrente est en attente : la créer maintenant ?",
+  repeats_waiting_many: "{{count}} factures récurrentes sont en attente : les créer maintenant ?",
+  repeats_waiting_other: "{{count}} factures récurrentes sont en attente : les créer maintenant ?",
+  repeats_make_now: "Créer maintenant",
+  later: "Plus tard",
 };

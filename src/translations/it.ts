@@ -389,4 +389,10 @@ export const it: Translations = {
   import_bad_picture:
     "Questo file contiene un'immagine che non si può mostrare o è troppo grande. I tuoi dati non sono stati modificati.",
   picture_not_kept: "Questo file non è un'immagine. Non è stato modificato nulla.",
+  repeat_start_too_early: "La data di inizio può risalire al massimo a {{years}} anni fa",
+  repeats_waiting_one: "{{count}} fattura ricorrente è in attesa: crearla ora?",
+  repeats_waiting_many: "{{count}} fatture ricorrenti sono in attesa: crearle ora?",
+  repeats_waiting_other: "{{count}} fatture ricorrenti sono in attesa: crearle ora?",
+  repeats_make_now: "Crea ora",
+  later: "Più tardi",
 };
