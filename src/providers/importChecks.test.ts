@@ -190,6 +190,112 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     change: withLogo(bytes),
     refusal: "import_bad_picture",
   })),
+  ...(
+    [
+      [
+        "a line discount of 500 %",
+        (m: Parsed) => (lines(m)[0].discount.value = num("500.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative line discount",
+        (m: Parsed) => (lines(m)[0].discount.value = num("-10.0")),
+        "invalid_amount",
+      ],
+      [
+        "a negative flat line discount",
+        (m: Parsed) => (lines(m)[1].discount.value = num("-5.25")),
+        "invalid_amount",
+      ],
+      [
+        "a document discount of 500 %",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].discount.value = num("500.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative line price",
+        (m: Parsed) => (lines(m)[0].item.price = num("-1.0")),
+        "invalid_amount",
+      ],
+      [
+        "a line price of 1e308",
+        (m: Parsed) => (lines(m)[0].item.price = num("1e308")),
+        "amount_too_large",
+      ],
+      [
+        "an item price of 1e308",
+        (m: Parsed) => (m.itemCollection.item.collection[0].price = num("1e308")),
+        "amount_too_large",
+      ],
+      [
+        "an item price of 13 digits",
+        (m: Parsed) => (m.itemCollection.item.collection[0].price = num("1000000000000.0")),
+        "amount_too_large",
+      ],
+      [
+        "a negative shipping",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[1].shipping = num("-4.99")),
+        "invalid_amount",
+      ],
+      [
+        "a negative paid amount",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].paidAmount = num("-1.0")),
+        "invalid_amount",
+      ],
+      [
+        "a tax rate of 1e300",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("1e300")),
+        "amount_too_large",
+      ],
+      [
+        "a tax rate of 101 %",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("101.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative tax rate",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("-7.5")),
+        "invalid_amount",
+      ],
+      [
+        "a document's negative tax rate",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].tax.rate = num("-7.5")),
+        "invalid_amount",
+      ],
+      [
+        "due terms of -100000 days",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].dueTerms = num("-100000")),
+        "import_bad_choice",
+      ],
+      [
+        "an estimate due in -1 days",
+        (m: Parsed) => (m.estimateCollection.estimate.collection[0].dueTerms = num("-1")),
+        "import_bad_choice",
+      ],
+      ...["dueTermsIndex", "numberFormatIndex", "dateFormatIndex"].flatMap((index) =>
+        ["99999999", "-1"].map(
+          (position) =>
+            [
+              `settings with ${index} ${position}`,
+              (m: Parsed) => (m.setting.setting[index] = num(position)),
+              "import_bad_choice",
+            ] as const,
+        ),
+      ),
+      [
+        "a logo onto the app's PDF",
+        (m: Parsed) =>
+          (m.businesssCollection.business.collection[0].logo = "/tmp/pdfs/INV00001.pdf"),
+        "import_bad_picture_path",
+      ],
+      [
+        "an attachment in the external folder",
+        (m: Parsed) =>
+          m.invoiceCollection.invoice.collection[0].attachments.push("/external/x.png"),
+        "import_bad_picture_path",
+      ],
+    ] as const
+  ).map(([name, change, refusal]) => ({ name, change, refusal })),
   {
     name: "two repeats of one id",
     change: withRepeats(repeat, repeat),

@@ -6,7 +6,13 @@ import type { DeviceFiles } from "../platform/files";
 import type { Pictures } from "../platform/pictures";
 import { restoreBackup, storeHoldsData, type Backup } from "./backupFile";
 import type { ProviderContainer } from "./container";
-import { checkBackupPictures, ImportRefusedError, readImportFile } from "./importChecks";
+import {
+  checkBackupPictures,
+  ImportRefusedError,
+  readImportFile,
+  type ImportTables,
+} from "./importChecks";
+import { currenciesProvider } from "./providers";
 import { refreshAllProviders } from "./syncData";
 
 /**
@@ -33,6 +39,8 @@ export interface ImportDevices {
   readonly pictures: Pictures;
   /** The time the file's repeats are checked at. */
   readonly clock: Clock;
+  /** The lists the file's settings point into, as loaded now. */
+  readonly tables: () => ImportTables;
   /** Tells every screen to read the store again once the data was replaced. */
   readonly refreshScreens: () => void;
 }
@@ -45,6 +53,7 @@ export function importDevicesIn(container: ProviderContainer): ImportDevices {
     files,
     fileDialogs,
     clock,
+    tables: () => ({ currencyCount: container.read(currenciesProvider).currencies.length }),
     pictures,
     refreshScreens: () => refreshAllProviders(container),
   };
@@ -57,7 +66,7 @@ export function importDevicesIn(container: ProviderContainer): ImportDevices {
  * Errors of the picker itself fail the call.
  */
 export async function getJsonFileAsTxtFromLocalStorage(
-  { box, files, fileDialogs, pictures, clock, refreshScreens }: ImportDevices,
+  { box, files, fileDialogs, pictures, clock, tables, refreshScreens }: ImportDevices,
   askToReplace: ReplaceQuestion,
 ): Promise<ImportOutcome> {
   const file = await fileDialogs.openFile({ extensions: [".txt"] });
@@ -70,7 +79,7 @@ export async function getJsonFileAsTxtFromLocalStorage(
   }
   let backup: Backup;
   try {
-    backup = readImportFile(text, box, clock.now());
+    backup = readImportFile(text, box, clock.now(), tables());
     await checkBackupPictures(backup, pictures);
   } catch (error) {
     return error instanceof RecordReadError || error instanceof ImportRefusedError

@@ -387,4 +387,6 @@ export const bn: Translations = {
   repeats_waiting_other: "{{count}}টি পুনরাবৃত্ত চালান অপেক্ষায় আছে: এখনই তৈরি করবেন?",
   repeats_make_now: "এখনই তৈরি করুন",
   later: "পরে",
+  import_bad_choice:
+    "এই ফাইলে এমন একটি সেটিং বা পরিশোধের মেয়াদ আছে যা অ্যাপে নেই। আপনার ডেটা পরিবর্তন করা হয়নি।",
 };

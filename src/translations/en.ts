@@ -385,6 +385,8 @@ export const en = {
   repeats_waiting_other: "{{count}} repeating invoices are waiting: make them now?",
   repeats_make_now: "Make now",
   later: "Later",
+  import_bad_choice:
+    "This file holds a setting or payment term the app does not offer. Your data was not changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

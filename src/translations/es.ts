@@ -392,4 +392,6 @@ export const es: Translations = {
   repeats_waiting_other: "{{count}} facturas periódicas están pendientes: ¿crearlas ahora?",
   repeats_make_now: "Crear ahora",
   later: "Más tarde",
+  import_bad_choice:
+    "Este archivo contiene un ajuste o plazo de pago que la aplicación no ofrece. Tus datos no se modificaron.",
 };

@@ -396,4 +396,6 @@ export const fr: Translations = {
   repeats_waiting_other: "{{count}} factures récurrentes sont en attente : les créer maintenant ?",
   repeats_make_now: "Créer maintenant",
   later: "Plus tard",
+  import_bad_choice:
+    "Ce fichier contient un réglage ou un délai de paiement que l'application ne propose pas. Vos données n'ont pas été modifiées.",
 };

@@ -395,4 +395,6 @@ export const it: Translations = {
   repeats_waiting_other: "{{count}} fatture ricorrenti sono in attesa: crearle ora?",
   repeats_make_now: "Crea ora",
   later: "Più tardi",
+  import_bad_choice:
+    "Questo file contiene un'impostazione o un termine di pagamento che l'app non offre. I tuoi dati non sono stati modificati.",
 };
