@@ -1,4 +1,6 @@
+import type { CreditNoteModel } from "./creditNoteModel";
 import type { InvoiceModel } from "./invoiceModel";
+import { invoiceStatusAt } from "./status";
 
 /** How many of the newest invoices the home page lists. */
 export const recentInvoiceCount = 8;
@@ -7,40 +9,41 @@ export const recentInvoiceCount = 8;
 export interface BalanceTotals {
   /** The sum of the paid amounts; an invoice without one adds nothing. */
   paidTotal: number;
-  /** The sum of the invoice totals. */
+  /** The sum of the invoice totals, less what the credit notes take back. */
   grandTotal: number;
   /** The grand total less the paid total. */
   unpaidTotal: number;
 }
 
-/** How many invoices of a selection are in each status the home page counts. */
+/** How many invoices of a selection are in each status at one moment. */
 export interface StatusCounts {
-  /** Every invoice, overdue ones included: they have no count of their own. */
+  /** Every invoice. */
   all: number;
   paid: number;
   unpaid: number;
   partial: number;
+  /** Those past due at that moment, whether or not their stored status says so yet. */
+  overdue: number;
 }
 
-export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals {
+export function balanceTotals(
+  invoices: readonly InvoiceModel[],
+  creditNotes: readonly CreditNoteModel[] = [],
+): BalanceTotals {
   let paidTotal = 0;
   let grandTotal = 0;
   for (const invoice of invoices) {
     paidTotal += invoice.paidAmount ?? 0;
     grandTotal += invoice.getTotal();
   }
+  for (const creditNote of creditNotes) grandTotal -= creditNote.getTotal();
   return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
 }
 
-export function statusCounts(invoices: readonly InvoiceModel[]): StatusCounts {
-  const counts = { paid: 0, unpaid: 0, partial: 0, overdue: 0 };
-  for (const invoice of invoices) counts[invoice.status] += 1;
-  return {
-    all: invoices.length,
-    paid: counts.paid,
-    unpaid: counts.unpaid,
-    partial: counts.partial,
-  };
+export function statusCounts(invoices: readonly InvoiceModel[], now: Date): StatusCounts {
+  const counts = { all: invoices.length, paid: 0, unpaid: 0, partial: 0, overdue: 0 };
+  for (const invoice of invoices) counts[invoiceStatusAt(invoice, now)] += 1;
+  return counts;
 }
 
 /** The first eight invoices, in the order given (newest first, as the store gives them). */

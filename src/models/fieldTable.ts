@@ -37,6 +37,8 @@ export interface Field<V, Optional extends boolean = boolean> {
   readonly optional: Optional;
   /** The JSON key, when it is not the field's name. */
   readonly key: string | undefined;
+  /** Whether the key is left out of the stored form while the value is absent (see `later`). */
+  readonly omittedWhenAbsent?: boolean;
 }
 
 /** The fields of a record by name, in stored order. */
@@ -224,11 +226,22 @@ export function optional<V>(field: Field<V, false>): Field<V, true> {
   return { kind: field.kind, optional: true, key: field.key };
 }
 
+/**
+ * An optional field added to a stored form after its first version: absent when its key is
+ * missing or null, and its key left out while it is absent, so that the records stored before
+ * it keep their texts byte for byte and older readers, which do not know the key, read the new
+ * texts too. Such fields come after every other field of their table.
+ */
+export function later<V>(field: Field<V, false>): Field<V, true> {
+  return { kind: field.kind, optional: true, key: field.key, omittedWhenAbsent: true };
+}
+
 interface Entry {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind<unknown>;
   readonly optional: boolean;
+  readonly omittedWhenAbsent: boolean;
 }
 
 type Values = Record<string, unknown>;
@@ -259,23 +272,23 @@ export class RecordTable<T extends FieldTable> {
   private readonly entries: readonly Entry[];
   private readonly compared: readonly Entry[];
   private readonly quotedKeys: readonly string[];
-  /** The place of the last field written as an object or an array; -1 when there is none. */
-  private readonly lastNested: number;
 
   constructor(
     readonly recordName: string,
     readonly fields: T,
     compared: readonly (keyof T & string)[],
   ) {
-    this.entries = Object.entries(fields).map(([name, { kind, optional, key }]) => ({
-      name,
-      key: key ?? name,
-      kind,
-      optional,
-    }));
+    this.entries = Object.entries(fields).map(
+      ([name, { kind, optional, key, omittedWhenAbsent }]) => ({
+        name,
+        key: key ?? name,
+        kind,
+        optional,
+        omittedWhenAbsent: omittedWhenAbsent === true,
+      }),
+    );
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
     this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
-    this.lastNested = this.entries.findLastIndex((entry) => entry.kind.nested);
   }
 
   /**
@@ -294,12 +307,16 @@ export class RecordTable<T extends FieldTable> {
     return decodeJson(this.recordName, text);
   }
 
-  /** The map of the stored form: every key in order, absent values as null. */
+  /**
+   * The map of the stored form: every key in order, absent values as null, but for the keys of
+   * `later` fields, which are left out while absent.
+   */
   write(record: FieldsOf<T>): JsonObject {
     const values = record as Values;
     const map: JsonObject = {};
-    for (const { name, key, kind } of this.entries) {
+    for (const { name, key, kind, omittedWhenAbsent } of this.entries) {
       const value = values[name];
+      if (value === undefined && omittedWhenAbsent) continue;
       map[key] = value === undefined ? null : kind.write(value);
     }
     return map;
@@ -311,8 +328,9 @@ export class RecordTable<T extends FieldTable> {
     const { entries, quotedKeys } = this;
     const parts: string[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const { name, kind } = entries[i];
+      const { name, kind, omittedWhenAbsent } = entries[i];
       const value = values[name];
+      if (value === undefined && omittedWhenAbsent) continue;
       parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
     return `{${parts.join(",")}}`;
@@ -331,7 +349,7 @@ export class RecordTable<T extends FieldTable> {
     let first = 0;
     while (first < entries.length && sameValue(entries[first], now, before)) first++;
     if (first === entries.length) return earlierText;
-    if (first === 0 || first <= this.lastNested) return undefined;
+    if (first === 0 || this.nestedFrom(first, now, before)) return undefined;
     // A key written after a comma, its quote a delimiter, cannot be part of a string value;
     // with only plain values after it, its last place in the text is the record's own key.
     const at = earlierText.lastIndexOf(`,${quotedKeys[first]}:`);
@@ -339,6 +357,7 @@ export class RecordTable<T extends FieldTable> {
       let json = "";
       for (let i = first; i < entries.length; i++) {
         const value = values[entries[i].name];
+        if (value === undefined && entries[i].omittedWhenAbsent) continue;
         json += `,${quotedKeys[i]}:${value === undefined ? "null" : entries[i].kind.json(value)}`;
       }
       return `${json}}`;
@@ -346,6 +365,15 @@ export class RecordTable<T extends FieldTable> {
     // The earlier text must end as this table writes those fields, so only they are replaced.
     if (at < 0 || earlierText.slice(at) !== tail(before)) return undefined;
     return earlierText.slice(0, at) + tail(now);
+  }
+
+  /** Whether a field from `first` on holds an object or an array in either record. */
+  private nestedFrom(first: number, a: Values, b: Values): boolean {
+    for (let i = first; i < this.entries.length; i++) {
+      const { name, kind } = this.entries[i];
+      if (kind.nested && (a[name] !== undefined || b[name] !== undefined)) return true;
+    }
+    return false;
   }
 
   /** Gives `target` every field of the table, in order, absent ones as undefined. */

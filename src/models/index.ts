@@ -4,6 +4,7 @@ export {
   BusinessCollection,
   BusinesssCollection,
   ClientCollection,
+  CreditNoteCollection,
   EstimateCollection,
   InvoiceCollection,
   ItemCollection,
@@ -13,6 +14,7 @@ export {
   TaxCollection,
   TermsAndConditionCollection,
 } from "./collections";
+export { CreditNoteModel, type CreditNoteFields } from "./creditNoteModel";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
 export {
@@ -24,18 +26,39 @@ export {
   type StatusCounts,
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
-export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
 export {
+  DocumentModel,
+  type DocumentBody,
+  type DocumentBodyFields,
+  type DocumentFields,
+} from "./documentModel";
+export {
+  amountDueOf,
   discountAmount,
+  documentFigures,
   lineAmount,
+  lineDiscount,
+  minorUnitOf,
+  newDocumentTaxBase,
+  roundMoney,
   roundToCents,
   taxAmount,
+  taxBaseValues,
+  type DocumentFigures,
   type PricedDocument,
+  type TaxBase,
 } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
 export { ItemModel, type ItemFields } from "./itemModel";
+export { PaymentModel, type PaymentFields } from "./paymentModel";
+export {
+  NumberRunModel,
+  numberedKinds,
+  type NumberedKind,
+  type NumberRunFields,
+} from "./numberRunModel";
 export {
   decodeJson,
   formatDouble,
@@ -81,8 +104,11 @@ export {
   estimateStatusToString,
   estimateStatusValues,
   InvoiceStatus,
+  invoiceStatusAt,
   invoiceStatusToString,
   invoiceStatusValues,
+  isPastDue,
+  type DueInvoice,
 } from "./status";
 export {
   localIsoTime,

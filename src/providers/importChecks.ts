@@ -120,9 +120,11 @@ function checkDocument(document: FileDocument, owner: string): void {
       );
     }
   }
+  // Payments recorded one by one may come to more than an invoice edited down afterwards.
   if (
     "paidAmount" in document &&
     document.paidAmount !== undefined &&
+    document.payments === undefined &&
     document.paidAmount > document.getTotal()
   ) {
     throw new ImportRefusedError(
@@ -211,6 +213,11 @@ function checkDocumentValues(document: FileDocument, owner: string): void {
   if ("paidAmount" in document && document.paidAmount !== undefined) {
     checkAmount(document.paidAmount, `${owner}'s paid amount`);
   }
+  if ("payments" in document) {
+    document.payments?.forEach((payment, index) =>
+      checkAmount(payment.amount, `${owner}'s payment ${index + 1}`),
+    );
+  }
 }
 
 /**
@@ -261,9 +268,10 @@ function storedBusinessIds(box: Box): Set<string> {
  * Checks that the records of a snapshot fit together before any of them replaces the store:
  * no two records of one collection share an id, every record names a business of the file or
  * of the store, the selected business is one of the file's, repeats start at most the repeat
- * window before `now`, quantities are whole numbers from
- * 1 to 1,000,000, no invoice is paid above its total, pictures lie in the device's folders, and
- * no id or document number holds characters that reorder text.
+ * window before `now`, quantities are whole numbers from 1 to 1,000,000, no invoice is paid
+ * above its total unless by payments recorded, figures, due terms and setting positions are
+ * what the editors accept, pictures lie in the documents folder, and no id or document number
+ * holds characters that reorder text.
  */
 export function checkSnapshot(
   snapshot: SyncDataModel,

@@ -1,25 +1,29 @@
 import { AppConfig } from "../../constants";
-import type {
-  BusinessModel,
-  ClientModel,
-  CurrencyModel,
-  DiscountModel,
-  DocumentBodyFields,
-  DocumentModel,
-  InvoiceItemModel,
-  PaymentMethodModel,
-  RepeatSettings,
-  SettingModel,
-  SignatureModel,
-  TaxModel,
-  TermsAndConditionModel,
+import {
+  newDocumentTaxBase,
+  type DocumentBody,
+  type TaxBase,
+  type BusinessModel,
+  type ClientModel,
+  type CurrencyModel,
+  type DiscountModel,
+  type DocumentModel,
+  type InvoiceItemModel,
+  type PaymentMethodModel,
+  type RepeatSettings,
+  type SettingModel,
+  type SignatureModel,
+  type TaxModel,
+  type TermsAndConditionModel,
 } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { dueDateFor } from "./dueDate";
-import { documentNumberText } from "./numbering";
+import { documentNumberText, splitDocumentNumber } from "./numbering";
 
 /** Everything an editor holds while the user works; nothing of it is stored before Save. */
 export interface DocumentDraft {
+  /** What the number starts with; absent in work kept before numbers had their own, the kind's default. */
+  prefix?: string;
   number: number;
   date: Date;
   dueTerms: number;
@@ -40,6 +44,8 @@ export interface DocumentDraft {
   attachments: string[];
   /** For a new invoice: how it is to repeat, stored with it on Save. */
   repeat?: RepeatSettings;
+  /** What the tax is computed on: the stored document's own rule, the new one for a new one. */
+  taxBase?: TaxBase;
 }
 
 /** The fields of a saved document that are worked out before its kind builds it. */
@@ -65,13 +71,7 @@ export interface DocumentRules<T extends DocumentModel> {
   /** The business id a saved document is filed under. */
   businessIdOf(business: BusinessModel, setting: SettingModel | undefined, original?: T): string;
   /** The stored record: the body and head, with the kind's status and what the original keeps. */
-  build(body: DocumentBodyFields, head: DocumentHead, original?: T): T;
-}
-
-/** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
-export function numberPartOf(documentNo: string): number {
-  const number = Number.parseInt(documentNo.slice(3), 10);
-  return Number.isSafeInteger(number) ? number : 0;
+  build(body: DocumentBody, head: DocumentHead, original?: T): T;
 }
 
 /** What a document and its copy share: everything but the number, the dates and the status. */
@@ -97,12 +97,15 @@ export function draftOf<T extends DocumentModel>(
   rules: DocumentRules<T>,
   document: T,
 ): DocumentDraft {
+  const { prefix, number } = splitDocumentNumber(rules.numberOf(document));
   return {
-    number: numberPartOf(rules.numberOf(document)),
+    prefix,
+    number,
     date: rules.dateOf(document),
     dueTerms: document.dueTerms,
     dueDate: document.dueDate,
     ...bodyOf(document),
+    taxBase: document.taxBase,
   };
 }
 
@@ -110,9 +113,27 @@ export function draftOf<T extends DocumentModel>(
  * The draft of a new document that copies `original`: the proposed number, dated now and due
  * after the same terms as the original, with everything else of it.
  */
-export function copyDraft(original: DocumentModel, number: number, now: Date): DocumentDraft {
+export function copyDraft(
+  original: DocumentModel,
+  { prefix, number }: ProposedNumber,
+  now: Date,
+): DocumentDraft {
   const { dueTerms } = original;
-  return { number, date: now, dueTerms, dueDate: dueDateFor(now, dueTerms), ...bodyOf(original) };
+  return {
+    prefix,
+    number,
+    date: now,
+    dueTerms,
+    dueDate: dueDateFor(now, dueTerms),
+    ...bodyOf(original),
+    taxBase: newDocumentTaxBase,
+  };
+}
+
+/** The prefix and number a new document proposes (`proposedNumber`). */
+export interface ProposedNumber {
+  prefix: string;
+  number: number;
 }
 
 /** What a new document starts from. */
@@ -121,8 +142,8 @@ export interface NewDraftSources {
   /** The default currency; none while the currency list is empty. */
   currency: CurrencyModel | undefined;
   businesses: readonly BusinessModel[];
-  /** The proposed number (`nextDocumentNumber`). */
-  number: number;
+  /** The proposed prefix and number. */
+  number: ProposedNumber;
   now: Date;
 }
 
@@ -139,7 +160,8 @@ export function newDraft({
 }: NewDraftSources): DocumentDraft {
   const dueTerms = AppConfig.dueTermsDaysFor(setting);
   return {
-    number,
+    prefix: number.prefix,
+    number: number.number,
     date: now,
     dueTerms,
     dueDate: dueDateFor(now, dueTerms),
@@ -149,6 +171,7 @@ export function newDraft({
     items: [],
     currency,
     attachments: [],
+    taxBase: newDocumentTaxBase,
   };
 }
 
@@ -197,7 +220,7 @@ export function documentFromDraft<T extends DocumentModel>(
   context: { original: T | undefined; setting: SettingModel | undefined; now: Date },
 ): T {
   const { original, setting, now } = context;
-  const number = documentNumberText(rules.prefix, draft.number);
+  const number = documentNumberText(draft.prefix ?? rules.prefix, draft.number);
   return rules.build(
     {
       dueTerms: draft.dueTerms,
@@ -215,6 +238,7 @@ export function documentFromDraft<T extends DocumentModel>(
       paymentMethod: draft.paymentMethod,
       termsAndCondition: draft.termsAndCondition,
       attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
+      taxBase: draft.taxBase,
     },
     {
       id: original?.id ?? `${number}${now.getTime()}`,
@@ -230,6 +254,8 @@ export function documentFromDraft<T extends DocumentModel>(
 /** The store calls a save makes for its kind of document. */
 export interface DocumentStore<T> {
   getAll(options: { currency?: CurrencyModel }): T[];
+  /** The prefix and number a new document of the selected business proposes. */
+  nextNumber(): ProposedNumber;
   add(record: T): Promise<void>;
   /** Adds a new document, moving a number taken meanwhile to the next free one; gives the number stored. */
   addNumbered(record: T): Promise<string>;

@@ -76,13 +76,28 @@ async function waitUntilServing(
   }
 }
 
-/** The Firebase Auth emulator of the project's firebase-tools, on a free loopback port. */
+/**
+ * The Firebase Auth emulator of the project's firebase-tools, on a free loopback port. A port
+ * found free can be taken by another process before the emulator binds it (the other services
+ * and the browsers start beside it), so a start refused for a taken port is tried again on
+ * other ports.
+ */
 export async function startAuthEmulator(root: string): Promise<Service> {
   const cli = join(root, "node_modules", ".bin", "firebase");
   if (!existsSync(cli))
     throw new Error(
       `firebase-tools is missing (${cli}): run npm ci to install the dev dependencies`,
     );
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulatorOnce(root, cli);
+    } catch (error) {
+      if (attempt >= 5 || !/port taken|is not open/i.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(root: string, cli: string): Promise<Service> {
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   const folder = mkdtempSync(join(tmpdir(), "quillora-auth-"));
   const config = JSON.parse(readFileSync(join(root, "firebase.json"), "utf8")) as {
@@ -111,7 +126,7 @@ export async function startAuthEmulator(root: string): Promise<Service> {
 }
 
 /** Where the Google Cloud CLI keeps its Cloud Firestore emulator, or undefined. */
-function firestoreEmulatorScript(): string | undefined {
+export function firestoreEmulatorScript(): string | undefined {
   const roots = [
     process.env.CLOUDSDK_ROOT_DIR,
     "/usr/lib/google-cloud-sdk",
@@ -123,6 +138,17 @@ function firestoreEmulatorScript(): string | undefined {
     .filter((root): root is string => !!root)
     .map((root) => join(root, "platform", "cloud-firestore-emulator", "cloud_firestore_emulator"))
     .find((script) => existsSync(script));
+}
+
+/**
+ * What keeps the Cloud Firestore emulator from running on this machine (no Google Cloud CLI
+ * with its emulator component, or no Java), or undefined when it can run.
+ */
+export function firestoreEmulatorMissing(): string | undefined {
+  if (!firestoreEmulatorScript())
+    return "the Google Cloud CLI's cloud-firestore-emulator component is not installed";
+  if (spawnSync("java", ["-version"]).status !== 0) return "Java 17 or newer is not on the PATH";
+  return undefined;
 }
 
 /** The Cloud Firestore emulator of the machine's Google Cloud CLI, enforcing `rulesPath`. */

@@ -1,13 +1,14 @@
 import { useTranslation } from "react-i18next";
 import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
-import type { InvoiceModel } from "../../../models";
+import { invoiceStatusAt, type InvoiceModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
 import { StatusUpdateDialog } from "../../home/invoice/StatusUpdateDialog";
 import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
+import { useNow } from "../hooks/useNow";
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
 const InvoicePreviewPage = lazyPage(
@@ -15,17 +16,23 @@ const InvoicePreviewPage = lazyPage(
   "InvoicePreviewPage",
 );
 
-/** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
+/**
+ * An invoice in a list, with what was paid, when it is due and when it was sent: a tap opens
+ * it, a tap on its status badge opens the status dialog.
+ */
 export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = container.platform;
+  const now = useNow();
   const setting = container.read(settingProvider).getSetting();
   const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
-  const dueLine = invoiceDueLine(invoice, dateFormat, t, clock.now());
+  const dueLine = invoiceDueLine(invoice, dateFormat, t, now);
+  const status = invoiceStatusAt(invoice, now);
+  const sentLine = invoice.sentAt && t("sent_on", { date: dateFormat.format(invoice.sentAt) });
+  const lines = [paidLine, dueLine, sentLine].filter((line) => line !== undefined);
 
   return (
     <DocumentCardTile
@@ -37,9 +44,9 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       date={dateFormat.format(invoice.invoiceDate)}
       amountLabel={t("amount")}
       amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
-      lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
-      badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
-      badgeColors={statusBadgeColors[invoice.status]}
+      lines={lines}
+      badge={t(status).toLocaleUpperCase(i18n.language)}
+      badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
       }
