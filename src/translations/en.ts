@@ -428,6 +428,10 @@ export const en = {
   later: "Later",
   import_bad_choice:
     "This file holds a setting or payment term the app does not offer. Your data was not changed.",
+  sync_upload_failed:
+    "The backup failed: Google Drive did not take the upload. Check the connection and try again. Your data was not changed.",
+  sync_download_failed:
+    "The backup was uploaded, but it could not be read back from Google Drive to check it. Your data was not changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -434,4 +434,8 @@ export const es: Translations = {
   later: "Más tarde",
   import_bad_choice:
     "Este archivo contiene un ajuste o plazo de pago que la aplicación no ofrece. Tus datos no se modificaron.",
+  sync_upload_failed:
+    "La copia de seguridad falló: Google Drive no aceptó la subida. Comprueba la conexión e inténtalo de nuevo. Tus datos no se modificaron.",
+  sync_download_failed:
+    "La copia se subió, pero no se pudo volver a leer de Google Drive para comprobarla. Tus datos no se modificaron.",
 };

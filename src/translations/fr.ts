@@ -440,4 +440,8 @@ export const fr: Translations = {
   later: "Plus tard",
   import_bad_choice:
     "Ce fichier contient un réglage ou un délai de paiement que l'application ne propose pas. Vos données n'ont pas été modifiées.",
+  sync_upload_failed:
+    "La sauvegarde a échoué : Google Drive n'a pas accepté l'envoi. Vérifiez la connexion et réessayez. Vos données n'ont pas été modifiées.",
+  sync_download_failed:
+    "La sauvegarde a été envoyée, mais elle n'a pas pu être relue depuis Google Drive pour la vérifier. Vos données n'ont pas été modifiées.",
 };

@@ -439,4 +439,8 @@ export const it: Translations = {
   later: "Più tardi",
   import_bad_choice:
     "Questo file contiene un'impostazione o un termine di pagamento che l'app non offre. I tuoi dati non sono stati modificati.",
+  sync_upload_failed:
+    "Il backup non è riuscito: Google Drive non ha accettato il caricamento. Controlla la connessione e riprova. I tuoi dati non sono stati modificati.",
+  sync_download_failed:
+    "Il backup è stato caricato, ma non è stato possibile rileggerlo da Google Drive per verificarlo. I tuoi dati non sono stati modificati.",
 };
