@@ -120,3 +120,4 @@ export {
   type DocumentUpdater,
   type InvoiceStatusChoice,
 } from "./documentActions";
+export { resetUnreadableList, type RepairableList } from "./storedDataRepair";

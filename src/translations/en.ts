@@ -432,6 +432,12 @@ export const en = {
     "The backup failed: Google Drive did not take the upload. Check the connection and try again. Your data was not changed.",
   sync_download_failed:
     "The backup was uploaded, but it could not be read back from Google Drive to check it. Your data was not changed.",
+  list_unreadable:
+    "{{list}}: the saved list could not be read. Import a backup, or reset the list to empty.",
+  reset_list: "Reset list",
+  page_data_unreadable:
+    "The saved data this page shows could not be read. Import a backup, or reset the list from the banner.",
+  page_failed: "This page could not be shown. Try again.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -438,4 +438,10 @@ export const es: Translations = {
     "La copia de seguridad falló: Google Drive no aceptó la subida. Comprueba la conexión e inténtalo de nuevo. Tus datos no se modificaron.",
   sync_download_failed:
     "La copia se subió, pero no se pudo volver a leer de Google Drive para comprobarla. Tus datos no se modificaron.",
+  list_unreadable:
+    "{{list}}: no se pudo leer la lista guardada. Importa una copia de seguridad o restablece la lista vacía.",
+  reset_list: "Restablecer lista",
+  page_data_unreadable:
+    "No se pudieron leer los datos guardados de esta página. Importa una copia de seguridad o restablece la lista desde el aviso.",
+  page_failed: "No se pudo mostrar esta página. Inténtalo de nuevo.",
 };

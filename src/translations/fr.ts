@@ -444,4 +444,10 @@ export const fr: Translations = {
     "La sauvegarde a échoué : Google Drive n'a pas accepté l'envoi. Vérifiez la connexion et réessayez. Vos données n'ont pas été modifiées.",
   sync_download_failed:
     "La sauvegarde a été envoyée, mais elle n'a pas pu être relue depuis Google Drive pour la vérifier. Vos données n'ont pas été modifiées.",
+  list_unreadable:
+    "{{list}} : la liste enregistrée n'a pas pu être lue. Importez une sauvegarde, ou réinitialisez la liste à vide.",
+  reset_list: "Réinitialiser la liste",
+  page_data_unreadable:
+    "Les données enregistrées de cette page n'ont pas pu être lues. Importez une sauvegarde, ou réinitialisez la liste depuis le bandeau.",
+  page_failed: "Cette page n'a pas pu être affichée. Réessayez.",
 };

@@ -443,4 +443,10 @@ export const it: Translations = {
     "Il backup non è riuscito: Google Drive non ha accettato il caricamento. Controlla la connessione e riprova. I tuoi dati non sono stati modificati.",
   sync_download_failed:
     "Il backup è stato caricato, ma non è stato possibile rileggerlo da Google Drive per verificarlo. I tuoi dati non sono stati modificati.",
+  list_unreadable:
+    "{{list}}: non è stato possibile leggere l'elenco salvato. Importa un backup o reimposta l'elenco vuoto.",
+  reset_list: "Reimposta elenco",
+  page_data_unreadable:
+    "Non è stato possibile leggere i dati salvati di questa pagina. Importa un backup o reimposta l'elenco dal banner.",
+  page_failed: "Non è stato possibile mostrare questa pagina. Riprova.",
 };
