@@ -418,6 +418,12 @@ export const bn: Translations = {
   credit_note_saved: "ক্রেডিট নোট {{number}} সংরক্ষিত হয়েছে",
   credit_note_for: "{{date}} তারিখের চালান {{invoice}}-এর জন্য",
   no_credit_notes: "এখনো কোনো ক্রেডিট নোট নেই",
+  all_estimates: "সব",
+  edit_tax: "কর সম্পাদনা করুন",
+  edit_payment_method: "পেমেন্ট পদ্ধতি সম্পাদনা করুন",
+  edit_terms: "শর্তাবলী সম্পাদনা করুন",
+  edit_signature: "স্বাক্ষর সম্পাদনা করুন",
+  sales_by_day: "দিন অনুযায়ী বিক্রয়",
   import_bad_picture:
     "এই ফাইলে এমন একটি ছবি আছে যা দেখানো যায় না বা খুব বড়। আপনার ডেটা পরিবর্তন করা হয়নি।",
   picture_not_kept: "এই ফাইলটি কোনো ছবি নয়। কিছুই পরিবর্তন করা হয়নি।",

@@ -423,6 +423,12 @@ export const es: Translations = {
   credit_note_saved: "Nota de crédito {{number}} guardada",
   credit_note_for: "Para la factura {{invoice}} del {{date}}",
   no_credit_notes: "Aún no hay notas de crédito",
+  all_estimates: "Todo",
+  edit_tax: "Editar impuesto",
+  edit_payment_method: "Editar método de pago",
+  edit_terms: "Editar términos y condiciones",
+  edit_signature: "Editar firma",
+  sales_by_day: "Ventas por día",
   import_bad_picture:
     "Este archivo contiene una imagen que no se puede mostrar o es demasiado grande. Tus datos no se modificaron.",
   picture_not_kept: "Este archivo no es una imagen. No se cambió nada.",

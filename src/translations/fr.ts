@@ -429,6 +429,12 @@ export const fr: Translations = {
   credit_note_saved: "Avoir {{number}} enregistré",
   credit_note_for: "Pour la facture {{invoice}} du {{date}}",
   no_credit_notes: "Aucun avoir pour l'instant",
+  all_estimates: "Tout",
+  edit_tax: "Modifier la taxe",
+  edit_payment_method: "Modifier le mode de paiement",
+  edit_terms: "Modifier les conditions générales",
+  edit_signature: "Modifier la signature",
+  sales_by_day: "Ventes par jour",
   import_bad_picture:
     "Ce fichier contient une image illisible ou trop grande. Vos données n'ont pas été modifiées.",
   picture_not_kept: "Ce fichier n'est pas une image. Rien n'a été modifié.",
