@@ -5,6 +5,7 @@ import { fakePlatform } from "../testing/fakePlatform";
 import { invoice, setting } from "../testing/fixtures";
 import { ProviderContainer } from "./container";
 import { DailyJobs } from "./dailyJobs";
+import { repeatBatch } from "./recurringInvoices";
 import { invoiceProvider } from "./providers";
 
 const minute = 60_000;
@@ -19,13 +20,13 @@ const monthly = new RecurringScheduleModel({
   madeDates: [],
 });
 
-function jobsAt(now: Date, disk?: BoxDisk) {
+function jobsAt(now: Date, disk?: BoxDisk, schedule = monthly) {
   const clock = new FakeClock(now);
   const box = memoryBox(
     {
       setting: setting("b1").toJson(),
       invoice: new InvoiceCollection([template]).toJson(),
-      recurringSchedules: new RecurringScheduleCollection([monthly]).toJson(),
+      recurringSchedules: new RecurringScheduleCollection([schedule]).toJson(),
     },
     disk,
   );
@@ -37,7 +38,8 @@ function jobsAt(now: Date, disk?: BoxDisk) {
       .getAll()
       .map((stored) => `${stored.invoiceNo} ${stored.status}`)
       .sort();
-  return { clock, box, jobs, statuses };
+  const stored = () => container.read(invoiceProvider).getAll().length;
+  return { clock, box, jobs, statuses, stored };
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] }));
@@ -93,6 +95,46 @@ describe("the daily jobs", () => {
     await vi.advanceTimersByTimeAsync(minute);
     await vi.waitFor(() => expect(told).toHaveBeenCalledWith(1));
     expect(statuses()).toEqual(["INV00001 overdue", "INV00002 unpaid"]);
+    jobs.stop();
+  });
+});
+
+describe("the daily jobs with more repeats waiting than a batch", () => {
+  /** Weekly from 2 January 2023: 59 repeats have come by 16 February 2024. */
+  const weekly = monthly.copyWith({ frequency: "week", startDate: new Date(2023, 0, 2, 10, 0) });
+  const due = 59;
+
+  it("make a batch, ask once the shell can be asked, and make the rest on a yes", async () => {
+    const { jobs, stored } = jobsAt(new Date(2024, 1, 16, 9, 0), undefined, weekly);
+    await jobs.start();
+    expect(stored()).toBe(1 + repeatBatch);
+    const told = vi.fn();
+    jobs.onRepeatsMade(told);
+    const ask = vi.fn(() => Promise.resolve(true));
+    jobs.onRepeatsWaiting(ask);
+    await vi.waitFor(() => expect(told.mock.calls).toEqual([[repeatBatch], [due - repeatBatch]]));
+    expect(ask.mock.calls).toEqual([[due - repeatBatch]]);
+    expect(stored()).toBe(1 + due);
+    jobs.stop();
+  });
+
+  it("make none more on a no, run no round while asking, and make the next batch the next day", async () => {
+    const { clock, jobs, stored } = jobsAt(new Date(2024, 1, 16, 9, 0), undefined, weekly);
+    const answers: ((yes: boolean) => void)[] = [];
+    const ask = vi.fn((_waiting: number) => new Promise<boolean>((answer) => answers.push(answer)));
+    jobs.onRepeatsWaiting(ask);
+    void jobs.start();
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledWith(due - repeatBatch));
+
+    // The day changes while the question is open: its round waits for the answer.
+    clock.time = new Date(2024, 1, 17, 9, 0);
+    await vi.advanceTimersByTimeAsync(minute);
+    expect(stored()).toBe(1 + repeatBatch);
+    answers[0](false);
+    await vi.advanceTimersByTimeAsync(minute);
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    expect(ask).toHaveBeenLastCalledWith(due - 2 * repeatBatch);
+    expect(stored()).toBe(1 + 2 * repeatBatch);
     jobs.stop();
   });
 });

@@ -1,4 +1,4 @@
-export { openBox } from "../store/box";
+export { openBox, UnreadableKeyError } from "../store/box";
 export {
   CollectionNotifier,
   RecordNotFoundError,
@@ -40,7 +40,12 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
+export {
+  makeDueInvoices,
+  RecurringScheduleNotifier,
+  repeatBatch,
+  waitingRepeatCount,
+} from "./recurringInvoices";
 export { setInvoiceRepeat, type RepeatOutcome } from "./repeatActions";
 export {
   changeSettings,
@@ -111,7 +116,9 @@ export {
 export type {
   CreditNotesReader,
   DocumentsReader,
+  Readable,
   RecordsReader,
   SchedulesReader,
   SettingReader,
 } from "./storeReaders";
+export { resetUnreadableList, type RepairableList } from "./storedDataRepair";

@@ -14,7 +14,7 @@ import type { Notifier } from "./notifier";
 export type Watched = Pick<Notifier, "subscribe" | "version">;
 
 /** A stored list whose text may fail to read; the screens then say so and show nothing. */
-interface Readable extends Watched {
+export interface Readable extends Watched {
   /** Why the stored text does not read, or undefined when it does. */
   unreadableReason(): string | undefined;
 }
@@ -43,7 +43,7 @@ export interface SettingReader extends Readable {
 }
 
 /** The repeat schedules of the selected business. */
-export interface SchedulesReader extends Watched {
+export interface SchedulesReader extends Readable {
   getAll(): RecurringScheduleModel[];
   /** The schedule that repeats the invoice, if any. */
   forInvoice(invoiceId: string): RecurringScheduleModel | undefined;

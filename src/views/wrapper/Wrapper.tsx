@@ -15,12 +15,12 @@ import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useDraftOffer } from "./useDraftOffer";
-import { useRepeatsMadeSnack } from "./useRepeatsMadeSnack";
+import { useRepeatNotices } from "./useRepeatNotices";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
-import { StoredDataBanner } from "./StoredDataBanner";
+import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -115,7 +115,7 @@ export function Wrapper() {
   const [_currentIndex, _setCurrentIndex] = useState(0);
   const menuLabel = useAccessibilityLabel("menu");
   useDraftOffer();
-  useRepeatsMadeSnack();
+  useRepeatNotices();
 
   const drawer = useMemo<ShellDrawer>(
     () => ({
@@ -177,6 +177,7 @@ export function Wrapper() {
   return (
     <PhoneFrame>
       <StoredDataBanner />
+      <UnreadableListBanners />
       <Box
         {...edgeSwipe}
         sx={{
