@@ -192,7 +192,9 @@ export function DocumentEditorPage<T extends DocumentModel>({
     const discount = await navigator.showDialog<unknown>(() => (
       <DiscountDialog discount={draft.discount} amount={figures.subTotal} />
     ));
-    change({ discount: discount instanceof DiscountModel ? discount : undefined });
+    // Nothing (Cancel, Escape, back, a tap outside) keeps the discount; null removes it.
+    if (discount instanceof DiscountModel) change({ discount });
+    else if (discount === null) change({ discount: undefined });
   };
 
   const _onShipping = async () => {
@@ -200,7 +202,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
     const shipping = await navigator.showDialog<unknown>(() => (
       <ShippingDialog shipping={draft.shipping} currency={currency} />
     ));
-    change({ shipping: typeof shipping === "number" ? shipping : undefined });
+    if (typeof shipping === "number") change({ shipping });
+    else if (shipping === null) change({ shipping: undefined });
   };
 
   const _onRepeat = async () => {
