@@ -378,4 +378,8 @@ export const bn: Translations = {
   repeat_end_before_start: "শেষের তারিখ শুরুর তারিখের আগে হতে পারে না",
   repeat_none: "পুনরাবৃত্তি হয় না",
   picture_not_saved: "ছবিটি সংরক্ষণ করা যায়নি। আবার চেষ্টা করুন।",
+  discard_changes: "পরিবর্তনগুলি বাতিল করবেন?",
+  discard_changes_warning: "এই পাতায় আপনি যা লিখেছেন তা হারিয়ে যাবে।",
+  delete_client_warning: "আপনি কি নিশ্চিত যে আপনি এই ক্লায়েন্টকে মুছে ফেলতে চান?",
+  share_document: "{{name}} শেয়ার করুন",
 };

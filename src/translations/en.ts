@@ -376,6 +376,10 @@ export const en = {
   repeat_end_before_start: "The end date cannot be before the start date",
   repeat_none: "Does not repeat",
   picture_not_saved: "The picture could not be saved. Try again.",
+  discard_changes: "Discard changes?",
+  discard_changes_warning: "What you typed on this page will be lost.",
+  delete_client_warning: "Are you sure you want to delete this client?",
+  share_document: "Share {{name}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

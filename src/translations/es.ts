@@ -383,4 +383,8 @@ export const es: Translations = {
   repeat_end_before_start: "La fecha de fin no puede ser anterior a la de inicio",
   repeat_none: "No se repite",
   picture_not_saved: "No se pudo guardar la imagen. Inténtalo de nuevo.",
+  discard_changes: "¿Descartar los cambios?",
+  discard_changes_warning: "Se perderá lo que escribió en esta página.",
+  delete_client_warning: "¿Seguro que desea eliminar este cliente?",
+  share_document: "Compartir {{name}}",
 };

@@ -387,4 +387,8 @@ export const fr: Translations = {
   repeat_end_before_start: "La date de fin ne peut pas précéder la date de début",
   repeat_none: "Ne se répète pas",
   picture_not_saved: "L'image n'a pas pu être enregistrée. Réessayez.",
+  discard_changes: "Abandonner les modifications\u00a0?",
+  discard_changes_warning: "Ce que vous avez saisi sur cette page sera perdu.",
+  delete_client_warning: "Voulez-vous vraiment supprimer ce client\u00a0?",
+  share_document: "Partager {{name}}",
 };

@@ -386,4 +386,8 @@ export const it: Translations = {
   repeat_end_before_start: "La data di fine non può precedere la data di inizio",
   repeat_none: "Non si ripete",
   picture_not_saved: "Non è stato possibile salvare l'immagine. Riprova.",
+  discard_changes: "Annullare le modifiche?",
+  discard_changes_warning: "Quanto scritto in questa pagina andrà perso.",
+  delete_client_warning: "Vuoi davvero eliminare questo cliente?",
+  share_document: "Condividi {{name}}",
 };

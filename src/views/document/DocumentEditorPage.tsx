@@ -36,7 +36,8 @@ import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";
-import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useDiscardGuard } from "../custom/hooks/useDiscardGuard";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { showChoiceDialog } from "../settings/choiceDialogs/ChoiceDialog";
 import { currencyText } from "../settings/choiceDialogs/settingChoices";
@@ -111,21 +112,11 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const { draft, change, currency, money, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
 
-  useBackGuard(async () => {
-    if (document) {
-      await editor.dropDraft();
-      return true;
-    }
-    const discard = await navigator.showDialog<boolean>(() => (
-      <ConfirmDialog
-        title={t(kind.discardTitleKey)}
-        text={t(kind.discardTextKey)}
-        cancelLabel={t("no")}
-        confirmLabel={t("yes")}
-      />
-    ));
-    if (discard === true) await editor.dropDraft();
-    return discard === true;
+  useDiscardGuard({
+    dirty: !document,
+    onLeave: editor.dropDraft,
+    titleKey: kind.discardTitleKey,
+    textKey: kind.discardTextKey,
   });
 
   /** Opens a picking page and takes its result when it is a record of the expected type. */
