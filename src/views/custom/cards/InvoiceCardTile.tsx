@@ -10,9 +10,9 @@ import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const InvoicePreviewPage = lazyPage(
-  () => import("../../home/invoice/InvoicePreviewPage"),
-  "InvoicePreviewPage",
+const DocumentPreviewPage = lazyPage(
+  () => import("../../document/DocumentPreviewPage"),
+  "DocumentPreviewPage",
 );
 
 /** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
@@ -41,7 +41,9 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
       badgeColors={statusBadgeColors[invoice.status]}
       onOpen={() =>
-        void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
+        void navigator.push(() => (
+          <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+        ))
       }
       onBadge={() =>
         void navigator.showDialog(() => <StatusUpdateDialog invoice={invoice} />, {
