@@ -1,3 +1,5 @@
+import { InvoiceCollection } from "../../src/models";
+import { sampleInvoice } from "../../src/testing/fixtures";
 import { openApp, seedSetUpApp, ui, waitPastSplash, type AppSession } from "./harness";
 
 let app: AppSession;
@@ -45,22 +47,25 @@ test.each(cases)(
   },
 );
 
-test("a search opened on a page over the shell closes first, then the page, then the tab", async () => {
+test("a search opened on a page over the shell closes first, then the page, then the app", async () => {
   app = await openApp({ open: false });
   const { page, baseUrl } = app;
-  await seedSetUpApp(page);
+  await seedSetUpApp(page, { invoice: new InvoiceCollection([sampleInvoice()]).toJson() });
+  const before = page.url();
   await page.goto(baseUrl);
   await waitPastSplash(page);
-  await tab(page, "Clients").click();
-  await page.getByRole("button", { name: "Create New Client" }).click();
-  await heading(page, "Create New Client").waitFor();
-  await page.goBack();
-  await heading(page, "Clients").waitFor();
+  await page.getByRole("button", { name: "See All" }).click();
+  await heading(page, "Your Invoices").waitFor();
   await page.getByRole("button", { name: "Search" }).click();
-  await page.getByRole("searchbox").waitFor();
+  const searchBox = page.getByRole("searchbox");
+  await searchBox.fill("INV");
+
   await page.goBack();
-  await page.getByRole("searchbox").waitFor({ state: "detached" });
-  await heading(page, "Clients").waitFor();
+  await searchBox.waitFor({ state: "detached" });
+  await heading(page, "Your Invoices").waitFor();
   await page.goBack();
+  await heading(page, "Your Invoices").waitFor({ state: "hidden" });
   await heading(page, "Quillora").waitFor();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe(before);
 });
