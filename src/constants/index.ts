@@ -9,6 +9,7 @@ export {
   currencySign,
   formatMoney,
   formatShare,
+  formatPercent,
   moneyWriter,
   type MoneyWriter,
 } from "./money";

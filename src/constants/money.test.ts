@@ -1,6 +1,13 @@
 import { CurrencyModel } from "../models";
 import { AppConfig } from "./appConfig";
-import { currencyDecimals, currencySign, formatMoney, formatShare, moneyWriter } from "./money";
+import {
+  currencyDecimals,
+  currencySign,
+  formatMoney,
+  formatPercent,
+  formatShare,
+  moneyWriter,
+} from "./money";
 
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "EUR", symbolNative: "€" });
 const franc = new CurrencyModel({ code: "CHF", name: "Swiss Franc", symbol: "CHF" });
@@ -45,7 +52,7 @@ test.each([
     texts: ["$1,234,567.89", `$1${nnbsp}234${nnbsp}567,89`, "$1.234.567,89", "$1.234.567,89"],
   },
   { currency: dollar, amount: 0, texts: ["$0.00", "$0,00", "$0,00", "$0,00"] },
-  { currency: dollar, amount: -5, texts: ["$-5.00", "$-5,00", "$-5,00", "$-5,00"] },
+  { currency: dollar, amount: -5, texts: ["-$5.00", "-$5,00", "-$5,00", "-$5,00"] },
   { currency: dollar, amount: -0.004, texts: ["$0.00", "$0,00", "$0,00", "$0,00"] },
   {
     currency: euro,
@@ -55,7 +62,7 @@ test.each([
   // Halves round away from zero on the exact value the double holds: 0.125 is exact,
   // 2.675 is held just below, 1.005 just below.
   { currency: euro, amount: 0.125, texts: ["€0.13", "€0,13", "€0,13", "€0,13"] },
-  { currency: euro, amount: -0.125, texts: ["€-0.13", "€-0,13", "€-0,13", "€-0,13"] },
+  { currency: euro, amount: -0.125, texts: ["-€0.13", "-€0,13", "-€0,13", "-€0,13"] },
   { currency: euro, amount: 2.675, texts: ["€2.67", "€2,67", "€2,67", "€2,67"] },
   { currency: euro, amount: 1.005, texts: ["€1.00", "€1,00", "€1,00", "€1,00"] },
   { currency: euro, amount: 7.9575, texts: ["€7.96", "€7,96", "€7,96", "€7,96"] },
@@ -71,7 +78,7 @@ test.each([
   },
   { currency: yen, amount: 1234.5, texts: ["￥1,235", `￥1${nnbsp}235`, "￥1.235", "￥1.235"] },
   { currency: yen, amount: 2.5, texts: ["￥3", "￥3", "￥3", "￥3"] },
-  { currency: yen, amount: -2.5, texts: ["￥-3", "￥-3", "￥-3", "￥-3"] },
+  { currency: yen, amount: -2.5, texts: ["-￥3", "-￥3", "-￥3", "-￥3"] },
   { currency: yen, amount: -0.4, texts: ["￥0", "￥0", "￥0", "￥0"] },
   { currency: yen, amount: 0, texts: ["￥0", "￥0", "￥0", "￥0"] },
   {
@@ -80,7 +87,7 @@ test.each([
     texts: ["KD1,234.500", `KD1${nnbsp}234,500`, "KD1.234,500", "KD1.234,500"],
   },
   { currency: dinar, amount: 0.0625, texts: ["KD0.063", "KD0,063", "KD0,063", "KD0,063"] },
-  { currency: dinar, amount: -36, texts: ["KD-36.000", "KD-36,000", "KD-36,000", "KD-36,000"] },
+  { currency: dinar, amount: -36, texts: ["-KD36.000", "-KD36,000", "-KD36,000", "-KD36,000"] },
   {
     currency: franc,
     amount: 1234.5,
@@ -111,4 +118,27 @@ test.each([
   [undefined, "–"],
 ])("share %s is written %s", (share, text) => {
   expect(formatShare(share)).toBe(text);
+});
+
+test("unit prices keep decimals finer than the currency; rates follow the number format", () => {
+  const [dollars, yens, dinars] = [dollar, yen, dinar].map((currency) =>
+    moneyWriter(currency, english),
+  );
+  expect([
+    dollars.price(3.685),
+    dollars.price(4),
+    yens.price(100.5),
+    yens.price(100),
+    dinars.price(1.5),
+  ]).toEqual(["$3.685", "$4.00", "￥100.5", "￥100", "KD1.500"]);
+  expect([english, french, german].map((format) => formatPercent(8.25, format))).toEqual([
+    "8.25%",
+    "8,25\u00a0%",
+    "8,25\u00a0%",
+  ]);
+  expect([
+    formatPercent(10, english),
+    formatPercent(12.5, spanish),
+    formatPercent(1e-7, english),
+  ]).toEqual(["10.0%", "12,5\u00a0%", "0.0%"]);
 });

@@ -5,7 +5,7 @@ export const maxWholeDigits = 12;
 
 /** What an amount field accepts. */
 export interface AmountRule {
-  /** Digits after the decimal sign: 2 for money, 3 for a rate. */
+  /** Digits after the decimal sign: the currency's for money (at least 2 for a price), 3 for a rate. */
   readonly decimals: number;
   /** The greatest value: 100 for a percentage, the amount a flat discount reduces. */
   readonly max?: number;
@@ -13,8 +13,21 @@ export interface AmountRule {
   readonly aboveMaxKey?: TranslationKey;
 }
 
-/** An amount of money: two decimals. */
+/** An amount of money in cents: two decimals. */
 export const moneyRule: AmountRule = { decimals: 2 };
+
+/**
+ * An amount of money in a currency with `minorUnit` decimals: as many decimals as the currency
+ * has, and never fewer than two, so that a price may be finer than the yen.
+ */
+export function moneyRuleFor(minorUnit: number): AmountRule {
+  return { decimals: Math.max(2, minorUnit) };
+}
+
+/** An amount paid: exactly as many decimals as the currency has. */
+export function paymentRuleFor(minorUnit: number): AmountRule {
+  return { decimals: minorUnit };
+}
 
 /** A percentage of an amount: two decimals, at most 100. */
 export const percentageRule: AmountRule = {

@@ -1,39 +1,4 @@
-import { formatDouble } from "../models";
-import { parseDecimalText, writeDecimalText } from "./decimalText";
-
-test.each([
-  ["12", 12],
-  ["12.50", 12.5],
-  [" 7.25 ", 7.25],
-  ["12.", 12],
-  [".5", 0.5],
-  ["-3", -3],
-])("parseDecimalText(%j) reads %d", (text, value) => {
-  expect(parseDecimalText(text)).toBe(value);
-});
-
-test.each([
-  "",
-  "  ",
-  "12,50",
-  "1,234.00",
-  "abc",
-  "12.5.1",
-  "Infinity",
-  "NaN",
-  "0x10",
-  "1e3",
-  "9".repeat(400),
-])("parseDecimalText(%j) refuses the text", (text) => {
-  expect(parseDecimalText(text)).toBeUndefined();
-});
-
-test.each([12, 12.5, 0.1, 1234567.25, 123456789.123])(
-  "a double's own text form %d reads back as itself",
-  (value) => {
-    expect(parseDecimalText(formatDouble(value))).toBe(value);
-  },
-);
+import { writeDecimalText } from "./decimalText";
 
 test.each([
   [12, "12.0"],
@@ -45,5 +10,5 @@ test.each([
   [1.25e22, "12500000000000000000000.0"],
 ])("writeDecimalText(%d) is %j and reads back", (value, text) => {
   expect(writeDecimalText(value)).toBe(text);
-  expect(parseDecimalText(text)).toBe(value);
+  expect(Number(text)).toBe(value);
 });

@@ -1,4 +1,5 @@
 import type { InvoiceModel } from "./invoiceModel";
+import { invoiceStatusAt } from "./status";
 
 /** How many of the newest invoices the home page lists. */
 export const recentInvoiceCount = 8;
@@ -13,13 +14,15 @@ export interface BalanceTotals {
   unpaidTotal: number;
 }
 
-/** How many invoices of a selection are in each status the home page counts. */
+/** How many invoices of a selection are in each status at one moment. */
 export interface StatusCounts {
-  /** Every invoice, overdue ones included: they have no count of their own. */
+  /** Every invoice. */
   all: number;
   paid: number;
   unpaid: number;
   partial: number;
+  /** Those past due at that moment, whether or not their stored status says so yet. */
+  overdue: number;
 }
 
 export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals {
@@ -32,15 +35,10 @@ export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals 
   return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
 }
 
-export function statusCounts(invoices: readonly InvoiceModel[]): StatusCounts {
-  const counts = { paid: 0, unpaid: 0, partial: 0, overdue: 0 };
-  for (const invoice of invoices) counts[invoice.status] += 1;
-  return {
-    all: invoices.length,
-    paid: counts.paid,
-    unpaid: counts.unpaid,
-    partial: counts.partial,
-  };
+export function statusCounts(invoices: readonly InvoiceModel[], now: Date): StatusCounts {
+  const counts = { all: invoices.length, paid: 0, unpaid: 0, partial: 0, overdue: 0 };
+  for (const invoice of invoices) counts[invoiceStatusAt(invoice, now)] += 1;
+  return counts;
 }
 
 /** The first eight invoices, in the order given (newest first, as the store gives them). */

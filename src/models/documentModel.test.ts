@@ -72,6 +72,22 @@ test("an invoice without its optional values writes them as null and reads them 
   expect(InvoiceModel.fromJson(missingKeys).toJson()).toBe(bareInvoiceText);
 });
 
+test("a tax rule is written last and only when set, so that older texts keep their bytes", () => {
+  const invoice = InvoiceModel.fromJson(invoiceText);
+  const charged = invoice.copyWith({ taxBase: "charged" });
+  expect(charged.toJson()).toBe(`${invoiceText.slice(0, -1)},"taxBase":"charged"}`);
+  expect(InvoiceModel.fromJson(charged.toJson()).taxBase).toBe("charged");
+  expect(charged.copyWith({ taxBase: undefined }).toJson()).toBe(invoiceText);
+  expect(InvoiceModel.fromJson(`${invoiceText.slice(0, -1)},"taxBase":null}`).toJson()).toBe(
+    invoiceText,
+  );
+  expect(() => InvoiceModel.fromJson(`${invoiceText.slice(0, -1)},"taxBase":"net"}`)).toThrow(
+    RecordReadError,
+  );
+  const estimate = EstimateModel.fromJson(estimateText).copyWith({ taxBase: "charged" });
+  expect(EstimateModel.fromJson(estimate.toJson()).taxBase).toBe("charged");
+});
+
 test("a zero shipping charge is present, a null one is absent", () => {
   expect(
     InvoiceModel.fromJson(invoiceText.replace(`"shipping":4.95`, `"shipping":0.0`)).shipping,

@@ -3,16 +3,17 @@ import { ClientModel } from "./clientModel";
 import { CurrencyModel } from "./currencyModel";
 import { DiscountModel } from "./discountModel";
 import {
-  discountTotalOf,
-  subTotalOf,
-  taxTotalOf,
-  totalOf,
+  documentFigures,
+  taxBaseValues,
+  type DocumentFigures,
   type PricedDocument,
 } from "./documentTotals";
 import {
   date,
   double,
   int,
+  later,
+  member,
   optional,
   record,
   records,
@@ -49,8 +50,17 @@ export const documentBodyFields = {
 } as const;
 
 export type DocumentBodyFields = FieldsOf<typeof documentBodyFields>;
+
+/** The fields each document's table adds after all of its others. */
+export const documentRuleFields = {
+  /** What the tax is computed on; absent for the documents written before the choice. */
+  taxBase: later(member(taxBaseValues)),
+} as const;
+
+/** What a saved document is built from besides its number, dates and status. */
+export type DocumentBody = DocumentBodyFields & FieldsOf<typeof documentRuleFields>;
 /** Every document's fields: its table puts id and business first and the status date after its own. */
-export type DocumentFields = DocumentBodyFields & {
+export type DocumentFields = DocumentBody & {
   id: string;
   businessId: string;
   /** When the status was last set. */
@@ -65,23 +75,28 @@ const DocumentFieldsBase = class {} as unknown as abstract new () => Readonly<Do
  * totals. Documents compare by identity.
  */
 export abstract class DocumentModel extends DocumentFieldsBase implements PricedDocument {
-  /** Sum of the line amounts, rounded to cents. */
+  /** Every amount of the document, rounded to its currency's minor unit. */
+  getFigures(): DocumentFigures {
+    return documentFigures(this);
+  }
+
+  /** Sum of the line amounts, rounded. */
   getSubTotal(): number {
-    return subTotalOf(this);
+    return this.getFigures().subTotal;
   }
 
-  /** The document discount as a positive amount, rounded to cents. */
+  /** The document discount as a positive amount, rounded. */
   getDiscountTotal(): number {
-    return discountTotalOf(this);
+    return this.getFigures().discount;
   }
 
-  /** Tax on the undiscounted sub-total, rounded to cents. */
+  /** The tax on what the document's tax base says, rounded. */
   getTaxTotal(): number {
-    return taxTotalOf(this);
+    return this.getFigures().tax;
   }
 
-  /** Sub-total less discount plus tax and shipping, rounded to cents. */
+  /** Sub-total less discount plus tax and shipping, rounded. */
   getTotal(): number {
-    return totalOf(this);
+    return this.getFigures().total;
   }
 }

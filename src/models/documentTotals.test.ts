@@ -1,10 +1,9 @@
 import { DiscountModel } from "./discountModel";
 import {
+  amountDueOf,
+  documentFigures,
+  minorUnitOf,
   roundToCents,
-  subTotalOf,
-  discountTotalOf,
-  taxTotalOf,
-  totalOf,
   type PricedDocument,
 } from "./documentTotals";
 import { InvoiceItemModel } from "./invoiceItemModel";
@@ -19,14 +18,13 @@ const line = (price: number, quantity: number, discount?: DiscountModel) =>
     quantity,
     discount,
   });
-const tax = (rate: number) => new TaxModel({ id: "t", businessId: "b", name: "tax", rate });
+const tax = (rate: number, onShipping?: boolean) =>
+  new TaxModel({ id: "t", businessId: "b", name: "tax", rate, onShipping });
 
-const totals = (document: PricedDocument) => [
-  subTotalOf(document),
-  discountTotalOf(document),
-  taxTotalOf(document),
-  totalOf(document),
-];
+const totals = (document: PricedDocument) => {
+  const figures = documentFigures(document);
+  return [figures.subTotal, figures.discount, figures.tax, figures.total];
+};
 
 test.each<[string, PricedDocument, number[]]>([
   [
@@ -76,4 +74,126 @@ test.each([
   [1e21, 1e21],
 ])("R(%s) = %s", (x, expected) => {
   expect(Object.is(roundToCents(x), expected)).toBe(true);
+});
+
+const usd = { code: "USD" };
+const eur = { code: "EUR" };
+const jpy = { code: "JPY" };
+const kwd = { code: "KWD" };
+
+test.each<[string, PricedDocument, number[]]>([
+  [
+    "3 × 3.685 in dollars, 7.5 % off, 8.25 % tax",
+    { items: [line(3.685, 3)], discount: percent(7.5), tax: tax(8.25), currency: usd },
+    [11.05, 0.83, 0.91, 11.13],
+  ],
+  [
+    "the worked example in euros",
+    {
+      items: [line(19.99, 3, percent(10)), line(5.5, 2, fixed(1)), line(100, 1)],
+      discount: percent(5),
+      tax: tax(7.5),
+      shipping: 4.95,
+      currency: eur,
+    },
+    [163.97, 8.2, 12.3, 173.02],
+  ],
+  ["yen in whole yen", { items: [line(100.5, 3)], tax: tax(10), currency: jpy }, [302, 0, 30, 332]],
+  [
+    "yen with a percentage discount",
+    { items: [line(1999, 1)], discount: percent(15), currency: jpy },
+    [1999, 300, 0, 1699],
+  ],
+  [
+    "dinars in thousandths",
+    { items: [line(1, 1, percent(12.5)), line(12.345, 1)], currency: kwd },
+    [13.22, 0, 0, 13.22],
+  ],
+  [
+    "dinars with tax and shipping",
+    { items: [line(12.345, 1)], tax: tax(5), shipping: 1.5, currency: kwd },
+    [12.345, 0, 0.617, 14.462],
+  ],
+])("%s", (_name, document, expected) => {
+  expect(totals(document)).toEqual(expected);
+});
+
+test("each line is rounded to its currency on its own", () => {
+  expect(documentFigures({ items: [line(1, 1, percent(12.5))], currency: kwd }).lines).toEqual([
+    0.875,
+  ]);
+  expect(documentFigures({ items: [line(100.5, 3)], currency: jpy }).lines).toEqual([302]);
+});
+
+test.each<[string, PricedDocument, number[]]>([
+  [
+    "the old rule taxes the undiscounted sub-total and no shipping",
+    { items: [line(100, 1)], discount: percent(10), tax: tax(10), shipping: 10 },
+    [100, 10, 10, 110],
+  ],
+  [
+    "what is charged: after the discount and on shipping",
+    {
+      items: [line(100, 1)],
+      discount: percent(10),
+      tax: tax(10),
+      shipping: 10,
+      taxBase: "charged",
+    },
+    [100, 10, 10, 110],
+  ],
+  [
+    "what is charged, without shipping",
+    { items: [line(100, 1)], discount: percent(10), tax: tax(10), taxBase: "charged" },
+    [100, 10, 9, 99],
+  ],
+  [
+    "what is charged, by a tax that leaves shipping out",
+    {
+      items: [line(100, 1)],
+      discount: percent(10),
+      tax: tax(10, false),
+      shipping: 10,
+      taxBase: "charged",
+    },
+    [100, 10, 9, 109],
+  ],
+  [
+    "what is charged, in yen",
+    {
+      items: [line(999, 1)],
+      discount: fixed(99),
+      tax: tax(8),
+      shipping: 55,
+      taxBase: "charged",
+      currency: jpy,
+    },
+    [999, 99, 76, 1031],
+  ],
+])("%s", (_name, document, expected) => {
+  expect(totals(document)).toEqual(expected);
+});
+
+test.each([
+  ["USD", 2],
+  ["EUR", 2],
+  ["JPY", 0],
+  ["KRW", 0],
+  ["VND", 0],
+  ["KWD", 3],
+  ["BHD", 3],
+  ["OMR", 3],
+  ["JOD", 3],
+  ["TND", 3],
+  ["LYD", 3],
+  ["IQD", 3],
+  ["XYZ", 2],
+])("%s has %i decimals", (code, decimals) => {
+  expect(minorUnitOf({ code })).toBe(decimals);
+});
+
+test("the amount due never goes below 0 and rounds to the currency", () => {
+  expect(amountDueOf({ items: [], currency: kwd }, 10, 3.3333)).toBe(6.667);
+  expect(amountDueOf({ items: [], currency: jpy }, 1000, 333.4)).toBe(667);
+  expect(amountDueOf({ items: [] }, 10, 12)).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { DocumentModel, documentBodyFields } from "./documentModel";
+import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
 import { date, member, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 import { estimateStatusValues, type EstimateStatus } from "./status";
@@ -12,6 +12,7 @@ const estimateTable = recordTable("EstimateModel", {
   ...documentBodyFields,
   status: member(estimateStatusValues),
   statusUpdatedAt: date(),
+  ...documentRuleFields,
 });
 
 export type EstimateFields = FieldsOf<typeof estimateTable.fields>;

@@ -37,6 +37,8 @@ export interface Field<V, Optional extends boolean = boolean> {
   readonly optional: Optional;
   /** The JSON key, when it is not the field's name. */
   readonly key: string | undefined;
+  /** Whether the key is left out of the stored form while the value is absent (see `later`). */
+  readonly omittedWhenAbsent?: boolean;
 }
 
 /** The fields of a record by name, in stored order. */
@@ -224,11 +226,22 @@ export function optional<V>(field: Field<V, false>): Field<V, true> {
   return { kind: field.kind, optional: true, key: field.key };
 }
 
+/**
+ * An optional field added to a stored form after its first version: absent when its key is
+ * missing or null, and its key left out while it is absent, so that the records stored before
+ * it keep their texts byte for byte and older readers, which do not know the key, read the new
+ * texts too. Such fields come after every other field of their table.
+ */
+export function later<V>(field: Field<V, false>): Field<V, true> {
+  return { kind: field.kind, optional: true, key: field.key, omittedWhenAbsent: true };
+}
+
 interface Entry {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind<unknown>;
   readonly optional: boolean;
+  readonly omittedWhenAbsent: boolean;
 }
 
 type Values = Record<string, unknown>;
@@ -267,12 +280,15 @@ export class RecordTable<T extends FieldTable> {
     readonly fields: T,
     compared: readonly (keyof T & string)[],
   ) {
-    this.entries = Object.entries(fields).map(([name, { kind, optional, key }]) => ({
-      name,
-      key: key ?? name,
-      kind,
-      optional,
-    }));
+    this.entries = Object.entries(fields).map(
+      ([name, { kind, optional, key, omittedWhenAbsent }]) => ({
+        name,
+        key: key ?? name,
+        kind,
+        optional,
+        omittedWhenAbsent: omittedWhenAbsent === true,
+      }),
+    );
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
     this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
     this.lastNested = this.entries.findLastIndex((entry) => entry.kind.nested);
@@ -294,12 +310,16 @@ export class RecordTable<T extends FieldTable> {
     return decodeJson(this.recordName, text);
   }
 
-  /** The map of the stored form: every key in order, absent values as null. */
+  /**
+   * The map of the stored form: every key in order, absent values as null, but for the keys of
+   * `later` fields, which are left out while absent.
+   */
   write(record: FieldsOf<T>): JsonObject {
     const values = record as Values;
     const map: JsonObject = {};
-    for (const { name, key, kind } of this.entries) {
+    for (const { name, key, kind, omittedWhenAbsent } of this.entries) {
       const value = values[name];
+      if (value === undefined && omittedWhenAbsent) continue;
       map[key] = value === undefined ? null : kind.write(value);
     }
     return map;
@@ -311,8 +331,9 @@ export class RecordTable<T extends FieldTable> {
     const { entries, quotedKeys } = this;
     const parts: string[] = [];
     for (let i = 0; i < entries.length; i++) {
-      const { name, kind } = entries[i];
+      const { name, kind, omittedWhenAbsent } = entries[i];
       const value = values[name];
+      if (value === undefined && omittedWhenAbsent) continue;
       parts.push(`${quotedKeys[i]}:${value === undefined ? "null" : kind.json(value)}`);
     }
     return `{${parts.join(",")}}`;
@@ -339,6 +360,7 @@ export class RecordTable<T extends FieldTable> {
       let json = "";
       for (let i = first; i < entries.length; i++) {
         const value = values[entries[i].name];
+        if (value === undefined && entries[i].omittedWhenAbsent) continue;
         json += `,${quotedKeys[i]}:${value === undefined ? "null" : entries[i].kind.json(value)}`;
       }
       return `${json}}`;

@@ -24,13 +24,27 @@ export {
   type StatusCounts,
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
-export { DocumentModel, type DocumentBodyFields, type DocumentFields } from "./documentModel";
 export {
+  DocumentModel,
+  type DocumentBody,
+  type DocumentBodyFields,
+  type DocumentFields,
+} from "./documentModel";
+export {
+  amountDueOf,
   discountAmount,
+  documentFigures,
   lineAmount,
+  lineDiscount,
+  minorUnitOf,
+  newDocumentTaxBase,
+  roundMoney,
   roundToCents,
   taxAmount,
+  taxBaseValues,
+  type DocumentFigures,
   type PricedDocument,
+  type TaxBase,
 } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
@@ -72,8 +86,11 @@ export {
   estimateStatusToString,
   estimateStatusValues,
   InvoiceStatus,
+  invoiceStatusAt,
   invoiceStatusToString,
   invoiceStatusValues,
+  isPastDue,
+  type DueInvoice,
 } from "./status";
 export {
   localIsoTime,

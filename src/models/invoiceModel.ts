@@ -1,4 +1,4 @@
-import { DocumentModel, documentBodyFields } from "./documentModel";
+import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
 import { date, double, member, optional, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 import { invoiceStatusValues, type InvoiceStatus } from "./status";
@@ -14,6 +14,7 @@ const invoiceTable = recordTable("InvoiceModel", {
   statusUpdatedAt: date(),
   /** Amount recorded as paid; absent when none is recorded. */
   paidAmount: optional(double()),
+  ...documentRuleFields,
 });
 
 export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;

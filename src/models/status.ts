@@ -35,3 +35,25 @@ export function invoiceStatusToString(status: InvoiceStatus): string {
 export function estimateStatusToString(status: EstimateStatus): string {
   return `EstimateStatus.${status}`;
 }
+
+/** What says whether an invoice is past due: its status and its due date. */
+export interface DueInvoice {
+  readonly status: InvoiceStatus;
+  readonly dueDate: Date;
+}
+
+/**
+ * Whether an invoice is past due at `at`: it is not paid and its due date lies before that
+ * moment. The one rule for every screen, the reminder and the sweep that stores the status.
+ */
+export function isPastDue(invoice: DueInvoice, at: Date): boolean {
+  return invoice.status !== InvoiceStatus.paid && invoice.dueDate.getTime() < at.getTime();
+}
+
+/**
+ * The status an invoice has at `at`: overdue once it is past due, even before the sweep has
+ * stored that; otherwise its stored status.
+ */
+export function invoiceStatusAt(invoice: DueInvoice, at: Date): InvoiceStatus {
+  return isPastDue(invoice, at) ? InvoiceStatus.overdue : invoice.status;
+}

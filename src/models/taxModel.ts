@@ -1,4 +1,4 @@
-import { double, recordTable, text, type FieldsOf } from "./fieldTable";
+import { bool, double, later, recordTable, text, type FieldsOf } from "./fieldTable";
 import { hashedRecord } from "./recordSupport";
 
 const taxTable = recordTable(
@@ -9,8 +9,13 @@ const taxTable = recordTable(
     name: text(),
     /** A percentage: 7.5 means 7.5 %. */
     rate: double(),
+    /**
+     * Whether the tax is also charged on the shipping of a document that taxes what is charged;
+     * absent means it is (a tax stored before the choice existed).
+     */
+    onShipping: later(bool()),
   },
-  ["id", "name", "rate"],
+  ["id", "name", "rate", "onShipping"],
 );
 
 export type TaxFields = FieldsOf<typeof taxTable.fields>;

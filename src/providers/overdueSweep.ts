@@ -1,4 +1,4 @@
-import { InvoiceStatus, type InvoiceModel } from "../models";
+import { InvoiceStatus, isPastDue, type InvoiceModel } from "../models";
 
 /** The calls of the invoice store that the sweep uses. */
 export interface InvoiceStore {
@@ -37,10 +37,9 @@ export async function updateInvoices(
     return;
   }
   const instant = (now ?? new Date()).getTime();
+  const at = new Date(instant);
   const pastDue = (invoice: InvoiceModel) =>
-    invoice.status !== InvoiceStatus.paid &&
-    invoice.status !== InvoiceStatus.overdue &&
-    invoice.dueDate.getTime() < instant;
+    invoice.status !== InvoiceStatus.overdue && isPastDue(invoice, at);
   const overdue = (invoice: InvoiceModel) =>
     invoice.copyWith({ status: InvoiceStatus.overdue, statusUpdatedAt: new Date(instant) });
   const due = new Set<string>();

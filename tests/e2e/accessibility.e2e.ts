@@ -20,6 +20,7 @@ import {
   ui,
   waitPastSplash,
   type AppSession,
+  testNow,
 } from "./harness";
 
 let app: AppSession;
@@ -40,7 +41,7 @@ function invoiceNo(n: number, status: InvoiceModel["status"], name = `Client ${n
     id: `${invoiceNo}${invoiceDate.getTime()}`,
     invoiceNo,
     invoiceDate,
-    dueDate: new Date(Date.now() + 7 * day),
+    dueDate: new Date(testNow().getTime() + 7 * day),
     status,
     paidAmount: status === "partial" ? 4 : undefined,
     client: new ClientModel({ ...base.client, name }),
@@ -92,6 +93,10 @@ async function startWithDocuments(colorScheme: "light" | "dark" = "light"): Prom
 
 /** The serious and critical WCAG A/AA findings of axe-core on what the page shows now. */
 async function seriousViolations(page: Page, screen: string): Promise<string[]> {
+  // A dialog or menu still fading in has the colours of its half-drawn frames: check what stays.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
     .analyze();

@@ -9,7 +9,14 @@ import {
   type InvoiceModel,
 } from "../../src/models";
 import { invoiceCollectionText, sampleInvoice } from "../../src/testing/fixtures";
-import { openApp, readBox, seedSetUpApp, waitPastSplash, type AppSession } from "./harness";
+import {
+  openApp,
+  readBox,
+  seedSetUpApp,
+  waitPastSplash,
+  type AppSession,
+  testNow,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -31,12 +38,12 @@ function invoiceOf(total: number, invoiceDate: Date, fields: Partial<InvoiceFiel
     invoiceNo: `INV${String(serial).padStart(5, "0")}`,
     invoiceDate,
     // Due in a week, so that the start-up sweep leaves the status as it is.
-    dueDate: new Date(Date.now() + 7 * 24 * hour),
+    dueDate: new Date(testNow().getTime() + 7 * 24 * hour),
     client: new ClientModel({
       id: `client${serial}`,
       name: `Client ${serial}`,
       businessId,
-      createdAt: new Date(),
+      createdAt: testNow(),
     }),
     items: [
       new InvoiceItemModel({
@@ -48,11 +55,11 @@ function invoiceOf(total: number, invoiceDate: Date, fields: Partial<InvoiceFiel
   });
 }
 
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * hour);
+const hoursAgo = (hours: number) => new Date(testNow().getTime() - hours * hour);
 
 /** A minute after the local midnight `days` days before today. */
 function minuteAfterMidnight(days: number): Date {
-  const today = new Date();
+  const today = testNow();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days, 0, 1);
 }
 

@@ -17,6 +17,7 @@ import {
   startWithRecords,
   waitPastSplash,
   type AppSession,
+  testNow,
 } from "./harness";
 
 let app: AppSession;
@@ -40,7 +41,7 @@ function invoiceNo(n: number, fields: Partial<ConstructorParameters<typeof Invoi
     id: `${invoiceNo}${invoiceDate.getTime()}`,
     invoiceNo,
     invoiceDate,
-    dueDate: new Date(Date.now() + 7 * day),
+    dueDate: new Date(testNow().getTime() + 7 * day),
     client: new ClientModel({ ...base.client, name: `Client ${n % 100}` }),
     ...fields,
   });
@@ -210,7 +211,9 @@ test("an approved estimate converts into the next invoice; a pending one offers 
     7,
     "Client 2",
   ]);
-  expect(Math.abs((made?.invoiceDate.getTime() ?? 0) - Date.now())).toBeLessThan(5 * minute);
+  expect(Math.abs((made?.invoiceDate.getTime() ?? 0) - testNow().getTime())).toBeLessThan(
+    5 * minute,
+  );
 });
 
 test("deleting the last euro invoice from its page leaves the list and moves the default to dollars", async () => {

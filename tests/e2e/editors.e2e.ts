@@ -166,7 +166,10 @@ async function addOneToFirstLine(page: Page) {
   await quantity.waitFor({ state: "detached" });
 }
 
-/** Pen 6 × 10 = 60, Ink 6 × 4 − 10% = 21.6: sub-total 81.6, less 8.16, tax 4.08, shipping 2.5. */
+/**
+ * Pen 6 × 10 = 60, Ink 6 × 4 − 10% = 21.6: sub-total 81.6, less 8.16, shipping 2.5, and 5 % tax
+ * on what is charged (75.94): 3.80.
+ */
 async function expectTotal(page: Page, total: string) {
   await expect.poll(() => body(page).getByTestId("document-total").textContent()).toBe(total);
 }
@@ -177,7 +180,7 @@ test("a new user writes a full invoice, stored as written through a reload, then
   await heading(page, "Create Invoice").waitFor();
   await body(page).getByText("INV00001").waitFor();
   await fillNewDocument(page, "Create Invoice");
-  await expectTotal(page, "$80.02");
+  await expectTotal(page, "$79.74");
 
   const before = await pageNow(page);
   await page.getByRole("button", { name: "Save" }).click();
@@ -197,6 +200,7 @@ test("a new user writes a full invoice, stored as written through a reload, then
     dueTerms: 7,
     paidAmount: undefined,
     postalAddress: undefined,
+    taxBase: "charged",
   });
   expect(invoice.business.name).toBe("Acme");
   expectFilled(invoice, invoice.invoiceDate);
@@ -214,7 +218,7 @@ test("a new user writes a full invoice, stored as written through a reload, then
   await page.getByRole("button", { name: /^Edit/ }).click();
   await heading(page, "Edit Invoice").waitFor();
   await addOneToFirstLine(page);
-  await expectTotal(page, "$89.52");
+  await expectTotal(page, "$89.19");
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Invoice updated successfully").waitFor();
   await heading(page, "INV00001").waitFor();
@@ -239,7 +243,7 @@ test("a new user writes a full estimate, stored pending through a reload, then e
   await body(page).getByText("EST00001").waitFor();
   await fillNewDocument(page, "Create Estimate");
   await body(page).getByText("6 x $4.00/Item  (-$2.40)").waitFor();
-  await expectTotal(page, "$80.02");
+  await expectTotal(page, "$79.74");
 
   await page.getByRole("button", { name: "Preview" }).click();
   await heading(page, "EST00001 (Preview)").waitFor();

@@ -42,6 +42,28 @@ export interface OpenAppOptions {
   /** Whether the app is opened at once; false to seed the box first. True by default. */
   open?: boolean;
   serviceWorkers?: "allow" | "block";
+  /** The moment the page's clock starts at; `testNow()` by default. */
+  now?: Date;
+}
+
+/**
+ * The suite's pinned start, from QUILLORA_NOW (an ISO date-time such as 2028-02-29T09:00) to run
+ * every browser test on a chosen day; without it the real time.
+ */
+const pinnedStart = process.env.QUILLORA_NOW ? Date.parse(process.env.QUILLORA_NOW) : undefined;
+if (pinnedStart !== undefined && Number.isNaN(pinnedStart))
+  throw new Error(`QUILLORA_NOW is not a date: ${process.env.QUILLORA_NOW}`);
+const suiteStartedAt = Date.now();
+
+/**
+ * What the tests take as now, in step with the pages' clocks: the pinned start moved on by the
+ * time the suite has run, or the real time. Records dated "today" or "a week ahead" are dated
+ * from it, never from the machine's own clock.
+ */
+export function testNow(): Date {
+  return pinnedStart === undefined
+    ? new Date()
+    : new Date(pinnedStart + (Date.now() - suiteStartedAt));
 }
 
 /** Where the screenshots and traces of failed tests go. */
@@ -87,8 +109,8 @@ function testName(): string {
 /**
  * A fresh browser profile (a new context of the file's browser) with a phone-sized viewport,
  * pointed at the served app: storage (IndexedDB, OPFS, localStorage) starts empty. The page's
- * clock is Playwright's, running in real time, so that `waitPastSplash` can skip the 3 s
- * splash. A trace is recorded and kept, with a screenshot, when the test fails.
+ * clock is Playwright's, starting at `testNow()` (or `now`) and running in real time, so that
+ * `waitPastSplash` can skip the 3 s splash. A trace is recorded and kept, with a screenshot, when the test fails.
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const baseUrl = inject("baseUrl");
@@ -101,7 +123,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     locale: options.locale ?? "en-US",
     serviceWorkers: options.serviceWorkers ?? "block",
   });
-  await context.clock.install();
+  await context.clock.install({ time: options.now ?? testNow() });
   await context.tracing.start({ snapshots: true, sources: false });
   const page = await context.newPage();
   const test = getCurrentTest();
@@ -242,9 +264,8 @@ export async function seedSetUpApp(
  * its business, past the splash; with `now`, the page's clock reads that time from the start.
  */
 export async function startWithRecords(options: { now?: Date } = {}): Promise<AppSession> {
-  const app = await openApp({ open: false });
+  const app = await openApp({ open: false, now: options.now });
   const { page } = app;
-  if (options.now) await page.clock.setSystemTime(options.now);
   const businessId = sampleBusiness().id;
   await seedSetUpApp(page, {
     client: new ClientCollection([

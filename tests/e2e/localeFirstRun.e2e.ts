@@ -1,5 +1,5 @@
 import { ItemCollection, SettingModel } from "../../src/models";
-import { openApp, readBox, ui, waitPastSplash, type AppSession } from "./harness";
+import { openApp, readBox, ui, waitPastSplash, type AppSession, testNow } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -24,7 +24,7 @@ test("a French phone's first run proposes the euro, 1 234,5 and dd/MM/yyyy, and 
   const settings = ui.body(page);
   await settings.getByText("Euro (€)", { exact: true }).waitFor();
   await settings.getByText(/^1\s234\s567\s890,0$/).waitFor();
-  const today = new Date();
+  const today = testNow();
   const two = (n: number) => String(n).padStart(2, "0");
   await settings
     .getByText(`${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`, {

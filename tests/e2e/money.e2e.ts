@@ -4,6 +4,7 @@ import {
   DiscountModel,
   InvoiceItemModel,
   ItemModel,
+  TaxModel,
   type InvoiceFields,
 } from "../../src/models";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
@@ -14,6 +15,7 @@ import {
   waitPastSplash,
   writeDeviceFile,
   type AppSession,
+  testNow,
 } from "./harness";
 
 let app: AppSession;
@@ -42,7 +44,7 @@ async function openHome(
   const invoice = sampleInvoice({
     items: [line],
     // Due ahead, so that the start-up sweep leaves the status as it is.
-    dueDate: new Date(Date.now() + 7 * day),
+    dueDate: new Date(testNow().getTime() + 7 * day),
     ...fields,
   });
   await seedSetUpApp(page, {
@@ -124,9 +126,71 @@ test("a yen invoice is written without decimals everywhere, the editor's tiles t
   await ui.heading(page, "Edit Invoice").waitFor();
   const editor = ui.body(page);
   await expect.poll(() => page.getByTestId("document-total").textContent()).toBe("￥2,235");
-  await editor.getByText("2 x ￥1,235/Item (-￥247)", { exact: true }).waitFor();
+  // The unit price as it is, finer than the yen; the line and the totals in whole yen.
+  await editor.getByText("2 x ￥1,234.5/Item (-￥247)", { exact: true }).waitFor();
   for (const tile of ["Discount ￥0 (0%)", "Tax ￥0 (0%)", "Shipping ￥13"]) {
     await editor.getByRole("button", { name: tile, exact: true }).waitFor();
   }
-  expect(await editor.innerText()).not.toMatch(/￥[\d,]*\.\d/);
+  expect((await editor.innerText()).replace("￥1,234.5/Item", "")).not.toMatch(/￥[\d,]*\.\d/);
 });
+
+test.each([
+  { code: "USD", sign: "$", index: 0, price: 3.685, total: "11.13" },
+  { code: "EUR", sign: "€", index: 44, price: 3.685, total: "11.13" },
+  { code: "JPY", sign: "￥", index: 68, price: 368.5, total: "1,114" },
+  { code: "KWD", sign: "د.ك.", index: 75, price: 3.6855, total: "11.139" },
+])(
+  "one $code invoice shows one total on the home page, its cards, the report, the reminder, the PDF and the editor",
+  async ({ code, sign, index, price, total }) => {
+    // 3 × price, 7.5 % off and 8.25 % tax, each step rounded to the currency's own unit.
+    const currency = new CurrencyModel({ code, name: code, symbol: code, symbolNative: sign });
+    const page = await openHome(
+      lineOf(price, 3),
+      {
+        // Within the report's first period.
+        invoiceDate: new Date(testNow().getTime() - 3600 * 1000),
+        currency,
+        discount: new DiscountModel({ isPercentage: true, value: 7.5 }),
+        tax: new TaxModel({ id: "vat", businessId: "b", name: "VAT", rate: 8.25 }),
+      },
+      { currencyIndex: index },
+    );
+    const amount = `${sign}${total}`;
+    await ui.body(page).getByText(`Total Unpaid: ${amount}`, { exact: true }).waitFor();
+    await card(page).getByText(amount, { exact: true }).waitFor();
+
+    await ui.menuButton(page).click();
+    await page.getByRole("presentation").getByText("Report", { exact: true }).click();
+    await ui.heading(page, "Sales Report").waitFor();
+    await ui
+      .body(page)
+      .locator(".MuiCard-root", { hasText: "Total Sales" })
+      .getByText(amount, { exact: true })
+      .waitFor();
+    await page.goBack();
+
+    await page.getByRole("button", { name: "See All" }).click();
+    await ui.heading(page, "Your Invoices").waitFor();
+    await card(page).getByText(amount, { exact: true }).waitFor();
+    await card(page).click();
+    await ui.heading(page, "INV00001").waitFor();
+    // The Arabic-letter sign of the dinar is laid out on its own: the PDF's total is read by
+    // its number.
+    const layer = page.locator(".textLayer").first();
+    await layer.getByText(total).first().waitFor();
+    const texts = (await layer.locator("span").allTextContents()).map((text) => text.trim());
+    expect(texts.filter((text) => text.endsWith(total)).length).toBeGreaterThanOrEqual(1);
+
+    await page.getByRole("button", { name: "Send Reminder" }).click();
+    const reminder = ui.dialog(page, "Send Reminder");
+    expect(await reminder.getByRole("textbox", { name: "Message" }).inputValue()).toContain(
+      `${amount} is due on invoice INV00001`,
+    );
+    await reminder.getByRole("button", { name: "Cancel" }).click();
+    await reminder.waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: "Edit Invoice" }).click();
+    await ui.heading(page, "Edit Invoice").waitFor();
+    await expect.poll(() => page.getByTestId("document-total").textContent()).toBe(amount);
+  },
+);

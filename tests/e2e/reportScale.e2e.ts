@@ -9,18 +9,20 @@ afterEach(async () => {
 });
 
 const day = 24 * 3600 * 1000;
+/** Mid-June, so that the plotted days lie in one month of one year whatever day the suite runs. */
+const now = new Date(2026, 5, 15, 12, 0);
 
 let serial = 0;
-/** An invoice of one line of 1 × `total`, dated `daysAgo` days and an hour before now. */
+/** An invoice of one line of 1 × `total`, dated `daysAgo` days and an hour before `now`. */
 function invoiceOf(total: number, daysAgo: number): InvoiceModel {
   serial += 1;
   const businessId = sampleInvoice().businessId;
-  const invoiceDate = new Date(Date.now() - daysAgo * day - 3600 * 1000);
+  const invoiceDate = new Date(now.getTime() - daysAgo * day - 3600 * 1000);
   return sampleInvoice({
     id: `invoice${serial}`,
     invoiceNo: `INV${String(serial).padStart(5, "0")}`,
     invoiceDate,
-    dueDate: new Date(Date.now() + 7 * day),
+    dueDate: new Date(now.getTime() + 7 * day),
     client: new ClientModel({
       id: `c${serial}`,
       name: `Client ${serial}`,
@@ -37,7 +39,7 @@ function invoiceOf(total: number, daysAgo: number): InvoiceModel {
 }
 
 async function openShellWith(invoices: InvoiceModel[]): Promise<Page> {
-  app = await openApp({ open: false });
+  app = await openApp({ open: false, now });
   const { page } = app;
   await seedSetUpApp(page, { invoice: invoiceCollectionText(invoices) });
   await page.goto(app.baseUrl);

@@ -16,6 +16,7 @@ import {
   seedSetUpApp,
   waitPastSplash,
   type AppSession,
+  testNow,
 } from "./harness";
 
 let app: AppSession;
@@ -61,7 +62,7 @@ test("10,000 past-due invoices of three lines reach the shell and are all overdu
   app = await openApp({ open: false });
   const { page } = app;
   const businessId = sampleBusiness().id;
-  const dueDate = new Date(Date.now() - 24 * 3600 * 1000);
+  const dueDate = new Date(testNow().getTime() - 24 * 3600 * 1000);
   const lines = [1, 2, 3].map(
     (n) =>
       new InvoiceItemModel({

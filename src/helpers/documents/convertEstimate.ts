@@ -5,7 +5,7 @@ import { documentNumberText, invoiceNumbering } from "./numbering";
 /**
  * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
  * (not the estimate's own), carrying the estimate's business, client, lines, charges,
- * currency, signature, payment method, terms and attachments as they are.
+ * currency, signature, payment method, terms, attachments and tax rule as they are.
  */
 export function invoiceFromEstimate(
   estimate: EstimateModel,
@@ -37,5 +37,7 @@ export function invoiceFromEstimate(
     status: "unpaid",
     statusUpdatedAt: new Date(now.getTime()),
     paidAmount: undefined,
+    // The invoice charges what the client approved, so it keeps the estimate's tax rule.
+    taxBase: estimate.taxBase,
   });
 }

@@ -63,6 +63,7 @@ describe("a new draft", () => {
       items: [],
       currency: usd,
       attachments: [],
+      taxBase: "charged",
     });
   });
 
@@ -88,6 +89,8 @@ test("a copy is numbered as proposed, dated now and due after the original's own
     date: now,
     dueTerms: 15,
     dueDate: new Date(2024, 4, 21, 9, 15),
+    // A copy is a new document: its tax is on what it charges, whatever the original's rule.
+    taxBase: "charged",
   });
   expect(copy.attachments).not.toBe(original.attachments);
 });

@@ -1,18 +1,20 @@
 import { AppConfig } from "../../constants";
-import type {
-  BusinessModel,
-  ClientModel,
-  CurrencyModel,
-  DiscountModel,
-  DocumentBodyFields,
-  DocumentModel,
-  InvoiceItemModel,
-  PaymentMethodModel,
-  RepeatSettings,
-  SettingModel,
-  SignatureModel,
-  TaxModel,
-  TermsAndConditionModel,
+import {
+  newDocumentTaxBase,
+  type DocumentBody,
+  type TaxBase,
+  type BusinessModel,
+  type ClientModel,
+  type CurrencyModel,
+  type DiscountModel,
+  type DocumentModel,
+  type InvoiceItemModel,
+  type PaymentMethodModel,
+  type RepeatSettings,
+  type SettingModel,
+  type SignatureModel,
+  type TaxModel,
+  type TermsAndConditionModel,
 } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { dueDateFor } from "./dueDate";
@@ -40,6 +42,8 @@ export interface DocumentDraft {
   attachments: string[];
   /** For a new invoice: how it is to repeat, stored with it on Save. */
   repeat?: RepeatSettings;
+  /** What the tax is computed on: the stored document's own rule, the new one for a new one. */
+  taxBase?: TaxBase;
 }
 
 /** The fields of a saved document that are worked out before its kind builds it. */
@@ -65,7 +69,7 @@ export interface DocumentRules<T extends DocumentModel> {
   /** The business id a saved document is filed under. */
   businessIdOf(business: BusinessModel, setting: SettingModel | undefined, original?: T): string;
   /** The stored record: the body and head, with the kind's status and what the original keeps. */
-  build(body: DocumentBodyFields, head: DocumentHead, original?: T): T;
+  build(body: DocumentBody, head: DocumentHead, original?: T): T;
 }
 
 /** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
@@ -103,6 +107,7 @@ export function draftOf<T extends DocumentModel>(
     dueTerms: document.dueTerms,
     dueDate: document.dueDate,
     ...bodyOf(document),
+    taxBase: document.taxBase,
   };
 }
 
@@ -112,7 +117,14 @@ export function draftOf<T extends DocumentModel>(
  */
 export function copyDraft(original: DocumentModel, number: number, now: Date): DocumentDraft {
   const { dueTerms } = original;
-  return { number, date: now, dueTerms, dueDate: dueDateFor(now, dueTerms), ...bodyOf(original) };
+  return {
+    number,
+    date: now,
+    dueTerms,
+    dueDate: dueDateFor(now, dueTerms),
+    ...bodyOf(original),
+    taxBase: newDocumentTaxBase,
+  };
 }
 
 /** What a new document starts from. */
@@ -149,6 +161,7 @@ export function newDraft({
     items: [],
     currency,
     attachments: [],
+    taxBase: newDocumentTaxBase,
   };
 }
 
@@ -215,6 +228,7 @@ export function documentFromDraft<T extends DocumentModel>(
       paymentMethod: draft.paymentMethod,
       termsAndCondition: draft.termsAndCondition,
       attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
+      taxBase: draft.taxBase,
     },
     {
       id: original?.id ?? `${number}${now.getTime()}`,

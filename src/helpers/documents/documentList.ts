@@ -58,17 +58,19 @@ function loweredOf<D extends ListedDocument<string>>(
 /**
  * The documents a tab shows, in the order given: those of the tab's status (every one on the
  * "all" tab) whose lower-cased number or client name holds the lower-cased search text as a
- * plain substring, spaces included. An empty search text keeps them all.
+ * plain substring, spaces included. An empty search text keeps them all. A document's status
+ * is what `statusOf` says (an invoice past due is overdue before its stored status says so).
  */
 export function documentsOfTab<S extends string, D extends ListedDocument<S>>(
   documents: readonly D[],
   numberOf: (document: D) => string,
   status: S | undefined,
   searchText: string,
+  statusOf: (document: D) => S = (document) => document.status,
 ): D[] {
   const wanted = searchText.toLowerCase();
   return documents.filter((document) => {
-    if (status !== undefined && document.status !== status) return false;
+    if (status !== undefined && statusOf(document) !== status) return false;
     if (wanted === "") return true;
     const { number, name } = loweredOf(document, numberOf);
     return number.includes(wanted) || name.includes(wanted);

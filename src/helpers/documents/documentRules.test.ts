@@ -1,6 +1,7 @@
 import { AppConfig } from "../../constants";
 import {
   ClientModel,
+  CurrencyModel,
   EstimateModel,
   InvoiceItemModel,
   ItemModel,
@@ -113,7 +114,11 @@ describe("card lines", () => {
 
   it.each([
     ["due in 36 hours", dueIn(36 * hour, "unpaid"), "Due 22/03/2024 (1 day left)"],
-    ["due 10 hours ago, still unpaid", dueIn(-10 * hour, "unpaid"), "Due 20/03/2024 (0 Days left)"],
+    [
+      "due 10 hours ago, not yet swept: past due all the same",
+      dueIn(-10 * hour, "unpaid"),
+      "Due 20/03/2024 (0 Days ago)",
+    ],
     ["overdue 5 days", dueIn(-5 * day, "overdue"), "Due 15/03/2024 (5 Days ago)"],
     ["partial, 3.9 days left", dueIn(3.9 * day, "partial"), "Due 24/03/2024 (3 Days left)"],
     [
@@ -231,12 +236,27 @@ describe("invoice status dialog", () => {
     ["0.01", undefined],
     ["40", undefined],
   ])("the partial amount %j checks as %s", (text, error) => {
-    expect(partialAmountError(text, 100)).toBe(error);
+    expect(partialAmountError(hundred, text)).toBe(error);
+  });
+
+  it("takes a paid amount in the decimals of the invoice's currency", () => {
+    const inYen = hundred.copyWith({
+      currency: new CurrencyModel({ code: "JPY", name: "Yen", symbol: "¥" }),
+    });
+    const inDinars = hundred.copyWith({
+      currency: new CurrencyModel({ code: "KWD", name: "Dinar", symbol: "KD" }),
+    });
+    expect([
+      partialAmountError(inYen, "40"),
+      partialAmountError(inYen, "40.5"),
+      partialAmountError(inDinars, "40.125"),
+      partialAmountError(inDinars, "40.1255"),
+    ]).toEqual([undefined, "invalid_amount", undefined, "invalid_amount"]);
   });
 
   it("reads the decimal comma of a comma number format", () => {
-    expect(partialAmountError("40,5", 100, ",")).toBeUndefined();
-    expect(partialAmountError("100,01", 100, ",")).toBe("invalid_amount");
+    expect(partialAmountError(hundred, "40,5", ",")).toBeUndefined();
+    expect(partialAmountError(hundred, "100,01", ",")).toBe("invalid_amount");
     const after = invoiceAfterStatusSave(hundred, "partial", "40,5", now, ",");
     expect([after.status, after.paidAmount]).toEqual(["partial", 40.5]);
   });

@@ -1,5 +1,5 @@
 import { formatMoney, type DateFormat, type NumberFormat } from "../../constants";
-import { dayMs, type EstimateModel, type InvoiceModel } from "../../models";
+import { dayMs, isPastDue, type EstimateModel, type InvoiceModel } from "../../models";
 
 /** Looks a translation key up in the current language. */
 export type Translate = (key: string) => string;
@@ -11,7 +11,8 @@ export function wholeDaysBetween(a: Date, b: Date): number {
 
 /**
  * The invoice card's due line: "Paid 14/03/2024" for a paid invoice (the day it was marked),
- * otherwise "Due 20/03/2024 (3 Days left)", or "(1 day ago)" for an overdue one.
+ * otherwise "Due 20/03/2024 (3 Days left)", or "(1 day ago)" once it is past due at `now`
+ * (whether or not its stored status says overdue yet).
  */
 export function invoiceDueLine(
   invoice: InvoiceModel,
@@ -24,7 +25,7 @@ export function invoiceDueLine(
   }
   const days = wholeDaysBetween(invoice.dueDate, now);
   const unit = t(days === 1 ? "day" : "days");
-  const side = t(invoice.status === "overdue" ? "ago" : "left");
+  const side = t(isPastDue(invoice, now) || invoice.status === "overdue" ? "ago" : "left");
   return `${t("due")} ${dateFormat.format(invoice.dueDate)} (${days} ${unit} ${side})`;
 }
 

@@ -1,5 +1,5 @@
 import { formatMoney, type DateFormat, type NumberFormat } from "../../constants";
-import type { InvoiceModel, InvoiceStatus } from "../../models";
+import { isPastDue, type InvoiceModel, type InvoiceStatus } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { amountDue } from "./amountDue";
 import { wholeDaysBetween } from "./dueLine";
@@ -19,7 +19,7 @@ export function canRemind(invoice: InvoiceModel): boolean {
  * date has not passed by a whole day.
  */
 export function daysOverdue(invoice: InvoiceModel, now: Date): number {
-  return invoice.dueDate.getTime() < now.getTime() ? wholeDaysBetween(invoice.dueDate, now) : 0;
+  return isPastDue(invoice, now) ? wholeDaysBetween(invoice.dueDate, now) : 0;
 }
 
 /**

@@ -1,10 +1,17 @@
 import {
   InvoiceStatus,
+  minorUnitOf,
   type EstimateModel,
   type EstimateStatus,
   type InvoiceModel,
 } from "../../models";
-import { parseAmountText, writeDecimalText } from "../decimalText";
+import { paymentRuleFor, readWithinLimits, type AmountRule } from "../amountLimits";
+import { writeDecimalText } from "../decimalText";
+
+/** What an amount paid on `invoice` may be typed as: the decimals of its currency. */
+export function paymentRuleOf(invoice: InvoiceModel): AmountRule {
+  return paymentRuleFor(minorUnitOf(invoice.currency));
+}
 
 /** The statuses the invoice status dialog offers, in its order; overdue is never chosen. */
 export const invoiceDialogStatuses: readonly InvoiceStatus[] = ["paid", "unpaid", "partial"];
@@ -34,12 +41,13 @@ export function amountTextFor(invoice: InvoiceModel, choice: InvoiceStatus | und
  * number format's decimal sign (`decimalSeparator`) is read as a point.
  */
 export function partialAmountError(
+  invoice: InvoiceModel,
   text: string,
-  total: number,
   decimalSeparator = ".",
 ): "please_enter_amount" | "invalid_amount" | undefined {
   if (text.trim() === "") return "please_enter_amount";
-  const amount = parseAmountText(text, decimalSeparator);
+  const total = invoice.getTotal();
+  const amount = readWithinLimits(text, decimalSeparator, paymentRuleOf(invoice));
   if (amount === undefined || !(amount > 0) || amount > total) return "invalid_amount";
   return undefined;
 }
@@ -62,7 +70,7 @@ export function invoiceAfterStatusSave(
   now: Date,
   decimalSeparator = ".",
 ): InvoiceModel {
-  const amount = parseAmountText(amountText, decimalSeparator);
+  const amount = readWithinLimits(amountText, decimalSeparator, paymentRuleOf(invoice));
   let status: InvoiceStatus;
   if (choice === "paid") status = "paid";
   else if (invoice.dueDate.getTime() < now.getTime()) status = "overdue";

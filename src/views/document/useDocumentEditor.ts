@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppConfig, moneyWriter } from "../../constants";
-import { documentFigures } from "../../helpers/documentFigures";
 import {
   checkDraft,
   copyDraft,
@@ -11,7 +10,13 @@ import {
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
 import { documentNumberText, nextDocumentNumber } from "../../helpers/documents/numbering";
-import type { DocumentModel, InvoiceItemModel, RepeatChoice, RepeatSettings } from "../../models";
+import {
+  documentFigures,
+  type DocumentModel,
+  type InvoiceItemModel,
+  type RepeatChoice,
+  type RepeatSettings,
+} from "../../models";
 import {
   addDocument,
   businessNotifierProvider,
@@ -239,7 +244,8 @@ export function useDocumentEditor<T extends DocumentModel>(
     currency,
     /** Writes the document's amounts: its currency in the settings' number format. */
     money: moneyWriter(currency, AppConfig.numberFormatFor(setting)),
-    figures: documentFigures(draft),
+    /** The same figures the saved document will have. */
+    figures: documentFigures({ ...draft, currency }),
     numberText: documentNumberText(kind.prefix, draft.number),
     dateFormat: AppConfig.dateFormatFor(setting),
     currencies: currencies.currencies,

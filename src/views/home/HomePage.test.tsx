@@ -11,6 +11,7 @@ import {
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { givePhoneLayout } from "../../testing/phoneLayout";
 import { renderWithApp } from "../../testing/renderWithApp";
+import { FakeClock } from "../../platform/fakes/fakeClock";
 import { HomePage } from "./HomePage";
 
 givePhoneLayout();
@@ -34,10 +35,12 @@ function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}
   });
 }
 
+/** The home page on 2 March 2024, before the sample invoices fall due. */
 function renderHome(invoices: InvoiceModel[]) {
   return renderWithApp(<HomePage />, {
     box: { invoice: invoiceCollectionText(invoices) },
     setting: sampleSetting(),
+    platform: { clock: new FakeClock(new Date(2024, 2, 2, 12)) },
   });
 }
 
@@ -93,14 +96,14 @@ describe("HomePage", () => {
     ]);
   });
 
-  it("writes the paid total as its card does; a negative figure keeps its minus after the symbol", async () => {
+  it("writes the paid total as its card does; a negative figure has its minus before the symbol", async () => {
     await renderHome([
       invoiceOf(1, 1234.5, { status: "paid", paidAmount: 1234.5 }),
       invoiceOf(2, 10, { discount: new DiscountModel({ isPercentage: false, value: 15 }) }),
     ]);
     // The balance and the paid invoice's card.
     expect(screen.getAllByText("$1,234.50")).toHaveLength(2);
-    expect(unpaidLine()).toBe("Total Unpaid: $-5.00");
+    expect(unpaidLine()).toBe("Total Unpaid: -$5.00");
   });
 
   it("lists the eight newest of nine invoices, and See All lists the nine", async () => {

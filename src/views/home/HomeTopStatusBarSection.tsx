@@ -4,6 +4,7 @@ import { statusColors } from "../../constants";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
+import { useNow } from "../custom/hooks/useNow";
 
 /**
  * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,
@@ -11,7 +12,7 @@ import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
-  const counts = statusCounts(useInvoiceSelection().invoices);
+  const counts = statusCounts(useInvoiceSelection().invoices, useNow());
   const buttons = [
     { key: "all", color: "primary.main", count: counts.all, tab: 0 },
     { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },

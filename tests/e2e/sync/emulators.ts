@@ -76,13 +76,28 @@ async function waitUntilServing(
   }
 }
 
-/** The Firebase Auth emulator of the project's firebase-tools, on a free loopback port. */
+/**
+ * The Firebase Auth emulator of the project's firebase-tools, on a free loopback port. A port
+ * found free can be taken by another process before the emulator binds it (the other services
+ * and the browsers start beside it), so a start refused for a taken port is tried again on
+ * other ports.
+ */
 export async function startAuthEmulator(root: string): Promise<Service> {
   const cli = join(root, "node_modules", ".bin", "firebase");
   if (!existsSync(cli))
     throw new Error(
       `firebase-tools is missing (${cli}): run npm ci to install the dev dependencies`,
     );
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startAuthEmulatorOnce(root, cli);
+    } catch (error) {
+      if (attempt >= 5 || !/port taken|is not open/i.test(String(error))) throw error;
+    }
+  }
+}
+
+async function startAuthEmulatorOnce(root: string, cli: string): Promise<Service> {
   const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
   const folder = mkdtempSync(join(tmpdir(), "quillora-auth-"));
   const config = JSON.parse(readFileSync(join(root, "firebase.json"), "utf8")) as {

@@ -1,13 +1,14 @@
 import { useTranslation } from "react-i18next";
 import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
-import type { InvoiceModel } from "../../../models";
+import { invoiceStatusAt, type InvoiceModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
 import { StatusUpdateDialog } from "../../home/invoice/StatusUpdateDialog";
 import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
+import { useNow } from "../hooks/useNow";
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
 const DocumentPreviewPage = lazyPage(
@@ -20,12 +21,13 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = container.platform;
+  const now = useNow();
   const setting = container.read(settingProvider).getSetting();
   const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
-  const dueLine = invoiceDueLine(invoice, dateFormat, t, clock.now());
+  const dueLine = invoiceDueLine(invoice, dateFormat, t, now);
+  const status = invoiceStatusAt(invoice, now);
 
   return (
     <DocumentCardTile
@@ -38,8 +40,8 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       amountLabel={t("amount")}
       amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
       lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
-      badge={t(invoice.status).toLocaleUpperCase(i18n.language)}
-      badgeColors={statusBadgeColors[invoice.status]}
+      badge={t(status).toLocaleUpperCase(i18n.language)}
+      badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => (
           <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />

@@ -13,6 +13,7 @@ import { blurOutsideFields } from "../forms/blurOutsideFields";
 import { SearchBox, SearchToggleButton, useSearchToggle } from "../forms/SearchBox";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
 import { VirtualList } from "./VirtualList";
+import { useNow } from "../hooks/useNow";
 import { EmptyState } from "./EmptyState";
 
 interface ListDocument<S extends string> extends ListedDocument<S> {
@@ -27,6 +28,8 @@ export interface DocumentListPageProps<S extends string, D extends ListDocument<
   /** The documents of the selected business and currency, newest first. */
   documents: readonly D[];
   numberOf: (document: D) => string;
+  /** The status a document has at `now`, which its tab follows; its stored status by default. */
+  statusAt?: (document: D, now: Date) => S;
   /** The already translated hint of the search field. */
   searchHint: string;
   /** The already translated text of a tab without documents. */
@@ -55,6 +58,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   initialTab = 0,
   documents,
   numberOf,
+  statusAt,
   searchHint,
   emptyText,
   emptyHint,
@@ -62,6 +66,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   endGap = 0,
 }: DocumentListPageProps<S, D>) {
   const { t } = useTranslation();
+  const now = useNow();
   const [selectedTab, setSelectedTab] = useState(() =>
     Math.min(Math.max(0, initialTab), tabs.length - 1),
   );
@@ -91,6 +96,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
     numberOf,
     tabs[selectedTab].status,
     showSearch ? searchText : "",
+    statusAt && ((document) => statusAt(document, now)),
   );
 
   return (

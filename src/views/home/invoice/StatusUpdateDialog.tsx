@@ -4,12 +4,13 @@ import FormHelperText from "@mui/material/FormHelperText";
 import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import { AppConfig } from "../../../constants";
-import { filterAmount } from "../../../helpers/amountFilter";
+import { editAmount } from "../../../helpers/amountLimits";
 import {
   amountTextFor,
   initialInvoiceChoice,
   invoiceDialogStatuses,
   partialAmountError,
+  paymentRuleOf,
 } from "../../../helpers/documents/statusRules";
 import type { InvoiceModel, InvoiceStatus } from "../../../models";
 import {
@@ -50,7 +51,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
 
   const _onTapSave = async () => {
     if (_selectedStatus === "partial") {
-      const failed = partialAmountError(amountText, invoice.getTotal(), decimalSeparator);
+      const failed = partialAmountError(invoice, amountText, decimalSeparator);
       setError(failed && t(failed));
       if (failed) return;
     }
@@ -82,7 +83,14 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
               value={amountText}
               error={error !== undefined}
               onChange={(event) => {
-                setAmountText(filterAmount(event.target.value, decimalSeparator));
+                setAmountText(
+                  editAmount(
+                    amountText,
+                    event.target.value,
+                    decimalSeparator,
+                    paymentRuleOf(invoice),
+                  ).text,
+                );
                 setError(undefined);
               }}
               slotProps={{

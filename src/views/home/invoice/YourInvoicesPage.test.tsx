@@ -30,7 +30,10 @@ const numbers = () =>
   screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
 
 test("opens on the given tab; a tab without invoices says so while the others list theirs", async () => {
-  const { user } = await renderWithApp(<YourInvoicesPage initialTab={3} />, options);
+  const { user } = await renderWithApp(<YourInvoicesPage initialTab={3} />, {
+    ...options,
+    platform: { clock: new FakeClock(new Date(2024, 2, 6, 12)) },
+  });
   expect(screen.getByRole("tab", { name: "Partial", selected: true })).toBeInTheDocument();
   expect(numbers()).toEqual(["INV00003"]);
   await user.click(screen.getByRole("tab", { name: "Overdue" }));

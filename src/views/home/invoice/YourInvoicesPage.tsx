@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
+import { invoiceStatusAt } from "../../../models";
 import { invoiceProvider, useWatch } from "../../../providers";
 import { DocumentListPage } from "../../custom/lists/DocumentListPage";
 import { InvoiceCardTile } from "../../custom/cards/InvoiceCardTile";
@@ -20,6 +21,7 @@ export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
       initialTab={initialTab}
       documents={invoices}
       numberOf={invoiceNumberOf}
+      statusAt={invoiceStatusAt}
       searchHint={t("search_by_invoice")}
       emptyText={t("no_invoices")}
       card={(invoice) => <InvoiceCardTile invoice={invoice} />}
