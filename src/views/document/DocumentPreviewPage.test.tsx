@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import {
   EstimateCollection,
   EstimateModel,
@@ -10,6 +10,7 @@ import { memoryBox } from "../../platform/box";
 import { FakeClock } from "../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
+import { setLocale } from "../../translations/localization";
 import { DocumentPreviewPage } from "./DocumentPreviewPage";
 
 const now = new Date(2024, 5, 1, 9, 30);
@@ -78,6 +79,17 @@ test.each([
     expect(screen.queryAllByRole("button", { name: "Delete" })).toHaveLength(isPreview ? 0 : 1);
   },
 );
+
+test.each([
+  ["invoice", { kind: "invoice", document: invoices[0] }, "INV00001 (Vista previa)"],
+  ["estimate", { kind: "estimate", document: estimate("draft") }, "EST00002 (Vista previa)"],
+] as const)("a previewed %s's title is in the app's language", async (_, shown, title) => {
+  await renderWithApp(<DocumentPreviewPage shown={shown} isPreview />, {
+    setting: sampleSetting(),
+  });
+  await act(() => setLocale("es"));
+  expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+});
 
 test("converting stores the next invoice of the default currency before the estimate goes", async () => {
   const approved = estimate("approved");
