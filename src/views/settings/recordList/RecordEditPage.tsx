@@ -42,7 +42,10 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const detail = kind.detail;
   const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
   const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
-  /** The detail value to store; a stored value passes unchanged, also one that breaks limits made after it was stored. */
+  /**
+   * The detail value to store; a stored value passes unchanged, also one that breaks limits
+   * made after it was stored.
+   */
   const valueOf = (detailText: string): D | undefined =>
     record && detailText === storedText
       ? kind.detailOf(record)
