@@ -20,6 +20,8 @@ import { textOrAbsent } from "../../helpers/textOrAbsent";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
+  /** What the number starts with, when not the kind's default. */
+  prefix?: string;
   number: number;
   date: Date;
   dueDays: number;
@@ -140,7 +142,9 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             slotProps={{
               htmlInput: { inputMode: "numeric", maxLength: maxNumberDigits },
               input: {
-                startAdornment: <InputAdornment position="start">{texts.prefix}</InputAdornment>,
+                startAdornment: (
+                  <InputAdornment position="start">{values.prefix ?? texts.prefix}</InputAdornment>
+                ),
               },
             }}
           />

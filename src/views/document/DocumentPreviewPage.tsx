@@ -1,19 +1,13 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { AppConfig } from "../../constants";
-import { canRemind, reminderText } from "../../helpers/documents/reminderText";
-import { SettingModel, type RepeatChoice } from "../../models";
+import { SettingModel } from "../../models";
 import {
   deleteDocument,
   documentStoresIn,
   onConvertToInvoice,
-  recurringScheduleProvider,
-  repeatStoresIn,
-  setInvoiceRepeat,
   settingProvider,
   useContainer,
-  usePlatform,
   useWatch,
   type DeletedDocument,
 } from "../../providers";
@@ -22,9 +16,7 @@ import { useSnack } from "../custom/hooks/useSnack";
 import { DeleteDocumentDialog } from "../custom/dialogs/DeleteDocumentDialog";
 import { PDFviewerWidget } from "../custom/pdf/PDFviewerWidget";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { RepeatDialog } from "../home/invoice/RepeatDialog";
-import { SendReminderDialog } from "../home/invoice/SendReminderDialog";
-import { useRepeatChange } from "../home/invoice/useRepeatChange";
+import { useInvoicePreview } from "../home/invoice/useInvoicePreview";
 import { useDocumentEditors } from "./documentEditors";
 
 /** The document a preview shows, with its kind. */
@@ -33,12 +25,12 @@ export type PreviewedDocument = DeletedDocument;
 /**
  * One invoice or estimate through the PDF viewer. Outside preview mode it can be edited (the
  * editor takes this page's place), duplicated (the editor opens over it on a new copy) or
- * deleted (after a question, then back to the page below). An invoice can repeat and, while
- * something is left to pay, its client can be sent a reminder; under an approved estimate
- * sits the button that turns it into an invoice.
+ * deleted (after a question, then back to the page below). An invoice brings its own part
+ * (`useInvoicePreview`: sent, payments, credit notes, repeat, reminder); under an approved
+ * estimate sits the button that turns it into an invoice.
  */
 export function DocumentPreviewPage({
-  shown,
+  shown: given,
   isPreview,
 }: {
   shown: PreviewedDocument;
@@ -50,21 +42,32 @@ export function DocumentPreviewPage({
   const container = useContainer();
   const snack = useSnack();
   const { busy, once } = useOneAtATime();
-  const changeRepeat = useRepeatChange();
-  const { clock } = usePlatform();
   const setting = useWatch(settingProvider).getSetting() ?? SettingModel.fromJson();
-  const schedules = useWatch(recurringScheduleProvider);
-  const invoice = shown.kind === "invoice" ? shown.document : undefined;
+  const invoicePart = useInvoicePreview(
+    given.kind === "invoice" ? given.document : undefined,
+    isPreview,
+    setting,
+  );
+  const shown: PreviewedDocument = invoicePart
+    ? { kind: "invoice", document: invoicePart.invoice }
+    : given;
   const estimate = shown.kind === "estimate" ? shown.document : undefined;
-  const schedule = invoice && schedules.forInvoice(invoice.id);
   const number = shown.kind === "invoice" ? shown.document.invoiceNo : shown.document.estimateNo;
+  const deletedKey =
+    shown.kind === "invoice" ? "delete_invoice_success" : "delete_estimate_success";
 
-  const _onEdit = () =>
-    void navigator.pushReplacement(() =>
-      shown.kind === "invoice"
-        ? editors.invoiceEditor(shown.document)
-        : editors.estimateEditor(shown.document),
-    );
+  const _onEdit = async () => {
+    if (shown.kind === "estimate") {
+      void navigator.pushReplacement(() => editors.estimateEditor(shown.document));
+      return;
+    }
+    const choice = await invoicePart?.askIfSent("edit");
+    if (choice === "anyway") {
+      void navigator.pushReplacement(() => editors.invoiceEditor(shown.document));
+    } else if (choice === "creditNote" && (await invoicePart?.creditWith("whole"))) {
+      void navigator.push(() => editors.invoiceCopyEditor(shown.document));
+    }
+  };
 
   const _onDuplicate = () =>
     void navigator.push(() =>
@@ -74,6 +77,21 @@ export function DocumentPreviewPage({
     );
 
   const _onDelete = async () => {
+    if (invoicePart) {
+      const choice = await invoicePart.askIfSent("delete");
+      if (choice === "creditNote") {
+        await invoicePart.creditWith("whole");
+        return;
+      }
+      if (choice !== "anyway") return;
+      // A sent invoice's own question has been answered already.
+      if (invoicePart.invoice.sentAt) {
+        await deleteDocument(documentStoresIn(container), shown);
+        snack(t(deletedKey));
+        navigator.pop();
+        return;
+      }
+    }
     const deleted = await navigator.showDialog<boolean>(() => (
       <DeleteDocumentDialog
         kind={shown.kind}
@@ -81,27 +99,8 @@ export function DocumentPreviewPage({
       />
     ));
     if (deleted !== true) return;
-    snack(t(shown.kind === "invoice" ? "delete_invoice_success" : "delete_estimate_success"));
+    snack(t(deletedKey));
     navigator.pop();
-  };
-
-  const _onRepeat = async (repeated: NonNullable<typeof invoice>) => {
-    const choice = await navigator.showDialog<RepeatChoice>(() => (
-      <RepeatDialog invoiceDate={repeated.invoiceDate} schedule={schedule} />
-    ));
-    if (choice === undefined) return;
-    await changeRepeat(choice, () => setInvoiceRepeat(repeatStoresIn(container), repeated, choice));
-  };
-
-  const _askReminder = (reminded: NonNullable<typeof invoice>) => {
-    const text = reminderText(
-      reminded,
-      AppConfig.dateFormatFor(setting),
-      AppConfig.numberFormatFor(setting),
-      (key, values) => t(key, values),
-      clock.now(),
-    );
-    return navigator.showDialog<string>(() => <SendReminderDialog text={text} />);
   };
 
   const _onConvert = async (converted: NonNullable<typeof estimate>) => {
@@ -123,17 +122,15 @@ export function DocumentPreviewPage({
     <Box sx={{ display: "flex", flexDirection: "column", height: "100dvh" }}>
       <Box sx={{ flex: 1, minHeight: 0, "&& > *": { height: "100%" } }}>
         <PDFviewerWidget
-          invoice={invoice}
+          invoice={invoicePart?.invoice}
           estimate={estimate}
           title={isPreview ? `${number} (${t("preview")})` : number}
           setting={setting}
           isPreview={isPreview}
-          onEdit={_onEdit}
+          onEdit={() => void _onEdit()}
           onDelete={() => void _onDelete()}
           onDuplicate={_onDuplicate}
-          askReminder={invoice && canRemind(invoice) ? () => _askReminder(invoice) : undefined}
-          onRepeat={invoice && (() => void _onRepeat(invoice))}
-          repeatLine={schedule ? t(`repeats_${schedule.frequency}`) : undefined}
+          {...invoicePart?.viewer}
         />
       </Box>
       {!isPreview && estimate?.status === "approved" && (

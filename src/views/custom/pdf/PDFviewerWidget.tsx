@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -19,6 +19,7 @@ import { shareAppContent } from "../../../helpers/shareAppContent";
 import {
   errorMessage,
   type EstimateModel,
+  type CreditNoteModel,
   type InvoiceModel,
   type SettingModel,
 } from "../../../models";
@@ -34,6 +35,8 @@ export interface PDFviewerWidgetProps {
   invoice?: InvoiceModel;
   /** Shown when no invoice is given. */
   estimate?: EstimateModel;
+  /** Shown when neither an invoice nor an estimate is given. */
+  creditNote?: CreditNoteModel;
   title: string;
   setting: SettingModel;
   /** True while the document is being edited and not saved yet: no actions then. */
@@ -51,6 +54,10 @@ export interface PDFviewerWidgetProps {
   onRepeat?: () => void;
   /** The already translated line saying how the document repeats ("Repeats monthly"). */
   repeatLine?: string;
+  /** Shown above the pages (an invoice's payments). */
+  details?: ReactNode;
+  /** Called once the document was printed or shared: it went to the client. */
+  onSent?: () => void;
 }
 
 type PreviewState =
@@ -130,6 +137,9 @@ export function PDFviewerWidget({
   askReminder,
   onRepeat,
   repeatLine,
+  details,
+  creditNote,
+  onSent,
 }: PDFviewerWidgetProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
@@ -148,11 +158,13 @@ export function PDFviewerWidget({
   const remindRef = useRef<HTMLButtonElement>(null);
   const scanToPay = t("scan_to_pay");
 
-  const currency = invoice?.currency ?? estimate?.currency ?? currencies.selected(setting);
+  const currency =
+    invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
   const currencySymbol = currency ? currencySign(currency) : "";
   const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
-  const documentNumber = invoice?.invoiceNo ?? estimate?.estimateNo ?? "";
+  const documentNumber =
+    invoice?.invoiceNo ?? estimate?.estimateNo ?? creditNote?.creditNoteNo ?? "";
   const listVersion = currencies.version;
 
   const _renderPdf = useCallback(
@@ -165,15 +177,27 @@ export function PDFviewerWidget({
         numberFormat,
         platformPdfFiles(platform),
         { scanToPay },
+        creditNote,
       ),
     // The currency list's version is a dependency so that a changed list renders again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currencySymbol, dateFormat, estimate, invoice, numberFormat, platform, listVersion, scanToPay],
+    [
+      currencySymbol,
+      dateFormat,
+      estimate,
+      invoice,
+      creditNote,
+      numberFormat,
+      platform,
+      listVersion,
+      scanToPay,
+    ],
   );
 
   const _onPrint = async () => {
     try {
       await platform.printer.print(await _renderPdf(), documentNumber);
+      onSent?.();
     } catch (error) {
       console.error("Printing the PDF failed:", error);
     }
@@ -200,6 +224,7 @@ export function PDFviewerWidget({
     try {
       await _sharePdf(shareRef.current, t("share_document", { name: pdfFileName(documentNumber) }));
       snack(t("file_shared"));
+      onSent?.();
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
     }
@@ -212,6 +237,7 @@ export function PDFviewerWidget({
       const textFileName = pdfFileName(documentNumber).replace(/\.pdf$/, " reminder.txt");
       await _sharePdf(remindRef.current, text, textFileName);
       snack(t("reminder_shared"));
+      onSent?.();
     } catch (error) {
       console.error("Sharing the reminder failed:", error);
       snack(t("reminder_not_shared"), { variant: "error" });
@@ -284,6 +310,7 @@ export function PDFviewerWidget({
           {repeatLine}
         </Typography>
       )}
+      {details}
       <PdfPages renderPdf={_renderPdf} />
     </PageScaffold>
   );
