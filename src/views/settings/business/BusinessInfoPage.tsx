@@ -113,14 +113,16 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
           width: 24,
           height: 24,
           borderRadius: "50%",
+          // A dark pencil on white in either theme: the badge reads on a dark page as well.
           bgcolor: "common.white",
+          color: "grey.900",
           boxShadow: 1,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <EditIcon sx={{ fontSize: 14 }} />
+        <EditIcon sx={{ fontSize: "0.875rem" }} />
       </Box>
     </Box>
   );

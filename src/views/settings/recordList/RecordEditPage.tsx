@@ -78,7 +78,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
 
   return (
     <PageScaffold
-      title={t(kind.newKey)}
+      title={t(record ? kind.editTitleKey : kind.newKey)}
       bottom={
         <FormActions
           onSave={() => void form.save()}

@@ -121,7 +121,7 @@ describe("a stored signature", () => {
       () => <SignatureEditPage signature={stored} />,
       options,
     );
-    expect(screen.getByRole("heading", { name: "New Signature" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Edit Signature" })).toBeInTheDocument();
     await user.type(screen.getByRole("textbox", { name: "Signature Name *" }), "!");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Signature updated successfully")).toBeInTheDocument();

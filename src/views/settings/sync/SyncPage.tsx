@@ -55,7 +55,7 @@ function BackupPart({ userId }: { userId: string }) {
             sync.syncing ? (
               <CircularProgress size={20} thickness={2} sx={{ color: "common.white" }} />
             ) : (
-              <SyncIcon sx={{ fontSize: 20 }} />
+              <SyncIcon sx={{ fontSize: "1.25rem" }} />
             )
           }
         >
