@@ -423,6 +423,27 @@ export const en = {
   edit_terms: "Edit Terms & Conditions",
   edit_signature: "Edit Signature",
   sales_by_day: "Sales by day",
+  import_bad_picture:
+    "This file holds a picture that cannot be shown or is too large. Your data was not changed.",
+  picture_not_kept: "This file is not a picture. Nothing was changed.",
+  repeat_start_too_early: "The start date can be at most {{years}} years ago",
+  repeats_waiting_one: "{{count}} repeating invoice is waiting: make it now?",
+  repeats_waiting_many: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_waiting_other: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_make_now: "Make now",
+  later: "Later",
+  import_bad_choice:
+    "This file holds a setting or payment term the app does not offer. Your data was not changed.",
+  sync_upload_failed:
+    "The backup failed: Google Drive did not take the upload. Check the connection and try again. Your data was not changed.",
+  sync_download_failed:
+    "The backup was uploaded, but it could not be read back from Google Drive to check it. Your data was not changed.",
+  list_unreadable:
+    "{{list}}: the saved list could not be read. Import a backup, or reset the list to empty.",
+  reset_list: "Reset list",
+  page_data_unreadable:
+    "The saved data this page shows could not be read. Import a backup, or reset the list from the banner.",
+  page_failed: "This page could not be shown. Try again.",
   discard_changes: "Discard changes?",
   discard_changes_warning: "What you typed on this page will be lost.",
   delete_client_warning: "Are you sure you want to delete this client?",

@@ -434,6 +434,27 @@ export const it: Translations = {
   edit_terms: "Modifica termini e condizioni",
   edit_signature: "Modifica firma",
   sales_by_day: "Vendite per giorno",
+  import_bad_picture:
+    "Questo file contiene un'immagine che non si può mostrare o è troppo grande. I tuoi dati non sono stati modificati.",
+  picture_not_kept: "Questo file non è un'immagine. Non è stato modificato nulla.",
+  repeat_start_too_early: "La data di inizio può risalire al massimo a {{years}} anni fa",
+  repeats_waiting_one: "{{count}} fattura ricorrente è in attesa: crearla ora?",
+  repeats_waiting_many: "{{count}} fatture ricorrenti sono in attesa: crearle ora?",
+  repeats_waiting_other: "{{count}} fatture ricorrenti sono in attesa: crearle ora?",
+  repeats_make_now: "Crea ora",
+  later: "Più tardi",
+  import_bad_choice:
+    "Questo file contiene un'impostazione o un termine di pagamento che l'app non offre. I tuoi dati non sono stati modificati.",
+  sync_upload_failed:
+    "Il backup non è riuscito: Google Drive non ha accettato il caricamento. Controlla la connessione e riprova. I tuoi dati non sono stati modificati.",
+  sync_download_failed:
+    "Il backup è stato caricato, ma non è stato possibile rileggerlo da Google Drive per verificarlo. I tuoi dati non sono stati modificati.",
+  list_unreadable:
+    "{{list}}: non è stato possibile leggere l'elenco salvato. Importa un backup o reimposta l'elenco vuoto.",
+  reset_list: "Reimposta elenco",
+  page_data_unreadable:
+    "Non è stato possibile leggere i dati salvati di questa pagina. Importa un backup o reimposta l'elenco dal banner.",
+  page_failed: "Non è stato possibile mostrare questa pagina. Riprova.",
   discard_changes: "Annullare le modifiche?",
   discard_changes_warning: "Quanto scritto in questa pagina andrà perso.",
   delete_client_warning: "Vuoi davvero eliminare questo cliente?",

@@ -166,7 +166,7 @@ test("an uploaded signature still shows after a reload", async () => {
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Signature Added").waitFor();
   const [signature] = await storedSignatures(page);
-  expect(signature.path).toMatch(/^\/documents\/signature_\d+\.png$/);
+  expect(signature.path).toMatch(/^\/documents\/signature_\d+\.jpg$/);
 
   await page.reload();
   await openFromSettings(page, "Signature", "Signatures");

@@ -20,7 +20,7 @@ import { useBackLayer, useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
-import { StoredDataBanner } from "./StoredDataBanner";
+import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -179,6 +179,7 @@ export function Wrapper() {
   return (
     <PhoneFrame>
       <StoredDataBanner />
+      <UnreadableListBanners />
       <Box
         {...edgeSwipe}
         sx={{

@@ -27,8 +27,9 @@ import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { ImportExportPage } from "../import_export/ImportExportPage";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
-import { copyLogo } from "./logoFile";
+import { copyLogo, logoMaxSide } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
+import { useKeptPicture } from "../../custom/hooks/useKeptPicture";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 import { useDiscardGuard } from "../../custom/hooks/useDiscardGuard";
@@ -154,9 +155,11 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
   const copyPicture = usePictureCopy();
+  const keepPicture = useKeptPicture();
 
   const _pickLogo = async () => {
-    const picture = await imagePicker.pickImage({ source: "gallery" });
+    const picked = await imagePicker.pickImage({ source: "gallery" });
+    const picture = picked && (await keepPicture(picked, logoMaxSide));
     if (!picture) return;
     const copy = await copyPicture(() => copyLogo(files, picture, clock.now().getTime()));
     if (copy !== undefined) setLogo(copy);
