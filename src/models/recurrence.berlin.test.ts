@@ -141,14 +141,16 @@ describe("due dates", () => {
     expect(nextRepeatDate(byCount.copyWith({ madeDates: ["a", "b", "c"] }))).toBeUndefined();
   });
 
-  it("keeps its stored form, and reads the form stored before the next repeat's number", () => {
+  it("keeps the stored form from before the next repeat's number byte for byte, and adds it last", () => {
     const text = schedule({ endCount: 2 }).toJson();
     const earlier =
       `{"id":"r1","businessId":"b1","invoiceId":"INV1","frequency":"month",` +
       `"startDate":${new Date(2024, 0, 31, 9, 30).getTime()},"endDate":null,"endCount":2,"madeDates":[]}`;
-    expect(text).toBe(`${earlier.slice(0, -1)},"nextRepeat":null}`);
-    expect(RecurringScheduleModel.fromJson(text).toJson()).toBe(text);
-    expect(RecurringScheduleModel.fromJson(earlier).toJson()).toBe(text);
+    expect(text).toBe(earlier);
+    expect(RecurringScheduleModel.fromJson(earlier).toJson()).toBe(earlier);
+    const numbered = schedule({ endCount: 2, nextRepeat: 3 }).toJson();
+    expect(numbered).toBe(`${earlier.slice(0, -1)},"nextRepeat":3}`);
+    expect(RecurringScheduleModel.fromJson(numbered).nextRepeat).toBe(3);
   });
 });
 

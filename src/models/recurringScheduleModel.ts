@@ -1,4 +1,14 @@
-import { date, int, member, optional, recordTable, text, texts, type FieldsOf } from "./fieldTable";
+import {
+  date,
+  int,
+  later,
+  member,
+  optional,
+  recordTable,
+  text,
+  texts,
+  type FieldsOf,
+} from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 
 /** How often a schedule repeats its invoice. */
@@ -25,7 +35,7 @@ const scheduleTable = recordTable("RecurringScheduleModel", {
    * a repeat's local day, cannot make one twice. Absent in schedules stored before it; their
    * next repeat is the first after the last made day.
    */
-  nextRepeat: optional(int()),
+  nextRepeat: later(int()),
 });
 
 export type RecurringScheduleFields = FieldsOf<typeof scheduleTable.fields>;

@@ -456,4 +456,8 @@ export const fr: Translations = {
   page_data_unreadable:
     "Les données enregistrées de cette page n'ont pas pu être lues. Importez une sauvegarde, ou réinitialisez la liste depuis le bandeau.",
   page_failed: "Cette page n'a pas pu être affichée. Réessayez.",
+  discard_changes: "Abandonner les modifications\u00a0?",
+  discard_changes_warning: "Ce que vous avez saisi sur cette page sera perdu.",
+  delete_client_warning: "Voulez-vous vraiment supprimer ce client\u00a0?",
+  share_document: "Partager {{name}}",
 };

@@ -5,7 +5,7 @@ import type { DocumentKind } from "../document/documentKind";
 import { EstimateDiscountDialog } from "./dialogs/EstimateDiscountDialog";
 import { EstimateShippingDialog } from "./dialogs/EstimateShippingDialog";
 import { EstimateInfoPage, type EstimateInfo } from "./EstimateInfoPage";
-import { EstimatePreviewPage } from "./EstimatePreviewPage";
+import { DocumentPreviewPage } from "../document/DocumentPreviewPage";
 
 /**
  * Estimates in the document editor: their texts, dialogs and pages, with what Save makes of them
@@ -41,7 +41,7 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   DiscountDialog: EstimateDiscountDialog,
   ShippingDialog: EstimateShippingDialog,
   previewPage: (estimate, isPreview) => (
-    <EstimatePreviewPage estimate={estimate} isPreview={isPreview} />
+    <DocumentPreviewPage shown={{ kind: "estimate", document: estimate }} isPreview={isPreview} />
   ),
   afterEditSave: "cover",
 };

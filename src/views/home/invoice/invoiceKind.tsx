@@ -5,7 +5,7 @@ import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
 import { InvoiceInfoPage, type InvoiceInfo } from "./InvoiceInfoPage";
-import { InvoicePreviewPage } from "./InvoicePreviewPage";
+import { DocumentPreviewPage } from "../../document/DocumentPreviewPage";
 
 /**
  * Invoices in the document editor: their texts, dialogs and pages, with what Save makes of them
@@ -41,7 +41,7 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   DiscountDialog: InvoiceDiscountDialog,
   ShippingDialog: InvoiceShippingDialog,
   previewPage: (invoice, isPreview) => (
-    <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
+    <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={isPreview} />
   ),
   afterEditSave: "replace",
   repeating: { setRepeat: setInvoiceRepeat },
