@@ -25,6 +25,16 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export {
+  defaultUnitCode,
+  exemptCategories,
+  paymentMeansCodes,
+  unitCodes,
+  vatCategoryOf,
+  vatCategoryValues,
+  zeroRateCategories,
+  type VatCategory,
+} from "./eInvoiceCodes";
+export {
   DocumentModel,
   type DocumentBody,
   type DocumentBodyFields,
@@ -36,6 +46,7 @@ export {
   documentFigures,
   lineAmount,
   lineDiscount,
+  lineTax,
   minorUnitOf,
   newDocumentTaxBase,
   roundMoney,
@@ -45,6 +56,7 @@ export {
   type DocumentFigures,
   type PricedDocument,
   type TaxBase,
+  type TaxRow,
 } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";

@@ -1,4 +1,9 @@
-import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
+import {
+  DocumentModel,
+  documentBodyFields,
+  documentRuleFields,
+  documentTradeFields,
+} from "./documentModel";
 import { date, double, member, optional, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 import { invoiceStatusValues, type InvoiceStatus } from "./status";
@@ -15,6 +20,7 @@ const invoiceTable = recordTable("InvoiceModel", {
   /** Amount recorded as paid; absent when none is recorded. */
   paidAmount: optional(double()),
   ...documentRuleFields,
+  ...documentTradeFields,
 });
 
 export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;
