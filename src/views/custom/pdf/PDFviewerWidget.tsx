@@ -9,6 +9,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import PrintIcon from "@mui/icons-material/Print";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import RepeatIcon from "@mui/icons-material/Repeat";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
@@ -28,6 +29,9 @@ import {
   useAccessibilityLabels,
 } from "../../../translations/accessibilityLabels";
 import { PageScaffold } from "../shell/PageScaffold";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import type { EInvoiceExport } from "../../../helpers/einvoice/eInvoiceFile";
+import { EInvoiceExportDialog } from "./EInvoiceExportDialog";
 import { useSnack } from "../hooks/useSnack";
 
 export interface PDFviewerWidgetProps {
@@ -144,7 +148,9 @@ export function PDFviewerWidget({
     duplicate: t("duplicate"),
     repeat: t("repeat"),
   };
+  const navigator = useNavigator();
   const shareRef = useRef<HTMLButtonElement>(null);
+  const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
   const scanToPay = t("scan_to_pay");
 
@@ -218,6 +224,25 @@ export function PDFviewerWidget({
     }
   };
 
+  /** Asks for the kind of electronic invoice, then shares its XML file. */
+  const _onExportEInvoice = async (exported: InvoiceModel) => {
+    const format = await navigator.showDialog<EInvoiceExport>(() => (
+      <EInvoiceExportDialog invoice={exported} />
+    ));
+    if (format === undefined) return;
+    try {
+      const { eInvoiceFile } = await import("../../../helpers/einvoice/eInvoiceFile");
+      const made = eInvoiceFile(exported, format);
+      if (!("xml" in made)) return;
+      const file = new File([made.xml], made.name, { type: "application/xml" });
+      await shareAppContent(platform.shareSheet, exportRef.current, [file], `Share ${made.name}`);
+      snack(t("file_shared"));
+    } catch (error) {
+      console.error("Sharing the e-invoice failed:", error);
+      snack(t("einvoice_not_shared"), { variant: "error" });
+    }
+  };
+
   const actions = isPreview ? undefined : (
     <Box
       role="toolbar"
@@ -243,6 +268,16 @@ export function PDFviewerWidget({
       >
         <ShareIcon />
       </IconButton>
+      {invoice && (
+        <IconButton
+          ref={exportRef}
+          aria-label={t("export_einvoice")}
+          color="primary"
+          onClick={() => void _onExportEInvoice(invoice)}
+        >
+          <ReceiptLongIcon />
+        </IconButton>
+      )}
       {askReminder && (
         <IconButton
           ref={remindRef}
