@@ -23,6 +23,13 @@ import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
+import { EInvoiceFields } from "../custom/forms/EInvoiceFields";
+import {
+  clientPartyFields,
+  partyErrors,
+  partyTextsOf,
+  partyValuesOf,
+} from "../../helpers/einvoice/partyFields";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -90,6 +97,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
       },
   );
   const [_nameError, _setNameError] = useState(false);
+  const [partyTexts, setPartyTexts] = useState(() => partyTextsOf(client, clientPartyFields));
   const dropDraft = useDraftKeeper("client", client?.id, texts, keptTexts);
   useBackGuard(async () => {
     await dropDraft();
@@ -100,7 +108,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
   const _onSave = async () => {
     const nameMissing = texts.name === "";
     _setNameError(nameMissing);
-    if (nameMissing) return;
+    if (nameMissing || Object.keys(partyErrors(partyTexts)).length > 0) return;
     const setting = container.read(settingProvider).getSetting();
     if (!setting) {
       snack(t("select_business"));
@@ -108,6 +116,8 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
     }
     const now = clock.now();
     const record = new ClientModel({
+      ...client,
+      ...partyValuesOf(partyTexts),
       id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
       name: texts.name,
       businessId: setting.selectedBusinessId,
@@ -165,6 +175,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
         <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
+          <EInvoiceFields fields={clientPartyFields} texts={partyTexts} onChange={setPartyTexts} />
         </FormCard>
       </Box>
     </PageScaffold>

@@ -6,7 +6,7 @@ import { AppConfig, currencySign } from "../../constants";
 import { amountError, amountHint, moneyRule, readWithinLimits } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
-import { ItemModel } from "../../models";
+import { ItemModel, unitCodes } from "../../models";
 import {
   currenciesProvider,
   deleteRecord,
@@ -19,6 +19,7 @@ import {
 } from "../../providers";
 import { FormActions } from "../custom/forms/FormActions";
 import { FormCard } from "../custom/forms/FormCard";
+import { ChoiceField } from "../custom/forms/ChoiceField";
 import { FormTextField } from "../custom/forms/FormTextField";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
@@ -93,6 +94,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
       },
   );
   const [_errors, _setErrors] = useState<FieldErrors>({});
+  const [unitCode, setUnitCode] = useState(item?.unitCode ?? "");
   const dropDraft = useDraftKeeper("item", item?.id, texts, keptTexts);
   useBackGuard(async () => {
     await dropDraft();
@@ -122,6 +124,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
       description: textOrAbsent(texts.description),
       price,
       unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
+      unitCode: textOrAbsent(unitCode),
     });
     if ((await save(container.read(itemProvider), record, !item, itemSaved)) === "kept") return;
     await dropDraft();
@@ -189,6 +192,16 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
             label={t("unit_of_measure")}
             value={texts.unitOfMeasure}
             onChange={setText("unitOfMeasure")}
+          />
+          <ChoiceField
+            label={t("unit_code")}
+            value={unitCode}
+            choices={unitCodes.map(({ code, key }) => ({
+              value: code,
+              label: `${t(key)} (${code})`,
+            }))}
+            noneLabel={t("no_unit_code")}
+            onChange={setUnitCode}
           />
         </FormCard>
       </Box>

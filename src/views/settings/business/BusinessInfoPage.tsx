@@ -31,6 +31,13 @@ import { copyLogo } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
+import { EInvoiceFields } from "../../custom/forms/EInvoiceFields";
+import {
+  businessPartyFields,
+  partyErrors,
+  partyTextsOf,
+  partyValuesOf,
+} from "../../../helpers/einvoice/partyFields";
 
 interface BusinessInfoPageProps {
   /** The business to edit; absent for a new one. */
@@ -145,6 +152,7 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     website: business?.website ?? "",
   });
   const [logo, setLogo] = useState(business?.logo);
+  const [partyTexts, setPartyTexts] = useState(() => partyTextsOf(business, businessPartyFields));
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
   const copyPicture = usePictureCopy();
@@ -160,8 +168,11 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     const found = checkForm(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    if (Object.keys(partyErrors(partyTexts)).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
+      ...business,
+      ...partyValuesOf(partyTexts),
       id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
       name: texts.name,
       email: texts.email,
@@ -245,6 +256,11 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           {field("phone", `${t("phone")} *`, "tel", "tel")}
           {field("address", `${t("address")} *`, "text", "street-address")}
           {field("website", t("website"), "url", "url")}
+          <EInvoiceFields
+            fields={businessPartyFields}
+            texts={partyTexts}
+            onChange={setPartyTexts}
+          />
         </FormCard>
       </Box>
     </PageScaffold>

@@ -20,7 +20,8 @@ import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
 import { useSnack } from "../../custom/hooks/useSnack";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import type { RecordBaseFields, RecordKind } from "./recordKind";
+import type { ExtraValues, RecordBaseFields, RecordKind } from "./recordKind";
+import { ChoiceField } from "../../custom/forms/ChoiceField";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
@@ -59,6 +60,13 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
   const [detailText, setDetailText] = useState(storedText ?? "");
   const [errors, setErrors] = useState<FormErrors>({});
+  const extraFields = kind.extraFields ?? [];
+  const [extras, setExtras] = useState<Record<string, string>>(() => {
+    const stored = record && kind.extrasOf ? kind.extrasOf(record) : {};
+    return Object.fromEntries(extraFields.map(({ name }) => [name, stored[name] ?? ""]));
+  });
+  const extraError = (name: string) =>
+    extraFields.find((field) => field.name === name)?.errorOf?.(extras[name]);
   const { once } = useOneAtATime();
   const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
 
@@ -84,6 +92,10 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     once(async () => {
       const value = _checkForm();
       if (value === undefined) return;
+      if (extraFields.some(({ name }) => extraError(name) !== undefined)) return;
+      const extraValues: ExtraValues = Object.fromEntries(
+        extraFields.map(({ name }) => [name, extras[name].trim() || undefined]),
+      );
       const setting = container.read(settingProvider).getSetting();
       if (!setting) {
         snack(t("select_business_first"));
@@ -96,6 +108,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
           name,
         },
         value,
+        extraValues,
       );
       const messages = { added: kind.addedKey, updated: kind.updatedKey };
       if ((await save(container.read(kind.provider), saved, !record, messages)) !== "kept")
@@ -155,6 +168,32 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
               },
             }}
           />
+          {extraFields.map((field) => {
+            const error = extraError(field.name);
+            const onChange = (text: string) => setExtras({ ...extras, [field.name]: text });
+            return field.choices ? (
+              <ChoiceField
+                key={field.name}
+                label={t(field.labelKey)}
+                value={extras[field.name]}
+                choices={field.choices.map((choice) => ({
+                  value: choice.value,
+                  label: t(choice.labelKey),
+                }))}
+                noneLabel={t(field.noneKey ?? field.labelKey)}
+                onChange={onChange}
+              />
+            ) : (
+              <FormTextField
+                key={field.name}
+                label={t(field.labelKey)}
+                value={extras[field.name]}
+                onChange={(event) => onChange(event.target.value)}
+                error={error !== undefined}
+                helperText={error && t(error)}
+              />
+            );
+          })}
         </FormCard>
       </Box>
     </PageScaffold>
