@@ -1,4 +1,14 @@
 import { defineConfig } from "vitest/config";
+import { firestoreEmulatorMissing } from "./tests/e2e/sync/emulators.ts";
+
+/**
+ * The Drive backup tests need the Cloud Firestore emulator, which comes with the machine's
+ * Google Cloud CLI; on a machine without it they are left out, said in one line, and the rest
+ * runs.
+ */
+const syncMissing = firestoreEmulatorMissing();
+if (syncMissing)
+  console.warn(`Skipped: the sync browser tests (tests/e2e/sync/), as ${syncMissing}.`);
 
 const shared = {
   environment: "node",
@@ -10,6 +20,8 @@ const shared = {
 export default defineConfig({
   test: {
     fileParallelism: true,
+    // A run of the sync project alone on a machine without the Firestore emulator has no files.
+    passWithNoTests: true,
     maxWorkers: 4,
     projects: [
       {
@@ -27,7 +39,7 @@ export default defineConfig({
         test: {
           ...shared,
           name: "sync",
-          include: ["tests/e2e/sync/**/*.e2e.ts"],
+          include: syncMissing ? [] : ["tests/e2e/sync/**/*.e2e.ts"],
           globalSetup: ["./tests/e2e/sync/globalSetup.ts"],
           hookTimeout: 180_000,
         },

@@ -9,6 +9,7 @@ import {
   waitPastSplash,
   walkFirstRun,
   ui,
+  testNow,
   type AppSession,
 } from "./harness";
 
@@ -78,7 +79,7 @@ test("a start with stored settings goes from the splash to the main shell", asyn
 test("the start marks the selected business's past-due unpaid and partial invoices overdue", async () => {
   app = await openApp({ open: false });
   const { page } = app;
-  const seededAt = Date.now();
+  const seededAt = testNow().getTime();
   const long = new Date(seededAt - 30 * day);
   const invoices = [
     sampleInvoice({ id: "past", dueDate: new Date(seededAt - minute) }),
@@ -96,7 +97,7 @@ test("the start marks the selected business's past-due unpaid and partial invoic
   const seeded = invoiceCollectionText(invoices);
   await seedSetUpApp(page, { invoice: seeded });
 
-  const beforeLoad = Date.now();
+  const beforeLoad = testNow().getTime();
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
   const afterLoad = await pageNow(page);

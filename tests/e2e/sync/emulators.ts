@@ -126,7 +126,7 @@ async function startAuthEmulatorOnce(root: string, cli: string): Promise<Service
 }
 
 /** Where the Google Cloud CLI keeps its Cloud Firestore emulator, or undefined. */
-function firestoreEmulatorScript(): string | undefined {
+export function firestoreEmulatorScript(): string | undefined {
   const roots = [
     process.env.CLOUDSDK_ROOT_DIR,
     "/usr/lib/google-cloud-sdk",
@@ -138,6 +138,17 @@ function firestoreEmulatorScript(): string | undefined {
     .filter((root): root is string => !!root)
     .map((root) => join(root, "platform", "cloud-firestore-emulator", "cloud_firestore_emulator"))
     .find((script) => existsSync(script));
+}
+
+/**
+ * What keeps the Cloud Firestore emulator from running on this machine (no Google Cloud CLI
+ * with its emulator component, or no Java), or undefined when it can run.
+ */
+export function firestoreEmulatorMissing(): string | undefined {
+  if (!firestoreEmulatorScript())
+    return "the Google Cloud CLI's cloud-firestore-emulator component is not installed";
+  if (spawnSync("java", ["-version"]).status !== 0) return "Java 17 or newer is not on the PATH";
+  return undefined;
 }
 
 /** The Cloud Firestore emulator of the machine's Google Cloud CLI, enforcing `rulesPath`. */
