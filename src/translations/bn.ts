@@ -460,4 +460,6 @@ export const bn: Translations = {
   gap_shipping_tax: "শিপিংসহ একটি কর",
   gap_rounding: "লাইনের পরিমাণ যা উপমোটের সমান",
   gap_currency: "সর্বোচ্চ দুই দশমিকের মুদ্রা",
+  line_tax: "এই আইটেমের কর",
+  line_tax_document: "নথির কর",
 };

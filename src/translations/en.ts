@@ -458,6 +458,8 @@ export const en = {
   gap_shipping_tax: "a tax that covers the shipping",
   gap_rounding: "line amounts that add up to the sub-total",
   gap_currency: "a currency of at most two decimals",
+  line_tax: "Tax of this item",
+  line_tax_document: "The document's tax",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -465,4 +465,6 @@ export const es: Translations = {
   gap_shipping_tax: "un impuesto que cubra el envío",
   gap_rounding: "importes de línea que sumen el subtotal",
   gap_currency: "una moneda de dos decimales como máximo",
+  line_tax: "Impuesto de este artículo",
+  line_tax_document: "El impuesto del documento",
 };

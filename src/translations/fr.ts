@@ -469,4 +469,6 @@ export const fr: Translations = {
   gap_shipping_tax: "une taxe qui couvre la livraison",
   gap_rounding: "des montants de ligne dont la somme fait le sous-total",
   gap_currency: "une devise d'au plus deux décimales",
+  line_tax: "Taxe de cet article",
+  line_tax_document: "La taxe du document",
 };

@@ -468,4 +468,6 @@ export const it: Translations = {
   gap_shipping_tax: "un'imposta che copra la spedizione",
   gap_rounding: "importi di riga che diano il subtotale",
   gap_currency: "una valuta con al massimo due decimali",
+  line_tax: "Imposta di questo articolo",
+  line_tax_document: "L'imposta del documento",
 };
