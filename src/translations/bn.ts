@@ -462,4 +462,5 @@ export const bn: Translations = {
   gap_currency: "সর্বোচ্চ দুই দশমিকের মুদ্রা",
   line_tax: "এই আইটেমের কর",
   line_tax_document: "নথির কর",
+  gap_payment_card: "কার্ড ছাড়া অন্য পরিশোধের মাধ্যম (এক্সরেখনুং কার্ডের নম্বর চায়)",
 };

@@ -460,6 +460,7 @@ export const en = {
   gap_currency: "a currency of at most two decimals",
   line_tax: "Tax of this item",
   line_tax_document: "The document's tax",
+  gap_payment_card: "a payment means other than card (XRechnung asks for the card's number)",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -467,4 +467,6 @@ export const es: Translations = {
   gap_currency: "una moneda de dos decimales como máximo",
   line_tax: "Impuesto de este artículo",
   line_tax_document: "El impuesto del documento",
+  gap_payment_card:
+    "un medio de pago distinto de la tarjeta (XRechnung pide el número de la tarjeta)",
 };

@@ -471,4 +471,6 @@ export const fr: Translations = {
   gap_currency: "une devise d'au plus deux décimales",
   line_tax: "Taxe de cet article",
   line_tax_document: "La taxe du document",
+  gap_payment_card:
+    "un moyen de paiement autre que la carte (XRechnung demande le numéro de la carte)",
 };

@@ -470,4 +470,6 @@ export const it: Translations = {
   gap_currency: "una valuta con al massimo due decimali",
   line_tax: "Imposta di questo articolo",
   line_tax_document: "L'imposta del documento",
+  gap_payment_card:
+    "un mezzo di pagamento diverso dalla carta (XRechnung chiede il numero della carta)",
 };

@@ -127,6 +127,20 @@ describe("what an invoice lacks for an electronic invoice", () => {
       ["payment_means"],
     ],
     [
+      "for XRechnung, a payment means other than a card, whose number the app does not keep",
+      germanInvoice.copyWith({
+        paymentMethod: new PaymentMethodModel({
+          id: "p",
+          businessId: "b",
+          name: "Card",
+          details: "",
+          meansCode: "48",
+        }),
+      }),
+      "xrechnung",
+      ["payment_card"],
+    ],
+    [
       "an IBAN whose check digits hold",
       germanInvoice.copyWith({
         paymentMethod: new PaymentMethodModel({
@@ -260,6 +274,20 @@ describe("the written invoice", () => {
     expect(writeUbl(germanInvoice)).toContain(
       '<cbc:EndpointID schemeID="EM">einkauf@kaeufer.de</cbc:EndpointID>',
     );
+  });
+
+  test("names the client's country as the place of delivery of an intra-EU supply", () => {
+    const supply = reverseChargeInvoice.copyWith({
+      tax: tax(0, { category: "K", exemptionCode: "VATEX-EU-IC" }),
+    });
+    expect(eInvoiceGaps(supply, "xrechnung")).toEqual([]);
+    expect(writeCii(supply, "xrechnung")).toMatch(
+      /<ram:ShipToTradeParty><ram:Name>Wiener Technik GmbH<\/ram:Name><ram:PostalTradeAddress>.*<ram:CountryID>AT<\/ram:CountryID>/,
+    );
+    expect(writeUbl(supply)).toMatch(
+      /<cac:DeliveryLocation><cac:Address>.*<cbc:IdentificationCode>AT<\/cbc:IdentificationCode>/,
+    );
+    expect(writeUbl(reverseChargeInvoice)).not.toContain("DeliveryLocation");
   });
 
   test("leaves the VAT ids out of an invoice outside the scope of VAT", () => {

@@ -119,6 +119,7 @@ export type EInvoiceGap =
   | "exempt_rate"
   | "outside_scope_mixed"
   | "payment_means"
+  | "payment_card"
   | "iban"
   | "tax_base"
   | "shipping_tax"
@@ -168,6 +169,9 @@ export function ibanHolds(iban: string): boolean {
   for (const digit of digits) rest = (rest * 10 + Number(digit)) % 97;
   return rest === 1;
 }
+
+/** The payment means codes of card payments. */
+const cardCodes = new Set(["48", "54", "55"]);
 
 /** The payment means codes that pay into the seller's account. */
 const transferCodes = new Set(["30", "58"]);
@@ -224,6 +228,8 @@ export function eInvoiceGaps(invoice: InvoiceModel, format: EInvoiceFormat): EIn
   const method = invoice.paymentMethod;
   if (german && !present(method?.meansCode)) gaps.push("payment_means");
   if (method?.meansCode === "59") gaps.push("payment_means");
+  // XRechnung asks a card payment for the card's number, which the app does not keep.
+  if (german && cardCodes.has(method?.meansCode ?? "")) gaps.push("payment_card");
   if (
     transferCodes.has(method?.meansCode ?? "") &&
     !(present(method?.iban) && ibanHolds(method.iban))
