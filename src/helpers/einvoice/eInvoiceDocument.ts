@@ -257,9 +257,9 @@ export function eInvoiceGaps(invoice: InvoiceModel, format: EInvoiceFormat): EIn
 function party(
   record: BusinessModel | ClientModel,
   withVat: boolean,
-  contact: { name?: string; phone?: string; email?: string },
+  more: { business?: BusinessModel; name?: string; phone?: string; email?: string },
 ): EInvoiceParty {
-  const business = "taxNumber" in record ? (record as BusinessModel) : undefined;
+  const { business, ...contact } = more;
   return {
     name: record.name.trim(),
     street: trimmed(record.street),
@@ -325,6 +325,7 @@ export function eInvoiceDocument(invoice: InvoiceModel): EInvoiceDocument {
     decimals: figures.decimals,
     buyerReference: trimmed(invoice.buyerReference ?? invoice.client.buyerReference),
     seller: party(invoice.business, !outsideScope, {
+      business: invoice.business,
       name: invoice.business.name,
       phone: invoice.business.phone,
       email: invoice.business.email,
