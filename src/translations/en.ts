@@ -461,6 +461,7 @@ export const en = {
   line_tax: "Tax of this item",
   line_tax_document: "The document's tax",
   gap_payment_card: "a payment means other than card (XRechnung asks for the card's number)",
+  delivery_date: "Delivery date",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -469,4 +469,5 @@ export const es: Translations = {
   line_tax_document: "El impuesto del documento",
   gap_payment_card:
     "un medio de pago distinto de la tarjeta (XRechnung pide el número de la tarjeta)",
+  delivery_date: "Fecha de entrega",
 };

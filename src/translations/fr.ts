@@ -473,4 +473,5 @@ export const fr: Translations = {
   line_tax_document: "La taxe du document",
   gap_payment_card:
     "un moyen de paiement autre que la carte (XRechnung demande le numéro de la carte)",
+  delivery_date: "Date de livraison",
 };

@@ -472,4 +472,5 @@ export const it: Translations = {
   line_tax_document: "L'imposta del documento",
   gap_payment_card:
     "un mezzo di pagamento diverso dalla carta (XRechnung chiede il numero della carta)",
+  delivery_date: "Data di consegna",
 };

@@ -33,6 +33,8 @@ interface KeptDraft {
   termsAndCondition?: string;
   attachments: string[];
   repeat?: KeptRepeat;
+  deliveryDate?: number;
+  buyerReference?: string;
 }
 
 /** A new invoice's repeat as kept: dates in milliseconds. */
@@ -72,6 +74,8 @@ export function keptDraftOf(draft: DocumentDraft): KeptDraft {
     termsAndCondition: draft.termsAndCondition?.toJson(),
     attachments: [...draft.attachments],
     repeat: keptRepeatOf(draft.repeat),
+    deliveryDate: draft.deliveryDate?.getTime(),
+    buyerReference: draft.buyerReference,
   };
 }
 
@@ -119,6 +123,9 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
     if (!kept.attachments.every((path) => typeof path === "string")) return undefined;
     const postalAddress = kept.postalAddress;
     if (postalAddress !== undefined && typeof postalAddress !== "string") return undefined;
+    const buyerReference = kept.buyerReference;
+    if (buyerReference !== undefined && typeof buyerReference !== "string") return undefined;
+    const deliveryDate = optionalWhole(kept.deliveryDate);
     return {
       number: wholeNumber(kept.number),
       date: new Date(wholeNumber(kept.date)),
@@ -140,6 +147,8 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
       termsAndCondition: read(kept.termsAndCondition, TermsAndConditionModel.fromJson),
       attachments: [...(kept.attachments as string[])],
       repeat: repeatFromKept(kept.repeat),
+      deliveryDate: deliveryDate === undefined ? undefined : new Date(deliveryDate),
+      buyerReference,
     };
   } catch {
     return undefined;

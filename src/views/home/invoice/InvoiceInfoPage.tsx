@@ -9,6 +9,8 @@ export interface InvoiceInfo {
   dueDate: Date;
   /** Absent when the field is left empty. */
   postalAddress?: string;
+  deliveryDate?: Date;
+  buyerReference?: string;
 }
 
 const texts: DocumentInfoTexts = {
@@ -32,6 +34,8 @@ export function InvoiceInfoPage(info: InvoiceInfo) {
         dueDays: values.dueDays,
         dueDate: values.dueDate,
         postalAddress: values.postalAddress,
+        deliveryDate: values.deliveryDate,
+        buyerReference: values.buyerReference,
       })}
     />
   );
