@@ -1,4 +1,10 @@
-import { ibanError, partyErrors, partyTextsOf, partyValuesOf } from "./partyFields";
+import {
+  ibanError,
+  partyErrors,
+  partyTextsOf,
+  partyValuesOf,
+  proposedAddress,
+} from "./partyFields";
 
 test.each([
   ["nothing typed", {}, {}],
@@ -35,4 +41,13 @@ test("texts come from the record and go back trimmed, empty ones absent", () => 
     city: "Köln",
     postcode: undefined,
   });
+});
+
+test("the printed address is proposed from the parts until the user writes another", () => {
+  const parts = { street: "Hauptstr. 1", postcode: "50667", city: "Köln" };
+  expect(proposedAddress("", {}, parts)).toBe("Hauptstr. 1\n50667 Köln");
+  expect(proposedAddress("Hauptstr. 1\n50667 Köln", parts, { ...parts, city: "Bonn" })).toBe(
+    "Hauptstr. 1\n50667 Bonn",
+  );
+  expect(proposedAddress("PO Box 4", parts, { ...parts, city: "Bonn" })).toBe("PO Box 4");
 });

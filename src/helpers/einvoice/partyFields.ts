@@ -100,3 +100,21 @@ export function partyErrors(texts: PartyTexts): Partial<Record<PartyFieldName, T
 export function ibanError(text: string): TranslationKey | undefined {
   return text.trim() === "" || ibanHolds(text) ? undefined : "iban_invalid";
 }
+
+/** The printed address the parts make: street, second line, postcode and city, one a line. */
+export function addressOfParts(texts: PartyTexts): string {
+  const town = [texts.postcode, texts.city].map((part) => part?.trim() ?? "").filter(Boolean);
+  return [texts.street?.trim() ?? "", texts.addressLine?.trim() ?? "", town.join(" ")]
+    .filter(Boolean)
+    .join("\n");
+}
+
+/**
+ * The free-text address once the parts change from `before` to `after`: proposed from the parts
+ * while it is empty or still the proposal of the parts before; what the user wrote stays.
+ */
+export function proposedAddress(address: string, before: PartyTexts, after: PartyTexts): string {
+  return address.trim() === "" || address === addressOfParts(before)
+    ? addressOfParts(after)
+    : address;
+}

@@ -132,6 +132,9 @@ test("the e-invoice details ask for the country once one is typed, check the VAT
   );
   await act(() => providerContainer.read(countriesProvider).getCountries());
   await user.type(field("City"), "Wien");
+  await user.type(field("Postcode"), "1010");
+  // The printed address is proposed from its parts while the client has none of its own.
+  expect(field("Billing Address")).toHaveValue("1010 Wien");
   expect(screen.getByText("Choose the country to use e-invoice details")).toBeInTheDocument();
   await user.selectOptions(screen.getByRole("combobox", { name: "Country" }), "Austria");
   expect(screen.queryByText("Choose the country to use e-invoice details")).toBeNull();
@@ -147,11 +150,12 @@ test("the e-invoice details ask for the country once one is typed, check the VAT
   await user.click(screen.getByRole("button", { name: "Save" }));
   expect(await screen.findByText("Client updated successfully")).toBeInTheDocument();
   const [, saved] = storedClients(box.get("client"));
-  expect([saved.phone, saved.city, saved.countryCode, saved.vatId, saved.buyerReference]).toEqual([
-    "555",
-    "Wien",
-    "AT",
-    "ATU12345678",
-    "PO 7",
-  ]);
+  expect([
+    saved.phone,
+    saved.billingAddress,
+    saved.city,
+    saved.countryCode,
+    saved.vatId,
+    saved.buyerReference,
+  ]).toEqual(["555", "1010 Wien", "Wien", "AT", "ATU12345678", "PO 7"]);
 });

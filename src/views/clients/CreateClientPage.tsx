@@ -29,6 +29,8 @@ import {
   partyErrors,
   partyTextsOf,
   partyValuesOf,
+  proposedAddress,
+  type PartyTexts,
 } from "../../helpers/einvoice/partyFields";
 
 export interface CreateClientPageProps {
@@ -175,7 +177,17 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
         <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
-          <EInvoiceFields fields={clientPartyFields} texts={partyTexts} onChange={setPartyTexts} />
+          <EInvoiceFields
+            fields={clientPartyFields}
+            texts={partyTexts}
+            onChange={(next: PartyTexts) => {
+              setTexts({
+                ...texts,
+                billingAddress: proposedAddress(texts.billingAddress, partyTexts, next),
+              });
+              setPartyTexts(next);
+            }}
+          />
         </FormCard>
       </Box>
     </PageScaffold>

@@ -37,6 +37,8 @@ import {
   partyErrors,
   partyTextsOf,
   partyValuesOf,
+  proposedAddress,
+  type PartyTexts,
 } from "../../../helpers/einvoice/partyFields";
 
 interface BusinessInfoPageProps {
@@ -259,7 +261,13 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           <EInvoiceFields
             fields={businessPartyFields}
             texts={partyTexts}
-            onChange={setPartyTexts}
+            onChange={(next: PartyTexts) => {
+              setTexts((old) => ({
+                ...old,
+                address: proposedAddress(old.address, partyTexts, next),
+              }));
+              setPartyTexts(next);
+            }}
           />
         </FormCard>
       </Box>
