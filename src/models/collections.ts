@@ -1,5 +1,6 @@
 import { BusinessModel } from "./businessModel";
 import { ClientModel } from "./clientModel";
+import { CreditNoteModel } from "./creditNoteModel";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
@@ -88,6 +89,18 @@ export class EstimateCollection extends RecordCollection<EstimateModel> {
 
   static fromJson(text?: string): EstimateCollection {
     return new EstimateCollection(...readText("EstimateCollection", text, EstimateModel.fromMap));
+  }
+}
+
+export class CreditNoteCollection extends RecordCollection<CreditNoteModel> {
+  static fromMap(map: unknown): CreditNoteCollection {
+    return new CreditNoteCollection(readList("CreditNoteCollection", map, CreditNoteModel.fromMap));
+  }
+
+  static fromJson(text?: string): CreditNoteCollection {
+    return new CreditNoteCollection(
+      ...readText("CreditNoteCollection", text, CreditNoteModel.fromMap),
+    );
   }
 }
 

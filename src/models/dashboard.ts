@@ -1,3 +1,4 @@
+import type { CreditNoteModel } from "./creditNoteModel";
 import type { InvoiceModel } from "./invoiceModel";
 import { invoiceStatusAt } from "./status";
 
@@ -8,7 +9,7 @@ export const recentInvoiceCount = 8;
 export interface BalanceTotals {
   /** The sum of the paid amounts; an invoice without one adds nothing. */
   paidTotal: number;
-  /** The sum of the invoice totals. */
+  /** The sum of the invoice totals, less what the credit notes take back. */
   grandTotal: number;
   /** The grand total less the paid total. */
   unpaidTotal: number;
@@ -25,13 +26,17 @@ export interface StatusCounts {
   overdue: number;
 }
 
-export function balanceTotals(invoices: readonly InvoiceModel[]): BalanceTotals {
+export function balanceTotals(
+  invoices: readonly InvoiceModel[],
+  creditNotes: readonly CreditNoteModel[] = [],
+): BalanceTotals {
   let paidTotal = 0;
   let grandTotal = 0;
   for (const invoice of invoices) {
     paidTotal += invoice.paidAmount ?? 0;
     grandTotal += invoice.getTotal();
   }
+  for (const creditNote of creditNotes) grandTotal -= creditNote.getTotal();
   return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
 }
 

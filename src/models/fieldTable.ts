@@ -272,8 +272,6 @@ export class RecordTable<T extends FieldTable> {
   private readonly entries: readonly Entry[];
   private readonly compared: readonly Entry[];
   private readonly quotedKeys: readonly string[];
-  /** The place of the last field written as an object or an array; -1 when there is none. */
-  private readonly lastNested: number;
 
   constructor(
     readonly recordName: string,
@@ -291,7 +289,6 @@ export class RecordTable<T extends FieldTable> {
     );
     this.compared = compared.map((name) => this.entries.find((entry) => entry.name === name)!);
     this.quotedKeys = this.entries.map(({ key }) => JSON.stringify(key));
-    this.lastNested = this.entries.findLastIndex((entry) => entry.kind.nested);
   }
 
   /**
@@ -352,7 +349,7 @@ export class RecordTable<T extends FieldTable> {
     let first = 0;
     while (first < entries.length && sameValue(entries[first], now, before)) first++;
     if (first === entries.length) return earlierText;
-    if (first === 0 || first <= this.lastNested) return undefined;
+    if (first === 0 || this.nestedFrom(first, now, before)) return undefined;
     // A key written after a comma, its quote a delimiter, cannot be part of a string value;
     // with only plain values after it, its last place in the text is the record's own key.
     const at = earlierText.lastIndexOf(`,${quotedKeys[first]}:`);
@@ -368,6 +365,15 @@ export class RecordTable<T extends FieldTable> {
     // The earlier text must end as this table writes those fields, so only they are replaced.
     if (at < 0 || earlierText.slice(at) !== tail(before)) return undefined;
     return earlierText.slice(0, at) + tail(now);
+  }
+
+  /** Whether a field from `first` on holds an object or an array in either record. */
+  private nestedFrom(first: number, a: Values, b: Values): boolean {
+    for (let i = first; i < this.entries.length; i++) {
+      const { name, kind } = this.entries[i];
+      if (kind.nested && (a[name] !== undefined || b[name] !== undefined)) return true;
+    }
+    return false;
   }
 
   /** Gives `target` every field of the table, in order, absent ones as undefined. */

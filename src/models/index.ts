@@ -4,6 +4,7 @@ export {
   BusinessCollection,
   BusinesssCollection,
   ClientCollection,
+  CreditNoteCollection,
   EstimateCollection,
   InvoiceCollection,
   ItemCollection,
@@ -13,6 +14,7 @@ export {
   TaxCollection,
   TermsAndConditionCollection,
 } from "./collections";
+export { CreditNoteModel, type CreditNoteFields } from "./creditNoteModel";
 export { CountryModel, type CountryFields } from "./countryModel";
 export { CurrencyModel, type CurrencyFields } from "./currencyModel";
 export {
@@ -62,6 +64,13 @@ export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";
 export { InvoiceModel, type InvoiceFields } from "./invoiceModel";
 export { ItemModel, type ItemFields } from "./itemModel";
+export { PaymentModel, type PaymentFields } from "./paymentModel";
+export {
+  NumberRunModel,
+  numberedKinds,
+  type NumberedKind,
+  type NumberRunFields,
+} from "./numberRunModel";
 export {
   decodeJson,
   formatDouble,

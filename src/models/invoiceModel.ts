@@ -4,7 +4,18 @@ import {
   documentRuleFields,
   documentTradeFields,
 } from "./documentModel";
-import { date, double, member, optional, recordTable, text, type FieldsOf } from "./fieldTable";
+import {
+  later,
+  date,
+  double,
+  member,
+  optional,
+  records,
+  recordTable,
+  text,
+  type FieldsOf,
+} from "./fieldTable";
+import { PaymentModel } from "./paymentModel";
 import { storedRecord } from "./recordSupport";
 import { invoiceStatusValues, type InvoiceStatus } from "./status";
 
@@ -17,9 +28,13 @@ const invoiceTable = recordTable("InvoiceModel", {
   ...documentBodyFields,
   status: member(invoiceStatusValues),
   statusUpdatedAt: date(),
-  /** Amount recorded as paid; absent when none is recorded. */
+  /** Amount recorded as paid, the sum of `payments` when they are recorded; absent when none is. */
   paidAmount: optional(double()),
   ...documentRuleFields,
+  /** The payments received, oldest first; absent on invoices stored before payments were kept. */
+  payments: later(records(PaymentModel.fromMap)),
+  /** When the invoice was first sent (shared, printed, exported or marked so by hand). */
+  sentAt: later(date()),
   ...documentTradeFields,
 });
 

@@ -1,4 +1,5 @@
 import type { ClientModel } from "./clientModel";
+import type { CreditNoteModel } from "./creditNoteModel";
 import type { InvoiceModel } from "./invoiceModel";
 import type { ItemModel } from "./itemModel";
 import { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
@@ -84,11 +85,13 @@ interface ItemGroup {
  * `days` (0 for all time) ending at `now`, in one walk over the period's invoices. Clients
  * group by their id, items by theirs and days by the local calendar day; each group keeps the
  * record first seen for it. Equal sums keep the order in which their groups first appeared.
+ * The credit notes dated in the period take their totals off the sales and off their day.
  */
 export function salesReport(
   invoices: readonly InvoiceModel[],
   days: number,
   now: Date,
+  creditNotes: readonly CreditNoteModel[] = [],
 ): SalesReport {
   const kept = invoicesInPeriod(invoices, days, now);
   let totalSales = 0;
@@ -126,6 +129,15 @@ export function salesReport(
         items.set(line.item.id, { item: line.item, quantity: line.quantity, amount });
       }
     }
+  }
+
+  const after = days === 0 ? -Infinity : now.getTime() - days * dayMs;
+  for (const creditNote of creditNotes) {
+    if (creditNote.creditNoteDate.getTime() <= after) continue;
+    const total = creditNote.getTotal();
+    totalSales -= total;
+    const day = localDays.dayOf(creditNote.creditNoteDate.getTime());
+    dayTotals.set(day, (dayTotals.get(day) ?? 0) - total);
   }
 
   const topClients = [...clients.values()]

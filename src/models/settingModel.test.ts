@@ -22,3 +22,14 @@ test("copyWith changes the given positions and keeps the business", () => {
   expect(setting.copyWith({}).hashCode).toBe(setting.hashCode);
   expect(copy.equals(setting)).toBe(false);
 });
+
+test("the number runs are read and written after the positions, and left out when none", () => {
+  const run =
+    '{"businessId":"b1","kind":"creditNote","prefix":"RE-","lastNumber":12,"current":true}';
+  const withRuns = `${stored.slice(0, -1)},"numberRuns":[${run}]}`;
+  const setting = SettingModel.fromJson(withRuns);
+  expect(setting.toJson()).toBe(withRuns);
+  expect(setting.numberRuns?.[0]?.lastNumber).toBe(12);
+  expect(setting.copyWith({ currencyIndex: 0 }).numberRuns).toEqual(setting.numberRuns);
+  expect(SettingModel.fromJson(stored.replace("}", ',"numberRuns":null}')).toJson()).toBe(stored);
+});

@@ -1,4 +1,5 @@
-import { int, recordTable, text, type FieldsOf } from "./fieldTable";
+import { later, int, recordTable, records, text, type FieldsOf } from "./fieldTable";
+import { NumberRunModel } from "./numberRunModel";
 import { hashedRecord } from "./recordSupport";
 
 const settingTable = recordTable(
@@ -14,6 +15,8 @@ const settingTable = recordTable(
     numberFormatIndex: int(),
     /** Position in `AppConfig.dateFormats`. */
     dateFormatIndex: int(),
+    /** The runs of document numbers of every business; absent until a number is given. */
+    numberRuns: later(records(NumberRunModel.fromMap)),
   },
   ["selectedBusinessId", "dueTermsIndex", "currencyIndex", "numberFormatIndex", "dateFormatIndex"],
 );
@@ -25,9 +28,10 @@ export interface SettingPositions {
   dateFormatIndex?: number;
   dueTermsIndex?: number;
   numberFormatIndex?: number;
+  numberRuns?: NumberRunModel[];
 }
 
-/** The app settings: the selected business and four table positions. */
+/** The app settings: the selected business, four table positions and the number runs. */
 export class SettingModel extends hashedRecord(settingTable) {
   static fromMap(map: unknown): SettingModel {
     return settingTable.readRecord(map, SettingModel);
@@ -47,7 +51,7 @@ export class SettingModel extends hashedRecord(settingTable) {
     return SettingModel.fromMap(settingTable.decode(text));
   }
 
-  /** A copy with the given positions; the selected business is always kept. */
+  /** A copy with the given positions or number runs; the selected business is always kept. */
   copyWith(positions: SettingPositions): SettingModel {
     return new SettingModel({
       selectedBusinessId: this.selectedBusinessId,
@@ -55,6 +59,7 @@ export class SettingModel extends hashedRecord(settingTable) {
       currencyIndex: positions.currencyIndex ?? this.currencyIndex,
       numberFormatIndex: positions.numberFormatIndex ?? this.numberFormatIndex,
       dateFormatIndex: positions.dateFormatIndex ?? this.dateFormatIndex,
+      numberRuns: positions.numberRuns ?? this.numberRuns,
     });
   }
 }

@@ -63,9 +63,24 @@ const corpus: [keyof Models, string][] = [
   ["InvoiceItemModel", line("9007199254740991.0", 9007199254740991, "null")],
   ["InvoiceModel", invoice(fullBody, "partial", "50.0")],
   ["InvoiceModel", invoice(bareBody, "overdue", "null")],
+  [
+    "InvoiceModel",
+    invoice(fullBody, "partial", "7.5").replace(
+      /}$/,
+      ',"payments":[{"date":1735603200999,"amount":5.0,"note":"Cash"},{"date":1,"amount":2.5,"note":null}]}',
+    ),
+  ],
+  ["PaymentModel", '{"date":-1,"amount":0.1,"note":"\u00e9"}'],
   ["EstimateModel", estimate(fullBody, "approved")],
   ["EstimateModel", estimate(bareBody, "draft")],
   ["SettingModel", setting],
+  [
+    "SettingModel",
+    setting.replace(
+      /}$/,
+      ',"numberRuns":[{"businessId":"b1","kind":"invoice","prefix":"RE-2027-","lastNumber":0,"current":true}]}',
+    ),
+  ],
   [
     "BusinessModel",
     business("null", "null").replace(

@@ -15,9 +15,13 @@ test("every stored kind keeps its stored key and snapshot map name, in the snaps
       ["invoice", "invoiceCollection"],
       ["estimate", "estimateCollection"],
       ["recurringSchedules", "recurringScheduleCollection"],
+      ["creditNotes", "creditNoteCollection"],
     ],
   );
-  // The repeat schedules came later: a snapshot holds them only when they are stored.
+  // The repeat schedules and credit notes came later: a snapshot holds them only when stored.
   expect(syncDataEntries.map((entry) => entry.field)).toHaveLength(10);
-  expect(optionalSyncDataEntries.map((entry) => entry.storeKey)).toEqual(["recurringSchedules"]);
+  expect(optionalSyncDataEntries.map((entry) => entry.storeKey)).toEqual([
+    "recurringSchedules",
+    "creditNotes",
+  ]);
 });

@@ -1,6 +1,7 @@
 import {
   BusinessCollection,
   ClientCollection,
+  CreditNoteCollection,
   EstimateCollection,
   InvoiceCollection,
   ItemCollection,
@@ -12,6 +13,7 @@ import {
 } from "./collections";
 import { BusinessModel } from "./businessModel";
 import { ClientModel } from "./clientModel";
+import { CreditNoteModel } from "./creditNoteModel";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
@@ -113,6 +115,13 @@ export const storedKinds = {
     "recurringScheduleCollection",
     RecurringScheduleCollection,
     RecurringScheduleModel,
+    "whenStored",
+  ),
+  creditNote: collectionKind(
+    "creditNotes",
+    "creditNoteCollection",
+    CreditNoteCollection,
+    CreditNoteModel,
     "whenStored",
   ),
 };

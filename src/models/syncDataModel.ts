@@ -1,6 +1,7 @@
 import type {
   BusinessCollection,
   ClientCollection,
+  CreditNoteCollection,
   EstimateCollection,
   InvoiceCollection,
   ItemCollection,
@@ -44,6 +45,8 @@ export interface SyncDataFields {
    * any, and one written before schedules existed, has none.
    */
   recurringScheduleCollection?: Map<string, RecurringScheduleCollection>;
+  /** The credit notes under "creditNotes"; a snapshot of a store that never held any has none. */
+  creditNoteCollection?: Map<string, CreditNoteCollection>;
 }
 
 /** The store key of the repeat schedules, and the snapshot's key for its map. */
@@ -188,6 +191,7 @@ export class SyncDataModel implements SyncDataFields {
   readonly estimateCollection: Map<string, EstimateCollection>;
   readonly syncTime: Date;
   readonly recurringScheduleCollection?: Map<string, RecurringScheduleCollection>;
+  readonly creditNoteCollection?: Map<string, CreditNoteCollection>;
 
   constructor(fields: SyncDataFields) {
     this.businesssCollection = fields.businesssCollection;
@@ -202,6 +206,7 @@ export class SyncDataModel implements SyncDataFields {
     this.estimateCollection = fields.estimateCollection;
     this.syncTime = fields.syncTime;
     this.recurringScheduleCollection = fields.recurringScheduleCollection;
+    this.creditNoteCollection = fields.creditNoteCollection;
   }
 
   /**

@@ -191,20 +191,42 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * read refuses the change.
    */
   private change(edit: (records: readonly T[], absent: boolean) => readonly T[]): Promise<void> {
+    return this.box.change(this.kind.key, (text) =>
+      this.encode(edit(this.readStored(text), text === undefined)),
+    );
+  }
+
+  /**
+   * Changes the collection and one other key in one commit: `edit` gets the stored records
+   * and the other key's text, and gives the new list and the other key's new text (undefined
+   * leaves it as it is). The box runs it again on the stored texts when another window has
+   * changed either key first. A stored collection that does not read refuses the change.
+   */
+  protected async rewriteWith(
+    otherKey: string,
+    edit: (
+      records: readonly T[],
+      other: string | undefined,
+    ) => { records: readonly T[]; other?: string },
+  ): Promise<void> {
     const key = this.kind.key;
-    return this.box.change(key, (text) => {
-      let records: readonly T[] = [];
-      if (text !== undefined) {
-        try {
-          records = this.decode(text).records;
-        } catch (error) {
-          throw new UnreadableKeyError(key, errorMessage(error), {
-            cause: error,
-          });
-        }
-      }
-      return this.encode(edit(records, text === undefined));
+    await this.box.changeTogether([key, otherKey], (texts) => {
+      const { records, other } = edit(this.readStored(texts.get(key)), texts.get(otherKey));
+      const changed = new Map([[key, this.encode(records)]]);
+      if (other !== undefined) changed.set(otherKey, other);
+      return changed;
     });
+    this.notify();
+  }
+
+  /** The records of a stored text of the key; none when absent. */
+  private readStored(text: string | undefined): readonly T[] {
+    if (text === undefined) return [];
+    try {
+      return this.decode(text).records;
+    } catch (error) {
+      throw new UnreadableKeyError(this.kind.key, errorMessage(error), { cause: error });
+    }
   }
 
   private decode(text: string): Decoded<T> {

@@ -167,7 +167,7 @@ describe("onConvertToInvoice", () => {
     return container;
   }
 
-  it("stores an unpaid invoice numbered after the business's invoices in the default currency, then removes the estimate", async () => {
+  it("stores an unpaid invoice numbered after the business's invoices in every currency, then removes the estimate", async () => {
     const container = await containerWith();
 
     const result = await onConvertToInvoice(
@@ -178,10 +178,10 @@ describe("onConvertToInvoice", () => {
 
     expect(result).toBe("converted");
     const stored = InvoiceCollection.fromJson(container.platform.box.get("invoice") as string);
-    const converted = stored.collection.find((i) => i.invoiceNo === "INV00004") as InvoiceModel;
+    const converted = stored.collection.find((i) => i.invoiceNo === "INV00008") as InvoiceModel;
     expect(stored.collection).toHaveLength(4);
     expect(converted).toMatchObject({
-      id: `INV00004${now.getTime()}`,
+      id: `INV00008${now.getTime()}`,
       businessId: "b1",
       status: "unpaid",
       currency: usd,
@@ -211,7 +211,7 @@ describe("onConvertToInvoice", () => {
         .read(invoiceProvider)
         .getAll()
         .map((i) => i.invoiceNo),
-    ).toContain("INV00004");
+    ).toContain("INV00008");
     expect(
       kept
         .read(estimateProvider)
@@ -250,9 +250,9 @@ describe("the status dialogs' saves", () => {
   const due = (record: InvoiceModel) => record.copyWith({ dueDate: new Date(2024, 0, 31) });
 
   it.each([
-    ["partial with a comma amount", "partial", "10,5", 10.5, "partial"],
+    ["partial with a comma amount", "partial", "4,5", 4.5, "partial"],
     ["partial with the whole total", "partial", "9,5", 9.5, "paid"],
-    ["paid", "paid", "", undefined, "paid"],
+    ["paid, which records what is due", "paid", "", 9.5, "paid"],
   ] as const)(
     "stores the invoice marked %s, at the time of the save",
     async (_, status, amountText, paid, stored) => {

@@ -1,7 +1,18 @@
 import { AppConfig } from "../constants";
 import { invoiceFromEstimate } from "../helpers/documents/convertEstimate";
-import { estimateAfterStatusSave, invoiceAfterStatusSave } from "../helpers/documents/statusRules";
+import {
+  creditNoteOf,
+  invoiceMarkedSent,
+  type CreditedPart,
+} from "../helpers/documents/creditNotes";
+import { invoiceWithoutPayment } from "../helpers/documents/payments";
+import {
+  estimateAfterStatusSave,
+  invoiceAfterStatusSave,
+  type PaymentEntry,
+} from "../helpers/documents/statusRules";
 import type {
+  CreditNoteModel,
   CurrencyModel,
   EstimateModel,
   EstimateStatus,
@@ -13,6 +24,7 @@ import type { Clock } from "../platform/clock";
 import type { ProviderContainer } from "./container";
 import type { CurrenciesNotifier } from "./json/currenciesNotifier";
 import {
+  creditNoteProvider,
   currenciesProvider,
   estimateProvider,
   invoiceProvider,
@@ -21,7 +33,7 @@ import {
 } from "./providers";
 import type { RecurringScheduleNotifier } from "./recurringInvoices";
 import type { SettingNotifier } from "./settingNotifier";
-import type { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
+import type { CreditNoteNotifier, EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 import { usedCurrencies } from "./usedCurrencies";
 
 interface Document {
@@ -59,6 +71,7 @@ export interface DocumentStores {
   readonly settings: SettingNotifier;
   readonly currencies: CurrenciesNotifier;
   readonly schedules: RecurringScheduleNotifier;
+  readonly creditNotes: CreditNoteNotifier;
 }
 
 /** The document stores of `container`, for a page to hand to the document actions. */
@@ -69,6 +82,7 @@ export function documentStoresIn(container: ProviderContainer): DocumentStores {
     settings: container.read(settingProvider),
     currencies: container.read(currenciesProvider),
     schedules: container.read(recurringScheduleProvider),
+    creditNotes: container.read(creditNoteProvider),
   };
 }
 
@@ -114,20 +128,24 @@ export async function deleteDocument(
 export type ConversionResult = "converted" | "estimateKept";
 
 /**
- * Turns an approved estimate into a new unpaid invoice: numbered after the invoices of the
- * selected business in the default currency, dated now and due after the default terms. The
+ * Turns an approved estimate into a new unpaid invoice: numbered next in the invoice run of
+ * the selected business, dated now and due after the default terms. The
  * invoice is stored first and the estimate removed only then, so a failed invoice write
  * (which rejects) leaves the estimate in place.
  */
 export async function onConvertToInvoice(
-  { invoices, estimates, settings, currencies }: DocumentStores,
+  { invoices, estimates, settings }: DocumentStores,
   clock: Clock,
   estimate: EstimateModel,
 ): Promise<ConversionResult> {
   const setting = settings.getSetting();
-  const currency = currencies.currencies.length > 0 ? currencies.selected(setting) : undefined;
-  const n = invoices.nextNumber(currency);
-  const invoice = invoiceFromEstimate(estimate, n, AppConfig.dueTermsDaysFor(setting), clock.now());
+  const number = invoices.nextNumber();
+  const invoice = invoiceFromEstimate(
+    estimate,
+    number,
+    AppConfig.dueTermsDaysFor(setting),
+    clock.now(),
+  );
   await invoices.addNumbered(invoice);
   try {
     await estimates.delete(estimate.id);
@@ -153,10 +171,9 @@ export async function saveEstimateStatus(
   await estimates.update(estimateAfterStatusSave(estimate, choice, clock.now()));
 }
 
-/** The status ticked in the invoice's dialog and the amount paid typed there. */
-export interface InvoiceStatusChoice {
+/** The status ticked in the invoice's dialog and the payment entered there. */
+export interface InvoiceStatusChoice extends PaymentEntry {
   readonly status: InvoiceStatus | undefined;
-  readonly amountText: string;
   /** The number format's decimal sign the amount is typed with. */
   readonly decimalSeparator: string;
 }
@@ -166,11 +183,21 @@ export async function saveInvoiceStatus(
   invoices: DocumentUpdater<InvoiceModel>,
   clock: Clock,
   invoice: InvoiceModel,
-  { status, amountText, decimalSeparator }: InvoiceStatusChoice,
+  { status, decimalSeparator, ...entry }: InvoiceStatusChoice,
 ): Promise<void> {
   await invoices.update(
-    invoiceAfterStatusSave(invoice, status, amountText, clock.now(), decimalSeparator),
+    invoiceAfterStatusSave(invoice, status, entry, clock.now(), decimalSeparator),
   );
+}
+
+/** Stores the invoice without the payment at `index` of its payments, its status following. */
+export async function removePayment(
+  invoices: DocumentUpdater<InvoiceModel>,
+  clock: Clock,
+  invoice: InvoiceModel,
+  index: number,
+): Promise<void> {
+  await invoices.update(invoiceWithoutPayment(invoice, index, clock.now()));
 }
 
 /** The store call a new document's save uses. */
@@ -184,4 +211,34 @@ export interface DocumentAdder<T> {
  */
 export function addDocument<T>(store: DocumentAdder<T>, record: T): Promise<string> {
   return store.addNumbered(record);
+}
+
+/** Records that the invoice went to its client now (shared, printed, exported, or by hand). */
+export async function markInvoiceSent(
+  invoices: DocumentUpdater<InvoiceModel>,
+  clock: Clock,
+  invoice: InvoiceModel,
+): Promise<void> {
+  const sent = invoiceMarkedSent(invoice, clock.now());
+  if (sent) await invoices.update(sent);
+}
+
+/** The store calls a credit note's making uses. */
+export interface CreditNoteAdder {
+  nextNumber(): { prefix: string; number: number };
+  addNumbered(record: CreditNoteModel): Promise<string>;
+}
+
+/**
+ * Stores a credit note of `part` of the invoice, numbered next in the credit note run of the
+ * business; gives the number it was stored under, or undefined when no line was credited.
+ */
+export async function addCreditNote(
+  creditNotes: CreditNoteAdder,
+  clock: Clock,
+  invoice: InvoiceModel,
+  part: CreditedPart,
+): Promise<string | undefined> {
+  const creditNote = creditNoteOf(invoice, part, creditNotes.nextNumber(), clock.now());
+  return creditNote && creditNotes.addNumbered(creditNote);
 }

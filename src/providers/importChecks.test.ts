@@ -189,6 +189,14 @@ test.each([
     name: "a line of quantity 1,000,000",
     change: (m: Parsed) => (lines(m)[0].quantity = num("1000000")),
   },
+  {
+    name: "an invoice whose recorded payments come to more than its total, edited down",
+    change: (m: Parsed) => {
+      const invoice = m.invoiceCollection.invoice.collection[0];
+      invoice.paidAmount = num("100000.5");
+      invoice.payments = [{ date: num("1700000000000"), amount: num("100000.5"), note: null }];
+    },
+  },
 ])("a file with $name is imported", async ({ change }) => {
   const { outcome, writes } = await importText(changed(change));
   expect(outcome).toEqual({ kind: "imported" });

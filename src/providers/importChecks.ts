@@ -89,9 +89,11 @@ function checkDocument(document: FileDocument, owner: string): void {
       );
     }
   }
+  // Payments recorded one by one may come to more than an invoice edited down afterwards.
   if (
     "paidAmount" in document &&
     document.paidAmount !== undefined &&
+    document.payments === undefined &&
     document.paidAmount > document.getTotal()
   ) {
     throw new ImportRefusedError(
@@ -116,8 +118,9 @@ function storedBusinessIds(box: Box): Set<string> {
  * Checks that the records of a snapshot fit together before any of them replaces the store:
  * no two records of one collection share an id, every record names a business of the file or
  * of the store, the selected business is one of the file's, quantities are whole numbers from
- * 1 to 1,000,000, no invoice is paid above its total, pictures lie in the device's folders, and
- * no id or document number holds characters that reorder text.
+ * 1 to 1,000,000, no invoice is paid above its total unless by payments recorded, pictures
+ * lie in the device's folders, and no id or document number holds characters that reorder
+ * text.
  */
 export function checkSnapshot(snapshot: SyncDataModel, box: Box): void {
   const fileBusinesses = new Set(

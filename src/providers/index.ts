@@ -30,6 +30,7 @@ export {
   itemProvider,
   paymentMethodNotifierProvider,
   recurringScheduleProvider,
+  creditNoteProvider,
   selectedCurrency,
   settingProvider,
   signatureNotifierProvider,
@@ -57,6 +58,7 @@ export {
   type RecordWriter,
   type SavedMessages,
 } from "./recordActions";
+export { chooseNumberRun, numberRunView, type NumberRunView } from "./numberRunActions";
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {
@@ -86,6 +88,7 @@ export {
 export {
   BusinessNotifier,
   ClientNotifier,
+  CreditNoteNotifier,
   EstimateNotifier,
   InvoiceNotifier,
   ItemNotifier,
@@ -101,6 +104,9 @@ export {
   documentStoresIn,
   onConvertToInvoice,
   saveEstimateStatus,
+  addCreditNote,
+  markInvoiceSent,
+  removePayment,
   saveInvoiceStatus,
   type ConversionResult,
   type DeletedDocument,

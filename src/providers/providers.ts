@@ -6,6 +6,7 @@ import { SettingNotifier } from "./settingNotifier";
 import {
   BusinessNotifier,
   ClientNotifier,
+  CreditNoteNotifier,
   EstimateNotifier,
   InvoiceNotifier,
   ItemNotifier,
@@ -55,6 +56,7 @@ export const storeProviders = {
     "recurringScheduleProvider",
     (box) => new RecurringScheduleNotifier(box),
   ),
+  creditNote: followingSettings("creditNoteProvider", (box) => new CreditNoteNotifier(box)),
 } satisfies Record<StoredKindName, Provider<Notifier>>;
 
 export const invoiceProvider = storeProviders.invoice;
@@ -67,6 +69,7 @@ export const paymentMethodNotifierProvider = storeProviders.paymentMethod;
 export const signatureNotifierProvider = storeProviders.signature;
 export const termAndConditionNotifierProvider = storeProviders.termAndCondition;
 export const recurringScheduleProvider = storeProviders.recurringSchedule;
+export const creditNoteProvider = storeProviders.creditNote;
 export const currenciesProvider = provider(
   "currenciesProvider",
   ({ platform }) => new CurrenciesNotifier(platform.assets.load),

@@ -4,6 +4,7 @@ import {
   RecurringScheduleModel,
   SyncDataModel,
   type InvoiceModel,
+  SettingModel,
 } from "../models";
 import { memoryBox, openBox, type Box, type BoxDisk } from "../platform/box";
 import { eur, invoice, setting } from "../testing/fixtures";
@@ -109,7 +110,7 @@ describe("making the repeats that have come", () => {
     ]);
   });
 
-  it("numbers after the invoices of the template's business and currency, across schedules by date", async () => {
+  it("numbers after the invoices of the template's business in every currency, across schedules by date, and records the last number", async () => {
     const other = invoice("o", { businessId: "b2", day: 2 });
     const euros = invoice("e", { day: 3, currency: eur }).copyWith({ invoiceNo: "INV00001" });
     const weekly = monthly.copyWith({
@@ -124,9 +125,12 @@ describe("making the repeats that have come", () => {
     const made = InvoiceCollection.fromJson(box.get("invoice")).collection.slice(3);
     expect(made.map((i) => [i.invoiceNo, i.currency.code, i.invoiceDate.getDate()])).toEqual([
       ["INV00002", "USD", 15],
-      ["INV00002", "EUR", 1],
-      ["INV00003", "EUR", 8],
-      ["INV00003", "USD", 15],
+      ["INV00003", "EUR", 1],
+      ["INV00004", "EUR", 8],
+      ["INV00005", "USD", 15],
+    ]);
+    expect(SettingModel.fromJson(box.get("setting")).numberRuns?.map((r) => r.lastNumber)).toEqual([
+      5,
     ]);
     expect(madeIn(box.get("recurringSchedules"))).toEqual([
       ["2024-02-15", "2024-03-15"],

@@ -1,5 +1,6 @@
 import { dueDateFor } from "../helpers/documents/dueDate";
 import {
+  currentNumberRun,
   documentNumberText,
   freeDocumentNumber,
   invoiceNumbering,
@@ -17,13 +18,35 @@ import {
   storedKinds,
   storeKeys,
   InvoiceModel,
+  SettingModel,
 } from "../models";
 import type { Box, KeyTexts } from "../platform/box";
 import { CollectionNotifier } from "./collectionNotifier";
+import { settingTextAfterNumbersGiven } from "./numberRuns";
 import { storedCollection, type InvoiceNotifier } from "./storeNotifiers";
 
 const scheduleKey = scheduleStoreKey;
 const invoiceKey = storeKeys.invoice;
+const settingKey = storeKeys.setting;
+
+/** The stored settings of a text, for numbering; none when absent or unreadable. */
+function settingOf(text: string | undefined): SettingModel | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return SettingModel.fromJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The settings text with the runs raised to the numbers given to `added`; undefined when unchanged. */
+function settingTextAfter(text: string | undefined, added: readonly InvoiceModel[]) {
+  return settingTextAfterNumbersGiven(
+    text,
+    "invoice",
+    added.map((invoice) => ({ businessId: invoice.businessId, documentNo: invoice.invoiceNo })),
+  );
+}
 
 /** The repeat schedules of the selected business's invoices, stored under their own key. */
 export class RecurringScheduleNotifier extends CollectionNotifier<RecurringScheduleModel> {
@@ -63,9 +86,8 @@ export class RecurringScheduleNotifier extends CollectionNotifier<RecurringSched
   }
 }
 
-/** The invoice a schedule makes for `date`: a copy of its template, numbered `n`, unpaid. */
-function repeatOf(template: InvoiceModel, n: number, date: Date, now: Date): InvoiceModel {
-  const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
+/** The invoice a schedule makes for `date`: a copy of its template, numbered `invoiceNo`, unpaid. */
+function repeatOf(template: InvoiceModel, invoiceNo: string, date: Date, now: Date): InvoiceModel {
   return template.copyWith({
     id: `${invoiceNo}${date.getTime()}`,
     invoiceNo,
@@ -103,8 +125,8 @@ interface Made {
 
 /**
  * What the stored invoices and schedules become once every date that has come by `now` has
- * its invoice: the repeats of all schedules in date order, each numbered after the invoices of
- * its business in its currency, and each schedule with those days recorded as made. A
+ * its invoice: the repeats of all schedules in date order, each numbered next in the invoice
+ * run of its business (the settings recording the numbers given), and each schedule with those days recorded as made. A
  * schedule whose invoice is no longer stored makes nothing.
  */
 function makeRepeats(
@@ -115,6 +137,8 @@ function makeRepeats(
 ): Made {
   const invoiceText = texts.get(invoiceKey);
   const scheduleText = texts.get(scheduleKey);
+  const settingText = texts.get(settingKey);
+  const setting = settingOf(settingText);
   const unchanged = new Map<string, string>();
   if (invoiceText !== undefined) unchanged.set(invoiceKey, invoiceText);
   if (scheduleText !== undefined) unchanged.set(scheduleKey, scheduleText);
@@ -132,12 +156,11 @@ function makeRepeats(
   const added: InvoiceModel[] = [];
   const madeDays = schedules.map((schedule) => [...schedule.madeDates]);
   for (const { schedule, template, date } of due) {
-    // Numbered as the template's business would number a new invoice in its currency.
-    const stored = {
-      getAll: () => [...invoices, ...added].filter((i) => numberedTogether(i, template)),
-    };
-    const n = nextDocumentNumber(stored, template.currency, invoiceNumbering);
-    added.push(repeatOf(template, n, date, now));
+    // Numbered as the template's business would number a new invoice.
+    const stored = [...invoices, ...added].filter((i) => numberedTogether(i, template));
+    const run = currentNumberRun(setting, template.businessId, "invoice");
+    const n = nextDocumentNumber(stored, run, invoiceNumbering);
+    added.push(repeatOf(template, documentNumberText(run.prefix, n), date, now));
     madeDays[schedule].push(dayKey(date));
   }
   const updated = schedules.map((schedule, i) =>
@@ -145,13 +168,13 @@ function makeRepeats(
       ? schedule
       : schedule.copyWith({ madeDates: madeDays[i] }),
   );
-  return {
-    texts: new Map([
-      [invoiceKey, appendTo(invoiceText, invoices, added, wholeInvoices)],
-      [scheduleKey, new RecurringScheduleCollection([...updated]).toJson()],
-    ]),
-    count: added.length,
-  };
+  const made = new Map<string, string>([
+    [invoiceKey, appendTo(invoiceText, invoices, added, wholeInvoices)],
+    [scheduleKey, new RecurringScheduleCollection([...updated]).toJson()],
+  ]);
+  const newSetting = settingTextAfter(settingText, added);
+  if (newSetting !== undefined) made.set(settingKey, newSetting);
+  return { texts: made, count: added.length };
 }
 
 /**
@@ -179,7 +202,7 @@ export async function makeDueInvoices(
       (text) => schedules.storedRecords(text),
       now,
     );
-  const keys = [invoiceKey, scheduleKey];
+  const keys: string[] = [invoiceKey, scheduleKey, settingKey];
   // Dates whose invoice is gone stay due but make nothing: no write for them.
   if (make(new Map(keys.map((key) => [key, box.get(key)]))).count === 0) return 0;
   let made = 0;
@@ -215,7 +238,7 @@ export async function addInvoiceWithSchedule(
     throw new Error(`Schedule ${ownSchedule.id} does not repeat invoice ${ownInvoice.id}`);
   }
   let number = ownInvoice.invoiceNo;
-  await box.changeTogether([invoiceKey, scheduleKey], (texts) => {
+  await box.changeTogether([invoiceKey, scheduleKey, settingKey], (texts) => {
     const invoiceText = texts.get(invoiceKey);
     const scheduleText = texts.get(scheduleKey);
     const stored = invoiceText === undefined ? [] : invoices.storedRecords(invoiceText);
@@ -224,7 +247,7 @@ export async function addInvoiceWithSchedule(
     number = freeDocumentNumber(ownInvoice.invoiceNo, sameKind, invoiceNumbering);
     const added =
       number === ownInvoice.invoiceNo ? ownInvoice : ownInvoice.copyWith({ invoiceNo: number });
-    return new Map([
+    const written = new Map<string, string>([
       [invoiceKey, appendTo(invoiceText, stored, [added], wholeInvoices)],
       [
         scheduleKey,
@@ -233,6 +256,9 @@ export async function addInvoiceWithSchedule(
         ),
       ],
     ]);
+    const settingText = settingTextAfter(texts.get(settingKey), [added]);
+    if (settingText !== undefined) written.set(settingKey, settingText);
+    return written;
   });
   invoices.refresh();
   schedules.refresh();

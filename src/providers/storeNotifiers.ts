@@ -2,6 +2,7 @@ import {
   storedKinds,
   type BusinessModel,
   type ClientModel,
+  type CreditNoteModel,
   type EstimateModel,
   type InvoiceModel,
   type ItemModel,
@@ -19,13 +20,16 @@ import {
   type StoreRecord,
 } from "./collectionNotifier";
 import {
+  creditNoteNumbering,
   estimateNumbering,
   freeDocumentNumber,
   invoiceNumbering,
-  nextDocumentNumber,
   numberedTogether,
+  proposedNumber,
   type DocumentNumbering,
 } from "../helpers/documents/numbering";
+import { settingTextAfterNumbersGiven } from "./numberRuns";
+import { selectedBusinessIdIn, settingKey, storedSetting } from "./settingNotifier";
 
 interface BusinessRecord extends StoreRecord {
   readonly businessId: string;
@@ -94,26 +98,37 @@ class DocumentNotifier<T extends DocumentRecord> extends CollectionNotifier<T> {
     return this.records(currency);
   }
 
-  /** The number a new document in `currency` proposes: the highest stored one plus one. */
-  nextNumber(currency?: CurrencyModel): number {
-    return nextDocumentNumber(this, currency, this.numbering);
+  /**
+   * The prefix and number a new document of the selected business proposes: the next in its
+   * run, which counts the documents of every currency and every number given before.
+   */
+  nextNumber(): { prefix: string; number: number } {
+    const stored = storedSetting(this.box);
+    const setting = stored.kind === "read" ? stored.setting : undefined;
+    const businessId = selectedBusinessIdIn(this.box) ?? "";
+    return proposedNumber(this.records(), setting, businessId, this.numbering);
   }
 
   /**
-   * Adds a new document. When a stored document of its business and currency already has its
-   * number (another tab saved one meanwhile), it is stored under the next free number instead;
-   * this is decided on the stored list inside the store's atomic write, so two tabs saving at
-   * once never store one number twice. Gives the number the document was stored under.
+   * Adds a new document. When a stored document of its business already has its number
+   * (another tab saved one meanwhile), it is stored under the next free number instead; this
+   * is decided on the stored list inside the store's atomic write, so two tabs saving at once
+   * never store one number twice. The same write records the number as the last given in its
+   * run in the settings, so it is not proposed again once the document is deleted. Gives the
+   * number the document was stored under.
    */
   async addNumbered(record: T): Promise<string> {
     const own = this.own(record);
     let stored = this.numbering.numberOf(own);
-    await this.rewrite((records) => {
+    await this.rewriteWith(settingKey, (records, settingText) => {
       const sameKind = records.filter((other) => numberedTogether(other, own));
       stored = freeDocumentNumber(this.numbering.numberOf(own), sameKind, this.numbering);
       const added =
         stored === this.numbering.numberOf(own) ? own : this.numbering.withNumber(own, stored);
-      return [...records, added];
+      const other = settingTextAfterNumbersGiven(settingText, this.numbering.kind, [
+        { businessId: own.businessId, documentNo: stored },
+      ]);
+      return { records: [...records, added], other };
     });
     return stored;
   }
@@ -162,6 +177,31 @@ export class EstimateNotifier extends DocumentNotifier<EstimateModel> {
         withNumber: (r, estimateNo) => r.copyWith({ estimateNo }),
       },
     );
+  }
+}
+
+/** The credit notes of the selected business, newest first. */
+export class CreditNoteNotifier extends DocumentNotifier<CreditNoteModel> {
+  constructor(box: Box) {
+    super(
+      box,
+      {
+        ...storedCollection(storedKinds.creditNote),
+        businessOf: (r) => r.businessId,
+        currencyOf: (r) => r.currency.code,
+        dateOf: (r) => r.creditNoteDate,
+        notifyOnAbsentDelete: false,
+      },
+      {
+        ...creditNoteNumbering,
+        withNumber: (r, creditNoteNo) => r.copyWith({ creditNoteNo }),
+      },
+    );
+  }
+
+  /** The credit notes of an invoice, newest first. */
+  forInvoice(invoiceId: string): CreditNoteModel[] {
+    return this.getAll().filter((creditNote) => creditNote.invoiceId === invoiceId);
   }
 }
 

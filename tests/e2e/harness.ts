@@ -261,9 +261,12 @@ export async function seedSetUpApp(
 
 /**
  * Starts the set-up app with one client (Bob), one item (Pen at 10) and one signature (Sig) of
- * its business, past the splash; with `now`, the page's clock reads that time from the start.
+ * its business, past the splash; with `now`, the page's clock reads that time from the start;
+ * `entries` are stored besides them (other invoices, say).
  */
-export async function startWithRecords(options: { now?: Date } = {}): Promise<AppSession> {
+export async function startWithRecords(
+  options: { now?: Date; entries?: Record<string, string> } = {},
+): Promise<AppSession> {
   const app = await openApp({ open: false, now: options.now });
   const { page } = app;
   const businessId = sampleBusiness().id;
@@ -277,6 +280,7 @@ export async function startWithRecords(options: { now?: Date } = {}): Promise<Ap
     signature: new SignatureCollection([
       new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
     ]).toJson(),
+    ...options.entries,
   });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);

@@ -94,8 +94,10 @@ test("an amount reads the same on the home page, its cards, its PDF and its edit
   await card(page).getByText(amount, { exact: true }).waitFor();
   await card(page).click();
   await ui.heading(page, "INV00001").waitFor();
-  // Price, line amount, sub total and total; the empty line discount in the same form.
-  expect(await pdfAmounts(page, "$")).toEqual([amount, "$0,00", amount, amount, amount]);
+  // Price, line amount, sub total, total and the balance due of the paid invoice; the empty
+  // line discount in the same form.
+  expect(await pdfAmounts(page, "$")).toEqual([amount, "$0,00", amount, amount, amount, "$0,00"]);
+  expect(await pdfAmounts(page, "-$")).toEqual([`-${amount}`]);
 
   await page.getByRole("button", { name: "Edit Invoice" }).click();
   await ui.heading(page, "Edit Invoice").waitFor();

@@ -1,19 +1,19 @@
 import { InvoiceModel, type EstimateModel } from "../../models";
 import { dueDateFor } from "./dueDate";
-import { documentNumberText, invoiceNumbering } from "./numbering";
+import { documentNumberText } from "./numbering";
 
 /**
- * The unpaid invoice an estimate becomes: number n, dated now, due after the default terms
+ * The unpaid invoice an estimate becomes: numbered `number` in its run, dated now, due after the default terms
  * (not the estimate's own), carrying the estimate's business, client, lines, charges,
  * currency, signature, payment method, terms, attachments and tax rule as they are.
  */
 export function invoiceFromEstimate(
   estimate: EstimateModel,
-  n: number,
+  number: { prefix: string; number: number },
   dueTerms: number,
   now: Date,
 ): InvoiceModel {
-  const invoiceNo = documentNumberText(invoiceNumbering.prefix, n);
+  const invoiceNo = documentNumberText(number.prefix, number.number);
   return new InvoiceModel({
     id: `${invoiceNo}${now.getTime()}`,
     businessId: estimate.businessId,

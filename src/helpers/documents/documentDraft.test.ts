@@ -7,11 +7,10 @@ import {
   documentFromDraft,
   draftOf,
   newDraft,
-  numberPartOf,
   type DocumentDraft,
   type DocumentRules,
 } from "./documentDraft";
-import { documentNumberText, nextDocumentNumber } from "./numbering";
+import { documentNumberText, nextDocumentNumber, splitDocumentNumber } from "./numbering";
 
 /** Invoice rules as the invoice editor has them, filed under the business on the page. */
 const invoiceRules: DocumentRules<InvoiceModel> = {
@@ -55,11 +54,12 @@ describe("a new draft", () => {
       setting: sampleSetting({ selectedBusinessId: other.id, dueTermsIndex: 2 }),
       currency: usd,
       businesses: [acme, other],
-      number: 12,
+      number: { prefix: "RE-", number: 12 },
       now,
     });
     expect(AppConfig.dueTermsDays[2]).toBe(30);
     expect(draft).toEqual({
+      prefix: "RE-",
       number: 12,
       date: now,
       dueTerms: 30,
@@ -80,14 +80,20 @@ describe("a new draft", () => {
       undefined,
     ],
   ])("comes from %s", (_case, setting, business) => {
-    const draft = newDraft({ setting, currency: usd, businesses: [acme, other], number: 1, now });
+    const draft = newDraft({
+      setting,
+      currency: usd,
+      businesses: [acme, other],
+      number: { prefix: "INV", number: 1 },
+      now,
+    });
     expect(draft.business).toBe(business);
   });
 });
 
 test("a copy is numbered as proposed, dated now and due after the original's own terms", () => {
   const original = sampleInvoice({ dueTerms: 15, attachments: ["/documents/a.png"] });
-  const copy = copyDraft(original, 8, now);
+  const copy = copyDraft(original, { prefix: "INV", number: 8 }, now);
   expect(copy).toEqual({
     ...draftOf(invoiceRules, original),
     number: 8,
@@ -102,13 +108,14 @@ test("a copy is numbered as proposed, dated now and due after the original's own
 
 describe("numbers", () => {
   it.each([
-    ["INV00042", 42],
-    ["EST123456", 123456],
-    ["INV", 0],
-    ["INVabc", 0],
-    ["INV99999999999999999999", 0],
-  ])("the number part of %j is %i", (text, number) => {
-    expect(numberPartOf(text)).toBe(number);
+    ["INV00042", "INV", 42],
+    ["EST123456", "EST", 123456],
+    ["RE-2027-00012", "RE-2027-", 12],
+    ["INV", "INV", 0],
+    ["INVabc", "INVabc", 0],
+    ["INV99999999999999999999", "INV", 0],
+  ])("%j is prefix %j and number %i", (text, prefix, number) => {
+    expect(splitDocumentNumber(text)).toEqual({ prefix, number });
   });
 
   it("a number is written after its prefix with at least five digits", () => {
@@ -118,22 +125,26 @@ describe("numbers", () => {
     ]);
   });
 
-  it("the next number is the highest of the default currency's documents, plus one", () => {
-    const documents = ["INV00001", "INV00003", "INV00002"].map((invoiceNo, i) =>
-      invoice(`i${i}`).copyWith({ invoiceNo }),
-    );
-    const asked: unknown[] = [];
-    const store = {
-      getAll: (options: { currency?: typeof usd }) => {
-        asked.push(options.currency);
-        return documents.slice(0, 2);
-      },
-    };
-    const numbering = { prefix: "INV", numberOf: (d: InvoiceModel) => d.invoiceNo };
-    expect(nextDocumentNumber(store, usd, numbering)).toBe(4);
-    expect(nextDocumentNumber({ getAll: () => [] }, undefined, numbering)).toBe(1);
-    expect(asked).toEqual([usd]);
-  });
+  it.each([
+    { name: "the highest stored is higher", last: 2, next: 4 },
+    { name: "the last number given is higher", last: 9, next: 10 },
+  ])(
+    "the next number counts from the last given or the highest stored: $name",
+    ({ last, next }) => {
+      const documents = ["INV00001", "INV00003", "RE-00007"].map((invoiceNo, i) =>
+        invoice(`i${i}`).copyWith({ invoiceNo }),
+      );
+      const numbering = {
+        kind: "invoice" as const,
+        prefix: "INV",
+        numberOf: (d: InvoiceModel) => d.invoiceNo,
+      };
+      expect(nextDocumentNumber(documents, { prefix: "INV", lastNumber: last }, numbering)).toBe(
+        next,
+      );
+      expect(nextDocumentNumber([], { prefix: "INV", lastNumber: 0 }, numbering)).toBe(1);
+    },
+  );
 });
 
 describe("checks before a save", () => {

@@ -18,10 +18,12 @@ import {
 } from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { dueDateFor } from "./dueDate";
-import { documentNumberText } from "./numbering";
+import { documentNumberText, splitDocumentNumber } from "./numbering";
 
 /** Everything an editor holds while the user works; nothing of it is stored before Save. */
 export interface DocumentDraft {
+  /** What the number starts with; absent in work kept before numbers had their own, the kind's default. */
+  prefix?: string;
   number: number;
   date: Date;
   dueTerms: number;
@@ -76,12 +78,6 @@ export interface DocumentRules<T extends DocumentModel> {
   build(body: DocumentBody, head: DocumentHead, original?: T): T;
 }
 
-/** The number part of a stored document number: "INV00042" gives 42 (0 when it has none). */
-export function numberPartOf(documentNo: string): number {
-  const number = Number.parseInt(documentNo.slice(3), 10);
-  return Number.isSafeInteger(number) ? number : 0;
-}
-
 /** What a document and its copy share: everything but the number, the dates and the status. */
 function bodyOf(document: DocumentModel) {
   return {
@@ -105,8 +101,10 @@ export function draftOf<T extends DocumentModel>(
   rules: DocumentRules<T>,
   document: T,
 ): DocumentDraft {
+  const { prefix, number } = splitDocumentNumber(rules.numberOf(document));
   return {
-    number: numberPartOf(rules.numberOf(document)),
+    prefix,
+    number,
     date: rules.dateOf(document),
     dueTerms: document.dueTerms,
     dueDate: document.dueDate,
@@ -121,9 +119,14 @@ export function draftOf<T extends DocumentModel>(
  * The draft of a new document that copies `original`: the proposed number, dated now and due
  * after the same terms as the original, with everything else of it.
  */
-export function copyDraft(original: DocumentModel, number: number, now: Date): DocumentDraft {
+export function copyDraft(
+  original: DocumentModel,
+  { prefix, number }: ProposedNumber,
+  now: Date,
+): DocumentDraft {
   const { dueTerms } = original;
   return {
+    prefix,
     number,
     date: now,
     dueTerms,
@@ -134,14 +137,20 @@ export function copyDraft(original: DocumentModel, number: number, now: Date): D
   };
 }
 
+/** The prefix and number a new document proposes (`proposedNumber`). */
+export interface ProposedNumber {
+  prefix: string;
+  number: number;
+}
+
 /** What a new document starts from. */
 export interface NewDraftSources {
   setting: SettingModel | undefined;
   /** The default currency; none while the currency list is empty. */
   currency: CurrencyModel | undefined;
   businesses: readonly BusinessModel[];
-  /** The proposed number (`nextDocumentNumber`). */
-  number: number;
+  /** The proposed prefix and number. */
+  number: ProposedNumber;
   now: Date;
 }
 
@@ -158,7 +167,8 @@ export function newDraft({
 }: NewDraftSources): DocumentDraft {
   const dueTerms = AppConfig.dueTermsDaysFor(setting);
   return {
-    number,
+    prefix: number.prefix,
+    number: number.number,
     date: now,
     dueTerms,
     dueDate: dueDateFor(now, dueTerms),
@@ -217,7 +227,7 @@ export function documentFromDraft<T extends DocumentModel>(
   context: { original: T | undefined; setting: SettingModel | undefined; now: Date },
 ): T {
   const { original, setting, now } = context;
-  const number = documentNumberText(rules.prefix, draft.number);
+  const number = documentNumberText(draft.prefix ?? rules.prefix, draft.number);
   return rules.build(
     {
       dueTerms: draft.dueTerms,
@@ -253,6 +263,8 @@ export function documentFromDraft<T extends DocumentModel>(
 /** The store calls a save makes for its kind of document. */
 export interface DocumentStore<T> {
   getAll(options: { currency?: CurrencyModel }): T[];
+  /** The prefix and number a new document of the selected business proposes. */
+  nextNumber(): ProposedNumber;
   add(record: T): Promise<void>;
   /** Adds a new document, moving a number taken meanwhile to the next free one; gives the number stored. */
   addNumbered(record: T): Promise<string>;

@@ -13,7 +13,6 @@ import { invoiceFromEstimate } from "./convertEstimate";
 import { documentsOfTab, estimateTabs, invoiceNumberOf, invoiceTabs } from "./documentList";
 import { estimateDueLine, invoiceDueLine, invoicePaidLine, wholeDaysBetween } from "./dueLine";
 import {
-  amountTextFor,
   estimateAfterStatusSave,
   initialInvoiceChoice,
   invoiceAfterStatusSave,
@@ -161,7 +160,7 @@ describe("card lines", () => {
 
 describe("invoice status dialog", () => {
   const saved = (base: InvoiceModel, choice: InvoiceStatus | undefined, text: string) => {
-    const after = invoiceAfterStatusSave(base, choice, text, now);
+    const after = invoiceAfterStatusSave(base, choice, { amountText: text }, now);
     return [after.status, after.paidAmount];
   };
   const partial = hundred.copyWith({ status: "partial", paidAmount: 40 });
@@ -170,20 +169,10 @@ describe("invoice status dialog", () => {
   it.each([
     ["partial 40 of 100", hundred, "partial", "40", ["partial", 40]],
     ["partial with the whole total", hundred, "partial", "100", ["paid", 100]],
-    [
-      "partial to unpaid clears the amount",
-      partial,
-      "unpaid",
-      amountTextFor(partial, "unpaid"),
-      ["unpaid", undefined],
-    ],
-    [
-      "partial to paid records the total",
-      partial,
-      "paid",
-      amountTextFor(partial, "paid"),
-      ["paid", 100],
-    ],
+    ["a second partial payment adds to the first", partial, "partial", "25", ["partial", 65]],
+    ["a second payment of what is left", partial, "partial", "60", ["paid", 100]],
+    ["partial to unpaid clears the amount", partial, "unpaid", "", ["unpaid", undefined]],
+    ["partial to paid records the total", partial, "paid", "", ["paid", 100]],
     ["past due and unpaid stays overdue", pastDue, "unpaid", "100", ["overdue", undefined]],
     ["past due, partial amount kept", pastDue, "partial", "40", ["overdue", 40]],
     ["past due can still be paid", pastDue, "paid", "100", ["paid", 100]],
@@ -213,7 +202,7 @@ describe("invoice status dialog", () => {
   });
 
   it("builds a new record stamped now and leaves the shown one alone", () => {
-    const after = invoiceAfterStatusSave(hundred, "partial", "40", now);
+    const after = invoiceAfterStatusSave(hundred, "partial", { amountText: "40" }, now);
     expect(after).not.toBe(hundred);
     expect(after.statusUpdatedAt).toEqual(now);
     expect([hundred.status, hundred.paidAmount]).toEqual(["unpaid", undefined]);
@@ -222,7 +211,25 @@ describe("invoice status dialog", () => {
       status: "partial",
       paidAmount: after.toMap().paidAmount,
       statusUpdatedAt: now.getTime(),
+      payments: [{ date: now.getTime(), amount: after.toMap().paidAmount, note: null }],
     });
+  });
+
+  it("records each payment with its own day and note, oldest first, beside an amount recorded before", () => {
+    const paidDay = new Date(2024, 2, 18, 12, 0);
+    const first = invoiceAfterStatusSave(
+      partial,
+      "partial",
+      { amountText: "10", date: paidDay, note: "  Cash " },
+      now,
+    );
+    const second = invoiceAfterStatusSave(first, "paid", { amountText: "" }, now);
+    expect(second.payments?.map((p) => [p.date.getTime(), p.amount, p.note ?? null])).toEqual([
+      [partial.statusUpdatedAt.getTime(), 40, null],
+      [paidDay.getTime(), 10, "Cash"],
+      [now.getTime(), 50, null],
+    ]);
+    expect([second.status, second.paidAmount]).toEqual(["paid", 100]);
   });
 
   it.each([
@@ -257,16 +264,13 @@ describe("invoice status dialog", () => {
   it("reads the decimal comma of a comma number format", () => {
     expect(partialAmountError(hundred, "40,5", ",")).toBeUndefined();
     expect(partialAmountError(hundred, "100,01", ",")).toBe("invalid_amount");
-    const after = invoiceAfterStatusSave(hundred, "partial", "40,5", now, ",");
+    const after = invoiceAfterStatusSave(hundred, "partial", { amountText: "40,5" }, now, ",");
     expect([after.status, after.paidAmount]).toEqual(["partial", 40.5]);
   });
 
-  it("opens with the status ticked and the amount written plain", () => {
+  it("opens with the status ticked", () => {
     expect(initialInvoiceChoice(hundred.copyWith({ status: "overdue" }))).toBeUndefined();
     expect(initialInvoiceChoice(partial)).toBe("partial");
-    expect(amountTextFor(partial, "partial")).toBe("40.0");
-    expect(amountTextFor(hundred, "partial")).toBe("");
-    expect(amountTextFor(hundred, "unpaid")).toBe("100.0");
   });
 });
 
@@ -303,7 +307,7 @@ describe("converting an estimate", () => {
       postalAddress: "PO Box 1",
       attachments: ["/documents/a.png"],
     });
-    const made = invoiceFromEstimate(estimate, 4, 15, now);
+    const made = invoiceFromEstimate(estimate, { prefix: "INV", number: 4 }, 15, now);
     expect(made.toMap()).toEqual({
       ...estimate.toMap(),
       estimateNo: undefined,

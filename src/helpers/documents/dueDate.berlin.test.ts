@@ -45,7 +45,7 @@ test("a converted estimate falls due on the same day and time as one written in 
   });
   const now = new Date(2024, 2, 28, 16, 45);
   const terms = AppConfig.dueTermsDays[0];
-  const invoice = invoiceFromEstimate(estimate, 3, terms, now);
+  const invoice = invoiceFromEstimate(estimate, { prefix: "INV", number: 3 }, terms, now);
   expect(invoice.dueDate).toEqual(new Date(2024, 3, 4, 16, 45));
   expect(invoice.dueDate).toEqual(dueDateFor(now, terms));
 });

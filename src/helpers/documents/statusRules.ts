@@ -1,12 +1,14 @@
 import {
   InvoiceStatus,
   minorUnitOf,
+  PaymentModel,
   type EstimateModel,
   type EstimateStatus,
   type InvoiceModel,
 } from "../../models";
 import { paymentRuleFor, readWithinLimits, type AmountRule } from "../amountLimits";
-import { writeDecimalText } from "../decimalText";
+import { dueByPayments } from "./amountDue";
+import { invoiceWithPayment, invoiceWithPayments, paymentsOf } from "./payments";
 
 /** What an amount paid on `invoice` may be typed as: the decimals of its currency. */
 export function paymentRuleOf(invoice: InvoiceModel): AmountRule {
@@ -21,24 +23,10 @@ export function initialInvoiceChoice(invoice: InvoiceModel): InvoiceStatus | und
   return invoice.status === "overdue" ? undefined : invoice.status;
 }
 
-/** An amount written plain for the amount field, or empty when there is none. */
-function plain(amount: number | undefined): string {
-  return amount === undefined ? "" : writeDecimalText(amount);
-}
-
 /**
- * The amount field's text after a row is ticked (or on opening, with the opening choice):
- * the recorded paid amount for partial, the invoice total for paid and unpaid.
- */
-export function amountTextFor(invoice: InvoiceModel, choice: InvoiceStatus | undefined): string {
-  return choice === "paid" || choice === "unpaid"
-    ? plain(invoice.getTotal())
-    : plain(invoice.paidAmount);
-}
-
-/**
- * The amount field's check while partial is ticked: a message key, or none when it passes. The
- * number format's decimal sign (`decimalSeparator`) is read as a point.
+ * The amount field's check while partial is ticked: a message key, or none when it passes. A
+ * payment is more than 0 and at most what is still due. The number format's decimal sign
+ * (`decimalSeparator`) is read as a point.
  */
 export function partialAmountError(
   invoice: InvoiceModel,
@@ -46,42 +34,60 @@ export function partialAmountError(
   decimalSeparator = ".",
 ): "please_enter_amount" | "invalid_amount" | undefined {
   if (text.trim() === "") return "please_enter_amount";
-  const total = invoice.getTotal();
   const amount = readWithinLimits(text, decimalSeparator, paymentRuleOf(invoice));
-  if (amount === undefined || !(amount > 0) || amount > total) return "invalid_amount";
+  if (amount === undefined || !(amount > 0) || amount > dueByPayments(invoice)) {
+    return "invalid_amount";
+  }
   return undefined;
 }
 
+/** The payment the status dialog records: its amount as typed, its day, and a note. */
+export interface PaymentEntry {
+  readonly amountText: string;
+  /** The day paid, at the time of the save; now when not given. */
+  readonly date?: Date;
+  readonly note?: string;
+}
+
 /**
- * The invoice as the status dialog saves it, a new record:
- * - paid when paid is ticked; otherwise overdue while the due date has passed; otherwise the
- *   ticked status;
- * - with nothing ticked (an overdue invoice) and a due date still ahead, which only a clock set
- *   back can bring about, the invoice goes back to what it was before it fell due: partial when
- *   an amount is recorded, unpaid when none is;
- * - the paid amount is the field's amount, cleared for unpaid or an empty field, and an amount
- *   equal to the total makes the invoice paid;
- * - `statusUpdatedAt` is now.
+ * The invoice as the status dialog saves it, a new record; its status follows its payments
+ * (`invoiceWithPayments`), dated now:
+ * - partial records a payment of the typed amount, which makes the invoice paid once the
+ *   payments reach the total;
+ * - paid records a payment of what is still due (none when nothing is), and marks it paid;
+ * - unpaid removes the payments;
+ * - with nothing ticked (an overdue invoice) the payments stay, and the status follows them:
+ *   overdue while the due date has passed, else (only a clock set back brings that about)
+ *   partial or unpaid as before it fell due.
  */
 export function invoiceAfterStatusSave(
   invoice: InvoiceModel,
   choice: InvoiceStatus | undefined,
-  amountText: string,
+  entry: PaymentEntry,
   now: Date,
   decimalSeparator = ".",
 ): InvoiceModel {
-  const amount = readWithinLimits(amountText, decimalSeparator, paymentRuleOf(invoice));
-  let status: InvoiceStatus;
-  if (choice === "paid") status = "paid";
-  else if (invoice.dueDate.getTime() < now.getTime()) status = "overdue";
-  else status = choice ?? (amount === undefined ? "unpaid" : "partial");
-
-  let paidAmount: number | undefined;
-  if (amount !== undefined && choice !== "unpaid") {
-    paidAmount = amount;
-    if (amount === invoice.getTotal()) status = InvoiceStatus.paid;
+  const payments = paymentsOf(invoice);
+  const paymentOf = (amount: number) =>
+    new PaymentModel({
+      date: new Date((entry.date ?? now).getTime()),
+      amount,
+      note: entry.note?.trim() ? entry.note.trim() : undefined,
+    });
+  if (choice === "unpaid") return invoiceWithPayments(invoice, [], now);
+  if (choice === "paid") {
+    const due = dueByPayments(invoice);
+    if (due > 0) return invoiceWithPayment(invoice, paymentOf(due), now);
+    return invoice.copyWith({
+      status: InvoiceStatus.paid,
+      statusUpdatedAt: new Date(now.getTime()),
+    });
   }
-  return invoice.copyWith({ status, paidAmount, statusUpdatedAt: new Date(now.getTime()) });
+  const amount = readWithinLimits(entry.amountText, decimalSeparator, paymentRuleOf(invoice));
+  if (choice === "partial" && amount !== undefined && amount > 0) {
+    return invoiceWithPayment(invoice, paymentOf(amount), now);
+  }
+  return invoiceWithPayments(invoice, payments, now);
 }
 
 /**

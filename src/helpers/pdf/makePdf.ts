@@ -1,3 +1,4 @@
+import { amountDue, amountPaid } from "../documents/amountDue";
 import type {
   CanvasRect,
   ContentSection,
@@ -5,7 +6,13 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import { currencyDecimals, type DateFormat, type NumberFormat } from "../../constants";
-import type { EstimateModel, EstimateStatus, InvoiceModel, InvoiceStatus } from "../../models";
+import type {
+  CreditNoteModel,
+  EstimateModel,
+  EstimateStatus,
+  InvoiceModel,
+  InvoiceStatus,
+} from "../../models";
 import {
   defaultBoldFileName,
   defaultFontName,
@@ -54,10 +61,36 @@ interface DocumentValues {
   dueDateText: string;
   fromText: string;
   billToText: string;
-  document: InvoiceModel | EstimateModel;
+  document: InvoiceModel | EstimateModel | CreditNoteModel;
   paymentText: string;
   termsText: string | undefined;
-  statusName: InvoiceStatus | EstimateStatus;
+  /** The status shown across the page; none on a credit note. */
+  statusName: InvoiceStatus | EstimateStatus | undefined;
+  /** The line under the head of a credit note naming the invoice it credits. */
+  referenceText?: string;
+}
+
+/** The values of a credit note: titled as such, naming the invoice it credits. */
+function creditNoteValues(dateFormat: DateFormat, creditNote: CreditNoteModel): DocumentValues {
+  const { business, client, paymentMethod, termsAndCondition } = creditNote;
+  const billTo = [client.name, client.billingAddress, client.phone, client.email];
+  const date = dateFormat.format(creditNote.creditNoteDate);
+  return {
+    title: "Credit Note",
+    numberLabel: "CREDIT NOTE#",
+    number: creditNote.creditNoteNo,
+    issueDateText: date,
+    dueDateText: date,
+    fromText: [business.name, business.address, business.phone, business.email].join("\n"),
+    billToText: billTo.filter((line) => line !== undefined).join("\n"),
+    document: creditNote,
+    paymentText: paymentMethod ? `${paymentMethod.name}\n${paymentMethod.details}` : "",
+    termsText: termsAndCondition?.details,
+    statusName: undefined,
+    referenceText:
+      `Credit note for invoice ${creditNote.invoiceNo} ` +
+      `of ${dateFormat.format(creditNote.invoiceDate)}`,
+  };
 }
 
 function documentValues(
@@ -193,11 +226,15 @@ export async function makePdf(
   numberFormat: NumberFormat,
   files: PdfFiles,
   texts: PdfTexts = englishPdfTexts,
+  /** Given instead of an invoice or an estimate for a credit note's PDF. */
+  creditNote?: CreditNoteModel,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const pdfMakeReady = loadPdfMake();
   const amountFont = getCurrencyFontName(currencySymbol);
   const fontBytes = new Map<string, Uint8Array>([[amountFont, await files.readFont(amountFont)]]);
-  const values = documentValues(dateFormat, estimate, invoice);
+  const values = creditNote
+    ? creditNoteValues(dateFormat, creditNote)
+    : documentValues(dateFormat, estimate, invoice);
   const { document } = values;
   const signature = await readPicture(files, document.signature.path);
   const attachments: Uint8Array[] = [];
@@ -223,6 +260,9 @@ export async function makePdf(
     amountFont,
     numberFormat,
     currencyDecimals(document.currency),
+    invoice && amountPaid(invoice) > 0
+      ? { paid: amountPaid(invoice), due: amountDue(invoice) }
+      : undefined,
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.
@@ -246,7 +286,9 @@ export async function makePdf(
           values.issueDateText,
           values.dueDateText,
         ),
-        { text: "", margin: [0, 48, 0, 0] },
+        values.referenceText === undefined
+          ? { text: "", margin: [0, 48, 0, 0] }
+          : { text: values.referenceText, margin: [0, 24, 0, 12] },
         buildInfo(values.fromText, values.billToText),
         { text: "", margin: [0, 24, 0, 0] },
         table,
@@ -268,7 +310,9 @@ export async function makePdf(
         // still hold their measured pieces, with the fonts of the document being written.
         const writer = writerOf(tableMark);
         if (writer) markShapedText(writer);
-        return buildStatusMark(values.statusName, pageSize);
+        return values.statusName === undefined
+          ? null
+          : buildStatusMark(values.statusName, pageSize);
       },
       footer: (page: number) => buildPageFooter(values.number, page, gap.pages),
     },

@@ -1,5 +1,5 @@
 import type { Content } from "pdfmake/interfaces";
-import { InvoiceModel, type EstimateModel } from "../../models";
+import { InvoiceModel, type DocumentModel } from "../../models";
 import { amountDue } from "../documents/amountDue";
 import { scriptText } from "./pdfLayout";
 
@@ -144,7 +144,7 @@ export function upiLink({ upiId, payeeName, amount, note }: UpiPayment): string 
  * invoices with something left to pay, in euros to a valid IBAN or in rupees to a UPI id, both
  * named in the payment method's details.
  */
-export function paymentCodeText(document: InvoiceModel | EstimateModel): string | undefined {
+export function paymentCodeText(document: DocumentModel): string | undefined {
   if (!(document instanceof InvoiceModel)) return undefined;
   const details = document.paymentMethod?.details;
   const amount = amountDue(document);

@@ -283,6 +283,8 @@ export function buildTable(
   numberFormat: NumberFormat,
   /** The currency's decimals every amount is written with. */
   decimals = 2,
+  /** On an invoice with payments: what was paid and what is still due, under the total. */
+  payments?: { paid: number; due: number },
 ): Content {
   const amount = (value: number) => amountText(currencySymbol, value, numberFormat, decimals);
   const unbroken: ItemTableParts["unbroken"] = [];
@@ -312,6 +314,10 @@ export function buildTable(
   if (shipping !== undefined && shipping > 0) totals.push(["Shipping", amount(shipping), false]);
   if (discountTotal > 0) totals.push(["Discount", `-${amount(discountTotal)}`, false]);
   totals.push(["Total", amount(total), true]);
+  if (payments) {
+    totals.push(["Paid", `-${amount(payments.paid)}`, false]);
+    totals.push(["Balance Due", amount(payments.due), true]);
+  }
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [
     emptyCell(),
     emptyCell(),

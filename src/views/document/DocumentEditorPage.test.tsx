@@ -407,7 +407,7 @@ test("a new invoice is stored unpaid, with its number and the time as its id, an
   expect(box.get("invoice")).toContain('"attachments":null');
 });
 
-test("a paid invoice edited and saved becomes unpaid, loses its paid amount and shows its page", async () => {
+test("a paid invoice edited to a higher total keeps its payment, is owed the rest (overdue, its due date past) and shows its page", async () => {
   const paid = sampleInvoice({
     invoiceNo: "INV00042",
     status: "paid",
@@ -429,15 +429,38 @@ test("a paid invoice edited and saved becomes unpaid, loses its paid amount and 
   expect(saved).toMatchObject({
     id: paid.id,
     invoiceNo: "INV00042",
-    status: "unpaid",
+    status: "overdue",
     templateId: 3,
-    paidAmount: undefined,
+    paidAmount: 10,
   });
+  expect(saved.payments?.map((p) => [p.date, p.amount])).toEqual([[paid.statusUpdatedAt, 10]]);
   expect(saved.items[0].quantity).toBe(5);
   expect(saved.statusUpdatedAt.getTime()).toBeGreaterThan(paid.statusUpdatedAt.getTime());
-  expect(box.get("invoice")).toContain('"paidAmount":null');
   await act(() => globalNavigatorKey.current!.back());
   expect(screen.queryByRole("heading", { name: "Edit Invoice" })).toBeNull();
+});
+
+test("an invoice edited below what was paid stays paid, keeps its payments and says so", async () => {
+  const paid = sampleInvoice({ invoiceNo: "INV00043", status: "paid", paidAmount: 10 });
+  const { user, box } = await openInvoice(paid, {
+    box: { ...catalogue, invoice: invoiceCollectionText([paid]) },
+  });
+  await user.click(await screen.findByRole("button", { name: /^1\. Pen/ }));
+  await user.click(await screen.findByRole("button", { name: "Decrease quantity" }));
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  await screen.findByText("3 x $2.50/Item ", { normalizer: (text) => text });
+  await user.click(button("Save"));
+  expect(
+    await screen.findByText(
+      "The new total is below the $10.00 already paid. The payments are kept.",
+    ),
+  ).toBeVisible();
+  const [saved] = storedInvoices(box.get("invoice"));
+  expect(saved).toMatchObject({
+    status: "paid",
+    paidAmount: 10,
+    statusUpdatedAt: paid.statusUpdatedAt,
+  });
 });
 
 test("an approved estimate edited and saved becomes pending; its preview opens over the editor", async () => {

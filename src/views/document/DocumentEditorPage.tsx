@@ -136,6 +136,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
 
   const _onInfo = async () => {
     const info = await kind.openInfo(navigator, {
+      prefix: draft.prefix,
       number: draft.number,
       date: draft.date,
       dueDays: draft.dueTerms,

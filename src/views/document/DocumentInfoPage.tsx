@@ -22,6 +22,8 @@ import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
+  /** What the number starts with, when not the kind's default. */
+  prefix?: string;
   number: number;
   date: Date;
   dueDays: number;
@@ -151,7 +153,9 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             slotProps={{
               htmlInput: { inputMode: "numeric", maxLength: maxNumberDigits },
               input: {
-                startAdornment: <InputAdornment position="start">{texts.prefix}</InputAdornment>,
+                startAdornment: (
+                  <InputAdornment position="start">{values.prefix ?? texts.prefix}</InputAdornment>
+                ),
               },
             }}
           />

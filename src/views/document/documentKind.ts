@@ -38,6 +38,8 @@ export interface DocumentKind<T extends DocumentModel> extends DocumentRules<T> 
    * "cover" opens its preview over the editor.
    */
   afterEditSave: "replace" | "cover";
+  /** What was paid on a saved document when it is more than its total (an invoice edited down). */
+  paidAboveTotal?(saved: T): number | undefined;
   /** Given for the documents that can repeat (invoices): the editor then offers Repeat. */
   repeating?: RepeatingDocuments<T>;
 }

@@ -7,6 +7,7 @@ import { draftFromKept, keptDraftOf } from "./keptDraft";
 
 const invoice = sampleInvoice();
 const draft: DocumentDraft = {
+  prefix: "RE-2027-",
   number: 7,
   date: new Date(2024, 2, 1, 10, 30),
   dueTerms: 15,
@@ -39,7 +40,13 @@ test("a draft kept in the preferences reads back as the same draft", async () =>
     draft.items.map((line) => line.toJson()),
   );
   expect(back?.client?.toJson()).toBe(draft.client?.toJson());
-  expect(back).toMatchObject({ number: 7, dueTerms: 15, shipping: 4.5, tax: undefined });
+  expect(back).toMatchObject({
+    prefix: "RE-2027-",
+    number: 7,
+    dueTerms: 15,
+    shipping: 4.5,
+    tax: undefined,
+  });
   expect([back?.deliveryDate, back?.buyerReference]).toEqual([new Date(2024, 1, 29), "PO 9"]);
   await store.drop("invoice");
   expect(await store.load("invoice")).toBeUndefined();

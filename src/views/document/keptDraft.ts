@@ -16,6 +16,8 @@ import type { DocumentDraft } from "../../helpers/documents/documentDraft";
 
 /** A draft as kept in the device's preferences: dates in milliseconds, records as their JSON. */
 interface KeptDraft {
+  /** Absent in drafts kept before numbers had a prefix of their own. */
+  prefix?: string;
   number: number;
   date: number;
   dueTerms: number;
@@ -57,6 +59,7 @@ function keptRepeatOf(repeat: RepeatSettings | undefined): KeptRepeat | undefine
 
 export function keptDraftOf(draft: DocumentDraft): KeptDraft {
   return {
+    prefix: draft.prefix,
     number: draft.number,
     date: draft.date.getTime(),
     dueTerms: draft.dueTerms,
@@ -123,10 +126,13 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
     if (!kept.attachments.every((path) => typeof path === "string")) return undefined;
     const postalAddress = kept.postalAddress;
     if (postalAddress !== undefined && typeof postalAddress !== "string") return undefined;
+    const prefix = kept.prefix;
+    if (prefix !== undefined && typeof prefix !== "string") return undefined;
     const buyerReference = kept.buyerReference;
     if (buyerReference !== undefined && typeof buyerReference !== "string") return undefined;
     const deliveryDate = optionalWhole(kept.deliveryDate);
     return {
+      prefix,
       number: wholeNumber(kept.number),
       date: new Date(wholeNumber(kept.date)),
       dueTerms: wholeNumber(kept.dueTerms),

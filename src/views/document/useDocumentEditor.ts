@@ -9,7 +9,7 @@ import {
   newDraft,
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
-import { documentNumberText, nextDocumentNumber } from "../../helpers/documents/numbering";
+import { documentNumberText } from "../../helpers/documents/numbering";
 import {
   documentFigures,
   type DocumentModel,
@@ -62,7 +62,7 @@ function startingDraft<T extends DocumentModel>(
   if (document) return draftOf(kind, document);
   const setting = container.read(settingProvider).getSetting();
   const currency = container.read(currenciesProvider).selected(setting);
-  const number = nextDocumentNumber(kind.store(container), currency, kind);
+  const number = kind.store(container).nextNumber();
   const now = container.platform.clock.now();
   if (copyOf) return copyDraft(copyOf, number, now);
   return newDraft({
@@ -232,6 +232,17 @@ export function useDocumentEditor<T extends DocumentModel>(
     });
     if (outcome === "kept") return;
     await dropDraft();
+    const paidAbove = outcome === "discarded" ? undefined : kind.paidAboveTotal?.(record);
+    if (paidAbove !== undefined) {
+      snack(
+        t("paid_above_total", {
+          paid: moneyWriter(currency, AppConfig.numberFormatFor(current))(paidAbove),
+        }),
+        {
+          variant: "warning",
+        },
+      );
+    }
     if (outcome === "discarded") navigator.pop();
     else if (kind.afterEditSave === "replace")
       void navigator.pushReplacement(() => kind.previewPage(record, false));
@@ -246,7 +257,7 @@ export function useDocumentEditor<T extends DocumentModel>(
     money: moneyWriter(currency, AppConfig.numberFormatFor(setting)),
     /** The same figures the saved document will have. */
     figures: documentFigures({ ...draft, currency }),
-    numberText: documentNumberText(kind.prefix, draft.number),
+    numberText: documentNumberText(draft.prefix ?? kind.prefix, draft.number),
     dateFormat: AppConfig.dateFormatFor(setting),
     currencies: currencies.currencies,
     change,

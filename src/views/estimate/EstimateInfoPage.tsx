@@ -3,6 +3,8 @@ import { DocumentInfoPage, type DocumentInfoTexts } from "../document/DocumentIn
 
 /** What `EstimateInfoPage` is given, and closes with when saved. */
 export interface EstimateInfo {
+  /** What the number starts with, when not the default. */
+  prefix?: string;
   estimateNumber: number;
   estimateDate: Date;
   dueDays: number;
@@ -29,6 +31,7 @@ export function EstimateInfoPage(info: EstimateInfo) {
       texts={texts}
       values={{ ...info, number: info.estimateNumber, date: info.estimateDate }}
       toResult={(values): EstimateInfo => ({
+        prefix: values.prefix,
         estimateNumber: values.number,
         estimateDate: values.date,
         dueDays: values.dueDays,

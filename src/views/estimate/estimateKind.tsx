@@ -42,6 +42,7 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   openInfo: async (navigator, values) => {
     const info = await navigator.push<EstimateInfo>(() => (
       <EstimateInfoPage
+        prefix={values.prefix}
         estimateNumber={values.number}
         estimateDate={values.date}
         dueDays={values.dueDays}

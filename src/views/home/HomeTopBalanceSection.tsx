@@ -10,13 +10,13 @@ import { cssColor, primaryColor } from "../../theme";
 const unpaidRed = "#F6695E";
 
 /**
- * The paid total and, under it in red, what is still unpaid, on the app's dark blue (in the
+ * The paid total and, under it in red, what is still unpaid (less what credit notes took back), on the app's dark blue (in the
  * dark theme as well). Long figures wrap rather than run off a narrow or enlarged screen.
  */
 export function HomeTopBalanceSection() {
   const { t } = useTranslation();
-  const { currency, invoices } = useInvoiceSelection();
-  const { paidTotal, unpaidTotal } = balanceTotals(invoices);
+  const { currency, invoices, creditNotes } = useInvoiceSelection();
+  const { paidTotal, unpaidTotal } = balanceTotals(invoices, creditNotes);
   const money = useMoneyWriter(currency);
   return (
     <Box

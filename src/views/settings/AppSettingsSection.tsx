@@ -3,7 +3,21 @@ import Card from "@mui/material/Card";
 import List from "@mui/material/List";
 import { updateLanguage } from "../../helpers/updateLanguage";
 import { SettingModel } from "../../models";
-import { changeSettings, currenciesProvider, settingProvider, useWatch } from "../../providers";
+import { documentNumberText } from "../../helpers/documents/numbering";
+import {
+  changeSettings,
+  chooseNumberRun,
+  creditNoteProvider,
+  currenciesProvider,
+  documentStoresIn,
+  estimateProvider,
+  invoiceProvider,
+  numberRunView,
+  settingProvider,
+  useContainer,
+  useWatch,
+} from "../../providers";
+import type { TranslationKey } from "../../translations/en";
 import { isoLangs } from "../../translations/isoLangs";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
@@ -18,13 +32,29 @@ import {
   type SettingChoice,
 } from "./choiceDialogs/settingChoices";
 import { onSelectCurrency } from "./onSelectCurrency";
+import { NumberRunDialog, type NumberRunChoice } from "./NumberRunDialog";
 
-/** The app settings card: due terms, currency, number format, date format and language. */
+/** The kinds whose numbering the settings set, each with its tile's label. */
+const numberedTiles = [
+  { kind: "invoice", labelKey: "invoice_numbers" },
+  { kind: "estimate", labelKey: "estimate_numbers" },
+  { kind: "creditNote", labelKey: "credit_note_numbers" },
+] as const satisfies readonly { kind: string; labelKey: TranslationKey }[];
+
+/**
+ * The app settings card: due terms, currency, number format, date format, language, and the
+ * next number of each kind of document of the selected business.
+ */
 export function AppSettingsSection() {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const settingNotifier = useWatch(settingProvider);
   const currencies = useWatch(currenciesProvider).currencies;
+  const container = useContainer();
+  useWatch(invoiceProvider);
+  useWatch(estimateProvider);
+  useWatch(creditNoteProvider);
+  const stores = documentStoresIn(container);
   const setting = settingNotifier.getSetting() ?? SettingModel.fromJson();
   const today = new Date();
   const languageName = isoLangs[i18n.language]?.nativeName.split(",")[0] ?? i18n.language;
@@ -39,6 +69,25 @@ export function AppSettingsSection() {
       entries: texts,
       onChoose: (position) => changeSettings(settingNotifier, positionChange(choice, position)),
     });
+  };
+
+  const _openNumbers = async (
+    kind: (typeof numberedTiles)[number]["kind"],
+    titleKey: TranslationKey,
+  ) => {
+    const view = numberRunView(stores, kind);
+    const choice = await navigator.showDialog<NumberRunChoice>(
+      () => (
+        <NumberRunDialog
+          titleKey={titleKey}
+          prefix={view.prefix}
+          next={view.next}
+          lowestNext={view.lowestNext}
+        />
+      ),
+      { fullWidth: true },
+    );
+    if (choice) await chooseNumberRun(stores, kind, choice);
   };
 
   return (
@@ -60,6 +109,17 @@ export function AppSettingsSection() {
           value={languageName}
           onClick={() => void updateLanguage(navigator)}
         />
+        {numberedTiles.map(({ kind, labelKey }) => {
+          const view = numberRunView(stores, kind);
+          return (
+            <SettingChoiceTile
+              key={kind}
+              label={t(labelKey)}
+              value={documentNumberText(view.prefix, view.next)}
+              onClick={() => void _openNumbers(kind, labelKey)}
+            />
+          );
+        })}
       </List>
     </Card>
   );

@@ -16,7 +16,10 @@ const InvoicePreviewPage = lazyPage(
   "InvoicePreviewPage",
 );
 
-/** An invoice in a list: a tap opens it, a tap on its status badge opens the status dialog. */
+/**
+ * An invoice in a list, with what was paid, when it is due and when it was sent: a tap opens
+ * it, a tap on its status badge opens the status dialog.
+ */
 export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
@@ -28,6 +31,8 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
   const dueLine = invoiceDueLine(invoice, dateFormat, t, now);
   const status = invoiceStatusAt(invoice, now);
+  const sentLine = invoice.sentAt && t("sent_on", { date: dateFormat.format(invoice.sentAt) });
+  const lines = [paidLine, dueLine, sentLine].filter((line) => line !== undefined);
 
   return (
     <DocumentCardTile
@@ -39,7 +44,7 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       date={dateFormat.format(invoice.invoiceDate)}
       amountLabel={t("amount")}
       amount={formatMoney(invoice.getTotal(), invoice.currency, numberFormat)}
-      lines={paidLine === undefined ? [dueLine] : [paidLine, dueLine]}
+      lines={lines}
       badge={t(status).toLocaleUpperCase(i18n.language)}
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>

@@ -39,6 +39,8 @@ export interface DocumentListPageProps<S extends string, D extends ListDocument<
   card: (document: D) => ReactNode;
   /** Room under the last card for what covers the page's foot, such as the shell's add button. */
   endGap?: number;
+  /** Icon buttons in the app bar before the search (the invoices' credit notes). */
+  actions?: ReactNode;
 }
 
 /** The list's margin around the cards, and the space between two cards. */
@@ -64,6 +66,7 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   emptyHint,
   card,
   endGap = 0,
+  actions,
 }: DocumentListPageProps<S, D>) {
   const { t } = useTranslation();
   const now = useNow();
@@ -102,7 +105,12 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   return (
     <PageScaffold
       title={title}
-      actions={<SearchToggleButton shown={showSearch} onToggle={toggleSearch} />}
+      actions={
+        <>
+          {actions}
+          <SearchToggleButton shown={showSearch} onToggle={toggleSearch} />
+        </>
+      }
     >
       <Box
         onPointerDown={blurOutsideFields}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -20,6 +20,7 @@ import { shareAppContent } from "../../../helpers/shareAppContent";
 import {
   errorMessage,
   type EstimateModel,
+  type CreditNoteModel,
   type InvoiceModel,
   type SettingModel,
 } from "../../../models";
@@ -38,6 +39,8 @@ export interface PDFviewerWidgetProps {
   invoice?: InvoiceModel;
   /** Shown when no invoice is given. */
   estimate?: EstimateModel;
+  /** Shown when neither an invoice nor an estimate is given. */
+  creditNote?: CreditNoteModel;
   title: string;
   setting: SettingModel;
   /** True while the document is being edited and not saved yet: no actions then. */
@@ -55,6 +58,10 @@ export interface PDFviewerWidgetProps {
   onRepeat?: () => void;
   /** The already translated line saying how the document repeats ("Repeats monthly"). */
   repeatLine?: string;
+  /** Shown above the pages (an invoice's payments). */
+  details?: ReactNode;
+  /** Called once the document was printed or shared: it went to the client. */
+  onSent?: () => void;
 }
 
 type PreviewState =
@@ -134,6 +141,9 @@ export function PDFviewerWidget({
   askReminder,
   onRepeat,
   repeatLine,
+  details,
+  creditNote,
+  onSent,
 }: PDFviewerWidgetProps) {
   const { t } = useTranslation();
   const platform = usePlatform();
@@ -154,11 +164,13 @@ export function PDFviewerWidget({
   const remindRef = useRef<HTMLButtonElement>(null);
   const scanToPay = t("scan_to_pay");
 
-  const currency = invoice?.currency ?? estimate?.currency ?? currencies.selected(setting);
+  const currency =
+    invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
   const currencySymbol = currency ? currencySign(currency) : "";
   const dateFormat = AppConfig.dateFormatFor(setting);
   const numberFormat = AppConfig.numberFormatFor(setting);
-  const documentNumber = invoice?.invoiceNo ?? estimate?.estimateNo ?? "";
+  const documentNumber =
+    invoice?.invoiceNo ?? estimate?.estimateNo ?? creditNote?.creditNoteNo ?? "";
   const listVersion = currencies.version;
 
   const _renderPdf = useCallback(
@@ -171,15 +183,27 @@ export function PDFviewerWidget({
         numberFormat,
         platformPdfFiles(platform),
         { scanToPay },
+        creditNote,
       ),
     // The currency list's version is a dependency so that a changed list renders again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [currencySymbol, dateFormat, estimate, invoice, numberFormat, platform, listVersion, scanToPay],
+    [
+      currencySymbol,
+      dateFormat,
+      estimate,
+      invoice,
+      creditNote,
+      numberFormat,
+      platform,
+      listVersion,
+      scanToPay,
+    ],
   );
 
   const _onPrint = async () => {
     try {
       await platform.printer.print(await _renderPdf(), documentNumber);
+      onSent?.();
     } catch (error) {
       console.error("Printing the PDF failed:", error);
     }
@@ -206,6 +230,7 @@ export function PDFviewerWidget({
     try {
       await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
       snack(t("file_shared"));
+      onSent?.();
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
     }
@@ -218,6 +243,7 @@ export function PDFviewerWidget({
       const textFileName = pdfFileName(documentNumber).replace(/\.pdf$/, " reminder.txt");
       await _sharePdf(remindRef.current, text, textFileName);
       snack(t("reminder_shared"));
+      onSent?.();
     } catch (error) {
       console.error("Sharing the reminder failed:", error);
       snack(t("reminder_not_shared"), { variant: "error" });
@@ -319,6 +345,7 @@ export function PDFviewerWidget({
           {repeatLine}
         </Typography>
       )}
+      {details}
       <PdfPages renderPdf={_renderPdf} />
     </PageScaffold>
   );

@@ -3,6 +3,8 @@ import { DocumentInfoPage, type DocumentInfoTexts } from "../../document/Documen
 
 /** What `InvoiceInfoPage` is given, and closes with when saved. */
 export interface InvoiceInfo {
+  /** What the number starts with, when not the default. */
+  prefix?: string;
   invoiceNumber: number;
   invoiceDate: Date;
   dueDays: number;
@@ -29,6 +31,7 @@ export function InvoiceInfoPage(info: InvoiceInfo) {
       texts={texts}
       values={{ ...info, number: info.invoiceNumber, date: info.invoiceDate }}
       toResult={(values): InvoiceInfo => ({
+        prefix: values.prefix,
         invoiceNumber: values.number,
         invoiceDate: values.date,
         dueDays: values.dueDays,

@@ -1,19 +1,25 @@
 import { useTranslation } from "react-i18next";
+import IconButton from "@mui/material/IconButton";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
 import { invoiceStatusAt } from "../../../models";
 import { invoiceProvider, useWatch } from "../../../providers";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import { CreditNotesPage } from "./CreditNotesPage";
 import { DocumentListPage } from "../../custom/lists/DocumentListPage";
 import { InvoiceCardTile } from "../../custom/cards/InvoiceCardTile";
 import { useSelectedCurrencyFilter } from "../../custom/hooks/useSelectedCurrencyFilter";
 
 /**
  * The invoices of the selected business in the selected currency, by status tab, searchable by
- * number or client name; opens on `initialTab` (0 to 4) when given.
+ * number or client name; opens on `initialTab` (0 to 4) when given. The app bar opens the
+ * credit notes.
  */
 export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
   const { t } = useTranslation();
   const currency = useSelectedCurrencyFilter();
   const invoices = useWatch(invoiceProvider).getAll({ currency });
+  const navigator = useNavigator();
   return (
     <DocumentListPage
       title={t("your_invoices")}
@@ -25,6 +31,14 @@ export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
       searchHint={t("search_by_invoice")}
       emptyText={t("no_invoices")}
       card={(invoice) => <InvoiceCardTile invoice={invoice} />}
+      actions={
+        <IconButton
+          aria-label={t("credit_notes")}
+          onClick={() => void navigator.push(() => <CreditNotesPage />)}
+        >
+          <ReceiptLongIcon />
+        </IconButton>
+      }
     />
   );
 }

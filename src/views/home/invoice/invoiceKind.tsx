@@ -6,6 +6,11 @@ import {
   setInvoiceRepeat,
 } from "../../../providers";
 import { invoiceNumbering } from "../../../helpers/documents/numbering";
+import {
+  editedInvoiceKeepingPayments,
+  paymentsOf,
+  paymentsTotal,
+} from "../../../helpers/documents/payments";
 import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
@@ -13,8 +18,9 @@ import { InvoiceInfoPage, type InvoiceInfo } from "./InvoiceInfoPage";
 import { InvoicePreviewPage } from "./InvoicePreviewPage";
 
 /**
- * Invoices in the document editor: numbered "INV", filed under the business on the page,
- * saved unpaid with no paid amount, and shown on their own page after an edit is saved.
+ * Invoices in the document editor: numbered "INV", filed under the business on the page, a
+ * new one saved unpaid with no paid amount and a changed one keeping its payments, and shown
+ * on their own page after an edit is saved.
  */
 export const invoiceKind: DocumentKind<InvoiceModel> = {
   ...invoiceNumbering,
@@ -32,8 +38,8 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   store: (container) => container.read(invoiceProvider),
   dateOf: (invoice) => invoice.invoiceDate,
   businessIdOf: (business) => business.id,
-  build: (body, head) =>
-    new InvoiceModel({
+  build: (body, head, original) => {
+    const invoice = new InvoiceModel({
       ...body,
       id: head.id,
       businessId: head.businessId,
@@ -42,10 +48,18 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
       status: "unpaid",
       statusUpdatedAt: head.statusUpdatedAt,
       paidAmount: undefined,
-    }),
+    });
+    if (!original) return invoice;
+    return editedInvoiceKeepingPayments(invoice, original, head.statusUpdatedAt).invoice;
+  },
+  paidAboveTotal: (saved) => {
+    const paid = paymentsTotal(paymentsOf(saved), saved.currency);
+    return paid > saved.getTotal() ? paid : undefined;
+  },
   openInfo: async (navigator, values) => {
     const info = await navigator.push<InvoiceInfo>(() => (
       <InvoiceInfoPage
+        prefix={values.prefix}
         invoiceNumber={values.number}
         invoiceDate={values.date}
         dueDays={values.dueDays}

@@ -11,7 +11,7 @@ export const settingChoices: readonly SettingChoice[] = [
   "dateFormat",
 ];
 
-export type ChoicePositions = Omit<SettingFields, "selectedBusinessId">;
+export type ChoicePositions = Omit<SettingFields, "selectedBusinessId" | "numberRuns">;
 
 /** The label key of each choice, also its dialog's title. */
 export const choiceLabelKeys: Record<SettingChoice, string> = {

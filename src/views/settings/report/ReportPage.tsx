@@ -125,8 +125,8 @@ export function ReportPage() {
   const periodMenu = useMenuBack();
   const periodName = useAccessibilityLabel("period");
   const { clock } = usePlatform();
-  const { setting, currency, invoices } = useInvoiceSelection();
-  const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now());
+  const { setting, currency, invoices, creditNotes } = useInvoiceSelection();
+  const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now(), creditNotes);
   const money = moneyWriter(currency, AppConfig.numberFormatFor(setting));
   const totalSales = money(report.totalSales);
   const totalPaid = money(report.totalPaid);
