@@ -25,6 +25,8 @@ export interface ReadLine {
 export interface ReadInvoice {
   number: string;
   typeCode: string;
+  /** The number of the invoice a credit note takes back. */
+  precedingInvoice: string | undefined;
   currency: string;
   seller: ReadParty;
   buyer: ReadParty;
@@ -80,6 +82,7 @@ function readCii(root: Element): ReadInvoice {
   return {
     number: need(root, "ExchangedDocument", "ID"),
     typeCode: need(root, "ExchangedDocument", "TypeCode"),
+    precedingInvoice: text(settlement, "InvoiceReferencedDocument", "IssuerAssignedID"),
     currency: need(settlement, "InvoiceCurrencyCode"),
     seller: party(at(agreement, "SellerTradeParty")!),
     buyer: party(at(agreement, "BuyerTradeParty")!),
@@ -123,6 +126,8 @@ function readCii(root: Element): ReadInvoice {
 }
 
 function readUbl(root: Element): ReadInvoice {
+  const credit = root.localName === "CreditNote";
+  const quantityName = credit ? "CreditedQuantity" : "InvoicedQuantity";
   const sums = at(root, "LegalMonetaryTotal")!;
   const taxTotal = at(root, "TaxTotal")!;
   const party = (element: Element): ReadParty => ({
@@ -137,14 +142,15 @@ function readUbl(root: Element): ReadInvoice {
   });
   return {
     number: need(root, "ID"),
-    typeCode: need(root, "InvoiceTypeCode"),
+    typeCode: need(root, credit ? "CreditNoteTypeCode" : "InvoiceTypeCode"),
+    precedingInvoice: text(root, "BillingReference", "InvoiceDocumentReference", "ID"),
     currency: need(root, "DocumentCurrencyCode"),
     seller: party(at(root, "AccountingSupplierParty")!),
     buyer: party(at(root, "AccountingCustomerParty")!),
-    lines: children(root, "InvoiceLine").map((line) => ({
+    lines: children(root, credit ? "CreditNoteLine" : "InvoiceLine").map((line) => ({
       name: need(line, "Item", "Name"),
-      quantity: number(line, "InvoicedQuantity"),
-      unitCode: at(line, "InvoicedQuantity")!.getAttribute("unitCode")!,
+      quantity: number(line, quantityName),
+      unitCode: at(line, quantityName)!.getAttribute("unitCode")!,
       price: number(line, "Price", "PriceAmount"),
       netAmount: number(line, "LineExtensionAmount"),
       category: need(line, "Item", "ClassifiedTaxCategory", "ID"),

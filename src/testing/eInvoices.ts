@@ -3,6 +3,8 @@ import { existsSync } from "node:fs";
 import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
+import type { EInvoiceSource } from "../helpers/einvoice/eInvoiceDocument";
 import {
   BusinessModel,
   ClientModel,
@@ -215,11 +217,20 @@ export const reverseChargeInvoice = invoice({
   shipping: 20,
 });
 
-/** The representative invoices the outside checker judges. */
-export const representativeInvoices: [string, InvoiceModel][] = [
+/** A credit note taking back one hour and the book of the German invoice. */
+export const germanCreditNote = creditNoteOf(
+  germanInvoice,
+  [1, 1, 0],
+  { prefix: "CN", number: 1 },
+  new Date(2027, 0, 11),
+)!;
+
+/** The representative invoices and credit note the outside checker judges. */
+export const representativeInvoices: [string, EInvoiceSource][] = [
   ["a German invoice at 19 % and 7 %", germanInvoice],
   ["a French invoice with an exempt line", frenchInvoice],
   ["a reverse-charge invoice to Austria", reverseChargeInvoice],
+  ["a German credit note of two lines", germanCreditNote],
 ];
 
 /**

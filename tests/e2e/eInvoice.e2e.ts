@@ -1,6 +1,11 @@
 import type { Download, Page } from "playwright-core";
-import { BusinessCollection, ClientCollection, InvoiceCollection } from "../../src/models";
-import { checkEInvoice, germanInvoice } from "../../src/testing/eInvoices";
+import {
+  BusinessCollection,
+  ClientCollection,
+  CreditNoteCollection,
+  InvoiceCollection,
+} from "../../src/models";
+import { checkEInvoice, germanCreditNote, germanInvoice } from "../../src/testing/eInvoices";
 import { sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import {
   openApp,
@@ -34,7 +39,7 @@ async function exportAs(page: Page, choice: string) {
   return dialog;
 }
 
-test("an invoice exported from its page as XRechnung and as UBL passes the official rules", async () => {
+test("an invoice and its credit note exported from their pages as XRechnung and UBL pass the official rules", async () => {
   app = await openApp({ open: false });
   const { page } = app;
   const { business, client } = germanInvoice;
@@ -43,6 +48,7 @@ test("an invoice exported from its page as XRechnung and as UBL passes the offic
     setting: sampleSetting({ selectedBusinessId: business.id, currencyIndex: euro }).toJson(),
     client: new ClientCollection([client]).toJson(),
     invoice: new InvoiceCollection([germanInvoice]).toJson(),
+    creditNotes: new CreditNoteCollection([germanCreditNote]).toJson(),
   });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
@@ -52,21 +58,28 @@ test("an invoice exported from its page as XRechnung and as UBL passes the offic
   // Desktop Chromium shares no files: the XML is downloaded instead.
   const downloads: Download[] = [];
   page.on("download", (download) => downloads.push(download));
-  for (const [choice, name] of [
-    ["XRechnung XML", "INV00001-xrechnung.xml"],
-    ["UBL XML", "INV00001-ubl.xml"],
-  ]) {
-    const count = downloads.length;
-    await exportAs(page, choice);
-    await expect.poll(() => downloads.length).toBe(count + 1);
-    const download = downloads[count];
-    expect(download.suggestedFilename()).toBe(name);
-    const xml = await textOf(download);
-    const { code, output } = await checkEInvoice(xml, name);
-    expect(code, output).toBe(0);
-    expect(xml).toContain(`>${germanInvoice.getTotal().toFixed(2)}<`);
-  }
-  await page.getByText("File shared").first().waitFor();
+  const exportBoth = async (number: string, total: number) => {
+    for (const [choice, name] of [
+      ["XRechnung XML", `${number}-xrechnung.xml`],
+      ["UBL XML", `${number}-ubl.xml`],
+    ]) {
+      const count = downloads.length;
+      await exportAs(page, choice);
+      await expect.poll(() => downloads.length).toBe(count + 1);
+      const download = downloads[count];
+      expect(download.suggestedFilename()).toBe(name);
+      const xml = await textOf(download);
+      const { code, output } = await checkEInvoice(xml, name);
+      expect(code, output).toBe(0);
+      expect(xml).toContain(`>${total.toFixed(2)}<`);
+    }
+    await page.getByText("File shared").first().waitFor();
+  };
+  await exportBoth("INV00001", germanInvoice.getTotal());
+
+  await ui.body(page).getByRole("list", { name: "Credit notes" }).getByText("CN00001").click();
+  await page.getByRole("heading", { name: "CN00001" }).waitFor();
+  await exportBoth("CN00001", germanCreditNote.getTotal());
 });
 
 test("an invoice without the e-invoice details names what is missing and exports nothing", async () => {

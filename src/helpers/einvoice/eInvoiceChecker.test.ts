@@ -1,14 +1,13 @@
 import { checkEInvoice, representativeInvoices } from "../../testing/eInvoices";
-import { eInvoiceGaps, type EInvoiceFormat } from "./eInvoiceDocument";
+import { eInvoiceGaps, type EInvoiceFormat, type EInvoiceSource } from "./eInvoiceDocument";
 import { writeCii } from "./writeCii";
 import { writeUbl } from "./writeUbl";
 
-const writers: [EInvoiceFormat, (invoice: (typeof representativeInvoices)[number][1]) => string][] =
-  [
-    ["xrechnung", (invoice) => writeCii(invoice, "xrechnung")],
-    ["facturx", (invoice) => writeCii(invoice, "facturx")],
-    ["ubl", writeUbl],
-  ];
+const writers: [EInvoiceFormat, (invoice: EInvoiceSource) => string][] = [
+  ["xrechnung", (invoice) => writeCii(invoice, "xrechnung")],
+  ["facturx", (invoice) => writeCii(invoice, "facturx")],
+  ["ubl", writeUbl],
+];
 
 const cases = representativeInvoices.flatMap(([name, invoice]) =>
   writers.map(([format, write]) => [name, format, invoice, write] as const),

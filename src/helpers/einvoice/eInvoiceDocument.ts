@@ -8,6 +8,7 @@ import {
   zeroRateCategories,
   type BusinessModel,
   type ClientModel,
+  type CreditNoteModel,
   type InvoiceModel,
   type TaxModel,
   type VatCategory,
@@ -15,6 +16,9 @@ import {
 
 /** The two syntaxes an invoice is written in; "xrechnung" is CII under the German rules. */
 export type EInvoiceFormat = "xrechnung" | "facturx" | "ubl";
+
+/** What is written as an electronic invoice: an invoice, or a credit note of one. */
+export type EInvoiceSource = InvoiceModel | CreditNoteModel;
 
 /** A party of the invoice as both syntaxes write it. */
 export interface EInvoiceParty {
@@ -71,8 +75,10 @@ export interface EInvoiceTaxRow {
 /** Everything the writers put into an invoice, with its amounts as the app computes them. */
 export interface EInvoiceDocument {
   readonly number: string;
-  /** 380 a commercial invoice. */
-  readonly typeCode: "380";
+  /** 380 a commercial invoice, 381 a credit note. */
+  readonly typeCode: "380" | "381";
+  /** The invoice a credit note takes back. */
+  readonly precedingInvoice?: { readonly number: string; readonly date: Date };
   readonly issueDate: Date;
   readonly dueDate: Date;
   readonly deliveryDate: Date;
@@ -180,7 +186,7 @@ const transferCodes = new Set(["30", "58"]);
  * What keeps `invoice` from being a valid electronic invoice in `format`, none when it can be
  * written: the fields to fill in, in the order of the forms.
  */
-export function eInvoiceGaps(invoice: InvoiceModel, format: EInvoiceFormat): EInvoiceGap[] {
+export function eInvoiceGaps(invoice: EInvoiceSource, format: EInvoiceFormat): EInvoiceGap[] {
   const gaps: EInvoiceGap[] = [];
   const { business, client } = invoice;
   const german = format === "xrechnung";
@@ -228,6 +234,16 @@ export function eInvoiceGaps(invoice: InvoiceModel, format: EInvoiceFormat): EIn
   const method = invoice.paymentMethod;
   if (german && !present(method?.meansCode)) gaps.push("payment_means");
   if (method?.meansCode === "59") gaps.push("payment_means");
+  // A UBL credit note gives its due date with the payment means, and a due date or terms it needs.
+  const creditNote = "creditNoteNo" in invoice;
+  if (
+    creditNote &&
+    !german &&
+    !present(method?.meansCode) &&
+    !present(invoice.termsAndCondition?.details)
+  ) {
+    if (!gaps.includes("payment_means")) gaps.push("payment_means");
+  }
   // XRechnung asks a card payment for the card's number, which the app does not keep.
   if (german && cardCodes.has(method?.meansCode ?? "")) gaps.push("payment_card");
   if (
@@ -282,7 +298,7 @@ function party(
  * (`eInvoiceGaps`): the amounts are the app's own figures, so the electronic invoice asks for
  * what the PDF asks for.
  */
-export function eInvoiceDocument(invoice: InvoiceModel): EInvoiceDocument {
+export function eInvoiceDocument(invoice: EInvoiceSource): EInvoiceDocument {
   const figures = invoice.getFigures();
   const round = (x: number) => Number(x.toFixed(figures.decimals)) + 0;
   const taxOf = (tax: TaxModel | undefined) =>
@@ -312,13 +328,16 @@ export function eInvoiceDocument(invoice: InvoiceModel): EInvoiceDocument {
       allowanceCharges.push({ charge: true, amount: row.shipping, reason: "Shipping", tax });
     }
   }
-  const prepaid = round(Math.min(invoice.paidAmount ?? 0, figures.total));
+  const creditNote = "creditNoteNo" in invoice ? invoice : undefined;
+  const paid = creditNote === undefined ? ((invoice as InvoiceModel).paidAmount ?? 0) : 0;
+  const prepaid = round(Math.min(paid, figures.total));
   const method = invoice.paymentMethod;
   const terms = invoice.termsAndCondition;
   return {
-    number: invoice.invoiceNo,
-    typeCode: "380",
-    issueDate: invoice.invoiceDate,
+    number: creditNote?.creditNoteNo ?? invoice.invoiceNo,
+    typeCode: creditNote === undefined ? "380" : "381",
+    precedingInvoice: creditNote && { number: creditNote.invoiceNo, date: creditNote.invoiceDate },
+    issueDate: creditNote?.creditNoteDate ?? invoice.invoiceDate,
     dueDate: invoice.dueDate,
     deliveryDate: invoice.deliveryDate ?? invoice.invoiceDate,
     currency: invoice.currency.code.toUpperCase(),

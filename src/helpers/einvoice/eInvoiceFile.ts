@@ -1,5 +1,4 @@
-import type { InvoiceModel } from "../../models";
-import { eInvoiceGaps, type EInvoiceGap } from "./eInvoiceDocument";
+import { eInvoiceGaps, type EInvoiceGap, type EInvoiceSource } from "./eInvoiceDocument";
 import { writeCii } from "./writeCii";
 import { writeUbl } from "./writeUbl";
 
@@ -8,12 +7,13 @@ export type EInvoiceExport = "xrechnung" | "ubl";
 
 /** The file of an invoice in `format`, or what the invoice lacks for it. */
 export function eInvoiceFile(
-  invoice: InvoiceModel,
+  invoice: EInvoiceSource,
   format: EInvoiceExport,
 ): { gaps: EInvoiceGap[] } | { name: string; xml: string } {
   const gaps = eInvoiceGaps(invoice, format);
   if (gaps.length > 0) return { gaps };
-  const stem = invoice.invoiceNo.replace(/[\\/:*?"<>|]+/g, "_");
+  const number = "creditNoteNo" in invoice ? invoice.creditNoteNo : invoice.invoiceNo;
+  const stem = number.replace(/[\\/:*?"<>|]+/g, "_");
   return format === "xrechnung"
     ? { name: `${stem}-xrechnung.xml`, xml: writeCii(invoice, "xrechnung") }
     : { name: `${stem}-ubl.xml`, xml: writeUbl(invoice) };

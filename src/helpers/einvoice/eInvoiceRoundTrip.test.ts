@@ -1,20 +1,23 @@
 // @vitest-environment jsdom
-import { amountDueOf, lineTax, vatCategoryOf, type InvoiceModel } from "../../models";
+import { amountDueOf, lineTax, vatCategoryOf } from "../../models";
 import { readEInvoice } from "../../testing/eInvoiceReader";
 import { representativeInvoices } from "../../testing/eInvoices";
+import type { EInvoiceSource } from "./eInvoiceDocument";
 import { writeCii } from "./writeCii";
 import { writeUbl } from "./writeUbl";
 
-const formats: [string, (invoice: InvoiceModel) => string][] = [
+const formats: [string, (invoice: EInvoiceSource) => string][] = [
   ["XRechnung", (invoice) => writeCii(invoice, "xrechnung")],
   ["Factur-X", (invoice) => writeCii(invoice, "facturx")],
   ["UBL", writeUbl],
 ];
 
 /** What the stored invoice says, read from its own records and figures. */
-function stored(invoice: InvoiceModel) {
+function stored(invoice: EInvoiceSource) {
   const figures = invoice.getFigures();
-  const party = (record: InvoiceModel["business"] | InvoiceModel["client"]) => ({
+  const credit = "creditNoteNo" in invoice ? invoice : undefined;
+  const paid = "paidAmount" in invoice ? (invoice.paidAmount ?? 0) : 0;
+  const party = (record: EInvoiceSource["business"] | EInvoiceSource["client"]) => ({
     name: record.name,
     countryCode: record.countryCode,
     city: record.city,
@@ -22,8 +25,9 @@ function stored(invoice: InvoiceModel) {
     vatId: record.vatId,
   });
   return {
-    number: invoice.invoiceNo,
-    typeCode: "380",
+    number: credit?.creditNoteNo ?? invoice.invoiceNo,
+    typeCode: credit ? "381" : "380",
+    precedingInvoice: credit?.invoiceNo,
     currency: invoice.currency.code,
     seller: party(invoice.business),
     buyer: party(invoice.client),
@@ -51,7 +55,7 @@ function stored(invoice: InvoiceModel) {
     taxBasisTotal: figures.taxable,
     taxTotal: figures.tax,
     grandTotal: figures.total,
-    duePayable: amountDueOf(invoice, figures.total, invoice.paidAmount ?? 0),
+    duePayable: amountDueOf(invoice, figures.total, paid),
   };
 }
 

@@ -1,4 +1,3 @@
-import type { InvoiceModel } from "../../models";
 import {
   amountText,
   dayText,
@@ -6,6 +5,7 @@ import {
   priceText,
   rateText,
   type EInvoiceDocument,
+  type EInvoiceSource,
   type EInvoiceParty,
   type EInvoiceTax,
 } from "./eInvoiceDocument";
@@ -167,6 +167,15 @@ function settlement(document: EInvoiceDocument): string | undefined {
       document.prepaid !== 0 && leaf("ram:TotalPrepaidAmount", money(document.prepaid)),
       leaf("ram:DuePayableAmount", money(document.duePayable)),
     ),
+    document.precedingInvoice &&
+      group(
+        "ram:InvoiceReferencedDocument",
+        leaf("ram:IssuerAssignedID", document.precedingInvoice.number),
+        group(
+          "ram:FormattedIssueDateTime",
+          leaf("qdt:DateTimeString", dayText(document.precedingInvoice.date), { format: "102" }),
+        ),
+      ),
   );
 }
 
@@ -174,7 +183,7 @@ function settlement(document: EInvoiceDocument): string | undefined {
  * The invoice as a UN/CEFACT Cross Industry Invoice under EN 16931: the XRechnung profile, or
  * the plain EN 16931 one that Factur-X embeds. The invoice must have no gaps for the profile.
  */
-export function writeCii(invoice: InvoiceModel, profile: CiiProfile): string {
+export function writeCii(invoice: EInvoiceSource, profile: CiiProfile): string {
   const document = eInvoiceDocument(invoice);
   const intraCommunity = document.taxRows.some((row) => row.tax.category === "K");
   return xmlDocument(

@@ -1,4 +1,3 @@
-import type { InvoiceModel } from "../../models";
 import {
   amountText,
   dayText,
@@ -6,16 +5,17 @@ import {
   priceText,
   rateText,
   type EInvoiceDocument,
+  type EInvoiceSource,
   type EInvoiceParty,
   type EInvoiceTax,
 } from "./eInvoiceDocument";
 import { group, leaf, xmlDocument, type Content } from "./xmlWriter";
 
-const namespaces = {
-  "": "urn:oasis:names:specification:ubl:schema:xsd:Invoice-2",
+const namespaces = (root: string) => ({
+  "": `urn:oasis:names:specification:ubl:schema:xsd:${root}-2`,
   cac: "urn:oasis:names:specification:ubl:schema:xsd:CommonAggregateComponents-2",
   cbc: "urn:oasis:names:specification:ubl:schema:xsd:CommonBasicComponents-2",
-};
+});
 
 const day = (date: Date) => dayText(date, "-");
 
@@ -78,14 +78,16 @@ function category(name: string, tax: EInvoiceTax, withReason: boolean): string |
   );
 }
 
-function lines(document: EInvoiceDocument): Content[] {
+function lines(document: EInvoiceDocument, credit: boolean): Content[] {
   const money = (amount: number) =>
     leaf("cbc:Amount", amountText(amount, document.decimals), { currencyID: document.currency });
   return document.lines.map((line) =>
     group(
-      "cac:InvoiceLine",
+      credit ? "cac:CreditNoteLine" : "cac:InvoiceLine",
       leaf("cbc:ID", line.id),
-      leaf("cbc:InvoicedQuantity", String(line.quantity), { unitCode: line.unitCode }),
+      leaf(credit ? "cbc:CreditedQuantity" : "cbc:InvoicedQuantity", String(line.quantity), {
+        unitCode: line.unitCode,
+      }),
       leaf("cbc:LineExtensionAmount", amountText(line.netAmount, document.decimals), {
         currencyID: document.currency,
       }),
@@ -117,16 +119,18 @@ function lines(document: EInvoiceDocument): Content[] {
  * The invoice as a UBL 2.1 invoice in the shape of Peppol BIS Billing 3.0. The invoice must
  * have no gaps for the format.
  */
-export function writeUbl(invoice: InvoiceModel): string {
+export function writeUbl(invoice: EInvoiceSource): string {
   const document = eInvoiceDocument(invoice);
+  const credit = document.typeCode === "381";
+  const root = credit ? "CreditNote" : "Invoice";
   const currencyID = document.currency;
   const money = (name: string, amount: number) =>
     leaf(name, amountText(amount, document.decimals), { currencyID });
   const means = document.paymentMeans;
   const intraCommunity = document.taxRows.some((row) => row.tax.category === "K");
   return xmlDocument(
-    "Invoice",
-    namespaces,
+    root,
+    namespaces(root),
     leaf(
       "cbc:CustomizationID",
       "urn:cen.eu:en16931:2017#compliant#urn:fdc:peppol.eu:2017:poacc:billing:3.0",
@@ -134,10 +138,19 @@ export function writeUbl(invoice: InvoiceModel): string {
     leaf("cbc:ProfileID", "urn:fdc:peppol.eu:2017:poacc:billing:01:1.0"),
     leaf("cbc:ID", document.number),
     leaf("cbc:IssueDate", day(document.issueDate)),
-    leaf("cbc:DueDate", day(document.dueDate)),
-    leaf("cbc:InvoiceTypeCode", document.typeCode),
+    !credit && leaf("cbc:DueDate", day(document.dueDate)),
+    leaf(credit ? "cbc:CreditNoteTypeCode" : "cbc:InvoiceTypeCode", document.typeCode),
     leaf("cbc:DocumentCurrencyCode", currencyID),
     leaf("cbc:BuyerReference", document.buyerReference),
+    document.precedingInvoice &&
+      group(
+        "cac:BillingReference",
+        group(
+          "cac:InvoiceDocumentReference",
+          leaf("cbc:ID", document.precedingInvoice.number),
+          leaf("cbc:IssueDate", day(document.precedingInvoice.date)),
+        ),
+      ),
     party("cac:AccountingSupplierParty", document.seller, true),
     party("cac:AccountingCustomerParty", document.buyer, false),
     group(
@@ -159,6 +172,7 @@ export function writeUbl(invoice: InvoiceModel): string {
       group(
         "cac:PaymentMeans",
         leaf("cbc:PaymentMeansCode", means.code, { name: means.name }),
+        credit && leaf("cbc:PaymentDueDate", day(document.dueDate)),
         leaf("cbc:PaymentID", document.number),
         means.iban !== undefined &&
           group(
@@ -199,6 +213,6 @@ export function writeUbl(invoice: InvoiceModel): string {
       document.prepaid !== 0 && money("cbc:PrepaidAmount", document.prepaid),
       money("cbc:PayableAmount", document.duePayable),
     ),
-    lines(document),
+    lines(document, credit),
   );
 }

@@ -8,9 +8,12 @@ import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
-import { eInvoiceGaps, type EInvoiceGap } from "../../../helpers/einvoice/eInvoiceDocument";
+import {
+  eInvoiceGaps,
+  type EInvoiceGap,
+  type EInvoiceSource,
+} from "../../../helpers/einvoice/eInvoiceDocument";
 import type { EInvoiceExport } from "../../../helpers/einvoice/eInvoiceFile";
-import type { InvoiceModel } from "../../../models";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { TranslationKey } from "../../../translations/en";
 
@@ -23,7 +26,7 @@ const choices: { format: EInvoiceExport; label: TranslationKey }[] = [
  * Asks which electronic invoice to export; closes with the format when the invoice holds what
  * it needs, and otherwise stays open naming the fields that are missing.
  */
-export function EInvoiceExportDialog({ invoice }: { invoice: InvoiceModel }) {
+export function EInvoiceExportDialog({ invoice }: { invoice: EInvoiceSource }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [gaps, setGaps] = useState<EInvoiceGap[]>([]);

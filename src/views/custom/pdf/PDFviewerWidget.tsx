@@ -32,6 +32,7 @@ import {
 import { PageScaffold } from "../shell/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { EInvoiceExport } from "../../../helpers/einvoice/eInvoiceFile";
+import type { EInvoiceSource } from "../../../helpers/einvoice/eInvoiceDocument";
 import { EInvoiceExportDialog } from "./EInvoiceExportDialog";
 import { useSnack } from "../hooks/useSnack";
 
@@ -250,8 +251,11 @@ export function PDFviewerWidget({
     }
   };
 
+  /** An invoice or a credit note, which can be exported as an electronic invoice. */
+  const exportable: EInvoiceSource | undefined = invoice ?? creditNote;
+
   /** Asks for the kind of electronic invoice, then shares its XML file. */
-  const _onExportEInvoice = async (exported: InvoiceModel) => {
+  const _onExportEInvoice = async (exported: EInvoiceSource) => {
     const format = await navigator.showDialog<EInvoiceExport>(() => (
       <EInvoiceExportDialog invoice={exported} />
     ));
@@ -294,12 +298,12 @@ export function PDFviewerWidget({
       >
         <ShareIcon />
       </IconButton>
-      {invoice && (
+      {exportable && (
         <IconButton
           ref={exportRef}
           aria-label={t("export_einvoice")}
           color="primary"
-          onClick={() => void _onExportEInvoice(invoice)}
+          onClick={() => void _onExportEInvoice(exportable)}
         >
           <ReceiptLongIcon />
         </IconButton>
