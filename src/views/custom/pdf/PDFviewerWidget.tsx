@@ -13,8 +13,8 @@ import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import RepeatIcon from "@mui/icons-material/Repeat";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
-import { makePdf } from "../../../helpers/pdf/makePdf";
-import { platformPdfFiles } from "../../../helpers/pdf/pdfFiles";
+import { makePdf } from "../../../pdf/makePdf";
+import { platformPdfFiles } from "../../../pdf/pdfFiles";
 import { pdfFileName } from "../../../helpers/documentFiles";
 import { shareAppContent } from "../../../helpers/shareAppContent";
 import {
