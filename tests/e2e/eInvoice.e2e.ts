@@ -1,3 +1,4 @@
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Download, Page } from "playwright-core";
 import {
   BusinessCollection,
@@ -29,6 +30,20 @@ async function textOf(download: Download): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks).toString("utf8");
+}
+
+/** What axe-core finds serious or critical on the page, once its dialogs have faded in. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  expect(results.passes.length).toBeGreaterThan(10);
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${violation.id} at ${violation.nodes[0]?.target.join(" ")}`);
 }
 
 /** Chooses a format in the invoice page's export dialog. */
@@ -102,6 +117,7 @@ test("an invoice without the e-invoice details names what is missing and exports
   ]) {
     await missing.getByText(gap, { exact: true }).waitFor();
   }
+  expect(await seriousViolations(page)).toEqual([]);
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await dialog.waitFor({ state: "hidden" });
   expect(downloads).toHaveLength(0);
@@ -124,6 +140,7 @@ test("a client's e-invoice details are typed in its form, the country picked fro
   await page.getByRole("combobox", { name: "Country" }).selectOption({ label: "Austria" });
   await page.getByLabel("VAT ID").fill("DE123456789");
   await page.getByText("A VAT ID starts with the two letters of its country").waitFor();
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByLabel("VAT ID").fill("ATU12345678");
   await page.getByLabel("Buyer reference").fill("PO-2027-17");
   await page.getByRole("button", { name: "Save" }).click();
