@@ -241,9 +241,9 @@ const checkers = ["../shared/einvoice/check", "../../shared/einvoice/check"].map
   resolve(process.cwd(), path),
 );
 
-/** The checker's verdict on an XML text: its exit code and what it printed. */
+/** The checker's verdict on an XML text or a PDF: its exit code and what it printed. */
 export async function checkEInvoice(
-  xml: string,
+  xml: string | Uint8Array,
   name: string,
 ): Promise<{ code: number; output: string }> {
   const dir = await mkdtemp(join(tmpdir(), "einvoice-"));

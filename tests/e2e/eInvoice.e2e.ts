@@ -26,10 +26,14 @@ afterEach(async () => {
 /** The euro's place in the currency list. */
 const euro = 44;
 
-async function textOf(download: Download): Promise<string> {
+async function bytesOf(download: Download): Promise<Uint8Array> {
   const chunks: Buffer[] = [];
   for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString("utf8");
+  return new Uint8Array(Buffer.concat(chunks));
+}
+
+async function textOf(download: Download): Promise<string> {
+  return new TextDecoder().decode(await bytesOf(download));
 }
 
 /** What axe-core finds serious or critical on the page, once its dialogs have faded in. */
@@ -54,7 +58,7 @@ async function exportAs(page: Page, choice: string) {
   return dialog;
 }
 
-test("an invoice and its credit note exported from their pages as XRechnung and UBL pass the official rules", async () => {
+test("an invoice and its credit note exported from their pages as XRechnung, UBL and Factur-X pass the official rules", async () => {
   app = await openApp({ open: false });
   const { page } = app;
   const { business, client } = germanInvoice;
@@ -91,6 +95,16 @@ test("an invoice and its credit note exported from their pages as XRechnung and 
     await page.getByText("File shared").first().waitFor();
   };
   await exportBoth("INV00001", germanInvoice.getTotal());
+
+  // The PDF it shares is a Factur-X file, its invoice inside.
+  const count = downloads.length;
+  await page.getByRole("button", { name: "Share", exact: true }).click();
+  await expect.poll(() => downloads.length).toBe(count + 1);
+  expect(downloads[count].suggestedFilename()).toBe("INV00001.pdf");
+  const pdf = await bytesOf(downloads[count]);
+  const facturX = await checkEInvoice(pdf, "INV00001.pdf");
+  expect(facturX.output).toContain("Factur-X 1.09 EN 16931 rules: 0 fatal");
+  expect(facturX.code, facturX.output).toBe(0);
 
   await ui.body(page).getByRole("list", { name: "Credit notes" }).getByText("CN00001").click();
   await page.getByRole("heading", { name: "CN00001" }).waitFor();

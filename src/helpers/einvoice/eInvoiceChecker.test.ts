@@ -1,4 +1,9 @@
+import { AppConfig } from "../../constants";
+import type { InvoiceModel } from "../../models";
+import { makePdf } from "../../pdf/makePdf";
 import { checkEInvoice, representativeInvoices } from "../../testing/eInvoices";
+import { sampleInvoice } from "../../testing/fixtures";
+import { samplePng, testPdfFiles } from "../../testing/pdfDocuments";
 import { eInvoiceGaps, type EInvoiceFormat, type EInvoiceSource } from "./eInvoiceDocument";
 import { writeCii } from "./writeCii";
 import { writeUbl } from "./writeUbl";
@@ -26,6 +31,26 @@ describe.concurrent("the official EN 16931 rules", () => {
     },
     120_000,
   );
+
+  test("pass the Factur-X PDF of a complete invoice, and leave an incomplete one's PDF plain", async () => {
+    const [, invoice] = representativeInvoices[0];
+    const png = await samplePng();
+    const pictures = { "/documents/s.png": png, "/documents/sig.png": png };
+    const pdf = (document: EInvoiceSource) =>
+      makePdf(
+        "€",
+        AppConfig.dateFormats[0],
+        undefined,
+        document as InvoiceModel,
+        AppConfig.numberFormats[0],
+        testPdfFiles(pictures),
+      );
+    const { code, output } = await checkEInvoice(await pdf(invoice), "factur-x.pdf");
+    expect(output).toMatch(/PDF\/A-3 structure \(partial, not a full PDF\/A validator\): holds/);
+    expect(code, output).toBe(0);
+    const plain = new TextDecoder("latin1").decode(await pdf(sampleInvoice()));
+    expect(plain).not.toContain("factur-x.xml");
+  }, 120_000);
 
   test("refuse an invoice whose breakdown does not add up", async () => {
     const [, invoice] = representativeInvoices[0];
