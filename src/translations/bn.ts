@@ -504,4 +504,5 @@ export const bn: Translations = {
   line_tax_document: "নথির কর",
   gap_payment_card: "কার্ড ছাড়া অন্য পরিশোধের মাধ্যম (এক্সরেখনুং কার্ডের নম্বর চায়)",
   delivery_date: "ডেলিভারির তারিখ",
+  shared_plain_pdf: "সাধারণ পিডিএফ হিসেবে শেয়ার করা হয়েছে। ই-চালানের জন্য যা নেই: {{fields}}",
 };

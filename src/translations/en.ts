@@ -503,6 +503,7 @@ export const en = {
   line_tax_document: "The document's tax",
   gap_payment_card: "a payment means other than card (XRechnung asks for the card's number)",
   delivery_date: "Delivery date",
+  shared_plain_pdf: "Shared as a plain PDF. Missing for an e-invoice: {{fields}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -510,4 +510,5 @@ export const es: Translations = {
   gap_payment_card:
     "un medio de pago distinto de la tarjeta (XRechnung pide el número de la tarjeta)",
   delivery_date: "Fecha de entrega",
+  shared_plain_pdf: "Compartido como PDF simple. Falta para la factura electrónica: {{fields}}",
 };

@@ -516,4 +516,5 @@ export const fr: Translations = {
   gap_payment_card:
     "un moyen de paiement autre que la carte (XRechnung demande le numéro de la carte)",
   delivery_date: "Date de livraison",
+  shared_plain_pdf: "Partagé en PDF simple. Manque pour la facture électronique : {{fields}}",
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import { samplePng } from "../../../testing/pdfDocuments";
-import { EstimateModel } from "../../../models";
+import { BusinessModel, EstimateModel } from "../../../models";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import {
   FakePdfViewer,
@@ -183,6 +183,18 @@ describe("PDFviewerWidget", () => {
     expect(within(missing).getByText("the client's country")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(shareSheet.shared).toHaveLength(0);
+  });
+
+  test("Share of an invoice of a business with e-invoice details names what its PDF went without", async () => {
+    const invoice = sampleInvoice();
+    const business = new BusinessModel({ ...invoice.business, countryCode: "DE" });
+    const { user } = await show({ invoice: invoice.copyWith({ business }) });
+    await user.click(screen.getByRole("button", { name: "Share" }));
+    expect(
+      await screen.findByText(
+        /^Shared as a plain PDF\. Missing for an e-invoice: .*the client's country/,
+      ),
+    ).toBeInTheDocument();
   });
 
   test("Export e-invoice shares an XRechnung file of a complete invoice", async () => {

@@ -32,7 +32,7 @@ import {
 import { PageScaffold } from "../shell/PageScaffold";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { EInvoiceExport } from "../../../helpers/einvoice/eInvoiceFile";
-import type { EInvoiceSource } from "../../../helpers/einvoice/eInvoiceDocument";
+import { eInvoiceGaps, type EInvoiceSource } from "../../../helpers/einvoice/eInvoiceDocument";
 import { EInvoiceExportDialog } from "./EInvoiceExportDialog";
 import { useSnack } from "../hooks/useSnack";
 
@@ -227,10 +227,20 @@ export function PDFviewerWidget({
     await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
   };
 
+  /** An invoice or a credit note, which can be exported as an electronic invoice. */
+  const exportable: EInvoiceSource | undefined = invoice ?? creditNote;
+
   const _onShare = async () => {
     try {
       await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
-      snack(t("file_shared"));
+      // A business that keeps e-invoice details is told why its PDF went without an invoice inside.
+      const gaps =
+        exportable?.business.countryCode === undefined ? [] : eInvoiceGaps(exportable, "facturx");
+      snack(
+        gaps.length === 0
+          ? t("file_shared")
+          : t("shared_plain_pdf", { fields: gaps.map((gap) => t(`gap_${gap}`)).join(", ") }),
+      );
       onSent?.();
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
@@ -250,9 +260,6 @@ export function PDFviewerWidget({
       snack(t("reminder_not_shared"), { variant: "error" });
     }
   };
-
-  /** An invoice or a credit note, which can be exported as an electronic invoice. */
-  const exportable: EInvoiceSource | undefined = invoice ?? creditNote;
 
   /** Asks for the kind of electronic invoice, then shares its XML file. */
   const _onExportEInvoice = async (exported: EInvoiceSource) => {
