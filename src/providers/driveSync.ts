@@ -18,11 +18,26 @@ export const uploadFileName = "/dataBase_Quillora.json";
 export const importedFileName = "/QuilloraImportedData.json";
 
 /**
- * How a sync ended: restored; stopped quietly (sign-in cancelled, upload or download failed);
- * stopped because the backup record was not written; stopped because the backup did not fit
- * on the device (nothing changed); or not started, as one was running.
+ * How a sync ended: restored; stopped quietly (no cloud, sign-in cancelled); stopped because
+ * Drive did not take the upload; stopped because the backup record was not written; stopped
+ * because the backup could not be downloaded or was not the one uploaded; stopped because the
+ * backup did not fit on the device (nothing changed); or not started, as one was running.
  */
-export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy";
+export type SyncOutcome =
+  | "completed"
+  | "stopped"
+  | "upload_failed"
+  | "record_not_saved"
+  | "download_failed"
+  | "storage_full"
+  | "busy";
+
+/** Thrown when the uploaded backup could not be downloaded and checked. */
+class DriveCheckError extends Error {
+  constructor(options: ErrorOptions) {
+    super("The uploaded backup could not be downloaded and checked", options);
+  }
+}
 
 /** Thrown when Drive gave no file id for the upload. */
 export class DriveUploadError extends Error {
@@ -83,7 +98,10 @@ export class DriveSyncNotifier extends Notifier {
       return await this.run(devices);
     } catch (error) {
       console.debug("Sync stopped", error);
-      return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
+      if (storeRefusalKey(error) === "storage_full") return "storage_full";
+      if (error instanceof DriveUploadError) return "upload_failed";
+      if (error instanceof DriveCheckError) return "download_failed";
+      return "stopped";
     } finally {
       this.setRunning(false);
     }
@@ -110,7 +128,12 @@ export class DriveSyncNotifier extends Notifier {
       console.debug("The backup record names another file", info);
       return "record_not_saved";
     }
-    await this.importData(devices, cloud, headers, info, uploaded.snapshot);
+    try {
+      await this.importData(devices, cloud, headers, info, uploaded.snapshot);
+    } catch (error) {
+      if (storeRefusalKey(error) === "storage_full") throw error;
+      throw new DriveCheckError({ cause: error });
+    }
     return "completed";
   }
 

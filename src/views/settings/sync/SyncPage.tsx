@@ -41,6 +41,10 @@ function BackupPart({ userId }: { userId: string }) {
     if (outcome === "completed") snack(t("sync_completed"));
     else if (outcome === "record_not_saved") snack(t("sync_record_not_saved"));
     else if (outcome === "storage_full") snack(t("storage_full"), { variant: "error" });
+    else if (outcome === "upload_failed") snack(t("sync_upload_failed"), { variant: "error" });
+    else if (outcome === "download_failed") {
+      snack(t("sync_download_failed"), { variant: "error" });
+    }
   };
 
   const record = info.value;
@@ -55,7 +59,7 @@ function BackupPart({ userId }: { userId: string }) {
             sync.syncing ? (
               <CircularProgress size={20} thickness={2} sx={{ color: "common.white" }} />
             ) : (
-              <SyncIcon sx={{ fontSize: 20 }} />
+              <SyncIcon sx={{ fontSize: "1.25rem" }} />
             )
           }
         >
