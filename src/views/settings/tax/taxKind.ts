@@ -1,6 +1,6 @@
 import { amountError, rateRule, readWithinLimits } from "../../../helpers/amountLimits";
 import { writeDecimalText } from "../../../helpers/decimalText";
-import { formatDouble, TaxModel } from "../../../models";
+import { formatDouble, TaxModel, vatCategoryValues, type VatCategory } from "../../../models";
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
@@ -30,7 +30,29 @@ export const taxKind: RecordKind<TaxModel, number> = {
   },
   detailOf: (tax) => tax.rate,
   newId: (name, now) => `${name}${now}`,
-  build: (fields, rate) => new TaxModel({ ...fields, rate }),
+  build: (fields, rate, extras) =>
+    new TaxModel({
+      ...fields,
+      rate,
+      category: extras.category as VatCategory | undefined,
+      exemptionReason: extras.exemptionReason,
+      exemptionCode: extras.exemptionCode,
+    }),
+  extraFields: [
+    {
+      name: "category",
+      labelKey: "vat_category",
+      noneKey: "no_payment_means",
+      choices: vatCategoryValues.map((value) => ({ value, labelKey: `vat_category_${value}` })),
+    },
+    { name: "exemptionReason", labelKey: "exemption_reason" },
+    { name: "exemptionCode", labelKey: "exemption_code" },
+  ],
+  extrasOf: (tax) => ({
+    category: tax.category,
+    exemptionReason: tax.exemptionReason,
+    exemptionCode: tax.exemptionCode,
+  }),
   addedKey: "tax_added",
   updatedKey: "update_tax_success",
   deleteKey: "delete_tax",
