@@ -536,4 +536,5 @@ export const bn: Translations = {
   gap_payment_card: "কার্ড ছাড়া অন্য পরিশোধের মাধ্যম (এক্সরেখনুং কার্ডের নম্বর চায়)",
   delivery_date: "ডেলিভারির তারিখ",
   shared_plain_pdf: "সাধারণ পিডিএফ হিসেবে শেয়ার করা হয়েছে। ই-চালানের জন্য যা নেই: {{fields}}",
+  tax_on_shipping: "শিপিংয়েও ধার্য",
 };

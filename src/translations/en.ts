@@ -535,6 +535,7 @@ export const en = {
   gap_payment_card: "a payment means other than card (XRechnung asks for the card's number)",
   delivery_date: "Delivery date",
   shared_plain_pdf: "Shared as a plain PDF. Missing for an e-invoice: {{fields}}",
+  tax_on_shipping: "Also charged on shipping",
 } as const;
 
 export type TranslationKey = keyof typeof en;

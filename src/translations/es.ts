@@ -542,4 +542,5 @@ export const es: Translations = {
     "un medio de pago distinto de la tarjeta (XRechnung pide el número de la tarjeta)",
   delivery_date: "Fecha de entrega",
   shared_plain_pdf: "Compartido como PDF simple. Falta para la factura electrónica: {{fields}}",
+  tax_on_shipping: "También sobre el envío",
 };

@@ -548,4 +548,5 @@ export const fr: Translations = {
     "un moyen de paiement autre que la carte (XRechnung demande le numéro de la carte)",
   delivery_date: "Date de livraison",
   shared_plain_pdf: "Partagé en PDF simple. Manque pour la facture électronique : {{fields}}",
+  tax_on_shipping: "Aussi sur la livraison",
 };

@@ -547,4 +547,5 @@ export const it: Translations = {
     "un mezzo di pagamento diverso dalla carta (XRechnung chiede il numero della carta)",
   delivery_date: "Data di consegna",
   shared_plain_pdf: "Condiviso come PDF semplice. Manca per la fattura elettronica: {{fields}}",
+  tax_on_shipping: "Anche sulla spedizione",
 };

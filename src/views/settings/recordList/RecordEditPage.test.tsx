@@ -257,6 +257,20 @@ test("a tiny tax rate opens as plain decimal text and saves unchanged", async ()
   expect(box.get("tax")).toContain('"rate":1e-7');
 });
 
+test("a tax charged on shipping by default can be set to leave shipping out", async () => {
+  const { user, box } = await openForm(() => <TaxEditPage />, { setting });
+  const onShipping = () => screen.getByRole("combobox", { name: "Also charged on shipping" });
+  expect(onShipping()).toHaveValue("");
+  await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "GST");
+  await user.type(screen.getByRole("textbox", { name: "Tax Rate *" }), "5");
+  await user.selectOptions(onShipping(), "No");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Tax Added")).toBeInTheDocument();
+  expect(box.get("tax")).toContain('"rate":5.0,"onShipping":false}');
+  const [stored] = TaxCollection.fromJson(box.get("tax")!).collection;
+  expect(stored.onShipping).toBe(false);
+});
+
 describe("the e-invoice fields", () => {
   test("a payment method keeps its payment means, and an IBAN only once its check digits hold", async () => {
     const { user, box } = await openForm(() => <PaymentMethodEditPage />, { setting });

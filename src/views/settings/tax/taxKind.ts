@@ -4,7 +4,10 @@ import { formatDouble, TaxModel, vatCategoryValues, type VatCategory } from "../
 import { taxNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
-/** Taxes: a name and a rate in percent, written as "7.5%" and stored as a number. */
+/**
+ * Taxes: a name and a rate in percent, written as "7.5%" and stored as a number, whether it is
+ * charged on shipping too, and the VAT category of electronic invoices.
+ */
 export const taxKind: RecordKind<TaxModel, number> = {
   provider: taxNotifierProvider,
   titleKey: "taxes",
@@ -37,8 +40,16 @@ export const taxKind: RecordKind<TaxModel, number> = {
       category: extras.category as VatCategory | undefined,
       exemptionReason: extras.exemptionReason,
       exemptionCode: extras.exemptionCode,
+      // Charged on shipping unless the user said no; a tax stored without the choice is too.
+      onShipping: extras.onShipping === "no" ? false : undefined,
     }),
   extraFields: [
+    {
+      name: "onShipping",
+      labelKey: "tax_on_shipping",
+      noneKey: "yes",
+      choices: [{ value: "no", labelKey: "no" }],
+    },
     {
       name: "category",
       labelKey: "vat_category",
@@ -52,6 +63,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
     category: tax.category,
     exemptionReason: tax.exemptionReason,
     exemptionCode: tax.exemptionCode,
+    onShipping: tax.onShipping === false ? "no" : undefined,
   }),
   addedKey: "tax_added",
   updatedKey: "update_tax_success",
