@@ -34,12 +34,25 @@ export interface BackupRecordStore {
   write(record: BackupRecordData): Promise<void>;
 }
 
+/** A backup file the app uploaded to the signed-in account's Drive. */
+export interface DriveBackupFile {
+  readonly id: string;
+  /** When Drive took the upload. */
+  readonly createdTime: Date;
+  /** Its size in bytes, when Drive reports one. */
+  readonly size?: number;
+  /** The name of the device that uploaded it, when it gave one. */
+  readonly deviceName?: string;
+}
+
 /** Files in the user's Google Drive. */
 export interface DriveApi {
   /** Uploads a local device file as a new Drive file; its id, or undefined on any failure. */
   uploadToDrive(headers: AuthHeaders, path: string): Promise<string | undefined>;
   /** The content of a Drive file; rejects when Drive refuses or the file is unknown. */
   downloadMedia(headers: AuthHeaders, fileId: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Every backup file the app uploaded to this account, newest first; rejects when refused. */
+  listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]>;
 }
 
 /** The cloud services behind the Drive backup, present only in a build that names a project. */

@@ -104,6 +104,13 @@ export class FirestoreBackupRecords implements BackupRecordStore {
   }
 }
 
+/** The kind of device the browser runs on ("Android", "Windows"), when it says. */
+function browserDeviceName(): string | undefined {
+  // The user-agent platform is not in every browser, nor in TypeScript's DOM types yet.
+  const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  return data?.platform || undefined;
+}
+
 /** The cloud services of the Firebase app already started, pointed at `addresses` when given. */
 export function firebaseCloud(files: DeviceFiles, addresses: CloudAddresses): Cloud {
   const app = getApp();
@@ -118,6 +125,10 @@ export function firebaseCloud(files: DeviceFiles, addresses: CloudAddresses): Cl
   return {
     auth: new FirebaseAuthProvider(auth),
     backupRecords: new FirestoreBackupRecords(firestore),
-    drive: new GoogleDrive(files, addresses.googleApisBaseUrl || googleApisBaseUrl),
+    drive: new GoogleDrive(
+      files,
+      addresses.googleApisBaseUrl || googleApisBaseUrl,
+      browserDeviceName(),
+    ),
   };
 }

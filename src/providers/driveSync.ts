@@ -1,14 +1,15 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
 import type { Box } from "../platform/box";
 import type { Clock } from "../platform/clock";
-import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
+import type { AuthHeaders, Cloud, CloudUser, DriveBackupFile } from "../platform/cloud";
 import type { DeviceFiles } from "../platform/files";
 import type { Platform } from "../platform/platform";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
-import { getBackupText, readBackup } from "./backupFile";
+import { getBackupText, readBackup, storeHoldsRecords } from "./backupFile";
+import { restoreDriveFile } from "./driveRestore";
 import { storeRefusalKey } from "./storeRefusal";
 import { refreshAllProviders } from "./syncData";
 
@@ -18,11 +19,26 @@ export const uploadFileName = "/dataBase_Quillora.json";
 export const importedFileName = "/QuilloraImportedData.json";
 
 /**
- * How a sync ended: restored; stopped quietly (sign-in cancelled, upload or download failed);
+ * How a sync ended: backed up (and checked); stopped quietly (sign-in cancelled, upload or download failed);
  * stopped because the backup record was not written; stopped because the backup did not fit
  * on the device (nothing changed); or not started, as one was running.
  */
-export type SyncOutcome = "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy";
+export type SyncOutcome =
+  "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy" | RestoreInsteadOutcome;
+
+/**
+ * How a sync ended that restored the latest backup instead of backing up a phone with no records:
+ * restored, or refused as the file is no backup or does not fit together, or not written.
+ */
+export type RestoreInsteadOutcome = "restored" | "restore_refused" | "restore_not_saved";
+
+/**
+ * Asked, on a phone with no records, when the account has a backup: "restore" restores it in
+ * place of the backup, "backup" backs the phone up as usual, undefined stops.
+ */
+export type LatestBackupOffer = (
+  latest: DriveBackupFile,
+) => Promise<"restore" | "backup" | undefined>;
 
 /** Thrown when Drive gave no file id for the upload. */
 export class DriveUploadError extends Error {
@@ -75,12 +91,15 @@ export class DriveSyncNotifier extends Notifier {
     return this.running;
   }
 
-  /** Runs a sync on `devices`; their screens read the store after. */
-  async sync(devices: SyncDevices): Promise<SyncOutcome> {
+  /**
+   * Runs a sync on `devices`; their screens read the store after. With `offerLatest`, a phone
+   * with no records is offered the account's latest backup first.
+   */
+  async sync(devices: SyncDevices, offerLatest?: LatestBackupOffer): Promise<SyncOutcome> {
     if (this.running) return "busy";
     this.setRunning(true);
     try {
-      return await this.run(devices);
+      return await this.run(devices, offerLatest);
     } catch (error) {
       console.debug("Sync stopped", error);
       return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
@@ -94,7 +113,10 @@ export class DriveSyncNotifier extends Notifier {
     this.notify();
   }
 
-  private async run(devices: SyncDevices): Promise<SyncOutcome> {
+  private async run(
+    devices: SyncDevices,
+    offerLatest: LatestBackupOffer | undefined,
+  ): Promise<SyncOutcome> {
     const load = devices.cloud;
     if (!load) return "stopped";
     const cloud = await load();
@@ -102,6 +124,12 @@ export class DriveSyncNotifier extends Notifier {
     const headers = await cloud.auth.loginWithGoogle();
     const user = cloud.auth.currentUser();
     if (!headers || Object.keys(headers).length === 0 || !user) return "stopped";
+    if (offerLatest && !storeHoldsRecords(devices.box)) {
+      const [latest] = await cloud.drive.listBackups(headers);
+      const answer = latest ? await offerLatest(latest) : "backup";
+      if (answer === undefined) return "stopped";
+      if (answer === "restore") return this.restoreInstead(devices, cloud, headers, latest!);
+    }
     const uploaded = await this.exportData(devices, cloud, headers, user);
     if (uploaded === undefined) return "record_not_saved";
     const info = await new BackupInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
@@ -112,6 +140,27 @@ export class DriveSyncNotifier extends Notifier {
     }
     await this.importData(devices, cloud, headers, info, uploaded.snapshot);
     return "completed";
+  }
+
+  private async restoreInstead(
+    devices: SyncDevices,
+    cloud: Cloud,
+    headers: AuthHeaders,
+    latest: DriveBackupFile,
+  ): Promise<SyncOutcome> {
+    const outcome = await restoreDriveFile(devices, cloud, headers, latest);
+    switch (outcome.kind) {
+      case "restored":
+        return "restored";
+      case "refused":
+        console.debug("The latest backup is refused", outcome.error);
+        return "restore_refused";
+      case "notSaved":
+        return outcome.full ? "storage_full" : "restore_not_saved";
+      case "declined":
+      case "stopped":
+        return "stopped";
+    }
   }
 
   /**

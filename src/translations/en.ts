@@ -417,6 +417,18 @@ export const en = {
   credit_note_saved: "Credit note {{number}} saved",
   credit_note_for: "For invoice {{invoice}} of {{date}}",
   no_credit_notes: "No credit notes yet",
+  restore_from_drive: "Restore from Drive",
+  no_drive_backups: "No backups in this account yet",
+  drive_backups_not_listed: "The backups could not be listed. Try again when online.",
+  restore: "Restore",
+  replace_data_on_phone: "This replaces the data on this phone",
+  backup_of: "Backup of {{date}}",
+  restore_backup_of: "Restore the backup of {{date}}",
+  restore_latest_question: "Restore your latest backup?",
+  restore_latest_text: "This phone has no records yet. This account has a backup of {{date}}.",
+  back_up_this_phone: "Back up this phone",
+  backup_restored: "Backup restored",
+  restore_not_saved: "The backup could not be restored. Your data was not changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

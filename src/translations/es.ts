@@ -423,4 +423,18 @@ export const es: Translations = {
   credit_note_saved: "Nota de crédito {{number}} guardada",
   credit_note_for: "Para la factura {{invoice}} del {{date}}",
   no_credit_notes: "Aún no hay notas de crédito",
+  restore_from_drive: "Restaurar desde Drive",
+  no_drive_backups: "Aún no hay copias de seguridad en esta cuenta",
+  drive_backups_not_listed:
+    "No se pudieron listar las copias de seguridad. Inténtalo de nuevo con conexión.",
+  restore: "Restaurar",
+  replace_data_on_phone: "Esto reemplaza los datos de este teléfono",
+  backup_of: "Copia de seguridad del {{date}}",
+  restore_backup_of: "Restaurar la copia de seguridad del {{date}}",
+  restore_latest_question: "¿Restaurar tu última copia de seguridad?",
+  restore_latest_text:
+    "Este teléfono aún no tiene registros. Esta cuenta tiene una copia de seguridad del {{date}}.",
+  back_up_this_phone: "Hacer copia de este teléfono",
+  backup_restored: "Copia de seguridad restaurada",
+  restore_not_saved: "No se pudo restaurar la copia de seguridad. Tus datos no se han modificado.",
 };

@@ -429,4 +429,18 @@ export const fr: Translations = {
   credit_note_saved: "Avoir {{number}} enregistré",
   credit_note_for: "Pour la facture {{invoice}} du {{date}}",
   no_credit_notes: "Aucun avoir pour l'instant",
+  restore_from_drive: "Restaurer depuis Drive",
+  no_drive_backups: "Aucune sauvegarde dans ce compte pour l'instant",
+  drive_backups_not_listed: "Impossible d'afficher les sauvegardes. Réessayez une fois en ligne.",
+  restore: "Restaurer",
+  replace_data_on_phone: "Ceci remplace les données de ce téléphone",
+  backup_of: "Sauvegarde du {{date}}",
+  restore_backup_of: "Restaurer la sauvegarde du {{date}}",
+  restore_latest_question: "Restaurer votre dernière sauvegarde ?",
+  restore_latest_text:
+    "Ce téléphone n'a encore aucun enregistrement. Ce compte a une sauvegarde du {{date}}.",
+  back_up_this_phone: "Sauvegarder ce téléphone",
+  backup_restored: "Sauvegarde restaurée",
+  restore_not_saved:
+    "La sauvegarde n'a pas pu être restaurée. Vos données n'ont pas été modifiées.",
 };

@@ -428,4 +428,17 @@ export const it: Translations = {
   credit_note_saved: "Nota di credito {{number}} salvata",
   credit_note_for: "Per la fattura {{invoice}} del {{date}}",
   no_credit_notes: "Ancora nessuna nota di credito",
+  restore_from_drive: "Ripristina da Drive",
+  no_drive_backups: "Ancora nessun backup in questo account",
+  drive_backups_not_listed: "Impossibile elencare i backup. Riprova quando sei online.",
+  restore: "Ripristina",
+  replace_data_on_phone: "Questo sostituisce i dati di questo telefono",
+  backup_of: "Backup del {{date}}",
+  restore_backup_of: "Ripristina il backup del {{date}}",
+  restore_latest_question: "Ripristinare il tuo ultimo backup?",
+  restore_latest_text:
+    "Questo telefono non ha ancora dati. Questo account ha un backup del {{date}}.",
+  back_up_this_phone: "Fai il backup di questo telefono",
+  backup_restored: "Backup ripristinato",
+  restore_not_saved: "Impossibile ripristinare il backup. I tuoi dati non sono stati modificati.",
 };

@@ -6,6 +6,7 @@ import type {
   Cloud,
   CloudUser,
   DriveApi,
+  DriveBackupFile,
 } from "../cloud";
 import type { DeviceFiles } from "../files";
 
@@ -68,6 +69,8 @@ export class FakeDrive implements DriveApi {
   uploadGate: Promise<void> = Promise.resolve();
   uploads = 0;
   downloads: string[] = [];
+  /** When each upload was taken, by file id; the fake's clock moves a minute per upload. */
+  readonly created = new Map<string, Date>();
 
   constructor(private readonly deviceFiles: DeviceFiles) {}
 
@@ -78,6 +81,7 @@ export class FakeDrive implements DriveApi {
     if (this.failUploads) return undefined;
     const id = `file-${this.files.size + 1}`;
     this.files.set(id, content);
+    this.created.set(id, new Date(Date.UTC(2026, 0, 1, 9, this.files.size)));
     return id;
   }
 
@@ -86,6 +90,16 @@ export class FakeDrive implements DriveApi {
     const content = this.files.get(fileId);
     if (content === undefined) throw new Error("404");
     return new TextEncoder().encode(content) as Uint8Array<ArrayBuffer>;
+  }
+
+  async listBackups(): Promise<DriveBackupFile[]> {
+    return [...this.files]
+      .map(([id, content]) => ({
+        id,
+        createdTime: this.created.get(id) ?? new Date(0),
+        size: content.length,
+      }))
+      .sort((a, b) => b.createdTime.getTime() - a.createdTime.getTime());
   }
 }
 
