@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import {
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   getFirestore,
@@ -101,4 +102,82 @@ test("a stored record's further members are read past", async () => {
     backupTime: 1_700_000_000_000,
   });
   expect(await provider.getInfo("")).toBeUndefined();
+});
+
+describe("the records of a business on several devices", () => {
+  const recordDocument = (text = '{"id":"i1"}') => ({
+    text,
+    device: "device-a",
+    changedAt: 1_700_000_000_000,
+    deleted: false,
+  });
+
+  test("a user reads, writes and deletes the records and devices of their own tree", async () => {
+    const ann = firestoreAs("ann");
+    const invoice = doc(ann, "users", "ann", "invoice", "i1");
+    await setDoc(invoice, recordDocument());
+    expect((await getDoc(invoice)).data()).toEqual(recordDocument());
+    await setDoc(invoice, { ...recordDocument('{"id":"i1","n":2}'), deleted: true });
+    await deleteDoc(invoice);
+    expect((await getDoc(invoice)).exists()).toBe(false);
+    const device = doc(ann, "users", "ann", "devices", "device-a");
+    await setDoc(device, { series: "A" });
+    expect((await getDoc(device)).data()).toEqual({ series: "A" });
+  });
+
+  test.each([
+    { name: "another user's record", as: "bob", path: ["users", "ann", "invoice", "i1"] },
+    { name: "a record while signed out", as: undefined, path: ["users", "ann", "invoice", "i1"] },
+    { name: "another user's device", as: "bob", path: ["users", "ann", "devices", "d"] },
+  ])("refuses reading and writing $name", async ({ as, path }) => {
+    const owner = firestoreAs("ann");
+    const [first, ...rest] = path;
+    await setDoc(
+      doc(owner, first, ...rest),
+      path[2] === "devices" ? { series: "B" } : recordDocument(),
+    );
+    const other = firestoreAs(as);
+    const target = doc(other, first, ...rest);
+    await expect(getDoc(target)).rejects.toEqual(refused);
+    await expect(setDoc(target, recordDocument())).rejects.toEqual(refused);
+    await expect(deleteDoc(target)).rejects.toEqual(refused);
+  });
+
+  test.each([
+    { name: "a kind the app does not store", path: ["users", "ann", "secrets", "s1"], data: {} },
+    { name: "a document outside the user's tree", path: ["ann", "i1"], data: {} },
+    { name: "a top-level collection", path: ["invoice", "i1"], data: {} },
+    { name: "a further member", path: ["users", "ann", "invoice", "i1"], data: { token: "x" } },
+    {
+      name: "a text that is no string",
+      path: ["users", "ann", "invoice", "i1"],
+      data: { text: 5 },
+    },
+    { name: "no device", path: ["users", "ann", "invoice", "i1"], data: { device: "" } },
+    {
+      name: "a time that is no integer",
+      path: ["users", "ann", "invoice", "i1"],
+      data: { changedAt: "now" },
+    },
+  ])("refuses writing $name", async ({ path, data }) => {
+    const ann = firestoreAs("ann");
+    const [first, ...rest] = path;
+    await expect(
+      setDoc(doc(ann, first, ...rest), { ...recordDocument(), ...data }),
+    ).rejects.toEqual(refused);
+  });
+
+  test("a device's series is given once and takes one or two capital letters", async () => {
+    const ann = firestoreAs("ann");
+    await setDoc(doc(ann, "users", "ann", "devices", "d1"), { series: "B" });
+    for (const [id, data] of [
+      ["d1", { series: "C" }],
+      ["d2", { series: "b" }],
+      ["d3", { series: "ABC" }],
+      ["d4", { series: "D", name: "tablet" }],
+    ] as const)
+      await expect(setDoc(doc(ann, "users", "ann", "devices", id), data), id).rejects.toEqual(
+        refused,
+      );
+  });
 });
