@@ -61,3 +61,35 @@ export interface Cloud {
   readonly backupRecords: BackupRecordStore;
   readonly drive: DriveApi;
 }
+
+/** A record as the devices of one business share it: its stored text and who wrote it when. */
+export interface SharedRecord {
+  /** The record's own JSON text, as the box's collection holds it. */
+  readonly text: string;
+  /** The id of the device that wrote it last. */
+  readonly device: string;
+  /** When that device wrote it, in milliseconds. */
+  readonly changedAt: number;
+  /** Whether the record was deleted (kept so that a device offline meanwhile learns of it). */
+  readonly deleted: boolean;
+}
+
+/** A change to one shared record, as a listener hears of it. */
+export interface SharedRecordChange {
+  readonly id: string;
+  readonly record: SharedRecord;
+}
+
+/** The channel between the devices of one user's business: one document per record. */
+export interface RecordChannel {
+  /** Writes one record of `kind`; sent when online, kept meanwhile. */
+  write(userId: string, kind: string, id: string, record: SharedRecord): Promise<void>;
+  /** Calls `listener` with the records of `kind` as they are and as they change. */
+  listen(
+    userId: string,
+    kind: string,
+    listener: (changes: readonly SharedRecordChange[]) => void,
+  ): () => void;
+  /** The letter this device's document numbers carry, given once per device (online). */
+  claimSeries(userId: string, deviceId: string): Promise<string>;
+}
