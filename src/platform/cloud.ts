@@ -60,6 +60,8 @@ export interface Cloud {
   readonly auth: AuthProvider;
   readonly backupRecords: BackupRecordStore;
   readonly drive: DriveApi;
+  /** The records shared between the user's devices. */
+  readonly records: RecordChannel;
 }
 
 /** A record as the devices of one business share it: its stored text and who wrote it when. */

@@ -72,18 +72,35 @@ describe("a record another device wrote", () => {
     expect(InvoiceModel.fromJson(text!).dueTerms).toBe(30);
   });
 
-  test("a sent invoice keeps the version sent first, taking only the payments added there", () => {
+  test("a sent invoice keeps the version written first, taking only the payments added there", () => {
     const theirs = paid(sent.copyWith({ dueTerms: 45 }), payment(5, 7));
-    const decision = decideSharedRecord("invoice", sent.toJson(), remote(theirs.toJson()), now);
+    const written = now.getTime() - 1;
+    const decision = decideSharedRecord("invoice", sent.toJson(), remote(theirs.toJson()), now, {
+      changedAt: written,
+      device: "phone",
+    });
     expect(decision).toMatchObject({ kind: "keep", refused: true });
     const text = decision.kind === "keep" ? decision.text : undefined;
     expect(payments(text)).toEqual([7]);
     expect(InvoiceModel.fromJson(text!).dueTerms).toBe(sent.dueTerms);
   });
 
+  test("a sent invoice changed here after the other device's version takes that one, saying so", () => {
+    const mine = paid(sent.copyWith({ dueTerms: 45 }), payment(6, 3));
+    const written = now.getTime() + 1;
+    const decision = decideSharedRecord("invoice", mine.toJson(), remote(sent.toJson()), now, {
+      changedAt: written,
+      device: "phone",
+    });
+    expect(decision).toMatchObject({ kind: "take", refused: true });
+    const text = decision.kind === "take" ? decision.text : undefined;
+    expect(payments(text)).toEqual([3]);
+    expect(InvoiceModel.fromJson(text!).dueTerms).toBe(sent.dueTerms);
+  });
+
   test("a payment made there on a sent invoice is taken and nothing is refused", () => {
     const theirs = paid(sent, payment(5, 7));
     const decision = decideSharedRecord("invoice", sent.toJson(), remote(theirs.toJson()), now);
-    expect(decision).toMatchObject({ kind: "keep", refused: false });
+    expect(decision).toEqual({ kind: "take", text: theirs.toJson() });
   });
 });

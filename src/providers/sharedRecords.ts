@@ -3,11 +3,13 @@ import { InvoiceModel, type PaymentModel } from "../models";
 import type { SharedRecord } from "../platform/cloud";
 
 /**
- * What a device does with a record another device wrote: take it (the last write wins), keep
- * its own (`refused` when the other device's change is turned down) or delete its copy.
+ * What a device does with a record another device wrote: take it, with `refused` when that
+ * turns down this device's own change (a sent invoice changed on both, the other first); keep
+ * its own, with `refused` when the other device's change is turned down, and `text` when its
+ * own version changes too (payments of both) and goes back to the others; or delete its copy.
  */
 export type SharedRecordDecision =
-  | { readonly kind: "take"; readonly text: string }
+  | { readonly kind: "take"; readonly text: string; readonly refused?: boolean }
   | { readonly kind: "keep"; readonly refused: boolean; readonly text?: string }
   | { readonly kind: "delete" };
 
@@ -44,15 +46,17 @@ function withPayments(invoice: InvoiceModel, payments: PaymentModel[], now: Date
 
 /**
  * Decides on `remote`, a record of `kind` another device wrote, against this device's copy
- * (`local`, undefined when it has none): a sent invoice keeps the version first sent, taking
- * only the payments the other device added; a credit note is never deleted; payments of an
- * invoice are joined; anything else takes the last write.
+ * (`local`, undefined when it has none; `localVersion` tells when and where it was written). A sent
+ * invoice changed on both keeps the version written first, each side taking the payments of
+ * the other; a credit note is never deleted; payments of an invoice are joined; anything else
+ * takes the last write.
  */
 export function decideSharedRecord(
   kind: string,
   local: string | undefined,
   remote: SharedRecord,
   now: Date,
+  localVersion?: { readonly changedAt: number; readonly device: string },
 ): SharedRecordDecision {
   if (remote.deleted) {
     if (local === undefined) return { kind: "keep", refused: false };
@@ -66,10 +70,15 @@ export function decideSharedRecord(
   const theirs = readInvoice(remote.text);
   if (!mine || !theirs) return { kind: "take", text: remote.text };
   const payments = allPayments(mine, theirs);
-  if (mine.sentAt) {
-    const kept = withPayments(mine, payments, now);
-    const sameBesidesPayments = withPayments(theirs, payments, now).toJson() === kept.toJson();
-    return { kind: "keep", refused: !sameBesidesPayments, text: kept.toJson() };
-  }
-  return { kind: "take", text: withPayments(theirs, payments, now).toJson() };
+  const theirsPaid = withPayments(theirs, payments, now).toJson();
+  if (!mine.sentAt) return { kind: "take", text: theirsPaid };
+  const minePaid = withPayments(mine, payments, now).toJson();
+  if (minePaid === theirsPaid) return { kind: "take", text: theirsPaid };
+  // Written at the same moment, the device of the lower id counts as first.
+  const theirsFirst =
+    localVersion !== undefined &&
+    (remote.changedAt < localVersion.changedAt ||
+      (remote.changedAt === localVersion.changedAt && remote.device < localVersion.device));
+  if (theirsFirst) return { kind: "take", text: theirsPaid, refused: true };
+  return { kind: "keep", refused: true, text: minePaid };
 }

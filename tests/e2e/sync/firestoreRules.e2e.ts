@@ -120,21 +120,21 @@ describe("the records of a business on several devices", () => {
     await setDoc(invoice, { ...recordDocument('{"id":"i1","n":2}'), deleted: true });
     await deleteDoc(invoice);
     expect((await getDoc(invoice)).exists()).toBe(false);
-    const device = doc(ann, "users", "ann", "devices", "device-a");
-    await setDoc(device, { series: "A" });
-    expect((await getDoc(device)).data()).toEqual({ series: "A" });
+    const series = doc(ann, "users", "ann", "series", "A");
+    await setDoc(series, { device: "device-a" });
+    expect((await getDoc(series)).data()).toEqual({ device: "device-a" });
   });
 
   test.each([
     { name: "another user's record", as: "bob", path: ["users", "ann", "invoice", "i1"] },
     { name: "a record while signed out", as: undefined, path: ["users", "ann", "invoice", "i1"] },
-    { name: "another user's device", as: "bob", path: ["users", "ann", "devices", "d"] },
+    { name: "another user's series", as: "bob", path: ["users", "ann", "series", "B"] },
   ])("refuses reading and writing $name", async ({ as, path }) => {
     const owner = firestoreAs("ann");
     const [first, ...rest] = path;
     await setDoc(
       doc(owner, first, ...rest),
-      path[2] === "devices" ? { series: "B" } : recordDocument(),
+      path[2] === "series" ? { device: "device-b" } : recordDocument(),
     );
     const other = firestoreAs(as);
     const target = doc(other, first, ...rest);
@@ -167,17 +167,19 @@ describe("the records of a business on several devices", () => {
     ).rejects.toEqual(refused);
   });
 
-  test("a device's series is given once and takes one or two capital letters", async () => {
+  test("a series letter is taken once, by one device, and is one capital letter", async () => {
     const ann = firestoreAs("ann");
-    await setDoc(doc(ann, "users", "ann", "devices", "d1"), { series: "B" });
-    for (const [id, data] of [
-      ["d1", { series: "C" }],
-      ["d2", { series: "b" }],
-      ["d3", { series: "ABC" }],
-      ["d4", { series: "D", name: "tablet" }],
+    await setDoc(doc(ann, "users", "ann", "series", "Q"), { device: "d1" });
+    for (const [letter, data] of [
+      ["Q", { device: "d2" }],
+      ["c", { device: "d3" }],
+      ["AB", { device: "d4" }],
+      ["D", { device: "" }],
+      ["E", { device: "d5", name: "tablet" }],
     ] as const)
-      await expect(setDoc(doc(ann, "users", "ann", "devices", id), data), id).rejects.toEqual(
-        refused,
-      );
+      await expect(
+        setDoc(doc(ann, "users", "ann", "series", letter), data),
+        letter,
+      ).rejects.toEqual(refused);
   });
 });
