@@ -17,6 +17,7 @@ const everyLayer = [
   "helpers",
   "models",
   "navigation",
+  "pdf",
   "platform",
   "providers",
   "testing",
@@ -45,7 +46,7 @@ function neverImports(layer, refused, message) {
 
 /**
  * Which layer may use which: records at the bottom, then the tables, the device adapters, the
- * translations, the helpers, the notifiers and the page stack, and the screens on top.
+ * translations, the helpers, the PDF layer, the notifiers and the page stack, and the screens on top.
  */
 export const layerZones = [
   importsOnly("models", [], "Records import nothing above them; hand them what they need."),
@@ -55,6 +56,11 @@ export const layerZones = [
   neverImports("navigation", ["views", "providers", "helpers"], "The page stack knows no screens."),
   neverImports("providers", ["views", "navigation"], "Notifiers and actions never import views."),
   neverImports("helpers", ["views"], "Helpers never import views."),
+  importsOnly(
+    "pdf",
+    ["models", "constants", "helpers", "translations", "platform", "testing"],
+    "The PDF layer draws records with the helpers, tables and translations, never views.",
+  ),
 ];
 
 /** Only src/platform/ reaches the browser's facilities; everything else gets them from it. */
@@ -213,7 +219,7 @@ export default tseslint.config(
     },
   },
   ...[
-    ["src/{models,constants,providers,translations,helpers}/**/*.{ts,tsx}", pageless],
+    ["src/{models,constants,providers,translations,helpers,pdf}/**/*.{ts,tsx}", pageless],
     ["src/{views,navigation}/**/*.{ts,tsx}", pageThroughPlatform],
   ].map(([files, message]) => ({
     files: [files],

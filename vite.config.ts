@@ -86,6 +86,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,mjs,css,html,json,png,svg,ttf,woff2}"],
+        // The PDF's fallback fonts (other scripts, emoji) are fetched only by a document that
+        // needs them, and kept from then on.
+        globIgnores: ["**/assets/font/fallback/**"],
         // Only the bundles Vite names by content skip revisioning; public/assets keeps its names.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/,
         maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
@@ -95,6 +98,11 @@ export default defineConfig({
         // and serves them to tabs still running that version.
         importScripts: ["sw-earlier-build.js"],
         runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes("/assets/font/fallback/"),
+            handler: "CacheFirst",
+            options: { cacheName: "quillora-fallback-fonts" },
+          },
           {
             urlPattern: ({ url }) => /^\/assets\/[^/]+-[\w-]{8,}\.(m?js|css)$/.test(url.pathname),
             handler: "CacheFirst",

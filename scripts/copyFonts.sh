@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Copies the PDF fonts from Debian's font packages into public/assets/font/, with their licences.
-# Needs: apt-get install -y fonts-noto-core fonts-liberation2 python3-fonttools
+# Needs: apt-get install -y fonts-noto-core fonts-liberation2 python3-fonttools, and the packages
+# copyFallbackFonts.sh names
 #
 #   notosans.ttf       Noto Sans with the Armenian and Khmer signs merged in (դր., ៛)
 #   notosans-bold.ttf  Noto Sans Bold, the bold face of the default text font
@@ -56,3 +57,6 @@ font.save(sys.argv[2])" "$work/arial.ttf" "$out/arial.ttf"
 
 zcat -f /usr/share/doc/fonts-noto-core/copyright > "$out/LICENSE-noto.txt"
 zcat -f /usr/share/doc/fonts-liberation2/copyright > "$out/LICENSE-liberation.txt"
+
+# The fallback fonts for other scripts and emoji, fetched only by documents that need them.
+bash "$(dirname "$0")/copyFallbackFonts.sh"

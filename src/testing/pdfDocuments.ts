@@ -1,9 +1,13 @@
-import { readFile } from "node:fs/promises";
+import { execFile } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { resolve } from "node:path";
 import { inflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
-import type { PdfFiles } from "../helpers/pdf/makePdf";
+import type { PdfFiles } from "../pdf/makePdf";
 
 /** The app's font assets and the picture files of a test, by device path. */
 export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles & {
@@ -22,6 +26,22 @@ export function testPdfFiles(pictures: Record<string, Uint8Array> = {}): PdfFile
       const bytes = pictures[path];
       if (!bytes) throw new DOMException(`No file at ${path}`, "NotFoundError");
       return bytes;
+    },
+  };
+}
+
+/**
+ * The app's font files as the app reads them: each file read once, the same bytes every time
+ * a font is asked for (which is what lets a rendering reuse the fonts parsed before).
+ */
+export function keptFontFiles(pictures: Record<string, Uint8Array> = {}): PdfFiles {
+  const files = testPdfFiles(pictures);
+  const fonts = new Map<string, Promise<Uint8Array>>();
+  return {
+    readPicture: (path) => files.readPicture(path),
+    readFont(name) {
+      if (!fonts.has(name)) fonts.set(name, files.readFont(name));
+      return fonts.get(name)!;
     },
   };
 }
@@ -68,6 +88,32 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfTextItem[][]> {
   }
   await document.destroy();
   return pages;
+}
+
+/** What one of poppler's tools prints for the PDF `bytes` with `options` before the file. */
+export async function poppler(bytes: Uint8Array, tool: string, options: string[]): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), "quillora-pdf-"));
+  try {
+    const file = join(folder, "document.pdf");
+    await writeFile(file, bytes);
+    const { stdout } = await promisify(execFile)(tool, [
+      ...options,
+      file,
+      ...(tool === "pdftotext" ? ["-"] : []),
+    ]);
+    return stdout;
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The text of every page as poppler's pdftotext reads it back (what a reader copies), in
+ * reading order, one string a page; `layout` keeps the lines' places on the page.
+ */
+export async function popplerText(bytes: Uint8Array, layout = false): Promise<string[]> {
+  const options = [...(layout ? ["-layout"] : []), "-enc", "UTF-8"];
+  return (await poppler(bytes, "pdftotext", options)).split("\f").slice(0, -1);
 }
 
 /** The texts of a page, in reading order. */

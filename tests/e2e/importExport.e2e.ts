@@ -365,7 +365,8 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
   const share = page.waitForEvent("download");
   await page.getByRole("button", { name: "Share" }).click();
   const pdf = await readFile(await (await share).path());
-  expect(picturesInPdf(pdf)).toBe(2);
+  // The business's logo in the header, the signature and the attachment.
+  expect(picturesInPdf(pdf)).toBe(3);
 });
 
 test("an import over stored data asks first with the file's time; Cancel keeps the data", async () => {

@@ -1,5 +1,5 @@
 import type { Download, Page } from "playwright-core";
-import { InvoiceCollection } from "../../src/models";
+import { ClientModel, InvoiceCollection } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
 import {
   openApp,
@@ -29,12 +29,27 @@ function deviceFolder(page: Page, path: string) {
   }, path);
 }
 
-/** Opens the stored invoice INV00001 from the invoice list. */
-async function openInvoice(attachments?: string[]): Promise<Page> {
+/** Opens the stored invoice INV00001 from the invoice list, billed to `client` when given. */
+async function openInvoice(
+  attachments?: string[],
+  client?: string,
+  fetched?: string[],
+): Promise<Page> {
   app = await openApp({ open: false });
   const { page } = app;
+  page.on("request", (request) => fetched?.push(new URL(request.url()).pathname));
+  const billed =
+    client &&
+    new ClientModel({
+      id: "c",
+      businessId: sampleInvoice().businessId,
+      name: client,
+      createdAt: new Date(2024, 0, 1),
+    });
   await seedSetUpApp(page, {
-    invoice: new InvoiceCollection([sampleInvoice({ attachments })]).toJson(),
+    invoice: new InvoiceCollection([
+      sampleInvoice({ attachments, ...(billed ? { client: billed } : {}) }),
+    ]).toJson(),
   });
   await writeDeviceFile(page, "/documents/sig.png", "/assets/icons/app_icon_192.png");
   await page.goto(app.baseUrl);
@@ -111,4 +126,27 @@ test("previewing the invoice from its editor shows its pages with no actions", a
   await page.getByRole("heading", { name: "INV00001 (Preview)" }).waitFor();
   await page.locator('canvas[data-pdf-page="1"]').filter({ visible: true }).waitFor();
   expect(await page.getByRole("toolbar").filter({ visible: true }).count()).toBe(0);
+});
+
+test("a client's name in Chinese, Hebrew and emoji shows in the PDF, with only the font files it needs", async () => {
+  const fetched: string[] = [];
+  const name = "王小明 דוד ☕";
+  const page = await openInvoice(undefined, name, fetched);
+  const layer = page.locator(".textLayer").first();
+  for (const word of ["王小明", "דוד", "☕"]) await layer.getByText(word).first().waitFor();
+  const fallback = fetched.filter((path) => path.includes("/assets/font/fallback/")).sort();
+  expect(new Set(fallback)).toEqual(
+    new Set(
+      ["han18", "han07", "han12", "hebrew", "symbols"].map(
+        (file) => `/assets/font/fallback/${file}.ttf`,
+      ),
+    ),
+  );
+});
+
+test("an invoice in Latin letters fetches no fallback font", async () => {
+  const fetched: string[] = [];
+  const page = await openInvoice(undefined, undefined, fetched);
+  await page.locator(".textLayer").first().getByText("Bob").first().waitFor();
+  expect(fetched.filter((path) => path.includes("/assets/font/fallback/"))).toEqual([]);
 });

@@ -12,8 +12,8 @@ import PrintIcon from "@mui/icons-material/Print";
 import RepeatIcon from "@mui/icons-material/Repeat";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
-import { makePdf } from "../../../helpers/pdf/makePdf";
-import { platformPdfFiles } from "../../../helpers/pdf/pdfFiles";
+import { makePdf } from "../../../pdf/makePdf";
+import { platformPdfFiles } from "../../../pdf/pdfFiles";
 import { pdfFileName } from "../../../helpers/documentFiles";
 import { shareAppContent } from "../../../helpers/shareAppContent";
 import {

@@ -1,0 +1,86 @@
+/**
+ * pdfmake writes each document with a font object of its own for every font file, so each
+ * document parses the fonts again (their glyph and shaping tables) and shapes every word anew:
+ * most of what a short invoice costs. The parsed font and the shaped words depend only on the
+ * font file, so the first document's are kept for the file's bytes and handed to the font of
+ * every later document with the same bytes; each document still embeds a subset of its own.
+ */
+
+/** What pdfkit's font of a document holds: the parsed font, its subset, the shaped words. */
+interface DocumentFont {
+  font: ParsedFont;
+  subset: unknown;
+  layoutCache?: Record<string, unknown>;
+}
+
+interface ParsedFont {
+  createSubset(): unknown;
+}
+
+/** The parts of pdfmake's PDF document that give out and keep its fonts. */
+interface FontSource {
+  fonts?: Record<string, Record<string, unknown>>;
+  fontCache?: Record<string, Record<string, unknown>>;
+  provideFont(family: string, bold: boolean, italics: boolean): unknown;
+  getFontFile(family: string, bold: boolean, italics: boolean): unknown;
+}
+
+interface KeptFont {
+  font: ParsedFont;
+  layoutCache?: Record<string, unknown>;
+}
+
+const kept = new WeakMap<Uint8Array, KeptFont>();
+const taught = new WeakSet<object>();
+
+/** Whether a document's parsed font is kept for the font file `bytes`, for later documents. */
+export function isParsedFontKept(bytes: Uint8Array): boolean {
+  return kept.has(bytes);
+}
+
+function isDocumentFont(value: unknown): value is DocumentFont {
+  if (typeof value !== "object" || value === null || !("font" in value) || !("subset" in value))
+    return false;
+  const font = (value as { font: unknown }).font;
+  return (
+    typeof font === "object" &&
+    font !== null &&
+    typeof (font as { createSubset?: unknown }).createSubset === "function"
+  );
+}
+
+/** Keeps `provided`'s parsed font for `file`, or gives it the one kept before. */
+function share(file: unknown, provided: unknown): void {
+  if (!(file instanceof Uint8Array) || !isDocumentFont(provided)) return;
+  const known = kept.get(file);
+  if (known === undefined) {
+    kept.set(file, { font: provided.font, layoutCache: provided.layoutCache });
+  } else if (provided.font !== known.font) {
+    provided.font = known.font;
+    provided.subset = known.font.createSubset();
+    if (provided.layoutCache !== undefined && known.layoutCache !== undefined)
+      provided.layoutCache = known.layoutCache;
+  }
+}
+
+/**
+ * Keeps the parsed fonts of `document`, a document pdfmake has laid out, and has every later
+ * document of its kind take them. Anything it does not recognise it leaves as it is.
+ */
+export function keepParsedFonts(document: object): void {
+  const source = document as Partial<FontSource>;
+  for (const [family, faces] of Object.entries(source.fontCache ?? {})) {
+    for (const [face, provided] of Object.entries(faces))
+      share(source.fonts?.[family]?.[face], provided);
+  }
+  const kind = Object.getPrototypeOf(document) as Partial<FontSource> | null;
+  if (kind === null || taught.has(kind)) return;
+  const { provideFont } = kind;
+  if (typeof provideFont !== "function" || typeof kind.getFontFile !== "function") return;
+  taught.add(kind);
+  kind.provideFont = function (this: FontSource, family, bold, italics) {
+    const provided = provideFont.call(this, family, bold, italics);
+    share(this.getFontFile(family, bold, italics), provided);
+    return provided;
+  };
+}
