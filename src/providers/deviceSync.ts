@@ -109,6 +109,8 @@ export class DeviceSyncNotifier extends Notifier {
   private readonly agreed = new Map<StoredKindName, Map<string, string>>();
   /** When the version of each record this device holds was written, by kind and id. */
   private readonly writtenAt = new Map<StoredKindName, Map<string, number>>();
+  /** The records whose version goes back to the others as first written, by kind. */
+  private readonly resend = new Map<StoredKindName, Set<string>>();
   /** The collection text last looked at, by kind, to skip notifications that changed nothing. */
   private readonly seen = new Map<StoredKindName, string | undefined>();
   private pendingNotices: SharedRecordNotice[] = [];
@@ -174,6 +176,7 @@ export class DeviceSyncNotifier extends Notifier {
     this.stops = [];
     this.agreed.clear();
     this.writtenAt.clear();
+    this.resend.clear();
     this.seen.clear();
   }
 
@@ -195,13 +198,15 @@ export class DeviceSyncNotifier extends Notifier {
       const agreed = this.agreed.get(name) ?? new Map<string, string>();
       const written = this.writtenAt.get(name) ?? new Map<string, number>();
       this.writtenAt.set(name, written);
+      const resend = this.resendOf(name);
       const now = clock.now().getTime();
       const mine = recordTexts(name, text);
       for (const [id, recordText] of mine)
         if (agreed.get(id) !== recordText) {
           agreed.set(id, recordText);
-          // A version sent back unchanged keeps the time it was first written.
-          const changedAt = written.get(id) ?? now;
+          // A version sent back as it was keeps the time it was first written.
+          const again = resend.delete(id);
+          const changedAt = (again ? written.get(id) : undefined) ?? now;
           written.set(id, changedAt);
           void this.send(channel, userId, name, id, {
             text: recordText,
@@ -230,6 +235,7 @@ export class DeviceSyncNotifier extends Notifier {
       this.agreed.set(name, agreed);
       const written = this.writtenAt.get(name) ?? new Map<string, number>();
       this.writtenAt.set(name, written);
+      const resend = this.resendOf(name);
       const local = recordTexts(name, box.get(key));
       const apply = new Map<string, string | undefined>();
       const now = clock.now();
@@ -249,7 +255,10 @@ export class DeviceSyncNotifier extends Notifier {
           written.set(id, record.changedAt);
           // A version joined with this device's payments goes back to the others.
           if (decision.text === record.text) agreed.set(id, decision.text);
-          else agreed.delete(id);
+          else {
+            agreed.delete(id);
+            resend.add(id);
+          }
         } else if (decision.kind === "delete") {
           agreed.delete(id);
           written.delete(id);
@@ -259,7 +268,10 @@ export class DeviceSyncNotifier extends Notifier {
           if (kept !== mine) apply.set(id, kept);
           // This device's version goes back to the others, as first written.
           if (kept === record.text) agreed.set(id, kept);
-          else agreed.delete(id);
+          else {
+            agreed.delete(id);
+            resend.add(id);
+          }
         }
         const refused = decision.kind !== "delete" && decision.refused === true;
         if (!first && (refused || (decision.kind !== "keep" && apply.has(id))))
@@ -279,6 +291,12 @@ export class DeviceSyncNotifier extends Notifier {
     const notifier = container.read(storeProviders[name] as Provider<Notifier>);
     this.stops.push(notifier.subscribe(push));
     this.stops.push(channel.listen(userId, name, pull));
+  }
+
+  private resendOf(name: StoredKindName): Set<string> {
+    let ids = this.resend.get(name);
+    if (!ids) this.resend.set(name, (ids = new Set()));
+    return ids;
   }
 
   private async send(
@@ -302,3 +320,45 @@ export class DeviceSyncNotifier extends Notifier {
 }
 
 export const deviceSyncProvider = provider("deviceSyncProvider", () => new DeviceSyncNotifier());
+
+/**
+ * Turns the use on several devices on: signs in first when nobody is, then starts sharing the
+ * box with the account's other devices. Needs the network this once.
+ */
+export async function shareWithOtherDevices(container: ProviderContainer): Promise<void> {
+  const load = container.platform.cloud;
+  if (!load) return;
+  const cloud = await load();
+  let user = cloud.auth.currentUser();
+  if (!user) {
+    await cloud.auth.loginWithGoogle();
+    user = cloud.auth.currentUser();
+  }
+  if (!user) return;
+  await container.read(deviceSyncProvider).start(container, cloud, user);
+}
+
+/** Turns the use on several devices off; this device keeps every record it has. */
+export function stopSharingWithOtherDevices(container: ProviderContainer): Promise<void> {
+  return container.read(deviceSyncProvider).stop();
+}
+
+/**
+ * At start, shares the box again when the use on several devices was left on and the account
+ * is still signed in; Firebase is loaded only then.
+ */
+export async function resumeSeveralDevices(container: ProviderContainer): Promise<void> {
+  const load = container.platform.cloud;
+  if (!load || (await container.platform.prefs.getString(severalDevicesPref)) !== "on") return;
+  const cloud = await load();
+  const user = await new Promise<CloudUser | undefined>((resolve) => {
+    const stop = cloud.auth.onAuthStateChanged(
+      (state) => {
+        resolve(state);
+        queueMicrotask(() => stop());
+      },
+      () => resolve(undefined),
+    );
+  });
+  if (user) await container.read(deviceSyncProvider).start(container, cloud, user);
+}

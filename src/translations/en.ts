@@ -429,6 +429,13 @@ export const en = {
   back_up_this_phone: "Back up this phone",
   backup_restored: "Backup restored",
   restore_not_saved: "The backup could not be restored. Your data was not changed.",
+  use_on_several_devices: "Use on several devices",
+  several_devices_details:
+    "Your records are shared with your other devices signed in to this account. This device's document numbers carry the letter {{series}}.",
+  several_devices_failed: "Could not start sharing with your other devices. Try again when online.",
+  changed_on_other_device: "Changed on your other device: reload?",
+  sent_version_kept:
+    "A sent invoice keeps the version written first; the other change was not taken.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

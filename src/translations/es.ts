@@ -437,4 +437,12 @@ export const es: Translations = {
   back_up_this_phone: "Hacer copia de este teléfono",
   backup_restored: "Copia de seguridad restaurada",
   restore_not_saved: "No se pudo restaurar la copia de seguridad. Tus datos no se han modificado.",
+  use_on_several_devices: "Usar en varios dispositivos",
+  several_devices_details:
+    "Tus registros se comparten con tus otros dispositivos conectados a esta cuenta. Los números de documento de este dispositivo llevan la letra {{series}}.",
+  several_devices_failed:
+    "No se pudo empezar a compartir con tus otros dispositivos. Inténtalo de nuevo con conexión.",
+  changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
+  sent_version_kept:
+    "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
 };

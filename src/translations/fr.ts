@@ -443,4 +443,12 @@ export const fr: Translations = {
   backup_restored: "Sauvegarde restaurée",
   restore_not_saved:
     "La sauvegarde n'a pas pu être restaurée. Vos données n'ont pas été modifiées.",
+  use_on_several_devices: "Utiliser sur plusieurs appareils",
+  several_devices_details:
+    "Vos enregistrements sont partagés avec vos autres appareils connectés à ce compte. Les numéros de documents de cet appareil portent la lettre {{series}}.",
+  several_devices_failed:
+    "Impossible de commencer le partage avec vos autres appareils. Réessayez une fois en ligne.",
+  changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
+  sent_version_kept:
+    "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
 };

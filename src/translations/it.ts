@@ -441,4 +441,12 @@ export const it: Translations = {
   back_up_this_phone: "Fai il backup di questo telefono",
   backup_restored: "Backup ripristinato",
   restore_not_saved: "Impossibile ripristinare il backup. I tuoi dati non sono stati modificati.",
+  use_on_several_devices: "Usa su più dispositivi",
+  several_devices_details:
+    "I tuoi dati sono condivisi con gli altri tuoi dispositivi collegati a questo account. I numeri dei documenti di questo dispositivo portano la lettera {{series}}.",
+  several_devices_failed:
+    "Impossibile iniziare la condivisione con gli altri tuoi dispositivi. Riprova quando sei online.",
+  changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
+  sent_version_kept:
+    "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
 };

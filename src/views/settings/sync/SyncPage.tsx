@@ -2,9 +2,11 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemText from "@mui/material/ListItemText";
+import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import RestoreIcon from "@mui/icons-material/Restore";
 import SyncIcon from "@mui/icons-material/Sync";
@@ -13,6 +15,11 @@ import { useContainer, usePlatform, useWatch } from "../../../providers";
 import { backupInfoProvider, firebaseAuthStateProvider } from "../../../providers/backupProviders";
 import { driveRestoreProvider, type DriveRestoreOutcome } from "../../../providers/driveRestore";
 import { driveSyncProvider, syncDevicesIn } from "../../../providers/driveSync";
+import {
+  deviceSyncProvider,
+  stopSharingWithOtherDevices,
+  shareWithOtherDevices,
+} from "../../../providers/deviceSync";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import type { DriveBackupFile } from "../../../platform/cloud";
 import { ImportRefusedError } from "../../../providers/importChecks";
@@ -105,7 +112,44 @@ function BackupPart({ userId }: { userId: string }) {
       <Typography variant="body2" align="center">
         {t("sync_warning")}
       </Typography>
+      <SeveralDevicesPart />
     </>
+  );
+}
+
+/** The switch of the use on several devices, with its series letter once on. */
+function SeveralDevicesPart() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const state = useWatch(deviceSyncProvider).state;
+  const on = state.status === "on" || state.status === "starting";
+  const _onChange = (checked: boolean) => {
+    const action = checked
+      ? shareWithOtherDevices(container)
+      : stopSharingWithOtherDevices(container);
+    action.catch((error: unknown) => console.debug("Several devices: switch failed", error));
+  };
+  return (
+    <Box sx={{ mt: 3 }}>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={on}
+            disabled={state.status === "starting"}
+            onChange={(event) => _onChange(event.target.checked)}
+          />
+        }
+        label={t("use_on_several_devices")}
+      />
+      {state.status === "on" && (
+        <Typography variant="body2">
+          {t("several_devices_details", { series: state.series })}
+        </Typography>
+      )}
+      {state.status === "failed" && (
+        <Typography variant="body2">{t("several_devices_failed")}</Typography>
+      )}
+    </Box>
   );
 }
 
