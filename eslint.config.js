@@ -151,6 +151,21 @@ const storeWrites = [
   `CallExpression[callee.property.name=/^(${commonWrites})$/][callee.object.name=/[Nn]otifier$/]`,
 ].map((selector) => ({ selector, message: screensWriteThroughActions }));
 
+/**
+ * Text on screen follows the reader's font size: a font size is written in rem or em (or a
+ * theme variant), never as a number (which MUI and SVG take as px) or a px length.
+ */
+const remFontSizes = "Write font sizes in rem so that text grows with the reader's font size.";
+const fontSizeKey = "/^(fontSize|font-size)$/";
+const pxFontSizes = [
+  `Property[key.name=${fontSizeKey}] > Literal[value=type(number)]`,
+  `Property[key.value=${fontSizeKey}] > Literal[value=type(number)]`,
+  `Property[key.name=${fontSizeKey}] > Literal[value=/\\dpx/]`,
+  `Property[key.name=${fontSizeKey}] TemplateElement[value.raw=/\\dpx/]`,
+  `JSXAttribute[name.name=${fontSizeKey}] > JSXExpressionContainer > Literal[value=type(number)]`,
+  `JSXAttribute[name.name=${fontSizeKey}] > Literal[value=/^\\d+(\\.\\d+)?(px)?$/]`,
+].map((selector) => ({ selector, message: remFontSizes }));
+
 export default tseslint.config(
   { ignores: ["dist", "dist-sync", "dist-update", "node_modules", "dev-dist", "test-results"] },
   js.configs.recommended,
@@ -215,7 +230,13 @@ export default tseslint.config(
     files: ["src/views/**/*.{ts,tsx}"],
     ignores: testFiles,
     rules: {
-      "no-restricted-syntax": ["error", ...importMetaEnv, ...storeWrites],
+      "no-restricted-syntax": ["error", ...importMetaEnv, ...storeWrites, ...pxFontSizes],
+    },
+  },
+  {
+    files: ["src/theme.ts"],
+    rules: {
+      "no-restricted-syntax": ["error", ...importMetaEnv, ...pxFontSizes],
     },
   },
   ...[

@@ -72,6 +72,7 @@ export default defineConfig({
       // The manifest icons are precached by the glob below; listing them twice breaks install.
       includeManifestIcons: false,
       manifest: {
+        id: "/",
         name: "Quillora",
         short_name: "Quillora",
         description: "Invoices and estimates for small businesses",
@@ -82,6 +83,13 @@ export default defineConfig({
         icons: [
           { src: "assets/icons/app_icon_192.png", sizes: "192x192", type: "image/png" },
           { src: "assets/icons/app_icon_512.png", sizes: "512x512", type: "image/png" },
+          // The same picture inside the middle 80 %, which any launcher's mask leaves whole.
+          {
+            src: "assets/icons/app_icon_maskable_512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
         ],
       },
       workbox: {

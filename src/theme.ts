@@ -43,7 +43,9 @@ export function getPrimarySwatch(): ColorSwatch {
 export { getPrimarySwatch as _getPrimarySwatch };
 
 const primary = cssColor(primaryColor);
-const outline = grey[300];
+/** Field outlines and the off switch's thumb: at least 3:1 on the paper and the page. */
+const outlineOnLight = grey[600];
+const outlineOnDark = "#8a8a8a";
 
 /**
  * The interface text: the platform's sans-serif, then the app's own faces for the scripts and
@@ -58,6 +60,10 @@ export const fontFamily = [
   '"Quillora Arabic"',
   '"Quillora Signs"',
 ].join(", ");
+
+/** The calendar's width: a week of 48 px columns, or what a dialog leaves of the screen. */
+const calendarWidth = "min(336px, 100vw - 32px)";
+const calendarDay = `calc(${calendarWidth} / 7 - 4px)`;
 
 /** What the device asks of the app's look: a dark scheme, and less motion. */
 export interface ThemePreferences {
@@ -79,7 +85,9 @@ const errorOnDark = "#f26b63";
 export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
   const main = dark ? primaryOnDark : primary;
   const paper = dark ? "#1e1e1e" : "#fff";
-  const fieldOutline = dark ? grey[700] : outline;
+  const fieldOutline = dark ? outlineOnDark : outlineOnLight;
+  /** The focus ring, drawn outside the control in its own colour (3:1 on any surface it sits on). */
+  const focusRing = { outline: `2px solid ${main}`, outlineOffset: 2 };
   return createTheme({
     typography: { fontFamily },
     palette: {
@@ -110,8 +118,9 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
           body: reducedMotion
             ? {}
             : { transition: `background-color ${themeAnimationMs}ms, color ${themeAnimationMs}ms` },
-          // Buttons and fields take the app's faces (with the Bengali one), not the browser's.
-          "button, input, select, textarea": { fontFamily: "inherit" },
+          // Buttons and fields take the app's faces (with the Bengali one) and its text size,
+          // not the browser's fixed 13.33 px.
+          "button, input, select, textarea": { fontFamily: "inherit", fontSize: "inherit" },
           ...(reducedMotion && {
             "*, *::before, *::after": {
               animationDuration: "0s !important",
@@ -124,7 +133,7 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
         defaultProps: { disableRipple: reducedMotion },
         styleOverrides: {
           root: {
-            "&.Mui-focusVisible": { outline: `2px solid ${main}`, outlineOffset: 2 },
+            "&.Mui-focusVisible": focusRing,
           },
         },
       },
@@ -135,6 +144,13 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
             backgroundColor: paper,
             color: dark ? "#ffffff" : cssColor(onSurfaceColor),
             backgroundImage: "none",
+            // Clear of the status bar above and of a notch or rounded corner at either side.
+            paddingTop: "env(safe-area-inset-top)",
+            paddingLeft: "env(safe-area-inset-left)",
+            paddingRight: "env(safe-area-inset-right)",
+            // On a bar of the primary colour (the home bar) a primary ring would not show: the
+            // ring takes the bar's text colour, which contrasts with the bar.
+            "& .MuiButtonBase-root.Mui-focusVisible": { outlineColor: "currentColor" },
           },
         },
       },
@@ -174,24 +190,84 @@ export function makeTheme({ dark, reducedMotion }: ThemePreferences) {
       MuiFab: {
         styleOverrides: { root: { "&.Mui-focusVisible": { outlineOffset: 3 } } },
       },
+      // 48 px rows in landscape as well, where MUI makes menu rows shorter on wider screens.
       MuiMenuItem: {
+        styleOverrides: { root: { minHeight: 48, "@media (min-width: 0px)": { minHeight: 48 } } },
+      },
+      // A radio's or switch's row is its touch target: the whole row, 48 px high.
+      MuiFormControlLabel: {
         styleOverrides: { root: { minHeight: 48 } },
       },
-      // Calendar days of 44 px with their 2 px margins: a week is 336 px wide, within a phone.
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            "&:not(.Mui-checked) .MuiSwitch-thumb": {
+              backgroundColor: dark ? grey[300] : fieldOutline,
+            },
+          },
+        },
+      },
+      // Year buttons of 48 px, in a list as wide as the dialog allows.
+      MuiYearCalendar: {
+        styleOverrides: {
+          root: { width: "min(320px, 100%)" },
+          button: { height: 48 },
+        },
+      },
+      // Dialogs keep 16 px from the screen's edges, so that a phone's width holds a week.
+      MuiDialog: {
+        styleOverrides: { paper: { "--_dialogMargin": "16px" } },
+      },
+      // A row of buttons that an enlarged text makes too wide wraps instead of running off.
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            flexWrap: "wrap",
+            gap: 8,
+            "& > :not(style) ~ :not(style)": { marginLeft: 0 },
+          },
+        },
+      },
+      // Calendar days of 44 px with their 2 px margins, a week 336 px wide, narrower where the
+      // screen (or a page zoom) leaves less room.
       MuiPickerDay: {
-        styleOverrides: { root: { width: 44, height: 44 } },
+        styleOverrides: { root: { width: calendarDay, height: 44 } },
       },
       MuiDayCalendar: {
         styleOverrides: {
-          weekDayLabel: { width: 44 },
+          weekDayLabel: { width: calendarDay },
           slideTransition: { minHeight: 6 * 48 },
         },
       },
+      // The picker's columns may shrink to the dialog, and its large date wraps, at any text size.
+      MuiPickersLayout: {
+        styleOverrides: {
+          root: {
+            maxWidth: "100%",
+            // Upright, the parts stack in one column as wide as the dialog.
+            "@media (orientation: portrait)": { display: "flex", flexDirection: "column" },
+          },
+        },
+      },
+      MuiDatePickerToolbar: {
+        styleOverrides: { title: { overflowWrap: "anywhere" } },
+      },
       MuiDateCalendar: {
-        styleOverrides: { root: { width: 7 * 48, height: "auto", maxHeight: "none" } },
+        styleOverrides: { root: { width: calendarWidth, height: "auto", maxHeight: "none" } },
       },
       MuiTextField: {
         defaultProps: { variant: "outlined" },
+      },
+      // Placeholders at the secondary text's contrast rather than MUI's faint one.
+      MuiInputBase: {
+        styleOverrides: {
+          input: {
+            "&::placeholder": {
+              color: dark ? "rgba(255, 255, 255, 0.7)" : "rgba(0, 0, 0, 0.6)",
+              opacity: 1,
+            },
+          },
+        },
       },
       MuiInputAdornment: {
         styleOverrides: {

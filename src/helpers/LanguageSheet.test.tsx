@@ -30,8 +30,8 @@ describe("language sheet", () => {
     expect(cards.map((card) => card.textContent)).toEqual([
       "EnglishEnglish",
       "বাংলাBengali",
-      "españolSpanish; Castilian",
-      "françaisFrench",
+      "EspañolSpanish",
+      "FrançaisFrench",
       "ItalianoItalian",
     ]);
     expect(cards.map((card) => card.getAttribute("aria-checked"))).toEqual([
@@ -48,7 +48,7 @@ describe("language sheet", () => {
     expect(screen.getByText("Paid")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("radio", { name: /Italiano/ }));
     await act(() => closed);
-    expect(screen.getByText("Pagato")).toBeInTheDocument();
+    expect(screen.getByText("Pagata")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("it");
     expect(prefs.values.get("locale")).toBe("it");
     await waitFor(() => expect(screen.queryByRole("radiogroup")).not.toBeInTheDocument());

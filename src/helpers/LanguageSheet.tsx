@@ -13,9 +13,13 @@ import { isoLangs } from "../translations/isoLangs";
 import { currentLocale, languageCode } from "../translations/localization";
 import { supportedLocales } from "../translations/supportedLocales";
 
-/** A language's name without its alternatives ("español, castellano" gives "español"). */
-function firstName(names: string): string {
-  return names.split(",")[0];
+/**
+ * A language's name without its alternatives, as a name starts in a list: "español, castellano"
+ * gives "Español", "Spanish; Castilian" gives "Spanish".
+ */
+function firstName(names: string, locale: string): string {
+  const name = names.split(/[,;]/)[0].trim();
+  return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
 }
 
 /** The language list of the bottom sheet; a tap closes the sheet with that card's locale. */
@@ -39,8 +43,8 @@ export function LanguageSheet() {
                 <ListItemIcon>
                   {checked ? <RadioButtonChecked color="primary" /> : <RadioButtonUnchecked />}
                 </ListItemIcon>
-                <ListItemText primary={firstName(isoLangs[locale].nativeName)} />
-                <Typography variant="caption">{firstName(isoLangs[locale].name)}</Typography>
+                <ListItemText primary={firstName(isoLangs[locale].nativeName, locale)} />
+                <Typography variant="caption">{firstName(isoLangs[locale].name, "en")}</Typography>
               </ListItemButton>
             </Card>
           );

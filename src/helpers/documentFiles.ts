@@ -1,24 +1,25 @@
 import type { DeviceFiles } from "../platform/files";
 
-/** The text after the last "." of a file name, or "" when it has none. */
-export function fileExtension(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot < 0 ? "" : name.slice(dot + 1);
-}
-
-/** The picture's file name extension, or its type's ("jpeg" for image/jpeg), or "" when neither is plain. */
-export function pictureExtension(picture: File): string {
-  const plain = /^[A-Za-z0-9]{1,8}$/;
-  const fromName = fileExtension(picture.name);
-  if (plain.test(fromName)) return fromName.toLowerCase();
-  const fromType = picture.type.startsWith("image/") ? picture.type.slice("image/".length) : "";
-  return plain.test(fromType) ? fromType : "";
+/**
+ * `path` when no file is there, else the first of "<name>_2.<ext>", "<name>_3.<ext>", … that is
+ * free: a new picture never replaces a file, which a record (a restored one, say) may name.
+ */
+export async function freeFilePath(files: DeviceFiles, path: string): Promise<string> {
+  if (!(await files.exists(path))) return path;
+  const slash = path.lastIndexOf("/");
+  const dot = path.lastIndexOf(".");
+  const [stem, extension] = dot > slash ? [path.slice(0, dot), path.slice(dot)] : [path, ""];
+  for (let n = 2; ; n++) {
+    const candidate = `${stem}_${n}${extension}`;
+    if (!(await files.exists(candidate))) return candidate;
+  }
 }
 
 /**
  * Writes a picture the user chose or drew into the documents folder as "<stem>.<extension>"
- * ("<stem>" alone without an extension) and gives its path. Files are never replaced or
- * removed, so each stem carries the time it was made.
+ * ("<stem>" alone without an extension; the next free name when that is taken, as
+ * `freeFilePath` gives it) and gives its path. Files are never replaced or removed, so each
+ * stem carries the time it was made.
  */
 export async function writeToDocuments(
   files: DeviceFiles,
@@ -26,7 +27,8 @@ export async function writeToDocuments(
   extension: string,
   picture: Blob,
 ): Promise<string> {
-  const path = `${await files.documentsDir()}/${extension ? `${stem}.${extension}` : stem}`;
+  const name = extension ? `${stem}.${extension}` : stem;
+  const path = await freeFilePath(files, `${await files.documentsDir()}/${name}`);
   await files.write(path, picture);
   return path;
 }

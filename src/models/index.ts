@@ -78,7 +78,16 @@ export {
   type RepeatFrequency,
   type RepeatSettings,
 } from "./recurringScheduleModel";
-export { dayKey, dueRepeatDates, nextRepeatDate, repeatDate } from "./recurrence";
+export {
+  dayKey,
+  dueRepeatDates,
+  dueRepeats,
+  earliestRepeatDay,
+  nextRepeatDate,
+  repeatDate,
+  repeatWindowYears,
+  type DueRepeat,
+} from "./recurrence";
 export { ReportGraphDataModel, TopClientModel, TopItemModel } from "./reportModels";
 export {
   invoicesInPeriod,

@@ -141,12 +141,54 @@ describe("due dates", () => {
     expect(nextRepeatDate(byCount.copyWith({ madeDates: ["a", "b", "c"] }))).toBeUndefined();
   });
 
-  it("keeps its stored form", () => {
+  it("keeps the stored form from before the next repeat's number byte for byte, and adds it last", () => {
     const text = schedule({ endCount: 2 }).toJson();
-    expect(text).toBe(
+    const earlier =
       `{"id":"r1","businessId":"b1","invoiceId":"INV1","frequency":"month",` +
-        `"startDate":${new Date(2024, 0, 31, 9, 30).getTime()},"endDate":null,"endCount":2,"madeDates":[]}`,
-    );
-    expect(RecurringScheduleModel.fromJson(text).toJson()).toBe(text);
+      `"startDate":${new Date(2024, 0, 31, 9, 30).getTime()},"endDate":null,"endCount":2,"madeDates":[]}`;
+    expect(text).toBe(earlier);
+    expect(RecurringScheduleModel.fromJson(earlier).toJson()).toBe(earlier);
+    const numbered = schedule({ endCount: 2, nextRepeat: 3 }).toJson();
+    expect(numbered).toBe(`${earlier.slice(0, -1)},"nextRepeat":3}`);
+    expect(RecurringScheduleModel.fromJson(numbered).nextRepeat).toBe(3);
+  });
+});
+
+describe("due repeats, bounded", () => {
+  const days = (dates: Date[]) => dates.map(dayKey);
+  const now = new Date(2024, 4, 15, 12, 0);
+  const weekly = (startDate: Date, fields = {}) =>
+    schedule({ frequency: "week", startDate, ...fields });
+
+  it.each([
+    ["a start in 1900", new Date(1900, 0, 1, 9, 0)],
+    ["a start at the earliest moment there is", new Date(-8.64e15)],
+    ["a start in year 2", new Date(new Date(2000, 0, 15).setFullYear(2))],
+  ])("%s makes only the repeats of the last ten years, quickly", (_case, startDate) => {
+    const began = performance.now();
+    const due = dueRepeatDates(weekly(startDate), now);
+    expect(performance.now() - began).toBeLessThan(500);
+    expect(due.length).toBeGreaterThan(500);
+    expect(due.length).toBeLessThanOrEqual(523);
+    expect(dayKey(due[0]) >= "2014-05-15").toBe(true);
+    expect(dayKey(due.at(-1)!) <= "2024-05-15").toBe(true);
+    expect(dueRepeatDates(weekly(startDate), now, 12)).toEqual(due.slice(0, 12));
+  });
+
+  it("counts on from the next repeat's number, whatever day a time zone gives it", () => {
+    const start = new Date(2024, 3, 1, 2, 0);
+    // Made elsewhere: the days recorded there are a day off here, the number is not.
+    const made = weekly(start, { madeDates: ["2024-03-31", "2024-04-07"], nextRepeat: 2 });
+    expect(days(dueRepeatDates(made, now))).toEqual([
+      "2024-04-15",
+      "2024-04-22",
+      "2024-04-29",
+      "2024-05-06",
+      "2024-05-13",
+    ]);
+    expect(dayKey(nextRepeatDate(made)!)).toBe("2024-04-15");
+    // Stored before the number was: the next repeat follows the last made day.
+    const older = weekly(start, { madeDates: ["2024-04-01", "2024-04-08"] });
+    expect(days(dueRepeatDates(older, now))[0]).toBe("2024-04-15");
   });
 });

@@ -1,4 +1,4 @@
-import { addDays, addMonths } from "date-fns";
+import { addDays, addMonths, startOfDay, subYears } from "date-fns";
 import type { RecurringScheduleModel, RepeatFrequency } from "./recurringScheduleModel";
 
 /** How far apart two repeats are: whole months, or whole days. */
@@ -32,26 +32,99 @@ function pastEnd(schedule: RecurringScheduleModel, date: Date): boolean {
   return schedule.endDate !== undefined && dayKey(date) > dayKey(schedule.endDate);
 }
 
+const dayMs = 86_400_000;
+
+/** How many years back from today a repeat may start, and a missed repeat is still made. */
+export const repeatWindowYears = 10;
+
+/** The first day a repeat may fall on at `now`: today, `repeatWindowYears` years ago. */
+export function earliestRepeatDay(now: Date): Date {
+  return startOfDay(subYears(now, repeatWindowYears));
+}
+
+/** The number of the first repeat on or after `day`, found by reckoning rather than by walking. */
+function firstRepeatFrom(start: Date, frequency: RepeatFrequency, day: Date): number {
+  const { months, days } = steps[frequency];
+  // Plain arithmetic: date-fns's calendar differences fail near the ends of the time line.
+  const estimate =
+    months === 0
+      ? (day.getTime() - start.getTime()) / (days * dayMs)
+      : ((day.getFullYear() - start.getFullYear()) * 12 + day.getMonth() - start.getMonth()) /
+        months;
+  // One step short of the estimate, which a change of summer time may put an hour late.
+  let n = Math.max(0, Math.floor(estimate) - 1);
+  while (dayKey(repeatDate(start, frequency, n)) < dayKey(day)) n++;
+  return n;
+}
+
+/** The last day of a "yyyy-MM-dd" key as a local date at midnight. */
+function dayOfKey(key: string): Date {
+  const [year, month, day] = key.split("-").map(Number);
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year);
+  return date;
+}
+
 /**
- * The dates of the schedule that have come by `now` and were not made yet, oldest first: every
- * repeat from the start date up to today, after the last day made, within its end date and its
- * number of times.
+ * The number of the schedule's next repeat: as stored, or for a schedule stored before it was,
+ * the first repeat after its last made day.
  */
-export function dueRepeatDates(schedule: RecurringScheduleModel, now: Date): Date[] {
-  const today = dayKey(now);
+function nextRepeatOf(schedule: RecurringScheduleModel): number {
+  if (schedule.nextRepeat !== undefined) return Math.max(0, schedule.nextRepeat);
   const lastMade = schedule.madeDates.reduce((last, day) => (day > last ? day : last), "");
-  const left =
+  if (lastMade === "") return 0;
+  const after = addDays(dayOfKey(lastMade), 1);
+  return Number.isNaN(after.getTime())
+    ? 0
+    : firstRepeatFrom(schedule.startDate, schedule.frequency, after);
+}
+
+/** A repeat that has come: its number and its date. */
+export interface DueRepeat {
+  readonly n: number;
+  readonly date: Date;
+}
+
+/**
+ * The repeats of the schedule that have come by `now` and were not made yet, oldest first, at
+ * most `limit` of them: every repeat from the next one up to today, within its end date and its
+ * number of times. Repeats more than `repeatWindowYears` years before today are passed over, so
+ * the work is bounded however far back the start lies.
+ */
+export function dueRepeats(
+  schedule: RecurringScheduleModel,
+  now: Date,
+  limit = Number.POSITIVE_INFINITY,
+): DueRepeat[] {
+  const { startDate, frequency } = schedule;
+  if (Number.isNaN(startDate.getTime())) return [];
+  const today = dayKey(now);
+  const left = Math.min(
+    limit,
     schedule.endCount === undefined
       ? Number.POSITIVE_INFINITY
-      : schedule.endCount - schedule.madeDates.length;
-  const due: Date[] = [];
-  for (let n = 0; due.length < left; n++) {
-    const date = repeatDate(schedule.startDate, schedule.frequency, n);
-    const day = dayKey(date);
-    if (day > today || pastEnd(schedule, date)) break;
-    if (day > lastMade) due.push(date);
+      : schedule.endCount - schedule.madeDates.length,
+  );
+  const first = Math.max(
+    nextRepeatOf(schedule),
+    firstRepeatFrom(startDate, frequency, earliestRepeatDay(now)),
+  );
+  const due: DueRepeat[] = [];
+  for (let n = first; due.length < left; n++) {
+    const date = repeatDate(startDate, frequency, n);
+    if (dayKey(date) > today || pastEnd(schedule, date)) break;
+    due.push({ n, date });
   }
   return due;
+}
+
+/** The dates of `dueRepeats`, at most `limit` of them. */
+export function dueRepeatDates(
+  schedule: RecurringScheduleModel,
+  now: Date,
+  limit = Number.POSITIVE_INFINITY,
+): Date[] {
+  return dueRepeats(schedule, now, limit).map((repeat) => repeat.date);
 }
 
 /** The next date the schedule will make an invoice for; undefined once it has ended. */
@@ -59,10 +132,6 @@ export function nextRepeatDate(schedule: RecurringScheduleModel): Date | undefin
   if (schedule.endCount !== undefined && schedule.madeDates.length >= schedule.endCount) {
     return undefined;
   }
-  const lastMade = schedule.madeDates.reduce((last, day) => (day > last ? day : last), "");
-  for (let n = 0; ; n++) {
-    const date = repeatDate(schedule.startDate, schedule.frequency, n);
-    if (pastEnd(schedule, date)) return undefined;
-    if (dayKey(date) > lastMade) return date;
-  }
+  const date = repeatDate(schedule.startDate, schedule.frequency, nextRepeatOf(schedule));
+  return pastEnd(schedule, date) ? undefined : date;
 }

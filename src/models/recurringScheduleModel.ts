@@ -1,4 +1,14 @@
-import { date, int, member, optional, recordTable, text, texts, type FieldsOf } from "./fieldTable";
+import {
+  date,
+  int,
+  later,
+  member,
+  optional,
+  recordTable,
+  text,
+  texts,
+  type FieldsOf,
+} from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 
 /** How often a schedule repeats its invoice. */
@@ -19,6 +29,13 @@ const scheduleTable = recordTable("RecurringScheduleModel", {
   endCount: optional(int()),
   /** The days a repeat was made for, as "yyyy-MM-dd" in local time, oldest first. */
   madeDates: texts(),
+  /**
+   * The number of the next repeat to make (0 is the start date's): every earlier one was made
+   * or passed over. Counted in repeats, not days, so that a change of time zone, which moves
+   * a repeat's local day, cannot make one twice. Absent in schedules stored before it; their
+   * next repeat is the first after the last made day.
+   */
+  nextRepeat: later(int()),
 });
 
 export type RecurringScheduleFields = FieldsOf<typeof scheduleTable.fields>;

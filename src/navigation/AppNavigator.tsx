@@ -74,12 +74,22 @@ export function AppNavigator({
   });
   useEffect(() => {
     let known = stack.getSnapshot();
+    // The control that opened an entry closed in this task: a page opened in its place at once
+    // (a row of the drawer, which closes itself and opens its page) goes back to it, since the
+    // row it was opened from leaves with the drawer.
+    let closedOpener: HTMLElement | null | undefined;
     return stack.subscribe(() => {
       const next = stack.getSnapshot();
       const added = next.filter((entry) => !known.includes(entry));
       const replaced = known.find((entry) => !next.includes(entry));
+      if (added.length === 0 && replaced) {
+        closedOpener = openers.current.get(replaced.id);
+        queueMicrotask(() => (closedOpener = undefined));
+      }
       for (const entry of added) {
-        const opener = replaced ? openers.current.get(replaced.id) : page.focusedElement();
+        const opener = replaced
+          ? openers.current.get(replaced.id)
+          : (closedOpener ?? page.focusedElement());
         openers.current.set(entry.id, opener ?? null);
       }
       if (added.some((entry) => entry.kind === "page")) latestOnPageOpen.current?.();

@@ -1,8 +1,22 @@
+/** A picture's width and height in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Turns picture files into a form a PDF can embed. */
 export interface Pictures {
   /** The picture as PNG or JPEG bytes: as it is when it is one, else converted to PNG. */
   embeddable(picture: Blob): Promise<Uint8Array>;
+  /**
+   * Whether the bytes decode as a picture on this device, drawn small. `size` is the picture's
+   * own, as its header gives it: the caller has checked it is within what may be drawn.
+   */
+  decodes(bytes: Uint8Array<ArrayBuffer>, size: PictureSize): Promise<boolean>;
 }
+
+/** The side a picture is drawn at to check that it decodes: small, to spare the memory. */
+const checkSide = 64;
 
 /** Whether the bytes start like a PNG or a JPEG file. */
 export function isPngOrJpeg(bytes: Uint8Array): boolean {
@@ -23,5 +37,18 @@ export const canvasPictures: Pictures = {
     bitmap.close();
     const png = await canvas.convertToBlob({ type: "image/png" });
     return new Uint8Array(await png.arrayBuffer());
+  },
+  async decodes(bytes, { width, height }) {
+    const scale = Math.min(1, checkSide / Math.max(width, height));
+    try {
+      const bitmap = await createImageBitmap(new Blob([bytes]), {
+        resizeWidth: Math.max(1, Math.round(width * scale)),
+        resizeHeight: Math.max(1, Math.round(height * scale)),
+      });
+      bitmap.close();
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

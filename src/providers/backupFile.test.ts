@@ -198,3 +198,30 @@ test("the records part of a backup is the snapshot every store key reads", async
     );
   }
 });
+
+test("a restore over records that name the same paths leaves their files and names its own anew", async () => {
+  const device = await richFiles();
+  const box = memoryBox(richStoreTexts());
+  const source = new FakeDeviceFiles();
+  for (const [index, path] of device.paths.entries())
+    await source.write(path, bytesOf(index + 100));
+  // The backup's first picture is the device's own file, byte for byte.
+  await source.write(device.paths[0], bytesOf(0));
+  const text = await getBackupText({ box: memoryBox(richStoreTexts()), files: source }, now);
+
+  await restoreBackup({ box, files: device.files }, readBackup(text));
+  for (const [index, path] of device.paths.entries()) {
+    expect(await bytesAt(device.files, path), path).toEqual(bytesOf(index));
+  }
+  const restored = picturePaths(SyncDataModel.fromJson(getSavedDataInJson(box, now)));
+  expect(restored[0]).toBe(device.paths[0]);
+  for (const [index, path] of restored.entries()) {
+    if (index === 0) continue;
+    expect(path).toMatch(/^\/documents\/restored_\d+_\d+\/[^/]+$/);
+    expect(path.endsWith(device.paths[index].slice(device.paths[index].lastIndexOf("/")))).toBe(
+      true,
+    );
+    expect(await bytesAt(device.files, path), path).toEqual(bytesOf(index + 100));
+  }
+  expect(new Set(restored).size).toBe(restored.length);
+});

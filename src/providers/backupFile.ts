@@ -9,7 +9,7 @@ import {
 } from "../models";
 import { fromBase64, toBase64 } from "../models/base64";
 import type { Box } from "../platform/box";
-import { splitPath, type DeviceFiles } from "../platform/files";
+import { documentsFolder, splitPath, type DeviceFiles } from "../platform/files";
 import { settingKey } from "./settingNotifier";
 import type { Platform } from "../platform/platform";
 import {
@@ -139,63 +139,143 @@ export function readBackup(text: string): Backup {
   return { snapshot, pictures };
 }
 
-/** What a file held before a restore wrote it: its bytes, or nothing when it was new. */
-type Earlier = { path: string; blob: Blob | undefined };
-
-/** Puts back what the files held before, as far as the device lets it. */
-async function putBack(files: DeviceFiles, earlier: readonly Earlier[]): Promise<void> {
-  for (const { path, blob } of [...earlier].reverse()) {
-    try {
-      if (blob) await files.write(path, blob);
-      else await files.remove(path);
-    } catch (error) {
-      console.debug(`Restore: ${path} could not be put back`, error);
-    }
-  }
-}
-
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
 }
 
+/** The picture paths the stored records name now; undefined when a stored text cannot be read. */
+function namedNow(box: Box): Set<string> | undefined {
+  try {
+    return new Set(picturePaths(takeSnapshot(box, new Date(0))));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A path for a picture that no file and no record has: "<folder>/restored_<time>_<n>/<name>". */
+async function freshPath(
+  files: DeviceFiles,
+  path: string,
+  stamp: number,
+  taken: (path: string) => boolean,
+): Promise<string> {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  for (let n = 1; ; n++) {
+    const candidate = `${documentsFolder}/restored_${stamp}_${n}/${name}`;
+    if (!taken(candidate) && !(await files.exists(candidate))) return candidate;
+  }
+}
+
+/** The snapshot with each picture path in `moved` replaced by its new one. */
+function withMovedPictures(
+  snapshot: SyncDataModel,
+  moved: ReadonlyMap<string, string>,
+): SyncDataModel {
+  if (moved.size === 0) return snapshot;
+  const map = snapshot.toMap() as Record<string, Record<string, { collection: JsonRecord[] }>>;
+  const move = (record: JsonRecord | undefined, key: string) => {
+    const path = record?.[key];
+    if (record && typeof path === "string" && moved.has(path)) record[key] = moved.get(path)!;
+  };
+  const records = (field: string, key: string) => map[field]?.[key]?.collection ?? [];
+  for (const business of records("businesssCollection", storeKeys.business)) move(business, "logo");
+  for (const signature of records("signatureCollection", storeKeys.signature)) {
+    move(signature, "path");
+  }
+  const documents = [
+    ...records("invoiceCollection", storeKeys.invoice),
+    ...records("estimateCollection", storeKeys.estimate),
+  ];
+  for (const document of documents) {
+    move(document.business as JsonRecord, "logo");
+    move(document.signature as JsonRecord, "path");
+    const attachments = document.attachments;
+    if (Array.isArray(attachments)) {
+      document.attachments = attachments.map((path: unknown) =>
+        typeof path === "string" ? (moved.get(path) ?? path) : path,
+      );
+    }
+  }
+  return SyncDataModel.fromMap(map);
+}
+
+type JsonRecord = Record<string, unknown>;
+
+/** Where a restore put the backup's pictures: the records' paths, and the files it wrote. */
+interface PlacedPictures {
+  readonly snapshot: SyncDataModel;
+  readonly written: readonly string[];
+}
+
 /**
- * Writes the pictures the records name where the records expect them (a file that already
- * holds the same bytes is left alone). Gives what the written files held before; a failed
- * write puts back the files written so far and fails.
+ * Writes the pictures the records name without touching any file that is there already or
+ * that a stored record names: a picture goes to its own path when that is free, to a fresh
+ * path otherwise (and the records name that one), and a file that already holds the same
+ * bytes is used as it is. So until the records are switched, the stored records and their
+ * files stay exactly as they were. A failed write removes the files written so far (none of
+ * which any record names) and fails.
  */
-async function writePictures(files: DeviceFiles, backup: Backup): Promise<Earlier[]> {
-  const earlier: Earlier[] = [];
+async function placePictures(
+  box: Box,
+  files: DeviceFiles,
+  backup: Backup,
+): Promise<PlacedPictures> {
+  const named = namedNow(box);
+  const taken = (path: string) => named === undefined || named.has(path);
+  const stamp = backup.snapshot.syncTime.getTime();
+  const moved = new Map<string, string>();
+  const written: string[] = [];
   try {
     for (const path of picturePaths(backup.snapshot)) {
       const bytes = backup.pictures.get(path);
       if (!bytes) continue;
-      const blob = (await files.exists(path)) ? await files.read(path) : undefined;
-      if (blob && sameBytes(new Uint8Array(await blob.arrayBuffer()), bytes)) continue;
-      earlier.push({ path, blob });
-      await files.write(path, bytes);
+      const exists = await files.exists(path);
+      if (
+        exists &&
+        sameBytes(new Uint8Array(await (await files.read(path)).arrayBuffer()), bytes)
+      ) {
+        continue;
+      }
+      const target = exists || taken(path) ? await freshPath(files, path, stamp, taken) : path;
+      await files.write(target, bytes);
+      written.push(target);
+      if (target !== path) moved.set(path, target);
     }
   } catch (error) {
-    await putBack(files, earlier);
+    await removeWritten(files, written);
     throw error;
   }
-  return earlier;
+  return { snapshot: withMovedPictures(backup.snapshot, moved), written };
+}
+
+/** Removes files a restore wrote that no record names, as far as the device lets it. */
+async function removeWritten(files: DeviceFiles, written: readonly string[]): Promise<void> {
+  for (const path of written) {
+    try {
+      await files.remove(path);
+    } catch (error) {
+      console.debug(`Restore: ${path} could not be removed`, error);
+    }
+  }
 }
 
 /**
- * Restores a backup read whole: the pictures first, then every store key in one write. When
- * either fails (a full device, say), the files written are put back and the store keeps what
- * it held, and the error goes to the caller. The screens are not told: callers follow with
- * `refreshAllProviders`.
+ * Restores a backup read whole: the pictures first, each where no stored record or file is
+ * (`placePictures`), then every store key in one write, which switches the records to the new
+ * pictures in one step. A kill at any moment leaves the old records with their files, or the
+ * new ones with theirs. When a write fails (a full device, say), the new files are removed
+ * and the store keeps what it held, and the error goes to the caller. The screens are not
+ * told: callers follow with `refreshAllProviders`.
  */
 export async function restoreBackup(
   { box, files }: { box: Box; files: DeviceFiles },
   backup: Backup,
 ): Promise<void> {
-  const earlier = await writePictures(files, backup);
+  const { snapshot, written } = await placePictures(box, files, backup);
   try {
-    await saveDataFromDrivetoDatabase(box, backup.snapshot);
+    await saveDataFromDrivetoDatabase(box, snapshot);
   } catch (error) {
-    await putBack(files, earlier);
+    await removeWritten(files, written);
     throw error;
   }
 }

@@ -174,6 +174,24 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     this.notify();
   }
 
+  /**
+   * Replaces a stored text of the key that cannot be read by an empty list, the user's way out
+   * when no backup holds it; a text that reads (another window repaired it) stays as it is.
+   */
+  async resetUnreadable(): Promise<void> {
+    if (this.unreadableReason() === undefined) return;
+    await this.box.change(this.kind.key, (text) => {
+      if (text === undefined) return this.encode([]);
+      try {
+        this.decode(text);
+        return text;
+      } catch {
+        return this.encode([]);
+      }
+    });
+    this.notify();
+  }
+
   /** Removes every record with the id; an absent key writes nothing. */
   protected async deleteId(id: string): Promise<void> {
     if (this.box.get(this.kind.key) === undefined) {

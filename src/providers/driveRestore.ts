@@ -3,7 +3,7 @@ import type { AuthHeaders, Cloud, DriveBackupFile } from "../platform/cloud";
 import { restoreBackup } from "./backupFile";
 import { provider } from "./container";
 import type { SyncDevices } from "./driveSync";
-import { ImportRefusedError, readImportFile } from "./importChecks";
+import { checkBackupPictures, ImportRefusedError, readImportFile } from "./importChecks";
 import { Notifier } from "./notifier";
 import { storeRefusalKey } from "./storeRefusal";
 
@@ -27,11 +27,11 @@ export type RestoreQuestion = (backupTime: Date) => Promise<boolean>;
 
 /**
  * Downloads `file` and restores it through the checks of an import: the file is read and
- * checked whole before anything is written, pictures and records go in together or not at all,
+ * checked whole, with its pictures, before anything is written, pictures and records go in together or not at all,
  * and the screens read the store again. The downloaded copy is removed once read.
  */
 export async function restoreDriveFile(
-  { box, files, refreshScreens }: SyncDevices,
+  { box, files, clock, pictures, tables, refreshScreens }: SyncDevices,
   cloud: Cloud,
   headers: AuthHeaders,
   file: DriveBackupFile,
@@ -47,7 +47,8 @@ export async function restoreDriveFile(
   }
   let backup;
   try {
-    backup = readImportFile(text, box);
+    backup = readImportFile(text, box, clock.now(), tables());
+    await checkBackupPictures(backup, pictures);
   } catch (error) {
     if (error instanceof RecordReadError || error instanceof ImportRefusedError)
       return { kind: "refused", error };

@@ -77,7 +77,7 @@ test.each([
   {
     name: "a failed upload writes no record",
     steer: (cloud: ReturnType<typeof fakeCloud>) => (cloud.drive.failUploads = true),
-    outcome: "stopped",
+    outcome: "upload_failed",
     files: 0,
   },
   {
@@ -188,7 +188,7 @@ test("a download that is not the backup just uploaded restores nothing", async (
     cloud.drive.files.set(id, getSavedDataInJson(platform.box).replace("c1", "c9"));
     return download(headers, id);
   };
-  expect(await sync.sync(syncDevicesIn(container))).toBe("stopped");
+  expect(await sync.sync(syncDevicesIn(container))).toBe("download_failed");
   expect(platform.box.get("client")).toBe(before);
   expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
 });

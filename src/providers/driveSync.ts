@@ -3,7 +3,10 @@ import type { Box } from "../platform/box";
 import type { Clock } from "../platform/clock";
 import type { AuthHeaders, Cloud, CloudUser, DriveBackupFile } from "../platform/cloud";
 import type { DeviceFiles } from "../platform/files";
+import type { Pictures } from "../platform/pictures";
 import type { Platform } from "../platform/platform";
+import type { ImportTables } from "./importChecks";
+import { currenciesProvider } from "./providers";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
@@ -19,12 +22,21 @@ export const uploadFileName = "/dataBase_Quillora.json";
 export const importedFileName = "/QuilloraImportedData.json";
 
 /**
- * How a sync ended: backed up (and checked); stopped quietly (sign-in cancelled, upload or download failed);
- * stopped because the backup record was not written; stopped because the backup did not fit
- * on the device (nothing changed); or not started, as one was running.
+ * How a sync ended: backed up (and checked); stopped quietly (no cloud, sign-in cancelled);
+ * stopped because Drive did not take the upload; stopped because the backup record was not
+ * written; stopped because the backup could not be downloaded or was not the one uploaded;
+ * stopped because the backup did not fit on the device (nothing changed); not started, as one
+ * was running; or, on a phone with no records, the latest backup restored instead.
  */
 export type SyncOutcome =
-  "completed" | "stopped" | "record_not_saved" | "storage_full" | "busy" | RestoreInsteadOutcome;
+  | "completed"
+  | "stopped"
+  | "upload_failed"
+  | "record_not_saved"
+  | "download_failed"
+  | "storage_full"
+  | "busy"
+  | RestoreInsteadOutcome;
 
 /**
  * How a sync ended that restored the latest backup instead of backing up a phone with no records:
@@ -39,6 +51,13 @@ export type RestoreInsteadOutcome = "restored" | "restore_refused" | "restore_no
 export type LatestBackupOffer = (
   latest: DriveBackupFile,
 ) => Promise<"restore" | "backup" | undefined>;
+
+/** Thrown when the uploaded backup could not be downloaded and checked. */
+class DriveCheckError extends Error {
+  constructor(options: ErrorOptions) {
+    super("The uploaded backup could not be downloaded and checked", options);
+  }
+}
 
 /** Thrown when Drive gave no file id for the upload. */
 export class DriveUploadError extends Error {
@@ -64,6 +83,10 @@ export interface SyncDevices {
   readonly reloadBackupInfo: (userId: string) => Promise<void>;
   /** Tells every screen to read the store again. */
   readonly refreshScreens: () => void;
+  /** Checks that a restored backup's pictures are pictures before any is written. */
+  readonly pictures: Pictures;
+  /** The lists a restored backup's settings point into, as loaded now. */
+  readonly tables: () => ImportTables;
 }
 
 /** The sync's devices on `container`'s platform; its providers are the ones told. */
@@ -76,6 +99,8 @@ export function syncDevicesIn(container: ProviderContainer): SyncDevices {
     cloud,
     reloadBackupInfo: (userId) => container.read(backupInfoProvider(userId)).reload(),
     refreshScreens: () => refreshAllProviders(container),
+    pictures: container.platform.pictures,
+    tables: () => ({ currencyCount: container.read(currenciesProvider).currencies.length }),
   };
 }
 
@@ -102,7 +127,10 @@ export class DriveSyncNotifier extends Notifier {
       return await this.run(devices, offerLatest);
     } catch (error) {
       console.debug("Sync stopped", error);
-      return storeRefusalKey(error) === "storage_full" ? "storage_full" : "stopped";
+      if (storeRefusalKey(error) === "storage_full") return "storage_full";
+      if (error instanceof DriveUploadError) return "upload_failed";
+      if (error instanceof DriveCheckError) return "download_failed";
+      return "stopped";
     } finally {
       this.setRunning(false);
     }
@@ -138,7 +166,12 @@ export class DriveSyncNotifier extends Notifier {
       console.debug("The backup record names another file", info);
       return "record_not_saved";
     }
-    await this.importData(devices, cloud, headers, info, uploaded.snapshot);
+    try {
+      await this.importData(devices, cloud, headers, info, uploaded.snapshot);
+    } catch (error) {
+      if (storeRefusalKey(error) === "storage_full") throw error;
+      throw new DriveCheckError({ cause: error });
+    }
     return "completed";
   }
 

@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
 import { BusinessCollection, BusinessModel } from "../models";
+import { toBase64 } from "../models/base64";
 import { readJsonText } from "../models/jsonReader";
 import { memoryBox } from "../platform/box";
 import { fakePlatform } from "../testing/fakePlatform";
@@ -60,6 +63,39 @@ const collections = [
   ["invoiceCollection", "invoice"],
   ["estimateCollection", "estimate"],
 ] as const;
+
+const icon = new Uint8Array(readFileSync(resolve("public/assets/icons/app_icon_192.png")));
+const logoPath = "/documents/business_1700000000000.png";
+/** The file carrying `bytes` as the first business's logo. */
+const withLogo = (bytes: Uint8Array) => (m: Parsed) =>
+  (m.pictures = { [logoPath]: toBase64(bytes) });
+/** The icon with another width and height in its header. */
+function iconOfSize(width: number, height: number): Uint8Array {
+  const bytes = icon.slice();
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+/** A weekly repeat of the first invoice, from yesterday unless told otherwise. */
+const repeat = (m: Parsed, fields: Parsed = {}) => ({
+  id: "r1",
+  businessId: m.businesssCollection.business.collection[0].id,
+  invoiceId: m.invoiceCollection.invoice.collection[0].id,
+  frequency: "week",
+  startDate: num(String(Date.now() - 86_400_000)),
+  endDate: null,
+  endCount: null,
+  madeDates: [],
+  ...fields,
+});
+/** The file with these repeats. */
+const withRepeats =
+  (...schedules: ((m: Parsed) => Parsed)[]) =>
+  (m: Parsed) =>
+    (m.recurringScheduleCollection = {
+      recurringSchedules: { collection: schedules.map((schedule) => schedule(m)) },
+    });
 
 const lines = (m: Parsed) => m.invoiceCollection.invoice.collection[0].items;
 const num = (token: string) => new LosslessNumber(token);
@@ -141,6 +177,155 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     change: (m) => m.invoiceCollection.invoice.collection[0].attachments.push("/tmp/../x.png"),
     refusal: "import_bad_picture_path",
   },
+  ...(
+    [
+      ["plain text", new TextEncoder().encode("just a note")],
+      ["HTML", new TextEncoder().encode("<html><body>hi</body></html>")],
+      ["an SVG with a script", new TextEncoder().encode("<svg><script>alert(1)</script></svg>")],
+      ["a PNG cut short", icon.slice(0, icon.length - 30)],
+      ["a PNG of 30000 × 30000 pixels", iconOfSize(30000, 30000)],
+    ] as const
+  ).map(([kind, bytes]) => ({
+    name: `a logo that is ${kind}`,
+    change: withLogo(bytes),
+    refusal: "import_bad_picture",
+  })),
+  ...(
+    [
+      [
+        "a line discount of 500 %",
+        (m: Parsed) => (lines(m)[0].discount.value = num("500.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative line discount",
+        (m: Parsed) => (lines(m)[0].discount.value = num("-10.0")),
+        "invalid_amount",
+      ],
+      [
+        "a negative flat line discount",
+        (m: Parsed) => (lines(m)[1].discount.value = num("-5.25")),
+        "invalid_amount",
+      ],
+      [
+        "a document discount of 500 %",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].discount.value = num("500.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative line price",
+        (m: Parsed) => (lines(m)[0].item.price = num("-1.0")),
+        "invalid_amount",
+      ],
+      [
+        "a line price of 1e308",
+        (m: Parsed) => (lines(m)[0].item.price = num("1e308")),
+        "amount_too_large",
+      ],
+      [
+        "an item price of 1e308",
+        (m: Parsed) => (m.itemCollection.item.collection[0].price = num("1e308")),
+        "amount_too_large",
+      ],
+      [
+        "an item price of 13 digits",
+        (m: Parsed) => (m.itemCollection.item.collection[0].price = num("1000000000000.0")),
+        "amount_too_large",
+      ],
+      [
+        "a negative shipping",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[1].shipping = num("-4.99")),
+        "invalid_amount",
+      ],
+      [
+        "a negative paid amount",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].paidAmount = num("-1.0")),
+        "invalid_amount",
+      ],
+      [
+        "a tax rate of 1e300",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("1e300")),
+        "amount_too_large",
+      ],
+      [
+        "a tax rate of 101 %",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("101.0")),
+        "percentage_above_100",
+      ],
+      [
+        "a negative tax rate",
+        (m: Parsed) => (m.taxsCollection.tax.collection[0].rate = num("-7.5")),
+        "invalid_amount",
+      ],
+      [
+        "a document's negative tax rate",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].tax.rate = num("-7.5")),
+        "invalid_amount",
+      ],
+      [
+        "due terms of -100000 days",
+        (m: Parsed) => (m.invoiceCollection.invoice.collection[0].dueTerms = num("-100000")),
+        "import_bad_choice",
+      ],
+      [
+        "an estimate due in -1 days",
+        (m: Parsed) => (m.estimateCollection.estimate.collection[0].dueTerms = num("-1")),
+        "import_bad_choice",
+      ],
+      ...["dueTermsIndex", "numberFormatIndex", "dateFormatIndex"].flatMap((index) =>
+        ["99999999", "-1"].map(
+          (position) =>
+            [
+              `settings with ${index} ${position}`,
+              (m: Parsed) => (m.setting.setting[index] = num(position)),
+              "import_bad_choice",
+            ] as const,
+        ),
+      ),
+      [
+        "a logo onto the app's PDF",
+        (m: Parsed) =>
+          (m.businesssCollection.business.collection[0].logo = "/tmp/pdfs/INV00001.pdf"),
+        "import_bad_picture_path",
+      ],
+      [
+        "an attachment in the external folder",
+        (m: Parsed) =>
+          m.invoiceCollection.invoice.collection[0].attachments.push("/external/x.png"),
+        "import_bad_picture_path",
+      ],
+    ] as const
+  ).map(([name, change, refusal]) => ({ name, change, refusal })),
+  {
+    name: "two repeats of one id",
+    change: withRepeats(repeat, repeat),
+    refusal: "import_duplicate_ids",
+  },
+  {
+    name: "a repeat of a business neither in the file nor on the device",
+    change: withRepeats((m) => repeat(m, { businessId: "Nobody1" })),
+    refusal: "import_unknown_business",
+  },
+  {
+    name: "a repeat id with a reordering mark",
+    change: withRepeats((m) => repeat(m, { id: "r\u202E1" })),
+    refusal: "import_reordering_characters",
+  },
+  ...["1900-01-15", "0002-01-15"].map((start) => ({
+    name: `a repeat from ${start}`,
+    change: withRepeats((m) => repeat(m, { startDate: num(String(Date.parse(start))) })),
+    refusal: "repeat_start_too_early",
+  })),
+  {
+    name: "a repeat from the earliest moment there is",
+    change: withRepeats((m) => repeat(m, { startDate: num("-8640000000000000") })),
+    refusal: "repeat_start_too_early",
+  },
+  {
+    name: "a repeat ending after 0 times",
+    change: withRepeats((m) => repeat(m, { endCount: num("0") })),
+    refusal: "repeat_times_invalid",
+  },
   ...["\u202A", "\u202E", "\u2066", "\u2069"].flatMap((mark) => [
     {
       name: `an invoice number with U+${mark.codePointAt(0)!.toString(16).toUpperCase()}`,
@@ -189,6 +374,8 @@ test.each([
     name: "a line of quantity 1,000,000",
     change: (m: Parsed) => (lines(m)[0].quantity = num("1000000")),
   },
+  { name: "a PNG logo", change: withLogo(icon) },
+  { name: "a repeat from yesterday", change: withRepeats(repeat) },
   {
     name: "an invoice whose recorded payments come to more than its total, edited down",
     change: (m: Parsed) => {

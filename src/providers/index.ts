@@ -38,7 +38,12 @@ export {
   termAndConditionNotifierProvider,
   versionProvider,
 } from "./providers";
-export { makeDueInvoices, RecurringScheduleNotifier } from "./recurringInvoices";
+export {
+  makeDueInvoices,
+  RecurringScheduleNotifier,
+  repeatBatch,
+  waitingRepeatCount,
+} from "./recurringInvoices";
 export {
   addRepeatingInvoice,
   repeatStoresIn,
@@ -115,3 +120,4 @@ export {
   type DocumentUpdater,
   type InvoiceStatusChoice,
 } from "./documentActions";
+export { resetUnreadableList, type RepairableList } from "./storedDataRepair";

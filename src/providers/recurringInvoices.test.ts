@@ -12,6 +12,8 @@ import {
   addInvoiceWithSchedule,
   makeDueInvoices,
   RecurringScheduleNotifier,
+  repeatBatch,
+  waitingRepeatCount,
 } from "./recurringInvoices";
 import { InvoiceNotifier } from "./storeNotifiers";
 import { getSavedDataInJson, saveDataFromDrivetoDatabase } from "./syncData";
@@ -302,4 +304,33 @@ describe("a new invoice saved with its repeat", () => {
     ).rejects.toThrow();
     expect(box.get("invoice")).toBe(before);
   });
+});
+
+describe("a schedule from far back", () => {
+  it.each([
+    ["1900", new Date(1900, 0, 15, 10, 0)],
+    ["the earliest moment there is", new Date(-8.64e15)],
+  ])(
+    "from %s makes a batch at a time, numbered on, and counts the rest as waiting",
+    async (_case, startDate) => {
+      const weekly = monthly.copyWith({ frequency: "week", startDate });
+      const box = memoryBox(storedTexts([weekly]));
+      const { invoices, schedules } = notifiers(box);
+      expect(await makeDueInvoices(box, invoices, schedules, midMarch)).toBe(repeatBatch);
+      const waiting = waitingRepeatCount(box, invoices, schedules, midMarch);
+      expect(waiting).toBeGreaterThan(500);
+      expect(waiting).toBeLessThan(522);
+      expect(await makeDueInvoices(box, invoices, schedules, midMarch, waiting)).toBe(waiting);
+      expect(waitingRepeatCount(box, invoices, schedules, midMarch)).toBe(0);
+      const numbers = invoicesIn(box.get("invoice")).map((i) => i.no);
+      expect(numbers).toHaveLength(1 + repeatBatch + waiting);
+      expect(new Set(numbers).size).toBe(numbers.length);
+      expect(numbers.at(-1)).toBe(`INV${String(numbers.length).padStart(5, "0")}`);
+      const [schedule] = RecurringScheduleCollection.fromJson(
+        box.get("recurringSchedules"),
+      ).collection;
+      expect(schedule.madeDates).toHaveLength(repeatBatch + waiting);
+      expect(await makeDueInvoices(box, invoices, schedules, midMarch)).toBe(0);
+    },
+  );
 });

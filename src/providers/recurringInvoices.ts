@@ -9,7 +9,7 @@ import {
 } from "../helpers/documents/numbering";
 import {
   dayKey,
-  dueRepeatDates,
+  dueRepeats,
   InvoiceCollection,
   InvoiceStatus,
   RecurringScheduleCollection,
@@ -123,17 +123,50 @@ interface Made {
   readonly count: number;
 }
 
+/** How many repeating invoices are made in one go at most; the rest wait to be asked for. */
+export const repeatBatch = 12;
+
+/** A repeat that has come, with the schedule (by place) and the invoice it copies. */
+interface DueCopy {
+  readonly schedule: number;
+  readonly template: InvoiceModel;
+  readonly n: number;
+  readonly date: Date;
+}
+
+/** The oldest `limit` repeats of the schedules whose invoice is stored that have come by `now`. */
+function dueCopies(
+  invoices: readonly InvoiceModel[],
+  schedules: readonly RecurringScheduleModel[],
+  now: Date,
+  limit: number,
+): DueCopy[] {
+  const byId = new Map(invoices.map((invoice) => [invoice.id, invoice]));
+  const due: DueCopy[] = [];
+  schedules.forEach((schedule, i) => {
+    const template = byId.get(schedule.invoiceId);
+    if (!template) return;
+    for (const { n, date } of dueRepeats(schedule, now, limit)) {
+      due.push({ schedule: i, template, n, date });
+    }
+  });
+  due.sort((a, b) => a.date.getTime() - b.date.getTime());
+  return due.slice(0, limit);
+}
+
 /**
- * What the stored invoices and schedules become once every date that has come by `now` has
- * its invoice: the repeats of all schedules in date order, each numbered next in the invoice
- * run of its business (the settings recording the numbers given), and each schedule with those days recorded as made. A
- * schedule whose invoice is no longer stored makes nothing.
+ * What the stored invoices and schedules become once the oldest `limit` repeats that have come
+ * by `now` have their invoice: the repeats of all schedules in date order, each numbered next in
+ * the invoice run of its business (the settings recording the numbers given), and each schedule
+ * with those days recorded as made and its next repeat's number. A schedule whose invoice is no
+ * longer stored makes nothing.
  */
 function makeRepeats(
   texts: KeyTexts,
   readInvoices: (text: string) => readonly InvoiceModel[],
   readSchedules: (text: string) => readonly RecurringScheduleModel[],
   now: Date,
+  limit: number,
 ): Made {
   const invoiceText = texts.get(invoiceKey);
   const scheduleText = texts.get(scheduleKey);
@@ -145,28 +178,24 @@ function makeRepeats(
   if (scheduleText === undefined) return { texts: unchanged, count: 0 };
   const invoices = invoiceText === undefined ? [] : readInvoices(invoiceText);
   const schedules = readSchedules(scheduleText);
-  const due: { schedule: number; template: InvoiceModel; date: Date }[] = [];
-  schedules.forEach((schedule, i) => {
-    const template = invoices.find((invoice) => invoice.id === schedule.invoiceId);
-    if (!template) return;
-    for (const date of dueRepeatDates(schedule, now)) due.push({ schedule: i, template, date });
-  });
+  const due = dueCopies(invoices, schedules, now, limit);
   if (due.length === 0) return { texts: unchanged, count: 0 };
-  due.sort((a, b) => a.date.getTime() - b.date.getTime());
   const added: InvoiceModel[] = [];
   const madeDays = schedules.map((schedule) => [...schedule.madeDates]);
-  for (const { schedule, template, date } of due) {
+  const next = schedules.map((schedule) => schedule.nextRepeat);
+  for (const { schedule, template, n, date } of due) {
     // Numbered as the template's business would number a new invoice.
     const stored = [...invoices, ...added].filter((i) => numberedTogether(i, template));
     const run = currentNumberRun(setting, template.businessId, "invoice");
-    const n = nextDocumentNumber(stored, run, invoiceNumbering);
-    added.push(repeatOf(template, documentNumberText(run.prefix, n), date, now));
+    const number = nextDocumentNumber(stored, run, invoiceNumbering);
+    added.push(repeatOf(template, documentNumberText(run.prefix, number), date, now));
     madeDays[schedule].push(dayKey(date));
+    next[schedule] = n + 1;
   }
   const updated = schedules.map((schedule, i) =>
     madeDays[i].length === schedule.madeDates.length
       ? schedule
-      : schedule.copyWith({ madeDates: madeDays[i] }),
+      : schedule.copyWith({ madeDates: madeDays[i], nextRepeat: next[i] }),
   );
   const made = new Map<string, string>([
     [invoiceKey, appendTo(invoiceText, invoices, added, wholeInvoices)],
@@ -178,22 +207,41 @@ function makeRepeats(
 }
 
 /**
- * Makes the invoice of every schedule date that has come by `now` and was not made yet, in
- * one write of the invoices and the schedules together, so a date is recorded as made exactly
- * when its invoice is stored. When another window made them first, the write is built again on
- * what that window stored and makes none. Gives how many invoices were made.
+ * How many repeats have come by `now` and wait to be made, for schedules whose invoice is
+ * stored. Bounded: repeats more than the repeat window before today are not counted.
+ */
+export function waitingRepeatCount(
+  box: Box,
+  invoices: InvoiceNotifier,
+  schedules: RecurringScheduleNotifier,
+  now: Date,
+): number {
+  const scheduleText = box.get(scheduleKey);
+  if (scheduleText === undefined) return 0;
+  const invoiceText = box.get(invoiceKey);
+  const stored = invoiceText === undefined ? [] : invoices.storedRecords(invoiceText);
+  return dueCopies(stored, schedules.storedRecords(scheduleText), now, Number.POSITIVE_INFINITY)
+    .length;
+}
+
+/**
+ * Makes the invoices of the oldest `limit` schedule repeats that have come by `now` and were
+ * not made yet, in one write of the invoices and the schedules together, so a date is recorded
+ * as made exactly when its invoice is stored. When another window made them first, the write
+ * is built again on what that window stored and makes none. Gives how many invoices were made.
  */
 export async function makeDueInvoices(
   box: Box,
   invoices: InvoiceNotifier,
   schedules: RecurringScheduleNotifier,
   now: Date,
+  limit = repeatBatch,
 ): Promise<number> {
   const scheduleText = box.get(scheduleKey);
   if (scheduleText === undefined) return 0;
   const anyDue = schedules
     .storedRecords(scheduleText)
-    .some((schedule) => dueRepeatDates(schedule, now).length > 0);
+    .some((schedule) => dueRepeats(schedule, now, 1).length > 0);
   if (!anyDue) return 0;
   const make = (texts: KeyTexts) =>
     makeRepeats(
@@ -201,6 +249,7 @@ export async function makeDueInvoices(
       (text) => invoices.storedRecords(text),
       (text) => schedules.storedRecords(text),
       now,
+      limit,
     );
   const keys: string[] = [invoiceKey, scheduleKey, settingKey];
   // Dates whose invoice is gone stay due but make nothing: no write for them.

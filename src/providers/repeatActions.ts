@@ -51,7 +51,8 @@ function scheduleFor(
     endDate: settings.endDate,
     endCount: settings.endCount,
   };
-  if (current) return current.copyWith(fields);
+  // A changed start or step numbers the repeats anew: the next one follows the last made day.
+  if (current) return current.copyWith({ ...fields, nextRepeat: undefined });
   return new RecurringScheduleModel({
     id: scheduleId(invoice, now),
     businessId: invoice.businessId,

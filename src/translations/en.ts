@@ -260,7 +260,7 @@ export const en = {
   taxes: "Taxes",
   enter_term_name: "Please enter term name",
   enter_term_description: "Please enter description",
-  business_setup_success: "Business setup successfully",
+  business_setup_success: "Business set up successfully",
   business_setup_error: "Error setting up business",
   app_settings: "App Settings",
   previous: "Previous",
@@ -417,6 +417,33 @@ export const en = {
   credit_note_saved: "Credit note {{number}} saved",
   credit_note_for: "For invoice {{invoice}} of {{date}}",
   no_credit_notes: "No credit notes yet",
+  all_estimates: "All",
+  edit_tax: "Edit Tax",
+  edit_payment_method: "Edit Payment Method",
+  edit_terms: "Edit Terms & Conditions",
+  edit_signature: "Edit Signature",
+  sales_by_day: "Sales by day",
+  import_bad_picture:
+    "This file holds a picture that cannot be shown or is too large. Your data was not changed.",
+  picture_not_kept: "This file is not a picture. Nothing was changed.",
+  repeat_start_too_early: "The start date can be at most {{years}} years ago",
+  repeats_waiting_one: "{{count}} repeating invoice is waiting: make it now?",
+  repeats_waiting_many: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_waiting_other: "{{count}} repeating invoices are waiting: make them now?",
+  repeats_make_now: "Make now",
+  later: "Later",
+  import_bad_choice:
+    "This file holds a setting or payment term the app does not offer. Your data was not changed.",
+  sync_upload_failed:
+    "The backup failed: Google Drive did not take the upload. Check the connection and try again. Your data was not changed.",
+  sync_download_failed:
+    "The backup was uploaded, but it could not be read back from Google Drive to check it. Your data was not changed.",
+  list_unreadable:
+    "{{list}}: the saved list could not be read. Import a backup, or reset the list to empty.",
+  reset_list: "Reset list",
+  page_data_unreadable:
+    "The saved data this page shows could not be read. Import a backup, or reset the list from the banner.",
+  page_failed: "This page could not be shown. Try again.",
   restore_from_drive: "Restore from Drive",
   no_drive_backups: "No backups in this account yet",
   drive_backups_not_listed: "The backups could not be listed. Try again when online.",

@@ -423,6 +423,33 @@ export const es: Translations = {
   credit_note_saved: "Nota de crédito {{number}} guardada",
   credit_note_for: "Para la factura {{invoice}} del {{date}}",
   no_credit_notes: "Aún no hay notas de crédito",
+  all_estimates: "Todo",
+  edit_tax: "Editar impuesto",
+  edit_payment_method: "Editar método de pago",
+  edit_terms: "Editar términos y condiciones",
+  edit_signature: "Editar firma",
+  sales_by_day: "Ventas por día",
+  import_bad_picture:
+    "Este archivo contiene una imagen que no se puede mostrar o es demasiado grande. Tus datos no se modificaron.",
+  picture_not_kept: "Este archivo no es una imagen. No se cambió nada.",
+  repeat_start_too_early: "La fecha de inicio puede ser como máximo de hace {{years}} años",
+  repeats_waiting_one: "{{count}} factura periódica está pendiente: ¿crearla ahora?",
+  repeats_waiting_many: "{{count}} facturas periódicas están pendientes: ¿crearlas ahora?",
+  repeats_waiting_other: "{{count}} facturas periódicas están pendientes: ¿crearlas ahora?",
+  repeats_make_now: "Crear ahora",
+  later: "Más tarde",
+  import_bad_choice:
+    "Este archivo contiene un ajuste o plazo de pago que la aplicación no ofrece. Tus datos no se modificaron.",
+  sync_upload_failed:
+    "La copia de seguridad falló: Google Drive no aceptó la subida. Comprueba la conexión e inténtalo de nuevo. Tus datos no se modificaron.",
+  sync_download_failed:
+    "La copia se subió, pero no se pudo volver a leer de Google Drive para comprobarla. Tus datos no se modificaron.",
+  list_unreadable:
+    "{{list}}: no se pudo leer la lista guardada. Importa una copia de seguridad o restablece la lista vacía.",
+  reset_list: "Restablecer lista",
+  page_data_unreadable:
+    "No se pudieron leer los datos guardados de esta página. Importa una copia de seguridad o restablece la lista desde el aviso.",
+  page_failed: "No se pudo mostrar esta página. Inténtalo de nuevo.",
   restore_from_drive: "Restaurar desde Drive",
   no_drive_backups: "Aún no hay copias de seguridad en esta cuenta",
   drive_backups_not_listed:

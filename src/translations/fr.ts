@@ -429,6 +429,33 @@ export const fr: Translations = {
   credit_note_saved: "Avoir {{number}} enregistré",
   credit_note_for: "Pour la facture {{invoice}} du {{date}}",
   no_credit_notes: "Aucun avoir pour l'instant",
+  all_estimates: "Tout",
+  edit_tax: "Modifier la taxe",
+  edit_payment_method: "Modifier le mode de paiement",
+  edit_terms: "Modifier les conditions générales",
+  edit_signature: "Modifier la signature",
+  sales_by_day: "Ventes par jour",
+  import_bad_picture:
+    "Ce fichier contient une image illisible ou trop grande. Vos données n'ont pas été modifiées.",
+  picture_not_kept: "Ce fichier n'est pas une image. Rien n'a été modifié.",
+  repeat_start_too_early: "La date de début peut remonter à {{years}} ans au plus",
+  repeats_waiting_one: "{{count}} facture récurrente est en attente : la créer maintenant ?",
+  repeats_waiting_many: "{{count}} factures récurrentes sont en attente : les créer maintenant ?",
+  repeats_waiting_other: "{{count}} factures récurrentes sont en attente : les créer maintenant ?",
+  repeats_make_now: "Créer maintenant",
+  later: "Plus tard",
+  import_bad_choice:
+    "Ce fichier contient un réglage ou un délai de paiement que l'application ne propose pas. Vos données n'ont pas été modifiées.",
+  sync_upload_failed:
+    "La sauvegarde a échoué : Google Drive n'a pas accepté l'envoi. Vérifiez la connexion et réessayez. Vos données n'ont pas été modifiées.",
+  sync_download_failed:
+    "La sauvegarde a été envoyée, mais elle n'a pas pu être relue depuis Google Drive pour la vérifier. Vos données n'ont pas été modifiées.",
+  list_unreadable:
+    "{{list}} : la liste enregistrée n'a pas pu être lue. Importez une sauvegarde, ou réinitialisez la liste à vide.",
+  reset_list: "Réinitialiser la liste",
+  page_data_unreadable:
+    "Les données enregistrées de cette page n'ont pas pu être lues. Importez une sauvegarde, ou réinitialisez la liste depuis le bandeau.",
+  page_failed: "Cette page n'a pas pu être affichée. Réessayez.",
   restore_from_drive: "Restaurer depuis Drive",
   no_drive_backups: "Aucune sauvegarde dans ce compte pour l'instant",
   drive_backups_not_listed: "Impossible d'afficher les sauvegardes. Réessayez une fois en ligne.",

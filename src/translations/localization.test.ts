@@ -33,7 +33,7 @@ describe("setLocale", () => {
     await initLocalization(prefs, "en-US");
     await setLocale("it");
     expect(currentLocale()).toBe("it");
-    expect(tr("paid")).toBe("Pagato");
+    expect(tr("paid")).toBe("Pagata");
     expect(prefs.values.get(localeKey)).toBe("it");
   });
 

@@ -38,7 +38,7 @@ describe("translation table", () => {
       "Details about the payment method\ne.g. Account Number, Mobile Number, etc..",
     );
     expect(en.no_tax).toBe("No Taxes Found");
-    expect(mapLocales.it.paid).toBe("Pagato");
+    expect(mapLocales.it.paid).toBe("Pagata");
     expect(mapLocales.es.save).toBe("Guardar");
     expect(supportedLocales.map((locale) => mapLocales[locale].estimates)).toEqual([
       "Estimates",

@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorPanel } from "./custom/shell/ErrorPanel";
 import { PageScaffold } from "./custom/shell/PageScaffold";
-import { errorMessage } from "../models";
+import { RecordReadError } from "../models";
+import { UnreadableKeyError } from "../platform/box";
 
 interface PageErrorBoundaryProps {
   children: ReactNode;
@@ -16,7 +17,10 @@ interface PageErrorBoundaryState {
   error?: unknown;
 }
 
-/** What a failed page shows in its place: the error as its reader words it, and a retry. */
+/**
+ * What a failed page shows in its place: that its saved data could not be read, or that it
+ * could not be shown, and a retry. The error itself goes to the console, not the screen.
+ */
 function PageErrorView({
   title,
   leading,
@@ -26,7 +30,15 @@ function PageErrorView({
   const { t } = useTranslation();
   return (
     <PageScaffold title={title ?? t("error")} leading={leading}>
-      <ErrorPanel title={t("error")} detail={errorMessage(error)} onRetry={onRetry} />
+      <ErrorPanel
+        title={t("error")}
+        detail={t(
+          error instanceof UnreadableKeyError || error instanceof RecordReadError
+            ? "page_data_unreadable"
+            : "page_failed",
+        )}
+        onRetry={onRetry}
+      />
     </PageScaffold>
   );
 }

@@ -91,14 +91,17 @@ async function startWithDocuments(colorScheme: "light" | "dark" = "light"): Prom
   return page;
 }
 
-/** The serious and critical WCAG A/AA findings of axe-core on what the page shows now. */
+/**
+ * The serious and critical findings of axe-core on what the page shows now: WCAG 2.2 A and AA
+ * and axe's best practices.
+ */
 async function seriousViolations(page: Page, screen: string): Promise<string[]> {
   // A dialog or menu still fading in has the colours of its half-drawn frames: check what stays.
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
   const results = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
     .analyze();
   // The checks ran on something: a page with nothing to check passes every rule vacuously.
   expect(results.passes.length).toBeGreaterThan(10);
@@ -410,3 +413,202 @@ test("the preview's pages are named regions whose words a screen reader reads an
   });
   expect(selected).toContain("INV00003");
 });
+
+/**
+ * The focused control's ring as drawn: its style and width, and its contrast with what it sits
+ * on (the nearest background behind the control, since the ring lies outside it).
+ */
+function focusRing(page: Page): Promise<{ style: string; width: number; contrast: number }> {
+  return page.evaluate(() => {
+    const rgba = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (color: string) => {
+      const [r, g, b] = rgba(color).map((channel) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const focused = document.activeElement as HTMLElement;
+    const ring = getComputedStyle(focused);
+    let behind = focused.parentElement;
+    while (behind && (rgba(getComputedStyle(behind).backgroundColor)[3] ?? 1) === 0) {
+      behind = behind.parentElement;
+    }
+    const background = behind ? getComputedStyle(behind).backgroundColor : "rgb(255, 255, 255)";
+    const [light, dark] = [luminance(ring.outlineColor), luminance(background)].sort(
+      (a, b) => b - a,
+    );
+    return {
+      style: ring.outlineStyle,
+      width: parseFloat(ring.outlineWidth),
+      contrast: (light + 0.05) / (dark + 0.05),
+    };
+  });
+}
+
+test.each([
+  ["light", "no-preference"],
+  ["dark", "no-preference"],
+  ["light", "reduce"],
+  ["dark", "reduce"],
+] as const)(
+  "in the %s theme with motion %s the focus ring shows at 3:1 on the home bar and on the page",
+  async (colorScheme, reducedMotion) => {
+    app = await startWithRecords();
+    const { page } = app;
+    await page.emulateMedia({ colorScheme, reducedMotion });
+    const rings: Record<string, { style: string; width: number; enough: boolean }> = {};
+    for (const [control, name] of [
+      ["Menu", /^BUTTON:Menu$/],
+      ["Create Invoice", /^BUTTON:Create Invoice$/],
+    ] as const) {
+      await tabTo(page, name);
+      const { style, width, contrast } = await focusRing(page);
+      rings[control] = { style, width, enough: contrast >= 3 };
+    }
+    const shown = { style: "solid", width: 2, enough: true };
+    expect(rings).toEqual({ Menu: shown, "Create Invoice": shown });
+  },
+);
+
+test("Back from a page opened from the drawer gives the focus back to the Menu button", async () => {
+  app = await startWithRecords();
+  const { page } = app;
+  for (const [row, title] of [
+    ["Settings", "Settings"],
+    ["Report", "Sales Report"],
+  ] as const) {
+    await tabTo(page, /^BUTTON:Menu$/);
+    await page.keyboard.press("Enter");
+    await tabTo(page, new RegExp(`^DIV:${row}$`));
+    await page.keyboard.press("Enter");
+    await expectFocusOnPage(page, title);
+    await page.goBack();
+    await heading(page, title).waitFor({ state: "hidden" });
+    await expect.poll(() => focusedName(page)).toBe("BUTTON:Menu");
+  }
+});
+
+/**
+ * Checks with axe-core every main screen and dialog a user meets: the four tabs, the drawer,
+ * the invoice list and both status dialogs, the editor with its discount dialog, the info page
+ * with its calendar and menu, the preview, the settings with a chooser and the language sheet,
+ * and the report.
+ */
+async function checkMainScreens(page: Page, check: (screen: string) => Promise<void>) {
+  const closeDialog = async (name: string) => {
+    await page.keyboard.press("Escape");
+    await dialog(page, name).waitFor({ state: "hidden" });
+  };
+  await body(page).getByRole("article", { name: "INV00001" }).waitFor();
+  await check("home");
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings").waitFor();
+  await check("drawer");
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "Menu" }).waitFor({ state: "hidden" });
+
+  await page.getByRole("button", { name: "See All" }).click();
+  await heading(page, "Your Invoices").waitFor();
+  await check("invoice list");
+  await body(page).getByRole("button", { name: "PARTIAL", exact: true }).click();
+  await dialog(page, "Mark As").getByRole("textbox", { name: "Partial Amount" }).waitFor();
+  await check("Mark As");
+  await closeDialog("Mark As");
+  await body(page).getByRole("article", { name: "INV00001" }).click();
+  await page.getByRole("region", { name: "Page 1" }).waitFor();
+  await check("invoice preview");
+  await page.goBack();
+  await heading(page, "Your Invoices").waitFor();
+  await page.goBack();
+  await heading(page, "Invoices").waitFor();
+
+  for (const [name, record] of [
+    ["Estimates", "EST00001"],
+    ["Items", "Pen"],
+    ["Clients", "Client 1"],
+  ] as const) {
+    await tab(page, name).click();
+    await heading(page, name).waitFor();
+    await body(page).getByText(record, { exact: true }).first().waitFor();
+    await check(`${name} tab`);
+    if (name === "Estimates") {
+      await body(page).getByRole("button", { name: "APPROVED", exact: true }).click();
+      await dialog(page, "Mark As").waitFor();
+      await check("estimate Mark As");
+      await closeDialog("Mark As");
+    }
+  }
+
+  await tab(page, "Invoices").click();
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await heading(page, "Create Invoice").waitFor();
+  await check("invoice editor");
+  await body(page)
+    .getByRole("button", { name: /^Discount/ })
+    .click();
+  await dialog(page, "Discount").waitFor();
+  await check("discount dialog");
+  await dialog(page, "Discount").getByRole("button", { name: "Cancel" }).click();
+  await dialog(page, "Discount").waitFor({ state: "hidden" });
+  await body(page)
+    .getByRole("button", { name: /^Invoice Number/ })
+    .click();
+  await heading(page, "Invoice Info").waitFor();
+  await check("invoice info");
+  await page.getByLabel("Invoice Date *").click();
+  await dialog(page, "Select Date").getByRole("gridcell").first().waitFor();
+  await check("date picker");
+  await dialog(page, "Select Date").getByRole("button", { name: "Cancel" }).click();
+  await dialog(page, "Select Date").waitFor({ state: "hidden" });
+  await page.getByRole("combobox", { name: "Due Terms *" }).click();
+  await page.getByRole("listbox").waitFor();
+  await check("due terms menu");
+  await page.keyboard.press("Escape");
+  await page.getByRole("listbox").waitFor({ state: "hidden" });
+  await page.goBack();
+  await heading(page, "Create Invoice").waitFor();
+  await page.goBack();
+  await dialog(page, "Discard Invoice").getByRole("button", { name: "Yes" }).click();
+  await heading(page, "Invoices").waitFor();
+
+  await ui.menuButton(page).click();
+  await page.getByRole("dialog", { name: "Menu" }).getByText("Settings", { exact: true }).click();
+  await heading(page, "Settings").waitFor();
+  await check("settings");
+  await body(page).getByText("Default Currency", { exact: true }).click();
+  await dialog(page, "Default Currency").getByRole("button").first().waitFor();
+  await check("currency chooser");
+  await closeDialog("Default Currency");
+  await body(page).getByText("Language", { exact: true }).click();
+  await page.getByRole("radio", { name: /English/ }).waitFor();
+  await check("language sheet");
+  await page.keyboard.press("Escape");
+  await page.getByRole("radio", { name: /English/ }).waitFor({ state: "hidden" });
+  await page.goBack();
+  await heading(page, "Settings").waitFor({ state: "hidden" });
+  const report = page.getByRole("dialog", { name: "Menu" }).getByText("Report", { exact: true });
+  if (!(await report.isVisible())) await ui.menuButton(page).click();
+  await report.click();
+  await heading(page, "Sales Report").waitFor();
+  await check("report");
+}
+
+test.each([
+  ["portrait", "light"],
+  ["portrait", "dark"],
+  ["landscape", "light"],
+  ["landscape", "dark"],
+] as const)(
+  "axe-core finds nothing serious or critical on the main screens and dialogs in %s, %s",
+  async (orientation, colorScheme) => {
+    const page = await startWithDocuments(colorScheme);
+    if (orientation === "landscape") await page.setViewportSize({ width: 844, height: 390 });
+    const found: string[] = [];
+    await checkMainScreens(page, async (screen) => {
+      found.push(...(await seriousViolations(page, `${orientation} ${colorScheme} ${screen}`)));
+    });
+    expect(found).toEqual([]);
+  },
+  180_000,
+);

@@ -92,7 +92,7 @@ test("a tax of 18 shows 18.0% on its tile and 18.0 in its form", async () => {
   expect(await readBox(page, "tax")).toMatch(/"rate":18\.0\}/);
 
   await tile(page, "VAT").getByText("VAT").click();
-  await heading(page, "New Tax").waitFor();
+  await heading(page, "Edit Tax").waitFor();
   expect(await page.getByLabel("Tax Rate *").inputValue()).toBe("18.0");
 });
 
@@ -166,13 +166,13 @@ test("an uploaded signature still shows after a reload", async () => {
   await page.getByRole("button", { name: "Save" }).click();
   await page.getByText("Signature Added").waitFor();
   const [signature] = await storedSignatures(page);
-  expect(signature.path).toMatch(/^\/documents\/signature_\d+\.png$/);
+  expect(signature.path).toMatch(/^\/documents\/signature_\d+\.jpg$/);
 
   await page.reload();
   await openFromSettings(page, "Signature", "Signatures");
   expect(await avatarLoaded(page, "Scan")).toBe(true);
   await tile(page, "Scan").getByText("Scan").click();
-  await heading(page, "New Signature").waitFor();
+  await heading(page, "Edit Signature").waitFor();
   await page.getByTestId("signature-box").locator("img").waitFor();
   await page.getByTestId("signature-box").getByText("Error").waitFor({ state: "detached" });
 });

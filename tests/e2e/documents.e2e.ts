@@ -128,7 +128,7 @@ test("10,000 invoices: the list draws fewer than a hundred cards, scrolls to the
   await page.getByText("No Invoices").waitFor();
 });
 
-test("an Italian interface lists under Pagato the invoices English lists under Paid", async () => {
+test("an Italian interface lists under Pagata the invoices English lists under Paid", async () => {
   const statuses: InvoiceStatus[] = ["paid", "unpaid", "paid", "partial", "overdue"];
   const invoices = statuses.map((status, i) => invoiceNo(i + 1, { status }));
   const paidIn = async (locale: string, seeAll: string, title: string, paid: string) => {
@@ -141,7 +141,7 @@ test("an Italian interface lists under Pagato the invoices English lists under P
     await app.close();
     return numbers;
   };
-  expect(await paidIn("it-IT", "Vedi tutte", "Le tue fatture", "Pagato")).toEqual([
+  expect(await paidIn("it-IT", "Vedi tutte", "Le tue fatture", "Pagata")).toEqual([
     "INV00001",
     "INV00003",
   ]);

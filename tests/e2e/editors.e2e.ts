@@ -147,7 +147,7 @@ function expectFilled(document: DocumentModel, date: Date) {
   expect([document.tax?.name, document.tax?.rate, document.shipping]).toEqual(["VAT", 5, 2.5]);
   expect(document.client.name).toBe("Jane Doe");
   expect(document.currency.code).toBe("USD");
-  expect(document.signature.path).toMatch(/^\/documents\/signature_\d+\.png$/);
+  expect(document.signature.path).toMatch(/^\/documents\/signature_\d+\.jpg$/);
   expect(document.attachments).toHaveLength(1);
   expect(document.attachments![0]).toMatch(/^\/documents\/attachment_\d+_1\/receipt\.png$/);
   expect(document.paymentMethod).toBeUndefined();

@@ -40,7 +40,7 @@ test("a fresh install walks through the business and the settings into the shell
   await dialog.waitFor({ state: "detached" });
 
   await page.getByRole("button", { name: "Next" }).click();
-  await page.getByText("Business setup successfully").waitFor();
+  await page.getByText("Business set up successfully").waitFor();
   await ui.tabBar(page).getByText("Estimates").waitFor();
 
   const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;

@@ -23,14 +23,9 @@ test("a French phone's first run proposes the euro, 1 234,5 and dd/MM/yyyy, and 
   await ui.heading(page, "Paramètres de l'application").waitFor();
   const settings = ui.body(page);
   await settings.getByText("Euro (€)", { exact: true }).waitFor();
-  await settings.getByText(/^1\s234\s567\s890,0$/).waitFor();
-  const today = testNow();
-  const two = (n: number) => String(n).padStart(2, "0");
-  await settings
-    .getByText(`${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`, {
-      exact: true,
-    })
-    .waitFor();
+  await settings.getByText(/^1\s234\s567\s890,0 \(fr-FR\)$/).waitFor();
+  // The date format is shown on 31 December of this year, which tells the day from the month.
+  await settings.getByText(`31/12/${testNow().getFullYear()}`, { exact: true }).waitFor();
   await page.getByRole("button", { name: "Suivant" }).click();
   await page.getByText("Entreprise configurée").waitFor();
 

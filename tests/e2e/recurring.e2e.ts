@@ -244,3 +244,110 @@ it("a new invoice's repeat is kept with its draft over a reload, and Discard dro
   expect(await readBox(page, "recurringSchedules")).toBeUndefined();
   expect(await readBox(page, "invoice")).toBeUndefined();
 });
+
+describe("repeats from far back", () => {
+  it("a start date in year 2 is refused in the dialog with a message", async () => {
+    app = await openApp({ open: false });
+    const { page } = app;
+    await page.clock.setSystemTime(new Date(2024, 0, 15, 12, 0));
+    await seedSetUpApp(page, { invoice: new InvoiceCollection([template]).toJson() });
+    await page.goto(app.baseUrl);
+    await waitPastSplash(page);
+    await openListedInvoice(page, "INV00001");
+    await page.getByRole("button", { name: "Repeat", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("combobox", { name: "How often" }).click();
+    await page.getByRole("option", { name: "Every week" }).click();
+    await dialog.getByLabel("Start date").fill("0002-01-15");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await dialog.getByText("The start date can be at most 10 years ago").waitFor();
+    expect(await readBox(page, "recurringSchedules")).toBeUndefined();
+  });
+
+  it.each([
+    ["1900", new Date(1900, 0, 15, 10, 0)],
+    ["the earliest moment there is", new Date(-8.64e15)],
+  ])(
+    "a stored weekly start in %s starts the app with a batch made and the rest offered",
+    async (_case, startDate) => {
+      app = await openApp({ open: false });
+      const { page } = app;
+      await page.clock.setSystemTime(new Date(2024, 2, 16, 9, 0));
+      const weekly = new RecurringScheduleModel({
+        id: "r1",
+        businessId: template.businessId,
+        invoiceId: template.id,
+        frequency: "week",
+        startDate,
+        madeDates: [],
+      });
+      await seedSetUpApp(page, {
+        invoice: new InvoiceCollection([template]).toJson(),
+        recurringSchedules: new RecurringScheduleCollection([weekly]).toJson(),
+      });
+      await page.goto(app.baseUrl);
+      await waitPastSplash(page);
+      const offer = page
+        .getByRole("dialog")
+        .filter({ hasText: /^Repeat\d+ repeating invoices are waiting: make them now\?/ });
+      await offer.waitFor({ timeout: 3000 });
+      const waiting = Number((await offer.textContent())!.match(/(\d+) repeating/)![1]);
+      expect(waiting).toBeGreaterThan(500);
+      expect(waiting).toBeLessThan(522);
+      expect(await storedInvoices(page)).toHaveLength(1 + 12);
+      await offer.getByRole("button", { name: "Make now" }).click();
+      await ui
+        .alert(page)
+        .filter({ hasText: `${waiting} repeating invoices were made` })
+        .waitFor();
+      const stored = await storedInvoices(page);
+      expect(stored).toHaveLength(1 + 12 + waiting);
+      // The last one is of the past week.
+      expect(new Date(stored.at(-1)!.date) > new Date(2024, 2, 9)).toBe(true);
+    },
+  );
+});
+
+it("a weekly repeat opened in New York and then in Berlin at the same moment makes one invoice", async () => {
+  app = await openApp({ open: false });
+  const { page } = app;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "America/New_York" });
+  // Monday 4 March 2024, 20:00 in New York: 01:00 on Tuesday in UTC, 02:00 in Berlin.
+  const start = new Date(Date.UTC(2024, 2, 5, 1, 0));
+  await page.clock.setSystemTime(new Date(start.getTime() + 3_600_000));
+  const weekly = new RecurringScheduleModel({
+    id: "r1",
+    businessId: template.businessId,
+    invoiceId: template.id,
+    frequency: "week",
+    startDate: start,
+    madeDates: [],
+  });
+  await seedSetUpApp(page, {
+    invoice: new InvoiceCollection([template]).toJson(),
+    recurringSchedules: new RecurringScheduleCollection([weekly]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await ui.alert(page).filter({ hasText: "1 repeating invoice was made" }).waitFor();
+
+  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Europe/Berlin" });
+  await page.reload();
+  await waitPastSplash(page);
+  await ui.menuButton(page).waitFor();
+  // A week on, the app still open: the next repeat, and only it, is made.
+  await page.clock.setSystemTime(new Date(start.getTime() + 7 * 86_400_000 + 3_600_000));
+  await page.clock.fastForward(60_000);
+  const made = async () =>
+    InvoiceCollection.fromJson(await readBox(page, "invoice")).collection.map(
+      (i) => `${i.invoiceNo} ${i.invoiceDate.toISOString()}`,
+    );
+  await expect
+    .poll(made)
+    .toEqual([
+      `INV00001 ${template.invoiceDate.toISOString()}`,
+      `INV00002 ${start.toISOString()}`,
+      `INV00003 ${new Date(start.getTime() + 7 * 86_400_000).toISOString()}`,
+    ]);
+});

@@ -47,7 +47,7 @@ test("date and number formats chosen in the settings are stored in the box", asy
   await expect
     .poll(() => storedSetting(page))
     .toEqual(sampleSetting({ dateFormatIndex: 5, numberFormatIndex: 2 }));
-  await tile(page, "Number Format").getByText("1.234.567.890,0", { exact: true }).waitFor();
+  await tile(page, "Number Format").getByText("1.234.567.890,0 (de-DE)", { exact: true }).waitFor();
 });
 
 test("Italian chosen in the language sheet shows at once and after a reload", async () => {

@@ -137,7 +137,7 @@ test("a logo picked from a file shows in the form, the drawer and the list", asy
   await heading(page, "My Business").waitFor();
   await shown(businessCard(page, "Acme").locator("img"));
   const [acme] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
-  expect(acme.logo).toMatch(/^\/documents\/business_\d+\.png$/);
+  expect(acme.logo).toMatch(/^\/documents\/business_\d+\.jpg$/);
 });
 
 test("switching to Italian in the settings changes the drawer at once", async () => {

@@ -128,7 +128,9 @@ test("an unreadable client list shows its error in the Clients tab and refuses n
   await tab(page, "Clients").click();
   const alert = body(page).getByRole("alert");
   await alert.waitFor();
-  expect(await alert.textContent()).toContain("ClientCollection.collection[0]");
+  // It says so in words, with no reader's error text.
+  expect(await alert.textContent()).toContain("The saved data this page shows could not be read");
+  expect(await alert.textContent()).not.toContain("ClientCollection");
   await heading(page, "Clients").waitFor();
 
   await tab(page, "Items").click();

@@ -13,14 +13,20 @@ export interface DocumentTab<S extends string> {
   readonly status?: S;
 }
 
-function tabsOf<S extends string>(statuses: readonly S[]): readonly DocumentTab<S>[] {
-  return [{ labelKey: "all" }, ...statuses.map((status) => ({ labelKey: status, status }))];
+function tabsOf<S extends string>(
+  allKey: string,
+  statuses: readonly S[],
+): readonly DocumentTab<S>[] {
+  return [{ labelKey: allKey }, ...statuses.map((status) => ({ labelKey: status, status }))];
 }
 
 /** All, then one tab per invoice status in status order. */
-export const invoiceTabs = tabsOf<InvoiceStatus>(invoiceStatusValues);
-/** All, then one tab per estimate status in status order. */
-export const estimateTabs = tabsOf<EstimateStatus>(estimateStatusValues);
+export const invoiceTabs = tabsOf<InvoiceStatus>("all", invoiceStatusValues);
+/**
+ * All, then one tab per estimate status in status order; "All" has a key of its own, as some
+ * languages say it in the gender of the word for estimate.
+ */
+export const estimateTabs = tabsOf<EstimateStatus>("all_estimates", estimateStatusValues);
 
 /** What a list tab looks at in a document. */
 export interface ListedDocument<S extends string> {

@@ -3,11 +3,14 @@ import { isPngOrJpeg } from "../pictures";
 
 /**
  * Hands out the files queued with `willPick`, one queued answer per call; nothing queued is a
- * cancel. It keeps a PNG or JPEG picture as it is and refuses every other file.
+ * cancel. It keeps a PNG or JPEG picture as it is (noting the side asked for) and refuses every
+ * other file.
  */
 export class FakeImagePicker implements ImagePicker {
   private readonly answers: File[][] = [];
   readonly sources: ImageSource[] = [];
+  /** The longest side each picture made ready to keep was asked for, in call order. */
+  readonly keptSides: number[] = [];
 
   willPick(...files: File[]): void {
     this.answers.push(files);
@@ -23,7 +26,8 @@ export class FakeImagePicker implements ImagePicker {
     return this.answers.shift() ?? [];
   }
 
-  async toKeptPicture(picture: File): Promise<Blob> {
+  async toKeptPicture(picture: File, { maxSide }: { maxSide: number }): Promise<Blob> {
+    this.keptSides.push(maxSide);
     if (!isPngOrJpeg(new Uint8Array(await picture.arrayBuffer()))) {
       throw new NotAPictureError(picture.name);
     }

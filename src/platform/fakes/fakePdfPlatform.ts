@@ -3,12 +3,15 @@ import { isPngOrJpeg, type Pictures } from "../pictures";
 import type { Printer } from "../printer";
 import type { ShareSheet } from "../shareSheet";
 
-/** Takes PNG and JPEG pictures as they are and refuses every other kind. */
+/** Takes PNG and JPEG pictures as they are and refuses every other kind, also as decodable. */
 export const plainPictures: Pictures = {
   async embeddable(picture) {
     const bytes = new Uint8Array(await picture.arrayBuffer());
     if (!isPngOrJpeg(bytes)) throw new Error("Not a PNG or JPEG picture");
     return bytes;
+  },
+  async decodes(bytes) {
+    return isPngOrJpeg(bytes);
   },
 };
 

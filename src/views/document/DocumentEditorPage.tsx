@@ -215,6 +215,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
     showChoiceDialog(navigator, {
       titleKey: "select_currency",
       entries: editor.currencies.map(currencyText),
+      selected: editor.currencies.findIndex((currency) => currency.code === editor.currency?.code),
+      searchable: true,
       onChoose: editor.chooseCurrency,
     });
 

@@ -1,3 +1,4 @@
+import { freeFilePath } from "../../helpers/documentFiles";
 import type { DeviceFiles } from "../../platform/files";
 
 /** The longest side, in pixels, of an attached picture as it is kept. */
@@ -24,8 +25,8 @@ export function attachmentFileName(picked: string): string {
  * own, "attachment_<ms>_<n>", under the name the user picked it by (n counting its place in the
  * pick from 1), and gives the copies' paths in pick order. A picked file lasts only as long as
  * the page, so the document refers to its own copy, which survives a reload and goes into
- * backups. When a copy fails (a full device), the copies made so far are removed and the call
- * fails.
+ * backups. A file already there is never replaced (`freeFilePath`). When a copy fails (a full
+ * device), the copies made so far, which no record names yet, are removed and the call fails.
  */
 export async function copyAttachments(
   files: DeviceFiles,
@@ -36,7 +37,10 @@ export async function copyAttachments(
   const paths: string[] = [];
   try {
     for (const [index, { name, picture }] of attachments.entries()) {
-      const path = `${folder}/attachment_${now}_${index + 1}/${attachmentFileName(name)}`;
+      const path = await freeFilePath(
+        files,
+        `${folder}/attachment_${now}_${index + 1}/${attachmentFileName(name)}`,
+      );
       await files.write(path, picture);
       paths.push(path);
     }
@@ -61,7 +65,7 @@ export async function copyAttachmentFiles(
   const copies: string[] = [];
   for (const [index, path] of paths.entries()) {
     const name = attachmentFileName(path.slice(path.lastIndexOf("/") + 1));
-    const copy = `${folder}/attachment_${now}_copy${index + 1}/${name}`;
+    const copy = await freeFilePath(files, `${folder}/attachment_${now}_copy${index + 1}/${name}`);
     await files.write(copy, await files.read(path));
     copies.push(copy);
   }

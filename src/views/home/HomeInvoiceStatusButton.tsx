@@ -15,6 +15,8 @@ export interface HomeInvoiceStatusButtonProps {
   count: number;
   /** The tab of the invoice list that a tap opens. */
   tabIndex: number;
+  /** Spans both columns of the grid of buttons. */
+  wide?: boolean;
 }
 
 /** A card with a coloured folder, a label and a count of invoices, opening the invoice list. */
@@ -23,19 +25,25 @@ export function HomeInvoiceStatusButton({
   color,
   count,
   tabIndex,
+  wide = false,
 }: HomeInvoiceStatusButtonProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <Card sx={{ my: 0 }}>
+    <Card sx={{ my: 0, gridColumn: wide ? "1 / -1" : undefined }}>
       <CardActionArea
         onClick={() => void navigator.push(() => <YourInvoicesPage initialTab={tabIndex} />)}
         sx={{ p: 2 }}
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <FolderIcon sx={{ fontSize: 32, color }} />
+          <FolderIcon sx={{ fontSize: "2rem", color }} />
           <Typography
-            sx={{ fontSize: 22, fontWeight: "bold", lineHeight: 1.2, overflowWrap: "anywhere" }}
+            sx={{
+              fontSize: "1.375rem",
+              fontWeight: "bold",
+              lineHeight: 1.2,
+              overflowWrap: "anywhere",
+            }}
           >
             {label}
           </Typography>

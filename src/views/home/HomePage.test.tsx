@@ -35,19 +35,19 @@ function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}
   });
 }
 
-/** The home page on 2 March 2024, before the sample invoices fall due. */
-function renderHome(invoices: InvoiceModel[]) {
+/** The home page at `now`, by default on 2 March 2024, before the sample invoices fall due. */
+function renderHome(invoices: InvoiceModel[], now = new Date(2024, 2, 2, 12)) {
   return renderWithApp(<HomePage />, {
     box: { invoice: invoiceCollectionText(invoices) },
     setting: sampleSetting(),
-    platform: { clock: new FakeClock(new Date(2024, 2, 2, 12)) },
+    platform: { clock: new FakeClock(now) },
   });
 }
 
 /** The count each status button shows, by label. */
 function counts(): Record<string, string> {
   const shown: Record<string, string> = {};
-  for (const label of ["All", "Paid", "Unpaid", "Partial"]) {
+  for (const label of ["All", "Paid", "Unpaid", "Partial", "Overdue"]) {
     const button = screen.getByRole("button", { name: new RegExp(`^${label}\\b`) });
     shown[label] = within(button).getByText(/Invoices?$/).textContent ?? "";
   }
@@ -66,12 +66,13 @@ describe("HomePage", () => {
       Paid: "0 Invoices",
       Unpaid: "0 Invoices",
       Partial: "0 Invoices",
+      Overdue: "0 Invoices",
     });
     expect(screen.getByText("No Invoices")).toBeVisible();
     expect(screen.queryByRole("button", { name: "See All" })).toBeNull();
   });
 
-  it("adds paid amounts only, counts overdue under All alone, and leaves out other selections", async () => {
+  it("adds paid amounts only, counts overdue under All and Overdue, and leaves out other selections", async () => {
     await renderHome([
       invoiceOf(1, 100, { status: "partial", paidAmount: 40 }),
       invoiceOf(2, 50, { status: "paid" }),
@@ -87,6 +88,7 @@ describe("HomePage", () => {
       Paid: "1 Invoice",
       Unpaid: "0 Invoices",
       Partial: "1 Invoice",
+      Overdue: "2 Invoices",
     });
     expect(screen.getAllByRole("article").map((card) => card.getAttribute("aria-label"))).toEqual([
       "INV00004",
@@ -94,6 +96,26 @@ describe("HomePage", () => {
       "INV00002",
       "INV00001",
     ]);
+  });
+
+  it("counts under Overdue the invoices marked so and the owed ones past their due date", async () => {
+    // 10 March 2024, 9:00: one invoice is due at noon, one tomorrow.
+    await renderHome(
+      [
+        invoiceOf(1, 10, { status: "overdue" }),
+        invoiceOf(2, 10, { status: "partial", paidAmount: 1, dueDate: new Date(2024, 2, 9) }),
+        invoiceOf(3, 10, { status: "unpaid", dueDate: new Date(2024, 2, 11) }),
+        invoiceOf(4, 10, { status: "unpaid", dueDate: new Date(2024, 2, 10, 12) }),
+        invoiceOf(5, 10, { status: "paid", dueDate: new Date(2024, 2, 1) }),
+      ],
+      new Date(2024, 2, 10, 9),
+    );
+    // The partly paid one past due counts as overdue.
+    expect(counts()).toMatchObject({
+      Unpaid: "2 Invoices",
+      Partial: "0 Invoices",
+      Overdue: "2 Invoices",
+    });
   });
 
   it("writes the paid total as its card does; a negative figure has its minus before the symbol", async () => {

@@ -22,7 +22,11 @@ export function HomePage() {
       <AppBar position="static" sx={{ bgcolor: "primary.main", color: "primary.contrastText" }}>
         <Toolbar>
           <DrawerMenuButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: "bold" }}>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontSize: "1.25rem", fontWeight: "bold" }}
+          >
             {appName}
           </Typography>
           <SelectCurrencyDropDownWidget />

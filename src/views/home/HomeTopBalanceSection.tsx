@@ -34,7 +34,7 @@ export function HomeTopBalanceSection() {
       <Typography variant="caption" component="p">
         {t("total_paid_amount")}
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 28, lineHeight: 1.3, fontWeight: "bold" }}>
+      <Typography sx={{ mt: 1, fontSize: "1.75rem", lineHeight: 1.3, fontWeight: "bold" }}>
         {money(paidTotal)}
       </Typography>
       <Typography variant="caption" component="p" sx={{ mt: 2 }}>

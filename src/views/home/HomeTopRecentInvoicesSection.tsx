@@ -27,7 +27,7 @@ export function HomeTopRecentInvoicesSection() {
   return (
     <Box component="section" sx={{ mx: 2, mt: 1 }}>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <Typography component="h2" sx={{ mx: 1.5, fontSize: 16, fontWeight: 500 }}>
+        <Typography component="h2" sx={{ mx: 1.5, fontSize: "1rem", fontWeight: 500 }}>
           {t("recent_invoices")}
         </Typography>
         <Button

@@ -7,8 +7,8 @@ import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 import { useNow } from "../custom/hooks/useNow";
 
 /**
- * Two rows of two status buttons: all invoices (overdue ones are counted only here), paid,
- * unpaid and partly paid, each opening the invoice list on its tab.
+ * Two rows of two status buttons, all invoices, paid, unpaid and partly paid, and the overdue
+ * ones across the row under them, each opening the invoice list on its tab.
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
@@ -18,6 +18,7 @@ export function HomeTopStatusBarSection() {
     { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },
     { key: "unpaid", color: statusColors.unpaid.text, count: counts.unpaid, tab: 2 },
     { key: "partial", color: statusColors.partial.text, count: counts.partial, tab: 3 },
+    { key: "overdue", color: statusColors.overdue.text, count: counts.overdue, tab: 4 },
   ];
   return (
     <Box
@@ -27,6 +28,7 @@ export function HomeTopStatusBarSection() {
       {buttons.map((button) => (
         <HomeInvoiceStatusButton
           key={button.key}
+          wide={button.key === "overdue"}
           label={t(button.key)}
           color={button.color}
           count={button.count}

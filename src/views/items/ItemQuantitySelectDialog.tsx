@@ -158,7 +158,12 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
                 "data-testid": "quantity",
                 inputMode: "numeric",
                 maxLength: maxQuantityDigits,
-                style: { fontSize: 20, fontWeight: "bold", textAlign: "center", padding: 12 },
+                style: {
+                  fontSize: "1.25rem",
+                  fontWeight: "bold",
+                  textAlign: "center",
+                  padding: 12,
+                },
               },
             }}
           />

@@ -67,6 +67,7 @@ export function AppSettingsSection() {
     void showChoiceDialog(navigator, {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
+      selected: positionOf(setting, choice),
       onChoose: (position) => changeSettings(settingNotifier, positionChange(choice, position)),
     });
   };

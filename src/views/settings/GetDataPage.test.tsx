@@ -45,7 +45,7 @@ describe("GetDataPage", () => {
     await saveBusiness(user, "Second");
 
     await user.click(screen.getByRole("button", { name: "Next" }));
-    expect(await screen.findByText("Business setup successfully")).toBeVisible();
+    expect(await screen.findByText("Business set up successfully")).toBeVisible();
     const businesses = BusinessCollection.fromJson(box.get("business")).collection;
     expect(businesses.map((b) => b.name)).toEqual(["Acme", "Second"]);
     expect(SettingModel.fromJson(box.get("setting")).toMap()).toEqual({

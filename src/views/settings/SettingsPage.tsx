@@ -18,6 +18,7 @@ import { PageScaffold } from "../custom/shell/PageScaffold";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { lazyPage } from "../../navigation/lazyPage";
 import { AppSettingsSection } from "./AppSettingsSection";
+import { versionLine } from "../custom/shell/versionLine";
 import { BusinessInfoPage } from "./business/BusinessInfoPage";
 
 const ManageBusinessesPage = lazyPage(
@@ -107,7 +108,7 @@ export function SettingsPage() {
         </List>
       </Card>
       <Typography variant="body2" align="center" sx={{ pb: 2 }}>
-        {version}
+        {versionLine(version, t("version"))}
       </Typography>
     </PageScaffold>
   );

@@ -73,6 +73,8 @@ export function SettingsStep(props: SettingsStepProps) {
                   void showChoiceDialog(navigator, {
                     titleKey: choiceLabelKeys[choice],
                     entries: texts,
+                    selected: positionOf(props, choice),
+                    searchable: choice === "currency",
                     onChoose: callbacks[choice],
                   })
                 }

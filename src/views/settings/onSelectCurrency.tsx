@@ -15,9 +15,13 @@ export async function onSelectCurrency(
   usedCurrencies?: readonly CurrencyModel[],
 ): Promise<void> {
   const shown = usedCurrencies ?? currencies;
+  const current = currencies[settings.getSetting()?.currencyIndex ?? -1];
   await showChoiceDialog(navigator, {
     titleKey: "default_currency",
     entries: shown.map(currencyText),
+    selected: shown.findIndex((currency) => currency.code === current?.code),
+    // The whole list is long: by name, with a search; the used ones keep their recent-first order.
+    searchable: usedCurrencies === undefined,
     onChoose: async (position) => {
       const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
       // A document may carry a currency that the list lacks; it has no position to store.

@@ -20,7 +20,7 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
-import { StoredDataBanner } from "./StoredDataBanner";
+import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
 
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
@@ -47,6 +47,12 @@ const barHeight = 56;
 const fabSize = 56;
 const notchMargin = 8;
 const notchRadius = fabSize / 2 + notchMargin;
+
+/**
+ * A screen too narrow for four tabs beside the docked button (a small phone, or a page zoom):
+ * the tabs share the bar's width and the button floats above the bar's end instead.
+ */
+const narrow = "@media (max-width: 359.95px)";
 
 /** A circle around the docked button, cut out of the top edge of the bar. */
 const notchMask = `radial-gradient(circle ${notchRadius}px at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
@@ -76,6 +82,7 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
         flexDirection: "column",
         ml: gap === "left" ? 3 : 0,
         mr: gap === "right" ? 3 : 0,
+        [narrow]: { flex: "1 1 0", minWidth: 0, px: 0.5, mx: 0 },
       }}
     >
       <Box
@@ -90,7 +97,9 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
           maskPosition: "center",
         }}
       />
-      <Typography sx={{ fontSize: 12, color }}>{item.label}</Typography>
+      <Typography noWrap sx={{ fontSize: "0.75rem", color, maxWidth: "100%" }}>
+        {item.label}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -168,6 +177,7 @@ export function Wrapper() {
   return (
     <PhoneFrame>
       <StoredDataBanner />
+      <UnreadableListBanners />
       <Box
         {...edgeSwipe}
         sx={{
@@ -203,6 +213,7 @@ export function Wrapper() {
               minHeight: barHeight,
               px: 3,
               pb: "env(safe-area-inset-bottom)",
+              [narrow]: { maskImage: "none", px: 0 },
               display: "flex",
               alignItems: "center",
               justifyContent: "space-between",
@@ -228,6 +239,7 @@ export function Wrapper() {
             left: "50%",
             top: 0,
             transform: "translate(-50%, -50%)",
+            [narrow]: { left: "auto", right: 16, top: -72, transform: "none" },
           }}
         >
           <AddIcon />

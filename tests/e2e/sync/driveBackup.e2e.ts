@@ -136,10 +136,11 @@ test("closing the account chooser changes nothing and shows no message", async (
 
 test.each([
   {
-    name: "a failed upload writes no record and restores nothing",
+    name: "an upload Drive answers with a server error writes no record, restores nothing and says so",
     drive: { failNextUpload: true },
     files: 0,
-    message: undefined,
+    message:
+      "The backup failed: Google Drive did not take the upload. Check the connection and try again. Your data was not changed.",
   },
   {
     name: "a record refused by the rules stops the sync before any download and says so",

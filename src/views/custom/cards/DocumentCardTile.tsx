@@ -26,8 +26,8 @@ export interface DocumentCardTileProps {
   onBadge: () => void;
 }
 
-const small = { fontSize: 12, color: "text.secondary", lineHeight: 1.4 } as const;
-const bold = { fontSize: 14, fontWeight: 700 } as const;
+const small = { fontSize: "0.75rem", color: "text.secondary", lineHeight: 1.4 } as const;
+const bold = { fontSize: "0.875rem", fontWeight: 700 } as const;
 
 function Half({ align, children }: { align: "left" | "right"; children: ReactNode }) {
   return <Box sx={{ flex: "1 1 0", minWidth: 0, textAlign: align }}>{children}</Box>;
@@ -129,9 +129,9 @@ export function DocumentCardTile({
               borderRadius: "4px",
               px: 1.5,
               py: 0.75,
-              fontSize: 12,
+              fontSize: "0.75rem",
               fontWeight: 500,
-              letterSpacing: "1.2px",
+              letterSpacing: "0.1em",
             }}
           >
             {badge}

@@ -59,10 +59,11 @@ export function RecordTile({
   const avatar = leading === undefined ? <Avatar>{[...name][0] ?? ""}</Avatar> : leading;
   return (
     <Card sx={{ mx: 2, display: "flex", alignItems: "center" }}>
-      <ListItemButton onClick={onTap} sx={{ gap: 1, minWidth: 0 }}>
+      {/* On a narrow screen (or enlarged text) the figure wraps under the name, never over it. */}
+      <ListItemButton onClick={onTap} sx={{ gap: 1, minWidth: 0, flexWrap: "wrap" }}>
         {avatar !== null && <ListItemAvatar>{avatar}</ListItemAvatar>}
         <ListItemText
-          sx={{ minWidth: 0 }}
+          sx={{ flex: "1 1 0", minWidth: "min(5rem, 100%)" }}
           primary={name}
           secondary={subtitle}
           slotProps={{

@@ -28,7 +28,15 @@ export function DatePickerDialog() {
         maxDate={lastPickableDate}
         onAccept={(date) => navigator.pop(date ?? undefined)}
         onCancel={() => navigator.pop()}
-        slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+        slotProps={{
+          // Cancel and Select stay in view at the dialog's foot when the calendar scrolls.
+          actionBar: {
+            actions: ["cancel", "accept"],
+            sx: { position: "sticky", bottom: 0, zIndex: 1, bgcolor: "background.paper" },
+          },
+          // As narrow as the dialog: the calendar's days narrow with a small or zoomed screen.
+          layout: { sx: { minWidth: 0, overflow: "visible" } },
+        }}
         localeText={{
           toolbarTitle: t("select_date"),
           cancelButtonLabel: t("cancel"),

@@ -25,7 +25,7 @@ interface StatusDialogFrameProps<S extends string> {
   onCancel: () => void;
 }
 
-const radioIcon = { m: "12px", fontSize: 24 } as const;
+const radioIcon = { m: "12px", fontSize: "1.5rem" } as const;
 
 /** Arrow keys that move the choice to the next or the previous status. */
 const nextKeys = ["ArrowDown", "ArrowRight"];

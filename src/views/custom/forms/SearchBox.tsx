@@ -56,6 +56,7 @@ export function SearchBox({
       <InputBase
         fullWidth
         autoFocus
+        sx={{ minHeight: 48 }}
         placeholder={hint ?? t("search")}
         value={value}
         onChange={(event) => onChange(event.target.value)}

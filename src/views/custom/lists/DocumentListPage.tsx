@@ -120,9 +120,19 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
           value={selectedTab}
           onChange={(_, tab: number) => setSelectedTab(tab)}
           variant="scrollable"
-          scrollButtons={false}
+          // Arrows at the ends of the row show that it scrolls, also on a phone; they are laid
+          // out from the start (an arrow with nowhere to go is faint), so that the chosen tab is
+          // scrolled into view in the row's final width.
+          scrollButtons
+          allowScrollButtonsMobile
           slotProps={{ indicator: { sx: { display: "none" } } }}
-          sx={{ bgcolor: "background.paper", flexShrink: 0, minHeight: 48 }}
+          sx={{
+            bgcolor: "background.paper",
+            flexShrink: 0,
+            minHeight: 48,
+            "& .MuiTabScrollButton-root": { width: 44, flexShrink: 0 },
+            "& .MuiTabScrollButton-root.Mui-disabled": { opacity: 0.3 },
+          }}
         >
           {tabs.map((tab) => (
             <Tab

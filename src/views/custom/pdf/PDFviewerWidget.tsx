@@ -299,7 +299,7 @@ export function PDFviewerWidget({
   );
 
   return (
-    <PageScaffold title={title} bottom={actions}>
+    <PageScaffold title={title} bottom={actions} focusableBody>
       {repeatLine && (
         <Typography
           variant="body2"

@@ -25,6 +25,7 @@ import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../../settings/business/BusinessLogoAvatar";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
+import { versionLine } from "./versionLine";
 
 const ManageBusinessesPage = lazyPage(
   () => import("../../settings/business/ManageBusinessesPage"),
@@ -127,7 +128,7 @@ export function CustomMenuBar() {
           </ListItemButton>
         )}
         <Divider sx={{ borderColor: "text.primary" }} />
-        <ListItemButton dense onClick={() => void navigator.push(() => <ManageBusinessesPage />)}>
+        <ListItemButton onClick={() => void navigator.push(() => <ManageBusinessesPage />)}>
           <ListItemText
             primary={t("manage_businesses")}
             slotProps={{ primary: { sx: { fontWeight: 500 } } }}
@@ -150,7 +151,7 @@ export function CustomMenuBar() {
       </Card>
       {version && (
         <Typography variant="caption" component="p" sx={{ p: 2, textAlign: "center" }}>
-          {version}
+          {versionLine(version, t("version"))}
         </Typography>
       )}
       <Box sx={{ height: 40, flexShrink: 0 }} />

@@ -32,7 +32,7 @@ export function ErrorPanel({ title, detail, onRetry, sx }: ErrorPanelProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />
+      <ErrorOutlineIcon color="error" sx={{ fontSize: "3.5rem" }} />
       <Typography variant="h6">{title}</Typography>
       {detail && (
         <Typography variant="body2" color="text.secondary" sx={{ wordBreak: "break-word" }}>

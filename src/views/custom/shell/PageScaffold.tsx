@@ -21,6 +21,11 @@ interface PageScaffoldProps {
   fab?: ReactNode;
   /** Shown under the body, outside the scrolling (a bottom bar or a save button). */
   bottom?: ReactNode;
+  /**
+   * Whether the scrolling body itself takes keyboard focus, so that the arrow keys scroll a body
+   * with nothing focusable in it (the PDF's pages).
+   */
+  focusableBody?: boolean;
   children?: ReactNode;
 }
 
@@ -34,6 +39,7 @@ export function PageScaffold({
   leading,
   fab,
   bottom,
+  focusableBody = false,
   children,
 }: PageScaffoldProps) {
   const navigator = useNavigator();
@@ -80,7 +86,16 @@ export function PageScaffold({
         </Toolbar>
       </AppBar>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Box component="main" sx={{ height: "100%", overflowY: "auto", pb: fab ? 10 : 0 }}>
+        <Box
+          component="main"
+          tabIndex={focusableBody ? 0 : undefined}
+          sx={{
+            height: "100%",
+            overflowY: "auto",
+            pb: fab ? 10 : 0,
+            "&:focus-visible": { outline: 2, outlineColor: "primary.main", outlineOffset: -2 },
+          }}
+        >
           {children}
         </Box>
         {fab && (
@@ -89,7 +104,19 @@ export function PageScaffold({
           </Box>
         )}
       </Box>
-      {bottom && <Box ref={bottomBar}>{bottom}</Box>}
+      {bottom && (
+        // The bottom row (Save, Preview, the preview's toolbar) keeps clear of the gesture bar.
+        <Box
+          ref={bottomBar}
+          sx={{
+            pb: "env(safe-area-inset-bottom)",
+            pl: "env(safe-area-inset-left)",
+            pr: "env(safe-area-inset-right)",
+          }}
+        >
+          {bottom}
+        </Box>
+      )}
     </PhoneFrame>
   );
 }

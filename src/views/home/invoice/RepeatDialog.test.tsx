@@ -1,14 +1,20 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
 import { dayKey, type RepeatChoice, type RepeatSettings } from "../../../models";
+import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { openDialog } from "../../../testing/stackHarness";
 import { RepeatDialog } from "./RepeatDialog";
 
 /** The last day of January 2024, late in the day: the month steps fall on month ends. */
 const invoiceDate = new Date(2024, 0, 31, 18, 45);
 
+/** Today, for the dialog: the day after the invoice. */
+const today = new Date(2024, 1, 1, 9, 0);
+
 const open = (schedule?: RepeatSettings) =>
-  openDialog<RepeatChoice>(() => <RepeatDialog invoiceDate={invoiceDate} schedule={schedule} />);
+  openDialog<RepeatChoice>(() => <RepeatDialog invoiceDate={invoiceDate} schedule={schedule} />, {
+    platform: { clock: new FakeClock(today) },
+  });
 
 const field = (name: string) => screen.getByLabelText(name);
 const setDate = (name: string, value: string) =>
@@ -97,6 +103,11 @@ test.each([
       await user.type(screen.getByRole("textbox", { name: "Number of times" }), typed);
     },
     message: "Enter a whole number of 1 or more",
+  })),
+  ...["0002-01-15", "1900-01-01", "2014-01-31"].map((start) => ({
+    what: `a start on ${start}, more than ten years back`,
+    fill: () => Promise.resolve(setDate("Start date", start)),
+    message: "The start date can be at most 10 years ago",
   })),
   {
     what: "no start date",

@@ -13,12 +13,15 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import {
   dayKey,
+  earliestRepeatDay,
   repeatDate,
   repeatFrequencies,
+  repeatWindowYears,
   type RepeatFrequency,
   type RepeatSettings,
 } from "../../../models";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { usePlatform } from "../../../providers";
 import { dayAt } from "../../../helpers/dayText";
 
 type EndKind = "never" | "date" | "count";
@@ -39,6 +42,7 @@ export function RepeatDialog({
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const { clock } = usePlatform();
   const [frequency, setFrequency] = useState<RepeatFrequency>(schedule?.frequency ?? "month");
   const firstStart = (of: RepeatFrequency) => dayKey(repeatDate(invoiceDate, of, 1));
   const [start, setStart] = useState(schedule ? dayKey(schedule.startDate) : firstStart("month"));
@@ -54,6 +58,9 @@ export function RepeatDialog({
   const endOn = end === "date" ? dayAt(endDate, invoiceDate) : undefined;
   const times = end === "count" && /^\d+$/.test(count.trim()) ? Number(count.trim()) : undefined;
   const startError = startDate === undefined;
+  // A start further back would make years of invoices at once.
+  const startTooEarly =
+    startDate !== undefined && dayKey(startDate) < dayKey(earliestRepeatDay(clock.now()));
   const endDateError = end === "date" && endOn === undefined;
   // Ending on the start day itself makes that one repeat; an end before it would make none.
   const endBeforeStart =
@@ -62,7 +69,8 @@ export function RepeatDialog({
 
   const _onSave = () => {
     setChecked(true);
-    if (!startDate || startError || endDateError || endBeforeStart || countError) return;
+    if (!startDate || startError || startTooEarly || endDateError || endBeforeStart || countError)
+      return;
     const settings: RepeatSettings = {
       frequency,
       startDate,
@@ -101,8 +109,14 @@ export function RepeatDialog({
               setStart(event.target.value);
               setStartTouched(true);
             }}
-            error={checked && startError}
-            helperText={checked && startError ? t("repeat_date_invalid") : undefined}
+            error={checked && (startError || startTooEarly)}
+            helperText={
+              checked && startError
+                ? t("repeat_date_invalid")
+                : checked && startTooEarly
+                  ? t("repeat_start_too_early", { years: repeatWindowYears })
+                  : undefined
+            }
             slotProps={{ inputLabel: { shrink: true } }}
           />
           <Typography variant="subtitle2" id="repeat-ends">

@@ -98,6 +98,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
             <InputBase
               fullWidth
               autoFocus
+              sx={{ minHeight: 48 }}
               placeholder={t("partial_amount")}
               value={amountText}
               error={error !== undefined}
@@ -126,7 +127,7 @@ export function StatusUpdateDialog({ invoice }: { invoice: InvoiceModel }) {
               {error}
             </FormHelperText>
           )}
-          <Typography sx={{ fontSize: 12, textAlign: "center" }}>
+          <Typography sx={{ fontSize: "0.75rem", textAlign: "center" }}>
             {t("payment_up_to_due", { due: money(due) })}
           </Typography>
         </>

@@ -14,6 +14,7 @@ import {
 } from "../../../testing/renderWithApp";
 import { globalNavigatorKey } from "../../../navigation/globalNavigatorKey";
 import { BusinessInfoPage } from "./BusinessInfoPage";
+import { logoMaxSide } from "./logoFile";
 
 const now = 1_700_000_123_456;
 const acme = sampleBusiness();
@@ -114,27 +115,37 @@ describe("BusinessInfoPage", () => {
     expect(screen.queryByText("Business Added")).not.toBeInTheDocument();
   });
 
-  it("copies a picked logo into the documents folder and keeps an earlier copy", async () => {
+  it("keeps a picked logo scaled down in the documents folder and keeps an earlier copy", async () => {
     const { user, businesses } = await openPage(<BusinessInfoPage business={acme} />, {
       box: stored(acme),
     });
     const shownLogo = () => screen.getByTestId("logo-box").querySelector("img")?.src;
-    picker.willPick(new File(["first"], "cat.photo.jpg"));
+    const jpeg = (text: string) => new Blob([new Uint8Array([0xff, 0xd8, 0xff]), text]);
+    picker.willPick(new File([jpeg("first")], "cat.photo.jpg"));
     expect(screen.getByTestId("logo-box")).toHaveAccessibleName("Choose logo");
     await user.click(screen.getByTestId("logo-box"));
     await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now}.jpg`));
     clock.time = new Date(now + 1);
-    picker.willPick(new File(["second"], "dog.png"));
+    picker.willPick(new File([jpeg("second")], "dog.png"));
     await user.click(screen.getByTestId("logo-box"));
-    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.png`));
+    await vi.waitFor(() => expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.jpg`));
+    clock.time = new Date(now + 2);
+    picker.willPick(new File(["<svg/>"], "logo.svg", { type: "image/svg+xml" }));
+    await user.click(screen.getByTestId("logo-box"));
+    expect(
+      await screen.findByText("This file is not a picture. Nothing was changed."),
+    ).toBeVisible();
+    expect(shownLogo()).toBe(`memory:/documents/business_${now + 1}.jpg`);
     await user.click(screen.getByRole("button", { name: "Save" }));
 
     expect(await screen.findByText("Business updated successfully")).toBeInTheDocument();
-    expect(picker.sources).toEqual(["gallery", "gallery"]);
+    expect(picker.sources).toEqual(["gallery", "gallery", "gallery"]);
+    expect(picker.keptSides).toEqual([logoMaxSide, logoMaxSide, logoMaxSide]);
     expect(businesses()).toEqual([
-      new BusinessModel({ ...acme, website: "", logo: `/documents/business_${now + 1}.png` }),
+      new BusinessModel({ ...acme, website: "", logo: `/documents/business_${now + 1}.jpg` }),
     ]);
-    expect(await (await files.read(`/documents/business_${now}.jpg`)).text()).toBe("first");
+    expect(await (await files.read(`/documents/business_${now}.jpg`)).text()).toMatch(/first$/);
+    expect(await files.exists(`/documents/business_${now + 2}.jpg`)).toBe(false);
   });
 
   it("deletes after the confirmation and leaves the settings as they were", async () => {

@@ -27,8 +27,9 @@ import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { ImportExportPage } from "../import_export/ImportExportPage";
 import { useAccessibilityLabel } from "../../../translations/accessibilityLabels";
-import { copyLogo } from "./logoFile";
+import { copyLogo, logoMaxSide } from "./logoFile";
 import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
+import { useKeptPicture } from "../../custom/hooks/useKeptPicture";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 
@@ -111,14 +112,16 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
           width: 24,
           height: 24,
           borderRadius: "50%",
+          // A dark pencil on white in either theme: the badge reads on a dark page as well.
           bgcolor: "common.white",
+          color: "grey.900",
           boxShadow: 1,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <EditIcon sx={{ fontSize: 14 }} />
+        <EditIcon sx={{ fontSize: "0.875rem" }} />
       </Box>
     </Box>
   );
@@ -148,9 +151,11 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
   const copyPicture = usePictureCopy();
+  const keepPicture = useKeptPicture();
 
   const _pickLogo = async () => {
-    const picture = await imagePicker.pickImage({ source: "gallery" });
+    const picked = await imagePicker.pickImage({ source: "gallery" });
+    const picture = picked && (await keepPicture(picked, logoMaxSide));
     if (!picture) return;
     const copy = await copyPicture(() => copyLogo(files, picture, clock.now().getTime()));
     if (copy !== undefined) setLogo(copy);

@@ -1,10 +1,13 @@
 import type { DeviceFiles } from "../../../platform/files";
-import { fileExtension, writeToDocuments } from "../../../helpers/documentFiles";
+import { writeToDocuments } from "../../../helpers/documentFiles";
+
+/** The longest side, in pixels, of a logo as it is kept. */
+export const logoMaxSide = 1000;
 
 /**
- * Copies a picked logo picture into the documents folder as "business_<ms>.<ext>" and gives
- * the copy's path; `now` is the time in milliseconds. Earlier copies stay where they are.
+ * Writes a logo made ready to keep (a JPEG) into the documents folder as "business_<ms>.jpg" and
+ * gives the copy's path; `now` is the time in milliseconds. Earlier copies stay where they are.
  */
-export function copyLogo(files: DeviceFiles, picture: File, now: number): Promise<string> {
-  return writeToDocuments(files, `business_${now}`, fileExtension(picture.name), picture);
+export function copyLogo(files: DeviceFiles, picture: Blob, now: number): Promise<string> {
+  return writeToDocuments(files, `business_${now}`, "jpg", picture);
 }

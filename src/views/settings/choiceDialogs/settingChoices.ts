@@ -36,7 +36,18 @@ export function currencyText(currency: CurrencyModel): string {
   return `${currency.name} (${currencySign(currency)})`;
 }
 
-/** The text of every entry of a choice's table or list, in order. */
+/**
+ * The day every date format is shown with, in the current year: 31 December tells the day from
+ * the month in any order.
+ */
+export function dateFormatSample(today: Date): Date {
+  return new Date(today.getFullYear(), 11, 31);
+}
+
+/**
+ * The text of every entry of a choice's table or list, in order. A number format names its
+ * locale, since two of them write the sample alike.
+ */
 export function choiceTexts(
   choice: SettingChoice,
   currencies: readonly CurrencyModel[],
@@ -49,9 +60,11 @@ export function choiceTexts(
     case "currency":
       return currencies.map(currencyText);
     case "numberFormat":
-      return AppConfig.numberFormats.map((format) => format.format(numberFormatSample));
+      return AppConfig.numberFormats.map(
+        (format) => `${format.format(numberFormatSample)} (${format.locale.replace("_", "-")})`,
+      );
     case "dateFormat":
-      return AppConfig.dateFormats.map((format) => format.format(today));
+      return AppConfig.dateFormats.map((format) => format.format(dateFormatSample(today)));
   }
 }
 

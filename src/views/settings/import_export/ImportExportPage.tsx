@@ -87,11 +87,9 @@ export function ImportExportPage() {
       case "refused":
         console.debug("Import: the file is refused", outcome.error);
         snack(
-          t(
-            outcome.error instanceof ImportRefusedError
-              ? outcome.error.messageKey
-              : "import_file_not_valid",
-          ),
+          outcome.error instanceof ImportRefusedError
+            ? t(outcome.error.messageKey, outcome.error.messageValues)
+            : t("import_file_not_valid"),
           { variant: "error" },
         );
         break;

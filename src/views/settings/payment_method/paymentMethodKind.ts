@@ -9,6 +9,7 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
   pickingTitleKey: "select_payment_method",
   emptyKey: "no_payment_method",
   newKey: "new_payment_method",
+  editTitleKey: "edit_payment_method",
   editKey: "update_payment_method",
   tile: (method) => ({ title: method.name, subtitle: method.details, subtitleLines: 1 }),
   nameLabelKey: "payment_method_name",

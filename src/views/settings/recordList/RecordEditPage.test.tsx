@@ -39,6 +39,8 @@ interface FormCase {
   form: (record?: never) => ReactNode;
   provider: Provider<RecordStore<StoredRecord>>;
   title: string;
+  /** The title on a stored record. */
+  editTitle: string;
   nameLabel: string;
   detailLabel: string;
   name: string;
@@ -63,6 +65,7 @@ const cases: FormCase[] = [
     form: (tax) => <TaxEditPage tax={tax} />,
     provider: taxNotifierProvider,
     title: "New Tax",
+    editTitle: "Edit Tax",
     nameLabel: "Tax Name *",
     detailLabel: "Tax Rate *",
     name: "VAT",
@@ -84,6 +87,7 @@ const cases: FormCase[] = [
     form: (method) => <PaymentMethodEditPage paymentMethod={method} />,
     provider: paymentMethodNotifierProvider,
     title: "New Payment Method",
+    editTitle: "Edit Payment Method",
     nameLabel: "Payment Method Name *",
     detailLabel: "Details *",
     name: "Bank Transfer",
@@ -115,6 +119,7 @@ const cases: FormCase[] = [
     form: (terms) => <TermEditPage terms={terms} />,
     provider: termAndConditionNotifierProvider,
     title: "New Terms & Conditions",
+    editTitle: "Edit Terms & Conditions",
     nameLabel: "Term Name *",
     detailLabel: "Details *",
     name: "Net 30",
@@ -186,7 +191,7 @@ describe.each(cases)("the $kind form", (c) => {
       () => c.form(c.edited as never),
       stored(),
     );
-    expect(screen.getByRole("heading", { name: c.title })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: c.editTitle })).toBeInTheDocument();
     const name = screen.getByRole("textbox", { name: c.nameLabel });
     expect(screen.getByRole("textbox", { name: c.detailLabel })).toHaveValue(c.editedText);
     await user.clear(name);

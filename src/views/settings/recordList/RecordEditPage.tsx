@@ -111,7 +111,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
 
   return (
     <PageScaffold
-      title={t(kind.newKey)}
+      title={t(record ? kind.editTitleKey : kind.newKey)}
       bottom={
         <FormActions
           onSave={() => void _onSave()}

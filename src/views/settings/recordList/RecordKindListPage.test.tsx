@@ -31,6 +31,8 @@ interface ListCase {
   pickingTitle: string;
   empty: string;
   newTitle: string;
+  /** The form's title on a stored record. */
+  editTitle: string;
   editLabel: string;
   boxKey: string;
   record: { name: string; equals(other: unknown): boolean };
@@ -48,6 +50,7 @@ const cases: ListCase[] = [
     pickingTitle: "Select Tax",
     empty: "No Taxes Found",
     newTitle: "New Tax",
+    editTitle: "Edit Tax",
     editLabel: "Update Tax",
     boxKey: "tax",
     record: new TaxModel({ id: "VAT1", businessId, name: "VAT", rate: 18 }),
@@ -62,6 +65,7 @@ const cases: ListCase[] = [
     pickingTitle: "Select Payment Method",
     empty: "No Payment Methods Found",
     newTitle: "New Payment Method",
+    editTitle: "Edit Payment Method",
     editLabel: "Update Payment Method",
     boxKey: "paymentMethod",
     record: new PaymentMethodModel({ id: "bank1", businessId, name: "Bank", details: "IBAN 12" }),
@@ -81,6 +85,7 @@ const cases: ListCase[] = [
     pickingTitle: "Select Terms",
     empty: "No Terms Found",
     newTitle: "New Terms & Conditions",
+    editTitle: "Edit Terms & Conditions",
     editLabel: "Update Term",
     boxKey: "termAndCondition",
     record: new TermsAndConditionModel({
@@ -105,6 +110,7 @@ const cases: ListCase[] = [
     pickingTitle: "Select Signature",
     empty: "No Signatures Found",
     newTitle: "New Signature",
+    editTitle: "Edit Signature",
     editLabel: "Update Signature",
     boxKey: "signature",
     record: new SignatureModel({ id: "Me1", businessId, name: "Me", path: "/documents/me.png" }),
@@ -154,7 +160,7 @@ describe.each(cases)("the $kind list", (c) => {
     await user.click(
       within(tile).getByRole("button", { name: `${c.editLabel}: ${c.record.name}` }),
     );
-    expect(await screen.findByRole("heading", { name: c.newTitle })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: c.editTitle })).toBeInTheDocument();
     expect(screen.getAllByRole("textbox")[0]).toHaveValue(c.record.name);
   });
 

@@ -30,8 +30,10 @@ export interface RecordListConfig<T> {
   titleKey: TranslationKey;
   pickingTitleKey: TranslationKey;
   emptyKey: TranslationKey;
-  /** "New Tax": the add button's label and the form page's title, also when editing. */
+  /** "New Tax": the add button's label and the form page's title for a new record. */
   newKey: TranslationKey;
+  /** "Edit Tax": the form page's title for a stored record. */
+  editTitleKey: TranslationKey;
   /** The label of a tile's three dots. */
   editKey: TranslationKey;
   tile(record: T): RecordTileParts;

@@ -22,7 +22,7 @@ const maxXLabels = 4;
 const maxYLabels = 6;
 /** Up to this many days are drawn as bars, each under its date: too few for a trend line. */
 const maxBarDays = 2;
-const axisFontSize = 12;
+const axisFontSize = "0.75rem";
 
 /** The day of each point written short in the interface's language, with the year when they span more than one. */
 function dayLabeller(points: readonly ReportGraphDataModel[], locale: string) {
@@ -48,7 +48,7 @@ function EdgeShiftedTick({
 }: XAxisTickContentProps & { left: number; right: number; label: (position: number) => string }) {
   const anchor = payload.value === left ? "start" : payload.value === right ? "end" : "middle";
   return (
-    <text x={x} y={y} dy={12} textAnchor={anchor} fill={fill} fontSize={axisFontSize}>
+    <text x={x} y={y} dy="1em" textAnchor={anchor} fill={fill} fontSize={axisFontSize}>
       {label(Number(payload.value))}
     </text>
   );
@@ -62,8 +62,10 @@ function EdgeShiftedTick({
  * No title, legend, markers or labels on the points.
  */
 export function ReportGraphWidget({ points }: { points: readonly ReportGraphDataModel[] }) {
-  // The series is drawn in the theme's primary colour.
-  const seriesColor = useTheme().palette.primary.main;
+  // The series is drawn in the theme's primary colour, the labels in its secondary text colour.
+  const { palette } = useTheme();
+  const seriesColor = palette.primary.main;
+  const tick = { fill: palette.text.secondary };
   const { i18n } = useTranslation();
   const locale = i18n.language;
   const data = points.map((point) => ({ x: point.x, y: Math.trunc(point.y) + 0 }));
@@ -83,6 +85,7 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
       axisLine={false}
       tickLine={false}
       fontSize={axisFontSize}
+      tick={tick}
       tickFormatter={valueLabel}
     />
   );
@@ -100,6 +103,7 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
             interval={0}
             tickFormatter={(position: number) => dayLabel(position)}
             fontSize={axisFontSize}
+            tick={tick}
           />
           {yAxisView}
           <Bar
@@ -129,7 +133,13 @@ export function ReportGraphWidget({ points }: { points: readonly ReportGraphData
           ticks={xAxis.ticks}
           interval={0}
           tick={(props: XAxisTickContentProps) => (
-            <EdgeShiftedTick {...props} left={last} right={first} label={dayLabel} />
+            <EdgeShiftedTick
+              {...props}
+              fill={tick.fill}
+              left={last}
+              right={first}
+              label={dayLabel}
+            />
           )}
         />
         {yAxisView}

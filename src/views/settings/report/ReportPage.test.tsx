@@ -109,4 +109,23 @@ describe("ReportPage", () => {
     expect(totals()).toEqual(["$3\u202f550,00", "$20,00"]);
     expect(listUnder("Top 5 Clients").map((entry) => entry[2])).toEqual(["Cat", "Bob", "Ann"]);
   });
+
+  it("gives a screen reader the chart's days and sales as a table", async () => {
+    await renderReport([
+      sale("Ann", [["Pen", 2, 10]]),
+      sale("Bob", [["Ink", 3, 500]]),
+      sale("Ann", [["Pen", 3, 10]], { invoiceDate: daysAgo(3) }),
+    ]);
+    const table = screen.getByRole("table", { name: "Sales by day" });
+    const rows = within(table)
+      .getAllByRole("row")
+      .map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows[0]).toEqual(["Date", "Amount"]);
+    expect(rows.slice(1)).toEqual(
+      expect.arrayContaining([
+        ["15/06/2024", "$1,520.00"],
+        ["12/06/2024", "$30.00"],
+      ]),
+    );
+  });
 });

@@ -36,7 +36,7 @@ interface RankedEntry {
 
 function Heading({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" sx={{ mt: 3, mb: 2, mx: 2, fontSize: 16, fontWeight: "bold" }}>
+    <Typography component="h2" sx={{ mt: 3, mb: 2, mx: 2, fontSize: "1rem", fontWeight: "bold" }}>
       {children}
     </Typography>
   );
@@ -77,17 +77,54 @@ function RankedList({ entries }: { entries: RankedEntry[] }) {
               <Typography variant="caption" component="p">
                 {entry.detail}
               </Typography>
-              <Typography dir="auto" noWrap sx={{ fontSize: 16, fontWeight: "bold" }}>
+              <Typography dir="auto" noWrap sx={{ fontSize: "1rem", fontWeight: "bold" }}>
                 {entry.name}
               </Typography>
             </Box>
-            <Typography sx={{ fontSize: 16, fontWeight: "bold", whiteSpace: "nowrap" }}>
+            <Typography sx={{ fontSize: "1rem", fontWeight: "bold", whiteSpace: "nowrap" }}>
               {entry.amount}
             </Typography>
           </Box>
         </li>
       ))}
     </Card>
+  );
+}
+
+/** Shown to screen readers only, in the flow of the page. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  p: 0,
+  m: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
+/** The chart's days and their sales as a table, the chart's text for a screen reader. */
+function SalesByDayTable({ rows }: { rows: { key: number; day: string; amount: string }[] }) {
+  const { t } = useTranslation();
+  return (
+    <Box component="table" sx={visuallyHidden}>
+      <caption>{t("sales_by_day")}</caption>
+      <thead>
+        <tr>
+          <th scope="col">{t("date")}</th>
+          <th scope="col">{t("amount")}</th>
+        </tr>
+      </thead>
+      <tbody>
+        {rows.map((row) => (
+          <tr key={row.key}>
+            <th scope="row">{row.day}</th>
+            <td>{row.amount}</td>
+          </tr>
+        ))}
+      </tbody>
+    </Box>
   );
 }
 
@@ -101,7 +138,7 @@ const digitWidth = 0.62;
  * length of the amount, so even a huge total is never broken over lines or cut.
  */
 function TotalCard({ label, amount }: { label: string; amount: string }) {
-  const fit = `min(22px, ${(100 / (digitWidth * amount.length)).toFixed(2)}cqi)`;
+  const fit = `min(1.375rem, ${(100 / (digitWidth * amount.length)).toFixed(2)}cqi)`;
   return (
     <Card sx={{ p: 2, my: 0, containerType: "inline-size" }}>
       <Typography variant="caption" component="p">
@@ -128,6 +165,7 @@ export function ReportPage() {
   const { setting, currency, invoices, creditNotes } = useInvoiceSelection();
   const report = salesReport(invoices, reportPeriods[_selectedPeriod], clock.now(), creditNotes);
   const money = moneyWriter(currency, AppConfig.numberFormatFor(setting));
+  const dateFormat = AppConfig.dateFormatFor(setting);
   const totalSales = money(report.totalSales);
   const totalPaid = money(report.totalPaid);
   const totalColumns =
@@ -147,7 +185,7 @@ export function ReportPage() {
             onChange={(event) => _setSelectedPeriod(Number(event.target.value))}
             {...periodMenu}
             inputProps={{ "aria-label": periodName }}
-            sx={{ px: 2, py: 1, fontSize: 16, fontWeight: "bold" }}
+            sx={{ px: 2, py: 1, fontSize: "1rem", fontWeight: "bold" }}
           >
             {reportPeriods.map((days, index) => (
               <MenuItem key={days} value={index}>
@@ -165,7 +203,8 @@ export function ReportPage() {
           {report.graphData.length === 0 ? (
             <NoData />
           ) : (
-            <Box sx={{ height: chartHeight, my: 1 }}>
+            // The chart is a picture of the table under it, which screen readers read instead.
+            <Box aria-hidden sx={{ height: chartHeight, my: 1 }}>
               <Suspense
                 fallback={
                   <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
@@ -176,6 +215,15 @@ export function ReportPage() {
                 <ReportGraphWidget points={report.graphData} />
               </Suspense>
             </Box>
+          )}
+          {report.graphData.length > 0 && (
+            <SalesByDayTable
+              rows={report.graphData.map((point) => ({
+                key: point.x,
+                day: dateFormat.format(point.day),
+                amount: money(point.y),
+              }))}
+            />
           )}
         </Card>
         <Heading>{t("top_5_clients")}</Heading>

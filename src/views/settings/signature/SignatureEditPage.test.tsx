@@ -11,6 +11,7 @@ import { sampleSetting } from "../../../testing/fixtures";
 import type { AppTestOptions } from "../../../testing/renderWithApp";
 import { pushPage } from "../../../testing/stackHarness";
 import { SignatureEditPage } from "./SignatureEditPage";
+import { signatureMaxSide } from "./signatureFiles";
 
 const now = 1_718_000_000_000;
 const setting = sampleSetting();
@@ -80,12 +81,14 @@ test("an uploaded picture is copied into the documents folder; a cancelled picke
   await user.click(screen.getByRole("button", { name: "Camera" }));
   expect(screen.getByText("Upload signature using")).toBeVisible();
 
-  picker.willPick(new File(["photo"], "Me.JPG", { type: "image/jpeg" }));
+  const photo = new File([new Uint8Array([0xff, 0xd8, 0xff]), "photo"], "Me.PNG");
+  picker.willPick(photo);
   await user.click(screen.getByRole("button", { name: "Gallery" }));
   const path = `/documents/signature_${now}.jpg`;
   expect(await shownPicture()).toHaveAttribute("src", `memory:${path}`);
-  expect(await (await files.read(path)).text()).toBe("photo");
+  expect(await (await files.read(path)).text()).toBe(await photo.text());
   expect(picker.sources).toEqual(["camera", "gallery"]);
+  expect(picker.keptSides).toEqual([signatureMaxSide]);
   await waitFor(() => expect(screen.queryByText("Upload signature using")).toBeNull());
 });
 
@@ -121,7 +124,7 @@ describe("a stored signature", () => {
       () => <SignatureEditPage signature={stored} />,
       options,
     );
-    expect(screen.getByRole("heading", { name: "New Signature" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Edit Signature" })).toBeInTheDocument();
     await user.type(screen.getByRole("textbox", { name: "Signature Name *" }), "!");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Signature updated successfully")).toBeInTheDocument();

@@ -134,7 +134,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
 
   return (
     <PageScaffold
-      title={t("new_signature")}
+      title={t(signature ? "edit_signature" : "new_signature")}
       bottom={
         <FormActions
           onSave={() => void _onSave()}

@@ -23,6 +23,7 @@ const signatureList: RecordListConfig<SignatureModel> = {
   pickingTitleKey: "select_signature",
   emptyKey: "no_signature",
   newKey: "new_signature",
+  editTitleKey: "edit_signature",
   editKey: "update_signature",
   tile: (signature) => ({
     title: signature.name,

@@ -11,12 +11,13 @@ import PhotoIcon from "@mui/icons-material/Photo";
 import type { ImageSource } from "../../../platform/imagePicker";
 import { usePlatform } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { copyUploadedSignature } from "./signatureFiles";
+import { copyUploadedSignature, signatureMaxSide } from "./signatureFiles";
+import { useKeptPicture } from "../../custom/hooks/useKeptPicture";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 
 /**
  * Asks for a signature picture from the camera or the gallery and closes with the path of its
- * copy in the documents folder; a cancelled picker, or a device without room for the copy,
+ * copy in the documents folder, scaled down as it is kept; a file that is no picture, a cancelled picker, or a device without room for the copy,
  * leaves the sheet open.
  */
 export function UploadSignatureSheet() {
@@ -24,9 +25,11 @@ export function UploadSignatureSheet() {
   const navigator = useNavigator();
   const { clock, files, imagePicker } = usePlatform();
   const copyPicture = usePictureCopy();
+  const keepPicture = useKeptPicture();
 
   const _pick = async (source: ImageSource) => {
-    const picture = await imagePicker.pickImage({ source });
+    const picked = await imagePicker.pickImage({ source });
+    const picture = picked && (await keepPicture(picked, signatureMaxSide));
     if (!picture) return;
     const path = await copyPicture(() =>
       copyUploadedSignature(files, picture, clock.now().getTime()),

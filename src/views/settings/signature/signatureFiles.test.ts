@@ -10,13 +10,9 @@ test("a drawing is written as signature_<ms>.png in the documents folder", async
   expect(await (await files.read(path)).text()).toBe("png");
 });
 
-test.each([
-  { name: "Me.JPG", type: "image/jpeg", path: `/documents/signature_${now}.jpg` },
-  { name: "scan", type: "image/webp", path: `/documents/signature_${now}.webp` },
-  { name: "odd.$x", type: "image/svg+xml", path: `/documents/signature_${now}` },
-  { name: "blob", type: "", path: `/documents/signature_${now}` },
-])("an upload named $name ($type) is copied to $path", async ({ name, type, path }) => {
+test("an upload made ready to keep is written as signature_<ms>.jpg", async () => {
   const files = new FakeDeviceFiles();
-  expect(await copyUploadedSignature(files, new File(["pic"], name, { type }), now)).toBe(path);
-  expect(await (await files.read(path)).text()).toBe("pic");
+  const path = await copyUploadedSignature(files, new Blob(["jpeg"]), now);
+  expect(path).toBe(`/documents/signature_${now}.jpg`);
+  expect(await (await files.read(path)).text()).toBe("jpeg");
 });

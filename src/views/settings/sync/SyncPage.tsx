@@ -66,6 +66,10 @@ function BackupPart({ userId }: { userId: string }) {
     else if (outcome === "restore_not_saved") snack(t("restore_not_saved"), { variant: "error" });
     else if (outcome === "record_not_saved") snack(t("sync_record_not_saved"));
     else if (outcome === "storage_full") snack(t("storage_full"), { variant: "error" });
+    else if (outcome === "upload_failed") snack(t("sync_upload_failed"), { variant: "error" });
+    else if (outcome === "download_failed") {
+      snack(t("sync_download_failed"), { variant: "error" });
+    }
   };
 
   const record = info.value;
@@ -80,7 +84,7 @@ function BackupPart({ userId }: { userId: string }) {
             sync.syncing ? (
               <CircularProgress size={20} thickness={2} sx={{ color: "common.white" }} />
             ) : (
-              <SyncIcon sx={{ fontSize: 20 }} />
+              <SyncIcon sx={{ fontSize: "1.25rem" }} />
             )
           }
         >
@@ -93,7 +97,7 @@ function BackupPart({ userId }: { userId: string }) {
           fullWidth
           disabled={sync.syncing || restoring.busy}
           onClick={() => void restoring.list(syncDevicesIn(container))}
-          startIcon={<RestoreIcon sx={{ fontSize: 20 }} />}
+          startIcon={<RestoreIcon sx={{ fontSize: "1.25rem" }} />}
         >
           {t("restore_from_drive")}
         </Button>

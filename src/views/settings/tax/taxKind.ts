@@ -11,6 +11,7 @@ export const taxKind: RecordKind<TaxModel, number> = {
   pickingTitleKey: "select_tax",
   emptyKey: "no_tax",
   newKey: "new_tax",
+  editTitleKey: "edit_tax",
   editKey: "update_tax",
   tile: (tax) => ({ title: tax.name, trailingText: `${formatDouble(tax.rate)}%` }),
   nameLabelKey: "tax_name",

@@ -9,6 +9,7 @@ export const termsKind: RecordKind<TermsAndConditionModel, string> = {
   pickingTitleKey: "select_terms",
   emptyKey: "no_terms",
   newKey: "new_terms",
+  editTitleKey: "edit_terms",
   editKey: "update_term",
   tile: (terms) => ({ title: terms.name, subtitle: terms.details, subtitleLines: 2 }),
   nameLabelKey: "term_name",
