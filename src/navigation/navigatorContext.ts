@@ -60,17 +60,31 @@ export interface MenuBackProps {
 }
 
 /**
+ * Makes something open inside this page, dialog or sheet (a menu, a search, a tab other than
+ * the first) the first thing the phone's back closes: while `open`, it holds a history entry
+ * and the user's back calls `close` instead of closing the page.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const stack = useContext(StackContext);
+  const entryId = useContext(EntryContext);
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useLayoutEffect(() => {
+    if (!open || !stack || entryId === undefined) return;
+    return stack.holdBack(entryId, () => latest.current());
+  }, [open, stack, entryId]);
+}
+
+/**
  * The open state of a select's menu, made known to the page stack so that the phone's back
  * while the menu is open closes only the menu, and the page with what was typed stays.
  */
 export function useMenuBack(): MenuBackProps {
-  const stack = useContext(StackContext);
   const [open, setOpen] = useState(false);
   const onOpen = useCallback(() => setOpen(true), []);
   const onClose = useCallback(() => setOpen(false), []);
-  useLayoutEffect(() => {
-    if (!open || !stack) return;
-    return stack.holdBack(onClose);
-  }, [open, stack, onClose]);
+  useBackLayer(open, onClose);
   return { open, onOpen, onClose };
 }

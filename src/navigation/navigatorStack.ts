@@ -21,6 +21,12 @@ export interface DialogOptions {
   label?: string;
 }
 
+interface BackLayer {
+  /** The entry it is open in. */
+  readonly entryId: number;
+  readonly close: () => void;
+}
+
 export interface NavEntry {
   readonly id: number;
   readonly kind: EntryKind;
@@ -67,8 +73,12 @@ export class NavigatorStack {
   private readonly guards = new Map<number, BackGuard>();
   private readonly guardsRunning = new Set<number>();
   private readonly depthListeners = new Set<(depth: number) => void>();
-  /** Menus open over the top entry, newest last; the user's back closes the newest first. */
-  private readonly menus: (() => void)[] = [];
+  /**
+   * What is open inside an entry and closes on the user's back before the entry itself (a
+   * select's menu, a list's search, a tab other than the first), newest last. Each one holds a
+   * history entry of its own, so that the phone's back reaches it even on the root page.
+   */
+  private layers: readonly BackLayer[] = [];
 
   /** The root page is rendered by the navigator from its `home`, so its entry renders nothing. */
   private entries: readonly NavEntry[] = [
@@ -82,10 +92,13 @@ export class NavigatorStack {
 
   readonly getSnapshot = (): readonly NavEntry[] => this.entries;
 
-  /** Told the stack depth (entries above the root) on every change and after a refused back. */
+  /**
+   * Told the stack depth (entries above the root and the layers open in them) on every change
+   * and after a refused back.
+   */
   onDepth(listener: (depth: number) => void): () => void {
     this.depthListeners.add(listener);
-    listener(this.entries.length - 1);
+    listener(this.depth());
     return () => this.depthListeners.delete(listener);
   }
 
@@ -117,6 +130,7 @@ export class NavigatorStack {
     const replaced = this.entries[pageIndex];
     for (const entry of this.entries.slice(pageIndex + 1)) this.closed(entry, undefined);
     this.guards.delete(replaced.id);
+    this.layers = this.layers.filter((layer) => layer.entryId < replaced.id);
     return new Promise((resolve) => {
       const entry: NavEntry = {
         id: this.nextId++,
@@ -137,6 +151,7 @@ export class NavigatorStack {
     const index = this.entries.findIndex((entry) => entry.id === id);
     if (index <= 0) return;
     const [closing, ...above] = this.entries.slice(index);
+    this.layers = this.layers.filter((layer) => layer.entryId < id);
     this.setEntries(this.entries.slice(0, index));
     above.reverse().forEach((entry) => this.closed(entry, undefined));
     this.closed(closing, value);
@@ -174,26 +189,35 @@ export class NavigatorStack {
   }
 
   /**
-   * While an open menu (a select's list) holds the back, the user's back closes that menu
-   * and nothing else. Returns the release, for when the menu closes by itself.
+   * While something open in the entry `entryId` (a menu, a search, a tab) holds the back, the
+   * user's back on that entry closes it and nothing else, the newest first. Returns the
+   * release, for when it closes by itself.
    */
-  holdBack(closeMenu: () => void): () => void {
-    this.menus.push(closeMenu);
+  holdBack(entryId: number, close: () => void): () => void {
+    const layer: BackLayer = { entryId, close };
+    this.layers = [...this.layers, layer];
+    this.emitDepth();
     return () => {
-      const index = this.menus.lastIndexOf(closeMenu);
-      if (index >= 0) this.menus.splice(index, 1);
+      if (!this.layers.includes(layer)) return;
+      this.layers = this.layers.filter((held) => held !== layer);
+      this.emitDepth();
     };
   }
 
-  /** The phone's or the browser's back: the newest open menu closes, else the top entry's back. */
+  /**
+   * The phone's or the browser's back: the topmost thing closes first, that is the newest
+   * layer open in the top entry, else the top entry (asking its guard).
+   */
   userBack(): void {
-    const closeMenu = this.menus.pop();
-    if (closeMenu) {
-      closeMenu();
+    const top = this.topId();
+    const layer = this.layers.findLast((held) => held.entryId === top);
+    if (layer) {
+      this.layers = this.layers.filter((held) => held !== layer);
+      layer.close();
       this.emitDepth();
       return;
     }
-    void this.back(this.topId());
+    void this.back(top);
   }
 
   private closed(entry: NavEntry, value: unknown): void {
@@ -207,8 +231,13 @@ export class NavigatorStack {
     this.emitDepth();
   }
 
+  private depth(): number {
+    return this.entries.length - 1 + this.layers.length;
+  }
+
   private emitDepth(): void {
-    this.depthListeners.forEach((listener) => listener(this.entries.length - 1));
+    const depth = this.depth();
+    this.depthListeners.forEach((listener) => listener(depth));
   }
 }
 

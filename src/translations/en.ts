@@ -444,6 +444,10 @@ export const en = {
   page_data_unreadable:
     "The saved data this page shows could not be read. Import a backup, or reset the list from the banner.",
   page_failed: "This page could not be shown. Try again.",
+  discard_changes: "Discard changes?",
+  discard_changes_warning: "What you typed on this page will be lost.",
+  delete_client_warning: "Are you sure you want to delete this client?",
+  share_document: "Share {{name}}",
   restore_from_drive: "Restore from Drive",
   no_drive_backups: "No backups in this account yet",
   drive_backups_not_listed: "The backups could not be listed. Try again when online.",

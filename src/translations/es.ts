@@ -450,6 +450,10 @@ export const es: Translations = {
   page_data_unreadable:
     "No se pudieron leer los datos guardados de esta página. Importa una copia de seguridad o restablece la lista desde el aviso.",
   page_failed: "No se pudo mostrar esta página. Inténtalo de nuevo.",
+  discard_changes: "¿Descartar los cambios?",
+  discard_changes_warning: "Se perderá lo que escribió en esta página.",
+  delete_client_warning: "¿Seguro que desea eliminar este cliente?",
+  share_document: "Compartir {{name}}",
   restore_from_drive: "Restaurar desde Drive",
   no_drive_backups: "Aún no hay copias de seguridad en esta cuenta",
   drive_backups_not_listed:

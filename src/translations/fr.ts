@@ -456,6 +456,10 @@ export const fr: Translations = {
   page_data_unreadable:
     "Les données enregistrées de cette page n'ont pas pu être lues. Importez une sauvegarde, ou réinitialisez la liste depuis le bandeau.",
   page_failed: "Cette page n'a pas pu être affichée. Réessayez.",
+  discard_changes: "Abandonner les modifications\u00a0?",
+  discard_changes_warning: "Ce que vous avez saisi sur cette page sera perdu.",
+  delete_client_warning: "Voulez-vous vraiment supprimer ce client\u00a0?",
+  share_document: "Partager {{name}}",
   restore_from_drive: "Restaurer depuis Drive",
   no_drive_backups: "Aucune sauvegarde dans ce compte pour l'instant",
   drive_backups_not_listed: "Impossible d'afficher les sauvegardes. Réessayez une fois en ligne.",

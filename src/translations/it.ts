@@ -455,6 +455,10 @@ export const it: Translations = {
   page_data_unreadable:
     "Non è stato possibile leggere i dati salvati di questa pagina. Importa un backup o reimposta l'elenco dal banner.",
   page_failed: "Non è stato possibile mostrare questa pagina. Riprova.",
+  discard_changes: "Annullare le modifiche?",
+  discard_changes_warning: "Quanto scritto in questa pagina andrà perso.",
+  delete_client_warning: "Vuoi davvero eliminare questo cliente?",
+  share_document: "Condividi {{name}}",
   restore_from_drive: "Ripristina da Drive",
   no_drive_backups: "Ancora nessun backup in questo account",
   drive_backups_not_listed: "Impossibile elencare i backup. Riprova quando sei online.",

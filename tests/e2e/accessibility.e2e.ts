@@ -392,8 +392,10 @@ test("Back with the Due Terms menu open closes only the menu, and the Invoice In
   expect(await page.getByLabel("Postal Address").inputValue()).toBe("12 Harbour Road");
   expect(await page.getByLabel("Invoice Number *").inputValue()).toBe("42");
 
-  // The history entry of the page is back in place: the next Back closes the page itself.
+  // The history entry of the page is back in place: the next Back is the page's own, which
+  // asks before it drops the typed texts.
   await page.goBack();
+  await ui.dialog(page, "Discard changes?").getByRole("button", { name: "Yes" }).click();
   await heading(page, "Create Invoice").waitFor();
   expect(await heading(page, "Invoice Info").count()).toBe(0);
 });

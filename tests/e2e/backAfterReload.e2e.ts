@@ -5,7 +5,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-test("after a reload on an open client form, Back closes what is open and then leaves the app at once", async () => {
+test("after a reload on an open client form, Back closes what is open, returns to the first tab and then leaves the app at once", async () => {
   app = await openApp({ open: false });
   const { page, baseUrl } = app;
   await seedSetUpApp(page);
@@ -27,6 +27,10 @@ test("after a reload on an open client form, Back closes what is open and then l
   await page.goBack({ waitUntil: "commit" });
   await clientsHeading.waitFor();
   await formHeading.waitFor({ state: "hidden" });
+
+  await page.goBack();
+  await ui.heading(page, "Quillora").waitFor();
+  expect(await ui.tab(page, "Invoices").getAttribute("aria-current")).toBe("page");
 
   await page.goBack();
   await expect.poll(() => page.url()).toBe(before);

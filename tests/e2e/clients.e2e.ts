@@ -72,7 +72,14 @@ test("clients are created, searched, edited and deleted", async () => {
   ]);
 
   await tile(page, "Jane Doe").getByRole("button", { name: "Update Client" }).click();
+  // Delete asks first; Cancel keeps the client.
+  const question = ui.dialog(page, "Delete Client");
   await page.getByRole("button", { name: "Delete Client" }).click();
+  await question.getByText("Are you sure you want to delete this client?").waitFor();
+  await question.getByRole("button", { name: "Cancel" }).click();
+  await question.waitFor({ state: "hidden" });
+  await page.getByRole("button", { name: "Delete Client" }).click();
+  await question.getByRole("button", { name: "Delete" }).click();
   await page.getByText("Client deleted successfully").waitFor();
   await heading(page, "Clients").waitFor();
   await tile(page, "Jane Doe").waitFor({ state: "detached" });

@@ -74,7 +74,9 @@ test("a new client's typed name is offered back after a reload, and Discard drop
   await heading(page, "Create New Client").waitFor();
   expect(await page.getByLabel("Name *").inputValue()).toBe("Carla");
 
+  // Back asks before it drops the kept name; Yes drops it.
   await page.goBack();
+  await dialog(page, "Discard changes?").getByRole("button", { name: "Yes" }).click();
   await ui.tabBar(page).waitFor();
   await expect.poll(() => keptDrafts(page)).toEqual([]);
   await ui.tab(page, "Clients").click();

@@ -85,12 +85,17 @@ test("editing keeps the id, the creation time and the place in the list", async 
   expect(clients[0].phone).toBe("777");
 });
 
-test("delete removes the client at once", async () => {
+test("delete asks first: Cancel keeps the client, Delete removes it", async () => {
   const { user, box, result } = await pushPage(() => <CreateClientPage client={mary} />, {
     setting,
     box: stored,
   });
   await user.click(screen.getByRole("button", { name: "Delete Client" }));
+  expect(await screen.findByText("Are you sure you want to delete this client?")).toBeVisible();
+  await user.click(screen.getByRole("button", { name: "Cancel" }));
+  expect(storedClients(box.get("client"))).toHaveLength(2);
+  await user.click(await screen.findByRole("button", { name: "Delete Client" }));
+  await user.click(await screen.findByRole("button", { name: "Delete" }));
   expect(await screen.findByText("Client deleted successfully")).toBeInTheDocument();
   await result;
   expect(storedClients(box.get("client")).map((c) => c.id)).toEqual(["ann_1"]);

@@ -1,28 +1,16 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { recordIdFrom } from "../../helpers/recordId";
 import { ClientModel } from "../../models";
-import {
-  clientProvider,
-  deleteRecord,
-  type SavedMessages,
-  settingProvider,
-  useContainer,
-  usePlatform,
-} from "../../providers";
+import { clientProvider, useContainer } from "../../providers";
 import { FormActions } from "../custom/forms/FormActions";
 import { FormCard } from "../custom/forms/FormCard";
 import { FormTextField } from "../custom/forms/FormTextField";
 import { PageScaffold } from "../custom/shell/PageScaffold";
-import { useOneAtATime } from "../custom/hooks/useOneAtATime";
-import { useSnack } from "../custom/hooks/useSnack";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
-import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
-import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
-import { useSaveRecord } from "../custom/hooks/useSaveRecord";
+import { useRecordForm } from "../custom/hooks/useRecordForm";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -44,8 +32,6 @@ type FieldName = (typeof fieldNames)[number];
 /** The client form's texts, as typed. */
 type ClientFormTexts = Record<FieldName, string>;
 
-const keptTexts = (texts: ClientFormTexts) => texts;
-
 /**
  * The fields after the name, in form order, with their label keys; the phone keyboard for
  * the phone, the e-mail keyboard for the email, and details three lines high.
@@ -63,9 +49,11 @@ const fields: readonly {
   { name: "details", label: "details", rows: 3 },
 ];
 
-/** A field's text, or absent when it is empty. */
-
-const clientSaved: SavedMessages = { added: "client_added", updated: "update_client_success" };
+const clientSaved = {
+  added: "client_added",
+  updated: "update_client_success",
+  deleted: "delete_client_success",
+} as const;
 
 /**
  * The form that creates, edits and deletes one client; it closes itself after a save or
@@ -73,74 +61,50 @@ const clientSaved: SavedMessages = { added: "client_added", updated: "update_cli
  */
 export function CreateClientPage({ client, restored }: CreateClientPageProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = usePlatform();
-  const snack = useSnack();
-  const save = useSaveRecord();
-  const [texts, setTexts] = useState<ClientFormTexts>(
-    () =>
-      keptTextsFrom(restored, fieldNames) ?? {
-        name: client?.name ?? "",
-        email: client?.email ?? "",
-        phone: client?.phone ?? "",
-        billingAddress: client?.billingAddress ?? "",
-        shippingAddress: client?.shippingAddress ?? "",
-        details: client?.details ?? "",
-      },
-  );
-  const [_nameError, _setNameError] = useState(false);
-  const dropDraft = useDraftKeeper("client", client?.id, texts, keptTexts);
-  useBackGuard(async () => {
-    await dropDraft();
-    return true;
+  const form = useRecordForm<ClientFormTexts, ClientModel>({
+    start: {
+      name: client?.name ?? "",
+      email: client?.email ?? "",
+      phone: client?.phone ?? "",
+      billingAddress: client?.billingAddress ?? "",
+      shippingAddress: client?.shippingAddress ?? "",
+      details: client?.details ?? "",
+    },
+    restored: keptTextsFrom(restored, fieldNames),
+    edited: client,
+    store: container.read(clientProvider),
+    check: (texts) => (texts.name === "" ? { name: "client_name_required" } : {}),
+    build: (texts, { businessId, now }) =>
+      new ClientModel({
+        id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
+        name: texts.name,
+        businessId,
+        email: textOrAbsent(texts.email),
+        phone: textOrAbsent(texts.phone),
+        billingAddress: textOrAbsent(texts.billingAddress),
+        shippingAddress: textOrAbsent(texts.shippingAddress),
+        details: textOrAbsent(texts.details),
+        createdAt: client?.createdAt ?? now,
+      }),
+    messages: clientSaved,
+    noBusinessKey: "select_business",
+    draft: { kind: "client", recordId: client?.id },
+    deleteQuestion: { titleKey: "delete_client", textKey: "delete_client_warning" },
   });
-  const { busy, once } = useOneAtATime();
-
-  const _onSave = async () => {
-    const nameMissing = texts.name === "";
-    _setNameError(nameMissing);
-    if (nameMissing) return;
-    const setting = container.read(settingProvider).getSetting();
-    if (!setting) {
-      snack(t("select_business"));
-      return;
-    }
-    const now = clock.now();
-    const record = new ClientModel({
-      id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
-      name: texts.name,
-      businessId: setting.selectedBusinessId,
-      email: textOrAbsent(texts.email),
-      phone: textOrAbsent(texts.phone),
-      billingAddress: textOrAbsent(texts.billingAddress),
-      shippingAddress: textOrAbsent(texts.shippingAddress),
-      details: textOrAbsent(texts.details),
-      createdAt: client?.createdAt ?? now,
-    });
-    if ((await save(container.read(clientProvider), record, !client, clientSaved)) === "kept")
-      return;
-    await dropDraft();
-    navigator.pop();
-  };
-
-  const _onDelete = async (edited: ClientModel) => {
-    await deleteRecord(container.read(clientProvider), edited);
-    await dropDraft();
-    snack(t("delete_client_success"));
-    navigator.pop();
-  };
+  const texts = form.state;
+  const nameError = form.errors.name;
 
   const field = (name: FieldName, label: string, rows?: number, inputMode?: "email" | "tel") => (
     <FormTextField
       key={name}
       label={label}
       value={texts[name]}
-      onChange={(event) => setTexts({ ...texts, [name]: event.target.value })}
+      onChange={(event) => form.change({ [name]: event.target.value })}
       multiline={rows !== undefined}
       rows={rows}
-      error={name === "name" && _nameError}
-      helperText={name === "name" && _nameError ? t("client_name_required") : undefined}
+      error={name === "name" && nameError !== undefined}
+      helperText={name === "name" && nameError ? t(nameError) : undefined}
       slotProps={{ htmlInput: { inputMode } }}
     />
   );
@@ -150,14 +114,9 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
       title={t(client ? "update_client" : "create_new_client")}
       bottom={
         <FormActions
-          busy={busy}
-          onSave={() => void once(_onSave)}
-          deleteButton={
-            client && {
-              label: t("delete_client"),
-              onClick: () => void once(() => _onDelete(client)),
-            }
-          }
+          busy={form.busy}
+          onSave={() => void form.save()}
+          deleteButton={client && { label: t("delete_client"), onClick: () => void form.remove() }}
         />
       }
     >

@@ -482,23 +482,50 @@ test("an approved estimate edited and saved becomes pending; its preview opens o
   expect(screen.queryByRole("heading", { name: "Edit Estimate" })).toBeNull();
 });
 
-test("cancelling the discount or shipping dialog removes the value; × removes the tax", async () => {
+test.each([
+  {
+    how: "Cancel",
+    close: (user: User) => user.click(screen.getByRole("button", { name: "Cancel" })),
+  },
+  { how: "Escape", close: (user: User) => user.keyboard("{Escape}") },
+  { how: "back", close: () => act(() => globalNavigatorKey.current!.back()) },
+])(
+  "closing the discount or shipping dialog with $how keeps the value; × removes the tax",
+  async ({ close }) => {
+    const { user } = await openInvoice(
+      sampleInvoice({
+        discount: new DiscountModel({ isPercentage: false, value: 1 }),
+        shipping: 4,
+        tax: vat,
+      }),
+    );
+    await user.click(await screen.findByRole("button", { name: /^Discount -\$1\.00/ }));
+    await screen.findByRole("textbox", { name: "Discount" });
+    await close(user);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(await screen.findByRole("button", { name: /^Shipping \$4\.00/ }));
+    expect(await screen.findByRole("textbox", { name: "Shipping" })).toHaveValue("4.0");
+    await close(user);
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(screen.getByRole("button", { name: "Clear Tax" }));
+    expect(await screen.findByRole("button", { name: /^Tax \$0\.00 \(0%\)$/ })).toBeVisible();
+    expect(button(/^Discount -\$1\.00/)).toBeVisible();
+    expect(button(/^Shipping \$4\.00$/)).toBeVisible();
+  },
+);
+
+test("saving the discount or shipping dialog empty removes the value", async () => {
   const { user } = await openInvoice(
-    sampleInvoice({
-      discount: new DiscountModel({ isPercentage: false, value: 1 }),
-      shipping: 4,
-      tax: vat,
-    }),
+    sampleInvoice({ discount: new DiscountModel({ isPercentage: false, value: 1 }), shipping: 4 }),
   );
   await user.click(await screen.findByRole("button", { name: /^Discount -\$1\.00/ }));
-  await user.click(await screen.findByRole("button", { name: "Cancel" }));
+  await user.click(await screen.findByRole("button", { name: "Clear" }));
+  await user.click(screen.getByRole("button", { name: "Save" }));
   await user.click(await screen.findByRole("button", { name: /^Shipping \$4\.00/ }));
-  expect(await screen.findByRole("textbox", { name: "Shipping" })).toHaveValue("4.0");
-  await user.click(screen.getByRole("button", { name: "Cancel" }));
-  await user.click(screen.getByRole("button", { name: "Clear Tax" }));
+  await user.clear(await screen.findByRole("textbox", { name: "Shipping" }));
+  await user.click(screen.getByRole("button", { name: "Save" }));
   expect(await screen.findByRole("button", { name: /^Discount \$0\.00 \(0%\)$/ })).toBeVisible();
   expect(button(/^Shipping \$0\.00$/)).toBeVisible();
-  expect(button(/^Tax \$0\.00 \(0%\)$/)).toBeVisible();
   expect(screen.getByTestId("document-total")).toHaveTextContent("$10.00");
 });
 

@@ -36,7 +36,8 @@ import { useOneAtATime } from "../custom/hooks/useOneAtATime";
 import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { ItemQuantitySelectDialog } from "../items/ItemQuantitySelectDialog";
 import { ItemsPage } from "../items/ItemsPage";
-import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
+import { useNavigator } from "../../navigation/navigatorContext";
+import { useDiscardGuard } from "../custom/hooks/useDiscardGuard";
 import { ManageBusinessesPage } from "../settings/business/ManageBusinessesPage";
 import { showChoiceDialog } from "../settings/choiceDialogs/ChoiceDialog";
 import { currencyText } from "../settings/choiceDialogs/settingChoices";
@@ -111,21 +112,11 @@ export function DocumentEditorPage<T extends DocumentModel>({
   const { draft, change, currency, money, figures, numberText } = editor;
   const { busy, once } = useOneAtATime();
 
-  useBackGuard(async () => {
-    if (document) {
-      await editor.dropDraft();
-      return true;
-    }
-    const discard = await navigator.showDialog<boolean>(() => (
-      <ConfirmDialog
-        title={t(kind.discardTitleKey)}
-        text={t(kind.discardTextKey)}
-        cancelLabel={t("no")}
-        confirmLabel={t("yes")}
-      />
-    ));
-    if (discard === true) await editor.dropDraft();
-    return discard === true;
+  useDiscardGuard({
+    dirty: !document,
+    onLeave: editor.dropDraft,
+    titleKey: kind.discardTitleKey,
+    textKey: kind.discardTextKey,
   });
 
   /** Opens a picking page and takes its result when it is a record of the expected type. */
@@ -193,7 +184,9 @@ export function DocumentEditorPage<T extends DocumentModel>({
     const discount = await navigator.showDialog<unknown>(() => (
       <DiscountDialog discount={draft.discount} amount={figures.subTotal} />
     ));
-    change({ discount: discount instanceof DiscountModel ? discount : undefined });
+    // Nothing (Cancel, Escape, back, a tap outside) keeps the discount; null removes it.
+    if (discount instanceof DiscountModel) change({ discount });
+    else if (discount === null) change({ discount: undefined });
   };
 
   const _onShipping = async () => {
@@ -201,7 +194,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
     const shipping = await navigator.showDialog<unknown>(() => (
       <ShippingDialog shipping={draft.shipping} currency={currency} />
     ));
-    change({ shipping: typeof shipping === "number" ? shipping : undefined });
+    if (typeof shipping === "number") change({ shipping });
+    else if (shipping === null) change({ shipping: undefined });
   };
 
   const _onRepeat = async () => {

@@ -14,6 +14,7 @@ import { PageScaffold } from "../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { DatePickerDialog } from "../custom/dialogs/DatePickerDialog";
 import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
+import { useDiscardGuard } from "../custom/hooks/useDiscardGuard";
 import { opensPicker } from "../custom/forms/opensPicker";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
 
@@ -56,7 +57,8 @@ type FieldError = "number" | "date" | "dueDate";
 
 /**
  * Edits a document's number, date, due terms, due date and postal address. Save checks the
- * required fields and closes the page with the values; back closes it with nothing.
+ * required fields and closes the page with the values; back closes it with nothing, after
+ * asking when something was changed.
  */
 export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPageProps) {
   const { t } = useTranslation();
@@ -69,6 +71,12 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const [_postalAddress, _setPostalAddress] = useState(values.postalAddress ?? "");
   const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
   const dueTermsMenu = useMenuBack();
+  const [start] = useState(() => [_number, _date, _dueDays, _dueDate, _postalAddress]);
+  useDiscardGuard({
+    dirty: [_number, _date, _dueDays, _dueDate, _postalAddress].some(
+      (value, index) => value !== start[index],
+    ),
+  });
 
   const dueTermsChoices = AppConfig.dueTermsDays.includes(values.dueDays)
     ? AppConfig.dueTermsDays

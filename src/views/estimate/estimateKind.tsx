@@ -5,7 +5,7 @@ import type { DocumentKind } from "../document/documentKind";
 import { EstimateDiscountDialog } from "./dialogs/EstimateDiscountDialog";
 import { EstimateShippingDialog } from "./dialogs/EstimateShippingDialog";
 import { EstimateInfoPage, type EstimateInfo } from "./EstimateInfoPage";
-import { EstimatePreviewPage } from "./EstimatePreviewPage";
+import { DocumentPreviewPage } from "../document/DocumentPreviewPage";
 
 /**
  * Estimates in the document editor: numbered "EST", unit prices written plain, filed under the
@@ -55,7 +55,7 @@ export const estimateKind: DocumentKind<EstimateModel> = {
   DiscountDialog: EstimateDiscountDialog,
   ShippingDialog: EstimateShippingDialog,
   previewPage: (estimate, isPreview) => (
-    <EstimatePreviewPage estimate={estimate} isPreview={isPreview} />
+    <DocumentPreviewPage shown={{ kind: "estimate", document: estimate }} isPreview={isPreview} />
   ),
   afterEditSave: "cover",
 };

@@ -113,12 +113,17 @@ test("without a settings record the item is not saved", async () => {
   expect(box.get("item")).toBeUndefined();
 });
 
-test("delete removes the item", async () => {
+test("delete asks first: Cancel keeps the item, Delete removes it", async () => {
   const { user, box, result } = await pushPage(() => <CreateItemPage item={pen} />, {
     setting,
     box: { item: new ItemCollection([pen]).toJson() },
   });
   await user.click(screen.getByRole("button", { name: "Delete Item" }));
+  expect(await screen.findByText("Are you sure you want to delete this item?")).toBeVisible();
+  await user.click(screen.getByRole("button", { name: "Cancel" }));
+  expect(storedItems(box.get("item"))).toHaveLength(1);
+  await user.click(await screen.findByRole("button", { name: "Delete Item" }));
+  await user.click(await screen.findByRole("button", { name: "Delete" }));
   expect(await screen.findByText("Item deleted successfully")).toBeInTheDocument();
   await result;
   expect(storedItems(box.get("item"))).toEqual([]);

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -9,27 +8,20 @@ import { recordIdFrom } from "../../helpers/recordId";
 import { ItemModel } from "../../models";
 import {
   currenciesProvider,
-  deleteRecord,
   itemProvider,
-  type SavedMessages,
   settingProvider,
   useContainer,
-  usePlatform,
   useWatch,
 } from "../../providers";
 import { FormActions } from "../custom/forms/FormActions";
 import { FormCard } from "../custom/forms/FormCard";
 import { FormTextField } from "../custom/forms/FormTextField";
 import { PageScaffold } from "../custom/shell/PageScaffold";
-import { useOneAtATime } from "../custom/hooks/useOneAtATime";
-import { useSnack } from "../custom/hooks/useSnack";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
-import { useBackGuard, useNavigator } from "../../navigation/navigatorContext";
-import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
 import type { TranslationKey } from "../../translations/en";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
-import { useSaveRecord } from "../custom/hooks/useSaveRecord";
+import { useRecordForm } from "../custom/hooks/useRecordForm";
 
 export interface CreateItemPageProps {
   /** The item to edit; absent for a new item. */
@@ -44,7 +36,6 @@ type FieldName = (typeof fieldNames)[number];
 /** The item form's texts, as typed. */
 type ItemFormTexts = Record<FieldName, string>;
 
-const keptTexts = (texts: ItemFormTexts) => texts;
 type FieldErrors = Partial<Record<"name" | "price", TranslationKey>>;
 
 /**
@@ -66,9 +57,11 @@ export function checkItemForm(
   return errors;
 }
 
-/** A field's text, or absent when it is empty. */
-
-const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_success" };
+const itemSaved = {
+  added: "item_added",
+  updated: "update_item_success",
+  deleted: "delete_item_success",
+} as const;
 
 /**
  * The form that creates, edits and deletes one catalogue item; it closes itself afterwards.
@@ -76,69 +69,53 @@ const itemSaved: SavedMessages = { added: "item_added", updated: "update_item_su
  */
 export function CreateItemPage({ item, restored }: CreateItemPageProps) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = usePlatform();
-  const snack = useSnack();
-  const save = useSaveRecord();
   const setting = useWatch(settingProvider).getSetting();
   const currency = useWatch(currenciesProvider).selected(setting);
-  const [texts, setTexts] = useState<ItemFormTexts>(
-    () =>
-      keptTextsFrom(restored, fieldNames) ?? {
-        name: item?.name ?? "",
-        description: item?.description ?? "",
-        price: item ? writeDecimalText(item.price) : "",
-        unitOfMeasure: item?.unitOfMeasure ?? "",
-      },
-  );
-  const [_errors, _setErrors] = useState<FieldErrors>({});
-  const dropDraft = useDraftKeeper("item", item?.id, texts, keptTexts);
-  useBackGuard(async () => {
-    await dropDraft();
-    return true;
+  const { decimalSeparator } = AppConfig.numberFormatFor(setting);
+  // A stored price passes unchanged, also one that breaks limits made after it was stored.
+  const priceKept = (texts: ItemFormTexts) =>
+    item !== undefined && texts.price === writeDecimalText(item.price);
+  const form = useRecordForm<ItemFormTexts, ItemModel>({
+    start: {
+      name: item?.name ?? "",
+      description: item?.description ?? "",
+      price: item ? writeDecimalText(item.price) : "",
+      unitOfMeasure: item?.unitOfMeasure ?? "",
+    },
+    restored: keptTextsFrom(restored, fieldNames),
+    edited: item,
+    store: container.read(itemProvider),
+    check: (texts) => {
+      const { price, ...errors } = checkItemForm(texts, decimalSeparator);
+      return priceKept(texts) ? errors : { ...errors, price };
+    },
+    build: (texts, { businessId, now }) => {
+      const price =
+        item && priceKept(texts)
+          ? item.price
+          : readWithinLimits(texts.price, decimalSeparator, moneyRule);
+      if (price === undefined) return "please_enter_an_item_price";
+      return new ItemModel({
+        id: item?.id ?? recordIdFrom(texts.name, now.getTime()),
+        businessId,
+        name: texts.name,
+        description: textOrAbsent(texts.description),
+        price,
+        unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
+      });
+    },
+    messages: itemSaved,
+    noBusinessKey: "select_business_first",
+    draft: { kind: "item", recordId: item?.id },
+    deleteQuestion: { titleKey: "delete_item", textKey: "delete_item_warning" },
   });
-  const { busy, once } = useOneAtATime();
-
-  const _onSave = async () => {
-    const { decimalSeparator } = AppConfig.numberFormatFor(setting);
-    // A stored price passes unchanged, also one that breaks limits made after it was stored.
-    const priceKept = item !== undefined && texts.price === writeDecimalText(item.price);
-    const { price: priceError, ...errors } = checkItemForm(texts, decimalSeparator);
-    _setErrors(priceKept ? errors : { ...errors, price: priceError });
-    const price = priceKept
-      ? item.price
-      : readWithinLimits(texts.price, decimalSeparator, moneyRule);
-    if (errors.name || price === undefined) return;
-    const stored = container.read(settingProvider).getSetting();
-    if (!stored) {
-      snack(t("select_business_first"));
-      return;
-    }
-    const record = new ItemModel({
-      id: item?.id ?? recordIdFrom(texts.name, clock.now().getTime()),
-      businessId: stored.selectedBusinessId,
-      name: texts.name,
-      description: textOrAbsent(texts.description),
-      price,
-      unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
-    });
-    if ((await save(container.read(itemProvider), record, !item, itemSaved)) === "kept") return;
-    await dropDraft();
-    navigator.pop();
-  };
-
-  const _onDelete = async (edited: ItemModel) => {
-    await deleteRecord(container.read(itemProvider), edited);
-    await dropDraft();
-    snack(t("delete_item_success"));
-    navigator.pop();
-  };
+  const texts = form.state;
 
   const setText = (name: FieldName) => (event: { target: { value: string } }) =>
-    setTexts({ ...texts, [name]: event.target.value });
+    form.change({ [name]: event.target.value });
   const errorOf = (name: "name" | "price") => {
-    const key = _errors[name];
+    const key = form.errors[name];
     return { error: key !== undefined, helperText: key === undefined ? undefined : t(key) };
   };
 
@@ -147,11 +124,9 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
       title={t(item ? "update_item" : "create_new_item")}
       bottom={
         <FormActions
-          busy={busy}
-          onSave={() => void once(_onSave)}
-          deleteButton={
-            item && { label: t("delete_item"), onClick: () => void once(() => _onDelete(item)) }
-          }
+          busy={form.busy}
+          onSave={() => void form.save()}
+          deleteButton={item && { label: t("delete_item"), onClick: () => void form.remove() }}
         />
       }
     >
@@ -174,7 +149,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
             label={`${t("price")} *`}
             value={texts.price}
             onChange={setText("price")}
-            placeholder={amountHint(AppConfig.numberFormatFor(setting).decimalSeparator)}
+            placeholder={amountHint(decimalSeparator)}
             {...errorOf("price")}
             slotProps={{
               htmlInput: { inputMode: "decimal" },

@@ -5,9 +5,7 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import Switch from "@mui/material/Switch";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
@@ -28,6 +26,7 @@ import {
   useDecimalSeparator,
 } from "../custom/forms/AmountField";
 import { useNavigator } from "../../navigation/navigatorContext";
+import { FlatSwitch } from "../custom/forms/FlatSwitch";
 import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
 import { useSnack } from "../custom/hooks/useSnack";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
@@ -181,14 +180,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
             </Button>
           ))}
         </Box>
-        <FormControlLabel
-          label={t("flat_discount")}
-          labelPlacement="start"
-          sx={{ ml: 0, mt: 1, width: "100%", justifyContent: "space-between" }}
-          control={
-            <Switch checked={!isPercentage} onChange={(_, flat) => setIsPercentage(!flat)} />
-          }
-        />
+        <FlatSwitch isPercentage={isPercentage} onChange={setIsPercentage} />
         <AmountField
           label={t("discount")}
           value={discountText}

@@ -16,7 +16,7 @@ import { PageErrorBoundary } from "../PageErrorBoundary";
 import { lazyPage } from "../../navigation/lazyPage";
 import { useDraftOffer } from "./useDraftOffer";
 import { useRecurringInvoices } from "./useRecurringInvoices";
-import { useNavigator } from "../../navigation/navigatorContext";
+import { useBackLayer, useNavigator } from "../../navigation/navigatorContext";
 import { usePlatform } from "../../providers";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
@@ -107,13 +107,15 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
 /**
  * The main shell: the selected tab's page above a bottom bar with four tabs and a docked add
  * button that opens the editor of the current tab. Each tab page is built fresh when its tab
- * is selected, so leaving a tab drops its state.
+ * is selected, so leaving a tab drops its state. Back from another tab comes to the first.
  */
 export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [_currentIndex, _setCurrentIndex] = useState(0);
   const menuLabel = useAccessibilityLabel("menu");
+  // Away from the first tab, the phone's back returns to it; only there does it leave the app.
+  useBackLayer(_currentIndex !== 0, () => _setCurrentIndex(0));
   useDraftOffer();
   useRecurringInvoices();
 

@@ -10,9 +10,9 @@ import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const EstimatePreviewPage = lazyPage(
-  () => import("../../estimate/EstimatePreviewPage"),
-  "EstimatePreviewPage",
+const DocumentPreviewPage = lazyPage(
+  () => import("../../document/DocumentPreviewPage"),
+  "DocumentPreviewPage",
 );
 
 /** An estimate in a list: a tap opens it, a tap on its status badge opens the status dialog. */
@@ -37,7 +37,9 @@ export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
       badge={t(estimate.status).toLocaleUpperCase(i18n.language)}
       badgeColors={statusBadgeColors[estimate.status]}
       onOpen={() =>
-        void navigator.push(() => <EstimatePreviewPage estimate={estimate} isPreview={false} />)
+        void navigator.push(() => (
+          <DocumentPreviewPage shown={{ kind: "estimate", document: estimate }} isPreview={false} />
+        ))
       }
       onBadge={() =>
         void navigator.showDialog(() => <StatusUpdateDialog estimate={estimate} />, {

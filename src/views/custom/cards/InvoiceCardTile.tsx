@@ -11,9 +11,9 @@ import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 import { useNow } from "../hooks/useNow";
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const InvoicePreviewPage = lazyPage(
-  () => import("../../home/invoice/InvoicePreviewPage"),
-  "InvoicePreviewPage",
+const DocumentPreviewPage = lazyPage(
+  () => import("../../document/DocumentPreviewPage"),
+  "DocumentPreviewPage",
 );
 
 /**
@@ -48,7 +48,9 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badge={t(status).toLocaleUpperCase(i18n.language)}
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>
-        void navigator.push(() => <InvoicePreviewPage invoice={invoice} isPreview={false} />)
+        void navigator.push(() => (
+          <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+        ))
       }
       onBadge={() =>
         void navigator.showDialog(() => <StatusUpdateDialog invoice={invoice} />, {

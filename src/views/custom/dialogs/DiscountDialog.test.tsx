@@ -14,7 +14,7 @@ describe.each([
     { typed: "0", flat: false, saved: new DiscountModel({ isPercentage: true, value: 0 }) },
     { typed: "7.999", flat: true, saved: new DiscountModel({ isPercentage: false, value: 7.99 }) },
     { typed: "-5", flat: false, saved: new DiscountModel({ isPercentage: true, value: 5 }) },
-    { typed: "", flat: false, saved: undefined },
+    { typed: "", flat: false, saved: null },
   ])("saving $typed (flat: $flat) returns $saved", async ({ typed, flat, saved }) => {
     const { user, result } = await openDialog<DiscountModel>(() => <Dialog />);
     const field = screen.getByRole("textbox", { name: "Discount" });
@@ -54,12 +54,12 @@ describe.each([
     await expect(result).resolves.toBeUndefined();
   });
 
-  test("the clear button empties the field, so Save returns nothing", async () => {
+  test("the clear button empties the field, so Save removes the discount", async () => {
     const discount = new DiscountModel({ isPercentage: true, value: 12.5 });
     const { user, result } = await openDialog<DiscountModel>(() => <Dialog discount={discount} />);
     await user.click(screen.getByRole("button", { name: "Clear" }));
     await user.click(screen.getByRole("button", { name: "Save" }));
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toBeNull();
   });
 });
 

@@ -4,8 +4,6 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import FormControlLabel from "@mui/material/FormControlLabel";
-import Switch from "@mui/material/Switch";
 import { flatDiscountRule, moneyRule, percentageRule } from "../../../helpers/amountLimits";
 import { writeDecimalText } from "../../../helpers/decimalText";
 import { DiscountModel } from "../../../models";
@@ -16,6 +14,7 @@ import {
   storedDiscount,
   useDecimalSeparator,
 } from "../forms/AmountField";
+import { FlatSwitch } from "../forms/FlatSwitch";
 
 export interface DiscountDialogProps {
   /** The document's current discount, if any. */
@@ -26,9 +25,10 @@ export interface DiscountDialogProps {
 
 /**
  * Edits a document discount, shown through `showDialog`. Save resolves with a new
- * `DiscountModel` (0 allowed), or with nothing when the field is empty, and stays while the
- * field is beyond the limits (a percentage above 100, a flat amount above `amount`); Cancel,
- * a tap outside and back resolve with nothing.
+ * `DiscountModel` (0 allowed), or with `null` when the field is empty (the discount is
+ * removed), and stays while the field is beyond the limits (a percentage above 100, a flat
+ * amount above `amount`); Cancel, a tap outside and back resolve with nothing, and the
+ * document keeps its discount.
  */
 export function DiscountDialog({ discount, amount }: DiscountDialogProps) {
   const { t } = useTranslation();
@@ -46,7 +46,7 @@ export function DiscountDialog({ discount, amount }: DiscountDialogProps) {
 
   const _onSave = () => {
     const saved = amountToSave(value, decimalSeparator, rule, stored);
-    if (saved === "empty") navigator.pop();
+    if (saved === "empty") navigator.pop(null);
     else if (saved !== "refused") navigator.pop(new DiscountModel({ isPercentage, value: saved }));
   };
 
@@ -54,14 +54,7 @@ export function DiscountDialog({ discount, amount }: DiscountDialogProps) {
     <>
       <DialogTitle>{t("discount")}</DialogTitle>
       <DialogContent>
-        <FormControlLabel
-          label={t("flat_discount")}
-          labelPlacement="start"
-          sx={{ ml: 0, width: "100%", justifyContent: "space-between" }}
-          control={
-            <Switch checked={!isPercentage} onChange={(_, flat) => setIsPercentage(!flat)} />
-          }
-        />
+        <FlatSwitch isPercentage={isPercentage} onChange={setIsPercentage} />
         <AmountField
           label={t("discount")}
           value={value}

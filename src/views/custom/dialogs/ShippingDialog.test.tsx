@@ -20,8 +20,8 @@ describe.each([
   test.each([
     { start: undefined, typed: "7.999", saved: 7.99 },
     { start: undefined, typed: "0", saved: 0 },
-    { start: undefined, typed: "abc", saved: undefined },
-    { start: 4, typed: "{Backspace}{Backspace}{Backspace}", saved: undefined },
+    { start: undefined, typed: "abc", saved: null },
+    { start: 4, typed: "{Backspace}{Backspace}{Backspace}", saved: null },
   ])("typing $typed over $start saves $saved", async ({ start, typed, saved }) => {
     const { user, result } = await openDialog<number>(() => (
       <Dialog shipping={start} currency={euro} />

@@ -20,8 +20,9 @@ export interface ShippingDialogProps {
 
 /**
  * Edits a document's shipping charge, shown through `showDialog`. Save resolves with the
- * amount (0 allowed), or with nothing when the field is empty, and stays while the field
- * shows an amount beyond the limits; Cancel, a tap outside and back resolve with nothing.
+ * amount (0 allowed), or with `null` when the field is empty (the charge is removed), and
+ * stays while the field shows an amount beyond the limits; Cancel, a tap outside and back
+ * resolve with nothing, and the document keeps its charge.
  */
 export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
   const { t } = useTranslation();
@@ -34,7 +35,7 @@ export function ShippingDialog({ shipping, currency }: ShippingDialogProps) {
 
   const _onSave = () => {
     const saved = amountToSave(value, decimalSeparator, moneyRule, stored);
-    if (saved === "empty") navigator.pop();
+    if (saved === "empty") navigator.pop(null);
     else if (saved !== "refused") navigator.pop(saved);
   };
 

@@ -7,23 +7,25 @@ import IconButton from "@mui/material/IconButton";
 import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import { usePlatform } from "../../../providers";
+import { useBackLayer } from "../../../navigation/navigatorContext";
 import { dropFocus } from "./blurOutsideFields";
 
 /**
- * A list's search: whether its box shows, and the text typed in it. Hiding the box clears the
- * text and closes the on-screen keyboard.
+ * A list's search: whether its box shows, and the text typed in it. Hiding the box (its toggle
+ * or the phone's back, which closes the search before the page) clears the text and closes the
+ * on-screen keyboard.
  */
 export function useSearchToggle() {
   const [showSearch, setShowSearch] = useState(false);
   const [searchText, setSearchText] = useState("");
   const { page } = usePlatform();
-  const toggleSearch = () => {
-    if (showSearch) {
-      setSearchText("");
-      dropFocus(page);
-    }
-    setShowSearch(!showSearch);
+  const closeSearch = () => {
+    setSearchText("");
+    dropFocus(page);
+    setShowSearch(false);
   };
+  useBackLayer(showSearch, closeSearch);
+  const toggleSearch = () => (showSearch ? closeSearch() : setShowSearch(true));
   return { showSearch, searchText, setSearchText, toggleSearch };
 }
 

@@ -5,10 +5,11 @@ import { DraftStore, type DraftKind } from "../../../providers/drafts";
 /**
  * Keeps an editor's unsaved work in the device's preferences each time it changes (not while
  * it is as the editor opened it), so that the next start can offer it back. Gives the
- * function that drops it, for Save and Discard; nothing is kept after it.
+ * function that drops it, for Save and Discard; nothing is kept after it. Without a kind
+ * nothing is kept.
  */
 export function useDraftKeeper<V>(
-  kind: DraftKind,
+  kind: DraftKind | undefined,
   recordId: string | undefined,
   value: V,
   fieldsOf: (value: V) => unknown,
@@ -19,12 +20,12 @@ export function useDraftKeeper<V>(
   const dropped = useRef(false);
 
   useEffect(() => {
-    if (value === opened.current || dropped.current) return;
+    if (kind === undefined || value === opened.current || dropped.current) return;
     void store.save(kind, { recordId, fields: fieldsOf(value) });
   }, [store, kind, recordId, value, fieldsOf]);
 
   return useCallback(() => {
     dropped.current = true;
-    return store.drop(kind);
+    return kind === undefined ? Promise.resolve() : store.drop(kind);
   }, [store, kind]);
 }

@@ -13,6 +13,7 @@ import { currenciesProvider } from "../../../providers";
 import { sampleInvoice, sampleSetting } from "../../../testing/fixtures";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { PDFviewerWidget, type PDFviewerWidgetProps } from "./PDFviewerWidget";
+import { setLocale } from "../../../translations/localization";
 
 // Each rendering lays out a real PDF; the first also loads pdfmake and parses the fonts,
 // which takes seconds on a busy machine.
@@ -114,6 +115,14 @@ describe("PDFviewerWidget", () => {
       ]);
       expect(pdfText(new Uint8Array(await shared[0].arrayBuffer()))).toMatch(/^%PDF-/);
     }
+  });
+
+  test("Share's text follows the app's language", async () => {
+    const { user } = await show();
+    await act(() => setLocale("es"));
+    await user.click(screen.getByRole("button", { name: "Compartir" }));
+    await waitFor(() => expect(shareSheet.shared).toHaveLength(1));
+    expect(shareSheet.shared[0].text).toBe("Compartir INV00001.pdf");
   });
 
   test('Share of an imported number holding ".." shares it as one file of the PDF folder', async () => {

@@ -222,7 +222,7 @@ export function PDFviewerWidget({
 
   const _onShare = async () => {
     try {
-      await _sharePdf(shareRef.current, `Share ${pdfFileName(documentNumber)}`);
+      await _sharePdf(shareRef.current, t("share_document", { name: pdfFileName(documentNumber) }));
       snack(t("file_shared"));
       onSent?.();
     } catch (error) {

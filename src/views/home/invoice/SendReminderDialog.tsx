@@ -6,16 +6,18 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import TextField from "@mui/material/TextField";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { useDiscardGuard } from "../../custom/hooks/useDiscardGuard";
 
 /**
  * The payment reminder's text, prefilled and editable, shown through `showDialog`. Send
- * resolves with the text as it stands; Cancel, a tap outside and back resolve with nothing.
- * Send is off while the text is blank.
+ * resolves with the text as it stands; Cancel, a tap outside and back resolve with nothing,
+ * the last two after asking when the text was changed. Send is off while the text is blank.
  */
 export function SendReminderDialog({ text }: { text: string }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [value, setValue] = useState(text);
+  useDiscardGuard({ dirty: value !== text });
 
   return (
     <>

@@ -15,7 +15,7 @@ import type { DocumentKind } from "../../document/documentKind";
 import { InvoiceDiscountDialog } from "./dialogs/InvoiceDiscountDialog";
 import { InvoiceShippingDialog } from "./dialogs/InvoiceShippingDialog";
 import { InvoiceInfoPage, type InvoiceInfo } from "./InvoiceInfoPage";
-import { InvoicePreviewPage } from "./InvoicePreviewPage";
+import { DocumentPreviewPage } from "../../document/DocumentPreviewPage";
 
 /**
  * Invoices in the document editor: numbered "INV", filed under the business on the page, a
@@ -72,7 +72,7 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
   DiscountDialog: InvoiceDiscountDialog,
   ShippingDialog: InvoiceShippingDialog,
   previewPage: (invoice, isPreview) => (
-    <InvoicePreviewPage invoice={invoice} isPreview={isPreview} />
+    <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={isPreview} />
   ),
   afterEditSave: "replace",
   repeating: {

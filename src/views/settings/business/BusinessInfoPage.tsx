@@ -32,6 +32,8 @@ import { DeleteBusinessDialog } from "./DeleteBusinessDialog";
 import { useKeptPicture } from "../../custom/hooks/useKeptPicture";
 import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
+import { useDiscardGuard } from "../../custom/hooks/useDiscardGuard";
+import { sameFormState } from "../../custom/hooks/useRecordForm";
 
 interface BusinessInfoPageProps {
   /** The business to edit; absent for a new one. */
@@ -132,7 +134,7 @@ const businessSaved: SavedMessages = {
   updated: "update_business_success",
 };
 
-/** The form that creates, edits and deletes one business. */
+/** The form that creates, edits and deletes one business; Back asks before it drops a change. */
 export function BusinessInfoPage({ business, onSaved, canDelete = false }: BusinessInfoPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -140,14 +142,16 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   const { clock, files, imagePicker } = usePlatform();
   const snack = useSnack();
   const save = useSaveRecord();
-  const [texts, setTexts] = useState<FormTexts>({
+  const [start] = useState<FormTexts>(() => ({
     name: business?.name ?? "",
     email: business?.email ?? "",
     phone: business?.phone ?? "",
     address: business?.address ?? "",
     website: business?.website ?? "",
-  });
+  }));
+  const [texts, setTexts] = useState(start);
   const [logo, setLogo] = useState(business?.logo);
+  useDiscardGuard({ dirty: !sameFormState(texts, start) || logo !== business?.logo });
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
   const copyPicture = usePictureCopy();

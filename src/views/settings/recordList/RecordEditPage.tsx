@@ -4,24 +4,14 @@ import Box from "@mui/material/Box";
 import InputAdornment from "@mui/material/InputAdornment";
 import { AppConfig } from "../../../constants";
 import { amountHint } from "../../../helpers/amountLimits";
-import {
-  deleteRecord,
-  settingProvider,
-  useContainer,
-  usePlatform,
-  useWatch,
-} from "../../../providers";
-import type { TranslationKey } from "../../../translations/en";
+import { settingProvider, useContainer, useWatch } from "../../../providers";
 import { FormActions } from "../../custom/forms/FormActions";
 import { FormCard } from "../../custom/forms/FormCard";
 import { FormTextField } from "../../custom/forms/FormTextField";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
-import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
-import { useSnack } from "../../custom/hooks/useSnack";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
-import { useNavigator } from "../../../navigation/navigatorContext";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
-import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
+import { useRecordForm } from "../../custom/hooks/useRecordForm";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
   kind: RecordKind<T, D>;
@@ -29,10 +19,8 @@ interface RecordEditPageProps<T extends RecordBaseFields, D> {
   record?: T;
 }
 
-interface FormErrors {
-  name?: TranslationKey;
-  detail?: TranslationKey;
-}
+/** The form's two texts, as typed. */
+type RecordFormTexts = { name: string; detail: string };
 
 /**
  * A multi-line field's outline already pads the text, so the text area adds none of its own:
@@ -42,82 +30,59 @@ const multilineText = { "& .MuiInputBase-inputMultiline": { p: 0 } };
 
 /**
  * The form that creates, edits and deletes one record of the family: a name and a second
- * field, checked when Save is pressed. The page closes itself after a save or a delete.
+ * field, checked when Save is pressed. The page closes itself after a save or a delete, and
+ * asks before the user's back drops a change.
  */
 export function RecordEditPage<T extends RecordBaseFields, D>({
   kind,
   record,
 }: RecordEditPageProps<T, D>) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = usePlatform();
-  const snack = useSnack();
-  const save = useSaveRecord();
   const detail = kind.detail;
-  const [name, setName] = useState(record?.name ?? "");
-  const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
-  const [detailText, setDetailText] = useState(storedText ?? "");
-  const [errors, setErrors] = useState<FormErrors>({});
-  const { once } = useOneAtATime();
   const { decimalSeparator } = AppConfig.numberFormatFor(useWatch(settingProvider).getSetting());
-
-  /** The detail value to store, or undefined after showing why the form cannot be saved. */
-  const _checkForm = (): D | undefined => {
-    const found: FormErrors = {};
-    if (name === "") found.name = kind.nameEmptyKey;
-    // A stored value passes unchanged, also one that breaks limits made after it was stored.
-    const value =
-      detailText === ""
-        ? undefined
-        : record && detailText === storedText
-          ? kind.detailOf(record)
-          : detail.read(detailText, decimalSeparator);
-    if (detailText === "") found.detail = detail.emptyKey;
-    else if (value === undefined)
-      found.detail = detail.errorOf?.(detailText, decimalSeparator) ?? detail.unreadableKey;
-    setErrors(found);
-    return found.name === undefined && found.detail === undefined ? value : undefined;
-  };
-
-  const _onSave = () =>
-    once(async () => {
-      const value = _checkForm();
-      if (value === undefined) return;
-      const setting = container.read(settingProvider).getSetting();
-      if (!setting) {
-        snack(t("select_business_first"));
-        return;
-      }
-      const saved = kind.build(
-        {
-          id: record?.id ?? kind.newId(name, clock.now().getTime()),
-          businessId: setting.selectedBusinessId,
-          name,
-        },
+  const [storedText] = useState(record ? detail.textOf(kind.detailOf(record)) : undefined);
+  /**
+   * The detail value to store; a stored value passes unchanged, also one that breaks limits
+   * made after it was stored.
+   */
+  const valueOf = (detailText: string): D | undefined =>
+    record && detailText === storedText
+      ? kind.detailOf(record)
+      : detail.read(detailText, decimalSeparator);
+  const form = useRecordForm<RecordFormTexts, T>({
+    start: { name: record?.name ?? "", detail: storedText ?? "" },
+    edited: record,
+    store: container.read(kind.provider),
+    check: (texts) => ({
+      ...(texts.name === "" && { name: kind.nameEmptyKey }),
+      ...(texts.detail === ""
+        ? { detail: detail.emptyKey }
+        : valueOf(texts.detail) === undefined && {
+            detail: detail.errorOf?.(texts.detail, decimalSeparator) ?? detail.unreadableKey,
+          }),
+    }),
+    build: (texts, { businessId, now }) => {
+      const value = valueOf(texts.detail);
+      if (value === undefined) return detail.emptyKey;
+      return kind.build(
+        { id: record?.id ?? kind.newId(texts.name, now.getTime()), businessId, name: texts.name },
         value,
       );
-      const messages = { added: kind.addedKey, updated: kind.updatedKey };
-      if ((await save(container.read(kind.provider), saved, !record, messages)) !== "kept")
-        navigator.pop();
-    });
-
-  const _onDelete = (deleted: T) =>
-    once(async () => {
-      await deleteRecord(container.read(kind.provider), deleted);
-      snack(t(kind.deletedKey));
-      navigator.pop();
-    });
+    },
+    messages: { added: kind.addedKey, updated: kind.updatedKey, deleted: kind.deletedKey },
+    noBusinessKey: "select_business_first",
+  });
+  const { name, detail: detailText } = form.state;
+  const { errors } = form;
 
   return (
     <PageScaffold
       title={t(record ? kind.editTitleKey : kind.newKey)}
       bottom={
         <FormActions
-          onSave={() => void _onSave()}
-          deleteButton={
-            record && { label: t(kind.deleteKey), onClick: () => void _onDelete(record) }
-          }
+          onSave={() => void form.save()}
+          deleteButton={record && { label: t(kind.deleteKey), onClick: () => void form.remove() }}
         />
       }
     >
@@ -126,7 +91,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
           <FormTextField
             label={`${t(kind.nameLabelKey)} *`}
             value={name}
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => form.change({ name: event.target.value })}
             error={errors.name !== undefined}
             helperText={errors.name && t(errors.name)}
           />
@@ -140,7 +105,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
                   : amountHint(decimalSeparator)
             }
             value={detailText}
-            onChange={(event) => setDetailText(event.target.value)}
+            onChange={(event) => form.change({ detail: event.target.value })}
             error={errors.detail !== undefined}
             helperText={errors.detail && t(errors.detail)}
             multiline={detail.multiline}

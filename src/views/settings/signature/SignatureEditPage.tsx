@@ -7,26 +7,17 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import FileUploadIcon from "@mui/icons-material/FileUpload";
 import { SignatureModel } from "../../../models";
-import {
-  deleteRecord,
-  type SavedMessages,
-  settingProvider,
-  signatureNotifierProvider,
-  useContainer,
-  usePlatform,
-} from "../../../providers";
+import { signatureNotifierProvider, useContainer, usePlatform } from "../../../providers";
 import { FormActions } from "../../custom/forms/FormActions";
 import { FormCard } from "../../custom/forms/FormCard";
 import { FormTextField } from "../../custom/forms/FormTextField";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useFileUrl } from "../../custom/hooks/useFileUrl";
-import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
-import { useSnack } from "../../custom/hooks/useSnack";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { AddSignatureDialog } from "./AddSignatureDialog";
 import { UploadSignatureSheet } from "./UploadSignatureSheet";
-import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
+import { useRecordForm } from "../../custom/hooks/useRecordForm";
 
 /**
  * The picture at `path`, as high as its box; an empty slot (the invitation to add one) when
@@ -68,27 +59,44 @@ function SignaturePicture({ path }: { path: string }) {
   );
 }
 
-const signatureSaved: SavedMessages = {
+const signatureSaved = {
   added: "signature_added",
   updated: "update_signature_success",
-};
+  deleted: "delete_signature_success",
+} as const;
+
+/** The signature form's state: the name as typed and the picture's device path. */
+type SignatureFormState = { name: string; path: string | undefined };
 
 /**
  * The form that creates, edits and deletes one signature: a name and a picture, drawn on the
- * pad or uploaded. The page closes itself after a save or a delete.
+ * pad or uploaded. The page closes itself after a save or a delete, and asks before the user's
+ * back drops a change.
  */
 export function SignatureEditPage({ signature }: { signature?: SignatureModel }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const container = useContainer();
-  const { clock } = usePlatform();
-  const snack = useSnack();
-  const save = useSaveRecord();
   const onSurface = useTheme().palette.common.black;
-  const [name, setName] = useState(signature?.name ?? "");
-  const [path, setPath] = useState(signature?.path);
-  const [nameError, setNameError] = useState(false);
-  const { once } = useOneAtATime();
+  const form = useRecordForm<SignatureFormState, SignatureModel>({
+    start: { name: signature?.name ?? "", path: signature?.path },
+    edited: signature,
+    store: container.read(signatureNotifierProvider),
+    check: ({ name }) => (name === "" ? { name: "please_enter_signature_name" } : {}),
+    build: ({ name, path }, { businessId, now }) =>
+      path === undefined
+        ? "please_add_signature"
+        : new SignatureModel({
+            id: signature?.id ?? `${name}${now.getTime()}`,
+            businessId,
+            name,
+            path,
+          }),
+    messages: signatureSaved,
+    noBusinessKey: "select_business_first",
+  });
+  const { name, path } = form.state;
+  const setPath = (picked: string) => form.change({ path: picked });
 
   const _draw = async () => {
     const drawn = await navigator.showDialog(() => <AddSignatureDialog />, { edgeToEdge: true });
@@ -102,47 +110,14 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
     if (typeof uploaded === "string") setPath(uploaded);
   };
 
-  const _onSave = () =>
-    once(async () => {
-      setNameError(name === "");
-      if (name === "") return;
-      if (path === undefined) {
-        snack(t("please_add_signature"));
-        return;
-      }
-      const setting = container.read(settingProvider).getSetting();
-      if (!setting) {
-        snack(t("select_business_first"));
-        return;
-      }
-      const saved = new SignatureModel({
-        id: signature?.id ?? `${name}${clock.now().getTime()}`,
-        businessId: setting.selectedBusinessId,
-        name,
-        path,
-      });
-      const notifier = container.read(signatureNotifierProvider);
-      if ((await save(notifier, saved, !signature, signatureSaved)) !== "kept") navigator.pop();
-    });
-
-  const _onDelete = (deleted: SignatureModel) =>
-    once(async () => {
-      await deleteRecord(container.read(signatureNotifierProvider), deleted);
-      snack(t("delete_signature_success"));
-      navigator.pop();
-    });
-
   return (
     <PageScaffold
       title={t(signature ? "edit_signature" : "new_signature")}
       bottom={
         <FormActions
-          onSave={() => void _onSave()}
+          onSave={() => void form.save()}
           deleteButton={
-            signature && {
-              label: t("delete_signature"),
-              onClick: () => void _onDelete(signature),
-            }
+            signature && { label: t("delete_signature"), onClick: () => void form.remove() }
           }
         />
       }
@@ -152,9 +127,9 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
           <FormTextField
             label={`${t("signature_name")} *`}
             value={name}
-            onChange={(event) => setName(event.target.value)}
-            error={nameError}
-            helperText={nameError && t("please_enter_signature_name")}
+            onChange={(event) => form.change({ name: event.target.value })}
+            error={form.errors.name !== undefined}
+            helperText={form.errors.name && t(form.errors.name)}
           />
           <Box sx={{ mt: 1, display: "flex", flexDirection: "column", gap: 2 }}>
             <ButtonBase

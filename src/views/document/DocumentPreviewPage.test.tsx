@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import {
   EstimateCollection,
   EstimateModel,
@@ -10,8 +10,8 @@ import { memoryBox } from "../../platform/box";
 import { FakeClock } from "../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";
-import { InvoicePreviewPage } from "../home/invoice/InvoicePreviewPage";
-import { EstimatePreviewPage } from "./EstimatePreviewPage";
+import { setLocale } from "../../translations/localization";
+import { DocumentPreviewPage } from "./DocumentPreviewPage";
 
 const now = new Date(2024, 5, 1, 9, 30);
 
@@ -43,9 +43,15 @@ test.each([
 ] as const)(
   "a %s estimate, preview %s: title %j, convert shown %s",
   async (status, isPreview, title, convert) => {
-    await renderWithApp(<EstimatePreviewPage estimate={estimate(status)} isPreview={isPreview} />, {
-      setting: sampleSetting(),
-    });
+    await renderWithApp(
+      <DocumentPreviewPage
+        shown={{ kind: "estimate", document: estimate(status) }}
+        isPreview={isPreview}
+      />,
+      {
+        setting: sampleSetting(),
+      },
+    );
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.queryAllByRole("button", { name: "Convert to Invoice" })).toHaveLength(
       convert ? 1 : 0,
@@ -60,18 +66,35 @@ test.each([
 ])(
   "an invoice in preview mode %s is titled %j, with actions only outside it",
   async (isPreview, title) => {
-    await renderWithApp(<InvoicePreviewPage invoice={invoices[0]} isPreview={isPreview} />, {
-      setting: sampleSetting(),
-    });
+    await renderWithApp(
+      <DocumentPreviewPage
+        shown={{ kind: "invoice", document: invoices[0] }}
+        isPreview={isPreview}
+      />,
+      {
+        setting: sampleSetting(),
+      },
+    );
     expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
     expect(screen.queryAllByRole("button", { name: "Delete" })).toHaveLength(isPreview ? 0 : 1);
   },
 );
 
+test.each([
+  ["invoice", { kind: "invoice", document: invoices[0] }, "INV00001 (Vista previa)"],
+  ["estimate", { kind: "estimate", document: estimate("draft") }, "EST00002 (Vista previa)"],
+] as const)("a previewed %s's title is in the app's language", async (_, shown, title) => {
+  await renderWithApp(<DocumentPreviewPage shown={shown} isPreview />, {
+    setting: sampleSetting(),
+  });
+  await act(() => setLocale("es"));
+  expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+});
+
 test("converting stores the next invoice of the default currency before the estimate goes", async () => {
   const approved = estimate("approved");
   const { user, box } = await renderWithApp(
-    <EstimatePreviewPage estimate={approved} isPreview={false} />,
+    <DocumentPreviewPage shown={{ kind: "estimate", document: approved }} isPreview={false} />,
     {
       setting: sampleSetting({ dueTermsIndex: 1 }),
       box: {
@@ -108,7 +131,7 @@ test("when the estimate cannot be removed after the invoice is stored, the user 
     },
   );
   const { user } = await renderWithApp(
-    <EstimatePreviewPage estimate={approved} isPreview={false} />,
+    <DocumentPreviewPage shown={{ kind: "estimate", document: approved }} isPreview={false} />,
     {
       setting: sampleSetting(),
       box: { estimate: new EstimateCollection([approved]).toJson() },
