@@ -47,3 +47,15 @@ test("the tiles write every amount with the currency's decimals; rates keep thei
   ]).toEqual(["3 x ￥1.234,5/Item  (-￥370)", "-￥13", "+￥250  (7,5\u00a0%)", "￥0  (0%)"]);
   expect(figureTexts.lineDetail(dollars, lineOf(4, 6))).toBe("6 x $4.00/Item ");
 });
+
+test("lines taxed at several rates name each rate beside the whole tax", () => {
+  const vat = (rate: number) =>
+    new TaxModel({ id: `v${rate}`, businessId: "b", name: "VAT", rate });
+  const document = sampleInvoice({
+    items: [lineOf(100, 1), new InvoiceItemModel({ ...lineOf(50, 1), tax: vat(7) })],
+    tax: vat(19),
+    taxBase: "charged",
+  });
+  expect(figureTexts.tax(dollars, document)).toBe("+$22.50  (19.0% / 7.0%)");
+  expect(figureTexts.tax(dollars, sampleInvoice({ tax: undefined }))).toBe("$0.00  (0%)");
+});

@@ -22,11 +22,15 @@ export const figureTexts = {
     return discount.isPercentage ? `${amount} (${money.percent(discount.value)})` : amount;
   },
 
-  /** "+$1.35  (5.0%)", or "$0.00  (0%)" with no tax. */
+  /**
+   * "+$1.35  (5.0%)", or "$0.00  (0%)" with no tax; lines taxed at several rates name each,
+   * "+$40.40  (19.0% / 7.0%)".
+   */
   tax(money: MoneyWriter, document: PricedDocument): string {
-    if (document.tax === undefined) return `${money(0)}  (0%)`;
-    const amount = documentFigures(document).tax;
-    return `+${money(amount)}  (${money.percent(document.tax.rate)})`;
+    const figures = documentFigures(document);
+    const rates = figures.breakdown.flatMap((row) => (row.tax === undefined ? [] : [row.tax.rate]));
+    if (rates.length === 0) return `${money(0)}  (0%)`;
+    return `+${money(figures.tax)}  (${rates.map((rate) => money.percent(rate)).join(" / ")})`;
   },
 
   /** An item row's second line, "3 x $10.00/Item  (-$3.00)". */

@@ -1,4 +1,4 @@
-import { date, optional, recordTable, text, type FieldsOf } from "./fieldTable";
+import { date, later, optional, recordTable, text, type FieldsOf } from "./fieldTable";
 import { hashedRecord } from "./recordSupport";
 
 const clientTable = recordTable(
@@ -13,6 +13,19 @@ const clientTable = recordTable(
     shippingAddress: optional(text()),
     details: optional(text()),
     createdAt: date(),
+    /** The billing address in parts, for electronic invoices; `billingAddress` stays the printed one. */
+    street: later(text()),
+    addressLine: later(text()),
+    city: later(text()),
+    postcode: later(text()),
+    /** ISO 3166 alpha-2 code of the country list. */
+    countryCode: later(text()),
+    vatId: later(text()),
+    /** Where the client receives electronic invoices (see `BusinessModel.electronicAddress`). */
+    electronicAddress: later(text()),
+    electronicAddressScheme: later(text()),
+    /** The reference the client wants on its invoices (a purchase order, a Leitweg-ID). */
+    buyerReference: later(text()),
   },
   [
     "id",

@@ -1,4 +1,9 @@
-import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
+import {
+  DocumentModel,
+  documentBodyFields,
+  documentRuleFields,
+  documentTradeFields,
+} from "./documentModel";
 import { date, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 
@@ -17,6 +22,7 @@ const creditNoteTable = recordTable("CreditNoteModel", {
   /** When the credit note was made. */
   statusUpdatedAt: date(),
   ...documentRuleFields,
+  ...documentTradeFields,
 });
 
 export type CreditNoteFields = FieldsOf<typeof creditNoteTable.fields>;

@@ -57,8 +57,18 @@ export const documentRuleFields = {
   taxBase: later(member(taxBaseValues)),
 } as const;
 
+/** What electronic invoices need of a document besides its body; each table puts them last. */
+export const documentTradeFields = {
+  /** When the goods or services were delivered; absent, the document's date. */
+  deliveryDate: later(date()),
+  /** The client's reference for the document, proposed from the client's own. */
+  buyerReference: later(text()),
+} as const;
+
 /** What a saved document is built from besides its number, dates and status. */
-export type DocumentBody = DocumentBodyFields & FieldsOf<typeof documentRuleFields>;
+export type DocumentBody = DocumentBodyFields &
+  FieldsOf<typeof documentRuleFields> &
+  FieldsOf<typeof documentTradeFields>;
 /** Every document's fields: its table puts id and business first and the status date after its own. */
 export type DocumentFields = DocumentBody & {
   id: string;

@@ -197,3 +197,93 @@ test("the amount due never goes below 0 and rounds to the currency", () => {
   expect(amountDueOf({ items: [], currency: jpy }, 1000, 333.4)).toBe(667);
   expect(amountDueOf({ items: [] }, 10, 12)).toBe(0);
 });
+
+describe("lines with taxes of their own", () => {
+  const taxed = (price: number, quantity: number, rate: number, id = `t${rate}`) =>
+    new InvoiceItemModel({
+      item: new ItemModel({ id: "i", businessId: "b", name: "x", price }),
+      quantity,
+      tax: new TaxModel({ id, businessId: "b", name: `${rate} %`, rate }),
+    });
+  const rows = (document: PricedDocument) =>
+    documentFigures(document).breakdown.map((row) => [
+      row.tax?.rate,
+      row.lineIndexes,
+      row.lineTotal,
+      row.discount,
+      row.shipping,
+      row.taxable,
+      row.amount,
+    ]);
+
+  test.each<[string, PricedDocument, number[], unknown[][]]>([
+    [
+      "19 % and 7 % lines, each taxed on its own sum",
+      { items: [taxed(100, 2, 19), taxed(10.5, 3, 7), taxed(0.99, 1, 19)], taxBase: "charged" },
+      [232.49, 0, 40.4, 272.89],
+      [
+        [19, [0, 2], 200.99, 0, 0, 200.99, 38.19],
+        [7, [1], 31.5, 0, 0, 31.5, 2.21],
+      ],
+    ],
+    [
+      "the discount shared in proportion, the last row taking the rounding",
+      {
+        items: [taxed(100, 1, 19), taxed(50, 1, 7)],
+        discount: fixed(10),
+        taxBase: "charged",
+      },
+      [150, 10, 21, 161],
+      [
+        [19, [0], 100, 6.67, 0, 93.33, 17.73],
+        [7, [1], 50, 3.33, 0, 46.67, 3.27],
+      ],
+    ],
+    [
+      "lines without a tax of their own take the document's, and shipping goes with it",
+      {
+        items: [taxed(100, 1, 7), line(100, 1)],
+        tax: tax(19),
+        shipping: 5,
+        taxBase: "charged",
+      },
+      [200, 0, 26.95, 231.95],
+      [
+        [7, [0], 100, 0, 0, 100, 7],
+        [19, [1], 100, 0, 5, 105, 19.95],
+      ],
+    ],
+    [
+      "shipping at the document's tax when every line has another",
+      { items: [taxed(100, 1, 7)], tax: tax(19), shipping: 10, taxBase: "charged" },
+      [100, 0, 8.9, 118.9],
+      [
+        [7, [0], 100, 0, 0, 100, 7],
+        [19, [], 0, 0, 10, 10, 1.9],
+      ],
+    ],
+    [
+      "two taxes of one rate make one row",
+      { items: [taxed(10, 1, 19, "a"), taxed(20, 1, 19, "b")], taxBase: "charged" },
+      [30, 0, 5.7, 35.7],
+      [[19, [0, 1], 30, 0, 0, 30, 5.7]],
+    ],
+  ])("%s", (_name, document, expected, breakdown) => {
+    expect(totals(document)).toEqual(expected);
+    expect(rows(document)).toEqual(breakdown);
+  });
+
+  test("a document without them has one row of its own figures", () => {
+    const document: PricedDocument = {
+      items: [line(19.99, 3, percent(10)), line(5.5, 2, fixed(1))],
+      discount: percent(5),
+      tax: tax(7.5),
+      shipping: 4.95,
+      taxBase: "charged",
+    };
+    const figures = documentFigures(document);
+    expect(rows(document)).toEqual([
+      [7.5, [0, 1], figures.subTotal, figures.discount, 4.95, figures.taxable, figures.tax],
+    ]);
+  });
+});

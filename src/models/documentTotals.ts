@@ -1,4 +1,5 @@
 import type { DiscountModel } from "./discountModel";
+import { vatCategoryOf } from "./eInvoiceCodes";
 import type { InvoiceItemModel } from "./invoiceItemModel";
 import type { TaxModel } from "./taxModel";
 
@@ -119,6 +120,38 @@ export interface DocumentFigures {
   readonly shipping: number;
   /** Sub-total less discount plus tax and shipping, from the rounded parts. */
   readonly total: number;
+  /**
+   * One row per tax rate (and VAT category) of the document, in the order the lines first
+   * name them: a single row when no line has a tax of its own, holding the figures above.
+   */
+  readonly breakdown: readonly TaxRow[];
+}
+
+/** The amounts of the lines taxed alike, with their share of the discount and shipping. */
+export interface TaxRow {
+  /** The tax of these lines; absent for lines that nothing taxes. */
+  readonly tax: TaxModel | undefined;
+  /** The places of the lines in the document. */
+  readonly lineIndexes: readonly number[];
+  /** The sum of the lines' unrounded amounts, rounded. */
+  readonly lineTotal: number;
+  /** The part of the document discount that comes off these lines. */
+  readonly discount: number;
+  /** The shipping charged with these lines (all of it, or none). */
+  readonly shipping: number;
+  /** What the row's tax is computed on. */
+  readonly taxable: number;
+  readonly amount: number;
+}
+
+/** The tax of a line: its own, or the document's. */
+export function lineTax(document: PricedDocument, line: InvoiceItemModel): TaxModel | undefined {
+  return line.tax ?? document.tax;
+}
+
+/** Lines fall into one row when their taxes have one VAT category and one rate. */
+function taxRowKey(tax: TaxModel | undefined): string {
+  return tax === undefined ? "" : `${vatCategoryOf(tax)} ${tax.rate}`;
 }
 
 /**
@@ -143,9 +176,90 @@ export function documentFigures(document: PricedDocument): DocumentFigures {
     (document.taxBase ?? "subTotal") === "subTotal"
       ? subTotal
       : round(subTotal - discount + (document.tax?.onShipping === false ? 0 : shipping));
+  if (document.items.some((line) => line.tax !== undefined)) {
+    const breakdown = taxRows(document, subTotal, discount, shipping, round);
+    const rowsTaxable = round(breakdown.reduce((sum, row) => sum + row.taxable, 0));
+    const rowsTax = round(breakdown.reduce((sum, row) => sum + row.amount, 0));
+    const rowsTotal = round(subTotal - discount + rowsTax + (document.shipping ?? 0));
+    return {
+      decimals,
+      lines,
+      subTotal,
+      discount,
+      taxable: rowsTaxable,
+      tax: rowsTax,
+      shipping,
+      total: rowsTotal,
+      breakdown,
+    };
+  }
   const tax = document.tax === undefined ? 0 : round(taxAmount(taxable, document.tax));
   const total = round(subTotal - discount + tax + (document.shipping ?? 0));
-  return { decimals, lines, subTotal, discount, taxable, tax, shipping, total };
+  const row: TaxRow = {
+    tax: document.tax,
+    lineIndexes: document.items.map((_line, i) => i),
+    lineTotal: subTotal,
+    discount,
+    shipping,
+    taxable,
+    amount: tax,
+  };
+  return { decimals, lines, subTotal, discount, taxable, tax, shipping, total, breakdown: [row] };
+}
+
+/**
+ * The rows of a document whose lines have taxes of their own. Each row taxes its lines; under
+ * the "charged" rule the document discount comes off the rows in proportion to their lines (the
+ * last row taking what rounding leaves, so the shares add up to the discount), and the shipping
+ * goes with the document's tax, or with the first line's when the document has none.
+ */
+function taxRows(
+  document: PricedDocument,
+  subTotal: number,
+  discount: number,
+  shipping: number,
+  round: (x: number) => number,
+): TaxRow[] {
+  const groups = new Map<string, { tax: TaxModel | undefined; indexes: number[]; sum: number }>();
+  document.items.forEach((line, i) => {
+    const tax = lineTax(document, line);
+    const key = taxRowKey(tax);
+    const group = groups.get(key) ?? { tax, indexes: [], sum: 0 };
+    group.indexes.push(i);
+    group.sum += lineAmount(line);
+    groups.set(key, group);
+  });
+  const charged = (document.taxBase ?? "subTotal") === "charged";
+  const shippingKey = taxRowKey(document.tax ?? lineTax(document, document.items[0]));
+  const shippingTaxed = document.tax?.onShipping !== false;
+  if (shipping !== 0 && !groups.has(shippingKey)) {
+    groups.set(shippingKey, { tax: document.tax, indexes: [], sum: 0 });
+  }
+  let discountLeft = discount;
+  const list = [...groups.entries()];
+  return list.map(([key, group], place) => {
+    const lineTotal = round(group.sum);
+    const share =
+      place === list.length - 1
+        ? round(discountLeft)
+        : subTotal === 0
+          ? 0
+          : round((discount * lineTotal) / subTotal);
+    discountLeft -= share;
+    const rowShipping = key === shippingKey ? shipping : 0;
+    const taxable = charged
+      ? round(lineTotal - share + (shippingTaxed ? rowShipping : 0))
+      : lineTotal;
+    return {
+      tax: group.tax,
+      lineIndexes: group.indexes,
+      lineTotal,
+      discount: share,
+      shipping: rowShipping,
+      taxable,
+      amount: group.tax === undefined ? 0 : round(taxAmount(taxable, group.tax)),
+    };
+  });
 }
 
 /**

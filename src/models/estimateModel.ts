@@ -1,4 +1,9 @@
-import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
+import {
+  DocumentModel,
+  documentBodyFields,
+  documentRuleFields,
+  documentTradeFields,
+} from "./documentModel";
 import { date, member, recordTable, text, type FieldsOf } from "./fieldTable";
 import { storedRecord } from "./recordSupport";
 import { estimateStatusValues, type EstimateStatus } from "./status";
@@ -13,6 +18,7 @@ const estimateTable = recordTable("EstimateModel", {
   status: member(estimateStatusValues),
   statusUpdatedAt: date(),
   ...documentRuleFields,
+  ...documentTradeFields,
 });
 
 export type EstimateFields = FieldsOf<typeof estimateTable.fields>;

@@ -27,6 +27,16 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export {
+  defaultUnitCode,
+  exemptCategories,
+  paymentMeansCodes,
+  unitCodes,
+  vatCategoryOf,
+  vatCategoryValues,
+  zeroRateCategories,
+  type VatCategory,
+} from "./eInvoiceCodes";
+export {
   DocumentModel,
   type DocumentBody,
   type DocumentBodyFields,
@@ -38,6 +48,7 @@ export {
   documentFigures,
   lineAmount,
   lineDiscount,
+  lineTax,
   minorUnitOf,
   newDocumentTaxBase,
   roundMoney,
@@ -47,6 +58,7 @@ export {
   type DocumentFigures,
   type PricedDocument,
   type TaxBase,
+  type TaxRow,
 } from "./documentTotals";
 export { EstimateModel, type EstimateFields } from "./estimateModel";
 export { InvoiceItemModel, type InvoiceItemFields } from "./invoiceItemModel";

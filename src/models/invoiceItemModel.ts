@@ -1,7 +1,8 @@
 import { DiscountModel } from "./discountModel";
-import { int, optional, record, recordTable, type FieldsOf } from "./fieldTable";
+import { int, later, optional, record, recordTable, type FieldsOf } from "./fieldTable";
 import { ItemModel } from "./itemModel";
 import { storedRecord } from "./recordSupport";
+import { TaxModel } from "./taxModel";
 
 const invoiceItemTable = recordTable("InvoiceItemModel", {
   /** Copy of the catalogue item. */
@@ -10,6 +11,8 @@ const invoiceItemTable = recordTable("InvoiceItemModel", {
   quantity: int(),
   /** Discount on this line. */
   discount: optional(record(DiscountModel.fromMap)),
+  /** The tax of this line, when it differs from the document's; absent, the document's applies. */
+  tax: later(record(TaxModel.fromMap)),
 });
 
 export type InvoiceItemFields = FieldsOf<typeof invoiceItemTable.fields>;

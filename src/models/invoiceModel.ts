@@ -1,4 +1,9 @@
-import { DocumentModel, documentBodyFields, documentRuleFields } from "./documentModel";
+import {
+  DocumentModel,
+  documentBodyFields,
+  documentRuleFields,
+  documentTradeFields,
+} from "./documentModel";
 import {
   later,
   date,
@@ -30,6 +35,7 @@ const invoiceTable = recordTable("InvoiceModel", {
   payments: later(records(PaymentModel.fromMap)),
   /** When the invoice was first sent (shared, printed, exported or marked so by hand). */
   sentAt: later(date()),
+  ...documentTradeFields,
 });
 
 export type InvoiceFields = FieldsOf<typeof invoiceTable.fields>;

@@ -1,4 +1,4 @@
-import { double, optional, recordTable, text, type FieldsOf } from "./fieldTable";
+import { double, later, optional, recordTable, text, type FieldsOf } from "./fieldTable";
 import { hashedRecord } from "./recordSupport";
 
 const itemTable = recordTable(
@@ -11,6 +11,8 @@ const itemTable = recordTable(
     /** Unit price. */
     price: double(),
     unitOfMeasure: optional(text()),
+    /** UN/ECE Recommendation 20 code of the unit ("HUR" an hour); the free-text unit still prints. */
+    unitCode: later(text()),
   },
   ["id", "name", "description", "price", "unitOfMeasure"],
 );

@@ -1,9 +1,19 @@
-import { recordTable, text, type FieldsOf } from "./fieldTable";
+import { later, recordTable, text, type FieldsOf } from "./fieldTable";
 import { comparedRecord } from "./recordSupport";
 
 const paymentMethodTable = recordTable(
   "PaymentMethodModel",
-  { id: text(), businessId: text(), name: text(), details: text() },
+  {
+    id: text(),
+    businessId: text(),
+    name: text(),
+    details: text(),
+    /** UNTDID 4461 payment means code ("58" SEPA credit transfer, "48" card, "10" cash). */
+    meansCode: later(text()),
+    /** The account to pay into, without spaces. */
+    iban: later(text()),
+    bic: later(text()),
+  },
   ["id", "name", "details"],
 );
 

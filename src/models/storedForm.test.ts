@@ -82,6 +82,46 @@ const corpus: [keyof Models, string][] = [
     ),
   ],
   [
+    "BusinessModel",
+    business("null", "null").replace(
+      /}$/,
+      ',"street":"Hauptstr. 1","addressLine":"Hof","city":"Köln","postcode":"50667","countryCode":"DE",' +
+        '"vatId":"DE123456789","taxNumber":"214/5678/1234","legalId":"HRB 1234",' +
+        '"electronicAddress":"a@b.de","electronicAddressScheme":"EM"}',
+    ),
+  ],
+  [
+    "ClientModel",
+    client("null", "0").replace(
+      /}$/,
+      ',"street":"Rue 2","city":"Lyon","postcode":"69001","countryCode":"FR","vatId":"FR12345678901",' +
+        '"electronicAddress":"0009:12345678900012","electronicAddressScheme":"0009","buyerReference":"PO-7"}',
+    ),
+  ],
+  ["ItemModel", item("95.0", '"h"').replace(/}$/, ',"unitCode":"HUR"}')],
+  [
+    "TaxModel",
+    tax("0.0").replace(
+      /}$/,
+      ',"category":"AE","exemptionReason":"Reverse charge","exemptionCode":"VATEX-EU-AE"}',
+    ),
+  ],
+  [
+    "PaymentMethodModel",
+    paymentMethod.replace(
+      /}$/,
+      ',"meansCode":"58","iban":"DE89370400440532013000","bic":"COBADEFFXXX"}',
+    ),
+  ],
+  ["InvoiceItemModel", line("2.5", 2, "null").replace(/}$/, `,"tax":${tax("7.0")}}`)],
+  [
+    "InvoiceModel",
+    invoice(bareBody, "unpaid", "null").replace(
+      /}$/,
+      ',"taxBase":"charged","deliveryDate":1735603200000,"buyerReference":"04011000-12345-34"}',
+    ),
+  ],
+  [
     "InvoiceCollection",
     collection(invoice(fullBody, "paid", "1.5e-10"), invoice(bareBody, "unpaid", "null")),
   ],

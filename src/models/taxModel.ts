@@ -1,4 +1,5 @@
-import { bool, double, later, recordTable, text, type FieldsOf } from "./fieldTable";
+import { vatCategoryValues } from "./eInvoiceCodes";
+import { bool, double, later, member, recordTable, text, type FieldsOf } from "./fieldTable";
 import { hashedRecord } from "./recordSupport";
 
 const taxTable = recordTable(
@@ -14,6 +15,12 @@ const taxTable = recordTable(
      * absent means it is (a tax stored before the choice existed).
      */
     onShipping: later(bool()),
+    /** The VAT category of electronic invoices; absent, a tax with a rate is the standard one. */
+    category: later(member(vatCategoryValues)),
+    /** Why no VAT is charged, printed and sent with exempt and reverse-charge categories. */
+    exemptionReason: later(text()),
+    /** The VATEX code of the exemption ("VATEX-EU-AE"). */
+    exemptionCode: later(text()),
   },
   ["id", "name", "rate", "onShipping"],
 );

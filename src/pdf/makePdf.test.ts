@@ -118,6 +118,19 @@ describe("makePdf", () => {
     }
   });
 
+  test("lines taxed at several rates give one tax row for each rate", async () => {
+    const vat = (rate: number) =>
+      new TaxModel({ id: `v${rate}`, businessId: "b", name: "VAT", rate });
+    const items = [
+      line("Pen", 100, 1),
+      new InvoiceItemModel({ ...line("Book", 50, 1), tax: vat(7) }),
+    ];
+    const [page] = await render(sampleInvoice({ items, tax: vat(19), taxBase: "charged" }));
+    expect(rowOf(page, "VAT 19.0%")).toEqual(["$19.00"]);
+    expect(rowOf(page, "VAT 7.0%")).toEqual(["$3.50"]);
+    expect(rowOf(page, "Total")).toEqual(["$172.50"]);
+  });
+
   test("line rows: quantity, price, discount text and line amount", async () => {
     const items = [
       line("Pen", 19.99, 3, new DiscountModel({ isPercentage: true, value: 10 })),

@@ -44,6 +44,12 @@ import {
 } from "./pdfLayout";
 import { measureWith, outlineWith } from "./pdfTextMeasure";
 import { buildPaymentCode, paymentCodeText } from "./paymentQr";
+import { facturXFileName, facturXInvoice, facturXMetadata } from "./facturX";
+
+/** pdfkit's document, which takes more XMP before it ends. */
+interface XmpWriter {
+  appendXML(xml: string): void;
+}
 
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
 export interface PdfFiles {
@@ -436,7 +442,26 @@ export async function makePdf(
       creationDate: new Date(),
     },
   };
+  // An invoice or credit note that holds what EN 16931 asks is a Factur-X file: its CII goes
+  // inside as the alternative of the printed pages, and the XMP says so.
+  const facturX = facturXInvoice(invoice ?? creditNote);
+  if (facturX !== undefined) {
+    const now = new Date();
+    definition.files = {
+      facturX: {
+        src: facturX,
+        name: facturXFileName,
+        type: "text/xml",
+        relationship: "Alternative",
+        description: "Factur-X invoice",
+        creationDate: now,
+        modifiedDate: now,
+      },
+    } as unknown as TDocumentDefinitions["files"];
+  }
   const output = pdfMake.createPdf(definition);
-  keepParsedFonts(await output.getStream());
+  const pdfDocument = await output.getStream();
+  keepParsedFonts(pdfDocument);
+  if (facturX !== undefined) (pdfDocument as unknown as XmpWriter).appendXML(facturXMetadata);
   return new Uint8Array(await output.getBuffer());
 }

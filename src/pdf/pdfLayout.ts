@@ -403,6 +403,11 @@ export interface TotalsFigures {
   /** The document's tax, named on its row with its rate ("VAT 19.0%"). */
   taxName?: string;
   taxRate?: number;
+  /** The tax of each rate; a document whose lines are taxed at several has one row for each. */
+  breakdown?: readonly {
+    tax: { name: string; rate: number } | undefined;
+    amount: number;
+  }[];
   /** For an invoice with an amount recorded as paid: that amount and what is still due. */
   paid?: { paid: number; due: number };
 }
@@ -458,7 +463,13 @@ export function buildTable(
   ]);
   const { subTotal, tax, shipping, discount, total, paid } = figures;
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
-  if (tax > 0) {
+  const rates = (figures.breakdown ?? []).filter((row) => row.tax !== undefined);
+  if (rates.length > 1) {
+    for (const row of rates) {
+      const label = `${row.tax!.name} ${amount.percent(row.tax!.rate)}`;
+      totals.push([label, amount(row.amount), false]);
+    }
+  } else if (tax > 0) {
     const label =
       figures.taxName === undefined
         ? "Tax"

@@ -73,7 +73,16 @@ test("a stored invoice shows its pages; Share writes INV00001.pdf, twice over th
   const actions = page.getByRole("toolbar").getByRole("button");
   expect(
     await actions.evaluateAll((found) => found.map((b) => b.getAttribute("aria-label"))),
-  ).toEqual(["Print", "Share", "Send Reminder", "Duplicate", "Repeat", "Edit Invoice", "Delete"]);
+  ).toEqual([
+    "Print",
+    "Share",
+    "Export e-invoice",
+    "Send Reminder",
+    "Duplicate",
+    "Repeat",
+    "Edit Invoice",
+    "Delete",
+  ]);
 
   // Desktop Chromium cannot share files: the same file is downloaded under its name.
   const shares: Download[] = [];

@@ -39,5 +39,7 @@ export function invoiceFromEstimate(
     paidAmount: undefined,
     // The invoice charges what the client approved, so it keeps the estimate's tax rule.
     taxBase: estimate.taxBase,
+    deliveryDate: estimate.deliveryDate,
+    buyerReference: estimate.buyerReference,
   });
 }

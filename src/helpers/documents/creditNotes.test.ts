@@ -24,6 +24,8 @@ const invoice = sampleInvoice({
   items: [line("Desk", 10, 2), line("Lamp", 30, 1)],
   discount: new DiscountModel({ isPercentage: true, value: 10 }),
   shipping: 5,
+  deliveryDate: new Date(2024, 1, 29),
+  buyerReference: "PO 7",
 });
 
 describe("a credit note", () => {
@@ -36,6 +38,8 @@ describe("a credit note", () => {
       invoiceNo: "INV00007",
       invoiceDate: invoice.invoiceDate,
       businessId: invoice.businessId,
+      deliveryDate: invoice.deliveryDate,
+      buyerReference: "PO 7",
     });
     expect(whole.getTotal()).toBe(invoice.getTotal());
   });

@@ -51,6 +51,8 @@ export function creditNoteOf(
     attachments: undefined,
     statusUpdatedAt: new Date(now.getTime()),
     taxBase: invoice.taxBase,
+    deliveryDate: invoice.deliveryDate,
+    buyerReference: invoice.buyerReference,
   });
 }
 

@@ -41,7 +41,12 @@ const selectedBusinessRules = {
 const acme = sampleBusiness();
 const other = sampleBusiness({ id: "Other1", name: "Other" });
 const now = new Date(2024, 4, 6, 9, 15);
-const stored = sampleInvoice({ invoiceNo: "INV00042", postalAddress: "PO Box 9" });
+const stored = sampleInvoice({
+  invoiceNo: "INV00042",
+  postalAddress: "PO Box 9",
+  deliveryDate: new Date(2024, 4, 2),
+  buyerReference: "PO-77",
+});
 
 describe("a new draft", () => {
   it("is numbered as proposed, dated now and due after the default terms in calendar days", () => {

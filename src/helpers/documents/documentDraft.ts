@@ -46,6 +46,10 @@ export interface DocumentDraft {
   repeat?: RepeatSettings;
   /** What the tax is computed on: the stored document's own rule, the new one for a new one. */
   taxBase?: TaxBase;
+  /** When the goods or services were delivered, kept for electronic invoices. */
+  deliveryDate?: Date;
+  /** The client's reference for the document, kept for electronic invoices. */
+  buyerReference?: string;
 }
 
 /** The fields of a saved document that are worked out before its kind builds it. */
@@ -106,6 +110,8 @@ export function draftOf<T extends DocumentModel>(
     dueDate: document.dueDate,
     ...bodyOf(document),
     taxBase: document.taxBase,
+    deliveryDate: document.deliveryDate,
+    buyerReference: document.buyerReference,
   };
 }
 
@@ -127,6 +133,7 @@ export function copyDraft(
     dueDate: dueDateFor(now, dueTerms),
     ...bodyOf(original),
     taxBase: newDocumentTaxBase,
+    buyerReference: original.buyerReference,
   };
 }
 
@@ -239,6 +246,8 @@ export function documentFromDraft<T extends DocumentModel>(
       termsAndCondition: draft.termsAndCondition,
       attachments: draft.attachments.length > 0 ? [...draft.attachments] : undefined,
       taxBase: draft.taxBase,
+      deliveryDate: draft.deliveryDate,
+      buyerReference: draft.buyerReference,
     },
     {
       id: original?.id ?? `${number}${now.getTime()}`,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { ClientCollection, ClientModel } from "../../models";
+import { countriesProvider } from "../../providers";
 import { sampleSetting } from "../../testing/fixtures";
 import { FakeClock } from "../../platform/fakes/fakeClock";
 import { pushPage } from "../../testing/stackHarness";
@@ -125,3 +126,41 @@ test.each([
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
   },
 );
+
+test("the e-invoice details ask for the country once one is typed, check the VAT id and are stored", async () => {
+  const { user, box, providerContainer } = await pushPage(
+    () => <CreateClientPage client={mary} />,
+    {
+      setting,
+      box: stored,
+    },
+  );
+  await act(() => providerContainer.read(countriesProvider).getCountries());
+  await user.type(field("City"), "Wien");
+  await user.type(field("Postcode"), "1010");
+  // The printed address is proposed from its parts while the client has none of its own.
+  expect(field("Billing Address")).toHaveValue("1010 Wien");
+  expect(screen.getByText("Choose the country to use e-invoice details")).toBeInTheDocument();
+  await user.selectOptions(screen.getByRole("combobox", { name: "Country" }), "Austria");
+  expect(screen.queryByText("Choose the country to use e-invoice details")).toBeNull();
+  await user.type(field("VAT ID"), "DE123456789");
+  expect(
+    screen.getByText("A VAT ID starts with the two letters of its country"),
+  ).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(storedClients(box.get("client"))[1].city).toBeUndefined();
+  await user.clear(field("VAT ID"));
+  await user.type(field("VAT ID"), "ATU12345678");
+  await user.type(field("Buyer reference"), "PO 7");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Client updated successfully")).toBeInTheDocument();
+  const [, saved] = storedClients(box.get("client"));
+  expect([
+    saved.phone,
+    saved.billingAddress,
+    saved.city,
+    saved.countryCode,
+    saved.vatId,
+    saved.buyerReference,
+  ]).toEqual(["555", "1010 Wien", "Wien", "AT", "ATU12345678", "PO 7"]);
+});

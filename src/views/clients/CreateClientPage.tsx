@@ -11,6 +11,16 @@ import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
 import { keptTextsFrom } from "../custom/forms/keptTexts";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
 import { useRecordForm } from "../custom/hooks/useRecordForm";
+import { EInvoiceFields } from "../custom/forms/EInvoiceFields";
+import {
+  clientPartyFields,
+  partyErrors,
+  partyTextsIn,
+  partyTextsOf,
+  partyValuesOf,
+  proposedAddress,
+  type PartyTexts,
+} from "../../helpers/einvoice/partyFields";
 
 export interface CreateClientPageProps {
   /** The client to edit; absent for a new client. */
@@ -29,8 +39,8 @@ const fieldNames = [
 ] as const;
 type FieldName = (typeof fieldNames)[number];
 
-/** The client form's texts, as typed. */
-type ClientFormTexts = Record<FieldName, string>;
+/** The client form's texts, as typed, with the e-invoice details. */
+type ClientFormTexts = Record<FieldName, string> & PartyTexts;
 
 /**
  * The fields after the name, in form order, with their label keys; the phone keyboard for
@@ -62,8 +72,10 @@ const clientSaved = {
 export function CreateClientPage({ client, restored }: CreateClientPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
+  const keptRestored = keptTextsFrom(restored, fieldNames);
   const form = useRecordForm<ClientFormTexts, ClientModel>({
     start: {
+      ...partyTextsOf(client, clientPartyFields),
       name: client?.name ?? "",
       email: client?.email ?? "",
       phone: client?.phone ?? "",
@@ -71,12 +83,17 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
       shippingAddress: client?.shippingAddress ?? "",
       details: client?.details ?? "",
     },
-    restored: keptTextsFrom(restored, fieldNames),
+    restored: keptRestored && { ...partyTextsOf(client, clientPartyFields), ...keptRestored },
     edited: client,
     store: container.read(clientProvider),
-    check: (texts) => (texts.name === "" ? { name: "client_name_required" } : {}),
+    check: (texts) => ({
+      ...partyErrors(partyTextsIn(texts, clientPartyFields)),
+      ...(texts.name === "" ? { name: "client_name_required" } : {}),
+    }),
     build: (texts, { businessId, now }) =>
       new ClientModel({
+        ...client,
+        ...partyValuesOf(partyTextsIn(texts, clientPartyFields)),
         id: client?.id ?? recordIdFrom(texts.name, now.getTime()),
         name: texts.name,
         businessId,
@@ -124,6 +141,20 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
         <FormCard>
           {field("name", `${t("name")} *`)}
           {fields.map((f) => field(f.name, t(f.label), f.rows, f.inputMode))}
+          <EInvoiceFields
+            fields={clientPartyFields}
+            texts={partyTextsIn(texts, clientPartyFields)}
+            onChange={(next: PartyTexts) =>
+              form.change({
+                ...next,
+                billingAddress: proposedAddress(
+                  texts.billingAddress,
+                  partyTextsIn(texts, clientPartyFields),
+                  next,
+                ),
+              })
+            }
+          />
         </FormCard>
       </Box>
     </PageScaffold>

@@ -133,6 +133,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
       dueDays: draft.dueTerms,
       dueDate: draft.dueDate,
       postalAddress: draft.postalAddress,
+      deliveryDate: draft.deliveryDate,
+      buyerReference: draft.buyerReference ?? draft.client?.buyerReference,
     });
     if (info) {
       change({
@@ -141,6 +143,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
         dueTerms: info.dueDays,
         dueDate: info.dueDate,
         postalAddress: info.postalAddress,
+        deliveryDate: info.deliveryDate,
+        buyerReference: info.buyerReference,
       });
     }
   };

@@ -76,3 +76,22 @@ test("the date picker opens on today; a picked date moves the due date by the te
   );
   expect(field("Due Date *")).toHaveValue(format(picked, "dd/MM/yyyy"));
 });
+
+test("the delivery date can be cleared and the buyer reference typed; both come back", async () => {
+  const { user, result } = await pushPage<InvoiceInfo>(
+    () => <InvoiceInfoPage {...start} deliveryDate={new Date(2024, 1, 28)} buyerReference="PO 1" />,
+    { setting },
+  );
+  expect(field("Delivery date")).toHaveValue("28/02/2024");
+  await user.click(screen.getByRole("button", { name: "Clear" }));
+  expect(field("Delivery date")).toHaveValue("");
+  const reference = field("Buyer reference");
+  expect(reference).toHaveValue("PO 1");
+  await user.clear(reference);
+  await user.type(reference, " 04011000-12345-34 ");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  await expect(result).resolves.toMatchObject({
+    deliveryDate: undefined,
+    buyerReference: "04011000-12345-34",
+  });
+});

@@ -4,7 +4,9 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
+import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
+import ClearIcon from "@mui/icons-material/Clear";
 import { AppConfig, getInvoiceNumberStringFromInt } from "../../constants";
 import { dueDateFor } from "../../helpers/documents/dueDate";
 import { settingProvider, useContainer } from "../../providers";
@@ -17,6 +19,7 @@ import { useMenuBack, useNavigator } from "../../navigation/navigatorContext";
 import { useDiscardGuard } from "../custom/hooks/useDiscardGuard";
 import { opensPicker } from "../custom/forms/opensPicker";
 import { textOrAbsent } from "../../helpers/textOrAbsent";
+import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 /** What the info page edits: the document's number, date, terms and postal address. */
 export interface DocumentInfoValues {
@@ -27,6 +30,10 @@ export interface DocumentInfoValues {
   dueDays: number;
   dueDate: Date;
   postalAddress?: string;
+  /** When the goods or services were delivered, for electronic invoices. */
+  deliveryDate?: Date;
+  /** The client's reference for the document; proposed from the client's own. */
+  buyerReference?: string;
 }
 
 /** The texts that tell an invoice's info page from an estimate's. */
@@ -69,6 +76,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
   const [_dueDays, _setDueDays] = useState(values.dueDays);
   const [_dueDate, _setDueDate] = useState(dateFormat.format(values.dueDate));
   const [_postalAddress, _setPostalAddress] = useState(values.postalAddress ?? "");
+  const [_deliveryDate, _setDeliveryDate] = useState(
+    values.deliveryDate ? dateFormat.format(values.deliveryDate) : "",
+  );
+  const [_buyerReference, _setBuyerReference] = useState(values.buyerReference ?? "");
+  const clearLabel = useAccessibilityLabel("clear");
   const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
   const dueTermsMenu = useMenuBack();
   const [start] = useState(() => [_number, _date, _dueDays, _dueDate, _postalAddress]);
@@ -97,6 +109,11 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
     if (picked) _setDueDate(dateFormat.format(picked));
   };
 
+  const _onPickDeliveryDate = async () => {
+    const picked = await pickDate();
+    if (picked) _setDeliveryDate(dateFormat.format(picked));
+  };
+
   const _onDueDays = (days: number) => {
     _setDueDays(days);
     const date = dateFormat.parse(_date);
@@ -119,6 +136,8 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
         dueDays: _dueDays,
         dueDate,
         postalAddress: textOrAbsent(_postalAddress),
+        deliveryDate: dateFormat.parse(_deliveryDate) ?? undefined,
+        buyerReference: textOrAbsent(_buyerReference.trim()),
       }),
     );
   };
@@ -190,6 +209,40 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             fullWidth
             margin="normal"
             slotProps={{ htmlInput: { autoComplete: "street-address" } }}
+          />
+          <TextField
+            label={t("delivery_date")}
+            value={_deliveryDate}
+            onClick={() => void _onPickDeliveryDate()}
+            onKeyDown={opensPicker(() => void _onPickDeliveryDate())}
+            fullWidth
+            margin="normal"
+            slotProps={{
+              htmlInput: { readOnly: true, "aria-haspopup": "dialog" },
+              input: {
+                endAdornment: _deliveryDate !== "" && (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={clearLabel}
+                      edge="end"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        _setDeliveryDate("");
+                      }}
+                    >
+                      <ClearIcon />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label={t("buyer_reference")}
+            value={_buyerReference}
+            onChange={(event) => _setBuyerReference(event.target.value)}
+            fullWidth
+            margin="normal"
           />
         </Card>
       </Box>

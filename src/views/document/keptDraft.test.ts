@@ -26,6 +26,8 @@ const draft: DocumentDraft = {
   currency: invoice.currency,
   signature: invoice.signature,
   attachments: ["/documents/a.png"],
+  deliveryDate: new Date(2024, 1, 29),
+  buyerReference: "PO 9",
 };
 
 test("a draft kept in the preferences reads back as the same draft", async () => {
@@ -45,6 +47,7 @@ test("a draft kept in the preferences reads back as the same draft", async () =>
     shipping: 4.5,
     tax: undefined,
   });
+  expect([back?.deliveryDate, back?.buyerReference]).toEqual([new Date(2024, 1, 29), "PO 9"]);
   await store.drop("invoice");
   expect(await store.load("invoice")).toBeUndefined();
 });

@@ -35,6 +35,8 @@ interface KeptDraft {
   termsAndCondition?: string;
   attachments: string[];
   repeat?: KeptRepeat;
+  deliveryDate?: number;
+  buyerReference?: string;
 }
 
 /** A new invoice's repeat as kept: dates in milliseconds. */
@@ -75,6 +77,8 @@ export function keptDraftOf(draft: DocumentDraft): KeptDraft {
     termsAndCondition: draft.termsAndCondition?.toJson(),
     attachments: [...draft.attachments],
     repeat: keptRepeatOf(draft.repeat),
+    deliveryDate: draft.deliveryDate?.getTime(),
+    buyerReference: draft.buyerReference,
   };
 }
 
@@ -124,6 +128,9 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
     if (postalAddress !== undefined && typeof postalAddress !== "string") return undefined;
     const prefix = kept.prefix;
     if (prefix !== undefined && typeof prefix !== "string") return undefined;
+    const buyerReference = kept.buyerReference;
+    if (buyerReference !== undefined && typeof buyerReference !== "string") return undefined;
+    const deliveryDate = optionalWhole(kept.deliveryDate);
     return {
       prefix,
       number: wholeNumber(kept.number),
@@ -146,6 +153,8 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
       termsAndCondition: read(kept.termsAndCondition, TermsAndConditionModel.fromJson),
       attachments: [...(kept.attachments as string[])],
       repeat: repeatFromKept(kept.repeat),
+      deliveryDate: deliveryDate === undefined ? undefined : new Date(deliveryDate),
+      buyerReference,
     };
   } catch {
     return undefined;

@@ -48,6 +48,8 @@ export const estimateKind: DocumentKind<EstimateModel> = {
         dueDays={values.dueDays}
         dueDate={values.dueDate}
         postalAddress={values.postalAddress}
+        deliveryDate={values.deliveryDate}
+        buyerReference={values.buyerReference}
       />
     ));
     return info && { ...info, number: info.estimateNumber, date: info.estimateDate };

@@ -5,7 +5,7 @@ import { AppConfig, currencySign } from "../../constants";
 import { amountError, amountHint, moneyRule, readWithinLimits } from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
 import { recordIdFrom } from "../../helpers/recordId";
-import { ItemModel } from "../../models";
+import { ItemModel, unitCodes } from "../../models";
 import {
   currenciesProvider,
   itemProvider,
@@ -15,6 +15,7 @@ import {
 } from "../../providers";
 import { FormActions } from "../custom/forms/FormActions";
 import { FormCard } from "../custom/forms/FormCard";
+import { ChoiceField } from "../custom/forms/ChoiceField";
 import { FormTextField } from "../custom/forms/FormTextField";
 import { PageScaffold } from "../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../custom/forms/blurOutsideFields";
@@ -35,6 +36,8 @@ type FieldName = (typeof fieldNames)[number];
 
 /** The item form's texts, as typed. */
 type ItemFormTexts = Record<FieldName, string>;
+/** The form's texts and the unit code picked for e-invoices ("" for none). */
+type ItemFormState = ItemFormTexts & { unitCode: string };
 
 type FieldErrors = Partial<Record<"name" | "price", TranslationKey>>;
 
@@ -74,16 +77,18 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
   const currency = useWatch(currenciesProvider).selected(setting);
   const { decimalSeparator } = AppConfig.numberFormatFor(setting);
   // A stored price passes unchanged, also one that breaks limits made after it was stored.
-  const priceKept = (texts: ItemFormTexts) =>
+  const priceKept = (texts: ItemFormState) =>
     item !== undefined && texts.price === writeDecimalText(item.price);
-  const form = useRecordForm<ItemFormTexts, ItemModel>({
+  const kept = keptTextsFrom(restored, fieldNames);
+  const form = useRecordForm<ItemFormState, ItemModel>({
     start: {
       name: item?.name ?? "",
       description: item?.description ?? "",
       price: item ? writeDecimalText(item.price) : "",
       unitOfMeasure: item?.unitOfMeasure ?? "",
+      unitCode: item?.unitCode ?? "",
     },
-    restored: keptTextsFrom(restored, fieldNames),
+    restored: kept && { ...kept, unitCode: item?.unitCode ?? "" },
     edited: item,
     store: container.read(itemProvider),
     check: (texts) => {
@@ -103,6 +108,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
         description: textOrAbsent(texts.description),
         price,
         unitOfMeasure: textOrAbsent(texts.unitOfMeasure),
+        unitCode: textOrAbsent(texts.unitCode),
       });
     },
     messages: itemSaved,
@@ -164,6 +170,16 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
             label={t("unit_of_measure")}
             value={texts.unitOfMeasure}
             onChange={setText("unitOfMeasure")}
+          />
+          <ChoiceField
+            label={t("unit_code")}
+            value={texts.unitCode}
+            choices={unitCodes.map(({ code, key }) => ({
+              value: code,
+              label: `${t(key)} (${code})`,
+            }))}
+            noneLabel={t("no_unit_code")}
+            onChange={(unitCode) => form.change({ unitCode })}
           />
         </FormCard>
       </Box>

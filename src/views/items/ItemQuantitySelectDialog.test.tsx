@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { screen } from "@testing-library/react";
-import { CurrencyModel, DiscountModel, InvoiceItemModel, ItemModel } from "../../models";
+import {
+  CurrencyModel,
+  DiscountModel,
+  InvoiceItemModel,
+  ItemModel,
+  TaxCollection,
+  TaxModel,
+} from "../../models";
 import { sampleSetting } from "../../testing/fixtures";
 import { openDialog } from "../../testing/stackHarness";
 import { ItemQuantitySelectDialog } from "./ItemQuantitySelectDialog";
@@ -177,4 +184,28 @@ test("a line stored with a discount above today's limits is kept as it is", asyn
   expect(screen.queryByText("A percentage cannot be more than 100")).toBeNull();
   await user.click(screen.getByRole("button", { name: "Select" }));
   expect((await result)?.discount).toEqual(discount);
+});
+
+test("a line takes a tax of its own from the stored taxes, and keeps one no longer stored", async () => {
+  const reduced = new TaxModel({ id: "vat7", businessId: "b", name: "VAT", rate: 7 });
+  const gone = new TaxModel({ id: "old", businessId: "b", name: "Old VAT", rate: 16 });
+  const setting = sampleSetting({ selectedBusinessId: "b" });
+  const options = { setting, box: { tax: new TaxCollection([reduced]).toJson() } };
+  const open = (line?: InvoiceItemModel) =>
+    openDialog<InvoiceItemModel>(
+      () => <ItemQuantitySelectDialog item={item} currency={dollar} line={line} />,
+      options,
+    );
+  const first = await open();
+  const tax = screen.getByRole("combobox", { name: "Tax of this item" });
+  expect(tax).toHaveValue("");
+  await first.user.selectOptions(tax, "VAT (7.0%)");
+  await first.user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await first.result)?.tax?.toJson()).toBe(reduced.toJson());
+  first.unmount();
+
+  const second = await open(new InvoiceItemModel({ item, quantity: 1, tax: gone }));
+  expect(screen.getByRole("combobox", { name: "Tax of this item" })).toHaveValue("old");
+  await second.user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await second.result)?.tax).toBe(gone);
 });

@@ -29,6 +29,8 @@ import { useNavigator } from "../../navigation/navigatorContext";
 import { FlatSwitch } from "../custom/forms/FlatSwitch";
 import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
 import { useSnack } from "../custom/hooks/useSnack";
+import { ChoiceField } from "../custom/forms/ChoiceField";
+import { taxNotifierProvider, useWatch } from "../../providers";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
 const minQuantity = 1;
@@ -70,6 +72,12 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const decreaseLabel = useAccessibilityLabel("decrease");
   const increaseLabel = useAccessibilityLabel("increase");
   const [isPercentage, setIsPercentage] = useState(line?.discount?.isPercentage ?? true);
+  const storedTaxes = useWatch(taxNotifierProvider).getAll();
+  const taxes =
+    line?.tax === undefined || storedTaxes.some((tax) => tax.id === line.tax?.id)
+      ? storedTaxes
+      : [line.tax, ...storedTaxes];
+  const [taxId, setTaxId] = useState(line?.tax?.id ?? "");
   const [discountText, setDiscountText] = useState(
     line?.discount ? writeDecimalText(line.discount.value) : "",
   );
@@ -121,6 +129,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
         item,
         quantity,
         discount: d > 0 ? new DiscountModel({ isPercentage, value: d }) : undefined,
+        tax: taxes.find((tax) => tax.id === taxId),
       }),
     );
   };
@@ -189,6 +198,16 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
           storedText={stored?.text}
           suffix={isPercentage ? "%" : undefined}
           clearable
+        />
+        <ChoiceField
+          label={t("line_tax")}
+          value={taxId}
+          choices={taxes.map((tax) => ({
+            value: tax.id,
+            label: `${tax.name} (${money.percent(tax.rate)})`,
+          }))}
+          noneLabel={t("line_tax_document")}
+          onChange={setTaxId}
         />
         {figureRow(`${t("price_per")} ${item.unitOfMeasure ?? t("item")}`, money(item.price))}
         {figureRow(t("discount"), `-${money(lineDiscount)}`)}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import { samplePng } from "../../../testing/pdfDocuments";
-import { EstimateModel } from "../../../models";
+import { BusinessModel, EstimateModel } from "../../../models";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import {
   FakePdfViewer,
@@ -10,6 +10,7 @@ import {
 } from "../../../platform/fakes/fakePdfPlatform";
 import { pageAttribute } from "../../../platform/pdfViewer";
 import { currenciesProvider } from "../../../providers";
+import { germanInvoice } from "../../../testing/eInvoices";
 import { sampleInvoice, sampleSetting } from "../../../testing/fixtures";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { PDFviewerWidget, type PDFviewerWidgetProps } from "./PDFviewerWidget";
@@ -64,7 +65,7 @@ describe("PDFviewerWidget", () => {
     const { user } = await show({ onEdit, onDelete });
     expect(screen.getByRole("heading", { name: "INV00001" })).toBeInTheDocument();
     expect(pdfText(viewer.rendered[0])).toMatch(/^%PDF-/);
-    expect(buttons()).toEqual(["Print", "Share", "Edit Invoice", "Delete"]);
+    expect(buttons()).toEqual(["Print", "Share", "Export e-invoice", "Edit Invoice", "Delete"]);
     await user.click(screen.getByRole("button", { name: "Edit Invoice" }));
     await user.click(screen.getByRole("button", { name: "Delete" }));
     expect(onEdit).toHaveBeenCalledOnce();
@@ -87,7 +88,7 @@ describe("PDFviewerWidget", () => {
   test("leaves Print out where the device cannot print", async () => {
     printer.printable = false;
     await show();
-    expect(buttons()).toEqual(["Share", "Edit Invoice", "Delete"]);
+    expect(buttons()).toEqual(["Share", "Export e-invoice", "Edit Invoice", "Delete"]);
   });
 
   test("Print sends a fresh PDF to the print dialog under the document number", async () => {
@@ -154,6 +155,7 @@ describe("PDFviewerWidget", () => {
     expect(buttons()).toEqual([
       "Print",
       "Share",
+      "Export e-invoice",
       "Send Reminder",
       "Duplicate",
       "Edit Invoice",
@@ -179,6 +181,43 @@ describe("PDFviewerWidget", () => {
     shareSheet.failWith = new Error("share sheet gone");
     await user.click(remind);
     await screen.findByText("The reminder could not be shared.");
+  });
+
+  test("Export e-invoice names what an invoice lacks, and shares the XML of a complete one", async () => {
+    const { user } = await show();
+    await user.click(screen.getByRole("button", { name: "Export e-invoice" }));
+    await user.click(await screen.findByRole("button", { name: "UBL XML" }));
+    const missing = await screen.findByRole("alert");
+    expect(within(missing).getByText("your business's country")).toBeInTheDocument();
+    expect(within(missing).getByText("the client's country")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(shareSheet.shared).toHaveLength(0);
+  });
+
+  test("Share of an invoice of a business with e-invoice details names what its PDF went without", async () => {
+    const invoice = sampleInvoice();
+    const business = new BusinessModel({ ...invoice.business, countryCode: "DE" });
+    const { user } = await show({ invoice: invoice.copyWith({ business }) });
+    await user.click(screen.getByRole("button", { name: "Share" }));
+    expect(
+      await screen.findByText(
+        /^Shared as a plain PDF\. Missing for an e-invoice: .*the client's country/,
+      ),
+    ).toBeInTheDocument();
+  });
+
+  test("Export e-invoice shares an XRechnung file of a complete invoice", async () => {
+    const complete = germanInvoice.copyWith({ signature: sampleInvoice().signature });
+    const { user } = await renderWithApp(
+      <PDFviewerWidget invoice={complete} title="INV00001" setting={setting} isPreview={false} />,
+      { setting, platform: { files, pdfViewer: viewer, printer, shareSheet } },
+    );
+    await user.click(await screen.findByRole("button", { name: "Export e-invoice" }));
+    await user.click(await screen.findByRole("button", { name: "XRechnung XML" }));
+    await screen.findByText("File shared");
+    const [file] = shareSheet.shared[0].files;
+    expect([file.name, file.type]).toEqual(["INV00001-xrechnung.xml", "application/xml"]);
+    expect(await file.text()).toContain("urn:xeinkauf.de:kosit:xrechnung_3.0");
   });
 
   test("a missing attachment is left out and the pages show", async () => {

@@ -9,6 +9,7 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import PrintIcon from "@mui/icons-material/Print";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import RepeatIcon from "@mui/icons-material/Repeat";
 import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
@@ -29,6 +30,10 @@ import {
   useAccessibilityLabels,
 } from "../../../translations/accessibilityLabels";
 import { PageScaffold } from "../shell/PageScaffold";
+import { useNavigator } from "../../../navigation/navigatorContext";
+import type { EInvoiceExport } from "../../../helpers/einvoice/eInvoiceFile";
+import { eInvoiceGaps, type EInvoiceSource } from "../../../helpers/einvoice/eInvoiceDocument";
+import { EInvoiceExportDialog } from "./EInvoiceExportDialog";
 import { useSnack } from "../hooks/useSnack";
 
 export interface PDFviewerWidgetProps {
@@ -154,7 +159,9 @@ export function PDFviewerWidget({
     duplicate: t("duplicate"),
     repeat: t("repeat"),
   };
+  const navigator = useNavigator();
   const shareRef = useRef<HTMLButtonElement>(null);
+  const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
   const scanToPay = t("scan_to_pay");
 
@@ -220,10 +227,20 @@ export function PDFviewerWidget({
     await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
   };
 
+  /** An invoice or a credit note, which can be exported as an electronic invoice. */
+  const exportable: EInvoiceSource | undefined = invoice ?? creditNote;
+
   const _onShare = async () => {
     try {
       await _sharePdf(shareRef.current, t("share_document", { name: pdfFileName(documentNumber) }));
-      snack(t("file_shared"));
+      // A business that keeps e-invoice details is told why its PDF went without an invoice inside.
+      const gaps =
+        exportable?.business.countryCode === undefined ? [] : eInvoiceGaps(exportable, "facturx");
+      snack(
+        gaps.length === 0
+          ? t("file_shared")
+          : t("shared_plain_pdf", { fields: gaps.map((gap) => t(`gap_${gap}`)).join(", ") }),
+      );
       onSent?.();
     } catch (error) {
       console.error("Sharing the PDF failed:", error);
@@ -241,6 +258,25 @@ export function PDFviewerWidget({
     } catch (error) {
       console.error("Sharing the reminder failed:", error);
       snack(t("reminder_not_shared"), { variant: "error" });
+    }
+  };
+
+  /** Asks for the kind of electronic invoice, then shares its XML file. */
+  const _onExportEInvoice = async (exported: EInvoiceSource) => {
+    const format = await navigator.showDialog<EInvoiceExport>(() => (
+      <EInvoiceExportDialog invoice={exported} />
+    ));
+    if (format === undefined) return;
+    try {
+      const { eInvoiceFile } = await import("../../../helpers/einvoice/eInvoiceFile");
+      const made = eInvoiceFile(exported, format);
+      if (!("xml" in made)) return;
+      const file = new File([made.xml], made.name, { type: "application/xml" });
+      await shareAppContent(platform.shareSheet, exportRef.current, [file], `Share ${made.name}`);
+      snack(t("file_shared"));
+    } catch (error) {
+      console.error("Sharing the e-invoice failed:", error);
+      snack(t("einvoice_not_shared"), { variant: "error" });
     }
   };
 
@@ -269,6 +305,16 @@ export function PDFviewerWidget({
       >
         <ShareIcon />
       </IconButton>
+      {exportable && (
+        <IconButton
+          ref={exportRef}
+          aria-label={t("export_einvoice")}
+          color="primary"
+          onClick={() => void _onExportEInvoice(exportable)}
+        >
+          <ReceiptLongIcon />
+        </IconButton>
+      )}
       {askReminder && (
         <IconButton
           ref={remindRef}

@@ -11,6 +11,8 @@ export interface InvoiceInfo {
   dueDate: Date;
   /** Absent when the field is left empty. */
   postalAddress?: string;
+  deliveryDate?: Date;
+  buyerReference?: string;
 }
 
 const texts: DocumentInfoTexts = {
@@ -35,6 +37,8 @@ export function InvoiceInfoPage(info: InvoiceInfo) {
         dueDays: values.dueDays,
         dueDate: values.dueDate,
         postalAddress: values.postalAddress,
+        deliveryDate: values.deliveryDate,
+        buyerReference: values.buyerReference,
       })}
     />
   );

@@ -65,6 +65,8 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
         dueDays={values.dueDays}
         dueDate={values.dueDate}
         postalAddress={values.postalAddress}
+        deliveryDate={values.deliveryDate}
+        buyerReference={values.buyerReference}
       />
     ));
     return info && { ...info, number: info.invoiceNumber, date: info.invoiceDate };

@@ -34,6 +34,15 @@ import { usePictureCopy } from "../../custom/hooks/usePictureCopy";
 import { useSaveRecord } from "../../custom/hooks/useSaveRecord";
 import { useDiscardGuard } from "../../custom/hooks/useDiscardGuard";
 import { sameFormState } from "../../custom/hooks/useRecordForm";
+import { EInvoiceFields } from "../../custom/forms/EInvoiceFields";
+import {
+  businessPartyFields,
+  partyErrors,
+  partyTextsOf,
+  partyValuesOf,
+  proposedAddress,
+  type PartyTexts,
+} from "../../../helpers/einvoice/partyFields";
 
 interface BusinessInfoPageProps {
   /** The business to edit; absent for a new one. */
@@ -151,7 +160,14 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
   }));
   const [texts, setTexts] = useState(start);
   const [logo, setLogo] = useState(business?.logo);
-  useDiscardGuard({ dirty: !sameFormState(texts, start) || logo !== business?.logo });
+  const [partyTexts, setPartyTexts] = useState(() => partyTextsOf(business, businessPartyFields));
+  const [startParty] = useState(partyTexts);
+  useDiscardGuard({
+    dirty:
+      !sameFormState(texts, start) ||
+      !sameFormState(partyTexts, startParty) ||
+      logo !== business?.logo,
+  });
   const [errors, setErrors] = useState<FormErrors>({});
   const { busy, once } = useOneAtATime();
   const copyPicture = usePictureCopy();
@@ -169,8 +185,11 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
     const found = checkForm(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    if (Object.keys(partyErrors(partyTexts)).length > 0) return;
     const notifier = container.read(businessNotifierProvider);
     const saved = new BusinessModel({
+      ...business,
+      ...partyValuesOf(partyTexts),
       id: business?.id ?? `${texts.name}${clock.now().getTime()}`,
       name: texts.name,
       email: texts.email,
@@ -254,6 +273,17 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
           {field("phone", `${t("phone")} *`, "tel", "tel")}
           {field("address", `${t("address")} *`, "text", "street-address")}
           {field("website", t("website"), "url", "url")}
+          <EInvoiceFields
+            fields={businessPartyFields}
+            texts={partyTexts}
+            onChange={(next: PartyTexts) => {
+              setTexts((old) => ({
+                ...old,
+                address: proposedAddress(old.address, partyTexts, next),
+              }));
+              setPartyTexts(next);
+            }}
+          />
         </FormCard>
       </Box>
     </PageScaffold>

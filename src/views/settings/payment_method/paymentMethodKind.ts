@@ -1,4 +1,5 @@
-import { PaymentMethodModel } from "../../../models";
+import { ibanError } from "../../../helpers/einvoice/partyFields";
+import { PaymentMethodModel, paymentMeansCodes } from "../../../models";
 import { paymentMethodNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
 
@@ -25,7 +26,25 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
   },
   detailOf: (method) => method.details,
   newId: (name, now) => `${name.toLowerCase()}${now}`,
-  build: (fields, details) => new PaymentMethodModel({ ...fields, details }),
+  build: (fields, details, extras) =>
+    new PaymentMethodModel({
+      ...fields,
+      details,
+      meansCode: extras.meansCode,
+      iban: extras.iban?.replace(/\s+/g, "").toUpperCase(),
+      bic: extras.bic?.toUpperCase(),
+    }),
+  extraFields: [
+    {
+      name: "meansCode",
+      labelKey: "payment_means",
+      noneKey: "no_payment_means",
+      choices: paymentMeansCodes.map(({ code, key }) => ({ value: code, labelKey: key })),
+    },
+    { name: "iban", labelKey: "iban", errorOf: ibanError },
+    { name: "bic", labelKey: "bic" },
+  ],
+  extrasOf: (method) => ({ meansCode: method.meansCode, iban: method.iban, bic: method.bic }),
   addedKey: "payment_method_added",
   updatedKey: "update_payment_method_success",
   deleteKey: "delete_payment_method",

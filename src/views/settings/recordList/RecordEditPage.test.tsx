@@ -256,3 +256,65 @@ test("a tiny tax rate opens as plain decimal text and saves unchanged", async ()
   expect(await screen.findByText("Tax updated successfully")).toBeInTheDocument();
   expect(box.get("tax")).toContain('"rate":1e-7');
 });
+
+test("a tax charged on shipping by default can be set to leave shipping out", async () => {
+  const { user, box } = await openForm(() => <TaxEditPage />, { setting });
+  const onShipping = () => screen.getByRole("combobox", { name: "Also charged on shipping" });
+  expect(onShipping()).toHaveValue("");
+  await user.type(screen.getByRole("textbox", { name: "Tax Name *" }), "GST");
+  await user.type(screen.getByRole("textbox", { name: "Tax Rate *" }), "5");
+  await user.selectOptions(onShipping(), "No");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("Tax Added")).toBeInTheDocument();
+  expect(box.get("tax")).toContain('"rate":5.0,"onShipping":false}');
+  const [stored] = TaxCollection.fromJson(box.get("tax")!).collection;
+  expect(stored.onShipping).toBe(false);
+});
+
+describe("the e-invoice fields", () => {
+  test("a payment method keeps its payment means, and an IBAN only once its check digits hold", async () => {
+    const { user, box } = await openForm(() => <PaymentMethodEditPage />, { setting });
+    await user.type(screen.getByRole("textbox", { name: "Payment Method Name *" }), "Bank");
+    await user.type(screen.getByRole("textbox", { name: "Details *" }), "Pay to our account");
+    await user.selectOptions(
+      screen.getByRole("combobox", { name: "Payment means" }),
+      "SEPA credit transfer",
+    );
+    const iban = screen.getByRole("textbox", { name: "IBAN" });
+    await user.type(iban, "DE89 3704 0044 0532 0130 01");
+    expect(screen.getByText("This IBAN is not valid")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(box.get("paymentMethod")).toBeUndefined();
+    await user.clear(iban);
+    await user.type(iban, "de89 3704 0044 0532 0130 00");
+    expect(screen.queryByText("This IBAN is not valid")).toBeNull();
+    await user.type(screen.getByRole("textbox", { name: "BIC" }), "cobadeffxxx");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Payment Method Added")).toBeInTheDocument();
+    expect(box.get("paymentMethod")).toContain(
+      '"details":"Pay to our account","meansCode":"58","iban":"DE89370400440532013000","bic":"COBADEFFXXX"}',
+    );
+  });
+
+  test("a tax keeps its VAT category and exemption through an edit", async () => {
+    const tax = new TaxModel({
+      id: "RC1",
+      businessId,
+      name: "Reverse charge",
+      rate: 0,
+      category: "AE",
+      exemptionReason: "Reverse charge",
+    });
+    const { user, box } = await openForm(() => <TaxEditPage tax={tax} />, {
+      setting,
+      box: { tax: new TaxCollection([tax]).toJson() },
+    });
+    expect(screen.getByRole("combobox", { name: "VAT category" })).toHaveValue("AE");
+    await user.type(screen.getByRole("textbox", { name: "Exemption code (VATEX)" }), "VATEX-EU-AE");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Tax updated successfully")).toBeInTheDocument();
+    expect(box.get("tax")).toContain(
+      '"rate":0.0,"category":"AE","exemptionReason":"Reverse charge","exemptionCode":"VATEX-EU-AE"}',
+    );
+  });
+});

@@ -11,6 +11,7 @@ import { FormTextField } from "../../custom/forms/FormTextField";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
 import type { RecordBaseFields, RecordKind } from "./recordKind";
+import { ChoiceField } from "../../custom/forms/ChoiceField";
 import { useRecordForm } from "../../custom/hooks/useRecordForm";
 
 interface RecordEditPageProps<T extends RecordBaseFields, D> {
@@ -19,8 +20,8 @@ interface RecordEditPageProps<T extends RecordBaseFields, D> {
   record?: T;
 }
 
-/** The form's two texts, as typed. */
-type RecordFormTexts = { name: string; detail: string };
+/** The form's texts, as typed: the name, the detail and the kind's extra fields by name. */
+type RecordFormTexts = { name: string; detail: string } & Record<string, string>;
 
 /**
  * A multi-line field's outline already pads the text, so the text area adds none of its own:
@@ -50,11 +51,19 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     record && detailText === storedText
       ? kind.detailOf(record)
       : detail.read(detailText, decimalSeparator);
+  const extraFields = kind.extraFields ?? [];
+  const [storedExtras] = useState(() => {
+    const stored = record && kind.extrasOf ? kind.extrasOf(record) : {};
+    return Object.fromEntries(extraFields.map(({ name }) => [name, stored[name] ?? ""]));
+  });
+  const extraError = (texts: RecordFormTexts, name: string) =>
+    extraFields.find((field) => field.name === name)?.errorOf?.(texts[name] ?? "");
   const form = useRecordForm<RecordFormTexts, T>({
-    start: { name: record?.name ?? "", detail: storedText ?? "" },
+    start: { ...storedExtras, name: record?.name ?? "", detail: storedText ?? "" },
     edited: record,
     store: container.read(kind.provider),
     check: (texts) => ({
+      ...Object.fromEntries(extraFields.map(({ name }) => [name, extraError(texts, name)])),
       ...(texts.name === "" && { name: kind.nameEmptyKey }),
       ...(texts.detail === ""
         ? { detail: detail.emptyKey }
@@ -68,6 +77,9 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
       return kind.build(
         { id: record?.id ?? kind.newId(texts.name, now.getTime()), businessId, name: texts.name },
         value,
+        Object.fromEntries(
+          extraFields.map(({ name }) => [name, (texts[name] ?? "").trim() || undefined]),
+        ),
       );
     },
     messages: { added: kind.addedKey, updated: kind.updatedKey, deleted: kind.deletedKey },
@@ -120,6 +132,33 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
               },
             }}
           />
+          {extraFields.map((field) => {
+            const text = form.state[field.name] ?? "";
+            const error = extraError(form.state, field.name);
+            const onChange = (changed: string) => form.change({ [field.name]: changed });
+            return field.choices ? (
+              <ChoiceField
+                key={field.name}
+                label={t(field.labelKey)}
+                value={text}
+                choices={field.choices.map((choice) => ({
+                  value: choice.value,
+                  label: t(choice.labelKey),
+                }))}
+                noneLabel={t(field.noneKey ?? field.labelKey)}
+                onChange={onChange}
+              />
+            ) : (
+              <FormTextField
+                key={field.name}
+                label={t(field.labelKey)}
+                value={text}
+                onChange={(event) => onChange(event.target.value)}
+                error={error !== undefined}
+                helperText={error && t(error)}
+              />
+            );
+          })}
         </FormCard>
       </Box>
     </PageScaffold>

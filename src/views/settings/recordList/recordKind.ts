@@ -74,6 +74,20 @@ export interface DetailFieldConfig<D> {
   textOf(value: D): string;
 }
 
+/** A field of the form after the second one: a text, or one of `choices`. */
+export interface ExtraFieldConfig {
+  name: string;
+  labelKey: TranslationKey;
+  /** Offered in a list, "" standing for none (`noneKey`). */
+  choices?: readonly { value: string; labelKey: TranslationKey }[];
+  noneKey?: TranslationKey;
+  /** Why the typed text cannot be stored, checked as the user types. */
+  errorOf?(text: string): TranslationKey | undefined;
+}
+
+/** The texts of the extra fields by name; an empty one is stored as absent. */
+export type ExtraValues = Record<string, string | undefined>;
+
 /**
  * One kind of the taxes / payment methods / terms family: its list page and its form page,
  * which differ only in these texts, the second field and how a new id is made.
@@ -85,7 +99,11 @@ export interface RecordKind<T extends RecordBaseFields, D> extends RecordListCon
   detailOf(record: T): D;
   /** The id of a new record named `name`, saved at `now` (milliseconds since the epoch). */
   newId(name: string, now: number): string;
-  build(fields: RecordBaseFields, detail: D): T;
+  build(fields: RecordBaseFields, detail: D, extras: ExtraValues): T;
+  /** The fields after the second one, for electronic invoices; none without them. */
+  extraFields?: readonly ExtraFieldConfig[];
+  /** The extra fields' stored values of a record. */
+  extrasOf?(record: T): ExtraValues;
   addedKey: TranslationKey;
   updatedKey: TranslationKey;
   deleteKey: TranslationKey;
