@@ -42,6 +42,8 @@ export default defineConfig({
           include: syncMissing ? [] : ["tests/e2e/sync/**/*.e2e.ts"],
           globalSetup: ["./tests/e2e/sync/globalSetup.ts"],
           hookTimeout: 180_000,
+          // Its files share one set of services, which each test empties first: one at a time.
+          fileParallelism: false,
         },
       },
       {

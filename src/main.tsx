@@ -5,6 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import "./fonts.css";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { cloudLoader, initFirebase } from "./platform/firebase";
+import { resumeSeveralDevices } from "./providers/deviceSync";
 import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
 import { countriesAsset, currenciesAsset, openBox, ProviderContainer } from "./providers";
@@ -67,6 +68,7 @@ async function main(): Promise<void> {
     const container = new ProviderContainer({ ...adapters, box, cloud });
     // The splash's time counts from the lists' load, which need not wait for the first draw.
     const landing = startLanding(container);
+    void resumeSeveralDevices(container);
     root.render(
       <StrictMode>
         <MyApp container={container} landing={landing} />

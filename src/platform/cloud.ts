@@ -34,12 +34,25 @@ export interface BackupRecordStore {
   write(record: BackupRecordData): Promise<void>;
 }
 
+/** A backup file the app uploaded to the signed-in account's Drive. */
+export interface DriveBackupFile {
+  readonly id: string;
+  /** When Drive took the upload. */
+  readonly createdTime: Date;
+  /** Its size in bytes, when Drive reports one. */
+  readonly size?: number;
+  /** The name of the device that uploaded it, when it gave one. */
+  readonly deviceName?: string;
+}
+
 /** Files in the user's Google Drive. */
 export interface DriveApi {
   /** Uploads a local device file as a new Drive file; its id, or undefined on any failure. */
   uploadToDrive(headers: AuthHeaders, path: string): Promise<string | undefined>;
   /** The content of a Drive file; rejects when Drive refuses or the file is unknown. */
   downloadMedia(headers: AuthHeaders, fileId: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Every backup file the app uploaded to this account, newest first; rejects when refused. */
+  listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]>;
 }
 
 /** The cloud services behind the Drive backup, present only in a build that names a project. */
@@ -47,4 +60,38 @@ export interface Cloud {
   readonly auth: AuthProvider;
   readonly backupRecords: BackupRecordStore;
   readonly drive: DriveApi;
+  /** The records shared between the user's devices. */
+  readonly records: RecordChannel;
+}
+
+/** A record as the devices of one business share it: its stored text and who wrote it when. */
+export interface SharedRecord {
+  /** The record's own JSON text, as the box's collection holds it. */
+  readonly text: string;
+  /** The id of the device that wrote it last. */
+  readonly device: string;
+  /** When that device wrote it, in milliseconds. */
+  readonly changedAt: number;
+  /** Whether the record was deleted (kept so that a device offline meanwhile learns of it). */
+  readonly deleted: boolean;
+}
+
+/** A change to one shared record, as a listener hears of it. */
+export interface SharedRecordChange {
+  readonly id: string;
+  readonly record: SharedRecord;
+}
+
+/** The channel between the devices of one user's business: one document per record. */
+export interface RecordChannel {
+  /** Writes one record of `kind`; sent when online, kept meanwhile. */
+  write(userId: string, kind: string, id: string, record: SharedRecord): Promise<void>;
+  /** Calls `listener` with the records of `kind` as they are and as they change. */
+  listen(
+    userId: string,
+    kind: string,
+    listener: (changes: readonly SharedRecordChange[]) => void,
+  ): () => void;
+  /** The letter this device's document numbers carry, given once per device (online). */
+  claimSeries(userId: string, deviceId: string): Promise<string>;
 }

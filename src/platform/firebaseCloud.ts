@@ -9,10 +9,15 @@ import {
   type Auth,
 } from "firebase/auth";
 import {
+  collection,
   connectFirestoreEmulator,
   doc,
   getDocFromServer,
-  getFirestore,
+  initializeFirestore,
+  onSnapshot,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  runTransaction,
   setDoc,
   type Firestore,
 } from "firebase/firestore";
@@ -23,6 +28,9 @@ import type {
   BackupRecordStore,
   Cloud,
   CloudUser,
+  RecordChannel,
+  SharedRecord,
+  SharedRecordChange,
 } from "./cloud";
 import type { DeviceFiles } from "./files";
 import { GoogleDrive, googleApisBaseUrl } from "./googleDrive";
@@ -104,13 +112,94 @@ export class FirestoreBackupRecords implements BackupRecordStore {
   }
 }
 
+/** The kind of device the browser runs on ("Android", "Windows"), when it says. */
+function browserDeviceName(): string | undefined {
+  // The user-agent platform is not in every browser, nor in TypeScript's DOM types yet.
+  const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  return data?.platform || undefined;
+}
+
+/** The letters a device's series may take, in the order they are given out. */
+const seriesLetters = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
+
+/**
+ * The records the user's devices share, in Cloud Firestore: users/<uid>/<kind>/<record id>.
+ * Writes go to the SDK's persistent local cache first and are sent when online, so a device
+ * keeps working offline; a series letter is users/<uid>/series/<letter>, given in a transaction.
+ */
+export class FirestoreRecordChannel implements RecordChannel {
+  constructor(private readonly firestore: Firestore) {}
+
+  async write(userId: string, kind: string, id: string, record: SharedRecord): Promise<void> {
+    const { text, device, changedAt, deleted } = record;
+    await setDoc(doc(this.firestore, "users", userId, kind, id), {
+      text,
+      device,
+      changedAt,
+      deleted,
+    });
+  }
+
+  listen(
+    userId: string,
+    kind: string,
+    listener: (changes: readonly SharedRecordChange[]) => void,
+  ): () => void {
+    return onSnapshot(
+      collection(this.firestore, "users", userId, kind),
+      (snapshot) => {
+        const changes: SharedRecordChange[] = [];
+        for (const change of snapshot.docChanges()) {
+          if (change.type === "removed" || change.doc.metadata.hasPendingWrites) continue;
+          const data = change.doc.data();
+          if (
+            typeof data.text === "string" &&
+            typeof data.device === "string" &&
+            typeof data.changedAt === "number" &&
+            typeof data.deleted === "boolean"
+          )
+            changes.push({
+              id: change.doc.id,
+              record: {
+                text: data.text,
+                device: data.device,
+                changedAt: data.changedAt,
+                deleted: data.deleted,
+              },
+            });
+        }
+        listener(changes);
+      },
+      (error) => console.debug(`Several devices: listening to ${kind} failed`, error),
+    );
+  }
+
+  claimSeries(userId: string, deviceId: string): Promise<string> {
+    return runTransaction(this.firestore, async (transaction) => {
+      const letters = seriesLetters.map((letter) =>
+        doc(this.firestore, "users", userId, "series", letter),
+      );
+      const held = await Promise.all(letters.map((letter) => transaction.get(letter)));
+      const mine = held.find((snapshot) => snapshot.data()?.device === deviceId);
+      if (mine) return mine.id;
+      const free = held.find((snapshot) => !snapshot.exists());
+      if (!free) throw new Error("Every series letter is taken");
+      transaction.set(free.ref, { device: deviceId });
+      return free.id;
+    });
+  }
+}
+
 /** The cloud services of the Firebase app already started, pointed at `addresses` when given. */
 export function firebaseCloud(files: DeviceFiles, addresses: CloudAddresses): Cloud {
   const app = getApp();
   const auth = getAuth(app);
   if (addresses.authEmulatorUrl)
     connectAuthEmulator(auth, addresses.authEmulatorUrl, { disableWarnings: true });
-  const firestore = getFirestore(app);
+  // The local cache keeps shared records and their writes while offline, for every tab.
+  const firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
   if (addresses.firestoreEmulatorHost) {
     const url = new URL(`http://${addresses.firestoreEmulatorHost}`);
     connectFirestoreEmulator(firestore, url.hostname, Number(url.port));
@@ -118,6 +207,11 @@ export function firebaseCloud(files: DeviceFiles, addresses: CloudAddresses): Cl
   return {
     auth: new FirebaseAuthProvider(auth),
     backupRecords: new FirestoreBackupRecords(firestore),
-    drive: new GoogleDrive(files, addresses.googleApisBaseUrl || googleApisBaseUrl),
+    records: new FirestoreRecordChannel(firestore),
+    drive: new GoogleDrive(
+      files,
+      addresses.googleApisBaseUrl || googleApisBaseUrl,
+      browserDeviceName(),
+    ),
   };
 }

@@ -32,7 +32,9 @@ test("an upload creates one Drive file with the name and the bytes, and it downl
   const id = await api.uploadToDrive(headers, "/tmp/dataBase_Quillora.json");
 
   const stored = (await (await fetch(`${drive.url}control/files`)).json()) as unknown[];
-  expect(stored).toEqual([{ id, name: "QuilloraData.json", content: text }]);
+  expect(stored).toEqual([
+    expect.objectContaining({ id, name: "QuilloraData.json", content: text }),
+  ]);
   expect(new TextDecoder().decode(await api.downloadMedia(headers, id!))).toBe(text);
 });
 
@@ -69,4 +71,48 @@ test("the HTTP client adds the account's headers to every request", async () => 
   await client.send("http://drive.test/b");
   expect(seen.map((headers) => headers.get("Authorization"))).toEqual(["Bearer t", "Bearer t"]);
   expect(seen[0].get("Content-Type")).toBe("text/plain");
+});
+
+describe("the list of backups", () => {
+  /** Uploads `count` backups as the device named `deviceName`; their ids in upload order. */
+  async function upload(count: number, deviceName?: string): Promise<string[]> {
+    const files = new FakeDeviceFiles();
+    await files.write("/tmp/dataBase_Quillora.json", "{}");
+    const api = new GoogleDrive(files, drive.url, deviceName);
+    const ids: string[] = [];
+    for (let index = 0; index < count; index++)
+      ids.push((await api.uploadToDrive(headers, "/tmp/dataBase_Quillora.json"))!);
+    return ids;
+  }
+
+  test("gives the app's backups newest first, with size and device, leaving other files out", async () => {
+    const [first] = await upload(1, "Android");
+    const other = await fetch(`${drive.url}upload/drive/v3/files?uploadType=multipart`, {
+      method: "POST",
+      headers: { ...headers, "Content-Type": "multipart/related; boundary=b" },
+      body: '--b\r\nContent-Type: application/json\r\n\r\n{"name":"notes.txt"}\r\n--b\r\nContent-Type: text/plain\r\n\r\nhi\r\n--b--\r\n',
+    });
+    expect(other.ok).toBe(true);
+    const [second] = await upload(1);
+
+    const backups = await new GoogleDrive(new FakeDeviceFiles(), drive.url).listBackups(headers);
+
+    expect(backups.map(({ id, size, deviceName }) => ({ id, size, deviceName }))).toEqual([
+      { id: second, size: 2, deviceName: undefined },
+      { id: first, size: 2, deviceName: "Android" },
+    ]);
+    expect(backups[0].createdTime.getTime()).toBeGreaterThan(backups[1].createdTime.getTime());
+  });
+
+  test("reads every page of a long list", async () => {
+    const ids = await upload(103);
+    const backups = await new GoogleDrive(new FakeDeviceFiles(), drive.url).listBackups(headers);
+    expect(backups.map((backup) => backup.id)).toEqual(ids.reverse());
+  });
+
+  test("fails when Drive refuses the account", async () => {
+    await expect(new GoogleDrive(new FakeDeviceFiles(), drive.url).listBackups({})).rejects.toThrow(
+      "401",
+    );
+  });
 });

@@ -1,8 +1,11 @@
-import type { AuthHeaders, DriveApi } from "./cloud";
+import type { AuthHeaders, DriveApi, DriveBackupFile } from "./cloud";
 import type { DeviceFiles } from "./files";
 
 /** The name every uploaded backup file takes in Drive. */
 export const driveBackupFileName = "QuilloraData.json";
+
+/** The file property that names the device an upload came from. */
+export const deviceNameProperty = "deviceName";
 
 /** The public address of Google's APIs. */
 export const googleApisBaseUrl = "https://www.googleapis.com/";
@@ -26,6 +29,8 @@ export class GoogleDrive implements DriveApi {
   constructor(
     private readonly files: DeviceFiles,
     private readonly baseUrl: string = googleApisBaseUrl,
+    /** Given to each upload, so that a list of backups can tell the devices apart. */
+    private readonly deviceName?: string,
   ) {}
 
   async uploadToDrive(headers: AuthHeaders, path: string): Promise<string | undefined> {
@@ -34,7 +39,10 @@ export class GoogleDrive implements DriveApi {
       const boundary = `quillora-${crypto.randomUUID()}`;
       const body = new Blob([
         `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n`,
-        JSON.stringify({ name: driveBackupFileName }),
+        JSON.stringify({
+          name: driveBackupFileName,
+          ...(this.deviceName ? { appProperties: { [deviceNameProperty]: this.deviceName } } : {}),
+        }),
         `\r\n--${boundary}\r\nContent-Type: application/octet-stream\r\n`,
         `Content-Length: ${content.size}\r\n\r\n`,
         content,
@@ -65,4 +73,57 @@ export class GoogleDrive implements DriveApi {
     if (!response.ok) throw new Error(`Drive download answered ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   }
+
+  async listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]> {
+    const client = new GoogleHttpClient(headers);
+    const backups: DriveBackupFile[] = [];
+    let pageToken: string | undefined;
+    do {
+      const query = new URLSearchParams({
+        q: `name = '${driveBackupFileName}' and trashed = false`,
+        orderBy: "createdTime desc",
+        pageSize: "100",
+        spaces: "drive",
+        fields: "nextPageToken,files(id,createdTime,size,appProperties)",
+      });
+      if (pageToken) query.set("pageToken", pageToken);
+      const response = await client.send(`${this.baseUrl}drive/v3/files?${query.toString()}`);
+      if (!response.ok) throw new Error(`Drive list answered ${response.status}`);
+      const page = (await response.json()) as DriveFileList;
+      for (const file of page.files ?? []) {
+        const backup = backupFileOf(file);
+        if (backup) backups.push(backup);
+      }
+      pageToken = page.nextPageToken || undefined;
+    } while (pageToken);
+    return backups;
+  }
+}
+
+/** The members of a Drive v3 file list the app asks for. */
+interface DriveFileList {
+  nextPageToken?: string;
+  files?: {
+    id?: unknown;
+    createdTime?: unknown;
+    size?: unknown;
+    appProperties?: Record<string, unknown>;
+  }[];
+}
+
+/** A listed file as a backup; undefined when Drive gave no id or creation time. */
+function backupFileOf(
+  file: NonNullable<DriveFileList["files"]>[number],
+): DriveBackupFile | undefined {
+  const createdTime = typeof file.createdTime === "string" ? new Date(file.createdTime) : undefined;
+  if (typeof file.id !== "string" || !createdTime || Number.isNaN(createdTime.getTime()))
+    return undefined;
+  const size = typeof file.size === "string" ? Number(file.size) : undefined;
+  const deviceName = file.appProperties?.[deviceNameProperty];
+  return {
+    id: file.id,
+    createdTime,
+    ...(size !== undefined && Number.isSafeInteger(size) ? { size } : {}),
+    ...(typeof deviceName === "string" && deviceName !== "" ? { deviceName } : {}),
+  };
 }

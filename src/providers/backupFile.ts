@@ -1,6 +1,7 @@
 import {
   decodeJson,
   MapReader,
+  optionalSyncDataEntries,
   RecordReadError,
   storeKeys,
   syncDataEntries,
@@ -288,6 +289,24 @@ export function storeHoldsData(box: Box): boolean {
     const text = box.get(entry.storeKey);
     if (text === undefined) return false;
     if (entry.storeKey === settingKey) return true;
+    try {
+      return entry.fromJson(text).toJson() !== entry.fromJson().toJson();
+    } catch {
+      return true;
+    }
+  });
+}
+
+/**
+ * Whether the store holds any record of the business's work (a document, client, item, tax…)
+ * beyond the business and the settings that every set-up phone has; a text that cannot be read
+ * counts as one.
+ */
+export function storeHoldsRecords(box: Box): boolean {
+  return [...syncDataEntries, ...optionalSyncDataEntries].some((entry) => {
+    if (entry.storeKey === settingKey || entry.storeKey === storeKeys.business) return false;
+    const text = box.get(entry.storeKey);
+    if (text === undefined) return false;
     try {
       return entry.fromJson(text).toJson() !== entry.fromJson().toJson();
     } catch {

@@ -193,3 +193,61 @@ test("a download that is not the backup just uploaded restores nothing", async (
   expect(platform.box.get("client")).toBe(before);
   expect(await platform.files.exists("/external/QuilloraImportedData.json")).toBe(false);
 });
+
+describe("a phone with no records is offered the account's latest backup", () => {
+  /** An account with two backups, the later holding client "c2", and an empty phone. */
+  async function emptyPhoneWithBackups() {
+    const old = await setUp();
+    await old.platform.box.put("business", new BusinesssCollection([business("b1")]).toJson());
+    await old.sync.sync(syncDevicesIn(old.container));
+    await old.platform.box.put("client", new ClientCollection([client("c2")]).toJson());
+    await old.sync.sync(syncDevicesIn(old.container));
+    const platform = fakePlatform();
+    // The same account's Drive, seen from the new phone.
+    const cloud = fakeCloud(platform.files);
+    for (const [id, content] of old.cloud.drive.files) cloud.drive.files.set(id, content);
+    for (const [id, time] of old.cloud.drive.created) cloud.drive.created.set(id, time);
+    const container = new ProviderContainer({ ...platform, cloud: async () => cloud });
+    return { platform, cloud, container, sync: container.read(driveSyncProvider) };
+  }
+
+  test.each([
+    { answer: "restore", outcome: "restored", uploads: 0, clients: ["c2"] },
+    { answer: "backup", outcome: "completed", uploads: 1, clients: [] },
+    { answer: undefined, outcome: "stopped", uploads: 0, clients: [] },
+  ] as const)(
+    "answered $answer, the sync ends $outcome",
+    async ({ answer, outcome, uploads, clients }) => {
+      const { platform, cloud, container, sync } = await emptyPhoneWithBackups();
+      const offered: string[] = [];
+      const result = await sync.sync(syncDevicesIn(container), async (latest) => {
+        offered.push(latest.id);
+        return answer;
+      });
+      expect(result).toBe(outcome);
+      expect(offered).toEqual(["file-2"]);
+      expect(cloud.drive.uploads).toBe(uploads);
+      const stored = ClientCollection.fromJson(platform.box.get("client")).collection;
+      expect(stored.map((record) => record.id)).toEqual(clients);
+    },
+  );
+
+  test("a phone with records is not asked and backs up", async () => {
+    const { cloud, container, sync } = await setUp();
+    const offer = vi.fn(async () => "restore" as const);
+    await sync.sync(syncDevicesIn(container), offer);
+    expect(await sync.sync(syncDevicesIn(container), offer)).toBe("completed");
+    expect(offer).not.toHaveBeenCalled();
+    expect(cloud.drive.uploads).toBe(2);
+  });
+
+  test("a latest backup that does not read is refused and nothing is written", async () => {
+    const { platform, cloud, container, sync } = await emptyPhoneWithBackups();
+    cloud.drive.files.set("file-2", '{"not":"a backup"}');
+    const before = platform.box.get("client");
+    expect(await sync.sync(syncDevicesIn(container), async () => "restore")).toBe(
+      "restore_refused",
+    );
+    expect(platform.box.get("client")).toBe(before);
+  });
+});

@@ -1,14 +1,18 @@
 import { BackupFileInfoModel } from "../models/backupFileInfoModel";
 import type { Box } from "../store/box";
 import type { Clock } from "../platform/clock";
-import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
+import type { AuthHeaders, Cloud, CloudUser, DriveBackupFile } from "../platform/cloud";
 import type { DeviceFiles } from "../platform/files";
+import type { Pictures } from "../platform/pictures";
 import type { Platform } from "../platform/platform";
+import type { ImportTables } from "./importChecks";
+import { currenciesProvider } from "./providers";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
-import { getBackupText, readBackup } from "./backupFile";
+import { getBackupText, readBackup, storeHoldsRecords } from "./backupFile";
+import { restoreDriveFile } from "./driveRestore";
 import { storeRefusalKey } from "./storeRefusal";
 import { refreshAllProviders } from "./syncData";
 
@@ -18,10 +22,11 @@ export const uploadFileName = "/dataBase_Quillora.json";
 export const importedFileName = "/QuilloraImportedData.json";
 
 /**
- * How a sync ended: restored; stopped quietly (no cloud, sign-in cancelled); stopped because
- * Drive did not take the upload; stopped because the backup record was not written; stopped
- * because the backup could not be downloaded or was not the one uploaded; stopped because the
- * backup did not fit on the device (nothing changed); or not started, as one was running.
+ * How a sync ended: backed up (and checked); stopped quietly (no cloud, sign-in cancelled);
+ * stopped because Drive did not take the upload; stopped because the backup record was not
+ * written; stopped because the backup could not be downloaded or was not the one uploaded;
+ * stopped because the backup did not fit on the device (nothing changed); not started, as one
+ * was running; or, on a phone with no records, the latest backup restored instead.
  */
 export type SyncOutcome =
   | "completed"
@@ -30,7 +35,22 @@ export type SyncOutcome =
   | "record_not_saved"
   | "download_failed"
   | "storage_full"
-  | "busy";
+  | "busy"
+  | RestoreInsteadOutcome;
+
+/**
+ * How a sync ended that restored the latest backup instead of backing up a phone with no records:
+ * restored, or refused as the file is no backup or does not fit together, or not written.
+ */
+export type RestoreInsteadOutcome = "restored" | "restore_refused" | "restore_not_saved";
+
+/**
+ * Asked, on a phone with no records, when the account has a backup: "restore" restores it in
+ * place of the backup, "backup" backs the phone up as usual, undefined stops.
+ */
+export type LatestBackupOffer = (
+  latest: DriveBackupFile,
+) => Promise<"restore" | "backup" | undefined>;
 
 /** Thrown when the uploaded backup could not be downloaded and checked. */
 class DriveCheckError extends Error {
@@ -63,6 +83,10 @@ export interface SyncDevices {
   readonly reloadBackupInfo: (userId: string) => Promise<void>;
   /** Tells every screen to read the store again. */
   readonly refreshScreens: () => void;
+  /** Checks that a restored backup's pictures are pictures before any is written. */
+  readonly pictures: Pictures;
+  /** The lists a restored backup's settings point into, as loaded now. */
+  readonly tables: () => ImportTables;
 }
 
 /** The sync's devices on `container`'s platform; its providers are the ones told. */
@@ -75,6 +99,8 @@ export function syncDevicesIn(container: ProviderContainer): SyncDevices {
     cloud,
     reloadBackupInfo: (userId) => container.read(backupInfoProvider(userId)).reload(),
     refreshScreens: () => refreshAllProviders(container),
+    pictures: container.platform.pictures,
+    tables: () => ({ currencyCount: container.read(currenciesProvider).currencies.length }),
   };
 }
 
@@ -90,12 +116,15 @@ export class DriveSyncNotifier extends Notifier {
     return this.running;
   }
 
-  /** Runs a sync on `devices`; their screens read the store after. */
-  async sync(devices: SyncDevices): Promise<SyncOutcome> {
+  /**
+   * Runs a sync on `devices`; their screens read the store after. With `offerLatest`, a phone
+   * with no records is offered the account's latest backup first.
+   */
+  async sync(devices: SyncDevices, offerLatest?: LatestBackupOffer): Promise<SyncOutcome> {
     if (this.running) return "busy";
     this.setRunning(true);
     try {
-      return await this.run(devices);
+      return await this.run(devices, offerLatest);
     } catch (error) {
       console.debug("Sync stopped", error);
       if (storeRefusalKey(error) === "storage_full") return "storage_full";
@@ -112,7 +141,10 @@ export class DriveSyncNotifier extends Notifier {
     this.notify();
   }
 
-  private async run(devices: SyncDevices): Promise<SyncOutcome> {
+  private async run(
+    devices: SyncDevices,
+    offerLatest: LatestBackupOffer | undefined,
+  ): Promise<SyncOutcome> {
     const load = devices.cloud;
     if (!load) return "stopped";
     const cloud = await load();
@@ -120,6 +152,12 @@ export class DriveSyncNotifier extends Notifier {
     const headers = await cloud.auth.loginWithGoogle();
     const user = cloud.auth.currentUser();
     if (!headers || Object.keys(headers).length === 0 || !user) return "stopped";
+    if (offerLatest && !storeHoldsRecords(devices.box)) {
+      const [latest] = await cloud.drive.listBackups(headers);
+      const answer = latest ? await offerLatest(latest) : "backup";
+      if (answer === undefined) return "stopped";
+      if (answer === "restore") return this.restoreInstead(devices, cloud, headers, latest!);
+    }
     const uploaded = await this.exportData(devices, cloud, headers, user);
     if (uploaded === undefined) return "record_not_saved";
     const info = await new BackupInfoDataProvider(cloud.backupRecords).getInfo(user.uid);
@@ -135,6 +173,27 @@ export class DriveSyncNotifier extends Notifier {
       throw new DriveCheckError({ cause: error });
     }
     return "completed";
+  }
+
+  private async restoreInstead(
+    devices: SyncDevices,
+    cloud: Cloud,
+    headers: AuthHeaders,
+    latest: DriveBackupFile,
+  ): Promise<SyncOutcome> {
+    const outcome = await restoreDriveFile(devices, cloud, headers, latest);
+    switch (outcome.kind) {
+      case "restored":
+        return "restored";
+      case "refused":
+        console.debug("The latest backup is refused", outcome.error);
+        return "restore_refused";
+      case "notSaved":
+        return outcome.full ? "storage_full" : "restore_not_saved";
+      case "declined":
+      case "stopped":
+        return "stopped";
+    }
   }
 
   /**

@@ -536,6 +536,25 @@ export const en = {
   delivery_date: "Delivery date",
   shared_plain_pdf: "Shared as a plain PDF. Missing for an e-invoice: {{fields}}",
   tax_on_shipping: "Also charged on shipping",
+  restore_from_drive: "Restore from Drive",
+  no_drive_backups: "No backups in this account yet",
+  drive_backups_not_listed: "The backups could not be listed. Try again when online.",
+  restore: "Restore",
+  replace_data_on_phone: "This replaces the data on this phone",
+  backup_of: "Backup of {{date}}",
+  restore_backup_of: "Restore the backup of {{date}}",
+  restore_latest_question: "Restore your latest backup?",
+  restore_latest_text: "This phone has no records yet. This account has a backup of {{date}}.",
+  back_up_this_phone: "Back up this phone",
+  backup_restored: "Backup restored",
+  restore_not_saved: "The backup could not be restored. Your data was not changed.",
+  use_on_several_devices: "Use on several devices",
+  several_devices_details:
+    "Your records are shared with your other devices signed in to this account. This device's document numbers carry the letter {{series}}.",
+  several_devices_failed: "Could not start sharing with your other devices. Try again when online.",
+  changed_on_other_device: "Changed on your other device: reload?",
+  sent_version_kept:
+    "A sent invoice keeps the version written first; the other change was not taken.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -543,4 +543,26 @@ export const es: Translations = {
   delivery_date: "Fecha de entrega",
   shared_plain_pdf: "Compartido como PDF simple. Falta para la factura electrónica: {{fields}}",
   tax_on_shipping: "También sobre el envío",
+  restore_from_drive: "Restaurar desde Drive",
+  no_drive_backups: "Aún no hay copias de seguridad en esta cuenta",
+  drive_backups_not_listed:
+    "No se pudieron listar las copias de seguridad. Inténtalo de nuevo con conexión.",
+  restore: "Restaurar",
+  replace_data_on_phone: "Esto reemplaza los datos de este teléfono",
+  backup_of: "Copia de seguridad del {{date}}",
+  restore_backup_of: "Restaurar la copia de seguridad del {{date}}",
+  restore_latest_question: "¿Restaurar tu última copia de seguridad?",
+  restore_latest_text:
+    "Este teléfono aún no tiene registros. Esta cuenta tiene una copia de seguridad del {{date}}.",
+  back_up_this_phone: "Hacer copia de este teléfono",
+  backup_restored: "Copia de seguridad restaurada",
+  restore_not_saved: "No se pudo restaurar la copia de seguridad. Tus datos no se han modificado.",
+  use_on_several_devices: "Usar en varios dispositivos",
+  several_devices_details:
+    "Tus registros se comparten con tus otros dispositivos conectados a esta cuenta. Los números de documento de este dispositivo llevan la letra {{series}}.",
+  several_devices_failed:
+    "No se pudo empezar a compartir con tus otros dispositivos. Inténtalo de nuevo con conexión.",
+  changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
+  sent_version_kept:
+    "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
 };

@@ -549,4 +549,26 @@ export const fr: Translations = {
   delivery_date: "Date de livraison",
   shared_plain_pdf: "Partagé en PDF simple. Manque pour la facture électronique : {{fields}}",
   tax_on_shipping: "Aussi sur la livraison",
+  restore_from_drive: "Restaurer depuis Drive",
+  no_drive_backups: "Aucune sauvegarde dans ce compte pour l'instant",
+  drive_backups_not_listed: "Impossible d'afficher les sauvegardes. Réessayez une fois en ligne.",
+  restore: "Restaurer",
+  replace_data_on_phone: "Ceci remplace les données de ce téléphone",
+  backup_of: "Sauvegarde du {{date}}",
+  restore_backup_of: "Restaurer la sauvegarde du {{date}}",
+  restore_latest_question: "Restaurer votre dernière sauvegarde ?",
+  restore_latest_text:
+    "Ce téléphone n'a encore aucun enregistrement. Ce compte a une sauvegarde du {{date}}.",
+  back_up_this_phone: "Sauvegarder ce téléphone",
+  backup_restored: "Sauvegarde restaurée",
+  restore_not_saved:
+    "La sauvegarde n'a pas pu être restaurée. Vos données n'ont pas été modifiées.",
+  use_on_several_devices: "Utiliser sur plusieurs appareils",
+  several_devices_details:
+    "Vos enregistrements sont partagés avec vos autres appareils connectés à ce compte. Les numéros de documents de cet appareil portent la lettre {{series}}.",
+  several_devices_failed:
+    "Impossible de commencer le partage avec vos autres appareils. Réessayez une fois en ligne.",
+  changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
+  sent_version_kept:
+    "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
 };

@@ -548,4 +548,25 @@ export const it: Translations = {
   delivery_date: "Data di consegna",
   shared_plain_pdf: "Condiviso come PDF semplice. Manca per la fattura elettronica: {{fields}}",
   tax_on_shipping: "Anche sulla spedizione",
+  restore_from_drive: "Ripristina da Drive",
+  no_drive_backups: "Ancora nessun backup in questo account",
+  drive_backups_not_listed: "Impossibile elencare i backup. Riprova quando sei online.",
+  restore: "Ripristina",
+  replace_data_on_phone: "Questo sostituisce i dati di questo telefono",
+  backup_of: "Backup del {{date}}",
+  restore_backup_of: "Ripristina il backup del {{date}}",
+  restore_latest_question: "Ripristinare il tuo ultimo backup?",
+  restore_latest_text:
+    "Questo telefono non ha ancora dati. Questo account ha un backup del {{date}}.",
+  back_up_this_phone: "Fai il backup di questo telefono",
+  backup_restored: "Backup ripristinato",
+  restore_not_saved: "Impossibile ripristinare il backup. I tuoi dati non sono stati modificati.",
+  use_on_several_devices: "Usa su più dispositivi",
+  several_devices_details:
+    "I tuoi dati sono condivisi con gli altri tuoi dispositivi collegati a questo account. I numeri dei documenti di questo dispositivo portano la lettera {{series}}.",
+  several_devices_failed:
+    "Impossibile iniziare la condivisione con gli altri tuoi dispositivi. Riprova quando sei online.",
+  changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
+  sent_version_kept:
+    "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
 };

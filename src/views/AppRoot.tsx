@@ -12,6 +12,7 @@ import { AppNavigatorHost } from "./AppNavigatorHost";
 import { DocumentEditorsContext } from "./document/documentEditors";
 import { lazyDocumentEditors } from "./document/lazyEditors";
 import { UpdateReadyBar } from "./UpdateReadyBar";
+import { SharedChangeBar } from "./SharedChangeBar";
 import { LoadFailureContext } from "../navigation/lazyPage";
 import type { LandingStart } from "../providers/landingStart";
 
@@ -77,6 +78,7 @@ export function MyApp({
         </AppErrorBoundary>
       </LoadFailureContext.Provider>
       <UpdateReadyBar />
+      <SharedChangeBar />
     </AppProviders>
   );
 }

@@ -6,6 +6,10 @@ import type {
   Cloud,
   CloudUser,
   DriveApi,
+  DriveBackupFile,
+  RecordChannel,
+  SharedRecord,
+  SharedRecordChange,
 } from "../cloud";
 import type { DeviceFiles } from "../files";
 
@@ -68,6 +72,8 @@ export class FakeDrive implements DriveApi {
   uploadGate: Promise<void> = Promise.resolve();
   uploads = 0;
   downloads: string[] = [];
+  /** When each upload was taken, by file id; the fake's clock moves a minute per upload. */
+  readonly created = new Map<string, Date>();
 
   constructor(private readonly deviceFiles: DeviceFiles) {}
 
@@ -78,6 +84,7 @@ export class FakeDrive implements DriveApi {
     if (this.failUploads) return undefined;
     const id = `file-${this.files.size + 1}`;
     this.files.set(id, content);
+    this.created.set(id, new Date(Date.UTC(2026, 0, 1, 9, this.files.size)));
     return id;
   }
 
@@ -87,6 +94,105 @@ export class FakeDrive implements DriveApi {
     if (content === undefined) throw new Error("404");
     return new TextEncoder().encode(content) as Uint8Array<ArrayBuffer>;
   }
+
+  async listBackups(): Promise<DriveBackupFile[]> {
+    return [...this.files]
+      .map(([id, content]) => ({
+        id,
+        createdTime: this.created.get(id) ?? new Date(0),
+        size: content.length,
+      }))
+      .sort((a, b) => b.createdTime.getTime() - a.createdTime.getTime());
+  }
+}
+
+/**
+ * The shared records of every user in memory, as the server holds them; each device reaches
+ * them through its own `FakeRecordChannel`.
+ */
+export class FakeRecordServer {
+  readonly documents = new Map<string, SharedRecord>();
+  readonly series = new Map<string, string>();
+  private readonly listeners = new Set<(path: string, record: SharedRecord) => void>();
+
+  write(path: string, record: SharedRecord): void {
+    this.documents.set(path, record);
+    for (const listener of this.listeners) listener(path, record);
+  }
+
+  listen(listener: (path: string, record: SharedRecord) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/**
+ * One device's way to the shared records: while `online` is false its writes wait in a queue
+ * and it hears nothing; going online sends them and tells it what changed meanwhile.
+ */
+export class FakeRecordChannel implements RecordChannel {
+  private connected = true;
+  private readonly queue: [string, SharedRecord][] = [];
+  private readonly heard = new Map<string, ((changes: SharedRecordChange[]) => void)[]>();
+
+  constructor(readonly server: FakeRecordServer = new FakeRecordServer()) {
+    server.listen((path, record) => {
+      if (this.connected) this.tell(path, record);
+    });
+  }
+
+  get online(): boolean {
+    return this.connected;
+  }
+
+  set online(online: boolean) {
+    this.connected = online;
+    if (!online) return;
+    for (const [path, record] of this.queue.splice(0)) this.server.write(path, record);
+    for (const [path, record] of this.server.documents) this.tell(path, record);
+  }
+
+  async write(userId: string, kind: string, id: string, record: SharedRecord): Promise<void> {
+    const path = `users/${userId}/${kind}/${id}`;
+    if (this.connected) this.server.write(path, record);
+    else this.queue.push([path, record]);
+  }
+
+  listen(
+    userId: string,
+    kind: string,
+    listener: (changes: readonly SharedRecordChange[]) => void,
+  ): () => void {
+    const prefix = `users/${userId}/${kind}/`;
+    const listeners = this.heard.get(prefix) ?? [];
+    listeners.push(listener);
+    this.heard.set(prefix, listeners);
+    const now = [...this.server.documents]
+      .filter(([path]) => path.startsWith(prefix))
+      .map(([path, record]) => ({ id: path.slice(prefix.length), record }));
+    queueMicrotask(() => listener(now));
+    return () => listeners.splice(listeners.indexOf(listener), 1);
+  }
+
+  async claimSeries(userId: string, deviceId: string): Promise<string> {
+    if (!this.connected) throw new Error("offline");
+    const key = `${userId}/${deviceId}`;
+    const known = this.server.series.get(key);
+    if (known) return known;
+    const taken = new Set(
+      [...this.server.series].filter(([k]) => k.startsWith(`${userId}/`)).map(([, s]) => s),
+    );
+    const series = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"].find((letter) => !taken.has(letter))!;
+    this.server.series.set(key, series);
+    return series;
+  }
+
+  private tell(path: string, record: SharedRecord): void {
+    const split = path.lastIndexOf("/");
+    const prefix = path.slice(0, split + 1);
+    for (const listener of this.heard.get(prefix) ?? [])
+      listener([{ id: path.slice(split + 1), record }]);
+  }
 }
 
 /** A cloud of fakes over the platform's device files. */
@@ -94,10 +200,12 @@ export function fakeCloud(files: DeviceFiles): Cloud & {
   auth: FakeAuth;
   backupRecords: FakeBackupRecords;
   drive: FakeDrive;
+  records: FakeRecordChannel;
 } {
   return {
     auth: new FakeAuth(),
     backupRecords: new FakeBackupRecords(),
     drive: new FakeDrive(files),
+    records: new FakeRecordChannel(),
   };
 }

@@ -6,6 +6,45 @@ export interface StoredDriveFile {
   id: string;
   name: string;
   content: string;
+  /** RFC 3339, as Drive gives it; each upload's is later than the one before. */
+  createdTime: string;
+  appProperties: Record<string, string>;
+  trashed: boolean;
+}
+
+/** The clauses of a files list query the stand-in understands, joined by "and". */
+function matchesQuery(file: StoredDriveFile, q: string | null): boolean {
+  if (!q) return true;
+  return q.split(/\s+and\s+/).every((clause) => {
+    const name = /^name\s*=\s*'((?:[^'\\]|\\.)*)'$/.exec(clause.trim());
+    if (name) return file.name === name[1].replace(/\\(.)/g, "$1");
+    const trashed = /^trashed\s*=\s*(true|false)$/.exec(clause.trim());
+    if (trashed) return file.trashed === (trashed[1] === "true");
+    throw new Error(`query clause not understood: ${clause}`);
+  });
+}
+
+/** A file as a files list gives it: the members `fields` asks for, or Drive's default four. */
+function listedFile(file: StoredDriveFile, fields: string | null): Record<string, unknown> {
+  const all: Record<string, unknown> = {
+    kind: "drive#file",
+    id: file.id,
+    name: file.name,
+    mimeType: "application/octet-stream",
+    createdTime: file.createdTime,
+    // Drive gives int64 values as strings.
+    size: String(Buffer.byteLength(file.content, "utf8")),
+    appProperties: file.appProperties,
+  };
+  const asked = fields ? /files\(([^)]*)\)/.exec(fields)?.[1] : "kind,id,name,mimeType";
+  if (asked === undefined) return {};
+  return Object.fromEntries(
+    asked
+      .split(",")
+      .map((field) => field.trim())
+      .filter((field) => field in all)
+      .map((field) => [field, all[field]]),
+  );
 }
 
 /** What the tests can tell the stand-in, over its control address. */
@@ -54,8 +93,8 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
 }
 
 /**
- * A small Google Drive v3 on loopback: files create by multipart upload and files get with
- * alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
+ * A small Google Drive v3 on loopback: files create by multipart upload, files list (by name
+ * and trashed, ordered by creation time, in pages) and files get with alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
  * inspect it under /control/: the files, how many downloads were asked for, the next upload's
  * fate, holding uploads until released, and a reset.
  */
@@ -66,6 +105,7 @@ export async function startDriveStandIn(
   let control: DriveControl = {};
   let count = 0;
   let downloads = 0;
+  let lastCreated = 0;
   /** Uploads waiting for a release, and how many have arrived to wait. */
   let releases: (() => void)[] = [];
   let held = 0;
@@ -128,12 +168,50 @@ export async function startDriveStandIn(
         const [metadata, media] = multipartParts(body, boundary);
         if (!metadata || !media)
           return send(response, 400, { error: { code: 400, message: "Two parts expected" } });
-        const { name } = JSON.parse(metadata.content.toString("utf8")) as { name?: string };
+        const { name, appProperties } = JSON.parse(metadata.content.toString("utf8")) as {
+          name?: string;
+          appProperties?: Record<string, string>;
+        };
         const id = control.nextId ?? `drive-file-${++count}`;
         control = {};
-        const file = { id, name: name ?? "Untitled", content: media.content.toString("utf8") };
+        lastCreated = Math.max(Date.now(), lastCreated + 1);
+        const file = {
+          id,
+          name: name ?? "Untitled",
+          content: media.content.toString("utf8"),
+          createdTime: new Date(lastCreated).toISOString(),
+          appProperties: appProperties ?? {},
+          trashed: false,
+        };
         files.set(id, file);
         return send(response, 200, { kind: "drive#file", id, name: file.name });
+      }
+
+      if (url.pathname === "/drive/v3/files" && request.method === "GET") {
+        const { searchParams } = url;
+        const orderBy = searchParams.get("orderBy");
+        if (orderBy && orderBy !== "createdTime desc" && orderBy !== "createdTime")
+          return send(response, 400, { error: { code: 400, message: "Unsupported orderBy" } });
+        let found: StoredDriveFile[];
+        try {
+          found = [...files.values()].filter((file) => matchesQuery(file, searchParams.get("q")));
+        } catch (error) {
+          return send(response, 400, { error: { code: 400, message: String(error) } });
+        }
+        if (orderBy) found.sort((a, b) => a.createdTime.localeCompare(b.createdTime));
+        if (orderBy === "createdTime desc") found.reverse();
+        const pageSize = Math.min(Number(searchParams.get("pageSize") ?? 100), 1000);
+        const start = Number(searchParams.get("pageToken") ?? 0);
+        const page = found.slice(start, start + pageSize);
+        const fields = searchParams.get("fields");
+        const nextPageToken =
+          start + pageSize < found.length ? String(start + pageSize) : undefined;
+        return send(response, 200, {
+          ...(fields && !fields.includes("kind") ? {} : { kind: "drive#fileList" }),
+          ...(nextPageToken ? { nextPageToken } : {}),
+          ...(fields && !fields.includes("incompleteSearch") ? {} : { incompleteSearch: false }),
+          files: page.map((file) => listedFile(file, fields)),
+        });
       }
 
       const get = /^\/drive\/v3\/files\/([^/]+)$/.exec(url.pathname);

@@ -1,6 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import {
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   getFirestore,
@@ -101,4 +102,84 @@ test("a stored record's further members are read past", async () => {
     backupTime: 1_700_000_000_000,
   });
   expect(await provider.getInfo("")).toBeUndefined();
+});
+
+describe("the records of a business on several devices", () => {
+  const recordDocument = (text = '{"id":"i1"}') => ({
+    text,
+    device: "device-a",
+    changedAt: 1_700_000_000_000,
+    deleted: false,
+  });
+
+  test("a user reads, writes and deletes the records and devices of their own tree", async () => {
+    const ann = firestoreAs("ann");
+    const invoice = doc(ann, "users", "ann", "invoice", "i1");
+    await setDoc(invoice, recordDocument());
+    expect((await getDoc(invoice)).data()).toEqual(recordDocument());
+    await setDoc(invoice, { ...recordDocument('{"id":"i1","n":2}'), deleted: true });
+    await deleteDoc(invoice);
+    expect((await getDoc(invoice)).exists()).toBe(false);
+    const series = doc(ann, "users", "ann", "series", "A");
+    await setDoc(series, { device: "device-a" });
+    expect((await getDoc(series)).data()).toEqual({ device: "device-a" });
+  });
+
+  test.each([
+    { name: "another user's record", as: "bob", path: ["users", "ann", "invoice", "i1"] },
+    { name: "a record while signed out", as: undefined, path: ["users", "ann", "invoice", "i1"] },
+    { name: "another user's series", as: "bob", path: ["users", "ann", "series", "B"] },
+  ])("refuses reading and writing $name", async ({ as, path }) => {
+    const owner = firestoreAs("ann");
+    const [first, ...rest] = path;
+    await setDoc(
+      doc(owner, first, ...rest),
+      path[2] === "series" ? { device: "device-b" } : recordDocument(),
+    );
+    const other = firestoreAs(as);
+    const target = doc(other, first, ...rest);
+    await expect(getDoc(target)).rejects.toEqual(refused);
+    await expect(setDoc(target, recordDocument())).rejects.toEqual(refused);
+    await expect(deleteDoc(target)).rejects.toEqual(refused);
+  });
+
+  test.each([
+    { name: "a kind the app does not store", path: ["users", "ann", "secrets", "s1"], data: {} },
+    { name: "a document outside the user's tree", path: ["ann", "i1"], data: {} },
+    { name: "a top-level collection", path: ["invoice", "i1"], data: {} },
+    { name: "a further member", path: ["users", "ann", "invoice", "i1"], data: { token: "x" } },
+    {
+      name: "a text that is no string",
+      path: ["users", "ann", "invoice", "i1"],
+      data: { text: 5 },
+    },
+    { name: "no device", path: ["users", "ann", "invoice", "i1"], data: { device: "" } },
+    {
+      name: "a time that is no integer",
+      path: ["users", "ann", "invoice", "i1"],
+      data: { changedAt: "now" },
+    },
+  ])("refuses writing $name", async ({ path, data }) => {
+    const ann = firestoreAs("ann");
+    const [first, ...rest] = path;
+    await expect(
+      setDoc(doc(ann, first, ...rest), { ...recordDocument(), ...data }),
+    ).rejects.toEqual(refused);
+  });
+
+  test("a series letter is taken once, by one device, and is one capital letter", async () => {
+    const ann = firestoreAs("ann");
+    await setDoc(doc(ann, "users", "ann", "series", "Q"), { device: "d1" });
+    for (const [letter, data] of [
+      ["Q", { device: "d2" }],
+      ["c", { device: "d3" }],
+      ["AB", { device: "d4" }],
+      ["D", { device: "" }],
+      ["E", { device: "d5", name: "tablet" }],
+    ] as const)
+      await expect(
+        setDoc(doc(ann, "users", "ann", "series", letter), data),
+        letter,
+      ).rejects.toEqual(refused);
+  });
 });

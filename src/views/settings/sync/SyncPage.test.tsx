@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { fakeCloud } from "../../../platform/fakes/fakeCloud";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import { renderWithApp } from "../../../testing/renderWithApp";
@@ -66,5 +66,38 @@ describe("SyncPage", () => {
     await renderWithApp(<SyncPage />, { platform: { files, cloud: async () => cloud } });
     expect(await screen.findByText("Missing or insufficient permissions.")).toBeVisible();
     expect(screen.queryByRole("button", { name: "Sync" })).toBeNull();
+  });
+
+  it("lists the account's backups newest first, or says there are none, and asks before a restore", async () => {
+    const files = new FakeDeviceFiles();
+    const cloud = fakeCloud(files);
+    const { user } = await renderWithApp(<SyncPage />, {
+      platform: { files, cloud: async () => cloud },
+    });
+    await user.click(await screen.findByRole("button", { name: "Restore from Drive" }));
+    expect(await screen.findByText("No backups in this account yet")).toBeVisible();
+
+    for (const [id, minute] of [
+      ["older", 5],
+      ["newer", 40],
+    ] as const) {
+      cloud.drive.files.set(id, "{}");
+      cloud.drive.created.set(id, new Date(2026, 2, 7, 9, minute));
+    }
+    await user.click(screen.getByRole("button", { name: "Restore from Drive" }));
+    const buttons = await screen.findAllByRole("button", { name: /^Restore the backup of / });
+    expect(buttons.map((button) => button.getAttribute("aria-label"))).toEqual([
+      expect.stringMatching(/9:40 AM/),
+      expect.stringMatching(/9:05 AM/),
+    ]);
+
+    await user.click(buttons[1]);
+    expect(await screen.findByText("This replaces the data on this phone")).toBeVisible();
+    expect(screen.getByText(/^Backup of 9:05 AM/)).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await waitFor(() =>
+      expect(screen.queryByText("This replaces the data on this phone")).toBeNull(),
+    );
+    expect(cloud.drive.downloads).toEqual([]);
   });
 });
