@@ -2,6 +2,7 @@ import { RecordReadError } from "../models";
 import type { AuthHeaders, Cloud, DriveBackupFile } from "../platform/cloud";
 import { restoreBackup } from "./backupFile";
 import { provider } from "./container";
+import type { DeviceFiles } from "../platform/files";
 import type { SyncDevices } from "./driveSync";
 import { checkBackupPictures, ImportRefusedError, readImportFile } from "./importChecks";
 import { Notifier } from "./notifier";
@@ -22,6 +23,27 @@ export type DriveRestoreOutcome =
   | { kind: "notSaved"; full: boolean }
   | { kind: "stopped" };
 
+/**
+ * Downloads the Drive file `fileId` into the external folder under `fileName` and reads it as
+ * text; the downloaded copy is removed once read, whether or not the read worked.
+ */
+export async function downloadDriveText(
+  files: DeviceFiles,
+  cloud: Cloud,
+  headers: AuthHeaders,
+  fileId: string,
+  fileName: string,
+): Promise<string> {
+  const bytes = await cloud.drive.downloadMedia(headers, fileId);
+  const path = (await files.externalDir()) + fileName;
+  await files.write(path, bytes);
+  try {
+    return await (await files.read(path)).text();
+  } finally {
+    await files.remove(path);
+  }
+}
+
 /** Asks whether the backup made at `backupTime` may replace the data on this phone. */
 export type RestoreQuestion = (backupTime: Date) => Promise<boolean>;
 
@@ -36,15 +58,7 @@ export async function restoreDriveFile(
   headers: AuthHeaders,
   file: DriveBackupFile,
 ): Promise<DriveRestoreOutcome> {
-  const bytes = await cloud.drive.downloadMedia(headers, file.id);
-  const path = (await files.externalDir()) + restoredFileName;
-  await files.write(path, bytes);
-  let text: string;
-  try {
-    text = await (await files.read(path)).text();
-  } finally {
-    await files.remove(path);
-  }
+  const text = await downloadDriveText(files, cloud, headers, file.id, restoredFileName);
   let backup;
   try {
     backup = readImportFile(text, box, clock.now(), tables());

@@ -12,7 +12,7 @@ import { backupInfoProvider } from "./backupProviders";
 import { provider, type ProviderContainer } from "./container";
 import { Notifier } from "./notifier";
 import { getBackupText, readBackup, storeHoldsRecords } from "./backupFile";
-import { restoreDriveFile } from "./driveRestore";
+import { downloadDriveText, restoreDriveFile } from "./driveRestore";
 import { storeRefusalKey } from "./storeRefusal";
 import { refreshAllProviders } from "./syncData";
 
@@ -242,15 +242,7 @@ export class DriveSyncNotifier extends Notifier {
     info: BackupFileInfoModel,
     uploaded: string,
   ): Promise<void> {
-    const bytes = await cloud.drive.downloadMedia(headers, info.fileID);
-    const path = (await files.externalDir()) + importedFileName;
-    await files.write(path, bytes);
-    let text: string;
-    try {
-      text = await (await files.read(path)).text();
-    } finally {
-      await files.remove(path);
-    }
+    const text = await downloadDriveText(files, cloud, headers, info.fileID, importedFileName);
     readBackup(text);
     if (text !== uploaded) throw new DriveDownloadMismatchError(info.fileID);
     refreshScreens();
