@@ -5,7 +5,6 @@ export {
   type NumberFormat,
 } from "./appConfig";
 export {
-  currencyDecimals,
   currencySign,
   formatMoney,
   formatShare,

@@ -1,13 +1,6 @@
-import { CurrencyModel } from "../models";
+import { CurrencyModel, minorUnitOf } from "../models";
 import { AppConfig } from "./appConfig";
-import {
-  currencyDecimals,
-  currencySign,
-  formatMoney,
-  formatPercent,
-  formatShare,
-  moneyWriter,
-} from "./money";
+import { currencySign, formatMoney, formatPercent, formatShare, moneyWriter } from "./money";
 
 const euro = new CurrencyModel({ code: "EUR", name: "Euro", symbol: "EUR", symbolNative: "€" });
 const franc = new CurrencyModel({ code: "CHF", name: "Swiss Franc", symbol: "CHF" });
@@ -40,7 +33,7 @@ test.each([
   ["an unknown code", unknown, 2],
   ["no currency", undefined, 2],
 ])("%s is written with %i decimals", (_, currency, decimals) => {
-  expect(currencyDecimals(currency)).toBe(decimals);
+  expect(minorUnitOf(currency)).toBe(decimals);
 });
 
 // Each amount in the four number formats; money always has exactly the currency's decimals.

@@ -10,14 +10,6 @@ export function currencySign(currency: CurrencyModel | undefined): string {
 }
 
 /**
- * The decimals a currency's amounts are rounded and written with, its ISO 4217 minor unit: 2 for
- * cents, 0 for the yen, 3 for the Kuwaiti dinar; 2 for no currency or a code not in the table.
- */
-export function currencyDecimals(currency: CurrencyModel | undefined): number {
-  return minorUnitOf(currency);
-}
-
-/**
  * Writes an amount of one currency in one number format; `percent` writes a rate or a
  * percentage in the same number format ("10.0%", "10,0 %").
  */
@@ -45,10 +37,7 @@ export function formatMoney(
   currency: CurrencyModel | undefined,
   numberFormat: NumberFormat,
 ): string {
-  return signed(
-    currencySign(currency),
-    numberFormat.formatFixed(amount, currencyDecimals(currency)),
-  );
+  return signed(currencySign(currency), numberFormat.formatFixed(amount, minorUnitOf(currency)));
 }
 
 function signed(sign: string, number: string): string {
@@ -89,7 +78,7 @@ export function moneyWriter(
   numberFormat: NumberFormat,
 ): MoneyWriter {
   const sign = currencySign(currency);
-  const decimals = currencyDecimals(currency);
+  const decimals = minorUnitOf(currency);
   const write = (amount: number) => signed(sign, numberFormat.formatFixed(amount, decimals));
   return Object.assign(write, {
     price: (amount: number) =>
