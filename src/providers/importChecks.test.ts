@@ -10,6 +10,7 @@ import { richStoreTexts } from "../testing/richStore";
 import { ProviderContainer } from "./container";
 import { ImportRefusedError } from "./importChecks";
 import { getJsonFileAsTxtFromLocalStorage, importDevicesIn } from "./importFile";
+import { FakeClock } from "../platform/fakes/fakeClock";
 import { getSavedDataInJson } from "./syncData";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any path of a parsed snapshot
@@ -38,10 +39,13 @@ const deviceTexts = () => ({
 });
 
 /** Imports `text` as a picked file into the device's store; the outcome and what was written. */
+/** When the imports run: a leap day, on the device's clock. */
+const importedAt = new Date(2028, 1, 29, 12, 0);
+
 async function importText(text: string) {
   const writes: unknown[] = [];
   const box = memoryBox(deviceTexts(), { write: async (batch) => void writes.push(batch) });
-  const platform = fakePlatform({ box });
+  const platform = fakePlatform({ box, clock: new FakeClock(importedAt) });
   platform.fileDialogs.willPick(new File([text], "QuilloraData.txt"));
   // The device holds data: the import asks first, and this user goes on.
   const outcome = await getJsonFileAsTxtFromLocalStorage(
@@ -83,7 +87,7 @@ const repeat = (m: Parsed, fields: Parsed = {}) => ({
   businessId: m.businesssCollection.business.collection[0].id,
   invoiceId: m.invoiceCollection.invoice.collection[0].id,
   frequency: "week",
-  startDate: num(String(Date.now() - 86_400_000)),
+  startDate: num(String(importedAt.getTime() - 86_400_000)),
   endDate: null,
   endCount: null,
   madeDates: [],

@@ -16,6 +16,7 @@ import {
   seedBox,
   ui,
   waitPastSplash,
+  testNow,
   writeDeviceFile,
   type AppSession,
 } from "./harness";
@@ -50,7 +51,7 @@ const repeat = (m: Parsed, fields: Parsed = {}) => ({
   businessId: m.businesssCollection.business.collection[0].id,
   invoiceId: m.invoiceCollection.invoice.collection[0].id,
   frequency: "week",
-  startDate: num(String(Date.now() - 86_400_000)),
+  startDate: num(String(testNow().getTime() - 86_400_000)),
   endDate: null,
   endCount: null,
   madeDates: [],
