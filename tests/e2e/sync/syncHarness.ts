@@ -37,9 +37,16 @@ export async function boxTexts(page: Page): Promise<Record<string, string | unde
   return texts;
 }
 
-/** Empties the Auth and Firestore emulators and the Drive stand-in. */
+/** Cuts the line between the app and Firestore ("cut") or mends it ("mend"). */
+export async function firestoreLine(action: "cut" | "mend"): Promise<void> {
+  const response = await fetch(`${inject("firestoreProxyUrl")}${action}`, { method: "POST" });
+  expect(response.ok).toBe(true);
+}
+
+/** Empties the Auth and Firestore emulators and the Drive stand-in, the app's line mended. */
 export async function resetServices(): Promise<void> {
   const responses = await Promise.all([
+    fetch(`${inject("firestoreProxyUrl")}mend`, { method: "POST" }),
     fetch(`${inject("authEmulatorUrl")}/emulator/v1/projects/${emulatorProject}/accounts`, {
       method: "DELETE",
     }),
