@@ -95,6 +95,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide("firestoreHost", firestore.url);
   project.provide("driveUrl", drive.url);
   project.provide("firestoreProxyUrl", proxy.controlUrl);
+  project.provide("appFirestoreHost", proxy.host);
 }
 
 export async function teardown(): Promise<void> {
@@ -107,5 +108,7 @@ declare module "vitest" {
     firestoreHost: string;
     driveUrl: string;
     firestoreProxyUrl: string;
+    /** Where the app reaches Firestore: the proxy's address. */
+    appFirestoreHost: string;
   }
 }
