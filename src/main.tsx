@@ -8,6 +8,7 @@ import { cloudLoader, initFirebase } from "./platform/firebase";
 import { resumeSeveralDevices } from "./providers/deviceSync";
 import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
+import type { AppUpdates } from "./platform/appUpdates";
 import { countriesAsset, currenciesAsset, openBox, ProviderContainer } from "./providers";
 import { startLanding } from "./providers/landingStart";
 import { defaultThemePreferences, makeTheme } from "./theme";
@@ -24,7 +25,9 @@ const boxName = "quillora";
 const startFailedTitle = "Quillora could not start";
 
 /** Shows why the app could not start, in the default theme, built only then. */
-function showStartFailure(root: Root, title: string, error: unknown): void {
+function showStartFailure(root: Root, appUpdates: AppUpdates, title: string, error: unknown): void {
+  // A newer version may well start: it is fetched while this one tells its failure.
+  appUpdates.start();
   root.render(
     <ThemeProvider theme={makeTheme(defaultThemePreferences)}>
       <CssBaseline />
@@ -49,14 +52,13 @@ async function main(): Promise<void> {
     ...browser,
     assets: loadingEarly(browser.assets, [currenciesAsset, countriesAsset]),
   };
-  adapters.appUpdates.start();
   const opening = openBox(boxName);
   // Its failure is shown below, once the language is there to tell it in.
   opening.catch(() => undefined);
   try {
     await initLocalization(adapters.prefs, adapters.deviceLocale());
   } catch (error) {
-    showStartFailure(root, startFailedTitle, error);
+    showStartFailure(root, adapters.appUpdates, startFailedTitle, error);
     return;
   }
   try {
@@ -75,7 +77,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
   } catch (error) {
-    showStartFailure(root, tr("error"), error);
+    showStartFailure(root, adapters.appUpdates, tr("error"), error);
   }
 }
 

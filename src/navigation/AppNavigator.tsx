@@ -1,5 +1,7 @@
 import {
+  lazy,
   memo,
+  Suspense,
   useEffect,
   useRef,
   useState,
@@ -7,13 +9,24 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import { browserPage, type Page } from "../platform/page";
 import { HistorySync } from "./historySync";
 import { EntryContext, StackContext } from "./navigatorContext";
 import { navigatorFor, NavigatorStack, type NavEntry, type Navigator } from "./navigatorStack";
+
+const loadDialog = () => import("@mui/material/Dialog");
+const loadDrawer = () => import("@mui/material/Drawer");
+
+/** The frames of dialogs and sheets, loaded with the first one opened, or by `preloadFrames`. */
+const Dialog = lazy(loadDialog);
+const Drawer = lazy(loadDrawer);
+
+/** Loads the frames of dialogs and sheets ahead of the first one, once the app has time. */
+export function preloadFrames(): void {
+  loadDialog().catch(() => undefined);
+  loadDrawer().catch(() => undefined);
+}
 
 interface AppNavigatorProps {
   /** The root page; it cannot be popped. */
@@ -180,60 +193,66 @@ export function AppNavigator({
             );
           case "dialog":
             return (
-              <Dialog
-                key={entry.id}
-                open={!closed}
-                keepMounted
-                transitionDuration={duration(covered)}
-                fullWidth={entry.options.fullWidth}
-                slotProps={{
-                  paper: {
-                    ...(entry.options.label !== undefined && { "aria-label": entry.options.label }),
-                    sx: {
-                      ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
-                      ...(entry.options.radius !== undefined && {
-                        borderRadius: `${entry.options.radius}px`,
+              <Suspense key={entry.id} fallback={null}>
+                <Dialog
+                  key={entry.id}
+                  open={!closed}
+                  keepMounted
+                  transitionDuration={duration(covered)}
+                  fullWidth={entry.options.fullWidth}
+                  slotProps={{
+                    paper: {
+                      ...(entry.options.label !== undefined && {
+                        "aria-label": entry.options.label,
                       }),
+                      sx: {
+                        ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
+                        ...(entry.options.radius !== undefined && {
+                          borderRadius: `${entry.options.radius}px`,
+                        }),
+                      },
                     },
-                  },
-                }}
-                onClose={() => dismiss(entry)}
-              >
-                {content}
-              </Dialog>
+                  }}
+                  onClose={() => dismiss(entry)}
+                >
+                  {content}
+                </Dialog>
+              </Suspense>
             );
           case "sheet":
             return (
-              <Drawer
-                key={entry.id}
-                anchor={entry.options.anchor ?? "bottom"}
-                open={!closed}
-                keepMounted
-                transitionDuration={duration(covered)}
-                onClose={() => dismiss(entry)}
-                slotProps={{
-                  transition: transition(entry),
-                  paper: {
-                    role: "dialog",
-                    "aria-modal": true,
-                    "aria-label": entry.options.label,
-                    sx:
-                      entry.options.anchor === "left"
-                        ? {}
-                        : {
-                            maxWidth: 600,
-                            mx: "auto",
-                            ...(entry.options.transparent && {
-                              bgcolor: "transparent",
-                              boxShadow: "none",
-                              borderRadius: "10px 10px 0 0",
-                            }),
-                          },
-                  },
-                }}
-              >
-                {content}
-              </Drawer>
+              <Suspense key={entry.id} fallback={null}>
+                <Drawer
+                  key={entry.id}
+                  anchor={entry.options.anchor ?? "bottom"}
+                  open={!closed}
+                  keepMounted
+                  transitionDuration={duration(covered)}
+                  onClose={() => dismiss(entry)}
+                  slotProps={{
+                    transition: transition(entry),
+                    paper: {
+                      role: "dialog",
+                      "aria-modal": true,
+                      "aria-label": entry.options.label,
+                      sx:
+                        entry.options.anchor === "left"
+                          ? {}
+                          : {
+                              maxWidth: 600,
+                              mx: "auto",
+                              ...(entry.options.transparent && {
+                                bgcolor: "transparent",
+                                boxShadow: "none",
+                                borderRadius: "10px 10px 0 0",
+                              }),
+                            },
+                    },
+                  }}
+                >
+                  {content}
+                </Drawer>
+              </Suspense>
             );
         }
       })}
