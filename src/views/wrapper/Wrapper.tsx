@@ -7,13 +7,12 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/shell/snackBars";
-import { CustomMenuBar } from "../custom/shell/CustomMenuBar";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/shell/drawerContext";
 import { DrawerMenuButton } from "../custom/shell/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
-import { lazyPage } from "../../navigation/lazyPage";
+import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useDraftOffer } from "./useDraftOffer";
 import { useRepeatNotices } from "./useRepeatNotices";
 import { useBackLayer, useNavigator } from "../../navigation/navigatorContext";
@@ -23,6 +22,8 @@ import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
 
+/** The drawer's menu loads when it first opens. */
+const CustomMenuBar = lazyDialog(() => import("../custom/shell/CustomMenuBar"), "CustomMenuBar");
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
 const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
