@@ -5,7 +5,6 @@ import { ThemeProvider } from "@mui/material/styles";
 import "./fonts.css";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { cloudLoader, initFirebase } from "./platform/firebase";
-import { resumeSeveralDevices } from "./providers/deviceSync";
 import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
 import type { AppUpdates } from "./platform/appUpdates";
@@ -70,7 +69,12 @@ async function main(): Promise<void> {
     const container = new ProviderContainer({ ...adapters, box, cloud });
     // The splash's time counts from the lists' load, which need not wait for the first draw.
     const landing = startLanding(container);
-    void resumeSeveralDevices(container);
+    // Sharing records with other devices needs the cloud: its code loads only with one.
+    if (cloud) {
+      void import("./providers/deviceSync").then(({ resumeSeveralDevices }) =>
+        resumeSeveralDevices(container),
+      );
+    }
     root.render(
       <StrictMode>
         <MyApp container={container} landing={landing} />
