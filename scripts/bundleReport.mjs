@@ -1,4 +1,4 @@
-/* global URL, console, process */
+/* global URL, console, process, document, MutationObserver, requestAnimationFrame */
 // Prints the gzip size of every chunk of the built app (dist/) and fails when the scripts and
 // styles the page fetches before the shell's first frame exceed their budget, or when one of
 // them carries a package that must only ever be loaded on demand. What the page fetches is
@@ -135,7 +135,8 @@ export async function fetchedBeforeShell(baseUrl, browser) {
     const origin = new URL(baseUrl).origin;
     page.on("request", (request) => {
       const url = new URL(request.url());
-      if (!shown && url.origin === origin) requested.push(decodeURIComponent(url.pathname.slice(1)));
+      if (!shown && url.origin === origin)
+        requested.push(decodeURIComponent(url.pathname.slice(1)));
     });
     const shell = page.waitForEvent("console", {
       predicate: (message) => message.text() === shownMark,

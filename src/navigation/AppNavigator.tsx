@@ -1,7 +1,8 @@
 import {
-  lazy,
+  createElement,
   memo,
   Suspense,
+  use,
   useEffect,
   useRef,
   useState,
@@ -15,17 +16,39 @@ import { HistorySync } from "./historySync";
 import { EntryContext, StackContext } from "./navigatorContext";
 import { navigatorFor, NavigatorStack, type NavEntry, type Navigator } from "./navigatorStack";
 
-const loadDialog = () => import("@mui/material/Dialog");
-const loadDrawer = () => import("@mui/material/Drawer");
+/**
+ * A component whose code loads with its first use, or before it with `load`; once loaded it
+ * draws at once, in the same render as its first use.
+ */
+function loadedOnUse<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function Loaded(props: P) {
+    if (loaded === undefined) use(start());
+    return createElement(loaded!, props);
+  }
+  return { Component: Loaded, load: start };
+}
 
-/** The frames of dialogs and sheets, loaded with the first one opened, or by `preloadFrames`. */
-const Dialog = lazy(loadDialog);
-const Drawer = lazy(loadDrawer);
+/** The frames of dialogs and sheets: loaded with the first one opened, or by `preloadFrames`. */
+const dialogFrame = loadedOnUse(() => import("@mui/material/Dialog"));
+const sheetFrame = loadedOnUse(() => import("@mui/material/Drawer"));
+const Dialog = dialogFrame.Component;
+const Drawer = sheetFrame.Component;
 
 /** Loads the frames of dialogs and sheets ahead of the first one, once the app has time. */
-export function preloadFrames(): void {
-  loadDialog().catch(() => undefined);
-  loadDrawer().catch(() => undefined);
+export async function preloadFrames(): Promise<void> {
+  await Promise.all([dialogFrame.load(), sheetFrame.load()]);
 }
 
 interface AppNavigatorProps {

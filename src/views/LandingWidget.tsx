@@ -126,7 +126,7 @@ export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
     if (!shown) return;
     return platform.page.afterFrameWhenIdle(() => {
       platform.appUpdates.start();
-      preloadFrames();
+      preloadFrames().catch(() => undefined);
       snacks.load().catch(() => undefined);
     });
   }, [shown, platform, snacks]);
