@@ -54,6 +54,11 @@ export class SharedPictures {
   private readonly missed = new Set<string>();
   /** The pictures being fetched, one after the other. */
   private fetching: Promise<void> = Promise.resolve();
+  /**
+   * The pictures being sent, one after the other, each once the account took the one before:
+   * a device turning sharing on with many attachments holds one picture's bytes at a time.
+   */
+  private sending: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly channel: RecordChannel,
@@ -84,7 +89,7 @@ export class SharedPictures {
     for (const path of paths)
       if (!this.known.has(path) && isDocumentsFile(path)) {
         this.known.add(path);
-        void this.send(path);
+        this.sending = this.sending.then(() => this.send(path));
       }
   }
 
