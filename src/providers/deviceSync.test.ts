@@ -181,4 +181,24 @@ describe("pictures between devices", () => {
     expect(await bytesOf(tablet, temporary)).toBeUndefined();
     expect([...server.pictures.keys()]).toEqual([`owner:${logo}`]);
   });
+
+  test("a picture that did not arrive is fetched again when the account's pictures next change", async () => {
+    const server = new FakeRecordServer();
+    const phone = await device(server);
+    const tablet = await device(server);
+    await tablet.start();
+    const read = vi
+      .spyOn(tablet.channel, "readPicture")
+      .mockRejectedValueOnce(new Error("unavailable"));
+    await phone.platform.files.write(logo, new Uint8Array([1]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [logo] })]);
+    await phone.start();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await bytesOf(tablet, logo)).toBeUndefined();
+
+    await phone.platform.files.write(attachment, new Uint8Array([2]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [logo, attachment] })]);
+    await vi.waitFor(async () => expect(await bytesOf(tablet, logo)).toEqual([1]));
+    expect(await bytesOf(tablet, attachment)).toEqual([2]);
+  });
 });
