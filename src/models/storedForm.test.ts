@@ -182,8 +182,8 @@ const faults: [keyof Models, string, string][] = [
   ],
   [
     "EstimateCollection",
-    collection(estimate(fullBody, "draft").replace('"quantity":3', '"quantity":3.5')),
-    "EstimateCollection.collection[0].items[2].quantity: expected an int, got 3.5",
+    collection(estimate(fullBody, "draft").replace('"quantity":3', '"quantity":3.0')),
+    "EstimateCollection.collection[0].items[2].quantity: expected an int or a fraction, got 3.0",
   ],
 ];
 
