@@ -24,7 +24,12 @@ import {
   type InvoiceModel,
   type SettingModel,
 } from "../../../models";
-import { currenciesProvider, usePlatform, useWatch } from "../../../providers";
+import {
+  creditNoteProvider,
+  currenciesProvider,
+  usePlatform,
+  useWatch,
+} from "../../../providers";
 import {
   useAccessibilityLabel,
   useAccessibilityLabels,
@@ -150,6 +155,7 @@ export function PDFviewerWidget({
   const platform = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
+  const creditNoteList = useWatch(creditNoteProvider);
   const labels = {
     print: useAccessibilityLabel("print"),
     share: useAccessibilityLabel("share"),
@@ -173,6 +179,9 @@ export function PDFviewerWidget({
   const documentNumber =
     invoice?.invoiceNo ?? estimate?.estimateNo ?? creditNote?.creditNoteNo ?? "";
   const listVersion = currencies.version;
+  // What the invoice's credit notes take back is not due; a new one renders the PDF again.
+  const invoiceCredits = invoice ? creditNoteList.forInvoice(invoice.id) : [];
+  const creditsKey = invoiceCredits.map((each) => each.id).join(" ");
 
   const _renderPdf = useCallback(
     () =>
@@ -185,6 +194,7 @@ export function PDFviewerWidget({
         platformPdfFiles(platform),
         { scanToPay },
         creditNote,
+        invoiceCredits,
       ),
     // The currency list's version is a dependency so that a changed list renders again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,6 +208,7 @@ export function PDFviewerWidget({
       platform,
       listVersion,
       scanToPay,
+      creditsKey,
     ],
   );
 
