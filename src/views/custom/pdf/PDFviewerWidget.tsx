@@ -24,12 +24,7 @@ import {
   type InvoiceModel,
   type SettingModel,
 } from "../../../models";
-import {
-  creditNoteProvider,
-  currenciesProvider,
-  usePlatform,
-  useWatch,
-} from "../../../providers";
+import { creditNoteProvider, currenciesProvider, usePlatform, useWatch } from "../../../providers";
 import {
   useAccessibilityLabel,
   useAccessibilityLabels,
