@@ -308,10 +308,7 @@ export async function makePdf(
       ...figures,
       taxName: document.tax?.name,
       taxRate: document.tax?.rate,
-      paid:
-        invoice && amountPaid(invoice) > 0
-          ? { paid: amountPaid(invoice), due }
-          : undefined,
+      paid: invoice && amountPaid(invoice) > 0 ? { paid: amountPaid(invoice), due } : undefined,
     },
     amountFont,
     currencySymbol,
