@@ -245,7 +245,11 @@ export function PDFviewerWidget({
       snack(
         gaps.length === 0
           ? t("file_shared")
-          : t("shared_plain_pdf", { fields: gaps.map((gap) => t(`gap_${gap}`)).join(", ") }),
+          : t("shared_plain_pdf", {
+              fields: gaps
+                .map((gap) => t(`gap_${gap}`, { currency: exportable?.currency.code }))
+                .join(", "),
+            }),
       );
       onSent?.();
     } catch (error) {
