@@ -555,6 +555,10 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  delete_tax_warning: "Are you sure you want to delete this tax?",
+  delete_payment_method_warning: "Are you sure you want to delete this payment method?",
+  delete_term_warning: "Are you sure you want to delete these terms?",
+  delete_signature_warning: "Are you sure you want to delete this signature?",
 } as const;
 
 export type TranslationKey = keyof typeof en;

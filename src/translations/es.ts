@@ -565,4 +565,8 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  delete_tax_warning: "¿Seguro que desea eliminar este impuesto?",
+  delete_payment_method_warning: "¿Seguro que desea eliminar este método de pago?",
+  delete_term_warning: "¿Seguro que desea eliminar estas condiciones?",
+  delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
 };

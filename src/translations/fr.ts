@@ -571,4 +571,8 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  delete_tax_warning: "Voulez-vous vraiment supprimer cette taxe\u00a0?",
+  delete_payment_method_warning: "Voulez-vous vraiment supprimer ce mode de paiement\u00a0?",
+  delete_term_warning: "Voulez-vous vraiment supprimer ces conditions\u00a0?",
+  delete_signature_warning: "Voulez-vous vraiment supprimer cette signature\u00a0?",
 };

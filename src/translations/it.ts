@@ -569,4 +569,8 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  delete_tax_warning: "Vuoi davvero eliminare questa imposta?",
+  delete_payment_method_warning: "Vuoi davvero eliminare questo metodo di pagamento?",
+  delete_term_warning: "Vuoi davvero eliminare queste condizioni?",
+  delete_signature_warning: "Vuoi davvero eliminare questa firma?",
 };
