@@ -3,8 +3,15 @@ import { snapshot, type Flags, type Result } from "lighthouse";
 import { chromium } from "playwright-core";
 import { inject } from "vitest";
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import { BusinessCollection } from "../../src/models";
-import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
+import {
+  BusinessCollection,
+  ClientCollection,
+  ClientModel,
+  InvoiceCollection,
+  ItemCollection,
+  ItemModel,
+} from "../../src/models";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import { chromiumPath, storagePage, writeBoxTexts } from "./harness";
 
 /**
@@ -32,6 +39,9 @@ afterEach(async () => {
 function debuggingUrl(): string {
   return `http://127.0.0.1:${chrome!.port}`;
 }
+
+/** The harness's phone, in CSS pixels. */
+const phone = { width: 390, height: 844, deviceScaleFactor: 2 };
 
 /** Lighthouse's accessibility audits only, as on a phone. */
 const flags: Flags = { onlyCategories: ["accessibility"], formFactor: "mobile", logLevel: "error" };
@@ -66,29 +76,74 @@ async function auditPage(page: Page): Promise<string[]> {
   return failedAudits(run?.lhr);
 }
 
-test("Lighthouse's accessibility audits pass on the first-run page, the home page light and dark, and the invoice editor", async () => {
-  const baseUrl = inject("baseUrl");
-  browser = await puppeteer.connect({ browserURL: debuggingUrl() });
-  const page = await browser.newPage();
-
-  await page.goto(baseUrl);
-  await page.waitForSelector('aria/Business Info[role="heading"]', { timeout: 20_000 });
-  expect(await auditPage(page)).toEqual([]);
-
-  await page.goto(storagePage(baseUrl));
-  await page.evaluate(writeBoxTexts, {
+/** One business, client, item and invoice, so that the lists show a tile each. */
+function records(): Record<string, string> {
+  const businessId = sampleBusiness().id;
+  return {
     business: new BusinessCollection([sampleBusiness()]).toJson(),
     setting: sampleSetting().toJson(),
-  });
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMediaFeatures([{ name: "prefers-color-scheme", value: scheme }]);
-    await page.goto(baseUrl);
-    await page.waitForSelector('aria/Create Invoice[role="button"]', { timeout: 20_000 });
-    expect(await auditPage(page), scheme).toEqual([]);
+    invoice: new InvoiceCollection([sampleInvoice()]).toJson(),
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+  };
+}
+
+/** Waits for the page on top to be titled with a text holding `title`. */
+function pageTitled(page: Page, title: string) {
+  return page.waitForSelector(`::-p-xpath(//h1[contains(., "${title}")])`, { visible: true });
+}
+
+/** A phone-sized page of the launched Chromium. */
+async function phonePage(): Promise<Page> {
+  browser = await puppeteer.connect({ browserURL: debuggingUrl() });
+  const page = await browser.newPage();
+  await page.setViewport({ ...phone, isMobile: true, hasTouch: true });
+  return page;
+}
+
+/** Stores `records()` in the box, leaving the page on a static file of the app's origin. */
+async function storeRecords(page: Page): Promise<void> {
+  await page.goto(storagePage(inject("baseUrl")));
+  await page.evaluate(writeBoxTexts, records());
+}
+
+test("Lighthouse's accessibility audits pass on the first-run page and on the dark home page", async () => {
+  const baseUrl = inject("baseUrl");
+  const page = await phonePage();
+  await page.goto(baseUrl);
+  await pageTitled(page, "Business Info");
+  expect(await auditPage(page), "the first-run page").toEqual([]);
+
+  await storeRecords(page);
+  await page.emulateMediaFeatures([{ name: "prefers-color-scheme", value: "dark" }]);
+  await page.goto(baseUrl);
+  await pageTitled(page, "Quillora");
+  expect(await auditPage(page), "the home page, dark").toEqual([]);
+});
+
+test("Lighthouse's accessibility audits pass on the four tabs, the invoice editor and its discount dialog", async () => {
+  const page = await phonePage();
+  await storeRecords(page);
+  await page.goto(inject("baseUrl"));
+  await pageTitled(page, "Quillora");
+  expect(await auditPage(page), "the home page").toEqual([]);
+  for (const tab of ["Estimates", "Items", "Clients"]) {
+    await page.click(`nav ::-p-aria([name="${tab}"][role="button"])`);
+    await pageTitled(page, tab);
+    expect(await auditPage(page), `the ${tab} tab`).toEqual([]);
   }
-  await page.click('aria/Create Invoice[role="button"]');
-  await page.waitForSelector('aria/Create Invoice[role="heading"]');
+
+  await page.click('nav ::-p-aria([name="Invoices"][role="button"])');
+  await page.click('::-p-aria([name="Create Invoice"][role="button"])');
+  await pageTitled(page, "Create Invoice");
   expect(await auditPage(page), "the invoice editor").toEqual([]);
+  await page.click("main ::-p-text(Discount)");
+  await page.waitForSelector('::-p-aria([name="Discount"][role="dialog"])');
+  expect(await auditPage(page), "the discount dialog").toEqual([]);
 });
 
 test("Chromium finds the app installable, from a manifest with an id, a maskable icon and theme colours", async () => {
@@ -97,13 +152,17 @@ test("Chromium finds the app installable, from a manifest with an id, a maskable
   try {
     const [context] = cdpBrowser.contexts();
     const page = await context!.newPage();
-    await page.goto(baseUrl);
     const cdp = await context!.newCDPSession(page);
-    await expect
-      .poll(async () => (await cdp.send("Page.getInstallabilityErrors")).installabilityErrors, {
-        timeout: 20_000,
-      })
-      .toEqual([]);
+    const installabilityErrors = async () =>
+      (await cdp.send("Page.getInstallabilityErrors")).installabilityErrors.map(
+        (error) => error.errorId,
+      );
+    // The check itself: a page of the origin without the manifest cannot be installed.
+    await page.goto(storagePage(baseUrl));
+    expect(await installabilityErrors()).toContain("no-manifest");
+
+    await page.goto(baseUrl);
+    await expect.poll(installabilityErrors, { timeout: 20_000 }).toEqual([]);
     const { url, errors } = await cdp.send("Page.getAppManifest");
     expect(errors).toEqual([]);
     const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
