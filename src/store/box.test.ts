@@ -74,8 +74,11 @@ describe("openBox", () => {
     expect(await get("client", idb)).toEqual({ collection: [] });
 
     await box.putAll([["client", '{"collection":[]}']]);
-    expect(await get("client", idb)).toBe('{"collection":[]}');
+    expect(await get("client", idb)).toEqual({ layout: "records", stamp: expect.any(Number) });
+    const reopened = await openBox(name);
+    expect(reopened.get("client")).toBe('{"collection":[]}');
     box.close();
+    reopened.close();
   });
 });
 
