@@ -70,12 +70,11 @@ export class RecordList {
    * from `from` by edits.
    */
   editsSince(from: RecordList): Edit[] | undefined {
-    const edits: Edit[] = [];
-    for (let list: RecordList | undefined = this; list !== from; list = list.base) {
-      if (list?.edit === undefined) return undefined;
-      edits.push(list.edit);
-    }
-    return edits.reverse();
+    if (this === from) return [];
+    if (this.edit === undefined || this.base === undefined) return undefined;
+    const earlier = this.base.editsSince(from);
+    earlier?.push(this.edit);
+    return earlier;
   }
 
   /** Lets go of the lists this one was made from, once it is on disk. */
