@@ -555,6 +555,8 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  storage_refused:
+    "The device refused to store this change: nothing was saved. What you typed is still here.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

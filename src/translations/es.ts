@@ -565,4 +565,6 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  storage_refused:
+    "El dispositivo no permitió guardar este cambio: no se guardó nada. Lo que escribió sigue aquí.",
 };

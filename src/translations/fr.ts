@@ -571,4 +571,6 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  storage_refused:
+    "L'appareil a refusé d'enregistrer cette modification : rien n'a été enregistré. Ce que vous avez saisi est toujours là.",
 };

@@ -569,4 +569,6 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  storage_refused:
+    "Il dispositivo ha rifiutato di salvare questa modifica: non è stato salvato nulla. Ciò che hai scritto è ancora qui.",
 };
