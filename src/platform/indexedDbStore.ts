@@ -80,10 +80,16 @@ function requestPersistentStorage(): void {
   navigator.storage.persist().catch(() => false);
 }
 
-function openDatabase(name: string): Promise<IDBDatabase> {
+/**
+ * Opens the database; the connection closes when the browser asks for it (the database being
+ * deleted or upgraded elsewhere), and writes after that are refused.
+ */
+async function openDatabase(name: string): Promise<IDBDatabase> {
   const request = indexedDB.open(name);
   request.onupgradeneeded = () => request.result.createObjectStore("box");
-  return requestDone(request);
+  const db = await requestDone(request);
+  db.onversionchange = () => db.close();
+  return db;
 }
 
 /** Runs `work` in one transaction of the box's object store; settles when it has committed. */
