@@ -178,6 +178,47 @@ function writeKey(objects: IDBObjectStore, write: KeyWrite): void {
   objects.put({ layout: "records", stamp: write.stamp } satisfies StoredHead, write.key);
 }
 
+/** Whether a key's value on disk is what a commit expected it to be. */
+function asExpected(value: unknown, expected: unknown): boolean {
+  if (expected instanceof RecordsHead) return isHead(value) && value.stamp === expected.stamp;
+  return (typeof value === "string" || value === undefined) && value === expected;
+}
+
+/** What a guessed commit aborts with when a key held something else. */
+const guessedWrong = new Error("The keys changed since they were last read");
+
+/**
+ * Writes what `build` makes of `expected` in the same transaction that looks at the keys,
+ * without waiting for the look: when a key holds something else, the transaction is undone.
+ * Gives whether it was committed.
+ */
+async function guessedCommit(
+  db: IDBDatabase,
+  keys: readonly string[],
+  build: Parameters<SharedStore["commit"]>[1],
+  expected: ReadonlyMap<string, unknown>,
+): Promise<boolean> {
+  try {
+    return await inTransaction(db, "readwrite", (objects, fail) => {
+      const writes = build(expected);
+      if (writes === readInFull) return false;
+      const looks = keys.map((key) => requestDone(objects.get(key)));
+      try {
+        for (const write of writes) writeKey(objects, write);
+      } catch (error) {
+        fail(refusal(error));
+      }
+      return Promise.all(looks).then((values) => {
+        if (keys.some((key, i) => !asExpected(values[i], expected.get(key)))) fail(guessedWrong);
+        return true;
+      });
+    });
+  } catch (error) {
+    if (error === guessedWrong) return false;
+    throw error;
+  }
+}
+
 /**
  * Moves every collection text `split` takes apart to entries by record, all in one transaction,
  * so that a stop at any moment leaves the box as it was or wholly moved. Gives what the box
@@ -234,9 +275,10 @@ export async function indexedDbStore(
   const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(name);
 
   const store: SharedStore = {
-    commit: (keys, build) =>
-      underLock(lockName, () =>
-        inTransaction(db, "readwrite", async (objects, fail) => {
+    commit: (keys, build, expected) =>
+      underLock(lockName, async () => {
+        if (expected && (await guessedCommit(db, keys, build, expected))) return;
+        await inTransaction(db, "readwrite", async (objects, fail) => {
           const heads = new Map<string, unknown>();
           const values = await Promise.all(keys.map((key) => requestDone(objects.get(key))));
           keys.forEach((key, i) => {
@@ -254,8 +296,8 @@ export async function indexedDbStore(
           } catch (error) {
             fail(refusal(error));
           }
-        }),
-      ),
+        });
+      }),
     read: (keys) =>
       inTransaction(db, "readonly", async (objects) => {
         const values = await Promise.all(keys.map((key) => readKey(objects, key)));

@@ -47,7 +47,10 @@ export const readInFull = "readInFull";
  * The storage a box shares with the app's other windows. `commit` is one atomic step, never
  * interleaved with another window's: `build` gets what the keys hold now (a collection kept by
  * record as its `RecordsHead`, so that a commit reads no records it does not need) and returns
- * the writes, or `readInFull` to be called again with the whole values. `read` gives what keys
+ * the writes, or `readInFull` to be called again with the whole values. With `expected` (what
+ * the caller believes the keys hold, as `build` would be given it), the writes built from it
+ * go out at once beside the look at the keys, and the commit starts over without that guess
+ * when the look finds otherwise. `read` gives what keys
  * hold now, in full. `announce` tells the other windows which keys a commit changed; `listen`
  * hears theirs.
  */
@@ -55,6 +58,7 @@ export interface SharedStore {
   commit(
     keys: readonly string[],
     build: (stored: ReadonlyMap<string, unknown>) => readonly KeyWrite[] | typeof readInFull,
+    expected?: ReadonlyMap<string, unknown>,
   ): Promise<void>;
   read(keys: readonly string[]): Promise<Map<string, unknown>>;
   announce(keys: readonly string[]): void;

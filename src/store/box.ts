@@ -503,7 +503,7 @@ export class Box {
       return writes;
     };
     try {
-      await this.store.commit(keys, build);
+      await this.store.commit(keys, build, this.expected(keys));
     } catch (error) {
       for (const change of taken) change.reject(error);
       for (const key of keys) this.remember(key);
@@ -531,6 +531,21 @@ export class Box {
       else change.resolve();
     }
     for (const key of rebased.keys()) this.tell(key);
+  }
+
+  /**
+   * What the keys hold on disk as a commit first sees it, from what this window knows; undefined
+   * when one holds a value that is not a text.
+   */
+  private expected(keys: readonly string[]): Map<string, unknown> | undefined {
+    const expected = new Map<string, unknown>();
+    for (const key of keys) {
+      const known = this.committed.get(key);
+      if (known instanceof KnownRecords) expected.set(key, new RecordsHead(known.stamp));
+      else if (known === undefined || typeof known === "string") expected.set(key, known);
+      else return undefined;
+    }
+    return expected;
   }
 
   /** Loads the keys other windows changed and shows them with this window's pending changes. */

@@ -28,6 +28,9 @@ async function rawDatabase(name: string): Promise<IDBDatabase> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+/** The mean, for times near the clock's resolution (a tenth of a millisecond). */
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
 /**
  * The store's figures beside their floors, each measured in this page on the same texts:
  * the box seeded with `count` invoices by record, its start, and saves of one change.
@@ -110,7 +113,7 @@ const storeBench = {
     await transactionDone(cleanup);
     db.close();
     box.close();
-    return { save: median(save), floor: median(floor) };
+    return { save: mean(save), floor: mean(floor) };
   },
 };
 
