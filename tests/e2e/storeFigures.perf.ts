@@ -47,7 +47,7 @@ test.each([10, 10_000, 100_000, 200_000])(
       const save = await page.evaluate(([n, c, r]) => window.storeBench.save(n, c, r), [
         name,
         count,
-        15,
+        200,
       ] as const);
       const startHolds = reportFigure({
         name: `start's store share, ${count} invoices`,
