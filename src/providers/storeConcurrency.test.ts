@@ -1,7 +1,8 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { ClientCollection, ClientModel } from "../models";
-import { Box, openBox, memoryBox } from "../store/box";
+import { Box, openBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { MemoryStore } from "../store/memoryStore";
 import { sampleSetting } from "../testing/fixtures";
 import { ClientNotifier } from "./storeNotifiers";

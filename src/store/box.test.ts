@@ -1,5 +1,6 @@
 import { createStore, entries, get, set } from "idb-keyval";
-import { memoryBox, openBox, RecordList, UnreadableKeyError } from "./box";
+import { openBox, RecordList, UnreadableKeyError } from "./box";
+import { memoryBox } from "./memoryStore";
 import type { BoxDisk } from "./box";
 
 let dbCount = 0;

@@ -6,7 +6,6 @@ import {
   type KeyWrite,
   type SharedStore,
 } from "../platform/sharedStore";
-import { memoryStore } from "./memoryStore";
 import { RecordList } from "./recordList";
 
 export { RecordList } from "./recordList";
@@ -127,7 +126,7 @@ function sameAsDisk(onDisk: unknown, known: Known | undefined): boolean {
 }
 
 /** A stamp for a collection that starts to be kept by record, unlike any it had before. */
-function firstStamp(): number {
+export function firstStamp(): number {
   return Date.now();
 }
 
@@ -258,23 +257,12 @@ export class Box {
   private running = false;
   private idle: Promise<void> = Promise.resolve();
 
-  private readonly store: SharedStore;
-
-  /**
-   * A box over `store`, or over a disk with no other writers, holding `stored` to begin with
-   * (values as the store reads them in full).
-   */
-  constructor(store: SharedStore | BoxDisk, stored: Iterable<readonly [string, unknown]> = []) {
-    let entries = [...stored];
-    if ("commit" in store) this.store = store;
-    else {
-      entries = entries.map(([key, value]) => [
-        key,
-        typeof value === "string" ? (valueOfStored(value) ?? value) : value,
-      ]);
-      this.store = memoryStore(store, entries);
-    }
-    for (const [key, value] of entries) {
+  /** A box over `store`, holding `stored` to begin with (values as the store reads them in full). */
+  constructor(
+    private readonly store: SharedStore,
+    stored: Iterable<readonly [string, unknown]> = [],
+  ) {
+    for (const [key, value] of stored) {
       const known = knownOf(value);
       if (known === undefined) continue;
       this.memory.set(key, heldOf(known) as Held);
@@ -639,27 +627,6 @@ export class Box {
   private tell(key: string): void {
     for (const watcher of [...(this.watchers.get(key) ?? [])]) watcher();
   }
-}
-
-/** A stored text a box over a plain disk starts with, kept by record when it is a collection. */
-function valueOfStored(text: string): StoredRecords | undefined {
-  const list = RecordList.fromText(text);
-  return (
-    list &&
-    new StoredRecords(
-      list.texts,
-      list.texts.map((_, i) => i),
-      firstStamp(),
-    )
-  );
-}
-
-/** A box that keeps its texts in memory only; tests pass a disk that fails or waits. */
-export function memoryBox(
-  stored: Record<string, string> = {},
-  disk: BoxDisk = { write: () => Promise.resolve() },
-): Box {
-  return new Box(disk, Object.entries(stored));
 }
 
 /**

@@ -5,6 +5,8 @@ import {
   type KeyWrite,
   type SharedStore,
 } from "../platform/sharedStore";
+import { Box, firstStamp, type BoxDisk } from "./box";
+import { RecordList } from "./recordList";
 
 /** A collection kept by record in memory: each entry's text by its number, and the stamp. */
 interface Entries {
@@ -137,10 +139,28 @@ export class MemoryStore {
   }
 }
 
-/** The store of a box that has no other windows: `disk` takes the writes. */
-export function memoryStore(
-  disk: { write(batch: ReadonlyArray<readonly [string, string]>): Promise<void> },
-  stored: Iterable<readonly [string, unknown]>,
-): SharedStore {
-  return new MemoryStore(stored, disk).open();
+/** A stored text a box over a plain disk starts with, kept by record when it is a collection. */
+function valueOfStored(value: unknown): unknown {
+  const list = typeof value === "string" ? RecordList.fromText(value) : undefined;
+  return list
+    ? new StoredRecords(
+        list.texts,
+        list.texts.map((_, i) => i),
+        firstStamp(),
+      )
+    : value;
+}
+
+/** A box with no other windows over `disk`, which takes its writes, holding `stored` to begin with. */
+export function boxOnDisk(disk: BoxDisk, stored: Iterable<readonly [string, unknown]>): Box {
+  const entries = [...stored].map(([key, value]) => [key, valueOfStored(value)] as const);
+  return new Box(new MemoryStore(entries, disk).open(), entries);
+}
+
+/** A box that keeps its texts in memory only; tests pass a disk that fails or waits. */
+export function memoryBox(
+  stored: Record<string, string> = {},
+  disk: BoxDisk = { write: () => Promise.resolve() },
+): Box {
+  return boxOnDisk(disk, Object.entries(stored));
 }
