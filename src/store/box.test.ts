@@ -1,5 +1,6 @@
 import { createStore, entries, get, set } from "idb-keyval";
 import { openBox, RecordList, UnreadableKeyError } from "./box";
+import { StoreWriteRefusedError } from "../platform/indexedDbStore";
 import { memoryBox } from "./memoryStore";
 import type { BoxDisk } from "./box";
 
@@ -46,6 +47,14 @@ describe("openBox", () => {
     });
     box.close();
     reopened.close();
+  });
+
+  it("reports a write after its database closed as refused by the browser, and keeps the value", async () => {
+    const box = await openBox(freshName());
+    await box.put("setting", "a");
+    box.close();
+    await expect(box.put("setting", "b")).rejects.toBeInstanceOf(StoreWriteRefusedError);
+    expect(box.get("setting")).toBe("a");
   });
 
   it("asks the browser to keep the data, and opens even when it says no", async () => {
