@@ -54,10 +54,7 @@ export class Box {
   private writes?: Promise<typeof import("./boxWrites")>;
 
   /** A box over `store`, holding `stored` to begin with (values as the store reads them in full). */
-  constructor(
-    store: SharedStore,
-    stored: Iterable<readonly [string, unknown]> = [],
-  ) {
+  constructor(store: SharedStore, stored: Iterable<readonly [string, unknown]> = []) {
     this.state = {
       store,
       memory: new Map(),

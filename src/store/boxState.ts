@@ -102,7 +102,6 @@ export function valueOf(key: string, held: Held | undefined): BoxValue | undefin
   throw new UnreadableKeyError(key, `it holds ${held.notText}, not a text`);
 }
 
-
 /** A stamp for a collection that starts to be kept by record, unlike any it had before. */
 export function firstStamp(): number {
   return Date.now();
