@@ -40,13 +40,6 @@ export function refusal(error: unknown): unknown {
   return new StoreWriteRefusedError(error);
 }
 
-/** Runs `step` holding the Web Lock `name`, which every window of the app asks for before it writes. */
-export function underLock<T>(name: string, step: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
-  if (!locks) return step();
-  return locks.request(name, step);
-}
-
 export function requestDone<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);

@@ -38,9 +38,10 @@ async function openDatabase(name: string): Promise<IDBDatabase> {
 /**
  * The box's storage in IndexedDB database `name`, object store "box", shared with the app's
  * other windows: a key's text under the key; a collection kept by record as one entry per
- * record, `[key, number]`, with its stamp under the key. Commits run under a Web Lock named
- * after the box and inside one readwrite transaction, and each commit's keys are announced over
- * a BroadcastChannel of the same name. Opening it moves the collection texts `split` takes
+ * record, `[key, number]`, with its stamp under the key. Each commit is one readwrite
+ * transaction that looks at its keys and writes (IndexedDB runs those one at a time across the
+ * app's windows, so the look and the writes are one step), and its keys are announced over a
+ * BroadcastChannel named after the box. Opening it moves the collection texts `split` takes
  * apart to entries by record, and asks the browser to keep the app's data.
  */
 export async function indexedDbStore(

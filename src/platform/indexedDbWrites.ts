@@ -6,7 +6,6 @@ import {
   recordRange,
   refusal,
   requestDone,
-  underLock,
   type StoredHead,
 } from "./indexedDbEntries";
 import {
@@ -68,6 +67,16 @@ async function guessedCommit(
     if (error === guessedWrong) return false;
     throw error;
   }
+}
+
+/**
+ * Runs `step` holding the Web Lock `name`, so that two windows opening the box at once move it
+ * one after the other: the second then finds it moved.
+ */
+function underLock<T>(name: string, step: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  if (!locks) return step();
+  return locks.request(name, step);
 }
 
 /**
