@@ -36,28 +36,41 @@ async function openDatabase(name: string): Promise<IDBDatabase> {
 }
 
 /**
+ * How the box tells its collection texts: `mayBeCollection` at a glance, and `split`, loaded
+ * when a text may be one, takes a collection text apart into its records' texts (undefined for
+ * any other text).
+ */
+export interface CollectionTexts {
+  mayBeCollection(text: string): boolean;
+  split(): Promise<(text: string) => readonly string[] | undefined>;
+}
+
+/**
  * The box's storage in IndexedDB database `name`, object store "box", shared with the app's
  * other windows: a key's text under the key; a collection kept by record as one entry per
  * record, `[key, number]`, with its stamp under the key. Each commit is one readwrite
  * transaction that looks at its keys and writes (IndexedDB runs those one at a time across the
  * app's windows, so the look and the writes are one step), and its keys are announced over a
- * BroadcastChannel named after the box. Opening it moves the collection texts `split` takes
+ * BroadcastChannel named after the box. Opening it moves the collection texts `collections` takes
  * apart to entries by record, and asks the browser to keep the app's data.
  */
 export async function indexedDbStore(
   name: string,
-  split: (text: string) => readonly string[] | undefined,
+  collections: CollectionTexts,
 ): Promise<{ store: SharedStore; stored: [string, unknown][] }> {
   requestPersistentStorage();
   const db = await openDatabase(name);
   const lockName = `${name} box`;
   let found = await inTransaction(db, "readonly", readAll);
-  const whole = [...found.values()].some(
-    (value) => typeof value === "string" && split(value) !== undefined,
+  const maybeWhole = [...found.values()].filter(
+    (value): value is string => typeof value === "string" && collections.mayBeCollection(value),
   );
-  if (whole) {
-    const { moveToRecords } = await import("./indexedDbWrites");
-    found = await moveToRecords(db, lockName, split);
+  if (maybeWhole.length > 0) {
+    const split = await collections.split();
+    if (maybeWhole.some((text) => split(text) !== undefined)) {
+      const { moveToRecords } = await import("./indexedDbWrites");
+      found = await moveToRecords(db, lockName, split);
+    }
   }
   const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(name);
 

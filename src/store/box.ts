@@ -5,7 +5,6 @@ import {
   knownOf,
   textOfValue,
   valueOf,
-  valueOfText,
   type BoxState,
   type BoxValue,
   type Change,
@@ -14,7 +13,7 @@ import {
   type KeyTexts,
   type KeyValues,
 } from "./boxState";
-import { RecordList } from "./recordList";
+import { collectionHead } from "./recordList";
 
 export { RecordList } from "./recordList";
 export {
@@ -106,9 +105,8 @@ export class Box {
     const group = batch.map(([key]) => key);
     const written = batch.map(([key, text]) => {
       for (const earlier of this.state.pending) if (earlier.key === key) earlier.apply = undefined;
-      const value = valueOfText(text);
-      this.state.memory.set(key, value);
-      return this.enqueue(key, group, () => value);
+      this.state.memory.set(key, text);
+      return this.enqueue(key, group, () => text);
     });
     return Promise.all(written).then(() => undefined);
   }
@@ -121,7 +119,7 @@ export class Box {
    */
   change(key: string, apply: (text: string | undefined) => string): Promise<void> {
     return this.changeValue(key, (value) =>
-      valueOfText(apply(value === undefined ? undefined : textOfValue(value))),
+      apply(value === undefined ? undefined : textOfValue(value)),
     );
   }
 
@@ -147,7 +145,7 @@ export class Box {
       const texts = new Map(
         [...values].map(([key, value]) => [key, value === undefined ? value : textOfValue(value)]),
       );
-      return new Map([...apply(texts)].map(([key, text]) => [key, valueOfText(text)]));
+      return apply(texts);
     });
   }
 
@@ -232,6 +230,9 @@ export class Box {
  * entries by record in one transaction on its first opening.
  */
 export async function openBox(name: string): Promise<Box> {
-  const { store, stored } = await indexedDbStore(name, (text) => RecordList.fromText(text)?.texts);
+  const { store, stored } = await indexedDbStore(name, {
+    mayBeCollection: (text) => text.startsWith(collectionHead),
+    split: async () => (await import("./collectionText")).recordTextsOf,
+  });
   return new Box(store, stored);
 }

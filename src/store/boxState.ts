@@ -65,11 +65,6 @@ export type KeyTexts = ReadonlyMap<string, string | undefined>;
 /** The values of several keys as one change is handed them. */
 export type KeyValues = ReadonlyMap<string, BoxValue | undefined>;
 
-/** A text as the box keeps it: a collection text written as the app writes it, by record. */
-export function valueOfText(text: string): BoxValue {
-  return RecordList.fromText(text) ?? text;
-}
-
 export function textOfValue(value: BoxValue): string {
   return typeof value === "string" ? value : value.text();
 }

@@ -13,6 +13,7 @@ import {
   type JointChange,
   type Known,
 } from "./boxState";
+import { listOfText } from "./collectionText";
 import type { RecordList } from "./recordList";
 
 /** Whether what is on disk (a commit's first look, or a full read) is still what this window knows. */
@@ -35,6 +36,8 @@ function writeOf(
   next: BoxValue,
 ): { write: KeyWrite; after: Known } {
   if (typeof next === "string") {
+    const list = listOfText(next);
+    if (list !== undefined) return writeOf(key, known, list);
     return {
       write: { key, text: next, dropRecords: known instanceof KnownRecords },
       after: next,

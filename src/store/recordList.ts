@@ -1,5 +1,6 @@
-const head = '{"collection":[';
-const tail = "]}";
+/** How the collection text of a list begins and ends. */
+export const collectionHead = '{"collection":[';
+export const collectionTail = "]}";
 
 /** How a list was made from the one before it. */
 type Edit =
@@ -21,20 +22,10 @@ export class RecordList {
     private readonly edit?: Edit,
   ) {}
 
-  static of(texts: readonly string[]): RecordList {
-    return new RecordList(texts);
-  }
-
-  /**
-   * The list of a collection text written compactly as the app writes it, each record an
-   * object; undefined for any other text, which is then kept whole. Joining the list gives
-   * the text back byte for byte.
-   */
-  static fromText(text: string): RecordList | undefined {
-    const texts = splitCollection(text);
-    if (texts === undefined) return undefined;
+  /** The list of `texts`; `whole`, when given, is their collection text. */
+  static of(texts: readonly string[], whole?: string): RecordList {
     const list = new RecordList(texts);
-    list.whole = text;
+    list.whole = whole;
     return list;
   }
 
@@ -44,7 +35,7 @@ export class RecordList {
 
   /** The collection text. */
   text(): string {
-    this.whole ??= head + this.texts.join(",") + tail;
+    this.whole ??= collectionHead + this.texts.join(",") + collectionTail;
     return this.whole;
   }
 
@@ -84,49 +75,3 @@ export class RecordList {
 }
 
 export type { Edit as RecordEdit };
-
-/**
- * The element texts of `{"collection":[…]}` when every element is an object written without
- * space around it; undefined otherwise.
- */
-function splitCollection(text: string): string[] | undefined {
-  if (!text.startsWith(head) || !text.endsWith(tail)) return undefined;
-  const end = text.length - tail.length;
-  const texts: string[] = [];
-  let at = head.length;
-  if (at === end) return texts;
-  while (at < end) {
-    if (text.charCodeAt(at) !== 0x7b) return undefined;
-    const close = objectEnd(text, at, end);
-    if (close === undefined) return undefined;
-    texts.push(text.slice(at, close));
-    if (close === end) return texts;
-    if (text.charCodeAt(close) !== 0x2c) return undefined;
-    at = close + 1;
-  }
-  return undefined;
-}
-
-/** Where the object opening at `start` ends (one past its brace), before `end`. */
-function objectEnd(text: string, start: number, end: number): number | undefined {
-  let depth = 0;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      i++;
-      while (i < end) {
-        const inner = text.charCodeAt(i);
-        if (inner === 0x5c) i += 2;
-        else if (inner === 0x22) break;
-        else i++;
-      }
-      if (i >= end) return undefined;
-    } else if (code === 0x7b || code === 0x5b) depth++;
-    else if (code === 0x7d || code === 0x5d) {
-      depth--;
-      if (depth === 0) return code === 0x7d ? i + 1 : undefined;
-      if (depth < 0) return undefined;
-    }
-  }
-  return undefined;
-}
