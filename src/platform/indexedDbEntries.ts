@@ -18,11 +18,6 @@ export function isHead(value: unknown): value is StoredHead {
   );
 }
 
-/** The entries of a collection kept by record under `key`. */
-export function recordRange(key: string): IDBKeyRange {
-  return IDBKeyRange.bound([key], [key, []]);
-}
-
 /**
  * A write the browser refused (a value too large, a closed database, the storage failing);
  * a full device keeps the browser's own "QuotaExceededError".
@@ -104,19 +99,4 @@ export async function readAll(objects: IDBObjectStore): Promise<Map<string, unkn
     found.set(key, new StoredRecords(list.texts, list.seqs, value.stamp));
   }
   return found;
-}
-
-/** The value of `key` in full. */
-export async function readKey(objects: IDBObjectStore, key: string): Promise<unknown> {
-  const value = await requestDone(objects.get(key));
-  if (!isHead(value)) return value;
-  const [keys, texts] = await Promise.all([
-    requestDone(objects.getAllKeys(recordRange(key))),
-    requestDone(objects.getAll(recordRange(key))),
-  ]);
-  return new StoredRecords(
-    texts as string[],
-    keys.map((entry) => (entry as [string, number])[1]),
-    value.stamp,
-  );
 }

@@ -1,4 +1,4 @@
-import { inTransaction, readAll, readKey, requestDone } from "./indexedDbEntries";
+import { inTransaction, readAll, requestDone } from "./indexedDbEntries";
 import type { SharedStore } from "./sharedStore";
 
 export { StoreWriteRefusedError } from "./indexedDbEntries";
@@ -74,19 +74,15 @@ export async function indexedDbStore(
   }
   const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(name);
 
-  /** The box's writes, loaded at its first commit. */
+  /** The box's writes and full reads, loaded at its first commit or its first news of another window. */
   let writes: Promise<typeof import("./indexedDbWrites")> | undefined;
+  const loadWrites = () => (writes ??= import("./indexedDbWrites"));
 
   const store: SharedStore = {
     commit: async (keys, build, expected) => {
-      writes ??= import("./indexedDbWrites");
-      await (await writes).commit(db, keys, build, expected);
+      await (await loadWrites()).commit(db, keys, build, expected);
     },
-    read: (keys) =>
-      inTransaction(db, "readonly", async (objects) => {
-        const values = await Promise.all(keys.map((key) => readKey(objects, key)));
-        return new Map(keys.map((key, i) => [key, values[i]]));
-      }),
+    read: async (keys) => (await loadWrites()).read(db, keys),
     announce: (keys) => channel?.postMessage({ keys } satisfies ChangedKeys),
     listen: (heard) => {
       if (!channel) return;

@@ -2,8 +2,6 @@ import {
   inTransaction,
   isHead,
   readAll,
-  readKey,
-  recordRange,
   refusal,
   requestDone,
   type StoredHead,
@@ -67,6 +65,26 @@ async function guessedCommit(
     if (error === guessedWrong) return false;
     throw error;
   }
+}
+
+/** The entries of a collection kept by record under `key`. */
+function recordRange(key: string): IDBKeyRange {
+  return IDBKeyRange.bound([key], [key, []]);
+}
+
+/** The value of `key` in full. */
+async function readKey(objects: IDBObjectStore, key: string): Promise<unknown> {
+  const value = await requestDone(objects.get(key));
+  if (!isHead(value)) return value;
+  const [keys, texts] = await Promise.all([
+    requestDone(objects.getAllKeys(recordRange(key))),
+    requestDone(objects.getAll(recordRange(key))),
+  ]);
+  return new StoredRecords(
+    texts as string[],
+    keys.map((entry) => (entry as [string, number])[1]),
+    value.stamp,
+  );
 }
 
 /**
@@ -143,5 +161,13 @@ export async function commit(
     } catch (error) {
       fail(refusal(error));
     }
+  });
+}
+
+/** What `keys` hold now, in full. */
+export function read(db: IDBDatabase, keys: readonly string[]): Promise<Map<string, unknown>> {
+  return inTransaction(db, "readonly", async (objects) => {
+    const values = await Promise.all(keys.map((key) => readKey(objects, key)));
+    return new Map(keys.map((key, i) => [key, values[i]]));
   });
 }
