@@ -79,7 +79,7 @@ export function notTextOf(value: unknown): NotText {
 export function knownOf(value: unknown): Known | undefined {
   if (value === undefined || typeof value === "string") return value;
   if (value instanceof StoredRecords) {
-    return new KnownRecords(RecordList.of(value.texts), value.seqs, value.stamp);
+    return new KnownRecords(RecordList.of([...value.texts]), value.seqs, value.stamp);
   }
   return notTextOf(value);
 }
