@@ -1,7 +1,13 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
-import { BusinessCollection, BusinessModel } from "../models";
+import {
+  BusinessCollection,
+  BusinessModel,
+  CreditNoteCollection,
+  InvoiceCollection,
+} from "../models";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { toBase64 } from "../models/base64";
 import { readJsonText } from "../models/jsonReader";
 import { memoryBox } from "../store/box";
@@ -406,3 +412,27 @@ test("a file whose doubles a JSON tool re-wrote (10.0 as 10) imports as the same
   expect(outcome).toEqual({ kind: "imported" });
   expect(texts).toEqual(richStoreTexts());
 });
+
+test.each([
+  { credited: "0.5", kind: "imported" },
+  { credited: "2.5", kind: "imported" },
+  { credited: "0", kind: "refused" },
+  { credited: "-1", kind: "refused" },
+])(
+  "a file with a credit note taking back $credited of a line is $kind",
+  async ({ credited, kind }) => {
+    const [invoice] = InvoiceCollection.fromJson(richStoreTexts().invoice).collection;
+    const creditNote = creditNoteOf(invoice, [1], { prefix: "CN", number: 1 }, importedAt)!;
+    const texts = {
+      ...richStoreTexts(),
+      creditNotes: new CreditNoteCollection([creditNote]).toJson(),
+    };
+    const map = readJsonText(getSavedDataInJson(memoryBox(texts), importedAt)) as Parsed;
+    map.creditNoteCollection.creditNotes.collection[0].items[0].quantity = num(credited);
+    const { outcome } = await importText(stringify(map)!);
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === "refused") {
+      expect((outcome.error as ImportRefusedError).messageKey).toBe("import_bad_quantity");
+    }
+  },
+);

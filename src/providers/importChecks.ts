@@ -112,8 +112,11 @@ function checkDocument(document: FileDocument, owner: string): void {
   if (reorderingCharacters.test(numberOf(document))) {
     throw new ImportRefusedError("import_reordering_characters", `${owner} has its number`);
   }
+  // A credit note may take back part of a line's quantity: half of 1.5 hours, say.
+  const credit = "creditNoteNo" in document;
   for (const line of document.items) {
-    if (line.quantity < 1 || line.quantity > maxQuantity) {
+    const belowLeast = credit ? line.quantity <= 0 : line.quantity < 1;
+    if (belowLeast || line.quantity > maxQuantity) {
       throw new ImportRefusedError(
         "import_bad_quantity",
         `${owner} has a line of quantity ${line.quantity}`,

@@ -564,4 +564,6 @@ export const bn: Translations = {
   delivery_period_start: "ডেলিভারির সময়কাল শুরু",
   delivery_period_end: "ডেলিভারির সময়কাল শেষ",
   delivery_period_order: "ডেলিভারির সময়কাল শুরুর আগেই শেষ হয়",
+  credit_above_line_quantity: "লাইনের পরিমাণের বেশি নয়",
+  credited: "ক্রেডিট করা হয়েছে",
 };

@@ -564,6 +564,8 @@ export const en = {
   delivery_period_start: "Delivery period from",
   delivery_period_end: "Delivery period to",
   delivery_period_order: "The delivery period ends before it starts",
+  credit_above_line_quantity: "At most the quantity of the line",
+  credited: "Credited",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -573,4 +573,6 @@ export const es: Translations = {
   delivery_period_start: "Periodo de entrega desde",
   delivery_period_end: "Periodo de entrega hasta",
   delivery_period_order: "El periodo de entrega termina antes de empezar",
+  credit_above_line_quantity: "Como máximo la cantidad de la línea",
+  credited: "Abonado",
 };

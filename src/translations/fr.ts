@@ -579,4 +579,6 @@ export const fr: Translations = {
   delivery_period_start: "Période de livraison du",
   delivery_period_end: "Période de livraison au",
   delivery_period_order: "La période de livraison finit avant de commencer",
+  credit_above_line_quantity: "Au plus la quantité de la ligne",
+  credited: "Crédité",
 };

@@ -577,4 +577,6 @@ export const it: Translations = {
   delivery_period_start: "Periodo di consegna dal",
   delivery_period_end: "Periodo di consegna al",
   delivery_period_order: "Il periodo di consegna finisce prima di iniziare",
+  credit_above_line_quantity: "Al massimo la quantità della riga",
+  credited: "Stornato",
 };
