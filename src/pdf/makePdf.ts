@@ -5,7 +5,7 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import { moneyWriter, type DateFormat, type NumberFormat } from "../constants";
-import { amountDue, amountPaid } from "../helpers/documents/amountDue";
+import { amountCredited, amountDue, amountPaid } from "../helpers/documents/amountDue";
 import {
   CurrencyModel,
   type CreditNoteModel,
@@ -63,9 +63,11 @@ export interface PdfFiles {
 export interface PdfTexts {
   /** The caption under the payment code. */
   scanToPay: string;
+  /** The totals row of what the invoice's credit notes take back. */
+  credited: string;
 }
 
-const englishPdfTexts: PdfTexts = { scanToPay: "Scan to pay" };
+const englishPdfTexts: PdfTexts = { scanToPay: "Scan to pay", credited: "Credited" };
 
 /** The values of one document that the layout reads. */
 interface DocumentValues {
@@ -284,6 +286,8 @@ export async function makePdf(
 
   const paymentCode = paymentCodeText(document, invoiceCredits);
   const due = invoice ? amountDue(invoice, invoiceCredits) : 0;
+  const paid = invoice ? amountPaid(invoice) : 0;
+  const credited = invoice ? amountCredited(invoice, invoiceCredits) : 0;
   const gap = new FootGap();
   // The document's currency as the rendering writes it, with the sign it was given.
   const { code, name, symbol } = document.currency;
@@ -308,7 +312,9 @@ export async function makePdf(
       ...figures,
       taxName: document.tax?.name,
       taxRate: document.tax?.rate,
-      paid: invoice && amountPaid(invoice) > 0 ? { paid: amountPaid(invoice), due } : undefined,
+      // What is due is shown once anything was paid or credited: the amount the code asks for.
+      paid: paid > 0 || credited > 0 ? { paid, due } : undefined,
+      credited: credited > 0 ? { label: texts.credited, amount: credited } : undefined,
     },
     amountFont,
     currencySymbol,

@@ -408,13 +408,19 @@ export interface TotalsFigures {
     tax: { name: string; rate: number } | undefined;
     amount: number;
   }[];
-  /** For an invoice with an amount recorded as paid: that amount and what is still due. */
+  /**
+   * For an invoice with an amount recorded as paid or taken back by credit notes: the amount
+   * paid (its row only when above 0) and what is still due.
+   */
   paid?: { paid: number; due: number };
+  /** What the invoice's credit notes take back, with its row's label. */
+  credited?: { label: string; amount: number };
 }
 
 /**
- * The line items with their head row, then the totals rows that apply (with "Paid" and
- * "Balance Due" under the total when an amount was paid). The head row repeats
+ * The line items with their head row, then the totals rows that apply (with what credit notes
+ * took back, "Paid" and "Balance Due" under the total when an amount was credited or paid). The
+ * head row repeats
  * on every page; the last line, the gap and the totals form one row of their own that never
  * breaks, so the totals always stand in one piece under at least one line.
  */
@@ -461,7 +467,7 @@ export function buildTable(
     }),
     cellIn(4, amount(figures.lines[index]), { amountFont, currencySymbol, noWrap: true }),
   ]);
-  const { subTotal, tax, shipping, discount, total, paid } = figures;
+  const { subTotal, tax, shipping, discount, total, paid, credited } = figures;
   const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
   const rates = (figures.breakdown ?? []).filter((row) => row.tax !== undefined);
   if (rates.length > 1) {
@@ -479,8 +485,9 @@ export function buildTable(
   if (shipping > 0) totals.push(["Shipping", amount(shipping), false]);
   if (discount > 0) totals.push(["Discount", amount(-discount), false]);
   totals.push(["Total", amount(total), true]);
+  if (credited !== undefined) totals.push([credited.label, amount(-credited.amount), false]);
   if (paid !== undefined) {
-    totals.push(["Paid", amount(-paid.paid), false]);
+    if (paid.paid > 0) totals.push(["Paid", amount(-paid.paid), false]);
     totals.push(["Balance Due", amount(paid.due), true]);
   }
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [

@@ -165,6 +165,7 @@ export function PDFviewerWidget({
   const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
   const scanToPay = t("scan_to_pay");
+  const credited = t("credited");
 
   const currency =
     invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
@@ -187,7 +188,7 @@ export function PDFviewerWidget({
         invoice,
         numberFormat,
         platformPdfFiles(platform),
-        { scanToPay },
+        { scanToPay, credited },
         creditNote,
         invoiceCredits,
       ),
@@ -203,6 +204,7 @@ export function PDFviewerWidget({
       platform,
       listVersion,
       scanToPay,
+      credited,
       creditsKey,
     ],
   );
