@@ -1,8 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
+import { invoiceStatusWithCredits } from "../../../helpers/documents/amountDue";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
-import { invoiceStatusAt, type InvoiceModel } from "../../../models";
-import { settingProvider, useContainer } from "../../../providers";
+import type { InvoiceModel } from "../../../models";
+import { creditNoteProvider, settingProvider, useContainer, useWatch } from "../../../providers";
 import { lazyDialog, lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
@@ -35,7 +36,8 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const numberFormat = AppConfig.numberFormatFor(setting);
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
   const dueLine = invoiceDueLine(invoice, dateFormat, t, now);
-  const status = invoiceStatusAt(invoice, now);
+  const creditNotes = useWatch(creditNoteProvider).forInvoice(invoice.id);
+  const status = invoiceStatusWithCredits(invoice, now, creditNotes);
   const sentLine = invoice.sentAt && t("sent_on", { date: dateFormat.format(invoice.sentAt) });
   const lines = [paidLine, dueLine, sentLine].filter((line) => line !== undefined);
 
