@@ -51,6 +51,7 @@ export function picturePaths(snapshot: SyncDataModel): string[] {
   const documents = [
     ...(snapshot.invoiceCollection.get(storeKeys.invoice)?.collection ?? []),
     ...(snapshot.estimateCollection.get(storeKeys.estimate)?.collection ?? []),
+    ...(snapshot.creditNoteCollection?.get(storeKeys.creditNote)?.collection ?? []),
   ];
   for (const document of documents) {
     add(document.business.logo);
@@ -185,6 +186,7 @@ function withMovedPictures(
   const documents = [
     ...records("invoiceCollection", storeKeys.invoice),
     ...records("estimateCollection", storeKeys.estimate),
+    ...records("creditNoteCollection", storeKeys.creditNote),
   ];
   for (const document of documents) {
     move(document.business as JsonRecord, "logo");

@@ -1,5 +1,6 @@
 import {
   BusinessCollection,
+  CreditNoteModel,
   dayKey,
   ItemModel,
   TaxModel,
@@ -41,7 +42,8 @@ export type ImportRefusalKey =
   | "invalid_amount"
   | "amount_too_large"
   | "percentage_above_100"
-  | "import_bad_choice";
+  | "import_bad_choice"
+  | "import_unknown_credited_invoice";
 
 /** A data file whose records do not fit together; nothing of it was stored. */
 export class ImportRefusedError extends Error {
@@ -68,13 +70,14 @@ interface FileRecord {
   readonly businessId?: string;
 }
 
-type FileDocument = InvoiceModel | EstimateModel;
+type FileDocument = InvoiceModel | EstimateModel | CreditNoteModel;
 
 function isDocument(record: FileRecord): record is FileDocument {
   return "items" in record && "currency" in record;
 }
 
 function numberOf(document: FileDocument): string {
+  if (document instanceof CreditNoteModel) return document.creditNoteNo;
   return "invoiceNo" in document ? document.invoiceNo : document.estimateNo;
 }
 
@@ -268,7 +271,7 @@ function storedBusinessIds(box: Box): Set<string> {
  * Checks that the records of a snapshot fit together before any of them replaces the store:
  * no two records of one collection share an id, every record names a business of the file or
  * of the store, the selected business is one of the file's, repeats start at most the repeat
- * window before `now`, quantities are whole numbers from 1 to 1,000,000, no invoice is paid
+ * window before `now`, every credit note credits an invoice of the file, quantities are whole numbers from 1 to 1,000,000, no invoice is paid
  * above its total unless by payments recorded, figures, due terms and setting positions are
  * what the editors accept, pictures lie in the documents folder, and no id or document number
  * holds characters that reorder text.
@@ -283,6 +286,10 @@ export function checkSnapshot(
     (snapshot.businesssCollection.get(storeKeys.business)?.collection ?? []).map((b) => b.id),
   );
   const known = new Set([...fileBusinesses, ...storedBusinessIds(box)]);
+  // The file's invoices replace the stored ones: a credit note must credit one of the file's.
+  const fileInvoices = new Set(
+    (snapshot.invoiceCollection.get(storeKeys.invoice)?.collection ?? []).map((i) => i.id),
+  );
   for (const { storeKey, records } of collectionsOf(snapshot)) {
     const seen = new Set<string>();
     for (const record of records) {
@@ -307,6 +314,12 @@ export function checkSnapshot(
       checkRecordValues(record, owner);
       if (isDocument(record)) checkDocument(record, owner);
       if (record instanceof RecurringScheduleModel) checkSchedule(record, owner, now);
+      if (record instanceof CreditNoteModel && !fileInvoices.has(record.invoiceId)) {
+        throw new ImportRefusedError(
+          "import_unknown_credited_invoice",
+          `${owner} credits the invoice ${JSON.stringify(record.invoiceId)}`,
+        );
+      }
     }
   }
   const setting = snapshot.setting.get(storeKeys.setting);

@@ -555,6 +555,8 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  import_unknown_credited_invoice:
+    "This file holds a credit note of an invoice that does not exist. Your data was not changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -565,4 +565,6 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  import_unknown_credited_invoice:
+    "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
 };

@@ -571,4 +571,6 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  import_unknown_credited_invoice:
+    "Ce fichier contient un avoir d'une facture qui n'existe pas. Vos données n'ont pas été modifiées.",
 };

@@ -569,4 +569,6 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  import_unknown_credited_invoice:
+    "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
 };
