@@ -557,6 +557,8 @@ export const en = {
     "A sent invoice keeps the version written first; the other change was not taken.",
   import_unknown_credited_invoice:
     "This file holds a credit note of an invoice that does not exist. Your data was not changed.",
+  last_backup_gone:
+    "Your last backup is no longer in your Google Drive. Tap Sync to back up again.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

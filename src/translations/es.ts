@@ -567,4 +567,6 @@ export const es: Translations = {
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
   import_unknown_credited_invoice:
     "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
+  last_backup_gone:
+    "Su última copia de seguridad ya no está en su Google Drive. Toque Sincronizar para volver a hacerla.",
 };

@@ -573,4 +573,6 @@ export const fr: Translations = {
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
   import_unknown_credited_invoice:
     "Ce fichier contient un avoir d'une facture qui n'existe pas. Vos données n'ont pas été modifiées.",
+  last_backup_gone:
+    "Votre dernière sauvegarde n'est plus dans votre Google Drive. Touchez Synchroniser pour en refaire une.",
 };

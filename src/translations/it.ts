@@ -571,4 +571,6 @@ export const it: Translations = {
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
   import_unknown_credited_invoice:
     "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
+  last_backup_gone:
+    "Il tuo ultimo backup non è più nel tuo Google Drive. Tocca Sincronizza per rifarlo.",
 };
