@@ -19,7 +19,8 @@ import {
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
-function chromiumPath(): string {
+/** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
   if (!found) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
