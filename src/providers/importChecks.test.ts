@@ -216,6 +216,12 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     change: withLogo(bytes),
     refusal: "import_bad_picture",
   })),
+  ...(["avif", "heic"] as const).map((format) => ({
+    // The unit tests' device opens PNG and JPEG pictures only.
+    name: `a ${format.toUpperCase()} logo on a device that cannot open it`,
+    change: withLogo(new Uint8Array(readFileSync(resolve(`tests/e2e/pictures/icon.${format}`)))),
+    refusal: "import_picture_format_unsupported",
+  })),
   ...(
     [
       [

@@ -21,7 +21,7 @@ import {
 } from "../models";
 import { AppConfig } from "../constants";
 import { maxWholeDigits } from "../helpers/amountLimits";
-import { drawablePictureFacts } from "../models/pictureFormat";
+import { drawablePictureFacts, heifFormatNames } from "../models/pictureFormat";
 import type { Box } from "../store/box";
 import { documentsFolder, splitPath } from "../platform/files";
 import type { Pictures } from "../platform/pictures";
@@ -43,7 +43,8 @@ export type ImportRefusalKey =
   | "amount_too_large"
   | "percentage_above_100"
   | "import_bad_choice"
-  | "import_unknown_credited_invoice";
+  | "import_unknown_credited_invoice"
+  | "import_picture_format_unsupported";
 
 /** A data file whose records do not fit together; nothing of it was stored. */
 export class ImportRefusedError extends Error {
@@ -51,7 +52,7 @@ export class ImportRefusedError extends Error {
     readonly messageKey: ImportRefusalKey,
     detail: string,
     /** The values the message names, as the editors give them. */
-    readonly messageValues: Readonly<Record<string, number>> = {},
+    readonly messageValues: Readonly<Record<string, number | string>> = {},
   ) {
     super(`The file cannot be imported: ${detail}`);
     this.name = "ImportRefusedError";
@@ -355,6 +356,14 @@ export async function checkBackupPictures(backup: Backup, pictures: Pictures): P
     const bytes = backup.pictures.get(path);
     if (bytes === undefined) continue;
     const facts = drawablePictureFacts(bytes);
+    const format = facts && heifFormatNames[facts.type];
+    if (facts && format && !(await pictures.decodes(bytes, facts))) {
+      throw new ImportRefusedError(
+        "import_picture_format_unsupported",
+        `the file at ${JSON.stringify(path)} is a ${format} picture this device cannot open`,
+        { format },
+      );
+    }
     if (!facts || !(await pictures.decodes(bytes, facts))) {
       throw new ImportRefusedError(
         "import_bad_picture",

@@ -558,4 +558,8 @@ export const bn: Translations = {
   import_unknown_credited_invoice:
     "এই ফাইলে এমন একটি চালানের ক্রেডিট নোট আছে যার অস্তিত্ব নেই। আপনার ডেটা পরিবর্তন করা হয়নি।",
   last_backup_gone: "আপনার শেষ ব্যাকআপ আর আপনার Google Drive-এ নেই। আবার ব্যাকআপ নিতে সিঙ্ক চাপুন।",
+  picture_format_not_supported:
+    "এই ডিভাইসে {{format}} ছবি খোলা যায় না। একটি JPEG বা PNG ছবি বেছে নিন।",
+  import_picture_format_unsupported:
+    "এই ফাইলে একটি {{format}} ছবি আছে, যা এই ডিভাইসে খোলা যায় না। আপনার ডেটা পরিবর্তন করা হয়নি।",
 };

@@ -559,6 +559,10 @@ export const en = {
     "This file holds a credit note of an invoice that does not exist. Your data was not changed.",
   last_backup_gone:
     "Your last backup is no longer in your Google Drive. Tap Sync to back up again.",
+  picture_format_not_supported:
+    "{{format}} pictures cannot be opened on this device. Choose a JPEG or PNG picture.",
+  import_picture_format_unsupported:
+    "This file holds a {{format}} picture, which cannot be opened on this device. Your data was not changed.",
 } as const;
 
 export type TranslationKey = keyof typeof en;

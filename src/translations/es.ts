@@ -569,4 +569,8 @@ export const es: Translations = {
     "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
   last_backup_gone:
     "Su última copia de seguridad ya no está en su Google Drive. Toque Sincronizar para volver a hacerla.",
+  picture_format_not_supported:
+    "Las imágenes {{format}} no se pueden abrir en este dispositivo. Elija una imagen JPEG o PNG.",
+  import_picture_format_unsupported:
+    "Este archivo contiene una imagen {{format}}, que no se puede abrir en este dispositivo. Sus datos no se han modificado.",
 };

@@ -575,4 +575,8 @@ export const fr: Translations = {
     "Ce fichier contient un avoir d'une facture qui n'existe pas. Vos données n'ont pas été modifiées.",
   last_backup_gone:
     "Votre dernière sauvegarde n'est plus dans votre Google Drive. Touchez Synchroniser pour en refaire une.",
+  picture_format_not_supported:
+    "Les images {{format}} ne peuvent pas être ouvertes sur cet appareil. Choisissez une image JPEG ou PNG.",
+  import_picture_format_unsupported:
+    "Ce fichier contient une image {{format}}, qui ne peut pas être ouverte sur cet appareil. Vos données n'ont pas été modifiées.",
 };

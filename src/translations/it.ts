@@ -573,4 +573,8 @@ export const it: Translations = {
     "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
   last_backup_gone:
     "Il tuo ultimo backup non è più nel tuo Google Drive. Tocca Sincronizza per rifarlo.",
+  picture_format_not_supported:
+    "Le immagini {{format}} non si possono aprire su questo dispositivo. Scegli un'immagine JPEG o PNG.",
+  import_picture_format_unsupported:
+    "Questo file contiene un'immagine {{format}}, che non si può aprire su questo dispositivo. I tuoi dati non sono stati modificati.",
 };

@@ -220,11 +220,9 @@ function BackupList() {
     if (outcome.kind === "restored") snack(t("backup_restored"));
     else if (outcome.kind === "refused")
       snack(
-        t(
-          outcome.error instanceof ImportRefusedError
-            ? outcome.error.messageKey
-            : "import_file_not_valid",
-        ),
+        outcome.error instanceof ImportRefusedError
+          ? t(outcome.error.messageKey, outcome.error.messageValues)
+          : t("import_file_not_valid"),
         { variant: "error" },
       );
     else if (outcome.kind === "notSaved")
