@@ -562,4 +562,10 @@ export const bn: Translations = {
     "এই ডিভাইসে {{format}} ছবি খোলা যায় না। একটি JPEG বা PNG ছবি বেছে নিন।",
   import_picture_format_unsupported:
     "এই ফাইলে একটি {{format}} ছবি আছে, যা এই ডিভাইসে খোলা যায় না। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  logo_file_missing: "লোগোর ফাইলটি এই ডিভাইসে নেই",
+  pdf_pictures_missing:
+    "PDF-এ রাখা হয়নি, কারণ এদের ফাইল এই ডিভাইসে নেই বা পড়া যায় না: {{pictures}}",
+  picture_logo: "লোগো",
+  picture_signature: "স্বাক্ষর",
+  picture_attachment: "সংযুক্তি {{name}}",
 };

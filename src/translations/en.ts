@@ -563,6 +563,12 @@ export const en = {
     "{{format}} pictures cannot be opened on this device. Choose a JPEG or PNG picture.",
   import_picture_format_unsupported:
     "This file holds a {{format}} picture, which cannot be opened on this device. Your data was not changed.",
+  logo_file_missing: "The logo's file is missing from this device",
+  pdf_pictures_missing:
+    "Left out of the PDF, as their files are missing from this device or cannot be read: {{pictures}}",
+  picture_logo: "the logo",
+  picture_signature: "the signature",
+  picture_attachment: "the attachment {{name}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -573,4 +573,10 @@ export const es: Translations = {
     "Las imágenes {{format}} no se pueden abrir en este dispositivo. Elija una imagen JPEG o PNG.",
   import_picture_format_unsupported:
     "Este archivo contiene una imagen {{format}}, que no se puede abrir en este dispositivo. Sus datos no se han modificado.",
+  logo_file_missing: "El archivo del logotipo no está en este dispositivo",
+  pdf_pictures_missing:
+    "No están en el PDF, porque sus archivos no están en este dispositivo o no se pueden leer: {{pictures}}",
+  picture_logo: "el logotipo",
+  picture_signature: "la firma",
+  picture_attachment: "el adjunto {{name}}",
 };

@@ -579,4 +579,10 @@ export const fr: Translations = {
     "Les images {{format}} ne peuvent pas être ouvertes sur cet appareil. Choisissez une image JPEG ou PNG.",
   import_picture_format_unsupported:
     "Ce fichier contient une image {{format}}, qui ne peut pas être ouverte sur cet appareil. Vos données n'ont pas été modifiées.",
+  logo_file_missing: "Le fichier du logo est absent de cet appareil",
+  pdf_pictures_missing:
+    "Absents du PDF, car leurs fichiers manquent sur cet appareil ou sont illisibles : {{pictures}}",
+  picture_logo: "le logo",
+  picture_signature: "la signature",
+  picture_attachment: "la pièce jointe {{name}}",
 };

@@ -577,4 +577,10 @@ export const it: Translations = {
     "Le immagini {{format}} non si possono aprire su questo dispositivo. Scegli un'immagine JPEG o PNG.",
   import_picture_format_unsupported:
     "Questo file contiene un'immagine {{format}}, che non si può aprire su questo dispositivo. I tuoi dati non sono stati modificati.",
+  logo_file_missing: "Il file del logo manca da questo dispositivo",
+  pdf_pictures_missing:
+    "Esclusi dal PDF, perché i loro file mancano da questo dispositivo o non si possono leggere: {{pictures}}",
+  picture_logo: "il logo",
+  picture_signature: "la firma",
+  picture_attachment: "l'allegato {{name}}",
 };

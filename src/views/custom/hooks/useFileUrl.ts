@@ -1,14 +1,18 @@
 import { useEffect, useState } from "react";
 import { usePlatform } from "../../../providers";
 
-/**
- * The address of a stored picture for an <img>, once it is ready; undefined while it
- * loads, when there is no path, and when the file cannot be read (a picture whose
- * file is missing shows nothing).
- */
-export function useFileUrl(path?: string): string | undefined {
+/** A stored picture for an <img>: its address once ready, or that its file cannot be read. */
+export interface FilePicture {
+  /** Undefined while it loads, when there is no path, and when the file cannot be read. */
+  readonly url: string | undefined;
+  /** Whether a path is named whose file is missing from the device or cannot be read. */
+  readonly missing: boolean;
+}
+
+/** The picture at `path` as `FilePicture` gives it. */
+export function useFilePicture(path?: string): FilePicture {
   const { files } = usePlatform();
-  const [loaded, setLoaded] = useState<{ path: string; url: string }>();
+  const [loaded, setLoaded] = useState<{ path: string; url?: string }>();
   useEffect(() => {
     if (!path) return;
     let current = true;
@@ -16,11 +20,24 @@ export function useFileUrl(path?: string): string | undefined {
       (url) => {
         if (current) setLoaded({ path, url });
       },
-      (error: unknown) => console.debug(`Cannot show ${path}`, error),
+      (error: unknown) => {
+        console.debug(`Cannot show ${path}`, error);
+        if (current) setLoaded({ path });
+      },
     );
     return () => {
       current = false;
     };
   }, [files, path]);
-  return path && loaded?.path === path ? loaded.url : undefined;
+  const settled = path !== undefined && path !== "" && loaded?.path === path;
+  return { url: settled ? loaded.url : undefined, missing: settled && loaded.url === undefined };
+}
+
+/**
+ * The address of a stored picture for an <img>, once it is ready; undefined while it
+ * loads, when there is no path, and when the file cannot be read (a picture whose
+ * file is missing shows nothing).
+ */
+export function useFileUrl(path?: string): string | undefined {
+  return useFilePicture(path).url;
 }

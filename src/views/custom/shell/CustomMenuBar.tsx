@@ -24,6 +24,7 @@ import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessInfoPage } from "../../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../../settings/business/BusinessLogoAvatar";
+import { useFilePicture } from "../hooks/useFileUrl";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
 import { versionLine } from "./versionLine";
 
@@ -61,6 +62,7 @@ export function CustomMenuBar() {
     businessNotifier.unreadableReason() === undefined ? businessNotifier.getAll() : [];
   const business =
     businesses.find((stored) => stored.id === setting?.selectedBusinessId) ?? businesses[0];
+  const logoMissing = useFilePicture(business?.logo).missing;
 
   const rows: MenuRow[] = [
     {
@@ -118,7 +120,16 @@ export function CustomMenuBar() {
             <ListItemText
               sx={{ minWidth: 0 }}
               primary={business.name}
-              secondary={business.email}
+              secondary={
+                <>
+                  {business.email}
+                  {logoMissing && (
+                    <Box component="span" sx={{ display: "block", color: "warning.main" }}>
+                      {t("logo_file_missing")}
+                    </Box>
+                  )}
+                </>
+              }
               slotProps={{
                 primary: { noWrap: true, dir: "auto", sx: { fontWeight: "bold" } },
                 secondary: { noWrap: true, dir: "auto" },
