@@ -1,0 +1,80 @@
+import {
+  BusinesssCollection,
+  InvoiceCollection,
+  SignatureCollection,
+  SignatureModel,
+} from "../../src/models";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
+import {
+  openApp,
+  openListedInvoice,
+  seedBox,
+  ui,
+  waitPastSplash,
+  writeDeviceFile,
+  type AppSession,
+} from "./harness";
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const logo = "/documents/business_1700000000000.png";
+const signaturePath = "/documents/signature_1700000000600.png";
+const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+const logoMissing = "The logo's file is missing from this device";
+const pdfWarning = (pictures: string) =>
+  `Left out of the PDF, as their files are missing from this device or cannot be read: ${pictures}`;
+
+test("pictures whose files are gone are named where they are used, and the warnings go once the files are back", async () => {
+  app = await openApp({ open: false });
+  const { page, baseUrl } = app;
+  const business = sampleBusiness({ logo });
+  const signature = new SignatureModel({
+    id: "s1",
+    businessId: business.id,
+    name: "Sig",
+    path: signaturePath,
+  });
+  const invoice = sampleInvoice({ business, signature, attachments: [attachment] });
+  await seedBox(page, {
+    business: new BusinesssCollection([business]).toJson(),
+    setting: sampleSetting().toJson(),
+    signature: new SignatureCollection([signature]).toJson(),
+    invoice: new InvoiceCollection([invoice]).toJson(),
+  });
+  // Of the three pictures only the signature's file is on the device.
+  await writeDeviceFile(page, signaturePath, "/assets/icons/invoice.png");
+  await page.goto(baseUrl);
+  await waitPastSplash(page);
+
+  await ui.menuButton(page).click();
+  await ui.drawer(page).getByText(logoMissing).waitFor();
+  await ui.drawer(page).getByText(business.name, { exact: true }).click();
+  await ui.heading(page, "Business Info").waitFor();
+  await ui.body(page).getByRole("status").filter({ hasText: logoMissing }).waitFor();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.keyboard.press("Escape");
+
+  await openListedInvoice(page, invoice.invoiceNo);
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  await ui
+    .body(page)
+    .getByRole("status")
+    .filter({ hasText: pdfWarning("the logo and the attachment receipt.png") })
+    .waitFor();
+
+  await writeDeviceFile(page, logo, "/assets/icons/app_icon_192.png");
+  await writeDeviceFile(page, attachment, "/assets/images/splash.png");
+  await page.reload();
+  await waitPastSplash(page);
+  await ui.menuButton(page).click();
+  await expect.poll(() => ui.drawer(page).locator("img").count()).toBe(1);
+  expect(await page.getByText(logoMissing).count()).toBe(0);
+  await page.keyboard.press("Escape");
+  await openListedInvoice(page, invoice.invoiceNo);
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  expect(await page.getByText(/Left out of the PDF/).count()).toBe(0);
+});
