@@ -43,6 +43,7 @@ import {
   copyAttachments,
   type KeptAttachment,
 } from "../../providers/files/attachmentFiles";
+import { namedPicturePathsIn } from "../../providers/backupFile";
 import { keptDraftOf } from "../../providers/keptDraft";
 import type { DocumentKind } from "./documentKind";
 
@@ -180,7 +181,9 @@ export function useDocumentEditor<T extends DocumentModel>(
       });
       return;
     }
-    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
+    const paths = await copyPicture(() =>
+      copyAttachments(files, kept, clock.now().getTime(), () => namedPicturePathsIn(container)),
+    );
     if (paths === undefined) return;
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
