@@ -1,3 +1,5 @@
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Page } from "playwright-core";
 import {
   BusinesssCollection,
   InvoiceCollection,
@@ -28,6 +30,20 @@ const logoMissing = "The logo's file is missing from this device";
 const pdfWarning = (pictures: string) =>
   `Left out of the PDF, as their files are missing from this device or cannot be read: ${pictures}`;
 
+/** axe-core's serious and critical findings (WCAG 2.2 A and AA) on what the page shows now. */
+async function seriousViolations(page: Page, screen: string): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  expect(results.passes.length).toBeGreaterThan(10);
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => `${screen}: ${violation.id} at ${violation.nodes[0]?.target.join(" ")}`);
+}
+
 test("pictures whose files are gone are named where they are used, and the warnings go once the files are back", async () => {
   app = await openApp({ open: false });
   const { page, baseUrl } = app;
@@ -52,9 +68,11 @@ test("pictures whose files are gone are named where they are used, and the warni
 
   await ui.menuButton(page).click();
   await ui.drawer(page).getByText(logoMissing).waitFor();
+  const found = await seriousViolations(page, "drawer");
   await ui.drawer(page).getByText(business.name, { exact: true }).click();
   await ui.heading(page, "Business Info").waitFor();
   await ui.body(page).getByRole("status").filter({ hasText: logoMissing }).waitFor();
+  found.push(...(await seriousViolations(page, "business form")));
   await page.getByRole("button", { name: "Back" }).click();
   await page.keyboard.press("Escape");
 
@@ -65,6 +83,8 @@ test("pictures whose files are gone are named where they are used, and the warni
     .getByRole("status")
     .filter({ hasText: pdfWarning("the logo and the attachment receipt.png") })
     .waitFor();
+  found.push(...(await seriousViolations(page, "preview")));
+  expect(found).toEqual([]);
 
   await writeDeviceFile(page, logo, "/assets/icons/app_icon_192.png");
   await writeDeviceFile(page, attachment, "/assets/images/splash.png");

@@ -127,7 +127,7 @@ export function CustomMenuBar() {
                 <>
                   {business.email}
                   {logoMissing && (
-                    <Box component="span" sx={{ display: "block", color: "warning.main" }}>
+                    <Box component="span" sx={{ display: "block", color: "error.main" }}>
                       {t("logo_file_missing")}
                     </Box>
                   )}

@@ -141,7 +141,7 @@ function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
         </Box>
       </Box>
       {(missing || (url !== undefined && url === brokenUrl)) && (
-        <Typography role="status" variant="body2" color="warning.main" align="center">
+        <Typography role="status" variant="body2" color="error.main" align="center">
           {t("logo_file_missing")}
         </Typography>
       )}
