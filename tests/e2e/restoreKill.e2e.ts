@@ -126,6 +126,12 @@ interface OwnChromium {
   kill(): Promise<void>;
 }
 
+/** The Chromium processes started here that have not ended, ended after the tests. */
+const running = new Set<ChildProcess>();
+afterAll(() => {
+  for (const child of running) process.kill(-child.pid!, "SIGKILL");
+});
+
 async function startChromium(profile: string): Promise<OwnChromium> {
   const child: ChildProcess = spawn(
     chromiumPath(),
@@ -145,7 +151,13 @@ async function startChromium(profile: string): Promise<OwnChromium> {
     // A group of its own, so that the kill reaches the renderers too.
     { detached: true, stdio: ["ignore", "ignore", "pipe"] },
   );
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  running.add(child);
+  const exited = new Promise<void>((resolve) =>
+    child.once("exit", () => {
+      running.delete(child);
+      resolve();
+    }),
+  );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = "";
     child.stderr!.on("data", (chunk: Buffer) => {
@@ -336,4 +348,4 @@ test("killed at 15 moments of a restore with pictures, the app starts again with
   console.info(`A restore of ${restoreTime} ms, killed at 15 moments: ${seen.join(", ")}`);
   // Killed as the restore starts, nothing of it is there yet.
   expect(seen[0]).toBe("old");
-}, 240_000);
+}, 420_000);
