@@ -568,4 +568,5 @@ export const bn: Translations = {
   picture_logo: "লোগো",
   picture_signature: "স্বাক্ষর",
   picture_attachment: "সংযুক্তি {{name}}",
+  signature_file_missing: "স্বাক্ষরের ফাইলটি এই ডিভাইসে নেই",
 };

@@ -569,6 +569,7 @@ export const en = {
   picture_logo: "the logo",
   picture_signature: "the signature",
   picture_attachment: "the attachment {{name}}",
+  signature_file_missing: "The signature's file is missing from this device",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -579,4 +579,5 @@ export const es: Translations = {
   picture_logo: "el logotipo",
   picture_signature: "la firma",
   picture_attachment: "el adjunto {{name}}",
+  signature_file_missing: "El archivo de la firma no está en este dispositivo",
 };

@@ -585,4 +585,5 @@ export const fr: Translations = {
   picture_logo: "le logo",
   picture_signature: "la signature",
   picture_attachment: "la pièce jointe {{name}}",
+  signature_file_missing: "Le fichier de la signature est absent de cet appareil",
 };

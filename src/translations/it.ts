@@ -583,4 +583,5 @@ export const it: Translations = {
   picture_logo: "il logo",
   picture_signature: "la firma",
   picture_attachment: "l'allegato {{name}}",
+  signature_file_missing: "Il file della firma manca da questo dispositivo",
 };

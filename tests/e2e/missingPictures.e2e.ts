@@ -10,6 +10,7 @@ import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/
 import {
   openApp,
   openListedInvoice,
+  openSettingsTile,
   seedBox,
   ui,
   waitPastSplash,
@@ -97,4 +98,45 @@ test("pictures whose files are gone are named where they are used, and the warni
   await openListedInvoice(page, invoice.invoiceNo);
   await page.locator('canvas[data-pdf-page="1"]').waitFor();
   expect(await page.getByText(/Left out of the PDF/).count()).toBe(0);
+});
+
+test("a signature whose file is gone says so on its form, and the preview names it", async () => {
+  app = await openApp({ open: false });
+  const { page, baseUrl } = app;
+  const business = sampleBusiness();
+  const signature = new SignatureModel({
+    id: "s1",
+    businessId: business.id,
+    name: "Sig",
+    path: signaturePath,
+  });
+  const invoice = sampleInvoice({ business, signature });
+  await seedBox(page, {
+    business: new BusinesssCollection([business]).toJson(),
+    setting: sampleSetting().toJson(),
+    signature: new SignatureCollection([signature]).toJson(),
+    invoice: new InvoiceCollection([invoice]).toJson(),
+  });
+  await page.goto(baseUrl);
+  await waitPastSplash(page);
+
+  await openListedInvoice(page, invoice.invoiceNo);
+  await page.locator('canvas[data-pdf-page="1"]').waitFor();
+  await ui
+    .body(page)
+    .getByRole("status")
+    .filter({ hasText: pdfWarning("the signature") })
+    .waitFor();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await openSettingsTile(page, "Signature", "Signatures");
+  await ui.listTile(page, "Sig").getByText("Sig").click();
+  await ui.heading(page, "Edit Signature").waitFor();
+  await ui
+    .body(page)
+    .getByRole("status")
+    .filter({ hasText: "The signature's file is missing from this device" })
+    .waitFor();
+  expect(await seriousViolations(page, "signature form")).toEqual([]);
 });
