@@ -535,11 +535,10 @@ export const es: Translations = {
   gap_tax_base: "impuesto sobre lo cobrado (las facturas antiguas gravan el subtotal)",
   gap_shipping_tax: "un impuesto que cubra el envío",
   gap_rounding: "importes de línea que sumen el subtotal",
-  gap_currency: "una moneda de dos decimales como máximo",
+  gap_currency: "una moneda de dos decimales como máximo ({{currency}} tiene más)",
   line_tax: "Impuesto de este artículo",
   line_tax_document: "El impuesto del documento",
-  gap_payment_card:
-    "un medio de pago distinto de la tarjeta (XRechnung pide el número de la tarjeta)",
+  gap_payment_card: "los últimos dígitos de la tarjeta en el método de pago",
   delivery_date: "Fecha de entrega",
   shared_plain_pdf: "Compartido como PDF simple. Falta para la factura electrónica: {{fields}}",
   tax_on_shipping: "También sobre el envío",
@@ -565,6 +564,15 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  mandate_reference: "Referencia del mandato SEPA",
+  creditor_id: "Identificador de acreedor SEPA",
+  card_digits: "Últimos dígitos de la tarjeta",
+  card_digits_invalid: "Solo los últimos 4 a 6 dígitos de la tarjeta",
+  gap_mandate_reference: "la referencia del mandato de la domiciliación en el método de pago",
+  gap_creditor_id: "tu identificador de acreedor SEPA en el método de pago",
+  delivery_period_start: "Periodo de entrega desde",
+  delivery_period_end: "Periodo de entrega hasta",
+  delivery_period_order: "El periodo de entrega termina antes de empezar",
   import_unknown_credited_invoice:
     "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
   last_backup_gone:

@@ -541,11 +541,10 @@ export const fr: Translations = {
   gap_tax_base: "une taxe sur le montant facturé (les anciennes factures taxent le sous-total)",
   gap_shipping_tax: "une taxe qui couvre la livraison",
   gap_rounding: "des montants de ligne dont la somme fait le sous-total",
-  gap_currency: "une devise d'au plus deux décimales",
+  gap_currency: "une devise d'au plus deux décimales ({{currency}} en a plus)",
   line_tax: "Taxe de cet article",
   line_tax_document: "La taxe du document",
-  gap_payment_card:
-    "un moyen de paiement autre que la carte (XRechnung demande le numéro de la carte)",
+  gap_payment_card: "les derniers chiffres de la carte dans le mode de paiement",
   delivery_date: "Date de livraison",
   shared_plain_pdf: "Partagé en PDF simple. Manque pour la facture électronique : {{fields}}",
   tax_on_shipping: "Aussi sur la livraison",
@@ -571,6 +570,15 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  mandate_reference: "Référence du mandat SEPA",
+  creditor_id: "Identifiant créancier SEPA",
+  card_digits: "Derniers chiffres de la carte",
+  card_digits_invalid: "Seulement les 4 à 6 derniers chiffres de la carte",
+  gap_mandate_reference: "la référence du mandat de prélèvement dans le mode de paiement",
+  gap_creditor_id: "votre identifiant créancier SEPA dans le mode de paiement",
+  delivery_period_start: "Période de livraison du",
+  delivery_period_end: "Période de livraison au",
+  delivery_period_order: "La période de livraison finit avant de commencer",
   import_unknown_credited_invoice:
     "Ce fichier contient un avoir d'une facture qui n'existe pas. Vos données n'ont pas été modifiées.",
   last_backup_gone:

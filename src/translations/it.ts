@@ -540,11 +540,10 @@ export const it: Translations = {
   gap_tax_base: "imposta sull'importo addebitato (le fatture più vecchie tassano il subtotale)",
   gap_shipping_tax: "un'imposta che copra la spedizione",
   gap_rounding: "importi di riga che diano il subtotale",
-  gap_currency: "una valuta con al massimo due decimali",
+  gap_currency: "una valuta con al massimo due decimali ({{currency}} ne ha di più)",
   line_tax: "Imposta di questo articolo",
   line_tax_document: "L'imposta del documento",
-  gap_payment_card:
-    "un mezzo di pagamento diverso dalla carta (XRechnung chiede il numero della carta)",
+  gap_payment_card: "le ultime cifre della carta nel metodo di pagamento",
   delivery_date: "Data di consegna",
   shared_plain_pdf: "Condiviso come PDF semplice. Manca per la fattura elettronica: {{fields}}",
   tax_on_shipping: "Anche sulla spedizione",
@@ -569,6 +568,15 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  mandate_reference: "Riferimento del mandato SEPA",
+  creditor_id: "Identificativo creditore SEPA",
+  card_digits: "Ultime cifre della carta",
+  card_digits_invalid: "Solo le ultime 4-6 cifre della carta",
+  gap_mandate_reference: "il riferimento del mandato di addebito nel metodo di pagamento",
+  gap_creditor_id: "il tuo identificativo creditore SEPA nel metodo di pagamento",
+  delivery_period_start: "Periodo di consegna dal",
+  delivery_period_end: "Periodo di consegna al",
+  delivery_period_order: "Il periodo di consegna finisce prima di iniziare",
   import_unknown_credited_invoice:
     "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
   last_backup_gone:
