@@ -564,6 +564,10 @@ export const en = {
   delivery_period_start: "Delivery period from",
   delivery_period_end: "Delivery period to",
   delivery_period_order: "The delivery period ends before it starts",
+  delete_tax_warning: "Are you sure you want to delete this tax?",
+  delete_payment_method_warning: "Are you sure you want to delete this payment method?",
+  delete_term_warning: "Are you sure you want to delete these terms?",
+  delete_signature_warning: "Are you sure you want to delete this signature?",
   import_unknown_credited_invoice:
     "This file holds a credit note of an invoice that does not exist. Your data was not changed.",
   last_backup_gone:

@@ -573,6 +573,10 @@ export const es: Translations = {
   delivery_period_start: "Periodo de entrega desde",
   delivery_period_end: "Periodo de entrega hasta",
   delivery_period_order: "El periodo de entrega termina antes de empezar",
+  delete_tax_warning: "¿Seguro que desea eliminar este impuesto?",
+  delete_payment_method_warning: "¿Seguro que desea eliminar este método de pago?",
+  delete_term_warning: "¿Seguro que desea eliminar estas condiciones?",
+  delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
   import_unknown_credited_invoice:
     "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
   last_backup_gone:

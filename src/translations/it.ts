@@ -577,6 +577,10 @@ export const it: Translations = {
   delivery_period_start: "Periodo di consegna dal",
   delivery_period_end: "Periodo di consegna al",
   delivery_period_order: "Il periodo di consegna finisce prima di iniziare",
+  delete_tax_warning: "Vuoi davvero eliminare questa imposta?",
+  delete_payment_method_warning: "Vuoi davvero eliminare questo metodo di pagamento?",
+  delete_term_warning: "Vuoi davvero eliminare queste condizioni?",
+  delete_signature_warning: "Vuoi davvero eliminare questa firma?",
   import_unknown_credited_invoice:
     "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
   last_backup_gone:
