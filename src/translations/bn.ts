@@ -570,4 +570,18 @@ export const bn: Translations = {
   delete_signature_warning: "আপনি কি নিশ্চিত যে আপনি এই স্বাক্ষরটি মুছে ফেলতে চান?",
   storage_refused:
     "ডিভাইসটি এই পরিবর্তন সংরক্ষণ করতে দেয়নি: কিছুই সংরক্ষিত হয়নি। আপনি যা লিখেছেন তা এখনও এখানে আছে।",
+  import_unknown_credited_invoice:
+    "এই ফাইলে এমন একটি চালানের ক্রেডিট নোট আছে যার অস্তিত্ব নেই। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  last_backup_gone: "আপনার শেষ ব্যাকআপ আর আপনার Google Drive-এ নেই। আবার ব্যাকআপ নিতে সিঙ্ক চাপুন।",
+  picture_format_not_supported:
+    "এই ডিভাইসে {{format}} ছবি খোলা যায় না। একটি JPEG বা PNG ছবি বেছে নিন।",
+  import_picture_format_unsupported:
+    "এই ফাইলে একটি {{format}} ছবি আছে, যা এই ডিভাইসে খোলা যায় না। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  logo_file_missing: "লোগোর ফাইলটি এই ডিভাইসে নেই",
+  pdf_pictures_missing:
+    "PDF-এ রাখা হয়নি, কারণ এদের ফাইল এই ডিভাইসে নেই বা পড়া যায় না: {{pictures}}",
+  picture_logo: "লোগো",
+  picture_signature: "স্বাক্ষর",
+  picture_attachment: "সংযুক্তি {{name}}",
+  signature_file_missing: "স্বাক্ষরের ফাইলটি এই ডিভাইসে নেই",
 };

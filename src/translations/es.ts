@@ -579,4 +579,19 @@ export const es: Translations = {
   delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
   storage_refused:
     "El dispositivo no permitió guardar este cambio: no se guardó nada. Lo que escribió sigue aquí.",
+  import_unknown_credited_invoice:
+    "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
+  last_backup_gone:
+    "Su última copia de seguridad ya no está en su Google Drive. Toque Sincronizar para volver a hacerla.",
+  picture_format_not_supported:
+    "Las imágenes {{format}} no se pueden abrir en este dispositivo. Elija una imagen JPEG o PNG.",
+  import_picture_format_unsupported:
+    "Este archivo contiene una imagen {{format}}, que no se puede abrir en este dispositivo. Sus datos no se han modificado.",
+  logo_file_missing: "El archivo del logotipo no está en este dispositivo",
+  pdf_pictures_missing:
+    "No están en el PDF, porque sus archivos no están en este dispositivo o no se pueden leer: {{pictures}}",
+  picture_logo: "el logotipo",
+  picture_signature: "la firma",
+  picture_attachment: "el adjunto {{name}}",
+  signature_file_missing: "El archivo de la firma no está en este dispositivo",
 };

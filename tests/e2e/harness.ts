@@ -19,6 +19,7 @@ import {
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
+/** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   const found = candidates.find((p): p is string => !!p && existsSync(p));

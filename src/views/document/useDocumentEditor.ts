@@ -34,6 +34,7 @@ import { useSnack } from "../custom/hooks/useSnack";
 import { useRepeatChange } from "../home/invoice/useRepeatChange";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { heifFormatName } from "../../models/pictureFormat";
 import { NotAPictureError } from "../../platform/imagePicker";
 import { usePictureCopy } from "../custom/hooks/usePictureCopy";
 import {
@@ -42,6 +43,7 @@ import {
   copyAttachments,
   type KeptAttachment,
 } from "../../providers/files/attachmentFiles";
+import { namedPicturePathsIn } from "../../providers/backupFile";
 import { keptDraftOf } from "../../providers/keptDraft";
 import type { DocumentKind } from "./documentKind";
 
@@ -173,10 +175,15 @@ export function useDocumentEditor<T extends DocumentModel>(
     } catch (error) {
       if (!(error instanceof NotAPictureError)) throw error;
       console.debug("Attachment refused", error);
-      snack(t("not_a_picture"), { variant: "error" });
+      const format = heifFormatName(error.header);
+      snack(format ? t("picture_format_not_supported", { format }) : t("not_a_picture"), {
+        variant: "error",
+      });
       return;
     }
-    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
+    const paths = await copyPicture(() =>
+      copyAttachments(files, kept, clock.now().getTime(), () => namedPicturePathsIn(container)),
+    );
     if (paths === undefined) return;
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
