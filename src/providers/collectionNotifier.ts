@@ -190,7 +190,6 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     this.notify();
   }
 
-
   /**
    * Rewrites the whole stored list in one write: `edit` gets the stored records and gives the
    * new list, keeping the records it leaves as they are. It may run again on a newer stored

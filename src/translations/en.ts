@@ -555,6 +555,15 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  changed_in_other_window_title: "Changed in another window",
+  changed_in_other_window: "Changed in another window: keep theirs, keep yours, or see both",
+  keep_theirs: "Keep theirs",
+  keep_yours: "Keep yours",
+  see_both: "See both",
+  field: "Field",
+  theirs: "Theirs",
+  yours: "Yours",
+  logo: "Logo",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -565,4 +565,14 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  changed_in_other_window_title: "Cambiado en otra ventana",
+  changed_in_other_window:
+    "Cambiado en otra ventana: conservar la suya, conservar la tuya o ver ambas",
+  keep_theirs: "Conservar la suya",
+  keep_yours: "Conservar la tuya",
+  see_both: "Ver ambas",
+  field: "Campo",
+  theirs: "La suya",
+  yours: "La tuya",
+  logo: "Logotipo",
 };

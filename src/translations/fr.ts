@@ -571,4 +571,14 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  changed_in_other_window_title: "Modifié dans une autre fenêtre",
+  changed_in_other_window:
+    "Modifié dans une autre fenêtre : garder la sienne, garder la vôtre ou voir les deux",
+  keep_theirs: "Garder la sienne",
+  keep_yours: "Garder la vôtre",
+  see_both: "Voir les deux",
+  field: "Champ",
+  theirs: "La sienne",
+  yours: "La vôtre",
+  logo: "Logo",
 };

@@ -569,4 +569,14 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  changed_in_other_window_title: "Modificato in un'altra finestra",
+  changed_in_other_window:
+    "Modificato in un'altra finestra: tenere la sua, tenere la tua o vedere entrambe",
+  keep_theirs: "Tieni la sua",
+  keep_yours: "Tieni la tua",
+  see_both: "Vedi entrambe",
+  field: "Campo",
+  theirs: "La sua",
+  yours: "La tua",
+  logo: "Logo",
 };

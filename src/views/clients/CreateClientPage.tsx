@@ -83,6 +83,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
     },
     restored: keptRestored && { ...partyTextsOf(client, clientPartyFields), ...keptRestored },
     edited: client,
+    reopen: (stored) => <CreateClientPage client={stored} />,
     store: formStores.client,
     check: (texts) => ({
       ...partyErrors(partyTextsIn(texts, clientPartyFields)),

@@ -82,6 +82,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
     },
     restored: kept && { ...kept, unitCode: item?.unitCode ?? "" },
     edited: item,
+    reopen: (stored) => <CreateItemPage item={stored} />,
     store: formStores.item,
     check: (texts) => {
       const { price, ...errors } = checkItemForm(texts, decimalSeparator);
