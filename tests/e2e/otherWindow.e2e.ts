@@ -1,0 +1,278 @@
+import type { Page } from "playwright-core";
+import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../../src/models";
+import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
+import { readBox, startWithRecords, ui, waitPastSplash, type AppSession } from "./harness";
+
+let app: AppSession;
+afterEach(async () => {
+  await app?.close();
+});
+
+const { heading, body, dialog } = ui;
+
+const ned = new ClientModel({
+  id: "ned_1",
+  name: "Ned",
+  businessId: sampleBusiness().id,
+  createdAt: new Date(2024, 0, 1),
+});
+
+/** The pages' clocks start here: the invoice below is not yet due. */
+const now = new Date(2027, 0, 4, 10, 0);
+
+/** INV00001 of 10 (four pens at 2.50), unpaid, due at the end of the month. */
+const unpaid = sampleInvoice({
+  id: "INV00001-1",
+  invoiceDate: new Date(2027, 0, 2),
+  dueDate: new Date(2027, 0, 31),
+  statusUpdatedAt: new Date(2027, 0, 2),
+});
+
+/** The app in two tabs of one browser profile, both past the splash, sharing the box. */
+async function twoTabs(entries: Record<string, string>): Promise<[Page, Page]> {
+  app = await startWithRecords({ now, entries });
+  const second = await app.context.newPage();
+  await second.goto(app.baseUrl);
+  await waitPastSplash(second);
+  return [app.page, second];
+}
+
+async function openNed(page: Page) {
+  await ui.tab(page, "Clients").click();
+  await heading(page, "Clients").waitFor();
+  await ui.listTile(page, "Ned").getByText("Ned").click();
+  await heading(page, "Update Client").waitFor();
+}
+
+async function storedNed(page: Page): Promise<ClientModel> {
+  return ClientCollection.fromJson(await readBox(page, "client")).collection[0];
+}
+
+const question = (page: Page) => dialog(page, "Changed in another window");
+
+/** The rows of the question's table of differences: label, theirs, yours. */
+async function differences(page: Page): Promise<string[][]> {
+  const rows = question(page).getByRole("table").getByRole("row");
+  await rows.first().waitFor();
+  const texts: string[][] = [];
+  for (const row of await rows.all()) {
+    const cells = row
+      .getByRole("cell")
+      .or(row.getByRole("rowheader"))
+      .or(row.getByRole("columnheader"));
+    texts.push(await cells.allTextContents());
+  }
+  return texts;
+}
+
+describe("two tabs editing client Ned, one saving after the other", () => {
+  async function bothEdit(): Promise<[Page, Page]> {
+    const [b, c] = await twoTabs({ client: new ClientCollection([ned]).toJson() });
+    await openNed(b);
+    await openNed(c);
+    await b.getByLabel("Details").fill("Pays on Fridays");
+    await b.getByRole("button", { name: "Save" }).click();
+    await b.getByText("Client updated successfully").waitFor();
+    await c.getByLabel("Phone").fill("555 0101");
+    await c.getByRole("button", { name: "Save" }).click();
+    await question(c)
+      .getByText("Changed in another window: keep theirs, keep yours, or see both")
+      .waitFor();
+    return [b, c];
+  }
+
+  test("are asked; See both shows the fields side by side; Keep theirs reopens the form on the stored client", async () => {
+    const [b, c] = await bothEdit();
+    expect(await storedNed(b)).toMatchObject({ details: "Pays on Fridays" });
+    await question(c).getByRole("button", { name: "See both" }).click();
+    expect(await differences(c)).toEqual([
+      ["Field", "Theirs", "Yours"],
+      ["Phone", "", "555 0101"],
+      ["Details", "Pays on Fridays", ""],
+    ]);
+    await question(c).getByRole("button", { name: "Keep theirs" }).click();
+    await question(c).waitFor({ state: "detached" });
+    await heading(c, "Update Client").waitFor();
+    await expect.poll(() => c.getByLabel("Details").inputValue()).toBe("Pays on Fridays");
+    expect(await c.getByLabel("Phone").inputValue()).toBe("");
+    await c.getByLabel("Phone").fill("555 0101");
+    await c.getByRole("button", { name: "Save" }).click();
+    await c.getByText("Client updated successfully").waitFor();
+
+    await c.reload();
+    await waitPastSplash(c);
+    expect(await storedNed(c)).toMatchObject({ details: "Pays on Fridays", phone: "555 0101" });
+  });
+
+  test("are asked; Keep yours stores the second edit over the first, as chosen", async () => {
+    const [, c] = await bothEdit();
+    await question(c).getByRole("button", { name: "Keep yours" }).click();
+    await c.getByText("Client updated successfully").waitFor();
+    await heading(c, "Clients").waitFor();
+    const stored = await storedNed(c);
+    expect([stored.phone, stored.details]).toEqual(["555 0101", undefined]);
+  });
+});
+
+test("two tabs saving client Ned at the same moment: one is stored, the other asked, none lost", async () => {
+  const [b, c] = await twoTabs({ client: new ClientCollection([ned]).toJson() });
+  await openNed(b);
+  await openNed(c);
+  await b.getByLabel("Details").fill("Pays on Fridays");
+  await c.getByLabel("Phone").fill("555 0101");
+  await Promise.all([
+    b.getByRole("button", { name: "Save" }).click(),
+    c.getByRole("button", { name: "Save" }).click(),
+  ]);
+
+  const saved = (tab: Page) => tab.getByText("Client updated successfully");
+  await expect
+    .poll(async () => [
+      (await saved(b).count()) + (await saved(c).count()),
+      (await question(b).count()) + (await question(c).count()),
+    ])
+    .toEqual([1, 1]);
+  const asked = (await question(b).count()) > 0 ? b : c;
+  const stored = await storedNed(b);
+  // What is stored is the edit of the tab that was not asked, whole.
+  expect([stored.details, stored.phone]).toEqual(
+    asked === c ? ["Pays on Fridays", undefined] : [undefined, "555 0101"],
+  );
+});
+
+describe("settings chosen in two tabs", () => {
+  async function openSettings(page: Page) {
+    await ui.menuButton(page).click();
+    await ui.drawer(page).getByText("Settings", { exact: true }).click();
+    await heading(page, "Settings").waitFor();
+  }
+
+  const tile = ui.settingsTile;
+
+  async function choose(page: Page, label: string, position: number) {
+    await tile(page, label).click();
+    await dialog(page, label).getByRole("button").nth(position).click();
+  }
+
+  async function stored(page: Page) {
+    return SettingModel.fromJson(await readBox(page, "setting"));
+  }
+
+  test("keep both tabs' choices of different settings", async () => {
+    const [b, c] = await twoTabs({});
+    await openSettings(b);
+    await openSettings(c);
+    // Tab C's dialog is opened before tab B's choice is stored.
+    await tile(c, "Number Format").click();
+    await choose(b, "Date Format", 5);
+    await dialog(b, "Date Format").waitFor({ state: "hidden" });
+    await dialog(c, "Number Format").getByRole("button").nth(2).click();
+    await dialog(c, "Number Format").waitFor({ state: "hidden" });
+
+    await expect
+      .poll(async () => {
+        const setting = await stored(b);
+        return [setting.dateFormatIndex, setting.numberFormatIndex];
+      })
+      .toEqual([5, 2]);
+    await tile(b, "Number Format").getByText("1.234.567.890,0 (de-DE)", { exact: true }).waitFor();
+    await tile(c, "Date Format")
+      .getByText(/^\d{4}-\d{2}-\d{2}$/)
+      .waitFor();
+  });
+
+  test("ask before a choice replaces the other tab's choice of the same setting", async () => {
+    const [b, c] = await twoTabs({});
+    await openSettings(b);
+    await openSettings(c);
+    await tile(c, "Date Format").click();
+    await choose(b, "Date Format", 5);
+    await dialog(b, "Date Format").waitFor({ state: "hidden" });
+    await expect.poll(async () => (await stored(b)).dateFormatIndex).toBe(5);
+    await dialog(c, "Date Format").getByRole("button").nth(1).click();
+
+    await question(c).getByRole("button", { name: "See both" }).click();
+    const rows = await differences(c);
+    expect(rows[1][0]).toBe("Date Format");
+    expect(rows[1][1]).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await question(c).getByRole("button", { name: "Keep theirs" }).click();
+    await dialog(c, "Date Format").waitFor({ state: "hidden" });
+    expect((await stored(c)).dateFormatIndex).toBe(5);
+
+    await tile(c, "Date Format").click();
+    await choose(b, "Date Format", 3);
+    await expect.poll(async () => (await stored(b)).dateFormatIndex).toBe(3);
+    await dialog(c, "Date Format").getByRole("button").nth(1).click();
+    await question(c).getByRole("button", { name: "Keep yours" }).click();
+    await dialog(c, "Date Format").waitFor({ state: "hidden" });
+    await expect.poll(async () => (await stored(b)).dateFormatIndex).toBe(1);
+  });
+});
+
+describe("an invoice open in the editor while another tab changes it", () => {
+  const card = (page: Page) => body(page).getByRole("article", { name: "INV00001", exact: true });
+
+  async function openEditor(page: Page) {
+    await page.getByRole("button", { name: "See All" }).click();
+    await heading(page, "Your Invoices").waitFor();
+    await card(page).click();
+    await heading(page, "INV00001").waitFor();
+    await page.getByRole("button", { name: "Edit Invoice" }).click();
+    await heading(page, "Edit Invoice").waitFor();
+  }
+
+  async function addOnePen(page: Page) {
+    await body(page)
+      .getByRole("button", { name: /^1\. Pen/ })
+      .click();
+    const quantity = dialog(page, "Pen");
+    await quantity.getByRole("button", { name: "Increase quantity" }).click();
+    await quantity.getByRole("button", { name: "Select" }).click();
+    await quantity.waitFor({ state: "detached" });
+  }
+
+  async function storedInvoice(page: Page) {
+    return InvoiceCollection.fromJson(await readBox(page, "invoice")).collection[0];
+  }
+
+  test("keeps the payment recorded in the other tab when the editor saves, without asking", async () => {
+    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
+    await openEditor(b);
+    await addOnePen(b);
+
+    await c.getByRole("button", { name: "See All" }).click();
+    await heading(c, "Your Invoices").waitFor();
+    await card(c).getByRole("button", { name: "UNPAID", exact: true }).click();
+    const mark = dialog(c, "Mark As");
+    await mark.getByRole("radio", { name: "PARTIAL", exact: true }).click();
+    await mark.getByRole("textbox", { name: "Partial Amount" }).fill("4");
+    await mark.getByRole("button", { name: "Save" }).click();
+    await card(c).getByText("Paid: $4.00").waitFor();
+
+    await b.getByRole("button", { name: "Save" }).click();
+    await b.getByText("Invoice updated successfully").waitFor();
+    expect(await question(b).count()).toBe(0);
+    const stored = await storedInvoice(b);
+    expect([stored.items[0].quantity, stored.status, stored.paidAmount]).toEqual([5, "partial", 4]);
+    expect(stored.payments?.map((payment) => payment.amount)).toEqual([4]);
+  });
+
+  test("asks when the other tab changed what the editor shows; See both opens theirs, Keep yours stores the editor's", async () => {
+    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
+    await openEditor(b);
+    await openEditor(c);
+    await addOnePen(c);
+    await c.getByRole("button", { name: "Save" }).click();
+    await c.getByText("Invoice updated successfully").waitFor();
+    await addOnePen(b);
+    await addOnePen(b);
+
+    await b.getByRole("button", { name: "Save" }).click();
+    await question(b).getByRole("button", { name: "See both" }).click();
+    await heading(b, "INV00001").waitFor();
+    await b.goBack();
+    await question(b).getByRole("button", { name: "Keep yours" }).click();
+    await b.getByText("Invoice updated successfully").waitFor();
+    expect((await storedInvoice(b)).items[0].quantity).toBe(6);
+  });
+});
