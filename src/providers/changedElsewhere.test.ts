@@ -1,10 +1,11 @@
-import { ClientCollection, ClientModel, SettingModel } from "../models";
+import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../models";
 import { openBox, type Box } from "../store/box";
 import { fakePlatform } from "../testing/fakePlatform";
-import { client, setting } from "../testing/fixtures";
+import { client, sampleInvoice, setting } from "../testing/fixtures";
 import { RecordChangedError } from "./collectionNotifier";
 import { ProviderContainer } from "./container";
-import { clientProvider, settingProvider } from "./providers";
+import { clientProvider, invoiceProvider, settingProvider } from "./providers";
+import { removePayment, saveInvoiceStatus } from "./documentActions";
 import { changeSettings, formStores, saveRecord, selectBusiness } from "./recordActions";
 
 const messages = { added: "client_added", updated: "update_client_success" };
@@ -128,6 +129,47 @@ describe("settings changed in two windows", () => {
     expect(settingIn(await onDisk("setting")).dateFormatIndex).toBe(2);
     await changeSettings(c, { dateFormatIndex: 1 });
     expect(settingIn(await onDisk("setting")).dateFormatIndex).toBe(1);
+    for (const box of boxes) box.close();
+  });
+});
+
+describe("payments recorded in two windows", () => {
+  const invoice = sampleInvoice({ businessId: "b1" });
+  const stored = {
+    setting: setting("b1").toJson(),
+    invoice: new InvoiceCollection([invoice]).toJson(),
+  };
+  const partial = (amountText: string) => ({
+    status: "partial" as const,
+    amountText,
+    decimalSeparator: ".",
+  });
+  const paidIn = async (onDisk: (key: string) => Promise<string | undefined>) =>
+    InvoiceCollection.fromJson((await onDisk("invoice")) ?? "").collection[0].payments?.map(
+      (payment) => payment.amount,
+    );
+
+  it("keeps both payments recorded at once from the same shown invoice", async () => {
+    const { windows, boxes, onDisk } = await twoWindows(stored);
+    const [b, c] = windows;
+    await Promise.all([
+      saveInvoiceStatus(b, invoice, partial("4")),
+      saveInvoiceStatus(c, invoice, partial("3")),
+    ]);
+    expect((await paidIn(onDisk))?.sort()).toEqual([3, 4]);
+    for (const box of boxes) box.close();
+  });
+
+  it("removes the payment shown, wherever another window's payment put it", async () => {
+    const { windows, boxes, onDisk } = await twoWindows(stored);
+    const [b, c] = windows;
+    await saveInvoiceStatus(b, invoice, partial("4"));
+    const [shown] = b.read(invoiceProvider).getAll();
+    await saveInvoiceStatus(c, invoice, { ...partial("3"), date: new Date(2020, 0, 1) });
+    await vi.waitFor(async () => expect(await paidIn(onDisk)).toEqual([3, 4]));
+
+    await removePayment(b, shown, 0);
+    expect(await paidIn(onDisk)).toEqual([3]);
     for (const box of boxes) box.close();
   });
 });

@@ -191,6 +191,22 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   }
 
   /**
+   * Changes the first stored record with the id as it is stored when the write commits: `edit`
+   * gets that record and gives its new version (the same record to leave it). It runs again on
+   * another window's newer text, so a change such as a payment recorded keeps what another
+   * window stored meanwhile. An unknown id stores nothing and rejects with `RecordNotFoundError`.
+   */
+  async changeRecord(id: string, edit: (stored: T) => T): Promise<void> {
+    await this.change((records) => {
+      const at = records.findIndex((r) => r.id === id);
+      if (at < 0) throw new RecordNotFoundError(this.kind.key, id);
+      const changed = edit(records[at]);
+      return changed === records[at] ? records : records.with(at, this.own(changed));
+    });
+    this.notify();
+  }
+
+  /**
    * Rewrites the whole stored list in one write: `edit` gets the stored records and gives the
    * new list, keeping the records it leaves as they are. It may run again on a newer stored
    * list (another window's change), so it decides from the records it is given.
