@@ -1,3 +1,4 @@
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../../src/models";
 import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
@@ -50,6 +51,21 @@ async function storedNed(page: Page): Promise<ClientModel> {
 
 const question = (page: Page) => dialog(page, "Changed in another window");
 
+/** axe-core's serious and critical findings in the question, once it has stopped moving. */
+async function questionViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
+  const results = await new AxeBuilder({ page })
+    .include('[role="dialog"]')
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
+    .analyze();
+  expect(results.passes.length).toBeGreaterThan(5);
+  return results.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => violation.id);
+}
+
 /** The rows of the question's table of differences: label, theirs, yours. */
 async function differences(page: Page): Promise<string[][]> {
   const rows = question(page).getByRole("table").getByRole("row");
@@ -90,6 +106,7 @@ describe("two tabs editing client Ned, one saving after the other", () => {
       ["Phone", "", "555 0101"],
       ["Details", "Pays on Fridays", ""],
     ]);
+    expect(await questionViolations(c)).toEqual([]);
     await question(c).getByRole("button", { name: "Keep theirs" }).click();
     await question(c).waitFor({ state: "detached" });
     await heading(c, "Update Client").waitFor();
