@@ -1,8 +1,26 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Page } from "playwright-core";
-import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../../src/models";
+import {
+  ClientCollection,
+  ClientModel,
+  InvoiceCollection,
+  PaymentMethodCollection,
+  PaymentMethodModel,
+  SettingModel,
+  TaxCollection,
+  TaxModel,
+  TermsAndConditionCollection,
+  TermsAndConditionModel,
+} from "../../src/models";
 import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
-import { readBox, startWithRecords, ui, waitPastSplash, type AppSession } from "./harness";
+import {
+  openSettingsTile,
+  readBox,
+  startWithRecords,
+  ui,
+  waitPastSplash,
+  type AppSession,
+} from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -130,6 +148,125 @@ describe("two tabs editing client Ned, one saving after the other", () => {
     expect([stored.phone, stored.details]).toEqual(["555 0101", undefined]);
   });
 });
+
+const businessId = sampleBusiness().id;
+
+/** A record's edit form: how it is opened, the field each tab changes, and the save's message. */
+interface FormCase {
+  form: string;
+  entries: Record<string, string>;
+  open(page: Page): Promise<void>;
+  heading: string;
+  theirs: { label: string; text: string; shown?: string };
+  yours: { label: string; text: string; before: string };
+  saved: string;
+}
+
+/** Opens a record's form from its list on the settings page. */
+const fromSettings = (settingsTile: string, list: string, name: string) => async (page: Page) => {
+  await openSettingsTile(page, settingsTile, list);
+  await ui.listTile(page, name).getByText(name, { exact: true }).click();
+};
+
+const forms: FormCase[] = [
+  {
+    form: "item",
+    entries: {},
+    open: async (page) => {
+      await ui.tab(page, "Items").click();
+      await ui.listTile(page, "Pen").getByText("Pen", { exact: true }).click();
+    },
+    heading: "Update Item",
+    theirs: { label: "Description", text: "Blue ink" },
+    yours: { label: "Unit of Measure", text: "box", before: "" },
+    saved: "Item updated successfully",
+  },
+  {
+    form: "tax",
+    entries: {
+      tax: new TaxCollection([
+        new TaxModel({ id: "vat", businessId, name: "VAT", rate: 20 }),
+      ]).toJson(),
+    },
+    open: fromSettings("Tax", "Taxes", "VAT"),
+    heading: "Edit Tax",
+    theirs: { label: "Tax Rate *", text: "21", shown: "21.0" },
+    yours: { label: "Tax Name *", text: "Sales tax", before: "VAT" },
+    saved: "Tax updated successfully",
+  },
+  {
+    form: "payment method",
+    entries: {
+      paymentMethod: new PaymentMethodCollection([
+        new PaymentMethodModel({ id: "bank", businessId, name: "Bank", details: "Account 1" }),
+      ]).toJson(),
+    },
+    open: fromSettings("Payment Methods", "Payment Methods", "Bank"),
+    heading: "Edit Payment Method",
+    theirs: { label: "Details *", text: "Account 2" },
+    yours: { label: "Payment Method Name *", text: "Bank transfer", before: "Bank" },
+    saved: "Payment Method updated successfully",
+  },
+  {
+    form: "terms",
+    entries: {
+      termAndCondition: new TermsAndConditionCollection([
+        new TermsAndConditionModel({ id: "net", businessId, name: "Net", details: "30 days" }),
+      ]).toJson(),
+    },
+    open: fromSettings("Terms and Conditions", "Terms and Conditions", "Net"),
+    heading: "Edit Terms & Conditions",
+    theirs: { label: "Details *", text: "14 days" },
+    yours: { label: "Term Name *", text: "Net days", before: "Net" },
+    saved: "Term updated successfully",
+  },
+  {
+    form: "signature",
+    entries: {},
+    open: fromSettings("Signature", "Signatures", "Sig"),
+    heading: "Edit Signature",
+    theirs: { label: "Signature Name *", text: "Sig B" },
+    // Both tabs rename it: the form shows the other tab's name again.
+    yours: { label: "Signature Name *", text: "Sig C", before: "Sig B" },
+    saved: "Signature updated successfully",
+  },
+  {
+    form: "business",
+    entries: {},
+    open: async (page) => {
+      await ui.menuButton(page).click();
+      await ui.drawer(page).getByText("Acme", { exact: true }).click();
+    },
+    heading: "Business Info",
+    theirs: { label: "Website", text: "acme.test" },
+    yours: { label: "Phone *", text: "555 0199", before: "555 0100" },
+    saved: "Business updated successfully",
+  },
+];
+
+test.each(forms)(
+  "the $form form saved after another tab's save asks, and Keep theirs reopens it on the stored record",
+  async ({ entries, open, heading: title, theirs, yours, saved }) => {
+    const [b, c] = await twoTabs(entries);
+    for (const tab of [b, c]) {
+      await open(tab);
+      await heading(tab, title).waitFor();
+    }
+    await b.getByLabel(theirs.label, { exact: true }).fill(theirs.text);
+    await b.getByRole("button", { name: "Save" }).click();
+    await b.getByText(saved).waitFor();
+    await c.getByLabel(yours.label, { exact: true }).fill(yours.text);
+    await c.getByRole("button", { name: "Save" }).click();
+
+    await question(c).getByRole("button", { name: "Keep theirs" }).click();
+    await question(c).waitFor({ state: "detached" });
+    await heading(c, title).waitFor();
+    await expect
+      .poll(() => c.getByLabel(theirs.label, { exact: true }).inputValue())
+      .toBe(theirs.shown ?? theirs.text);
+    expect(await c.getByLabel(yours.label, { exact: true }).inputValue()).toBe(yours.before);
+  },
+);
 
 test("two tabs saving client Ned at the same moment: one is stored, the other asked, none lost", async () => {
   const [b, c] = await twoTabs({ client: new ClientCollection([ned]).toJson() });
