@@ -16,6 +16,7 @@ import { sampleBusiness, sampleInvoice } from "../../src/testing/fixtures";
 import {
   openSettingsTile,
   readBox,
+  seedBox,
   startWithRecords,
   ui,
   waitPastSplash,
@@ -267,6 +268,35 @@ test.each(forms)(
     expect(await c.getByLabel(yours.label, { exact: true }).inputValue()).toBe(yours.before);
   },
 );
+
+test("unsaved work on client Ned, offered back after another window saved Ned, asks before it is saved", async () => {
+  app = await startWithRecords({ now, entries: { client: new ClientCollection([ned]).toJson() } });
+  const { context, baseUrl } = app;
+  await openNed(app.page);
+  await app.page.getByLabel("Phone").fill("555 0101");
+  await expect
+    .poll(() => app.page.evaluate(() => localStorage.getItem("draft.client")))
+    .toContain("555 0101");
+  await app.page.close();
+
+  // While no tab is open, another window stores Ned with details.
+  const later = await context.newPage();
+  const saved = new ClientModel({ ...ned, details: "Pays on Fridays" });
+  await seedBox(later, { client: new ClientCollection([saved]).toJson() });
+  await later.goto(baseUrl);
+  await waitPastSplash(later);
+  await dialog(later, "Continue your unsaved client?")
+    .getByRole("button", { name: "Continue" })
+    .click();
+  await heading(later, "Update Client").waitFor();
+  expect(await later.getByLabel("Phone").inputValue()).toBe("555 0101");
+  await later.getByRole("button", { name: "Save" }).click();
+  await question(later).getByRole("button", { name: "Keep theirs" }).click();
+  await heading(later, "Update Client").waitFor();
+  await expect.poll(() => later.getByLabel("Details").inputValue()).toBe("Pays on Fridays");
+  expect(await later.getByLabel("Phone").inputValue()).toBe("");
+  expect(await storedNed(later)).toMatchObject({ details: "Pays on Fridays" });
+});
 
 test("two tabs saving client Ned at the same moment: one is stored, the other asked, none lost", async () => {
   const [b, c] = await twoTabs({ client: new ClientCollection([ned]).toJson() });

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppConfig, moneyWriter } from "../../constants";
 import {
@@ -104,7 +104,12 @@ export function useDocumentEditor<T extends DocumentModel>(
   );
   /** The stored document the draft was made from: `document`, or another window's save of it the user kept. */
   const [openedFrom, setOpenedFrom] = useState(document);
-  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
+  // Every stored document is a store record with its own text.
+  const openedText = useMemo(
+    () => (openedFrom as (T & { toJson(): string }) | undefined)?.toJson(),
+    [openedFrom],
+  );
+  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf, openedText);
 
   const currency = draft.currency ?? currencies.selected(setting);
   const storedSchedule = useWatch(recurringScheduleProvider).forInvoice(document?.id ?? "");

@@ -106,7 +106,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
     },
     messages: itemSaved,
     noBusinessKey: "select_business_first",
-    draft: { kind: "item", recordId: item?.id },
+    draft: { kind: "item", recordId: item?.id, openedFrom: item?.toJson() },
     deleteQuestion: { titleKey: "delete_item", textKey: "delete_item_warning" },
   });
   const texts = form.state;

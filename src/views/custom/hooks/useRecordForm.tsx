@@ -56,7 +56,7 @@ export interface RecordFormOptions<S extends FormState, T> {
   /** The message when no business is selected. */
   noBusinessKey: TranslationKey;
   /** Where the typed state is kept until saved or left, for the next start; none when absent. */
-  draft?: { kind: DraftKind; recordId?: string };
+  draft?: { kind: DraftKind; recordId?: string; openedFrom?: string };
   /** The question asked before a delete, as title and text keys; it deletes at once without. */
   deleteQuestion?: { titleKey: TranslationKey; textKey: TranslationKey };
 }
@@ -77,7 +77,13 @@ export function useRecordForm<S extends FormState, T>(options: RecordFormOptions
   const { start, edited, store, messages } = options;
   const [state, setState] = useState<S>(options.restored ?? start);
   const [errors, setErrors] = useState<FieldErrors<S>>({});
-  const dropDraft = useDraftKeeper(options.draft?.kind, options.draft?.recordId, state, keep);
+  const dropDraft = useDraftKeeper(
+    options.draft?.kind,
+    options.draft?.recordId,
+    state,
+    keep,
+    options.draft?.openedFrom,
+  );
   const dirty = !sameFormState(state, start);
   useDiscardGuard({ dirty, onLeave: dropDraft });
 
