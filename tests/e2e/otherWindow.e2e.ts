@@ -441,6 +441,28 @@ describe("an invoice open in the editor while another tab changes it", () => {
     expect(stored.payments?.map((payment) => payment.amount)).toEqual([4]);
   });
 
+  test("Keep theirs puts the other tab's invoice in the editor, which then saves without asking", async () => {
+    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
+    await openEditor(b);
+    await openEditor(c);
+    await addOnePen(c);
+    await c.getByRole("button", { name: "Save" }).click();
+    await c.getByText("Invoice updated successfully").waitFor();
+    await addOnePen(b);
+    await addOnePen(b);
+    await body(b).getByText("6 x $2.50/Item", { exact: true }).waitFor();
+
+    await b.getByRole("button", { name: "Save" }).click();
+    await question(b).getByRole("button", { name: "Keep theirs" }).click();
+    await question(b).waitFor({ state: "detached" });
+    await heading(b, "Edit Invoice").waitFor();
+    await body(b).getByText("5 x $2.50/Item", { exact: true }).waitFor();
+    await b.getByRole("button", { name: "Save" }).click();
+    await b.getByText("Invoice updated successfully").waitFor();
+    expect(await question(b).count()).toBe(0);
+    expect((await storedInvoice(b)).items[0].quantity).toBe(5);
+  });
+
   test("asks when the other tab changed what the editor shows; See both opens theirs, Keep yours stores the editor's", async () => {
     const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
     await openEditor(b);
