@@ -110,9 +110,11 @@ export async function deleteDocument(
     setting,
   );
   if (setting === undefined || currencyIndex === undefined) return;
-  settings.setSetting(setting.copyWith({ currencyIndex })).catch((error: unknown) => {
-    console.debug("The default currency was not moved after a delete", error);
-  });
+  settings
+    .changeSetting((stored) => (stored ?? setting).copyWith({ currencyIndex }))
+    .catch((error: unknown) => {
+      console.debug("The default currency was not moved after a delete", error);
+    });
 }
 
 /**
