@@ -564,6 +564,10 @@ export const bn: Translations = {
   delivery_period_start: "ডেলিভারির সময়কাল শুরু",
   delivery_period_end: "ডেলিভারির সময়কাল শেষ",
   delivery_period_order: "ডেলিভারির সময়কাল শুরুর আগেই শেষ হয়",
+  delete_tax_warning: "আপনি কি নিশ্চিত যে আপনি এই করটি মুছে ফেলতে চান?",
+  delete_payment_method_warning: "আপনি কি নিশ্চিত যে আপনি এই পেমেন্ট পদ্ধতিটি মুছে ফেলতে চান?",
+  delete_term_warning: "আপনি কি নিশ্চিত যে আপনি এই শর্তাবলী মুছে ফেলতে চান?",
+  delete_signature_warning: "আপনি কি নিশ্চিত যে আপনি এই স্বাক্ষরটি মুছে ফেলতে চান?",
   changed_in_other_window_title: "অন্য উইন্ডোতে পরিবর্তন হয়েছে",
   changed_in_other_window:
     "অন্য উইন্ডোতে পরিবর্তন হয়েছে: অন্য উইন্ডোরটা রাখবেন, আপনারটা রাখবেন, নাকি দুটোই দেখবেন",

@@ -573,6 +573,10 @@ export const es: Translations = {
   delivery_period_start: "Periodo de entrega desde",
   delivery_period_end: "Periodo de entrega hasta",
   delivery_period_order: "El periodo de entrega termina antes de empezar",
+  delete_tax_warning: "¿Seguro que desea eliminar este impuesto?",
+  delete_payment_method_warning: "¿Seguro que desea eliminar este método de pago?",
+  delete_term_warning: "¿Seguro que desea eliminar estas condiciones?",
+  delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
   changed_in_other_window_title: "Cambiado en otra ventana",
   changed_in_other_window:
     "Cambiado en otra ventana: conservar la suya, conservar la tuya o ver ambas",

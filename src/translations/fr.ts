@@ -579,6 +579,10 @@ export const fr: Translations = {
   delivery_period_start: "Période de livraison du",
   delivery_period_end: "Période de livraison au",
   delivery_period_order: "La période de livraison finit avant de commencer",
+  delete_tax_warning: "Voulez-vous vraiment supprimer cette taxe\u00a0?",
+  delete_payment_method_warning: "Voulez-vous vraiment supprimer ce mode de paiement\u00a0?",
+  delete_term_warning: "Voulez-vous vraiment supprimer ces conditions\u00a0?",
+  delete_signature_warning: "Voulez-vous vraiment supprimer cette signature\u00a0?",
   changed_in_other_window_title: "Modifié dans une autre fenêtre",
   changed_in_other_window:
     "Modifié dans une autre fenêtre : garder la sienne, garder la vôtre ou voir les deux",

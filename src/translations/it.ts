@@ -577,6 +577,10 @@ export const it: Translations = {
   delivery_period_start: "Periodo di consegna dal",
   delivery_period_end: "Periodo di consegna al",
   delivery_period_order: "Il periodo di consegna finisce prima di iniziare",
+  delete_tax_warning: "Vuoi davvero eliminare questa imposta?",
+  delete_payment_method_warning: "Vuoi davvero eliminare questo metodo di pagamento?",
+  delete_term_warning: "Vuoi davvero eliminare queste condizioni?",
+  delete_signature_warning: "Vuoi davvero eliminare questa firma?",
   changed_in_other_window_title: "Modificato in un'altra finestra",
   changed_in_other_window:
     "Modificato in un'altra finestra: tenere la sua, tenere la tua o vedere entrambe",
