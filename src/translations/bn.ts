@@ -584,4 +584,14 @@ export const bn: Translations = {
   picture_signature: "স্বাক্ষর",
   picture_attachment: "সংযুক্তি {{name}}",
   signature_file_missing: "স্বাক্ষরের ফাইলটি এই ডিভাইসে নেই",
+  changed_in_other_window_title: "অন্য উইন্ডোতে পরিবর্তন হয়েছে",
+  changed_in_other_window:
+    "অন্য উইন্ডোতে পরিবর্তন হয়েছে: অন্য উইন্ডোরটা রাখবেন, আপনারটা রাখবেন, নাকি দুটোই দেখবেন",
+  keep_theirs: "অন্য উইন্ডোরটা রাখুন",
+  keep_yours: "আপনারটা রাখুন",
+  see_both: "দুটোই দেখুন",
+  field: "ক্ষেত্র",
+  theirs: "অন্য উইন্ডোর",
+  yours: "আপনার",
+  logo: "লোগো",
 };

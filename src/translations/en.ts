@@ -585,6 +585,15 @@ export const en = {
   picture_signature: "the signature",
   picture_attachment: "the attachment {{name}}",
   signature_file_missing: "The signature's file is missing from this device",
+  changed_in_other_window_title: "Changed in another window",
+  changed_in_other_window: "Changed in another window: keep theirs, keep yours, or see both",
+  keep_theirs: "Keep theirs",
+  keep_yours: "Keep yours",
+  see_both: "See both",
+  field: "Field",
+  theirs: "Theirs",
+  yours: "Yours",
+  logo: "Logo",
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -594,4 +594,14 @@ export const es: Translations = {
   picture_signature: "la firma",
   picture_attachment: "el adjunto {{name}}",
   signature_file_missing: "El archivo de la firma no está en este dispositivo",
+  changed_in_other_window_title: "Cambiado en otra ventana",
+  changed_in_other_window:
+    "Cambiado en otra ventana: conservar la suya, conservar la tuya o ver ambas",
+  keep_theirs: "Conservar la suya",
+  keep_yours: "Conservar la tuya",
+  see_both: "Ver ambas",
+  field: "Campo",
+  theirs: "La suya",
+  yours: "La tuya",
+  logo: "Logotipo",
 };

@@ -600,4 +600,14 @@ export const fr: Translations = {
   picture_signature: "la signature",
   picture_attachment: "la pièce jointe {{name}}",
   signature_file_missing: "Le fichier de la signature est absent de cet appareil",
+  changed_in_other_window_title: "Modifié dans une autre fenêtre",
+  changed_in_other_window:
+    "Modifié dans une autre fenêtre : garder la sienne, garder la vôtre ou voir les deux",
+  keep_theirs: "Garder la sienne",
+  keep_yours: "Garder la vôtre",
+  see_both: "Voir les deux",
+  field: "Champ",
+  theirs: "La sienne",
+  yours: "La vôtre",
+  logo: "Logo",
 };

@@ -598,4 +598,14 @@ export const it: Translations = {
   picture_signature: "la firma",
   picture_attachment: "l'allegato {{name}}",
   signature_file_missing: "Il file della firma manca da questo dispositivo",
+  changed_in_other_window_title: "Modificato in un'altra finestra",
+  changed_in_other_window:
+    "Modificato in un'altra finestra: tenere la sua, tenere la tua o vedere entrambe",
+  keep_theirs: "Tieni la sua",
+  keep_yours: "Tieni la tua",
+  see_both: "Vedi entrambe",
+  field: "Campo",
+  theirs: "La sua",
+  yours: "La tua",
+  logo: "Logo",
 };

@@ -214,7 +214,14 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       onSaved(saved);
       return;
     }
-    if ((await save(formStores.business, saved, !business, businessSaved)) !== "kept")
+    const changed = business && {
+      openedFrom: business,
+      keepTheirs: (stored: BusinessModel) =>
+        void navigator.pushReplacement(() => (
+          <BusinessInfoPage business={stored} onSaved={onSaved} canDelete={canDelete} />
+        )),
+    };
+    if ((await save(formStores.business, saved, !business, businessSaved, changed)) !== "kept")
       navigator.pop();
   };
 

@@ -87,6 +87,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const form = useRecordForm<SignatureFormState, SignatureModel>({
     start: { name: signature?.name ?? "", path: signature?.path },
     edited: signature,
+    reopen: (stored) => <SignatureEditPage signature={stored} />,
     store: formStores.signature,
     check: ({ name }) => (name === "" ? { name: "please_enter_signature_name" } : {}),
     build: ({ name, path }, { businessId, now }) =>
