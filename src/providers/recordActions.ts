@@ -158,6 +158,7 @@ export async function selectBusiness(
       currencyIndex: setting.currencyIndex,
       numberFormatIndex: setting.numberFormatIndex,
       dateFormatIndex: setting.dateFormatIndex,
+      pdfLanguage: setting.pdfLanguage,
     }),
   );
 }

@@ -555,6 +555,20 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  pdf_language: "PDF language",
+  pdf_language_as_app: "Same as the app",
+  pdf_invoice_title: "Invoice",
+  pdf_estimate_title: "Estimate",
+  pdf_credit_note_title: "Credit Note",
+  pdf_invoice_no: "INVOICE#",
+  pdf_estimate_no: "ESTIMATE#",
+  pdf_credit_note_no: "CREDIT NOTE#",
+  pdf_creation_date: "Creation Date",
+  pdf_valid_until: "Valid Until",
+  pdf_payment_info: "Payment Info",
+  pdf_paid: "Paid",
+  pdf_credit_note_for: "Credit note for invoice {{invoice}} of {{date}}",
+  pdf_subject: "{{document}} for {{client}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

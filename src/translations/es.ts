@@ -565,4 +565,18 @@ export const es: Translations = {
   changed_on_other_device: "Cambiado en tu otro dispositivo: ¿recargar?",
   sent_version_kept:
     "Una factura enviada conserva la versión escrita primero; el otro cambio no se aplicó.",
+  pdf_language: "Idioma del PDF",
+  pdf_language_as_app: "Igual que la aplicación",
+  pdf_invoice_title: "Factura",
+  pdf_estimate_title: "Presupuesto",
+  pdf_credit_note_title: "Nota de crédito",
+  pdf_invoice_no: "FACTURA N.º",
+  pdf_estimate_no: "PRESUPUESTO N.º",
+  pdf_credit_note_no: "NOTA DE CRÉDITO N.º",
+  pdf_creation_date: "Fecha de emisión",
+  pdf_valid_until: "Válido hasta",
+  pdf_payment_info: "Información de pago",
+  pdf_paid: "Pagado",
+  pdf_credit_note_for: "Nota de crédito de la factura {{invoice}} del {{date}}",
+  pdf_subject: "{{document}} para {{client}}",
 };

@@ -571,4 +571,18 @@ export const fr: Translations = {
   changed_on_other_device: "Modifié sur votre autre appareil : recharger ?",
   sent_version_kept:
     "Une facture envoyée garde la version écrite en premier ; l'autre modification n'a pas été prise.",
+  pdf_language: "Langue du PDF",
+  pdf_language_as_app: "Comme l'application",
+  pdf_invoice_title: "Facture",
+  pdf_estimate_title: "Devis",
+  pdf_credit_note_title: "Avoir",
+  pdf_invoice_no: "FACTURE N°",
+  pdf_estimate_no: "DEVIS N°",
+  pdf_credit_note_no: "AVOIR N°",
+  pdf_creation_date: "Date d'émission",
+  pdf_valid_until: "Valable jusqu'au",
+  pdf_payment_info: "Informations de paiement",
+  pdf_paid: "Payé",
+  pdf_credit_note_for: "Avoir sur la facture {{invoice}} du {{date}}",
+  pdf_subject: "{{document}} pour {{client}}",
 };

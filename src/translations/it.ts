@@ -569,4 +569,18 @@ export const it: Translations = {
   changed_on_other_device: "Modificato sull'altro dispositivo: ricaricare?",
   sent_version_kept:
     "Una fattura inviata mantiene la versione scritta per prima; l'altra modifica non è stata presa.",
+  pdf_language: "Lingua del PDF",
+  pdf_language_as_app: "Come l'app",
+  pdf_invoice_title: "Fattura",
+  pdf_estimate_title: "Preventivo",
+  pdf_credit_note_title: "Nota di credito",
+  pdf_invoice_no: "FATTURA N.",
+  pdf_estimate_no: "PREVENTIVO N.",
+  pdf_credit_note_no: "NOTA DI CREDITO N.",
+  pdf_creation_date: "Data di emissione",
+  pdf_valid_until: "Valido fino al",
+  pdf_payment_info: "Informazioni di pagamento",
+  pdf_paid: "Pagato",
+  pdf_credit_note_for: "Nota di credito per la fattura {{invoice}} del {{date}}",
+  pdf_subject: "{{document}} per {{client}}",
 };

@@ -17,7 +17,8 @@ import {
   useWatch,
 } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import { isoLangs } from "../../translations/isoLangs";
+import { firstName, isoLangs } from "../../translations/isoLangs";
+import { supportedLocales } from "../../translations/supportedLocales";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
@@ -70,6 +71,25 @@ export function AppSettingsSection() {
     });
   };
 
+  // The PDFs' language: the app's, or one of the others for clients who read another.
+  const pdfLanguages = [
+    t("pdf_language_as_app"),
+    ...supportedLocales.map((locale) => firstName(isoLangs[locale].nativeName, locale)),
+  ];
+  const pdfLanguageAt = setting.pdfLanguage
+    ? supportedLocales.findIndex((locale) => locale === setting.pdfLanguage) + 1
+    : 0;
+  const _openPdfLanguage = () =>
+    void showChoiceDialog(navigator, {
+      titleKey: "pdf_language",
+      entries: pdfLanguages,
+      selected: pdfLanguageAt,
+      onChoose: (position) =>
+        changeSettings(container, {
+          pdfLanguage: position === 0 ? undefined : supportedLocales[position - 1],
+        }),
+    });
+
   const _openNumbers = async (
     kind: (typeof numberedTiles)[number]["kind"],
     titleKey: TranslationKey,
@@ -107,6 +127,11 @@ export function AppSettingsSection() {
           label={t("language")}
           value={languageName}
           onClick={() => void updateLanguage(navigator)}
+        />
+        <SettingChoiceTile
+          label={t("pdf_language")}
+          value={chosenText(pdfLanguages, pdfLanguageAt)}
+          onClick={_openPdfLanguage}
         />
         {numberedTiles.map(({ kind, labelKey }) => {
           const view = numberRunView(container, kind);

@@ -15,6 +15,8 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
 import { makePdf } from "../../../pdf/makePdf";
 import { platformPdfFiles } from "../../../pdf/pdfFiles";
+import { loadPdfTexts } from "../../../pdf/pdfTexts";
+import { matchLocale } from "../../../translations/localization";
 import { pdfFileName } from "../../../providers/files/documentFiles";
 import { shareAppContent } from "./shareAppContent";
 import {
@@ -146,7 +148,7 @@ export function PDFviewerWidget({
   creditNote,
   onSent,
 }: PDFviewerWidgetProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const platform = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
@@ -163,7 +165,8 @@ export function PDFviewerWidget({
   const shareRef = useRef<HTMLButtonElement>(null);
   const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
-  const scanToPay = t("scan_to_pay");
+  // The PDF is printed in the language the settings name, else in the app's.
+  const pdfLocale = matchLocale(setting.pdfLanguage ?? i18n.language);
 
   const currency =
     invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
@@ -175,7 +178,7 @@ export function PDFviewerWidget({
   const listVersion = currencies.version;
 
   const _renderPdf = useCallback(
-    () =>
+    async () =>
       makePdf(
         currencySymbol,
         dateFormat,
@@ -183,7 +186,7 @@ export function PDFviewerWidget({
         invoice,
         numberFormat,
         platformPdfFiles(platform),
-        { scanToPay },
+        await loadPdfTexts(pdfLocale),
         creditNote,
       ),
     // The currency list's version is a dependency so that a changed list renders again.
@@ -197,7 +200,7 @@ export function PDFviewerWidget({
       numberFormat,
       platform,
       listVersion,
-      scanToPay,
+      pdfLocale,
     ],
   );
 
