@@ -35,6 +35,7 @@ import {
   buildTermsAndAttachments,
   documentMargin,
   fitMeasuredTable,
+  pictureRooms,
   printedMoney,
   statusMarkSize,
   type TextOutline,
@@ -55,10 +56,19 @@ interface XmpWriter {
   appendXML(xml: string): void;
 }
 
+/** The room a picture prints in, in points. */
+export interface PictureRoom {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
 export interface PdfFiles {
-  /** The picture at a device path, as PNG or JPEG bytes; rejects when it cannot be read. */
-  readPicture(path: string): Promise<Uint8Array>;
+  /**
+   * The picture at a device path as PNG or JPEG bytes, with no more pixels than it needs to
+   * print in `room` (in points); rejects when it cannot be read.
+   */
+  readPicture(path: string, room: PictureRoom): Promise<Uint8Array>;
   /** The font asset "assets/font/<name>.ttf"; rejects when it cannot be loaded. */
   readFont(name: string): Promise<Uint8Array>;
 }
@@ -147,9 +157,13 @@ function documentValues(
 }
 
 /** Reads a picture of the document; a missing or unreadable file leaves that picture out. */
-async function readPicture(files: PdfFiles, path: string): Promise<Uint8Array | undefined> {
+async function readPicture(
+  files: PdfFiles,
+  path: string,
+  room: PictureRoom,
+): Promise<Uint8Array | undefined> {
   try {
-    return await files.readPicture(path);
+    return await files.readPicture(path, room);
   } catch (error) {
     // A file that is missing or unreadable is reported as an Error or a DOMException.
     if (!(error instanceof Error || error instanceof DOMException)) throw error;
@@ -277,14 +291,14 @@ export async function makePdf(
     ? creditNoteValues(dateFormat, creditNote, texts)
     : documentValues(dateFormat, estimate, invoice, texts);
   const { document } = values;
-  const signature = await readPicture(files, document.signature.path);
+  const signature = await readPicture(files, document.signature.path, pictureRooms.signature);
   const logo =
     document.business.logo === undefined
       ? undefined
-      : await readPicture(files, document.business.logo);
+      : await readPicture(files, document.business.logo, pictureRooms.logo);
   const attachments: Uint8Array[] = [];
   for (const path of document.attachments ?? []) {
-    const picture = await readPicture(files, path);
+    const picture = await readPicture(files, path, pictureRooms.attachment);
     if (picture) attachments.push(picture);
   }
 

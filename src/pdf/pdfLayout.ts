@@ -34,6 +34,22 @@ const documentWidth = a4.width - 2 * documentMargin;
 /** The room inside the margins of a terms and attachments page. */
 const termsArea = { width: a4.width - 2 * termsMargin, height: a4.height - 2 * termsMargin };
 
+const columnGap = 24;
+/** Each of the two columns of the header and of the addresses. */
+const halfColumn = (documentWidth - columnGap) / 2;
+
+/**
+ * The most room each kind of picture prints in, in points: it is scaled to fit there with its
+ * proportions kept, and need not hold more pixels than that room at print resolution.
+ */
+export const pictureRooms = {
+  logo: { width: halfColumn, height: logoHeight },
+  // As wide as its column, and never so tall that the foot row outgrows a page.
+  signature: { width: signatureWidth, height: signatureHeight },
+  // As wide as the column, unless that would make it taller than the page's free area.
+  attachment: { width: attachmentWidth, height: termsArea.height },
+} as const;
+
 const grey = "#9E9E9E";
 /** The size of the document's texts and, unless its amounts need less, of the items table. */
 const tableFontSize = 12;
@@ -198,10 +214,6 @@ export function lineDiscountText(line: InvoiceItemModel, money: MoneyWriter): st
   return money(discount?.value ?? 0);
 }
 
-const columnGap = 24;
-/** Each of the two columns of the header and of the addresses. */
-const halfColumn = (documentWidth - columnGap) / 2;
-
 /** A label as the PDF prints it in capitals, in the casing of its language. */
 function capitals(label: string, texts: PdfTexts): string {
   return label.toLocaleUpperCase(texts.locale);
@@ -229,7 +241,13 @@ export function buildHeader(
   const logo: Content[] =
     logoImage === undefined
       ? []
-      : [{ image: logoImage, fit: [halfColumn, logoHeight], margin: [0, 0, 0, inset] }];
+      : [
+          {
+            image: logoImage,
+            fit: [pictureRooms.logo.width, pictureRooms.logo.height],
+            margin: [0, 0, 0, inset],
+          },
+        ];
   const line = (label: string, value: string): Content => ({
     columns: [
       { width: halfColumn / 2, text: scriptText(label), bold: true },
@@ -608,8 +626,10 @@ export function buildFoot(
       verticalAlignment: "bottom",
       alignment: "center",
       stack: [
-        // As wide as the column, and never so tall that the foot row outgrows a page.
-        { image: signatureImage, fit: [signatureWidth, signatureHeight] },
+        {
+          image: signatureImage,
+          fit: [pictureRooms.signature.width, pictureRooms.signature.height],
+        },
         {
           canvas: [{ type: "line", x1: 0, y1: 2, x2: signatureWidth, y2: 2, lineWidth: 0.5 }],
           margin: [0, 0, 0, 2],
@@ -691,8 +711,8 @@ export function buildTermsAndAttachments(
     content.push(paragraphText(termsText, termsArea.width));
   }
   for (const image of attachmentImages) {
-    // As wide as the column, unless that would make it taller than the page's free area.
-    content.push({ image, fit: [attachmentWidth, termsArea.height], alignment: "center" });
+    const { width, height } = pictureRooms.attachment;
+    content.push({ image, fit: [width, height], alignment: "center" });
   }
   return content;
 }
