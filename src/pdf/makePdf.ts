@@ -24,6 +24,7 @@ import {
 } from "./pdfFonts";
 import { mapJoinedArabicLetters, markShapedText, writerOf } from "./pdfActualText";
 import { keepParsedFonts } from "./pdfFontReuse";
+import { alignBaselines } from "./pdfBaselines";
 import {
   a4,
   buildFoot,
@@ -226,6 +227,8 @@ type PdfMake = typeof import("pdfmake/build/pdfmake");
 const markOutlines = new WeakMap<Uint8Array, Map<string, TextOutline>>();
 
 let pdfMakeModule: Promise<PdfMake> | undefined;
+/** Whether pdfmake's documents have been taught to align the baselines of their fonts. */
+let baselinesAligned = false;
 
 /** pdfmake, loaded on the first rendering. */
 function loadPdfMake(): Promise<PdfMake> {
@@ -447,6 +450,11 @@ export async function makePdf(
     }
     return fontDocument;
   };
+  // Once for all renderings: every font's baseline where the default font's is.
+  if (!baselinesAligned) {
+    alignBaselines(await fontsDocument(), defaultFontName);
+    baselinesAligned = true;
+  }
   const paragraphs = rightToLeftParagraphs(sections);
   if (paragraphs.length > 0) {
     // Right-to-left paragraphs are broken into lines by the widths of the fonts the
