@@ -23,12 +23,44 @@ const modules = {
 };
 const sizes = (bytes) => (file) => bytes[file] ?? 1000;
 
-test("the start page's chunks are the entry, its css and its static imports, within budget", () => {
-  const report = bundleReport(manifest, modules, sizes({ "assets/ReportPage.js": 400_000 }));
+/** What the page fetched before the shell showed: scripts, styles and other files. */
+const fetched = [
+  "assets/index.js",
+  "assets/index.css",
+  "assets/shared.js",
+  "assets/json/countries.json",
+  "assets/images/splash.png",
+];
+
+test("what counts is every script and style the page fetched before the shell, within budget", () => {
+  const report = bundleReport(manifest, modules, sizes({ "assets/ReportPage.js": 400_000 }), [
+    ...fetched,
+    // Fetched before the shell although nothing in index.html names it.
+    "assets/ReportPage.js",
+  ]);
   expect(report.rows.filter((row) => row.start).map((row) => row.file)).toEqual([
+    "assets/ReportPage.js",
     "assets/index.js",
     "assets/index.css",
     "assets/shared.js",
+  ]);
+  expect(report.startTotal).toBe(403_000);
+  expect(report.faults).toEqual([
+    "what the page fetches before the shell shows is 403.00 kB gzip, over the budget of 200.00 kB",
+    "assets/ReportPage.js, fetched before the shell, carries recharts",
+  ]);
+});
+
+test("a chunk the page did not fetch before the shell is listed but not counted", () => {
+  const report = bundleReport(
+    manifest,
+    modules,
+    sizes({ "assets/ReportPage.js": 400_000 }),
+    fetched,
+  );
+  expect(report.rows.map((row) => [row.file, row.start])).toContainEqual([
+    "assets/ReportPage.js",
+    false,
   ]);
   expect(report.startTotal).toBe(3000);
   expect(report.faults).toEqual([]);
@@ -39,7 +71,9 @@ test.each([
     "over budget",
     modules,
     { "assets/shared.js": startBudget },
-    [`the start chunks are 202.00 kB gzip, over the budget of 200.00 kB`],
+    [
+      `what the page fetches before the shell shows is 202.00 kB gzip, over the budget of 200.00 kB`,
+    ],
   ],
   [
     "an on-demand package in a start chunk",
@@ -52,10 +86,10 @@ test.each([
     },
     {},
     [
-      "the start chunk assets/shared.js carries @firebase/app",
-      "the start chunk assets/shared.js carries pdfjs-dist",
+      "assets/shared.js, fetched before the shell, carries @firebase/app",
+      "assets/shared.js, fetched before the shell, carries pdfjs-dist",
     ],
   ],
 ])("the check fails on %s", (_, chunkModules, bytes, faults) => {
-  expect(bundleReport(manifest, chunkModules, sizes(bytes)).faults).toEqual(faults);
+  expect(bundleReport(manifest, chunkModules, sizes(bytes), fetched).faults).toEqual(faults);
 });

@@ -5,9 +5,9 @@ import { ThemeProvider } from "@mui/material/styles";
 import "./fonts.css";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { cloudLoader, initFirebase } from "./platform/firebase";
-import { resumeSeveralDevices } from "./providers/deviceSync";
 import { loadingEarly } from "./platform/assets";
 import { browserAdapters } from "./platform/platform";
+import type { AppUpdates } from "./platform/appUpdates";
 import { countriesAsset, currenciesAsset, openBox, ProviderContainer } from "./providers";
 import { startLanding } from "./providers/landingStart";
 import { defaultThemePreferences, makeTheme } from "./theme";
@@ -24,7 +24,9 @@ const boxName = "quillora";
 const startFailedTitle = "Quillora could not start";
 
 /** Shows why the app could not start, in the default theme, built only then. */
-function showStartFailure(root: Root, title: string, error: unknown): void {
+function showStartFailure(root: Root, appUpdates: AppUpdates, title: string, error: unknown): void {
+  // A newer version may well start: it is fetched while this one tells its failure.
+  appUpdates.start();
   root.render(
     <ThemeProvider theme={makeTheme(defaultThemePreferences)}>
       <CssBaseline />
@@ -49,14 +51,13 @@ async function main(): Promise<void> {
     ...browser,
     assets: loadingEarly(browser.assets, [currenciesAsset, countriesAsset]),
   };
-  adapters.appUpdates.start();
   const opening = openBox(boxName);
   // Its failure is shown below, once the language is there to tell it in.
   opening.catch(() => undefined);
   try {
     await initLocalization(adapters.prefs, adapters.deviceLocale());
   } catch (error) {
-    showStartFailure(root, startFailedTitle, error);
+    showStartFailure(root, adapters.appUpdates, startFailedTitle, error);
     return;
   }
   try {
@@ -68,14 +69,19 @@ async function main(): Promise<void> {
     const container = new ProviderContainer({ ...adapters, box, cloud });
     // The splash's time counts from the lists' load, which need not wait for the first draw.
     const landing = startLanding(container);
-    void resumeSeveralDevices(container);
+    // Sharing records with other devices needs the cloud: its code loads only with one.
+    if (cloud) {
+      void import("./providers/deviceSync").then(({ resumeSeveralDevices }) =>
+        resumeSeveralDevices(container),
+      );
+    }
     root.render(
       <StrictMode>
         <MyApp container={container} landing={landing} />
       </StrictMode>,
     );
   } catch (error) {
-    showStartFailure(root, tr("error"), error);
+    showStartFailure(root, adapters.appUpdates, tr("error"), error);
   }
 }
 

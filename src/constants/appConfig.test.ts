@@ -1,3 +1,4 @@
+import { isValid, parse } from "date-fns";
 import { SettingModel } from "../models";
 import { AppConfig, getInvoiceNumberStringFromInt } from "./appConfig";
 
@@ -32,6 +33,22 @@ test("date formats keep leading zeros and refuse text in another pattern", () =>
   expect(AppConfig.dateFormats[5].format(new Date(2025, 0, 5))).toBe("2025-01-05");
   expect(AppConfig.dateFormats.length).toBe(9);
   expect(AppConfig.dateFormats[0].parse("2024-12-31")).toBeUndefined();
+});
+
+test("every date format reads typed dates as date-fns reads the same pattern", () => {
+  const texts = [
+    ["31/12/2024", "5/1/2024", "05/01/0024", "1/1/1", "00/12/2024", "131/12/2024"],
+    ["31/02/2024", "29/02/2023", "29/02/2024", "12/13/2024", "31/12/20245", "31/12/2024 "],
+    ["2024-12-31", "12-31-2024", "2024.1.5", "31.12.2024", " 31.12.2024", "31,12,2024", ""],
+  ].flat();
+  for (const { pattern, parse: read } of AppConfig.dateFormats) {
+    for (const text of texts) {
+      const expected = parse(text, pattern, new Date());
+      expect(read(text), `${pattern} reading "${text}"`).toEqual(
+        isValid(expected) ? expected : undefined,
+      );
+    }
+  }
 });
 
 const nnbsp = "\u202f";

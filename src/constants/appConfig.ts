@@ -1,4 +1,4 @@
-import { format, isValid, parse } from "date-fns";
+import { format } from "date-fns";
 import type { SettingModel } from "../models";
 
 /** A date pattern with its writer and reader. */
@@ -24,15 +24,35 @@ export interface NumberFormat {
   formatFixed(value: number, decimals: number): string;
 }
 
-function dateFormat(pattern: string): DateFormat {
-  return {
-    pattern,
-    format: (date) => format(date, pattern),
-    parse: (text) => {
-      const date = parse(text, pattern, new Date());
-      return isValid(date) ? date : undefined;
-    },
+/**
+ * The reader of a pattern of "dd", "MM" and "yyyy" between separators: one or two digits for
+ * the day and the month, one to four for the year, nothing before and only spaces after; a day the month
+ * lacks is no date.
+ */
+function dateReader(pattern: string): (text: string) => Date | undefined {
+  const fields: string[] = [];
+  const source = pattern.replace(/dd|MM|yyyy|[^dMy]/g, (part) => {
+    if (part === "dd" || part === "MM" || part === "yyyy") {
+      fields.push(part);
+      return part === "yyyy" ? "(\\d{1,4})" : "(\\d{1,2})";
+    }
+    return `\\${part}`;
+  });
+  const shape = new RegExp(`^${source}\\s*$`);
+  return (text) => {
+    const found = shape.exec(text);
+    if (!found) return undefined;
+    const value = (field: string) => Number(found[fields.indexOf(field) + 1]);
+    const [year, month, day] = [value("yyyy"), value("MM"), value("dd")];
+    const date = new Date(2000, month - 1, day);
+    // Years below 100 are years of the first century, not of the 1900s.
+    date.setFullYear(year);
+    return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
   };
+}
+
+function dateFormat(pattern: string): DateFormat {
+  return { pattern, format: (date) => format(date, pattern), parse: dateReader(pattern) };
 }
 
 function numberFormat(locale: string): NumberFormat {

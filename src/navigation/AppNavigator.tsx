@@ -1,5 +1,8 @@
 import {
+  createElement,
   memo,
+  Suspense,
+  use,
   useEffect,
   useRef,
   useState,
@@ -7,13 +10,46 @@ import {
   type ComponentType,
   type ReactNode,
 } from "react";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import { useTheme } from "@mui/material/styles";
 import { browserPage, type Page } from "../platform/page";
 import { HistorySync } from "./historySync";
 import { EntryContext, StackContext } from "./navigatorContext";
 import { navigatorFor, NavigatorStack, type NavEntry, type Navigator } from "./navigatorStack";
+
+/**
+ * A component whose code loads with its first use, or before it with `load`; once loaded it
+ * draws at once, in the same render as its first use.
+ */
+function loadedOnUse<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function Loaded(props: P) {
+    if (loaded === undefined) use(start());
+    return createElement(loaded!, props);
+  }
+  return { Component: Loaded, load: start };
+}
+
+/** The frames of dialogs and sheets: loaded with the first one opened, or by `preloadFrames`. */
+const dialogFrame = loadedOnUse(() => import("@mui/material/Dialog"));
+const sheetFrame = loadedOnUse(() => import("@mui/material/Drawer"));
+const Dialog = dialogFrame.Component;
+const Drawer = sheetFrame.Component;
+
+/** Loads the frames of dialogs and sheets ahead of the first one, once the app has time. */
+export async function preloadFrames(): Promise<void> {
+  await Promise.all([dialogFrame.load(), sheetFrame.load()]);
+}
 
 interface AppNavigatorProps {
   /** The root page; it cannot be popped. */
@@ -180,60 +216,66 @@ export function AppNavigator({
             );
           case "dialog":
             return (
-              <Dialog
-                key={entry.id}
-                open={!closed}
-                keepMounted
-                transitionDuration={duration(covered)}
-                fullWidth={entry.options.fullWidth}
-                slotProps={{
-                  paper: {
-                    ...(entry.options.label !== undefined && { "aria-label": entry.options.label }),
-                    sx: {
-                      ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
-                      ...(entry.options.radius !== undefined && {
-                        borderRadius: `${entry.options.radius}px`,
+              <Suspense key={entry.id} fallback={null}>
+                <Dialog
+                  key={entry.id}
+                  open={!closed}
+                  keepMounted
+                  transitionDuration={duration(covered)}
+                  fullWidth={entry.options.fullWidth}
+                  slotProps={{
+                    paper: {
+                      ...(entry.options.label !== undefined && {
+                        "aria-label": entry.options.label,
                       }),
+                      sx: {
+                        ...(entry.options.edgeToEdge && { m: 0, width: "100%" }),
+                        ...(entry.options.radius !== undefined && {
+                          borderRadius: `${entry.options.radius}px`,
+                        }),
+                      },
                     },
-                  },
-                }}
-                onClose={() => dismiss(entry)}
-              >
-                {content}
-              </Dialog>
+                  }}
+                  onClose={() => dismiss(entry)}
+                >
+                  {content}
+                </Dialog>
+              </Suspense>
             );
           case "sheet":
             return (
-              <Drawer
-                key={entry.id}
-                anchor={entry.options.anchor ?? "bottom"}
-                open={!closed}
-                keepMounted
-                transitionDuration={duration(covered)}
-                onClose={() => dismiss(entry)}
-                slotProps={{
-                  transition: transition(entry),
-                  paper: {
-                    role: "dialog",
-                    "aria-modal": true,
-                    "aria-label": entry.options.label,
-                    sx:
-                      entry.options.anchor === "left"
-                        ? {}
-                        : {
-                            maxWidth: 600,
-                            mx: "auto",
-                            ...(entry.options.transparent && {
-                              bgcolor: "transparent",
-                              boxShadow: "none",
-                              borderRadius: "10px 10px 0 0",
-                            }),
-                          },
-                  },
-                }}
-              >
-                {content}
-              </Drawer>
+              <Suspense key={entry.id} fallback={null}>
+                <Drawer
+                  key={entry.id}
+                  anchor={entry.options.anchor ?? "bottom"}
+                  open={!closed}
+                  keepMounted
+                  transitionDuration={duration(covered)}
+                  onClose={() => dismiss(entry)}
+                  slotProps={{
+                    transition: transition(entry),
+                    paper: {
+                      role: "dialog",
+                      "aria-modal": true,
+                      "aria-label": entry.options.label,
+                      sx:
+                        entry.options.anchor === "left"
+                          ? {}
+                          : {
+                              maxWidth: 600,
+                              mx: "auto",
+                              ...(entry.options.transparent && {
+                                bgcolor: "transparent",
+                                boxShadow: "none",
+                                borderRadius: "10px 10px 0 0",
+                              }),
+                            },
+                    },
+                  }}
+                >
+                  {content}
+                </Drawer>
+              </Suspense>
             );
         }
       })}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Component, type ReactNode } from "react";
 import { render, screen, waitFor } from "@testing-library/react";
-import { LoadFailureContext, lazyPage } from "./lazyPage";
+import { LoadFailureContext, lazyDialog, lazyPage } from "./lazyPage";
 
 function GreetingPage({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;
@@ -21,6 +21,18 @@ test("a lazy page shows the progress indicator until its code has loaded, then i
   unmount();
   render(<Page name="Bo" />);
   expect(screen.getByRole("heading", { name: "Hello Bo" })).toBeVisible();
+});
+
+test("a lazy dialog shows nothing over the page until its code has loaded, then itself", async () => {
+  let loaded!: (module: { GreetingPage: typeof GreetingPage }) => void;
+  const Dialog = lazyDialog(
+    () => new Promise<{ GreetingPage: typeof GreetingPage }>((resolve) => (loaded = resolve)),
+    "GreetingPage",
+  );
+  const { container } = render(<Dialog name="Ann" />);
+  expect(container).toBeEmptyDOMElement();
+  loaded({ GreetingPage });
+  expect(await screen.findByRole("heading", { name: "Hello Ann" })).toBeVisible();
 });
 
 describe("a page whose code no longer loads", () => {

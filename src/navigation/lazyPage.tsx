@@ -53,6 +53,36 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, LoadFailure
   }
 }
 
+/** A component whose code loads the first time it is shown, with `fallback` meanwhile. */
+function lazyComponent<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  fallback: ReactNode,
+  kind: string,
+): M[K] {
+  // The component is handed on the props its own type gives it, which the return type keeps.
+  const Loaded = lazy(async () => {
+    let module: M;
+    try {
+      module = await load();
+    } catch (error) {
+      throw new PageLoadError(name, { cause: error });
+    }
+    return { default: module[name] as ComponentType<object> };
+  });
+  function LazyComponent(props: object) {
+    return (
+      <LoadFailureBoundary>
+        <Suspense fallback={fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  }
+  LazyComponent.displayName = `${kind}(${name})`;
+  return LazyComponent as unknown as M[K];
+}
+
 /**
  * A page whose code is loaded the first time it is shown, so that it stays out of the start
  * bundle: `lazyPage(() => import("./ReportPage"), "ReportPage")` is used like `ReportPage`
@@ -64,25 +94,16 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  // The page is handed on the props its own type gives it, which the return type keeps.
-  const Page = lazy(async () => {
-    let module: M;
-    try {
-      module = await load();
-    } catch (error) {
-      throw new PageLoadError(name, { cause: error });
-    }
-    return { default: module[name] as ComponentType<object> };
-  });
-  function LazyPage(props: object) {
-    return (
-      <LoadFailureBoundary>
-        <Suspense fallback={<PageProgress />}>
-          <Page {...props} />
-        </Suspense>
-      </LoadFailureBoundary>
-    );
-  }
-  LazyPage.displayName = `lazyPage(${name})`;
-  return LazyPage as unknown as M[K];
+  return lazyComponent(load, name, <PageProgress />, "lazyPage");
+}
+
+/**
+ * A dialog whose code is loaded the first time it opens, like `lazyPage`; nothing shows over
+ * the page below while its chunk loads, a moment at most, then the dialog opens.
+ */
+export function lazyDialog<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  return lazyComponent(load, name, null, "lazyDialog");
 }

@@ -1,5 +1,3 @@
-import { fileOpen, fileSave } from "browser-fs-access";
-
 export interface SaveFileOptions {
   /** The proposed file name without its extension. */
   name: string;
@@ -22,6 +20,12 @@ export interface FileDialogs {
   openFile(options: { extensions: string[] }): Promise<File | undefined>;
 }
 
+/**
+ * The pickers' code, loaded on the first save or open: a moment after the tap, well within the
+ * time the browser lets a tap open a picker.
+ */
+const loadPickers = () => import("browser-fs-access");
+
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === "AbortError";
 }
@@ -30,6 +34,7 @@ function isAbort(error: unknown): boolean {
 export const browserFileDialogs: FileDialogs = {
   async saveFile(data, { name, extension, mimeType }) {
     try {
+      const { fileSave } = await loadPickers();
       await fileSave(new Blob([data], { type: mimeType }), {
         fileName: `${name}.${extension}`,
         extensions: [`.${extension}`],
@@ -44,6 +49,7 @@ export const browserFileDialogs: FileDialogs = {
 
   async openFile({ extensions }) {
     try {
+      const { fileOpen } = await loadPickers();
       // A file input that fires "change" without a file resolves with none.
       const file: File | undefined = await fileOpen({ extensions, excludeAcceptAllOption: true });
       return file ?? undefined;

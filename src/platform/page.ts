@@ -34,7 +34,15 @@ export interface Page {
    * gives the stop. Where the browser cannot tell (an old web view) it is never called.
    */
   observeSize(element: Element, onResize: (height: number) => void): () => void;
+  /**
+   * Calls `task` once the frame being drawn now is on the screen and the page then has next to
+   * nothing to do (at the latest `idleWaitMs` after that frame); gives the call that cancels it.
+   */
+  afterFrameWhenIdle(task: () => void): () => void;
 }
+
+/** The longest a task waiting for an idle page waits once its frame is drawn. */
+export const idleWaitMs = 2000;
 
 /** Whether `element` scrolls up and down, as the styles of its window say. */
 export function scrollsVerticallyIn(win: Window, element: Element): boolean {
@@ -82,6 +90,20 @@ export function browserPage(win: Window = window): Page {
       const observer = new ResizeObserver(([entry]) => onResize(entry.contentRect.height));
       observer.observe(element);
       return () => observer.disconnect();
+    },
+    afterFrameWhenIdle(task) {
+      let cancel = () => win.cancelAnimationFrame(frame);
+      const frame = win.requestAnimationFrame(() => {
+        // A web view without idle callbacks runs the task a moment after the frame.
+        if (typeof win.requestIdleCallback !== "function") {
+          const timer = win.setTimeout(task, 50);
+          cancel = () => win.clearTimeout(timer);
+          return;
+        }
+        const idle = win.requestIdleCallback(task, { timeout: idleWaitMs });
+        cancel = () => win.cancelIdleCallback(idle);
+      });
+      return () => cancel();
     },
   };
 }

@@ -16,6 +16,11 @@ export interface PdfViewer {
     signal: AbortSignal,
     pageName?: (page: number) => string,
   ): Promise<void>;
+  /**
+   * Gets the viewer ready for its first document ahead of time: loads it, starts its worker and
+   * draws `pdf` where nothing shows it, so that the first preview costs what a later one does.
+   */
+  warmUp(pdf: Uint8Array): Promise<void>;
 }
 
 /** The attribute that holds a drawn page's number. */
@@ -72,6 +77,10 @@ export const pdfJsViewer: PdfViewer = {
     } finally {
       await document.destroy();
     }
+  },
+  async warmUp(pdf) {
+    const unseen = window.document.createElement("div");
+    await pdfJsViewer.render(pdf, unseen, new AbortController().signal);
   },
 };
 

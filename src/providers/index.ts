@@ -63,30 +63,6 @@ export { chooseNumberRun, numberRunView, type NumberRunView } from "./numberRunA
 export { readSetting, settingKey, SettingNotifier } from "./settingNotifier";
 export { storeRefusalKey } from "./storeRefusal";
 export {
-  exportFileName,
-  getSavedDataInJson,
-  refreshAllProviders,
-  saveDataFromDrivetoDatabase,
-  saveJsonFileAsTxt,
-  type ExportOutcome,
-} from "./syncData";
-export { ImportRefusedError } from "./importChecks";
-export {
-  exportStoredData,
-  getBackupText,
-  picturesKey,
-  readBackup,
-  restoreBackup,
-  type Backup,
-} from "./backupFile";
-export {
-  getJsonFileAsTxtFromLocalStorage,
-  importDevicesIn,
-  type ImportDevices,
-  type ImportOutcome,
-  type ReplaceQuestion,
-} from "./importFile";
-export {
   BusinessNotifier,
   ClientNotifier,
   CreditNoteNotifier,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
@@ -12,9 +12,13 @@ import { AppNavigatorHost } from "./AppNavigatorHost";
 import { DocumentEditorsContext } from "./document/documentEditors";
 import { lazyDocumentEditors } from "./document/lazyEditors";
 import { UpdateReadyBar } from "./UpdateReadyBar";
-import { SharedChangeBar } from "./SharedChangeBar";
 import { LoadFailureContext } from "../navigation/lazyPage";
 import type { LandingStart } from "../providers/landingStart";
+
+/** The bar about other devices' changes, whose code loads only in an app with a cloud. */
+const SharedChangeBar = lazy(async () => ({
+  default: (await import("./SharedChangeBar")).SharedChangeBar,
+}));
 
 /** The application's title, as the browser shows it. */
 export const appTitle = "Quillora";
@@ -78,7 +82,11 @@ export function MyApp({
         </AppErrorBoundary>
       </LoadFailureContext.Provider>
       <UpdateReadyBar />
-      <SharedChangeBar />
+      {container.platform.cloud && (
+        <Suspense fallback={null}>
+          <SharedChangeBar />
+        </Suspense>
+      )}
     </AppProviders>
   );
 }

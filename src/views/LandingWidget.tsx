@@ -9,9 +9,17 @@ import {
   type ComponentType,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { dailyJobsProvider, settingProvider, useContainer, useWatch } from "../providers";
+import {
+  dailyJobsProvider,
+  settingProvider,
+  useContainer,
+  usePlatform,
+  useWatch,
+} from "../providers";
 import { startLanding, type LandingStart } from "../providers/landingStart";
-import { useSnackQueue, type SnackQueue } from "./custom/shell/SnackProvider";
+import { useSnackQueue } from "./custom/shell/SnackProvider";
+import { lazyPage } from "../navigation/lazyPage";
+import { preloadFrames } from "../navigation/AppNavigator";
 import { SplashPage } from "./SplashPage";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { errorMessage } from "../models";
@@ -22,18 +30,21 @@ interface LandingPages {
   GetDataPage: ComponentType;
 }
 
+/** The first-run page of an app that was set up at start and no longer is. */
+const LazyGetDataPage = lazyPage(() => import("./settings/GetDataPage"), "GetDataPage");
+
 /**
- * The shell and the first-run page load while the splash shows, with the snack bars they
- * show their messages in, so that none is part of the start's own code. They are drawn as loaded components rather than lazy ones: a lazy page
- * would suspend once more after the splash, and React holds a revealed page back for a while.
+ * The page after the splash loads while the splash shows, so that it is no part of the start's
+ * own code: the shell of a set-up app, else the first-run page with the shell it leads to. They
+ * are drawn as loaded components rather than lazy ones: a lazy page would suspend once more
+ * after the splash, and React holds a revealed page back for a while.
  */
-async function loadPages(snacks: SnackQueue): Promise<LandingPages> {
-  const [{ Wrapper }, { GetDataPage }] = await Promise.all([
+async function loadPages(setUp: boolean): Promise<LandingPages> {
+  const [{ Wrapper }, getData] = await Promise.all([
     import("./wrapper/Wrapper"),
-    import("./settings/GetDataPage"),
-    snacks.load(),
+    setUp ? undefined : import("./settings/GetDataPage"),
   ]);
-  return { Wrapper, GetDataPage };
+  return { Wrapper, GetDataPage: getData?.GetDataPage ?? LazyGetDataPage };
 }
 
 export interface LandingWidgetProps {
@@ -58,6 +69,7 @@ export interface LandingWidgetProps {
 export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
   const { t } = useTranslation();
   const container = useContainer();
+  const platform = usePlatform();
   const snacks = useSnackQueue();
   const settings = useWatch(settingProvider);
   const [pages, setPages] = useState<LandingPages>();
@@ -83,7 +95,7 @@ export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
     // the app, again on each new day.
     void container.read(dailyJobsProvider).start();
     try {
-      setPages(await loadPages(snacks));
+      setPages(await loadPages(container.read(settingProvider).getSetting() !== undefined));
     } catch (error) {
       setFailure(errorMessage(error));
       return;
@@ -91,7 +103,7 @@ export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
     await landing.splashOver;
     // The splash stays until the page after it has drawn.
     startTransition(() => setSplashOver(true));
-  }, [container, snacks, splashDelay]);
+  }, [container, splashDelay]);
 
   const setUp = settings.getSetting() !== undefined;
   // The same element while the splash ends, so that showing the page draws it no more.
@@ -106,10 +118,22 @@ export function LandingWidget({ start, splashDelay }: LandingWidgetProps) {
     void getData();
   }, [getData]);
 
+  const shown = page !== undefined && splashOver;
+  // What the first page does not need starts once it is drawn and the page is idle: watching
+  // for new versions, the frames of dialogs and sheets, and the snack bars' code (a message
+  // shown sooner loads it itself, as does the first dialog its frame).
+  useEffect(() => {
+    if (!shown) return;
+    return platform.page.afterFrameWhenIdle(() => {
+      platform.appUpdates.start();
+      preloadFrames().catch(() => undefined);
+      snacks.load().catch(() => undefined);
+    });
+  }, [shown, platform, snacks]);
+
   if (failure !== undefined) {
     return <StartupErrorPage title={t("error")} detail={failure} onRetry={() => void getData()} />;
   }
-  const shown = page !== undefined && splashOver;
   return (
     <>
       {!shown && <SplashPage />}

@@ -1,11 +1,13 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import Snackbar from "@mui/material/Snackbar";
 import { usePlatform } from "../providers";
 import { shellBarAttribute } from "./custom/shell/snackBars";
 import { bottomInsetVariable } from "./custom/hooks/useBottomInset";
+
+/** The bar's code loads when it first has something to say. */
+const Snackbar = lazy(() => import("@mui/material/Snackbar"));
 
 const barClass = "quillora-update-bar";
 /** How far the app's snack bars move up while the bar shows, so the two never overlap. */
@@ -43,7 +45,7 @@ export function UpdateReadyBar() {
 
   if (!ready) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       <GlobalStyles styles={placement} />
       <Snackbar
         open
@@ -56,6 +58,6 @@ export function UpdateReadyBar() {
           </Button>
         }
       />
-    </>
+    </Suspense>
   );
 }

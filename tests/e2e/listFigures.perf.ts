@@ -102,15 +102,15 @@ async function worstScrollFrame(count: number): Promise<number> {
   return median(worst);
 }
 
-test("scrolling through 10,000 invoices at 4× CPU: the worst frame is at most 2× the one with 10", async () => {
+test("scrolling through 10,000 invoices at 4× CPU: the worst frame is at most 1.5× the one with 10", async () => {
   const small = await worstScrollFrame(10);
   const large = await worstScrollFrame(10_000);
   const holds = reportFigure({
     name: "scroll through 10k invoices, 4× CPU, worst frame",
     value: large,
     floor: small,
-    goal: 2 * small,
-    rule: "2× the list of 10",
+    goal: 1.5 * small,
+    rule: "1.5× the list of 10",
   });
   expect(holds).toBe(true);
 }, 180_000);

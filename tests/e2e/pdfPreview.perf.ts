@@ -106,7 +106,23 @@ async function previewTime(page: Page): Promise<number> {
   return time;
 }
 
-test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alone takes", async () => {
+/**
+ * Waits until the shell has made the first preview ready: pdf.js's worker fetched, then a
+ * moment in which the page has nothing left to do.
+ */
+async function previewWarmedUp(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByType("resource").some((entry) => entry.name.includes("pdf.worker")),
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })),
+  );
+}
+
+test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alone takes, the first of the session at most 1.5× a warm one", async () => {
   app = await openApp({ open: false });
   const context = await timedContext(app.browser);
   closeTimed = () => context.close();
@@ -124,17 +140,26 @@ test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alon
 
   await page.goto(app.baseUrl);
   await page.getByRole("button", { name: "See All" }).click({ timeout: 15_000 });
-  // The first preview loads pdfmake, pdf.js and the fonts; the ones after it are timed.
-  await previewTime(page);
+  // The shell gets pdfmake, pdf.js and the fonts ready once it is idle, before the first tap.
+  await previewWarmedUp(page);
+  const first = await previewTime(page);
   const times: number[] = [];
   for (let run = 0; run < runs; run++) times.push(await previewTime(page));
+  const warm = median(times);
 
-  const holds = reportFigure({
+  const warmHolds = reportFigure({
     name: "PDF preview, warm, 1 line",
-    value: median(times),
+    value: warm,
     floor,
     goal: 1.5 * floor,
     rule: "1.5× pdfmake alone",
   });
-  expect(holds).toBe(true);
+  const firstHolds = reportFigure({
+    name: "PDF preview, first of the session, 1 line",
+    value: first,
+    floor: warm,
+    goal: 1.5 * warm,
+    rule: "1.5× a warm preview",
+  });
+  expect({ warmHolds, firstHolds }).toEqual({ warmHolds: true, firstHolds: true });
 }, 120_000);

@@ -78,4 +78,19 @@ export class FakePage implements Page {
   observeSize(): () => void {
     return () => {};
   }
+
+  /** Tasks waiting for an idle page: they run when a test calls `runIdleTasks`. */
+  readonly idleTasks = new Set<() => void>();
+
+  afterFrameWhenIdle(task: () => void): () => void {
+    this.idleTasks.add(task);
+    return () => this.idleTasks.delete(task);
+  }
+
+  /** Runs the tasks waiting for an idle page, as a page with nothing to do would. */
+  runIdleTasks(): void {
+    const tasks = [...this.idleTasks];
+    this.idleTasks.clear();
+    for (const task of tasks) task();
+  }
 }

@@ -24,6 +24,12 @@ export const plainPictures: Pictures = {
  */
 export class FakePdfViewer implements PdfViewer {
   readonly rendered: Uint8Array[] = [];
+  /** The documents drawn ahead of the first preview. */
+  readonly warmedUp: Uint8Array[] = [];
+
+  async warmUp(pdf: Uint8Array): Promise<void> {
+    this.warmedUp.push(pdf);
+  }
 
   async render(pdf: Uint8Array, container: HTMLElement): Promise<void> {
     const text = new TextDecoder("latin1").decode(pdf);

@@ -5,7 +5,10 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import FolderIcon from "@mui/icons-material/Folder";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
+import { lazyPage } from "../../navigation/lazyPage";
+
+/** The invoice list loads when it is first opened. */
+const YourInvoicesPage = lazyPage(() => import("./invoice/YourInvoicesPage"), "YourInvoicesPage");
 
 export interface HomeInvoiceStatusButtonProps {
   /** The translated label. */

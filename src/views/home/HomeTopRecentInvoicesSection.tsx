@@ -6,8 +6,11 @@ import { recentInvoices } from "../../models";
 import { InvoiceCardTile } from "../custom/cards/InvoiceCardTile";
 import { EmptyState } from "../custom/lists/EmptyState";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { YourInvoicesPage } from "./invoice/YourInvoicesPage";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
+import { lazyPage } from "../../navigation/lazyPage";
+
+/** The invoice list loads when it is first opened. */
+const YourInvoicesPage = lazyPage(() => import("./invoice/YourInvoicesPage"), "YourInvoicesPage");
 
 /** The eight newest invoices with a way to all of them, or "No Invoices". */
 export function HomeTopRecentInvoicesSection() {

@@ -1,3 +1,4 @@
+import { useContext } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
@@ -11,12 +12,13 @@ import {
   useContainer,
 } from "../../providers";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { onSelectCurrency } from "./onSelectCurrency";
+import { LoadFailureContext } from "../../navigation/lazyPage";
 import { offersCurrencyChoice, usedCurrencies } from "../../providers/usedCurrencies";
 
 /** The app bar's currency selector: offers the currencies that the documents use. */
 export function SelectCurrencyDropDownWidget() {
   const navigator = useNavigator();
+  const reloadAfterFailedLoad = useContext(LoadFailureContext);
   const container = useContainer();
   const settings = useWatch(settingProvider);
   const setting = settings.getSetting();
@@ -29,7 +31,12 @@ export function SelectCurrencyDropDownWidget() {
 
   const _onTap = () => {
     if (!setting) return;
-    void onSelectCurrency(navigator, currenciesNotifier.currencies, container, used);
+    // The dialog's code loads on the first tap; code that no longer loads reloads the app.
+    import("./onSelectCurrency").then(
+      ({ onSelectCurrency }) =>
+        onSelectCurrency(navigator, currenciesNotifier.currencies, container, used),
+      () => reloadAfterFailedLoad(),
+    );
   };
 
   return (

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import Alert from "@mui/material/Alert";
+import type { AlertProps } from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { lazyPage } from "../../navigation/lazyPage";
+import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
 import {
@@ -26,8 +26,19 @@ import {
   useWatch,
   useContainer,
 } from "../../providers";
-import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { useOneAtATime } from "../custom/hooks/useOneAtATime";
+
+/** The banners' code loads when stored data first turns out unreadable. */
+const LoadedAlert = lazy(() => import("@mui/material/Alert"));
+const ConfirmDialog = lazyDialog(() => import("../custom/dialogs/ConfirmDialog"), "ConfirmDialog");
+
+function Alert(props: AlertProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedAlert {...props} />
+    </Suspense>
+  );
+}
 
 const ImportExportPage = lazyPage(
   () => import("../settings/import_export/ImportExportPage"),

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -7,21 +7,23 @@ import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 import { shellBarAttribute } from "../custom/shell/snackBars";
-import { CustomMenuBar } from "../custom/shell/CustomMenuBar";
 import { HomePage } from "../home/HomePage";
 import { DrawerContext, type ShellDrawer } from "../custom/shell/drawerContext";
 import { DrawerMenuButton } from "../custom/shell/DrawerMenuButton";
 import { useHorizontalSwipe } from "../custom/hooks/useHorizontalSwipe";
 import { PageErrorBoundary } from "../PageErrorBoundary";
-import { lazyPage } from "../../navigation/lazyPage";
+import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useDraftOffer } from "./useDraftOffer";
 import { useRepeatNotices } from "./useRepeatNotices";
 import { useBackLayer, useNavigator } from "../../navigation/navigatorContext";
-import { usePlatform } from "../../providers";
+import { currenciesProvider, settingProvider, useContainer, usePlatform } from "../../providers";
+import { warmUpPreview } from "../custom/pdf/warmUpPreview";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
 
+/** The drawer's menu loads when it first opens. */
+const CustomMenuBar = lazyDialog(() => import("../custom/shell/CustomMenuBar"), "CustomMenuBar");
 const EstimatesPage = lazyPage(() => import("../estimate/EstimatesPage"), "EstimatesPage");
 const ItemsPage = lazyPage(() => import("../items/ItemsPage"), "ItemsPage");
 const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
@@ -112,6 +114,17 @@ function TabButton({ item, selected, onSelect, gap }: TabButtonProps) {
 export function Wrapper() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const platform = usePlatform();
+  const container = useContainer();
+  // Once the shell is on the screen and the page idle, the first preview is made ready.
+  useEffect(
+    () =>
+      platform.page.afterFrameWhenIdle(() => {
+        const setting = container.read(settingProvider).getSetting();
+        void warmUpPreview(platform, setting, container.read(currenciesProvider).selected(setting));
+      }),
+    [platform, container],
+  );
   const [_currentIndex, _setCurrentIndex] = useState(0);
   const menuLabel = useAccessibilityLabel("menu");
   // Away from the first tab, the phone's back returns to it; only there does it leave the app.

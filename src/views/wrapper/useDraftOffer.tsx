@@ -10,12 +10,14 @@ import {
   type ProviderContainer,
 } from "../../providers";
 import { DraftStore, draftKinds, type DraftKind, type StoredDraft } from "../../providers/drafts";
-import { lazyPage } from "../../navigation/lazyPage";
+import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
-import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { draftFromKept } from "../../providers/keptDraft";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
+
+/** The question loads only when there is something to ask. */
+const ConfirmDialog = lazyDialog(() => import("../custom/dialogs/ConfirmDialog"), "ConfirmDialog");
 
 const CreateItemPage = lazyPage(() => import("../items/CreateItemPage"), "CreateItemPage");
 const CreateClientPage = lazyPage(() => import("../clients/CreateClientPage"), "CreateClientPage");

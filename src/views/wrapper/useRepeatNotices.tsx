@@ -2,8 +2,11 @@ import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { dailyJobsProvider, useContainer } from "../../providers";
-import { ConfirmDialog } from "../custom/dialogs/ConfirmDialog";
 import { useSnack } from "../custom/hooks/useSnack";
+import { lazyDialog } from "../../navigation/lazyPage";
+
+/** The question loads only when there is something to ask. */
+const ConfirmDialog = lazyDialog(() => import("../custom/dialogs/ConfirmDialog"), "ConfirmDialog");
 
 /**
  * While the shell shows, a snack bar says how many repeating invoices the daily jobs made,

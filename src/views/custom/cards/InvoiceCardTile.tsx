@@ -3,12 +3,17 @@ import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
 import { invoiceStatusAt, type InvoiceModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
-import { StatusUpdateDialog } from "../../home/invoice/StatusUpdateDialog";
-import { lazyPage } from "../../../navigation/lazyPage";
+import { lazyDialog, lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 import { useNow } from "../hooks/useNow";
+
+/** The status dialog loads when a badge is first tapped. */
+const StatusUpdateDialog = lazyDialog(
+  () => import("../../home/invoice/StatusUpdateDialog"),
+  "StatusUpdateDialog",
+);
 
 /** The preview, with the PDF layout and viewer, loads when a card is first opened. */
 const DocumentPreviewPage = lazyPage(

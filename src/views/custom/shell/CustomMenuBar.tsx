@@ -22,7 +22,6 @@ import {
 } from "../../../providers";
 import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
-import { BusinessInfoPage } from "../../settings/business/BusinessInfoPage";
 import { BusinessLogoAvatar } from "../../settings/business/BusinessLogoAvatar";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
 import { versionLine } from "./versionLine";
@@ -30,6 +29,10 @@ import { versionLine } from "./versionLine";
 const ManageBusinessesPage = lazyPage(
   () => import("../../settings/business/ManageBusinessesPage"),
   "ManageBusinessesPage",
+);
+const BusinessInfoPage = lazyPage(
+  () => import("../../settings/business/BusinessInfoPage"),
+  "BusinessInfoPage",
 );
 const ReportPage = lazyPage(() => import("../../settings/report/ReportPage"), "ReportPage");
 const ImportExportPage = lazyPage(

@@ -6,15 +6,14 @@ import DownloadIcon from "@mui/icons-material/Download";
 import UploadIcon from "@mui/icons-material/Upload";
 import { DateHelpers } from "../../../helpers/dateHelpers";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { storeRefusalKey, useContainer } from "../../../providers";
+import { exportStoredData } from "../../../providers/backupFile";
+import { ImportRefusedError } from "../../../providers/importChecks";
 import {
-  exportStoredData,
   getJsonFileAsTxtFromLocalStorage,
   importDevicesIn,
-  ImportRefusedError,
-  storeRefusalKey,
-  useContainer,
   type ImportOutcome,
-} from "../../../providers";
+} from "../../../providers/importFile";
 import { ConfirmDialog } from "../../custom/dialogs/ConfirmDialog";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
 import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
