@@ -50,8 +50,6 @@ import { buildPaymentCode, paymentCodeText } from "./paymentQr";
 import { facturXFileName, facturXInvoice, facturXMetadata } from "./facturX";
 import { englishPdfTexts, type PdfTexts } from "./pdfTexts";
 
-export type { PdfTexts } from "./pdfTexts";
-
 /** pdfkit's document, which takes more XMP before it ends. */
 interface XmpWriter {
   appendXML(xml: string): void;
