@@ -135,6 +135,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
       postalAddress: draft.postalAddress,
       deliveryDate: draft.deliveryDate,
       buyerReference: draft.buyerReference ?? draft.client?.buyerReference,
+      deliveryPeriodStart: draft.deliveryPeriodStart,
+      deliveryPeriodEnd: draft.deliveryPeriodEnd,
     });
     if (info) {
       change({
@@ -145,6 +147,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
         postalAddress: info.postalAddress,
         deliveryDate: info.deliveryDate,
         buyerReference: info.buyerReference,
+        deliveryPeriodStart: info.deliveryPeriodStart,
+        deliveryPeriodEnd: info.deliveryPeriodEnd,
       });
     }
   };

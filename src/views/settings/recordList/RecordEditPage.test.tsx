@@ -296,6 +296,36 @@ describe("the e-invoice fields", () => {
     );
   });
 
+  test("a direct debit keeps its mandate and creditor id, and a card only its last digits", async () => {
+    const { user, box } = await openForm(() => <PaymentMethodEditPage />, { setting });
+    await user.type(screen.getByRole("textbox", { name: "Payment Method Name *" }), "Debit");
+    await user.type(
+      screen.getByRole("textbox", { name: "Details *" }),
+      "Collected on the due date",
+    );
+    await user.selectOptions(
+      screen.getByRole("combobox", { name: "Payment means" }),
+      "SEPA direct debit",
+    );
+    await user.type(screen.getByRole("textbox", { name: "IBAN" }), "DE02 1203 0000 0000 2020 51");
+    await user.type(screen.getByRole("textbox", { name: "SEPA mandate reference" }), " M-42 ");
+    await user.type(
+      screen.getByRole("textbox", { name: "SEPA creditor ID" }),
+      "de98 zzz0 9999 9999 99",
+    );
+    const digits = screen.getByRole("textbox", { name: "Card's last digits" });
+    await user.type(digits, "4242 4242 4242 4242");
+    expect(screen.getByText("Only the last 4 to 6 digits of the card")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(box.get("paymentMethod")).toBeUndefined();
+    await user.clear(digits);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Payment Method Added")).toBeInTheDocument();
+    expect(box.get("paymentMethod")).toContain(
+      '"meansCode":"59","iban":"DE02120300000000202051","mandateReference":"M-42","creditorId":"DE98ZZZ09999999999"}',
+    );
+  });
+
   test("a tax keeps its VAT category and exemption through an edit", async () => {
     const tax = new TaxModel({
       id: "RC1",
