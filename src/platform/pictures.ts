@@ -20,9 +20,6 @@ export interface Pictures {
   redrawn(picture: Blob, size: PictureSize, type: "png" | "jpeg"): Promise<Uint8Array>;
 }
 
-/** The quality a redrawn JPEG is written at: no loss a print shows, a fraction of the bytes. */
-export const redrawnJpegQuality = 0.9;
-
 /** The side a picture is drawn at to check that it decodes: small, to spare the memory. */
 const checkSide = 64;
 
@@ -46,24 +43,9 @@ export const canvasPictures: Pictures = {
     const png = await canvas.convertToBlob({ type: "image/png" });
     return new Uint8Array(await png.arrayBuffer());
   },
-  async redrawn(picture, { width, height }, type) {
-    const bitmap = await createImageBitmap(picture, {
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: "high",
-    });
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext("2d")!;
-    if (type === "jpeg") {
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, width, height);
-    }
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const blob = await canvas.convertToBlob(
-      type === "jpeg" ? { type: "image/jpeg", quality: redrawnJpegQuality } : { type: "image/png" },
-    );
-    return new Uint8Array(await blob.arrayBuffer());
+  async redrawn(picture, size, type) {
+    // Drawn by a module of its own, which only a PDF with a large picture loads.
+    return (await import("./pictureRedraw")).redraw(picture, size, type);
   },
   async decodes(bytes, { width, height }) {
     const scale = Math.min(1, checkSide / Math.max(width, height));

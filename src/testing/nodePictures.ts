@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { plainPictures } from "../platform/fakes/fakePdfPlatform";
-import { redrawnJpegQuality, type Pictures } from "../platform/pictures";
+import { redrawnJpegQuality } from "../platform/pictureRedraw";
+import type { Pictures } from "../platform/pictures";
 
 /**
  * Pictures as a device draws them, in node: decoded and drawn by Skia (through @napi-rs/canvas)
