@@ -249,7 +249,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}>
         <TappableCard onTap={() => void _onInfo()}>
           <Caption>{t(kind.numberLabelKey)}</Caption>
-          <Typography variant="h5" sx={{ fontWeight: "bold" }}>
+          <Typography variant="h5" component="p" sx={{ fontWeight: "bold" }}>
             {numberText}
           </Typography>
           <Caption>{t("created_date")}</Caption>

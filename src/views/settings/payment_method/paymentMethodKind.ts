@@ -62,5 +62,6 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
   addedKey: "payment_method_added",
   updatedKey: "update_payment_method_success",
   deleteKey: "delete_payment_method",
+  deleteQuestionKey: "delete_payment_method_warning",
   deletedKey: "delete_payment_method_success",
 };
