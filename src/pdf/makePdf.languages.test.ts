@@ -77,9 +77,9 @@ describe("the PDF's own texts in each of the app's languages", () => {
     const pdf = await pdfIn(locale, invoice);
     const [first, terms] = (await popplerText(pdf)).map((page) => page.replace(/\s+/g, " "));
     const wanted = [
-      upper(table.pdf_invoice_title, locale),
+      upper(table.invoice_count_one, locale),
       table.pdf_invoice_no,
-      upper(table.pdf_creation_date, locale),
+      upper(table.created_date, locale),
       upper(table.due_date, locale),
       upper(table.from, locale),
       upper(table.bill_to, locale),
@@ -129,11 +129,11 @@ describe("the PDF's own texts in each of the app's languages", () => {
 
       const [creditPage] = await popplerText(await pdfIn(locale, "creditNote"));
       expect(creditPage).toContain(table.pdf_credit_note_no);
-      expect(creditPage).toContain(upper(table.pdf_creation_date, locale));
+      expect(creditPage).toContain(upper(table.created_date, locale));
       expect(creditPage).not.toContain(upper(table.due_date, locale));
       expect(creditPage).not.toContain(upper(table.pdf_valid_until, locale));
       expect(creditPage.replace(/\s+/g, " ")).toContain(
-        table.pdf_credit_note_for
+        table.credit_note_for
           .replace("{{invoice}}", "INV00007")
           .replace("{{date}}", dateFormat.format(invoice.invoiceDate)),
       );

@@ -52,13 +52,13 @@ function filled(text: string, values: Record<string, string>): string {
 export function pdfTextsOf(locale: SupportedLocale, table: Translations): PdfTexts {
   return {
     locale,
-    invoice: table.pdf_invoice_title,
+    invoice: table.invoice_count_one,
     estimate: table.pdf_estimate_title,
-    creditNote: table.pdf_credit_note_title,
+    creditNote: table.make_credit_note,
     invoiceNo: table.pdf_invoice_no,
     estimateNo: table.pdf_estimate_no,
     creditNoteNo: table.pdf_credit_note_no,
-    creationDate: table.pdf_creation_date,
+    creationDate: table.created_date,
     dueDate: table.due_date,
     validUntil: table.pdf_valid_until,
     from: table.from,
@@ -78,7 +78,7 @@ export function pdfTextsOf(locale: SupportedLocale, table: Translations): PdfTex
     signature: table.signature,
     termsAndConditions: table.terms_and_conditions,
     scanToPay: table.scan_to_pay,
-    creditNoteFor: (invoice, date) => filled(table.pdf_credit_note_for, { invoice, date }),
+    creditNoteFor: (invoice, date) => filled(table.credit_note_for, { invoice, date }),
     subject: (document, client) => filled(table.pdf_subject, { document, client }),
     status: {
       paid: table.paid,

@@ -570,17 +570,13 @@ export const en = {
   delete_signature_warning: "Are you sure you want to delete this signature?",
   pdf_language: "PDF language",
   pdf_language_as_app: "Same as the app",
-  pdf_invoice_title: "Invoice",
   pdf_estimate_title: "Estimate",
-  pdf_credit_note_title: "Credit Note",
   pdf_invoice_no: "INVOICE#",
   pdf_estimate_no: "ESTIMATE#",
   pdf_credit_note_no: "CREDIT NOTE#",
-  pdf_creation_date: "Creation Date",
   pdf_valid_until: "Valid Until",
   pdf_payment_info: "Payment Info",
   pdf_paid: "Paid",
-  pdf_credit_note_for: "Credit note for invoice {{invoice}} of {{date}}",
   pdf_subject: "{{document}} for {{client}}",
 } as const;
 
