@@ -1,6 +1,7 @@
 import { readJsonText } from "../models/jsonReader";
 import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
-import { memoryBox, type Box } from "../store/box";
+import { type Box } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";

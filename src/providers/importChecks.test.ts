@@ -4,7 +4,7 @@ import { LosslessNumber, stringify } from "lossless-json";
 import { BusinessCollection, BusinessModel } from "../models";
 import { toBase64 } from "../models/base64";
 import { readJsonText } from "../models/jsonReader";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { richStoreTexts } from "../testing/richStore";
 import { ProviderContainer } from "./container";

@@ -568,6 +568,8 @@ export const bn: Translations = {
   delete_payment_method_warning: "আপনি কি নিশ্চিত যে আপনি এই পেমেন্ট পদ্ধতিটি মুছে ফেলতে চান?",
   delete_term_warning: "আপনি কি নিশ্চিত যে আপনি এই শর্তাবলী মুছে ফেলতে চান?",
   delete_signature_warning: "আপনি কি নিশ্চিত যে আপনি এই স্বাক্ষরটি মুছে ফেলতে চান?",
+  storage_refused:
+    "ডিভাইসটি এই পরিবর্তন সংরক্ষণ করতে দেয়নি: কিছুই সংরক্ষিত হয়নি। আপনি যা লিখেছেন তা এখনও এখানে আছে।",
   pdf_language: "PDF-এর ভাষা",
   pdf_language_as_app: "অ্যাপের মতো",
   pdf_estimate_title: "প্রাক্কলন",

@@ -568,6 +568,8 @@ export const en = {
   delete_payment_method_warning: "Are you sure you want to delete this payment method?",
   delete_term_warning: "Are you sure you want to delete these terms?",
   delete_signature_warning: "Are you sure you want to delete this signature?",
+  storage_refused:
+    "The device refused to store this change: nothing was saved. What you typed is still here.",
   pdf_language: "PDF language",
   pdf_language_as_app: "Same as the app",
   pdf_estimate_title: "Estimate",

@@ -577,6 +577,8 @@ export const es: Translations = {
   delete_payment_method_warning: "¿Seguro que desea eliminar este método de pago?",
   delete_term_warning: "¿Seguro que desea eliminar estas condiciones?",
   delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
+  storage_refused:
+    "El dispositivo no permitió guardar este cambio: no se guardó nada. Lo que escribió sigue aquí.",
   pdf_language: "Idioma del PDF",
   pdf_language_as_app: "Igual que la aplicación",
   pdf_estimate_title: "Presupuesto",

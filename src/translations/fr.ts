@@ -583,6 +583,8 @@ export const fr: Translations = {
   delete_payment_method_warning: "Voulez-vous vraiment supprimer ce mode de paiement\u00a0?",
   delete_term_warning: "Voulez-vous vraiment supprimer ces conditions\u00a0?",
   delete_signature_warning: "Voulez-vous vraiment supprimer cette signature\u00a0?",
+  storage_refused:
+    "L'appareil a refusé d'enregistrer cette modification : rien n'a été enregistré. Ce que vous avez saisi est toujours là.",
   pdf_language: "Langue du PDF",
   pdf_language_as_app: "Comme l'application",
   pdf_estimate_title: "Devis",

@@ -581,6 +581,8 @@ export const it: Translations = {
   delete_payment_method_warning: "Vuoi davvero eliminare questo metodo di pagamento?",
   delete_term_warning: "Vuoi davvero eliminare queste condizioni?",
   delete_signature_warning: "Vuoi davvero eliminare questa firma?",
+  storage_refused:
+    "Il dispositivo ha rifiutato di salvare questa modifica: non è stato salvato nulla. Ciò che hai scritto è ancora qui.",
   pdf_language: "Lingua del PDF",
   pdf_language_as_app: "Come l'app",
   pdf_estimate_title: "Preventivo",

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { BusinessCollection, syncDataEntries } from "../../src/models";
 import { toBase64 } from "../../src/models/base64";
 import { readJsonText } from "../../src/models/jsonReader";
-import { memoryBox } from "../../src/store/box";
+import { memoryBox } from "../../src/store/memoryStore";
 import { getSavedDataInJson } from "../../src/providers/syncData";
 import { richStoreTexts } from "../../src/testing/richStore";
 import { en } from "../../src/translations/en";

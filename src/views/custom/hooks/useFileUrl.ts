@@ -1,13 +1,15 @@
 import { useEffect, useState } from "react";
-import { usePlatform } from "../../../providers";
+import { usePlatform, useWatch } from "../../../providers";
+import { deviceSyncProvider } from "../../../providers/deviceSync";
 
 /**
  * The address of a stored picture for an <img>, once it is ready; undefined while it
  * loads, when there is no path, and when the file cannot be read (a picture whose
- * file is missing shows nothing).
+ * file is missing shows nothing, until another device's copy of it arrives).
  */
 export function useFileUrl(path?: string): string | undefined {
   const { files } = usePlatform();
+  const arrived = useWatch(deviceSyncProvider).picturesArrived;
   const [loaded, setLoaded] = useState<{ path: string; url: string }>();
   useEffect(() => {
     if (!path) return;
@@ -21,6 +23,6 @@ export function useFileUrl(path?: string): string | undefined {
     return () => {
       current = false;
     };
-  }, [files, path]);
+  }, [files, path, arrived]);
   return path && loaded?.path === path ? loaded.url : undefined;
 }
