@@ -6,7 +6,8 @@ import {
   RecurringScheduleModel,
 } from "../models";
 import { FakeClock } from "../platform/fakes/fakeClock";
-import { memoryBox, type BoxDisk } from "../store/box";
+import { type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { invoice, setting } from "../testing/fixtures";
 import { ProviderContainer } from "./container";

@@ -88,7 +88,8 @@ test("a sent invoice cancelled by a credit note: its PDF names the invoice, the 
   await ui.heading(page, "CN00001").waitFor();
   const pdf = await pdfText(page);
   expect(pdf).toContain("CREDITNOTE");
-  expect(pdf).toContain("CreditnoteforinvoiceINV00001of02/01/2027");
+  // Under its title, the line naming the invoice it credits, as the credit note's page says it.
+  expect(pdf).toContain("ForinvoiceINV00001of02/01/2027");
 
   await page.getByRole("button", { name: "Back" }).click();
   await ui.heading(page, "INV00001").waitFor();
@@ -201,7 +202,7 @@ test("half an hour of a 2.5-hour line credited under a decimal comma: the invoic
   await dialog.getByRole("button", { name: "Save" }).click();
   await ui.alert(page).filter({ hasText: "Credit note CN00001 saved" }).waitFor();
   await ui.body(page).getByRole("list", { name: "Credit notes" }).getByText("-$20,00").waitFor();
-  await expect.poll(() => pdfText(page)).toContain("Total$100,00Credited-$20,00BalanceDue$80,00");
+  await expect.poll(() => pdfText(page)).toContain("Total$100,00Credited-$20,00Balancedue$80,00");
   const [creditNote] = CreditNoteCollection.fromJson(await readBox(page, "creditNotes")).collection;
   expect(creditNote.items.map((line) => line.quantity)).toEqual([0.5]);
 
