@@ -3,8 +3,9 @@ import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
 import { invoiceStatusAt, type InvoiceModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
-import { lazyDialog, lazyPage } from "../../../navigation/lazyPage";
+import { lazyDialog } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { LazyDocumentPreviewPage } from "../../document/lazyPreviewPage";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 import { useNow } from "../hooks/useNow";
@@ -13,12 +14,6 @@ import { useNow } from "../hooks/useNow";
 const StatusUpdateDialog = lazyDialog(
   () => import("../../home/invoice/StatusUpdateDialog"),
   "StatusUpdateDialog",
-);
-
-/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const DocumentPreviewPage = lazyPage(
-  () => import("../../document/DocumentPreviewPage"),
-  "DocumentPreviewPage",
 );
 
 /**
@@ -54,7 +49,7 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => (
-          <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+          <LazyDocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
         ))
       }
       onBadge={() =>
