@@ -32,7 +32,10 @@ export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
       badgeColors={statusBadgeColors[estimate.status]}
       onOpen={() =>
         void navigator.push(() => (
-          <LazyDocumentPreviewPage shown={{ kind: "estimate", document: estimate }} isPreview={false} />
+          <LazyDocumentPreviewPage
+            shown={{ kind: "estimate", document: estimate }}
+            isPreview={false}
+          />
         ))
       }
       onBadge={() =>

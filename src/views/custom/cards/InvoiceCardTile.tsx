@@ -49,7 +49,10 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => (
-          <LazyDocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+          <LazyDocumentPreviewPage
+            shown={{ kind: "invoice", document: invoice }}
+            isPreview={false}
+          />
         ))
       }
       onBadge={() =>

@@ -34,6 +34,20 @@ const warmUpPicture =
 /** The path the warm-up invoice gives its signature; its files read `warmUpPicture` for it. */
 const warmUpPicturePath = "warmUp.png";
 
+/**
+ * The warm-up invoice's texts: the Latin letters, digits and common signs, so that the shapes
+ * of the letters most documents use are read from the fonts once, and kept.
+ */
+const warmUpText =
+  "ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789 .,:;!?-/()#&%+*'\"@";
+
+/** How many times the warm-up writes and draws its invoice: the first runs code the browser
+ * has only just read, the later ones make that code as quick as it is in later previews. */
+const warmUpRuns = 3;
+
+/** The mark on the page's timeline once the preview is warm. */
+export const previewWarmMark = "preview warm";
+
 /** A one-line invoice that nobody sees, in `currency`, signed with `warmUpPicture`. */
 function warmUpInvoice(currency: CurrencyModel, now: Date): InvoiceModel {
   const businessId = "warmUp";
@@ -47,15 +61,15 @@ function warmUpInvoice(currency: CurrencyModel, now: Date): InvoiceModel {
     templateId: 0,
     business: new BusinessModel({
       id: businessId,
-      name: "A",
+      name: warmUpText,
       email: "a@b.c",
       phone: "1",
-      address: "D",
+      address: warmUpText,
     }),
-    client: new ClientModel({ id: "warmUpClient", name: "B", businessId, createdAt: now }),
+    client: new ClientModel({ id: "warmUpClient", name: warmUpText, businessId, createdAt: now }),
     items: [
       new InvoiceItemModel({
-        item: new ItemModel({ id: "warmUpItem", businessId, name: "C", price: 1 }),
+        item: new ItemModel({ id: "warmUpItem", businessId, name: warmUpText, price: 1 }),
         quantity: 1,
       }),
     ],
@@ -76,7 +90,8 @@ function warmUpInvoice(currency: CurrencyModel, now: Date): InvoiceModel {
  * code and the PDF layout, writes a one-line signed invoice in the settings' currency (so that
  * its fonts are parsed and kept, and every step of the layout has run once) and has the viewer
  * draw it unseen (so that pdf.js and its worker start and have drawn text and a picture). Run
- * once the shell shows and the page is idle; a failure is left to the first real preview.
+ * once the shell shows and the page is idle; a failure is left to the first real preview. Marks
+ * `previewWarmMark` on the page's timeline when done.
  */
 export async function warmUpPreview(
   platform: Platform,
@@ -90,21 +105,27 @@ export async function warmUpPreview(
       LazyDocumentPreviewPage.preload(),
     ]);
     const written = currency ?? plainCurrency;
-    const pdf = await makePdf(
-      currencySign(written),
-      AppConfig.dateFormatFor(setting),
-      undefined,
-      warmUpInvoice(written, platform.clock.now()),
-      AppConfig.numberFormatFor(setting),
-      {
-        ...platformPdfFiles(platform),
-        readPicture: () =>
-          platform.pictures.embeddable(
-            new Blob([Uint8Array.from(atob(warmUpPicture), (letter) => letter.charCodeAt(0))]),
-          ),
-      },
-    );
-    await platform.pdfViewer.warmUp(pdf);
+    const files = {
+      ...platformPdfFiles(platform),
+      readPicture: () =>
+        platform.pictures.embeddable(
+          new Blob([Uint8Array.from(atob(warmUpPicture), (letter) => letter.charCodeAt(0))]),
+        ),
+    };
+    // The print button asks the browser whether it shows PDFs, which it works out the first time.
+    platform.printer.canPrint();
+    for (let run = 0; run < warmUpRuns; run++) {
+      const pdf = await makePdf(
+        currencySign(written),
+        AppConfig.dateFormatFor(setting),
+        undefined,
+        warmUpInvoice(written, platform.clock.now()),
+        AppConfig.numberFormatFor(setting),
+        files,
+      );
+      await platform.pdfViewer.warmUp(pdf);
+    }
+    platform.page.mark(previewWarmMark);
   } catch (error) {
     console.debug("The preview was not warmed up:", error);
   }
