@@ -5,8 +5,9 @@ import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
-import { pdfJsViewer, type PdfViewer } from "./pdfViewer";
-import { canvasPictures, type Pictures } from "./pictures";
+import { lazyPdfViewer, lazyPictures } from "./lazyAdapters";
+import type { PdfViewer } from "./pdfViewer";
+import type { Pictures } from "./pictures";
 import { browserPage, type Page } from "./page";
 import { framePrinter, type Printer } from "./printer";
 import { webShareSheet, type ShareSheet } from "./shareSheet";
@@ -78,8 +79,8 @@ export function browserAdapters(): Platform {
     prefs: localStoragePrefs,
     clock: systemClock,
     fontFiles: fetchedFontFiles(browserAssets),
-    pictures: canvasPictures,
-    pdfViewer: pdfJsViewer,
+    pictures: lazyPictures,
+    pdfViewer: lazyPdfViewer,
     printer: framePrinter,
     shareSheet: webShareSheet,
     deviceLocale: browserDeviceLocale,
