@@ -5,7 +5,9 @@ import {
   moneyRule,
   percentageRule,
   rateRule,
+  readQuantity,
   readWithinLimits,
+  stepQuantity,
 } from "./amountLimits";
 
 describe("amountError", () => {
@@ -96,5 +98,28 @@ describe("editAmount", () => {
       text: stored.slice(0, -1),
     });
     expect(editAmount("150", "15", ".", percentageRule)).toEqual({ text: "15" });
+  });
+});
+
+describe("readQuantity", () => {
+  it.each([
+    { text: "1", separator: ".", quantity: 1 },
+    { text: "1.5", separator: ".", quantity: 1.5 },
+    { text: "1,5", separator: ",", quantity: 1.5 },
+    { text: "10000", separator: ".", quantity: 10000 },
+    { text: "2.125", separator: ".", quantity: 2.125 },
+    { text: "2.1255", separator: ".", quantity: undefined },
+    { text: "0.5", separator: ".", quantity: undefined },
+    { text: "10000.001", separator: ".", quantity: undefined },
+    { text: "1e3", separator: ".", quantity: undefined },
+    { text: "", separator: ".", quantity: undefined },
+  ])("$text with the decimal sign $separator gives $quantity", ({ text, separator, quantity }) => {
+    expect(readQuantity(text, separator)).toBe(quantity);
+  });
+
+  it("steps a quantity without the double's rounding showing", () => {
+    expect(stepQuantity(1.1, 5)).toBe(6.1);
+    expect(stepQuantity(0.1, 0.2)).toBe(0.3);
+    expect(stepQuantity(12.5, -10)).toBe(2.5);
   });
 });

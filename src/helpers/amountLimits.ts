@@ -111,3 +111,31 @@ export function editAmount(
 export function amountHint(decimalSeparator: string, decimals = 2): string {
   return `0${decimalSeparator}${"0".repeat(decimals)}`;
 }
+
+/** The smallest and greatest quantity a line may have. */
+export const minQuantity = 1;
+export const maxQuantity = 10000;
+
+/** A line quantity: whole or with up to three decimals (1.5 hours, 2.125 kg). */
+export const quantityRule: AmountRule = { decimals: 3 };
+
+/**
+ * The quantity a typed text gives, or undefined when it is empty, not a quantity or outside
+ * `minQuantity` to `maxQuantity`.
+ */
+export function readQuantity(text: string, decimalSeparator: string): number | undefined {
+  const quantity = readWithinLimits(text, decimalSeparator, quantityRule);
+  return quantity !== undefined && quantity >= minQuantity && quantity <= maxQuantity
+    ? quantity
+    : undefined;
+}
+
+/** A quantity as its field shows it: "3", "1.5", or "1,5" with a decimal comma. */
+export function quantityFieldText(quantity: number, decimalSeparator: string): string {
+  return String(quantity).replace(".", decimalSeparator);
+}
+
+/** `quantity` plus `step`, kept to the decimals a quantity has (1.1 + 5 gives 6.1). */
+export function stepQuantity(quantity: number, step: number): number {
+  return Number((quantity + step).toFixed(quantityRule.decimals));
+}

@@ -46,6 +46,7 @@ test("the tiles write every amount with the currency's decimals; rates keep thei
     figureTexts.discount(yen, sampleInvoice({ discount: undefined })),
   ]).toEqual(["3 x ￥1.234,5/Item  (-￥370)", "-￥13", "+￥250  (7,5\u00a0%)", "￥0  (0%)"]);
   expect(figureTexts.lineDetail(dollars, lineOf(4, 6))).toBe("6 x $4.00/Item ");
+  expect(figureTexts.lineDetail(dollars, lineOf(4, 1.5), ",")).toBe("1,5 x $4.00/Item ");
 });
 
 test("lines taxed at several rates name each rate beside the whole tax", () => {

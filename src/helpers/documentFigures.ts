@@ -5,6 +5,7 @@ import {
   type PricedDocument,
 } from "../models";
 import type { MoneyWriter } from "../constants";
+import { quantityFieldText } from "./amountLimits";
 
 /**
  * The texts of an editor's figure tiles and item rows, every amount written by `money` (the
@@ -33,10 +34,14 @@ export const figureTexts = {
     return `+${money(figures.tax)}  (${rates.map((rate) => money.percent(rate)).join(" / ")})`;
   },
 
-  /** An item row's second line, "3 x $10.00/Item  (-$3.00)". */
-  lineDetail(money: MoneyWriter, line: InvoiceItemModel): string {
+  /**
+   * An item row's second line, "3 x $10.00/Item  (-$3.00)", a quantity with a fraction written
+   * with the number format's `decimalSeparator` ("1,5 x 95,00 €/h").
+   */
+  lineDetail(money: MoneyWriter, line: InvoiceItemModel, decimalSeparator = "."): string {
     const discount = lineDiscount(line);
     const discountPart = discount > 0 ? ` (${money(-discount)})` : "";
-    return `${line.quantity} x ${money.price(line.item.price)}/${line.item.unitOfMeasure ?? "Item"} ${discountPart}`;
+    const quantity = quantityFieldText(line.quantity, decimalSeparator);
+    return `${quantity} x ${money.price(line.item.price)}/${line.item.unitOfMeasure ?? "Item"} ${discountPart}`;
   },
 } as const;

@@ -104,11 +104,15 @@ test("an estimate ignores a paid amount key", () => {
 
 test.each([
   [`"price":100.0`, `"price":5`, "InvoiceModel.items[2].item.price: expected a double, got 5"],
-  [`"quantity":2,`, `"quantity":2.0,`, "InvoiceModel.items[1].quantity: expected an int, got 2.0"],
+  [
+    `"quantity":2,`,
+    `"quantity":2.0,`,
+    "InvoiceModel.items[1].quantity: expected an int or a fraction, got 2.0",
+  ],
   [
     `"quantity":2,`,
     `"quantity":9007199254740993,`,
-    "InvoiceModel.items[1].quantity: expected an int, got 9007199254740993",
+    "InvoiceModel.items[1].quantity: expected an int or a fraction, got 9007199254740993",
   ],
   [`"shipping":4.95`, `"shipping":1e400`, "InvoiceModel.shipping: expected a double, got 1e400"],
   [
@@ -164,11 +168,24 @@ test.each([[invoiceText.slice(0, -1)], [""], ["[]"], ["null"]])(
 test("a map built in code with plain numbers reads; a fraction in an int key does not", () => {
   const map = JSON.parse(invoiceText) as Record<string, unknown>;
   expect(InvoiceModel.fromMap(map).toJson()).toBe(invoiceText);
-  const items = map.items as { quantity: number }[];
-  items[0].quantity = 2.5;
+  map.templateId = 2.5;
   expect(() => InvoiceModel.fromMap(map)).toThrow(
-    "InvoiceModel.items[0].quantity: expected an int, got 2.5",
+    "InvoiceModel.templateId: expected an int, got 2.5",
   );
+});
+
+test.each([
+  ["1.5", 1.5],
+  ["0.25", 0.25],
+  ["2", 2],
+])("a line quantity of %s reads and writes back as stored", (stored, quantity) => {
+  const text = invoiceText.replace(`"quantity":2,`, `"quantity":${stored},`);
+  const invoice = InvoiceModel.fromJson(text);
+  expect(invoice.items[1].quantity).toBe(quantity);
+  expect(invoice.toJson()).toBe(text);
+  const map = JSON.parse(invoiceText) as { items: { quantity: number }[] };
+  map.items[1].quantity = quantity;
+  expect(InvoiceModel.fromMap(map).toJson()).toBe(text);
 });
 
 test("lines written alike invoice after invoice read as one list; a map built in code after a failed read is read anew", () => {

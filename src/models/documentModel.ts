@@ -63,6 +63,10 @@ export const documentTradeFields = {
   deliveryDate: later(date()),
   /** The client's reference for the document, proposed from the client's own. */
   buyerReference: later(text()),
+  /** The first day of the period the document's goods or services were delivered in. */
+  deliveryPeriodStart: later(date()),
+  /** The last day of that period, on or after its first. */
+  deliveryPeriodEnd: later(date()),
 } as const;
 
 /** What a saved document is built from besides its number, dates and status. */

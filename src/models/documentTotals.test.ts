@@ -57,6 +57,16 @@ test.each<[string, PricedDocument, number[]]>([
     [5, 8, 0, -2],
   ],
   ["a half cent rounds away from zero", { items: [line(0.125, 1)] }, [0.13, 0, 0, 0.13]],
+  [
+    "1.5 hours and 2.5 books, taxed at 19 %",
+    { items: [line(95, 1.5), line(39.9, 2.5)], tax: tax(19), taxBase: "charged" },
+    [242.25, 0, 46.03, 288.28],
+  ],
+  [
+    "a quantity of 1.125 with a percentage line discount",
+    { items: [line(8, 1.125, percent(10))], shipping: 0.5 },
+    [8.1, 0, 0, 8.6],
+  ],
 ])("%s", (_name, document, expected) => {
   expect(totals(document)).toEqual(expected);
 });

@@ -263,9 +263,14 @@ function taxRows(
 }
 
 /**
- * What is still owed of `total` once `paid` is paid, never below 0, rounded like the document's
- * other amounts.
+ * What is still owed of `total` once `paid` is paid and `credited` (what credit notes of the
+ * document take back) is taken off, never below 0, rounded like the document's other amounts.
  */
-export function amountDueOf(document: PricedDocument, total: number, paid: number): number {
-  return Math.max(0, roundMoney(total - paid, minorUnitOf(document.currency)));
+export function amountDueOf(
+  document: PricedDocument,
+  total: number,
+  paid: number,
+  credited = 0,
+): number {
+  return Math.max(0, roundMoney(total - credited - paid, minorUnitOf(document.currency)));
 }

@@ -10,6 +10,7 @@ import {
   listValue,
   MapReader,
   memberValue,
+  quantityValue,
   recordValue,
   textValue,
   type JsonObject,
@@ -103,6 +104,12 @@ const doubleKind = plainKind(
   formatDouble,
   formatDouble,
 );
+/** A whole quantity is stored as a JSON integer, one with a fraction as a double. */
+const writeQuantity = (value: number): JsonValue =>
+  Number.isInteger(value) ? value : new JsonDouble(value);
+const quantityKind = plainKind(quantityValue, writeQuantity, hashNumber, String, (value) =>
+  writeJson(writeQuantity(value)),
+);
 const boolKind = plainKind(
   boolValue,
   (value) => value,
@@ -136,6 +143,11 @@ export function int(key?: string): Field<number, false> {
 /** A JSON number with a point or an exponent (5 is stored 5.0). */
 export function double(key?: string): Field<number, false> {
   return field(doubleKind, key);
+}
+
+/** A JSON integer, or a number with a fraction when the value has one (2, 1.5). */
+export function quantity(key?: string): Field<number, false> {
+  return field(quantityKind, key);
 }
 
 export function bool(key?: string): Field<boolean, false> {

@@ -1,5 +1,5 @@
 import { DiscountModel } from "./discountModel";
-import { int, later, optional, record, recordTable, type FieldsOf } from "./fieldTable";
+import { later, optional, quantity, record, recordTable, type FieldsOf } from "./fieldTable";
 import { ItemModel } from "./itemModel";
 import { storedRecord } from "./recordSupport";
 import { TaxModel } from "./taxModel";
@@ -7,8 +7,8 @@ import { TaxModel } from "./taxModel";
 const invoiceItemTable = recordTable("InvoiceItemModel", {
   /** Copy of the catalogue item. */
   item: record(ItemModel.fromMap),
-  /** A whole number. */
-  quantity: int(),
+  /** How many of the item: a whole number, or one with a fraction (1.5 hours). */
+  quantity: quantity(),
   /** Discount on this line. */
   discount: optional(record(DiscountModel.fromMap)),
   /** The tax of this line, when it differs from the document's; absent, the document's applies. */

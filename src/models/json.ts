@@ -210,6 +210,27 @@ export const intValue: ValueKind<number> = { expected: "an int", read: asInt };
 
 export const doubleValue: ValueKind<number> = { expected: "a double", read: asDouble };
 
+/**
+ * A count that may have a fraction (1.5 hours): a JSON integer, or a number with a fraction
+ * that is not whole. A whole number written with a point ("2.0") is refused, so each quantity
+ * has one stored form and a whole one keeps the integer text it always had.
+ */
+export const quantityValue: ValueKind<number> = {
+  expected: "an int or a fraction",
+  read(value) {
+    const whole = asInt(value);
+    if (whole !== undefined) return whole;
+    const token = tokenOf(value);
+    let number: number | undefined;
+    if (typeof value === "number") number = value;
+    else if (value instanceof JsonDouble) number = value.value;
+    else if (token !== undefined && !isIntegerToken(token)) number = Number(token);
+    return number !== undefined && Number.isFinite(number) && !Number.isInteger(number)
+      ? number
+      : undefined;
+  },
+};
+
 export const boolValue: ValueKind<boolean> = {
   expected: "a boolean",
   read: (value) => (typeof value === "boolean" ? value : undefined),

@@ -213,3 +213,12 @@ describe("salesReport", () => {
     ]);
   });
 });
+
+test("the quantities of an item sold in hours with fractions add up as written", () => {
+  const report = salesReport(
+    [sale("Bob", [["Advice", 1.1, 100]]), sale("Ann", [["Advice", 2.2, 100]])],
+    0,
+    now,
+  );
+  expect(report.topItems.map((i) => [i.item.name, i.quantity])).toEqual([["Advice", 3.3]]);
+});

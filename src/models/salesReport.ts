@@ -147,7 +147,16 @@ export function salesReport(
   const topItems = [...items.values()]
     .sort((a, b) => b.amount - a.amount)
     .slice(0, topCount)
-    .map((g) => new TopItemModel(g.item, g.quantity, g.amount, shareOf(g.quantity, totalQuantity)));
+    .map(
+      (g) =>
+        new TopItemModel(
+          g.item,
+          // Quantities have at most three decimals; their sum is shown without the double's dust.
+          Number(g.quantity.toFixed(3)),
+          g.amount,
+          shareOf(g.quantity, totalQuantity),
+        ),
+    );
   const graphData = [...dayTotals].map(
     ([day, total], index) => new ReportGraphDataModel(index + 1, total, new Date(day)),
   );

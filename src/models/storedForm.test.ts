@@ -113,12 +113,28 @@ const corpus: [keyof Models, string][] = [
       ',"meansCode":"58","iban":"DE89370400440532013000","bic":"COBADEFFXXX"}',
     ),
   ],
+  [
+    "PaymentMethodModel",
+    paymentMethod.replace(
+      /}$/,
+      ',"meansCode":"59","iban":"DE02120300000000202051","mandateReference":"M-42",' +
+        '"creditorId":"DE98ZZZ09999999999","cardDigits":"4242"}',
+    ),
+  ],
   ["InvoiceItemModel", line("2.5", 2, "null").replace(/}$/, `,"tax":${tax("7.0")}}`)],
+  ["InvoiceItemModel", line("95.0", 1.5, "null")],
   [
     "InvoiceModel",
     invoice(bareBody, "unpaid", "null").replace(
       /}$/,
       ',"taxBase":"charged","deliveryDate":1735603200000,"buyerReference":"04011000-12345-34"}',
+    ),
+  ],
+  [
+    "InvoiceModel",
+    invoice(bareBody, "unpaid", "null").replace(
+      /}$/,
+      ',"taxBase":"charged","deliveryPeriodStart":1733007600000,"deliveryPeriodEnd":1735599600000}',
     ),
   ],
   [
@@ -182,8 +198,8 @@ const faults: [keyof Models, string, string][] = [
   ],
   [
     "EstimateCollection",
-    collection(estimate(fullBody, "draft").replace('"quantity":3', '"quantity":3.5')),
-    "EstimateCollection.collection[0].items[2].quantity: expected an int, got 3.5",
+    collection(estimate(fullBody, "draft").replace('"quantity":3', '"quantity":3.0')),
+    "EstimateCollection.collection[0].items[2].quantity: expected an int or a fraction, got 3.0",
   ],
 ];
 

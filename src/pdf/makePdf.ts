@@ -256,6 +256,8 @@ export async function makePdf(
   texts: PdfTexts = englishPdfTexts,
   /** Given instead of an invoice or an estimate for a credit note's PDF. */
   creditNote?: CreditNoteModel,
+  /** The credit notes of the invoice: what is due, and what its payment code asks, nets them. */
+  invoiceCredits: readonly CreditNoteModel[] = [],
 ): Promise<Uint8Array<ArrayBuffer>> {
   const pdfMakeReady = loadPdfMake();
   const amountFont = getCurrencyFontName(currencySymbol);
@@ -280,7 +282,8 @@ export async function makePdf(
   if (logo) images.logo = logo;
   attachments.forEach((bytes, index) => (images[`attachment${index}`] = bytes));
 
-  const paymentCode = paymentCodeText(document);
+  const paymentCode = paymentCodeText(document, invoiceCredits);
+  const due = invoice ? amountDue(invoice, invoiceCredits) : 0;
   const gap = new FootGap();
   // The document's currency as the rendering writes it, with the sign it was given.
   const { code, name, symbol } = document.currency;
@@ -294,7 +297,7 @@ export async function makePdf(
       buildPaymentCode(
         paymentCode,
         // The code asks for what is due; its caption names that amount.
-        `${texts.scanToPay} ${printedMoney(money)(invoice ? amountDue(invoice) : 0)}`,
+        `${texts.scanToPay} ${printedMoney(money)(due)}`,
       ),
   );
   const table = buildTable(
@@ -305,10 +308,7 @@ export async function makePdf(
       ...figures,
       taxName: document.tax?.name,
       taxRate: document.tax?.rate,
-      paid:
-        invoice && amountPaid(invoice) > 0
-          ? { paid: amountPaid(invoice), due: amountDue(invoice) }
-          : undefined,
+      paid: invoice && amountPaid(invoice) > 0 ? { paid: amountPaid(invoice), due } : undefined,
     },
     amountFont,
     currencySymbol,

@@ -18,7 +18,8 @@ import {
   testPdfFiles,
   texts,
 } from "../testing/pdfDocuments";
-import { amountDue } from "../helpers/documents/amountDue";
+import { amountCredited, amountDue } from "../helpers/documents/amountDue";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { makePdf } from "./makePdf";
 import {
   epcPayload,
@@ -38,8 +39,17 @@ const rupee = new CurrencyModel({
   symbolNative: "₹",
 });
 
-function method(details: string): PaymentMethodModel {
-  return new PaymentMethodModel({ id: "p", businessId: "b", name: "Bank transfer", details });
+function method(
+  details: string,
+  own: { meansCode?: string; iban?: string; bic?: string } = {},
+): PaymentMethodModel {
+  return new PaymentMethodModel({
+    id: "p",
+    businessId: "b",
+    name: "Bank transfer",
+    details,
+    ...own,
+  });
 }
 
 /** An invoice of 100 (one line of 25 × 4) by "Café Müller", with the given fields. */
@@ -196,6 +206,62 @@ describe("payment code texts", () => {
       expect(paymentCodeText(invoice(fields))).toBe(code);
     },
   );
+
+  test.each([
+    {
+      name: "the method's own IBAN and BIC go before its details",
+      own: { meansCode: "58", iban: "fr76 3000 6000 0112 3456 7890 189", bic: "bnpa frpp" },
+      details: "IBAN DE89 3704 0044 0532 0130 00 BIC COBADEFFXXX",
+      account: ["BNPAFRPP", "FR7630006000011234567890189"],
+    },
+    {
+      name: "an own IBAN without a BIC leaves the BIC empty",
+      own: { iban: "FR7630006000011234567890189" },
+      details: "BIC COBADEFFXXX",
+      account: ["", "FR7630006000011234567890189"],
+    },
+    {
+      name: "an own IBAN that fails its check falls back to the details",
+      own: { iban: "FR7630006000011234567890188" },
+      details: "IBAN: DE89 3704 0044 0532 0130 00 BIC: COBADEFFXXX",
+      account: ["COBADEFFXXX", "DE89370400440532013000"],
+    },
+    {
+      name: "a direct debit's account is collected from, not paid into",
+      own: { meansCode: "59", iban: "FR7630006000011234567890189" },
+      details: "IBAN DE89 3704 0044 0532 0130 00",
+      account: undefined,
+    },
+  ])("$name", ({ own, details, account }) => {
+    const code = paymentCodeText(invoice({ currency: euro, paymentMethod: method(details, own) }));
+    expect(
+      code
+        ?.split("\n")
+        .slice(4, 7)
+        .filter((_, i) => i !== 1),
+    ).toEqual(account);
+  });
+
+  test("what credit notes take back of an invoice is not due, nor asked by its code", () => {
+    // 100.00 invoiced, 30.00 paid, one line of 25.00 credited: 45.00 is left to pay.
+    const partly = invoice({
+      currency: euro,
+      status: "partial",
+      paidAmount: 30,
+      paymentMethod: method("IBAN DE89 3704 0044 0532 0130 00"),
+    });
+    const credit = (part: [number], n: number, of = partly) =>
+      creditNoteOf(of, part, { prefix: "CN", number: n }, new Date(2024, 2, 9))!;
+    const oneLine = credit([1], 1);
+    const otherInvoice = credit([3], 2, invoice({ id: "other", currency: euro }));
+    expect(amountCredited(partly, [oneLine, otherInvoice])).toBe(25);
+    expect(amountDue(partly, [oneLine, otherInvoice])).toBe(45);
+    expect(paymentCodeText(partly, [oneLine])).toContain("\nEUR45.00\n");
+    // Credited beyond what is left: nothing is due and no code is printed.
+    const threeMore = credit([3], 3);
+    expect(amountDue(partly, [oneLine, threeMore])).toBe(0);
+    expect(paymentCodeText(partly, [oneLine, threeMore])).toBeUndefined();
+  });
 
   test("an estimate carries no code", () => {
     const source = invoice({ currency: euro, paymentMethod: method("DE89370400440532013000") });

@@ -1,12 +1,18 @@
 import type { Content } from "pdfmake/interfaces";
-import { InvoiceModel, type DocumentModel } from "../models";
+import {
+  InvoiceModel,
+  type CreditNoteModel,
+  type DocumentModel,
+  type PaymentMethodModel,
+} from "../models";
 import { amountDue } from "../helpers/documents/amountDue";
 import { scriptText } from "./pdfLayout";
 
 /**
  * Payment codes printed on an invoice: an EPC ("SEPA") credit transfer for euro invoices paid
- * into an IBAN, a UPI payment link for rupee invoices paid to a UPI id. Both are read out of
- * the payment method's free details text; nothing of them is stored.
+ * into an IBAN, a UPI payment link for rupee invoices paid to a UPI id. The IBAN and BIC come
+ * from the payment method's own fields when it has them, else, like the UPI id, from its free
+ * details text; nothing of the codes is stored.
  */
 
 /** An IBAN written without spaces in capitals, if its ISO 7064 mod-97 check digits hold. */
@@ -67,6 +73,24 @@ export function findUpiId(details: string): string | undefined {
   const match =
     /(?<![\w.@-])([\w.-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63})(?=$|\s|[.,;)](?:\s|$))/m.exec(details);
   return match?.[1];
+}
+
+/**
+ * The account a credit transfer pays into: the payment method's own IBAN (with its own BIC)
+ * when it holds a valid one, else the IBAN and labelled BIC of its details. None for a SEPA
+ * direct debit, whose account is the one the seller collects from.
+ */
+export function transferAccount(
+  method: PaymentMethodModel,
+): { iban: string; bic?: string } | undefined {
+  if (method.meansCode === "59") return undefined;
+  const own = method.iban === undefined ? undefined : normalIban(method.iban);
+  if (own !== undefined) {
+    const bic = method.bic?.replace(/\s+/g, "").toUpperCase();
+    return { iban: own, bic: bic === "" ? undefined : bic };
+  }
+  const iban = findIban(method.details);
+  return iban === undefined ? undefined : { iban, bic: findBic(method.details) };
 }
 
 /** The largest amount an EPC credit transfer code can ask for. */
@@ -141,24 +165,26 @@ export function upiLink({ upiId, payeeName, amount, note }: UpiPayment): string 
 
 /**
  * The text of the payment code for a document, if the client can pay it by scanning: only
- * invoices with something left to pay, in euros to a valid IBAN or in rupees to a UPI id, both
- * named in the payment method's details.
+ * invoices with something left to pay once `creditNotes` of them are taken off, in euros to a
+ * valid IBAN or in rupees to a UPI id, both named in the payment method's details.
  */
-export function paymentCodeText(document: DocumentModel): string | undefined {
+export function paymentCodeText(
+  document: DocumentModel,
+  creditNotes: readonly CreditNoteModel[] = [],
+): string | undefined {
   if (!(document instanceof InvoiceModel)) return undefined;
-  const details = document.paymentMethod?.details;
-  const amount = amountDue(document);
-  if (details === undefined || amount <= 0) return undefined;
+  const method = document.paymentMethod;
+  const amount = amountDue(document, creditNotes);
+  if (method === undefined || amount <= 0) return undefined;
   const name = document.business.name;
   switch (document.currency.code.toUpperCase()) {
     case "EUR": {
-      const iban = findIban(details);
-      if (!iban || field(name, 70) === "" || amount > maxEpcAmount) return undefined;
-      const bic = findBic(details);
-      return epcPayload({ name, iban, bic, amount, remittance: document.invoiceNo });
+      const account = transferAccount(method);
+      if (!account || field(name, 70) === "" || amount > maxEpcAmount) return undefined;
+      return epcPayload({ name, ...account, amount, remittance: document.invoiceNo });
     }
     case "INR": {
-      const upiId = findUpiId(details);
+      const upiId = findUpiId(method.details);
       if (!upiId) return undefined;
       return upiLink({ upiId, payeeName: name, amount, note: document.invoiceNo });
     }

@@ -130,9 +130,14 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     refusal: "import_bad_quantity",
   },
   {
-    name: "a line of quantity 2.5",
-    change: (m) => (lines(m)[0].quantity = num("2.5")),
+    name: "a line of quantity 2.0, a whole number written with a point",
+    change: (m) => (lines(m)[0].quantity = num("2.0")),
     refusal: "import_file_not_valid",
+  },
+  {
+    name: "a line of quantity 0.5, below the least",
+    change: (m) => (lines(m)[0].quantity = num("0.5")),
+    refusal: "import_bad_quantity",
   },
   {
     name: "a client of a business neither in the file nor on the device",

@@ -28,6 +28,8 @@ const draft: DocumentDraft = {
   attachments: ["/documents/a.png"],
   deliveryDate: new Date(2024, 1, 29),
   buyerReference: "PO 9",
+  deliveryPeriodStart: new Date(2024, 1, 1),
+  deliveryPeriodEnd: new Date(2024, 1, 29),
 };
 
 test("a draft kept in the preferences reads back as the same draft", async () => {
@@ -48,6 +50,10 @@ test("a draft kept in the preferences reads back as the same draft", async () =>
     tax: undefined,
   });
   expect([back?.deliveryDate, back?.buyerReference]).toEqual([new Date(2024, 1, 29), "PO 9"]);
+  expect([back?.deliveryPeriodStart, back?.deliveryPeriodEnd]).toEqual([
+    new Date(2024, 1, 1),
+    new Date(2024, 1, 29),
+  ]);
   await store.drop("invoice");
   expect(await store.load("invoice")).toBeUndefined();
 });

@@ -37,6 +37,8 @@ interface KeptDraft {
   repeat?: KeptRepeat;
   deliveryDate?: number;
   buyerReference?: string;
+  deliveryPeriodStart?: number;
+  deliveryPeriodEnd?: number;
 }
 
 /** A new invoice's repeat as kept: dates in milliseconds. */
@@ -79,6 +81,8 @@ export function keptDraftOf(draft: DocumentDraft): KeptDraft {
     repeat: keptRepeatOf(draft.repeat),
     deliveryDate: draft.deliveryDate?.getTime(),
     buyerReference: draft.buyerReference,
+    deliveryPeriodStart: draft.deliveryPeriodStart?.getTime(),
+    deliveryPeriodEnd: draft.deliveryPeriodEnd?.getTime(),
   };
 }
 
@@ -131,6 +135,8 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
     const buyerReference = kept.buyerReference;
     if (buyerReference !== undefined && typeof buyerReference !== "string") return undefined;
     const deliveryDate = optionalWhole(kept.deliveryDate);
+    const periodStart = optionalWhole(kept.deliveryPeriodStart);
+    const periodEnd = optionalWhole(kept.deliveryPeriodEnd);
     return {
       prefix,
       number: wholeNumber(kept.number),
@@ -155,6 +161,8 @@ export function draftFromKept(fields: unknown): DocumentDraft | undefined {
       repeat: repeatFromKept(kept.repeat),
       deliveryDate: deliveryDate === undefined ? undefined : new Date(deliveryDate),
       buyerReference,
+      deliveryPeriodStart: periodStart === undefined ? undefined : new Date(periodStart),
+      deliveryPeriodEnd: periodEnd === undefined ? undefined : new Date(periodEnd),
     };
   } catch {
     return undefined;

@@ -225,12 +225,59 @@ export const germanCreditNote = creditNoteOf(
   new Date(2027, 0, 11),
 )!;
 
+/** A month of consulting billed in part-hours, delivered over the period it names. */
+export const periodInvoice = invoice({
+  invoiceNo: "INV00004",
+  items: [
+    line("Beratung", 95, 1.5, { unitCode: "HUR" }),
+    line("Schulung", 480, 2.25, { unitCode: "DAY" }),
+    line("Kabel", 4.99, 3),
+  ],
+  tax: tax(19),
+  deliveryPeriodStart: new Date(2026, 11, 1),
+  deliveryPeriodEnd: new Date(2026, 11, 31),
+});
+
+/** A German invoice the seller collects by SEPA direct debit under the client's mandate. */
+export const directDebitInvoice = invoice({
+  invoiceNo: "INV00005",
+  items: [line("Wartungsvertrag", 149, 1), line("Fahrtkosten", 0.3, 42.5)],
+  tax: tax(19),
+  deliveryPeriodStart: new Date(2027, 0, 1),
+  paymentMethod: new PaymentMethodModel({
+    id: "p5",
+    businessId: "b",
+    name: "SEPA-Lastschrift",
+    details: "Wird am Fälligkeitstag abgebucht.",
+    meansCode: "59",
+    iban: "DE02 1203 0000 0000 2020 51",
+    mandateReference: "MANDAT-2026-0042",
+    creditorId: "DE98ZZZ09999999999",
+  }),
+});
+
+/** A French invoice paid by card, naming the card's last digits. */
+export const cardInvoice = frenchInvoice.copyWith({
+  invoiceNo: "INV00006",
+  paymentMethod: new PaymentMethodModel({
+    id: "p6",
+    businessId: "b",
+    name: "Carte bancaire",
+    details: "Payé par carte",
+    meansCode: "48",
+    cardDigits: "4242",
+  }),
+});
+
 /** The representative invoices and credit note the outside checker judges. */
 export const representativeInvoices: [string, EInvoiceSource][] = [
   ["a German invoice at 19 % and 7 %", germanInvoice],
   ["a French invoice with an exempt line", frenchInvoice],
   ["a reverse-charge invoice to Austria", reverseChargeInvoice],
   ["a German credit note of two lines", germanCreditNote],
+  ["an invoice of 1.5 hours over a delivery period", periodInvoice],
+  ["an invoice paid by SEPA direct debit", directDebitInvoice],
+  ["an invoice paid by card", cardInvoice],
 ];
 
 /**

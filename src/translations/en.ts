@@ -529,10 +529,10 @@ export const en = {
   gap_tax_base: "tax on what is charged (older invoices tax the sub-total)",
   gap_shipping_tax: "a tax that covers the shipping",
   gap_rounding: "line amounts that add up to the sub-total",
-  gap_currency: "a currency of at most two decimals",
+  gap_currency: "a currency of at most two decimals ({{currency}} has more)",
   line_tax: "Tax of this item",
   line_tax_document: "The document's tax",
-  gap_payment_card: "a payment means other than card (XRechnung asks for the card's number)",
+  gap_payment_card: "the card's last digits in the payment method",
   delivery_date: "Delivery date",
   shared_plain_pdf: "Shared as a plain PDF. Missing for an e-invoice: {{fields}}",
   tax_on_shipping: "Also charged on shipping",
@@ -555,6 +555,19 @@ export const en = {
   changed_on_other_device: "Changed on your other device: reload?",
   sent_version_kept:
     "A sent invoice keeps the version written first; the other change was not taken.",
+  mandate_reference: "SEPA mandate reference",
+  creditor_id: "SEPA creditor ID",
+  card_digits: "Card's last digits",
+  card_digits_invalid: "Only the last 4 to 6 digits of the card",
+  gap_mandate_reference: "the direct debit's mandate reference in the payment method",
+  gap_creditor_id: "your SEPA creditor ID in the payment method",
+  delivery_period_start: "Delivery period from",
+  delivery_period_end: "Delivery period to",
+  delivery_period_order: "The delivery period ends before it starts",
+  delete_tax_warning: "Are you sure you want to delete this tax?",
+  delete_payment_method_warning: "Are you sure you want to delete this payment method?",
+  delete_term_warning: "Are you sure you want to delete these terms?",
+  delete_signature_warning: "Are you sure you want to delete this signature?",
 } as const;
 
 export type TranslationKey = keyof typeof en;

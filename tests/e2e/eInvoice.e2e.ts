@@ -6,7 +6,13 @@ import {
   CreditNoteCollection,
   InvoiceCollection,
 } from "../../src/models";
-import { checkEInvoice, germanCreditNote, germanInvoice } from "../../src/testing/eInvoices";
+import {
+  checkEInvoice,
+  germanCreditNote,
+  germanInvoice,
+  line,
+  periodInvoice,
+} from "../../src/testing/eInvoices";
 import { sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import {
   openApp,
@@ -109,6 +115,78 @@ test("an invoice and its credit note exported from their pages as XRechnung, UBL
   await ui.body(page).getByRole("list", { name: "Credit notes" }).getByText("CN00001").click();
   await page.getByRole("heading", { name: "CN00001" }).waitFor();
   await exportBoth("CN00001", germanCreditNote.getTotal());
+});
+
+test("an invoice edited to 1.5 hours over a delivery period exports as XRechnung that passes the official rules", async () => {
+  // The page's clock reads 20 January 2027, so the date picker opens on that month.
+  app = await openApp({ open: false, now: new Date(2027, 0, 20, 10, 0) });
+  const { page } = app;
+  const { business, client } = periodInvoice;
+  const [, ...rest] = periodInvoice.items;
+  const stored = periodInvoice.copyWith({
+    items: [line("Beratung", 95, 1, { unitCode: "HUR" }), ...rest],
+    deliveryPeriodStart: undefined,
+    deliveryPeriodEnd: undefined,
+  });
+  await seedSetUpApp(page, {
+    business: new BusinessCollection([business]).toJson(),
+    setting: sampleSetting({ selectedBusinessId: business.id, currencyIndex: euro }).toJson(),
+    client: new ClientCollection([client]).toJson(),
+    invoice: new InvoiceCollection([stored]).toJson(),
+  });
+  await page.goto(app.baseUrl);
+  await waitPastSplash(page);
+  await openListedInvoice(page, "INV00004");
+  await page.getByRole("heading", { name: "INV00004" }).waitFor();
+  await page.getByRole("button", { name: /^Edit/ }).click();
+  await page.getByRole("heading", { name: "Edit Invoice" }).waitFor();
+
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^1\. Beratung/ })
+    .click();
+  const quantity = ui.dialog(page, "Beratung");
+  await quantity.getByRole("textbox", { name: "Select Quantity" }).fill("1.5");
+  await quantity.getByRole("button", { name: "Select" }).click();
+  await quantity.waitFor({ state: "detached" });
+
+  await ui.body(page).getByText("INV00004").click();
+  await page.getByRole("heading", { name: "Invoice Info" }).waitFor();
+  for (const [field, day] of [
+    ["Delivery period from", "1"],
+    ["Delivery period to", "31"],
+  ]) {
+    await ui.body(page).getByRole("textbox", { name: field }).click();
+    const picker = ui.dialog(page, "Select Date");
+    await picker.getByRole("gridcell", { name: day, exact: true }).click();
+    await picker.getByRole("button", { name: "Select" }).click();
+    await picker.waitFor({ state: "detached" });
+  }
+  await expect
+    .poll(() => ui.body(page).getByRole("textbox", { name: "Delivery period to" }).inputValue())
+    .toBe("31/01/2027");
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByRole("heading", { name: "Edit Invoice" }).waitFor();
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.getByText("Invoice updated successfully").waitFor();
+  await page.getByRole("heading", { name: "INV00004" }).waitFor();
+
+  const saved = InvoiceCollection.fromJson(await readBox(page, "invoice")).collection[0];
+  expect(saved.items.map((each) => each.quantity)).toEqual([1.5, 2.25, 3]);
+  expect([saved.deliveryPeriodStart, saved.deliveryPeriodEnd]).toEqual([
+    new Date(2027, 0, 1),
+    new Date(2027, 0, 31),
+  ]);
+
+  const download = page.waitForEvent("download");
+  await exportAs(page, "XRechnung XML");
+  const xml = await textOf(await download);
+  expect(xml).toContain('<ram:BilledQuantity unitCode="HUR">1.5</ram:BilledQuantity>');
+  expect(xml).toMatch(
+    /<ram:BillingSpecifiedPeriod><ram:StartDateTime><udt:DateTimeString format="102">20270101<.*20270131</,
+  );
+  const { code, output } = await checkEInvoice(xml, "INV00004-xrechnung.xml");
+  expect(code, output).toBe(0);
 });
 
 test("an invoice without the e-invoice details names what is missing and exports nothing", async () => {

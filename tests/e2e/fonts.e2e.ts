@@ -31,12 +31,17 @@ test("in Bengali the page titles are drawn with the app's Bengali font, fetched 
   expect(fetched).not.toContain("/assets/font/arabic.ttf");
 });
 
+// The PDF's Latin faces are fetched once the shell is idle, to warm up the first preview.
+const latinPdfFonts = ["arial.ttf", "notosans.ttf", "notosans-bold.ttf"];
+
 test("in English no script font is fetched", async () => {
   app = await openApp({ open: false });
   const { page } = app;
   const fetched: string[] = [];
   page.on("request", (request) => {
-    if (request.url().includes("/assets/font/")) fetched.push(request.url());
+    const path = new URL(request.url()).pathname;
+    const name = path.split("/").pop() ?? "";
+    if (path.startsWith("/assets/font/") && !latinPdfFonts.includes(name)) fetched.push(path);
   });
   await seedSetUpApp(page);
   await page.goto(app.baseUrl);

@@ -19,7 +19,7 @@ import {
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
   if (!found) throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
@@ -162,35 +162,39 @@ export function pageNow(page: Page): Promise<number> {
 }
 
 /** A page of the app's origin that runs none of the app's code, for touching its storage. */
-function storagePage(baseUrl: string): string {
+export function storagePage(baseUrl: string): string {
   return new URL("assets/json/countries.json", baseUrl).href;
 }
 
 /**
- * Stores `entries` in the box (IndexedDB "quillora", store "box": one text per key) before the
- * app runs; the page is left on a static file of the app's origin, so go to `baseUrl` next.
+ * Run in a page of the app's origin: stores `texts` in the box (IndexedDB "quillora", store
+ * "box": one text per key).
+ */
+export function writeBoxTexts(texts: Record<string, string>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open("quillora");
+    request.onupgradeneeded = () => request.result.createObjectStore("box");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction("box", "readwrite");
+      for (const [key, text] of Object.entries(texts)) tx.objectStore("box").put(text, key);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/**
+ * Stores `entries` in the box before the app runs; the page is left on a static file of the
+ * app's origin, so go to `baseUrl` next.
  */
 export async function seedBox(page: Page, entries: Record<string, string>): Promise<void> {
   await page.goto(storagePage(inject("baseUrl")));
-  await page.evaluate(
-    (texts) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open("quillora");
-        request.onupgradeneeded = () => request.result.createObjectStore("box");
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const tx = db.transaction("box", "readwrite");
-          for (const [key, text] of Object.entries(texts)) tx.objectStore("box").put(text, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
+  await page.evaluate(writeBoxTexts, entries);
 }
 
 /** The text the box holds on disk under `key`, or undefined when the key is absent. */

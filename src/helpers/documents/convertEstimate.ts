@@ -41,5 +41,7 @@ export function invoiceFromEstimate(
     taxBase: estimate.taxBase,
     deliveryDate: estimate.deliveryDate,
     buyerReference: estimate.buyerReference,
+    deliveryPeriodStart: estimate.deliveryPeriodStart,
+    deliveryPeriodEnd: estimate.deliveryPeriodEnd,
   });
 }

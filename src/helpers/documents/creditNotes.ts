@@ -53,6 +53,8 @@ export function creditNoteOf(
     taxBase: invoice.taxBase,
     deliveryDate: invoice.deliveryDate,
     buyerReference: invoice.buyerReference,
+    deliveryPeriodStart: invoice.deliveryPeriodStart,
+    deliveryPeriodEnd: invoice.deliveryPeriodEnd,
   });
 }
 

@@ -27,6 +27,8 @@ const stored = sampleInvoice({
   postalAddress: "PO Box 9",
   deliveryDate: new Date(2024, 4, 2),
   buyerReference: "PO-77",
+  deliveryPeriodStart: new Date(2024, 3, 1),
+  deliveryPeriodEnd: new Date(2024, 3, 30),
 });
 
 describe("a new draft", () => {

@@ -51,6 +51,9 @@ export interface DocumentDraft {
   deliveryDate?: Date;
   /** The client's reference for the document, kept for electronic invoices. */
   buyerReference?: string;
+  /** The period the goods or services were delivered in, kept for electronic invoices. */
+  deliveryPeriodStart?: Date;
+  deliveryPeriodEnd?: Date;
 }
 
 /** The fields of a saved document that are worked out before its kind builds it. */
@@ -115,6 +118,8 @@ export function draftOf<T extends DocumentModel>(
     taxBase: document.taxBase,
     deliveryDate: document.deliveryDate,
     buyerReference: document.buyerReference,
+    deliveryPeriodStart: document.deliveryPeriodStart,
+    deliveryPeriodEnd: document.deliveryPeriodEnd,
   };
 }
 
@@ -251,6 +256,8 @@ export function documentFromDraft<T extends DocumentModel>(
       taxBase: draft.taxBase,
       deliveryDate: draft.deliveryDate,
       buyerReference: draft.buyerReference,
+      deliveryPeriodStart: draft.deliveryPeriodStart,
+      deliveryPeriodEnd: draft.deliveryPeriodEnd,
     },
     {
       id: original?.id ?? documentId(number, now.getTime()),

@@ -3,6 +3,7 @@ import type { InvoiceFields } from "../../models";
 import { sampleInvoice } from "../../testing/fixtures";
 import { mapLocales } from "../../translations/allTranslations";
 import { en, type TranslationKey, type Translations } from "../../translations/en";
+import { creditNoteOf } from "./creditNotes";
 import { canRemind, reminderText, type TranslateWith } from "./reminderText";
 
 const day = 24 * 3600 * 1000;
@@ -79,4 +80,22 @@ test("only an invoice with something left to pay can be reminded of", () => {
   expect(canRemind(sampleInvoice({ status: "overdue" }))).toBe(true);
   expect(canRemind(sampleInvoice({ status: "paid", paidAmount: 10 }))).toBe(false);
   expect(canRemind(sampleInvoice({ status: "partial", paidAmount: 10 }))).toBe(false);
+});
+
+test("the reminder asks for what is left once the invoice's credit notes are taken off", () => {
+  // $10.00 invoiced (4 pens at $2.50), $2.50 paid, one pen credited: $5.00 is left.
+  const invoice = sampleInvoice({ dueDate, status: "partial", paidAmount: 2.5 });
+  const credited = creditNoteOf(invoice, [1], { prefix: "CN", number: 1 }, new Date(2024, 2, 6))!;
+  const text = reminderText(
+    invoice,
+    AppConfig.dateFormats[0],
+    AppConfig.numberFormats[0],
+    translateIn(en),
+    new Date(2024, 2, 5, 9, 0),
+    [credited],
+  );
+  expect(text).toContain("reminder that $5.00 is due on invoice INV00001");
+  expect(canRemind(invoice, [credited])).toBe(true);
+  const whole = creditNoteOf(invoice, "whole", { prefix: "CN", number: 2 }, new Date(2024, 2, 6))!;
+  expect(canRemind(invoice, [whole])).toBe(false);
 });

@@ -1,5 +1,10 @@
 import { formatMoney, type DateFormat, type NumberFormat } from "../../constants";
-import { isPastDue, type InvoiceModel, type InvoiceStatus } from "../../models";
+import {
+  isPastDue,
+  type CreditNoteModel,
+  type InvoiceModel,
+  type InvoiceStatus,
+} from "../../models";
 import type { TranslationKey } from "../../translations/en";
 import { amountDue } from "./amountDue";
 import { wholeDaysBetween } from "./dueLine";
@@ -9,9 +14,15 @@ export type TranslateWith = (key: TranslationKey, values?: Record<string, string
 
 const remindable: readonly InvoiceStatus[] = ["unpaid", "partial", "overdue"];
 
-/** Whether a payment reminder can be sent for the invoice: it is not paid and something is due. */
-export function canRemind(invoice: InvoiceModel): boolean {
-  return remindable.includes(invoice.status) && amountDue(invoice) > 0;
+/**
+ * Whether a payment reminder can be sent for the invoice: it is not paid and something is due
+ * once its credit notes (among `creditNotes`) are taken off.
+ */
+export function canRemind(
+  invoice: InvoiceModel,
+  creditNotes: readonly CreditNoteModel[] = [],
+): boolean {
+  return remindable.includes(invoice.status) && amountDue(invoice, creditNotes) > 0;
 }
 
 /**
@@ -24,8 +35,8 @@ export function daysOverdue(invoice: InvoiceModel, now: Date): number {
 
 /**
  * The payment reminder's text in the current language: the greeting with the client's name,
- * what is still due on the invoice and by when (or since how many days it is overdue), the
- * thanks and the business's name, one per line.
+ * what is still due on the invoice (less what `creditNotes` of it take back) and by when (or
+ * since how many days it is overdue), the thanks and the business's name, one per line.
  */
 export function reminderText(
   invoice: InvoiceModel,
@@ -33,10 +44,11 @@ export function reminderText(
   numberFormat: NumberFormat,
   t: TranslateWith,
   now: Date,
+  creditNotes: readonly CreditNoteModel[] = [],
 ): string {
   const days = daysOverdue(invoice, now);
   const values = {
-    amount: formatMoney(amountDue(invoice), invoice.currency, numberFormat),
+    amount: formatMoney(amountDue(invoice, creditNotes), invoice.currency, numberFormat),
     number: invoice.invoiceNo,
     dueDate: dateFormat.format(invoice.dueDate),
     days: String(days),

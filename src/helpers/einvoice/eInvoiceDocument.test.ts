@@ -6,6 +6,7 @@ import {
   PaymentMethodModel,
   type BusinessFields,
   type ClientFields,
+  type PaymentMethodFields,
   type InvoiceModel,
 } from "../../models";
 import {
@@ -34,6 +35,9 @@ const seller = (changes: Partial<BusinessFields>) =>
   new BusinessModel({ ...germanInvoice.business, ...changes });
 const buyer = (changes: Partial<ClientFields>, invoice = germanInvoice) =>
   new ClientModel({ ...invoice.client, ...changes });
+
+const means = (fields: Partial<PaymentMethodFields>) =>
+  new PaymentMethodModel({ id: "p", businessId: "b", name: "Payment", details: "", ...fields });
 
 describe("what an invoice lacks for an electronic invoice", () => {
   test.each<[string, InvoiceModel, EInvoiceFormat, EInvoiceGap[]]>([
@@ -127,18 +131,35 @@ describe("what an invoice lacks for an electronic invoice", () => {
       ["payment_means"],
     ],
     [
-      "for XRechnung, a payment means other than a card, whose number the app does not keep",
-      germanInvoice.copyWith({
-        paymentMethod: new PaymentMethodModel({
-          id: "p",
-          businessId: "b",
-          name: "Card",
-          details: "",
-          meansCode: "48",
-        }),
-      }),
+      "for XRechnung, the last digits of the card paid with",
+      germanInvoice.copyWith({ paymentMethod: means({ meansCode: "48" }) }),
       "xrechnung",
       ["payment_card"],
+    ],
+    [
+      "nothing for a card payment with its last digits",
+      germanInvoice.copyWith({ paymentMethod: means({ meansCode: "48", cardDigits: "4242" }) }),
+      "xrechnung",
+      [],
+    ],
+    [
+      "a direct debit's mandate, the seller's creditor id and the client's account",
+      germanInvoice.copyWith({ paymentMethod: means({ meansCode: "59" }) }),
+      "ubl",
+      ["mandate_reference", "creditor_id", "iban"],
+    ],
+    [
+      "nothing for a direct debit with its mandate, creditor id and account",
+      germanInvoice.copyWith({
+        paymentMethod: means({
+          meansCode: "59",
+          mandateReference: "M-1",
+          creditorId: "DE98ZZZ09999999999",
+          iban: "DE02120300000000202051",
+        }),
+      }),
+      "facturx",
+      [],
     ],
     [
       "an IBAN whose check digits hold",
@@ -249,6 +270,31 @@ describe("the written invoice", () => {
         ...(row.shipping === 0 ? [] : [[true, row.tax!.rate, row.shipping]]),
       ]),
     );
+  });
+
+  test("a card payment names the card's last digits, and no account", () => {
+    const card = germanInvoice.copyWith({
+      paymentMethod: means({ meansCode: "48", cardDigits: "4242", iban: "DE89370400440532013000" }),
+    });
+    expect(writeCii(card, "xrechnung")).toContain(
+      "<ram:ApplicableTradeSettlementFinancialCard><ram:ID>4242</ram:ID>",
+    );
+    const ubl = writeUbl(card);
+    expect(ubl).toContain(
+      "<cac:CardAccount><cbc:PrimaryAccountNumberID>4242</cbc:PrimaryAccountNumberID>",
+    );
+    expect(ubl).not.toContain("DE89370400440532013000");
+  });
+
+  test("a delivery period may give its first day alone", () => {
+    const from = germanInvoice.copyWith({ deliveryPeriodStart: new Date(2026, 11, 1) });
+    expect(writeCii(from, "facturx")).toContain(
+      '<ram:BillingSpecifiedPeriod><ram:StartDateTime><udt:DateTimeString format="102">20261201</udt:DateTimeString></ram:StartDateTime></ram:BillingSpecifiedPeriod>',
+    );
+    expect(writeUbl(from)).toContain(
+      "<cac:InvoicePeriod><cbc:StartDate>2026-12-01</cbc:StartDate></cac:InvoicePeriod>",
+    );
+    expect(writeUbl(germanInvoice)).not.toContain("InvoicePeriod");
   });
 
   test("in yen, writes whole amounts", () => {

@@ -10,6 +10,7 @@ import {
   type ClientModel,
   type CreditNoteModel,
   type InvoiceModel,
+  type PaymentMethodModel,
   type TaxModel,
   type VatCategory,
 } from "../../models";
@@ -82,6 +83,8 @@ export interface EInvoiceDocument {
   readonly issueDate: Date;
   readonly dueDate: Date;
   readonly deliveryDate: Date;
+  /** The period the goods or services were delivered in: its first day, its last, or both. */
+  readonly period?: { readonly start?: Date; readonly end?: Date };
   readonly currency: string;
   readonly decimals: number;
   readonly buyerReference?: string;
@@ -90,8 +93,15 @@ export interface EInvoiceDocument {
   readonly paymentMeans?: {
     readonly code: string;
     readonly name: string;
+    /** The seller's account the client pays into, and its bank. */
     readonly iban?: string;
     readonly bic?: string;
+    /** A direct debit's mandate, the client's account it collects from and the seller's id. */
+    readonly mandateReference?: string;
+    readonly debitedIban?: string;
+    readonly creditorId?: string;
+    /** The last digits of the card paid with. */
+    readonly cardDigits?: string;
   };
   readonly paymentTerms?: string;
   readonly note?: string;
@@ -126,6 +136,8 @@ export type EInvoiceGap =
   | "outside_scope_mixed"
   | "payment_means"
   | "payment_card"
+  | "mandate_reference"
+  | "creditor_id"
   | "iban"
   | "tax_base"
   | "shipping_tax"
@@ -178,6 +190,9 @@ export function ibanHolds(iban: string): boolean {
 
 /** The payment means codes of card payments. */
 const cardCodes = new Set(["48", "54", "55"]);
+
+/** The payment means code of a SEPA direct debit. */
+const directDebitCode = "59";
 
 /** The payment means codes that pay into the seller's account. */
 const transferCodes = new Set(["30", "58"]);
@@ -233,7 +248,6 @@ export function eInvoiceGaps(invoice: EInvoiceSource, format: EInvoiceFormat): E
 
   const method = invoice.paymentMethod;
   if (german && !present(method?.meansCode)) gaps.push("payment_means");
-  if (method?.meansCode === "59") gaps.push("payment_means");
   // A UBL credit note gives its due date with the payment means, and a due date or terms it needs.
   const creditNote = "creditNoteNo" in invoice;
   if (
@@ -244,10 +258,17 @@ export function eInvoiceGaps(invoice: EInvoiceSource, format: EInvoiceFormat): E
   ) {
     if (!gaps.includes("payment_means")) gaps.push("payment_means");
   }
-  // XRechnung asks a card payment for the card's number, which the app does not keep.
-  if (german && cardCodes.has(method?.meansCode ?? "")) gaps.push("payment_card");
+  // XRechnung asks a card payment for the card's last digits.
+  if (german && cardCodes.has(method?.meansCode ?? "") && !present(method?.cardDigits)) {
+    gaps.push("payment_card");
+  }
+  // A direct debit collects under the client's mandate, from the client's account, by the
+  // seller's creditor id.
+  const debit = method?.meansCode === directDebitCode;
+  if (debit && !present(method.mandateReference)) gaps.push("mandate_reference");
+  if (debit && !present(method.creditorId)) gaps.push("creditor_id");
   if (
-    transferCodes.has(method?.meansCode ?? "") &&
+    (debit || transferCodes.has(method?.meansCode ?? "")) &&
     !(present(method?.iban) && ibanHolds(method.iban))
   ) {
     gaps.push("iban");
@@ -268,6 +289,24 @@ export function eInvoiceGaps(invoice: EInvoiceSource, format: EInvoiceFormat): E
     if (lines !== row.lineTotal && !gaps.includes("rounding")) gaps.push("rounding");
   }
   return gaps;
+}
+
+function paymentMeansOf(
+  method: PaymentMethodModel,
+  code: string,
+): NonNullable<EInvoiceDocument["paymentMeans"]> {
+  const iban = present(method.iban) ? compactIban(method.iban) : undefined;
+  const means = { code, name: method.name.trim() };
+  if (code === directDebitCode) {
+    return {
+      ...means,
+      mandateReference: trimmed(method.mandateReference),
+      debitedIban: iban,
+      creditorId: trimmed(method.creditorId)?.replace(/\s+/g, "").toUpperCase(),
+    };
+  }
+  if (cardCodes.has(code)) return { ...means, cardDigits: trimmed(method.cardDigits) };
+  return { ...means, iban, bic: trimmed(method.bic)?.toUpperCase() };
 }
 
 function party(
@@ -340,6 +379,10 @@ export function eInvoiceDocument(invoice: EInvoiceSource): EInvoiceDocument {
     issueDate: creditNote?.creditNoteDate ?? invoice.invoiceDate,
     dueDate: invoice.dueDate,
     deliveryDate: invoice.deliveryDate ?? invoice.invoiceDate,
+    period:
+      invoice.deliveryPeriodStart === undefined && invoice.deliveryPeriodEnd === undefined
+        ? undefined
+        : { start: invoice.deliveryPeriodStart, end: invoice.deliveryPeriodEnd },
     currency: invoice.currency.code.toUpperCase(),
     decimals: figures.decimals,
     buyerReference: trimmed(invoice.buyerReference ?? invoice.client.buyerReference),
@@ -352,12 +395,7 @@ export function eInvoiceDocument(invoice: EInvoiceSource): EInvoiceDocument {
     buyer: party(invoice.client, !outsideScope, {}),
     paymentMeans:
       method !== undefined && present(method.meansCode)
-        ? {
-            code: method.meansCode,
-            name: method.name.trim(),
-            iban: present(method.iban) ? compactIban(method.iban) : undefined,
-            bic: trimmed(method.bic)?.toUpperCase(),
-          }
+        ? paymentMeansOf(method, method.meansCode)
         : undefined,
     paymentTerms: terms === undefined ? undefined : trimmed(terms.details),
     lines,

@@ -1,4 +1,5 @@
 import {
+  cardDigitsError,
   ibanError,
   partyErrors,
   partyTextsOf,
@@ -30,6 +31,18 @@ test("an IBAN is checked by its check digits", () => {
   expect([ibanError(""), ibanError("DE89 3704 0044 0532 0130 00"), ibanError("DE00 1234")]).toEqual(
     [undefined, undefined, "iban_invalid"],
   );
+});
+
+test.each([
+  ["", undefined],
+  ["4242", undefined],
+  [" 424242 ", undefined],
+  ["424", "card_digits_invalid"],
+  ["4242424", "card_digits_invalid"],
+  ["4242 4242 4242 4242", "card_digits_invalid"],
+  ["42a2", "card_digits_invalid"],
+])("card digits %j: %s", (text, error) => {
+  expect(cardDigitsError(text)).toBe(error);
 });
 
 test("texts come from the record and go back trimmed, empty ones absent", () => {

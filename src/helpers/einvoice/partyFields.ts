@@ -109,6 +109,11 @@ export function ibanError(text: string): TranslationKey | undefined {
   return text.trim() === "" || ibanHolds(text) ? undefined : "iban_invalid";
 }
 
+/** Why typed card digits cannot be stored: only the last four to six digits may be kept. */
+export function cardDigitsError(text: string): TranslationKey | undefined {
+  return text.trim() === "" || /^\d{4,6}$/.test(text.trim()) ? undefined : "card_digits_invalid";
+}
+
 /** The printed address the parts make: street, second line, postcode and city, one a line. */
 export function addressOfParts(texts: PartyTexts): string {
   const town = [texts.postcode, texts.city].map((part) => part?.trim() ?? "").filter(Boolean);

@@ -26,8 +26,8 @@ const namespaces = {
   udt: "urn:un:unece:uncefact:data:standard:UnqualifiedDataType:100",
 };
 
-function date(name: string, day: Date): string | undefined {
-  return group(name, leaf("udt:DateTimeString", dayText(day), { format: "102" }));
+function date(name: string, day: Date | undefined): string | undefined {
+  return day && group(name, leaf("udt:DateTimeString", dayText(day), { format: "102" }));
 }
 
 function address(party: EInvoiceParty): string | undefined {
@@ -120,6 +120,7 @@ function settlement(document: EInvoiceDocument): string | undefined {
   const means = document.paymentMeans;
   return group(
     "ram:ApplicableHeaderTradeSettlement",
+    leaf("ram:CreditorReferenceID", means?.creditorId),
     leaf("ram:PaymentReference", document.number),
     leaf("ram:InvoiceCurrencyCode", document.currency),
     means &&
@@ -127,6 +128,8 @@ function settlement(document: EInvoiceDocument): string | undefined {
         "ram:SpecifiedTradeSettlementPaymentMeans",
         leaf("ram:TypeCode", means.code),
         leaf("ram:Information", means.name),
+        group("ram:ApplicableTradeSettlementFinancialCard", leaf("ram:ID", means.cardDigits)),
+        group("ram:PayerPartyDebtorFinancialAccount", leaf("ram:IBANID", means.debitedIban)),
         group("ram:PayeePartyCreditorFinancialAccount", leaf("ram:IBANID", means.iban)),
         group("ram:PayeeSpecifiedCreditorFinancialInstitution", leaf("ram:BICID", means.bic)),
       ),
@@ -142,6 +145,12 @@ function settlement(document: EInvoiceDocument): string | undefined {
         leaf("ram:RateApplicablePercent", rateText(row.tax.rate)),
       ),
     ),
+    document.period &&
+      group(
+        "ram:BillingSpecifiedPeriod",
+        date("ram:StartDateTime", document.period.start),
+        date("ram:EndDateTime", document.period.end),
+      ),
     document.allowanceCharges.map((entry) =>
       group(
         "ram:SpecifiedTradeAllowanceCharge",
@@ -155,6 +164,7 @@ function settlement(document: EInvoiceDocument): string | undefined {
       "ram:SpecifiedTradePaymentTerms",
       leaf("ram:Description", document.paymentTerms),
       date("ram:DueDateDateTime", document.dueDate),
+      leaf("ram:DirectDebitMandateID", means?.mandateReference),
     ),
     group(
       "ram:SpecifiedTradeSettlementHeaderMonetarySummation",

@@ -32,7 +32,13 @@ function address(party: EInvoiceParty): string | undefined {
   );
 }
 
-function party(name: string, entry: EInvoiceParty, withContact: boolean): string | undefined {
+/** A party; the seller's with its contact and, for a direct debit, its SEPA creditor id. */
+function party(
+  name: string,
+  entry: EInvoiceParty,
+  withContact: boolean,
+  creditorId?: string,
+): string | undefined {
   return group(
     name,
     group(
@@ -41,6 +47,7 @@ function party(name: string, entry: EInvoiceParty, withContact: boolean): string
         leaf("cbc:EndpointID", entry.electronicAddress.id, {
           schemeID: entry.electronicAddress.scheme,
         }),
+      group("cac:PartyIdentification", leaf("cbc:ID", creditorId, { schemeID: "SEPA" })),
       group("cac:PartyName", leaf("cbc:Name", entry.name)),
       address(entry),
       entry.vatId !== undefined &&
@@ -142,6 +149,12 @@ export function writeUbl(invoice: EInvoiceSource): string {
     leaf(credit ? "cbc:CreditNoteTypeCode" : "cbc:InvoiceTypeCode", document.typeCode),
     leaf("cbc:DocumentCurrencyCode", currencyID),
     leaf("cbc:BuyerReference", document.buyerReference),
+    document.period &&
+      group(
+        "cac:InvoicePeriod",
+        leaf("cbc:StartDate", document.period.start && day(document.period.start)),
+        leaf("cbc:EndDate", document.period.end && day(document.period.end)),
+      ),
     document.precedingInvoice &&
       group(
         "cac:BillingReference",
@@ -151,7 +164,7 @@ export function writeUbl(invoice: EInvoiceSource): string {
           leaf("cbc:IssueDate", day(document.precedingInvoice.date)),
         ),
       ),
-    party("cac:AccountingSupplierParty", document.seller, true),
+    party("cac:AccountingSupplierParty", document.seller, true, means?.creditorId),
     party("cac:AccountingCustomerParty", document.buyer, false),
     group(
       "cac:Delivery",
@@ -174,12 +187,24 @@ export function writeUbl(invoice: EInvoiceSource): string {
         leaf("cbc:PaymentMeansCode", means.code, { name: means.name }),
         credit && leaf("cbc:PaymentDueDate", day(document.dueDate)),
         leaf("cbc:PaymentID", document.number),
+        means.cardDigits !== undefined &&
+          group(
+            "cac:CardAccount",
+            leaf("cbc:PrimaryAccountNumberID", means.cardDigits),
+            // The schema asks for the card's network, which the app does not keep.
+            leaf("cbc:NetworkID", "NA"),
+          ),
         means.iban !== undefined &&
           group(
             "cac:PayeeFinancialAccount",
             leaf("cbc:ID", means.iban),
             group("cac:FinancialInstitutionBranch", leaf("cbc:ID", means.bic)),
           ),
+        group(
+          "cac:PaymentMandate",
+          leaf("cbc:ID", means.mandateReference),
+          group("cac:PayerFinancialAccount", leaf("cbc:ID", means.debitedIban)),
+        ),
       ),
     group("cac:PaymentTerms", leaf("cbc:Note", document.paymentTerms)),
     document.allowanceCharges.map((entry) =>

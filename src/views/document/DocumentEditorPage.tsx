@@ -135,6 +135,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
       postalAddress: draft.postalAddress,
       deliveryDate: draft.deliveryDate,
       buyerReference: draft.buyerReference ?? draft.client?.buyerReference,
+      deliveryPeriodStart: draft.deliveryPeriodStart,
+      deliveryPeriodEnd: draft.deliveryPeriodEnd,
     });
     if (info) {
       change({
@@ -145,6 +147,8 @@ export function DocumentEditorPage<T extends DocumentModel>({
         postalAddress: info.postalAddress,
         deliveryDate: info.deliveryDate,
         buyerReference: info.buyerReference,
+        deliveryPeriodStart: info.deliveryPeriodStart,
+        deliveryPeriodEnd: info.deliveryPeriodEnd,
       });
     }
   };
@@ -245,7 +249,7 @@ export function DocumentEditorPage<T extends DocumentModel>({
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1, p: 2 }}>
         <TappableCard onTap={() => void _onInfo()}>
           <Caption>{t(kind.numberLabelKey)}</Caption>
-          <Typography variant="h5" sx={{ fontWeight: "bold" }}>
+          <Typography variant="h5" component="p" sx={{ fontWeight: "bold" }}>
             {numberText}
           </Typography>
           <Caption>{t("created_date")}</Caption>

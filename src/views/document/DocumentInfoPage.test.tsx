@@ -95,3 +95,28 @@ test("the delivery date can be cleared and the buyer reference typed; both come 
     buyerReference: "04011000-12345-34",
   });
 });
+
+test("a delivery period that ends before it starts is refused; either end may stay empty", async () => {
+  const { user, result } = await pushPage<InvoiceInfo>(
+    () => (
+      <InvoiceInfoPage
+        {...start}
+        deliveryPeriodStart={new Date(2024, 1, 10)}
+        deliveryPeriodEnd={new Date(2024, 1, 1)}
+      />
+    ),
+    { setting },
+  );
+  expect(field("Delivery period from")).toHaveValue("10/02/2024");
+  expect(field("Delivery period to")).toHaveValue("01/02/2024");
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  expect(await screen.findByText("The delivery period ends before it starts")).toBeVisible();
+  expect(screen.getByRole("heading", { name: "Invoice Info" })).toBeVisible();
+  const [, clearEnd] = screen.getAllByRole("button", { name: "Clear" });
+  await user.click(clearEnd);
+  await user.click(screen.getByRole("button", { name: "Save" }));
+  await expect(result).resolves.toMatchObject({
+    deliveryPeriodStart: new Date(2024, 1, 10),
+    deliveryPeriodEnd: undefined,
+  });
+});

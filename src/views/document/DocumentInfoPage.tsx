@@ -32,6 +32,9 @@ export interface DocumentInfoValues {
   postalAddress?: string;
   /** When the goods or services were delivered, for electronic invoices. */
   deliveryDate?: Date;
+  /** The first and last day of the period they were delivered in; either may be absent. */
+  deliveryPeriodStart?: Date;
+  deliveryPeriodEnd?: Date;
   /** The client's reference for the document; proposed from the client's own. */
   buyerReference?: string;
 }
@@ -60,7 +63,52 @@ interface DocumentInfoPageProps {
   toResult: (values: DocumentInfoValues) => unknown;
 }
 
-type FieldError = "number" | "date" | "dueDate";
+type FieldError = "number" | "date" | "dueDate" | "deliveryPeriodEnd";
+
+interface OptionalDateFieldProps {
+  label: string;
+  /** The date as the settings write it, "" for none. */
+  value: string;
+  onPick: () => void;
+  onClear: () => void;
+  errorText?: string;
+}
+
+/** A date that may be left out: tapped, it opens the date picker; its clear button empties it. */
+function OptionalDateField({ label, value, onPick, onClear, errorText }: OptionalDateFieldProps) {
+  const clearLabel = useAccessibilityLabel("clear");
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onClick={onPick}
+      onKeyDown={opensPicker(onPick)}
+      fullWidth
+      margin="normal"
+      error={errorText !== undefined}
+      helperText={errorText}
+      slotProps={{
+        htmlInput: { readOnly: true, "aria-haspopup": "dialog" },
+        input: {
+          endAdornment: value !== "" && (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label={clearLabel}
+                edge="end"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onClear();
+                }}
+              >
+                <ClearIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
 
 /**
  * Edits a document's number, date, due terms, due date and postal address. Save checks the
@@ -80,15 +128,14 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
     values.deliveryDate ? dateFormat.format(values.deliveryDate) : "",
   );
   const [_buyerReference, _setBuyerReference] = useState(values.buyerReference ?? "");
-  const clearLabel = useAccessibilityLabel("clear");
+  const dateText = (date: Date | undefined) => (date ? dateFormat.format(date) : "");
+  const [_periodStart, _setPeriodStart] = useState(dateText(values.deliveryPeriodStart));
+  const [_periodEnd, _setPeriodEnd] = useState(dateText(values.deliveryPeriodEnd));
   const [_errors, _setErrors] = useState<readonly FieldError[]>([]);
   const dueTermsMenu = useMenuBack();
-  const [start] = useState(() => [_number, _date, _dueDays, _dueDate, _postalAddress]);
-  useDiscardGuard({
-    dirty: [_number, _date, _dueDays, _dueDate, _postalAddress].some(
-      (value, index) => value !== start[index],
-    ),
-  });
+  const edited = [_number, _date, _dueDays, _dueDate, _postalAddress, _periodStart, _periodEnd];
+  const [start] = useState(() => edited);
+  useDiscardGuard({ dirty: edited.some((value, index) => value !== start[index]) });
 
   const dueTermsChoices = AppConfig.dueTermsDays.includes(values.dueDays)
     ? AppConfig.dueTermsDays
@@ -109,9 +156,10 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
     if (picked) _setDueDate(dateFormat.format(picked));
   };
 
-  const _onPickDeliveryDate = async () => {
+  /** Asks for a date and hands it, written as the settings write dates, to `set`. */
+  const pickInto = async (set: (text: string) => void) => {
     const picked = await pickDate();
-    if (picked) _setDeliveryDate(dateFormat.format(picked));
+    if (picked) set(dateFormat.format(picked));
   };
 
   const _onDueDays = (days: number) => {
@@ -127,6 +175,9 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
     if (_number === "") errors.push("number");
     if (!date) errors.push("date");
     if (!dueDate) errors.push("dueDate");
+    const periodStart = dateFormat.parse(_periodStart) ?? undefined;
+    const periodEnd = dateFormat.parse(_periodEnd) ?? undefined;
+    if (periodStart && periodEnd && periodEnd < periodStart) errors.push("deliveryPeriodEnd");
     _setErrors(errors);
     if (!date || !dueDate || errors.length > 0) return;
     navigator.pop(
@@ -137,6 +188,8 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
         dueDate,
         postalAddress: textOrAbsent(_postalAddress),
         deliveryDate: dateFormat.parse(_deliveryDate) ?? undefined,
+        deliveryPeriodStart: periodStart,
+        deliveryPeriodEnd: periodEnd,
         buyerReference: textOrAbsent(_buyerReference.trim()),
       }),
     );
@@ -210,32 +263,26 @@ export function DocumentInfoPage({ texts, values, toResult }: DocumentInfoPagePr
             margin="normal"
             slotProps={{ htmlInput: { autoComplete: "street-address" } }}
           />
-          <TextField
+          <OptionalDateField
             label={t("delivery_date")}
             value={_deliveryDate}
-            onClick={() => void _onPickDeliveryDate()}
-            onKeyDown={opensPicker(() => void _onPickDeliveryDate())}
-            fullWidth
-            margin="normal"
-            slotProps={{
-              htmlInput: { readOnly: true, "aria-haspopup": "dialog" },
-              input: {
-                endAdornment: _deliveryDate !== "" && (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={clearLabel}
-                      edge="end"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        _setDeliveryDate("");
-                      }}
-                    >
-                      <ClearIcon />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onPick={() => void pickInto(_setDeliveryDate)}
+            onClear={() => _setDeliveryDate("")}
+          />
+          <OptionalDateField
+            label={t("delivery_period_start")}
+            value={_periodStart}
+            onPick={() => void pickInto(_setPeriodStart)}
+            onClear={() => _setPeriodStart("")}
+          />
+          <OptionalDateField
+            label={t("delivery_period_end")}
+            value={_periodEnd}
+            onPick={() => void pickInto(_setPeriodEnd)}
+            onClear={() => _setPeriodEnd("")}
+            errorText={
+              _errors.includes("deliveryPeriodEnd") ? t("delivery_period_order") : undefined
+            }
           />
           <TextField
             label={t("buyer_reference")}

@@ -11,6 +11,7 @@ import ShoppingCartIcon from "@mui/icons-material/ShoppingCart";
 import type { MoneyWriter } from "../../constants";
 import { figureTexts } from "../../helpers/documentFigures";
 import { lineAmount, type InvoiceItemModel } from "../../models";
+import { useDecimalSeparator } from "../custom/forms/AmountField";
 
 interface ItemsCardProps {
   items: readonly InvoiceItemModel[];
@@ -24,6 +25,7 @@ interface ItemsCardProps {
 /** The document's lines, each with its quantity, unit price, line discount and amount. */
 export function ItemsCard({ items, money, onAdd, onChange, onDelete }: ItemsCardProps) {
   const { t } = useTranslation();
+  const decimalSeparator = useDecimalSeparator();
   return (
     <Card sx={{ p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1 }}>
@@ -51,7 +53,7 @@ export function ItemsCard({ items, money, onAdd, onChange, onDelete }: ItemsCard
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap>{line.item.name}</Typography>
                   <Typography variant="body2" color="text.secondary">
-                    {figureTexts.lineDetail(money, line)}
+                    {figureTexts.lineDetail(money, line, decimalSeparator)}
                   </Typography>
                 </Box>
                 <Typography sx={{ fontWeight: "bold" }}>{money(lineAmount(line))}</Typography>

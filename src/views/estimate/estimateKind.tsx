@@ -36,6 +36,8 @@ export const estimateKind: DocumentKind<EstimateModel> = {
         postalAddress={values.postalAddress}
         deliveryDate={values.deliveryDate}
         buyerReference={values.buyerReference}
+        deliveryPeriodStart={values.deliveryPeriodStart}
+        deliveryPeriodEnd={values.deliveryPeriodEnd}
       />
     ));
     return info && { ...info, number: info.estimateNumber, date: info.estimateDate };

@@ -111,15 +111,44 @@ test("the unit of measure names the price row", async () => {
 });
 
 test.each([
-  { typed: "250", quantity: 250 },
-  { typed: "10000", quantity: 10000 },
-])("a typed quantity $typed is the line's quantity", async ({ typed, quantity: wanted }) => {
-  const { user, result } = await openQuantity();
+  { typed: "250", quantity: 250, numberFormatIndex: 0 },
+  { typed: "10000", quantity: 10000, numberFormatIndex: 0 },
+  { typed: "1.5", quantity: 1.5, numberFormatIndex: 0 },
+  { typed: "2.1259", quantity: 2.125, numberFormatIndex: 0 },
+  { typed: "1,5", quantity: 1.5, numberFormatIndex: 2 },
+  { typed: "9999.5", quantity: 9999.5, numberFormatIndex: 0 },
+])("a typed quantity $typed is the line's quantity", async ({ typed, ...expected }) => {
+  const { user, result } = await openDialog<InvoiceItemModel>(
+    () => <ItemQuantitySelectDialog item={item} currency={dollar} />,
+    { setting: sampleSetting({ numberFormatIndex: expected.numberFormatIndex }) },
+  );
   const field = screen.getByRole("textbox", { name: "Select Quantity" });
   await user.clear(field);
   await user.type(field, typed);
   await user.click(screen.getByRole("button", { name: "Select" }));
-  expect((await result)?.quantity).toBe(wanted);
+  expect((await result)?.quantity).toBe(expected.quantity);
+});
+
+test("a quantity of 1.5 hours shows its amount, steps by whole units and keeps the limits", async () => {
+  const { user, result } = await openQuantity(new InvoiceItemModel({ item, quantity: 1.5 }));
+  expect(quantity()).toBe("1.5");
+  expect(screen.getByText("$15.00")).toBeInTheDocument();
+  await user.click(screen.getByRole("button", { name: "Decrease quantity" }));
+  expect(quantity()).toBe("1.5");
+  await user.click(screen.getByRole("button", { name: "+5" }));
+  expect(quantity()).toBe("6.5");
+  const field = screen.getByRole("textbox", { name: "Select Quantity" });
+  for (const typed of ["0.5", "10000.5"]) {
+    await user.clear(field);
+    await user.type(field, typed);
+    expect(field).toHaveAttribute("aria-invalid", "true");
+  }
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect(await screen.findByText(rangeMessage)).toBeInTheDocument();
+  await user.clear(field);
+  await user.type(field, "2.25");
+  await user.click(screen.getByRole("button", { name: "Select" }));
+  expect((await result)?.quantity).toBe(2.25);
 });
 
 test.each(["0", ""])(

@@ -17,7 +17,17 @@ import {
   type CurrencyModel,
   type ItemModel,
 } from "../../models";
-import { flatDiscountRule, percentageRule } from "../../helpers/amountLimits";
+import {
+  editAmount,
+  flatDiscountRule,
+  maxQuantity,
+  minQuantity,
+  percentageRule,
+  quantityFieldText,
+  quantityRule,
+  readQuantity,
+  stepQuantity,
+} from "../../helpers/amountLimits";
 import { writeDecimalText } from "../../helpers/decimalText";
 import {
   AmountField,
@@ -33,15 +43,8 @@ import { ChoiceField } from "../custom/forms/ChoiceField";
 import { taxNotifierProvider, useWatch } from "../../providers";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 
-const minQuantity = 1;
-const maxQuantity = 10000;
-const maxQuantityDigits = String(maxQuantity).length;
-
-/** The quantity a typed text gives, or undefined when it is empty or out of range. */
-function typedQuantity(text: string): number | undefined {
-  const quantity = Number.parseInt(text, 10);
-  return quantity >= minQuantity && quantity <= maxQuantity ? quantity : undefined;
-}
+/** The longest quantity text: the greatest whole part, the decimal sign and the decimals. */
+const maxQuantityLength = String(maxQuantity).length + 1 + quantityRule.decimals;
 
 /** The quick buttons: 1 sets the quantity to 1, the others add their step. */
 const quickSteps = [1, 5, 10, -5, -10] as const;
@@ -56,7 +59,8 @@ export interface ItemQuantitySelectDialogProps {
 
 /**
  * Chooses the quantity and line discount of an item, shown through `showDialog`: stepped with
- * the buttons or typed (a text out of range is refused with the range message). Select
+ * the buttons or typed, whole or with decimals (a text out of range is refused with the range
+ * message). Select
  * resolves with a new `InvoiceItemModel` (without a discount when it is empty or 0);
  * Cancel, a tap outside and back resolve with nothing.
  */
@@ -64,10 +68,12 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
   const { t } = useTranslation();
   const navigator = useNavigator();
   const snack = useSnack();
+  const decimalSeparator = useDecimalSeparator();
   const [quantity, setQuantityValue] = useState(line?.quantity ?? minQuantity);
   // What the quantity field shows while the user types; the buttons step from the last valid
   // quantity, and Select refuses a text out of range.
-  const [quantityText, setQuantityText] = useState(String(quantity));
+  const [quantityText, setQuantityText] = useState(quantityFieldText(quantity, decimalSeparator));
+  const typedQuantity = (text: string) => readQuantity(text, decimalSeparator);
   const quantityLabelId = useId();
   const decreaseLabel = useAccessibilityLabel("decrease");
   const increaseLabel = useAccessibilityLabel("increase");
@@ -82,7 +88,6 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
     line?.discount ? writeDecimalText(line.discount.value) : "",
   );
 
-  const decimalSeparator = useDecimalSeparator();
   const amount = item.price * quantity;
   const discountRule = isPercentage ? percentageRule : flatDiscountRule(Math.max(0, amount));
   const stored = storedDiscount(line?.discount, isPercentage);
@@ -93,13 +98,13 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
 
   const setQuantity = (next: number) => {
     setQuantityValue(next);
-    setQuantityText(String(next));
+    setQuantityText(quantityFieldText(next, decimalSeparator));
   };
   const rangeMessage = () =>
     snack(`${t("quantity_must_be_between")} ${minQuantity} ${t("and")} ${maxQuantity}`);
 
   const _onType = (typed: string) => {
-    const text = typed.replace(/\D/g, "").slice(0, maxQuantityDigits);
+    const text = editAmount(quantityText, typed.trim(), decimalSeparator, quantityRule).text;
     setQuantityText(text);
     const next = typedQuantity(text);
     if (next !== undefined) setQuantityValue(next);
@@ -110,7 +115,7 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
       setQuantity(minQuantity);
       return;
     }
-    const next = quantity + step;
+    const next = stepQuantity(quantity, step);
     if (next < minQuantity || next > maxQuantity) {
       rangeMessage();
       return;
@@ -151,7 +156,10 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
         >
           <IconButton
             aria-label={decreaseLabel}
-            onClick={() => setQuantity(quantity > minQuantity ? quantity - 1 : quantity)}
+            onClick={() => {
+              const next = stepQuantity(quantity, -1);
+              if (next >= minQuantity) setQuantity(next);
+            }}
           >
             <RemoveIcon />
           </IconButton>
@@ -164,8 +172,8 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
               htmlInput: {
                 "aria-labelledby": quantityLabelId,
                 "data-testid": "quantity",
-                inputMode: "numeric",
-                maxLength: maxQuantityDigits,
+                inputMode: "decimal",
+                maxLength: maxQuantityLength,
                 style: {
                   fontSize: "1.25rem",
                   fontWeight: "bold",
@@ -177,7 +185,10 @@ export function ItemQuantitySelectDialog({ item, currency, line }: ItemQuantityS
           />
           <IconButton
             aria-label={increaseLabel}
-            onClick={() => setQuantity(quantity < maxQuantity ? quantity + 1 : quantity)}
+            onClick={() => {
+              const next = stepQuantity(quantity, 1);
+              if (next <= maxQuantity) setQuantity(next);
+            }}
           >
             <AddIcon />
           </IconButton>

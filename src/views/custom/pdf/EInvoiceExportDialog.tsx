@@ -56,7 +56,7 @@ export function EInvoiceExportDialog({ invoice }: { invoice: EInvoiceSource }) {
             <List dense disablePadding>
               {gaps.map((gap) => (
                 <ListItem key={gap} sx={{ display: "list-item", listStyle: "disc", ml: 2, p: 0 }}>
-                  {t(`gap_${gap}`)}
+                  {t(`gap_${gap}`, { currency: invoice.currency.code })}
                 </ListItem>
               ))}
             </List>

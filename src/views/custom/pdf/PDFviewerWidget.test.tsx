@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import { samplePng } from "../../../testing/pdfDocuments";
-import { BusinessModel, EstimateModel } from "../../../models";
+import { BusinessModel, CurrencyModel, EstimateModel } from "../../../models";
 import { FakeDeviceFiles } from "../../../platform/fakes/fakeDeviceFiles";
 import {
   FakePdfViewer,
@@ -204,6 +204,24 @@ describe("PDFviewerWidget", () => {
         /^Shared as a plain PDF\. Missing for an e-invoice: .*the client's country/,
       ),
     ).toBeInTheDocument();
+  });
+
+  test("Export e-invoice refuses an invoice in a currency of three decimals, naming it", async () => {
+    const dinars = germanInvoice.copyWith({
+      signature: sampleInvoice().signature,
+      currency: new CurrencyModel({ code: "KWD", name: "Kuwaiti Dinar", symbol: "KD" }),
+    });
+    const { user } = await renderWithApp(
+      <PDFviewerWidget invoice={dinars} title="INV00001" setting={setting} isPreview={false} />,
+      { setting, platform: { files, pdfViewer: viewer, printer, shareSheet } },
+    );
+    await user.click(await screen.findByRole("button", { name: "Export e-invoice" }));
+    await user.click(await screen.findByRole("button", { name: "XRechnung XML" }));
+    const missing = await screen.findByRole("alert");
+    expect(
+      within(missing).getByText("a currency of at most two decimals (KWD has more)"),
+    ).toBeInTheDocument();
+    expect(shareSheet.shared).toHaveLength(0);
   });
 
   test("Export e-invoice shares an XRechnung file of a complete invoice", async () => {

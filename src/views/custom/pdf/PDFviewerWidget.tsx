@@ -24,7 +24,7 @@ import {
   type InvoiceModel,
   type SettingModel,
 } from "../../../models";
-import { currenciesProvider, usePlatform, useWatch } from "../../../providers";
+import { creditNoteProvider, currenciesProvider, usePlatform, useWatch } from "../../../providers";
 import {
   useAccessibilityLabel,
   useAccessibilityLabels,
@@ -150,6 +150,7 @@ export function PDFviewerWidget({
   const platform = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
+  const creditNoteList = useWatch(creditNoteProvider);
   const labels = {
     print: useAccessibilityLabel("print"),
     share: useAccessibilityLabel("share"),
@@ -173,6 +174,9 @@ export function PDFviewerWidget({
   const documentNumber =
     invoice?.invoiceNo ?? estimate?.estimateNo ?? creditNote?.creditNoteNo ?? "";
   const listVersion = currencies.version;
+  // What the invoice's credit notes take back is not due; a new one renders the PDF again.
+  const invoiceCredits = invoice ? creditNoteList.forInvoice(invoice.id) : [];
+  const creditsKey = invoiceCredits.map((each) => each.id).join(" ");
 
   const _renderPdf = useCallback(
     () =>
@@ -185,6 +189,7 @@ export function PDFviewerWidget({
         platformPdfFiles(platform),
         { scanToPay },
         creditNote,
+        invoiceCredits,
       ),
     // The currency list's version is a dependency so that a changed list renders again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -198,6 +203,7 @@ export function PDFviewerWidget({
       platform,
       listVersion,
       scanToPay,
+      creditsKey,
     ],
   );
 
@@ -239,7 +245,11 @@ export function PDFviewerWidget({
       snack(
         gaps.length === 0
           ? t("file_shared")
-          : t("shared_plain_pdf", { fields: gaps.map((gap) => t(`gap_${gap}`)).join(", ") }),
+          : t("shared_plain_pdf", {
+              fields: gaps
+                .map((gap) => t(`gap_${gap}`, { currency: exportable?.currency.code }))
+                .join(", "),
+            }),
       );
       onSent?.();
     } catch (error) {

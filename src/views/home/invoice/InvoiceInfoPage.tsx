@@ -13,6 +13,8 @@ export interface InvoiceInfo {
   postalAddress?: string;
   deliveryDate?: Date;
   buyerReference?: string;
+  deliveryPeriodStart?: Date;
+  deliveryPeriodEnd?: Date;
 }
 
 const texts: DocumentInfoTexts = {
@@ -39,6 +41,8 @@ export function InvoiceInfoPage(info: InvoiceInfo) {
         postalAddress: values.postalAddress,
         deliveryDate: values.deliveryDate,
         buyerReference: values.buyerReference,
+        deliveryPeriodStart: values.deliveryPeriodStart,
+        deliveryPeriodEnd: values.deliveryPeriodEnd,
       })}
     />
   );

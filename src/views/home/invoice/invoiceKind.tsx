@@ -36,6 +36,8 @@ export const invoiceKind: DocumentKind<InvoiceModel> = {
         postalAddress={values.postalAddress}
         deliveryDate={values.deliveryDate}
         buyerReference={values.buyerReference}
+        deliveryPeriodStart={values.deliveryPeriodStart}
+        deliveryPeriodEnd={values.deliveryPeriodEnd}
       />
     ));
     return info && { ...info, number: info.invoiceNumber, date: info.invoiceDate };

@@ -110,6 +110,7 @@ export function useInvoicePreview(
       AppConfig.numberFormatFor(setting),
       (key, values) => t(key, values),
       clock.now(),
+      creditNotes,
     );
     return navigator.showDialog<string>(() => <SendReminderDialog text={text} />);
   };
@@ -119,7 +120,7 @@ export function useInvoicePreview(
     askIfSent,
     creditWith,
     viewer: {
-      askReminder: canRemind(invoice) ? _askReminder : undefined,
+      askReminder: canRemind(invoice, creditNotes) ? _askReminder : undefined,
       onRepeat: () => void _onRepeat(),
       repeatLine: schedule ? t(`repeats_${schedule.frequency}`) : undefined,
       onSent: isPreview ? undefined : _onMarkSent,

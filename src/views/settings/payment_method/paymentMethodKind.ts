@@ -1,4 +1,4 @@
-import { ibanError } from "../../../helpers/einvoice/partyFields";
+import { cardDigitsError, ibanError } from "../../../helpers/einvoice/partyFields";
 import { PaymentMethodModel, paymentMeansCodes, paymentMethodId } from "../../../models";
 import { formStores, paymentMethodNotifierProvider } from "../../../providers";
 import type { RecordKind } from "../recordList/recordKind";
@@ -33,6 +33,9 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
       meansCode: extras.meansCode,
       iban: extras.iban?.replace(/\s+/g, "").toUpperCase(),
       bic: extras.bic?.toUpperCase(),
+      mandateReference: extras.mandateReference,
+      creditorId: extras.creditorId?.replace(/\s+/g, "").toUpperCase(),
+      cardDigits: extras.cardDigits,
     }),
   extraFields: [
     {
@@ -43,11 +46,22 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
     },
     { name: "iban", labelKey: "iban", errorOf: ibanError },
     { name: "bic", labelKey: "bic" },
+    { name: "mandateReference", labelKey: "mandate_reference" },
+    { name: "creditorId", labelKey: "creditor_id" },
+    { name: "cardDigits", labelKey: "card_digits", errorOf: cardDigitsError },
   ],
-  extrasOf: (method) => ({ meansCode: method.meansCode, iban: method.iban, bic: method.bic }),
+  extrasOf: (method) => ({
+    meansCode: method.meansCode,
+    iban: method.iban,
+    bic: method.bic,
+    mandateReference: method.mandateReference,
+    creditorId: method.creditorId,
+    cardDigits: method.cardDigits,
+  }),
   formStore: formStores.paymentMethod,
   addedKey: "payment_method_added",
   updatedKey: "update_payment_method_success",
   deleteKey: "delete_payment_method",
+  deleteQuestionKey: "delete_payment_method_warning",
   deletedKey: "delete_payment_method_success",
 };

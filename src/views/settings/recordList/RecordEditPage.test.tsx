@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactNode } from "react";
-import { screen } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import {
   PaymentMethodCollection,
   PaymentMethodModel,
@@ -56,6 +56,7 @@ interface FormCase {
   added: string;
   updated: string;
   deleteLabel: string;
+  deleteQuestion: string;
   deleted: string;
 }
 
@@ -80,6 +81,7 @@ const cases: FormCase[] = [
     added: "Tax Added",
     updated: "Tax updated successfully",
     deleteLabel: "Delete Tax",
+    deleteQuestion: "Are you sure you want to delete this tax?",
     deleted: "Tax deleted successfully",
   },
   {
@@ -112,6 +114,7 @@ const cases: FormCase[] = [
     added: "Payment Method Added",
     updated: "Payment Method updated successfully",
     deleteLabel: "Delete Payment Method",
+    deleteQuestion: "Are you sure you want to delete this payment method?",
     deleted: "Payment Method deleted successfully",
   },
   {
@@ -139,6 +142,7 @@ const cases: FormCase[] = [
     added: "Terms Added",
     updated: "Term updated successfully",
     deleteLabel: "Delete Term",
+    deleteQuestion: "Are you sure you want to delete these terms?",
     deleted: "Term deleted successfully",
   },
 ];
@@ -203,9 +207,17 @@ describe.each(cases)("the $kind form", (c) => {
     expect(saved).toMatchObject({ id: c.edited.id, businessId, name: "Renamed" });
   });
 
-  test("delete removes the record at once and says so", async () => {
+  test("delete asks first: Cancel keeps the record, Delete removes it and says so", async () => {
     const { user, result, box } = await openForm(() => c.form(c.edited as never), stored());
+    const [key, storedText] = c.boxText([c.edited] as never[]);
     await user.click(screen.getByRole("button", { name: c.deleteLabel }));
+    const question = await screen.findByRole("dialog", { name: c.deleteLabel });
+    expect(question).toHaveTextContent(c.deleteQuestion);
+    await user.click(within(question).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(box.get(key)).toBe(storedText);
+    await user.click(screen.getByRole("button", { name: c.deleteLabel }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
     expect(await result).toBeUndefined();
     expect(await screen.findByText(c.deleted)).toBeInTheDocument();
     expect(box.get(c.boxText([])[0])).toBe(c.boxText([])[1]);
@@ -293,6 +305,36 @@ describe("the e-invoice fields", () => {
     expect(await screen.findByText("Payment Method Added")).toBeInTheDocument();
     expect(box.get("paymentMethod")).toContain(
       '"details":"Pay to our account","meansCode":"58","iban":"DE89370400440532013000","bic":"COBADEFFXXX"}',
+    );
+  });
+
+  test("a direct debit keeps its mandate and creditor id, and a card only its last digits", async () => {
+    const { user, box } = await openForm(() => <PaymentMethodEditPage />, { setting });
+    await user.type(screen.getByRole("textbox", { name: "Payment Method Name *" }), "Debit");
+    await user.type(
+      screen.getByRole("textbox", { name: "Details *" }),
+      "Collected on the due date",
+    );
+    await user.selectOptions(
+      screen.getByRole("combobox", { name: "Payment means" }),
+      "SEPA direct debit",
+    );
+    await user.type(screen.getByRole("textbox", { name: "IBAN" }), "DE02 1203 0000 0000 2020 51");
+    await user.type(screen.getByRole("textbox", { name: "SEPA mandate reference" }), " M-42 ");
+    await user.type(
+      screen.getByRole("textbox", { name: "SEPA creditor ID" }),
+      "de98 zzz0 9999 9999 99",
+    );
+    const digits = screen.getByRole("textbox", { name: "Card's last digits" });
+    await user.type(digits, "4242 4242 4242 4242");
+    expect(screen.getByText("Only the last 4 to 6 digits of the card")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(box.get("paymentMethod")).toBeUndefined();
+    await user.clear(digits);
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Payment Method Added")).toBeInTheDocument();
+    expect(box.get("paymentMethod")).toContain(
+      '"meansCode":"59","iban":"DE02120300000000202051","mandateReference":"M-42","creditorId":"DE98ZZZ09999999999"}',
     );
   });
 

@@ -83,6 +83,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     },
     messages: { added: kind.addedKey, updated: kind.updatedKey, deleted: kind.deletedKey },
     noBusinessKey: "select_business_first",
+    deleteQuestion: { titleKey: kind.deleteKey, textKey: kind.deleteQuestionKey },
   });
   const { name, detail: detailText } = form.state;
   const { errors } = form;

@@ -101,5 +101,7 @@ export interface RecordKind<T extends RecordBaseFields, D> extends RecordListCon
   addedKey: TranslationKey;
   updatedKey: TranslationKey;
   deleteKey: TranslationKey;
+  /** The question asked before a delete, under the delete button's label. */
+  deleteQuestionKey: TranslationKey;
   deletedKey: TranslationKey;
 }

@@ -137,7 +137,7 @@ describe("a stored signature", () => {
     });
   });
 
-  test("is deleted at once, leaving its picture file", async () => {
+  test("is deleted once the question is answered, leaving its picture file", async () => {
     await files.write("/documents/kept.png", new Blob(["sig"]));
     const kept = new SignatureModel({
       ...stored,
@@ -149,6 +149,13 @@ describe("a stored signature", () => {
       box: { signature: new SignatureCollection([kept]).toJson() },
     });
     await user.click(screen.getByRole("button", { name: "Delete Signature" }));
+    const question = await screen.findByRole("dialog", { name: "Delete Signature" });
+    expect(question).toHaveTextContent("Are you sure you want to delete this signature?");
+    await user.click(within(question).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(box.get("signature")).toBe(new SignatureCollection([kept]).toJson());
+    await user.click(screen.getByRole("button", { name: "Delete Signature" }));
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
     expect(await result).toBeUndefined();
     expect(await screen.findByText("Signature deleted successfully")).toBeInTheDocument();
     expect(box.get("signature")).toBe('{"collection":[]}');

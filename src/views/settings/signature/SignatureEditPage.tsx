@@ -93,6 +93,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
           }),
     messages: signatureSaved,
     noBusinessKey: "select_business_first",
+    deleteQuestion: { titleKey: "delete_signature", textKey: "delete_signature_warning" },
   });
   const { name, path } = form.state;
   const setPath = (picked: string) => form.change({ path: picked });

@@ -75,5 +75,6 @@ export const taxKind: RecordKind<TaxModel, number> = {
   addedKey: "tax_added",
   updatedKey: "update_tax_success",
   deleteKey: "delete_tax",
+  deleteQuestionKey: "delete_tax_warning",
   deletedKey: "delete_tax_success",
 };

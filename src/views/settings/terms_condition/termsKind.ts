@@ -30,5 +30,6 @@ export const termsKind: RecordKind<TermsAndConditionModel, string> = {
   addedKey: "terms_added",
   updatedKey: "update_term_success",
   deleteKey: "delete_term",
+  deleteQuestionKey: "delete_term_warning",
   deletedKey: "delete_term_success",
 };
