@@ -4,9 +4,16 @@ import { previewWarmMark, warmUpPreview } from "./warmUpPreview";
 
 test("the warm-up writes a signed invoice in the common letters, has the viewer draw it unseen, then marks the page", async () => {
   const platform = fakePlatform();
-  await warmUpPreview(platform, undefined, undefined);
+  const warmedUp = warmUpPreview(platform, undefined, undefined);
+  // After its first run, each waits for the page to be idle.
+  for (const runs of [1, 2]) {
+    await vi.waitFor(() => expect(platform.page.idleTasks.size).toBe(1), { timeout: 10_000 });
+    expect(platform.pdfViewer.warmedUp).toHaveLength(runs);
+    platform.page.runIdleTasks();
+  }
+  await warmedUp;
   const [pdf] = platform.pdfViewer.warmedUp;
-  expect(platform.pdfViewer.warmedUp.length).toBeGreaterThan(0);
+  expect(platform.pdfViewer.warmedUp).toHaveLength(3);
   expect(platform.pdfViewer.rendered).toEqual([]);
   const text = (await popplerText(pdf)).join(" ");
   for (const letters of ["ABCDEFGHIJKLMNOPQRSTUVWXYZ", "abcdefghijklmnopqrstuvwxyz", "0123456789"])

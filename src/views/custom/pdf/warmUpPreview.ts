@@ -41,8 +41,10 @@ const warmUpPicturePath = "warmUp.png";
 const warmUpText =
   "ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789 .,:;!?-/()#&%+*'\"@";
 
-/** How many times the warm-up writes and draws its invoice: the first runs code the browser
- * has only just read, the later ones make that code as quick as it is in later previews. */
+/**
+ * How many times the warm-up writes and draws its invoice: the first runs code the browser has
+ * only just read, the later ones make that code as quick as it is in later previews.
+ */
 const warmUpRuns = 3;
 
 /** The mark on the page's timeline once the preview is warm. */
@@ -88,10 +90,11 @@ function warmUpInvoice(currency: CurrencyModel, now: Date): InvoiceModel {
 /**
  * Makes the first preview of the session cost what a later one does: loads the preview page's
  * code and the PDF layout, writes a one-line signed invoice in the settings' currency (so that
- * its fonts are parsed and kept, and every step of the layout has run once) and has the viewer
- * draw it unseen (so that pdf.js and its worker start and have drawn text and a picture). Run
- * once the shell shows and the page is idle; a failure is left to the first real preview. Marks
- * `previewWarmMark` on the page's timeline when done.
+ * its fonts are parsed and kept, and every step of the layout has run) and has the viewer draw
+ * it unseen (so that pdf.js and its worker start and have drawn text and a picture), in all
+ * `warmUpRuns` times, each after the page was idle again. Run once the shell shows and the page
+ * is idle; a failure is left to the first real preview. Marks `previewWarmMark` on the page's
+ * timeline when done.
  */
 export async function warmUpPreview(
   platform: Platform,
@@ -115,6 +118,9 @@ export async function warmUpPreview(
     // The print button asks the browser whether it shows PDFs, which it works out the first time.
     platform.printer.canPrint();
     for (let run = 0; run < warmUpRuns; run++) {
+      // Each run waits for a moment with nothing else to do, so that a tap is never kept waiting
+      // behind more than one.
+      if (run > 0) await new Promise<void>((resolve) => platform.page.afterFrameWhenIdle(resolve));
       const pdf = await makePdf(
         currencySign(written),
         AppConfig.dateFormatFor(setting),
