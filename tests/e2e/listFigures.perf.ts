@@ -38,11 +38,21 @@ async function seededContext(entries: Record<string, string>): Promise<BrowserCo
   return context;
 }
 
-/** A page of the app past its splash, on the main shell. */
+/**
+ * A page of the app past its splash, on the main shell, once the shell has made the first
+ * preview ready (it marks "preview warm"), so that none of that work lands in a timed frame.
+ */
 async function shellPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(app!.baseUrl);
   await page.locator("[data-shell-bar]").waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName("preview warm").length > 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   return page;
 }
 

@@ -77,6 +77,14 @@ async function periodSwitches(count: number): Promise<{ switches: number[]; plai
   });
   await page.goto(app.baseUrl);
   await page.locator("[data-shell-bar]").waitFor({ timeout: 15_000 });
+  // The shell makes the first preview ready once idle: none of that work lands in a timed frame.
+  await page.waitForFunction(
+    () => performance.getEntriesByName("preview warm").length > 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   await ui.menuButton(page).click();
   await page.getByRole("presentation").getByText("Report", { exact: true }).click();
   await totalSales(page).waitFor();
