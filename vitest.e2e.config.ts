@@ -53,7 +53,19 @@ export default defineConfig({
           ...shared,
           name: "perf",
           include: ["tests/e2e/**/*.perf.ts"],
+          exclude: ["tests/e2e/sync/**"],
           globalSetup: ["./tests/e2e/globalSetup.ts"],
+          fileParallelism: false,
+        },
+      },
+      {
+        // The sync's timings, on the sync build and its services; left out with the sync tests.
+        test: {
+          ...shared,
+          name: "syncPerf",
+          include: syncMissing ? [] : ["tests/e2e/sync/**/*.perf.ts"],
+          globalSetup: ["./tests/e2e/sync/globalSetup.ts"],
+          hookTimeout: 180_000,
           fileParallelism: false,
         },
       },

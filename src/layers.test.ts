@@ -35,7 +35,7 @@ test.each<Case>([
     [layers],
   ],
   ["src/helpers/backwards.ts", `import { Wrapper } from "../views/wrapper/Wrapper";`, [layers]],
-  ["src/navigation/backwards.ts", `import { memoryBox } from "../store/box";`, [layers]],
+  ["src/navigation/backwards.ts", `import { memoryBox } from "../store/memoryStore";`, [layers]],
   ["src/platform/backwards.ts", `import type { Box } from "../store/box";`, [layers]],
   ["src/store/backwards.ts", `import { settingKey } from "../providers";`, [layers]],
   ["src/store/fine.ts", `import type { SharedStore } from "../platform/sharedStore";`, []],

@@ -4,7 +4,13 @@ import { CreditNoteModel } from "./creditNoteModel";
 import { EstimateModel } from "./estimateModel";
 import { InvoiceModel } from "./invoiceModel";
 import { ItemModel } from "./itemModel";
-import { decodeCollectionJson, forgetSharedReads, MapReader, type JsonObject } from "./json";
+import {
+  decodeCollectionJson,
+  decodeRecordTexts,
+  forgetSharedReads,
+  MapReader,
+  type JsonObject,
+} from "./json";
 import { PaymentMethodModel } from "./paymentMethodModel";
 import { RecurringScheduleModel } from "./recurringScheduleModel";
 import type { Equatable, Stored } from "./recordSupport";
@@ -72,6 +78,20 @@ function readText<T>(
   }
 }
 
+/** Decodes a collection from its records' texts, as `readText` decodes their collection text. */
+function readTexts<T>(
+  typeName: string,
+  texts: readonly string[],
+  fromMap: (map: unknown) => T,
+): [T[], readonly string[]] {
+  const values = decodeRecordTexts(typeName, texts);
+  try {
+    return [readList(typeName, { collection: values }, fromMap), texts];
+  } finally {
+    forgetSharedReads();
+  }
+}
+
 export class InvoiceCollection extends RecordCollection<InvoiceModel> {
   static fromMap(map: unknown): InvoiceCollection {
     return new InvoiceCollection(readList("InvoiceCollection", map, InvoiceModel.fromMap));
@@ -79,6 +99,10 @@ export class InvoiceCollection extends RecordCollection<InvoiceModel> {
 
   static fromJson(text?: string): InvoiceCollection {
     return new InvoiceCollection(...readText("InvoiceCollection", text, InvoiceModel.fromMap));
+  }
+
+  static fromRecordTexts(texts: readonly string[]): InvoiceCollection {
+    return new InvoiceCollection(...readTexts("InvoiceCollection", texts, InvoiceModel.fromMap));
   }
 }
 
@@ -90,6 +114,10 @@ export class EstimateCollection extends RecordCollection<EstimateModel> {
   static fromJson(text?: string): EstimateCollection {
     return new EstimateCollection(...readText("EstimateCollection", text, EstimateModel.fromMap));
   }
+
+  static fromRecordTexts(texts: readonly string[]): EstimateCollection {
+    return new EstimateCollection(...readTexts("EstimateCollection", texts, EstimateModel.fromMap));
+  }
 }
 
 export class CreditNoteCollection extends RecordCollection<CreditNoteModel> {
@@ -100,6 +128,12 @@ export class CreditNoteCollection extends RecordCollection<CreditNoteModel> {
   static fromJson(text?: string): CreditNoteCollection {
     return new CreditNoteCollection(
       ...readText("CreditNoteCollection", text, CreditNoteModel.fromMap),
+    );
+  }
+
+  static fromRecordTexts(texts: readonly string[]): CreditNoteCollection {
+    return new CreditNoteCollection(
+      ...readTexts("CreditNoteCollection", texts, CreditNoteModel.fromMap),
     );
   }
 }
@@ -114,6 +148,10 @@ export class ItemCollection extends ValueCollection<ItemModel> {
   static fromJson(text?: string): ItemCollection {
     return new ItemCollection(...readText("ItemCollection", text, ItemModel.fromMap));
   }
+
+  static fromRecordTexts(texts: readonly string[]): ItemCollection {
+    return new ItemCollection(...readTexts("ItemCollection", texts, ItemModel.fromMap));
+  }
 }
 
 export class ClientCollection extends ValueCollection<ClientModel> {
@@ -126,6 +164,10 @@ export class ClientCollection extends ValueCollection<ClientModel> {
   static fromJson(text?: string): ClientCollection {
     return new ClientCollection(...readText("ClientCollection", text, ClientModel.fromMap));
   }
+
+  static fromRecordTexts(texts: readonly string[]): ClientCollection {
+    return new ClientCollection(...readTexts("ClientCollection", texts, ClientModel.fromMap));
+  }
 }
 
 export class BusinessCollection extends ValueCollection<BusinessModel> {
@@ -137,6 +179,10 @@ export class BusinessCollection extends ValueCollection<BusinessModel> {
 
   static fromJson(text?: string): BusinessCollection {
     return new BusinessCollection(...readText("BusinessCollection", text, BusinessModel.fromMap));
+  }
+
+  static fromRecordTexts(texts: readonly string[]): BusinessCollection {
+    return new BusinessCollection(...readTexts("BusinessCollection", texts, BusinessModel.fromMap));
   }
 }
 
@@ -154,6 +200,10 @@ export class TaxCollection extends ValueCollection<TaxModel> {
   static fromJson(text?: string): TaxCollection {
     return new TaxCollection(...readText("TaxCollection", text, TaxModel.fromMap));
   }
+
+  static fromRecordTexts(texts: readonly string[]): TaxCollection {
+    return new TaxCollection(...readTexts("TaxCollection", texts, TaxModel.fromMap));
+  }
 }
 
 export class PaymentMethodCollection extends ValueCollection<PaymentMethodModel> {
@@ -170,6 +220,12 @@ export class PaymentMethodCollection extends ValueCollection<PaymentMethodModel>
       ...readText("PaymentMethodCollection", text, PaymentMethodModel.fromMap),
     );
   }
+
+  static fromRecordTexts(texts: readonly string[]): PaymentMethodCollection {
+    return new PaymentMethodCollection(
+      ...readTexts("PaymentMethodCollection", texts, PaymentMethodModel.fromMap),
+    );
+  }
 }
 
 export class SignatureCollection extends ValueCollection<SignatureModel> {
@@ -182,6 +238,12 @@ export class SignatureCollection extends ValueCollection<SignatureModel> {
   static fromJson(text?: string): SignatureCollection {
     return new SignatureCollection(
       ...readText("SignatureCollection", text, SignatureModel.fromMap),
+    );
+  }
+
+  static fromRecordTexts(texts: readonly string[]): SignatureCollection {
+    return new SignatureCollection(
+      ...readTexts("SignatureCollection", texts, SignatureModel.fromMap),
     );
   }
 }
@@ -200,6 +262,12 @@ export class TermsAndConditionCollection extends ValueCollection<TermsAndConditi
       ...readText("TermsAndConditionCollection", text, TermsAndConditionModel.fromMap),
     );
   }
+
+  static fromRecordTexts(texts: readonly string[]): TermsAndConditionCollection {
+    return new TermsAndConditionCollection(
+      ...readTexts("TermsAndConditionCollection", texts, TermsAndConditionModel.fromMap),
+    );
+  }
 }
 
 export class RecurringScheduleCollection extends RecordCollection<RecurringScheduleModel> {
@@ -212,6 +280,12 @@ export class RecurringScheduleCollection extends RecordCollection<RecurringSched
   static fromJson(text?: string): RecurringScheduleCollection {
     return new RecurringScheduleCollection(
       ...readText("RecurringScheduleCollection", text, RecurringScheduleModel.fromMap),
+    );
+  }
+
+  static fromRecordTexts(texts: readonly string[]): RecurringScheduleCollection {
+    return new RecurringScheduleCollection(
+      ...readTexts("RecurringScheduleCollection", texts, RecurringScheduleModel.fromMap),
     );
   }
 }

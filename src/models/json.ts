@@ -1,5 +1,10 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
-import { readCollectionText, readJsonText, type ReadCollection } from "./jsonReader";
+import {
+  readCollectionText,
+  readElementTexts,
+  readJsonText,
+  type ReadCollection,
+} from "./jsonReader";
 import { errorMessage } from "./errorMessage";
 
 /**
@@ -83,6 +88,19 @@ export function decodeCollectionJson(record: string, text: string): ReadCollecti
   try {
     const read = readCollectionText(text);
     // Its records are read next; `forgetSharedReads` ends that.
+    readingCollectionText = true;
+    return read;
+  } catch (error) {
+    const reason = errorMessage(error);
+    throw new RecordReadError(record, "", `not valid JSON (${reason})`);
+  }
+}
+
+/** Decodes the texts of a collection's records like `decodeCollectionJson`, as its "collection" array. */
+export function decodeRecordTexts(record: string, texts: readonly string[]): unknown[] {
+  forgetSharedReads();
+  try {
+    const read = readElementTexts(texts);
     readingCollectionText = true;
     return read;
   } catch (error) {

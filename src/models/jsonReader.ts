@@ -130,8 +130,8 @@ class JsonTextReader {
 
   constructor(private readonly text: string) {}
 
-  read(): unknown {
-    const value = this.value(new KeySlot("", false));
+  read(slot = new KeySlot("", false)): unknown {
+    const value = this.value(slot);
     this.skipSpace();
     if (this.pos < this.text.length) this.unexpected();
     return value;
@@ -451,4 +451,13 @@ export function readCollectionText(text: string): ReadCollection {
   const elementTexts: string[] = [];
   for (let i = 0; i < spans.length; i += 2) elementTexts.push(text.slice(spans[i], spans[i + 1]));
   return { value, elementTexts };
+}
+
+/**
+ * Parses the texts of a collection's records like `readJsonText`, as the elements of one
+ * array: a value read alike in one record after another is shared, as in a collection text.
+ */
+export function readElementTexts(texts: readonly string[]): unknown[] {
+  const elements = new KeySlot("", false);
+  return texts.map((text) => new JsonTextReader(text).read(elements));
 }

@@ -59,7 +59,11 @@ function collectionKind<
 >(
   storeKey: K,
   snapshotField: F,
-  collection: { fromJson(text?: string): V; fromMap(map: unknown): V },
+  collection: {
+    fromJson(text?: string): V;
+    fromRecordTexts(texts: readonly string[]): V;
+    fromMap(map: unknown): V;
+  },
   record: { fromJson(text: string): R },
   inSnapshot: S = "always" as S,
 ) {
@@ -67,6 +71,7 @@ function collectionKind<
     storeKey,
     snapshotField,
     fromJson: (text?: string) => collection.fromJson(text),
+    fromRecordTexts: (texts: readonly string[]) => collection.fromRecordTexts(texts),
     fromMap: (map: unknown) => collection.fromMap(map),
     readRecord: (text: string) => record.fromJson(text),
     inSnapshot,

@@ -53,6 +53,11 @@ export interface DriveApi {
   downloadMedia(headers: AuthHeaders, fileId: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Every backup file the app uploaded to this account, newest first; rejects when refused. */
   listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]>;
+  /**
+   * Whether the Drive file is there and not in the bin: false when Drive knows no such file;
+   * rejects when Drive cannot be asked (offline, an expired sign-in).
+   */
+  fileExists(headers: AuthHeaders, fileId: string): Promise<boolean>;
 }
 
 /** The cloud services behind the Drive backup, present only in a build that names a project. */
@@ -82,6 +87,12 @@ export interface SharedRecordChange {
   readonly record: SharedRecord;
 }
 
+/** A picture file shared between the devices, named by the path the records know it by. */
+export interface SharedPictureNote {
+  /** The device file path, "/documents/business_1700000000000.jpg". */
+  readonly path: string;
+}
+
 /** The channel between the devices of one user's business: one document per record. */
 export interface RecordChannel {
   /** Writes one record of `kind`; sent when online, kept meanwhile. */
@@ -92,6 +103,18 @@ export interface RecordChannel {
     kind: string,
     listener: (changes: readonly SharedRecordChange[]) => void,
   ): () => void;
+  /**
+   * Shares the bytes of the picture file at `path` (a logo, signature or attachment the
+   * records name); sent when online, kept meanwhile. A picture is written once under its path.
+   */
+  writePicture(userId: string, path: string, bytes: Uint8Array, device: string): Promise<void>;
+  /** Calls `listener` with the pictures shared so far and with each one shared later. */
+  listenPictures(
+    userId: string,
+    listener: (pictures: readonly SharedPictureNote[]) => void,
+  ): () => void;
+  /** The bytes of a shared picture, or undefined when the account has none at `path`. */
+  readPicture(userId: string, path: string): Promise<Uint8Array<ArrayBuffer> | undefined>;
   /** The letter this device's document numbers carry, given once per device (online). */
   claimSeries(userId: string, deviceId: string): Promise<string>;
 }

@@ -9,16 +9,20 @@ import {
   type Auth,
 } from "firebase/auth";
 import {
+  Bytes,
   collection,
   connectFirestoreEmulator,
   doc,
+  getDoc,
   getDocFromServer,
+  getDocs,
   initializeFirestore,
   onSnapshot,
   persistentLocalCache,
   persistentMultipleTabManager,
   runTransaction,
   setDoc,
+  writeBatch,
   type Firestore,
 } from "firebase/firestore";
 import type {
@@ -29,6 +33,7 @@ import type {
   Cloud,
   CloudUser,
   RecordChannel,
+  SharedPictureNote,
   SharedRecord,
   SharedRecordChange,
 } from "./cloud";
@@ -123,9 +128,25 @@ function browserDeviceName(): string | undefined {
 const seriesLetters = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"];
 
 /**
+ * How many bytes of a picture one chunk document holds: with its name and field, well under
+ * the 1 MiB a Firestore document may hold.
+ */
+export const pictureChunkBytes = 750_000;
+/** The most chunks a picture may take: one write of a picture stays under the 10 MiB a commit takes. */
+export const pictureMaxChunks = 12;
+
+/** The document id of the picture at a device file path: the path with its slashes escaped. */
+export function pictureDocumentId(path: string): string {
+  return encodeURIComponent(path);
+}
+
+/**
  * The records the user's devices share, in Cloud Firestore: users/<uid>/<kind>/<record id>.
  * Writes go to the SDK's persistent local cache first and are sent when online, so a device
  * keeps working offline; a series letter is users/<uid>/series/<letter>, given in a transaction.
+ * A picture is users/<uid>/pictures/<escaped path> (its path, size, number of chunks and the
+ * device that sent it) with its bytes in chunk documents under it, ".../chunks/<n>", all
+ * written in one batch, so that a device that sees the picture finds every chunk.
  */
 export class FirestoreRecordChannel implements RecordChannel {
   constructor(private readonly firestore: Firestore) {}
@@ -172,6 +193,68 @@ export class FirestoreRecordChannel implements RecordChannel {
       },
       (error) => console.debug(`Several devices: listening to ${kind} failed`, error),
     );
+  }
+
+  async writePicture(
+    userId: string,
+    path: string,
+    bytes: Uint8Array,
+    device: string,
+  ): Promise<void> {
+    const chunks = Math.max(1, Math.ceil(bytes.byteLength / pictureChunkBytes));
+    if (chunks > pictureMaxChunks) throw new Error(`${path} is too large to share`);
+    const picture = doc(this.firestore, "users", userId, "pictures", pictureDocumentId(path));
+    const batch = writeBatch(this.firestore);
+    for (let index = 0; index < chunks; index++) {
+      const slice = bytes.subarray(index * pictureChunkBytes, (index + 1) * pictureChunkBytes);
+      batch.set(doc(picture, "chunks", String(index)), { bytes: Bytes.fromUint8Array(slice) });
+    }
+    batch.set(picture, { path, size: bytes.byteLength, chunks, device });
+    await batch.commit();
+  }
+
+  listenPictures(
+    userId: string,
+    listener: (pictures: readonly SharedPictureNote[]) => void,
+  ): () => void {
+    return onSnapshot(
+      collection(this.firestore, "users", userId, "pictures"),
+      (snapshot) => {
+        const pictures: SharedPictureNote[] = [];
+        for (const change of snapshot.docChanges()) {
+          if (change.type === "removed" || change.doc.metadata.hasPendingWrites) continue;
+          const path: unknown = change.doc.data().path;
+          if (typeof path === "string") pictures.push({ path });
+        }
+        listener(pictures);
+      },
+      (error) => console.debug("Several devices: listening to pictures failed", error),
+    );
+  }
+
+  async readPicture(userId: string, path: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    const picture = doc(this.firestore, "users", userId, "pictures", pictureDocumentId(path));
+    const head = (await getDoc(picture)).data();
+    if (!head) return undefined;
+    const { size, chunks } = head as { size?: unknown; chunks?: unknown };
+    if (typeof size !== "number" || typeof chunks !== "number")
+      throw new Error(`The shared picture ${path} has no size`);
+    const parts = (await getDocs(collection(picture, "chunks"))).docs
+      .map((chunk) => ({ index: Number(chunk.id), bytes: chunk.data().bytes as unknown }))
+      .sort((a, b) => a.index - b.index);
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const part of parts.slice(0, chunks)) {
+      if (!(part.bytes instanceof Bytes)) throw new Error(`A chunk of ${path} holds no bytes`);
+      const slice = part.bytes.toUint8Array();
+      if (at + slice.byteLength > size) throw new Error(`The chunks of ${path} are too long`);
+      bytes.set(slice, at);
+      at += slice.byteLength;
+    }
+    // Chunks not all here yet (read from the cache while offline): not this time.
+    if (at !== size || parts.length < chunks)
+      throw new Error(`The chunks of ${path} are not all here`);
+    return bytes;
   }
 
   claimSeries(userId: string, deviceId: string): Promise<string> {

@@ -1,15 +1,25 @@
 export type ImageSource = "gallery" | "camera";
 
-/** Thrown for a picked file that does not decode as a picture (a text file, a renamed file). */
+/**
+ * Thrown for a picked file that does not decode as a picture on this device (a text file, a
+ * renamed file, a picture format the browser cannot open). `header` holds the file's first
+ * bytes, for telling which.
+ */
 export class NotAPictureError extends Error {
+  readonly header: Uint8Array;
+
   constructor(
     readonly fileName: string,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { header?: Uint8Array },
   ) {
     super(`${JSON.stringify(fileName)} is not a picture`, options);
     this.name = "NotAPictureError";
+    this.header = options?.header ?? new Uint8Array();
   }
 }
+
+/** How many of a refused file's first bytes its `NotAPictureError` holds. */
+const refusedHeaderSize = 64 * 1024;
 
 export interface ImagePicker {
   /** One picture from the gallery or the camera; undefined when the user cancels. */
@@ -78,7 +88,8 @@ export const browserImagePicker: ImagePicker = {
     try {
       bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
     } catch (error) {
-      throw new NotAPictureError(picture.name, { cause: error });
+      const header = new Uint8Array(await picture.slice(0, refusedHeaderSize).arrayBuffer());
+      throw new NotAPictureError(picture.name, { cause: error, header });
     }
     try {
       const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));

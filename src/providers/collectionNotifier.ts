@@ -1,5 +1,5 @@
 import type { CurrencyModel } from "../models";
-import { UnreadableKeyError, type Box } from "../store/box";
+import { RecordList, UnreadableKeyError, type Box, type BoxValue } from "../store/box";
 import { Notifier } from "./notifier";
 import { selectedBusinessIdIn } from "./settingNotifier";
 import { errorMessage } from "../models";
@@ -23,6 +23,8 @@ export interface CollectionKind<T extends StoreRecord> {
   readonly key: string;
   /** Decodes the collection text of the key (the collection wrapper's `fromJson`). */
   readonly readAll: (text: string) => StoredList<T>;
+  /** Decodes a collection from its records' texts (the collection wrapper's `fromRecordTexts`). */
+  readonly readTexts: (texts: readonly string[]) => StoredList<T>;
   /** Decodes one record's own JSON text (the record's `fromJson`). */
   readonly readOne: (text: string) => T;
   /** The selected business of a record; kinds without it are shown whole. */
@@ -44,6 +46,25 @@ export class RecordNotFoundError extends Error {
 }
 
 /**
+ * An update was made from a copy of the record that is no longer the stored one: another window
+ * saved it meanwhile. Nothing was written; `stored` is the record as it is stored now.
+ */
+export class RecordChangedError<T = unknown> extends Error {
+  constructor(
+    key: string,
+    readonly stored: T,
+  ) {
+    super(`The record under "${key}" was changed in another window`);
+    this.name = "RecordChangedError";
+  }
+}
+
+/** Whether two records hold the same: their texts are equal. */
+export function sameRecord(a: StoreRecord, b: StoreRecord): boolean {
+  return a === b || a.toJson() === b.toJson();
+}
+
+/**
  * Records handed out by the store are shared between reads. Their fields are read-only already;
  * their lists (a document's line items and attachments) are frozen here, so that a page that
  * wants another list builds a new record (`copyWith` with a copied list) and hands it to `update`.
@@ -57,9 +78,21 @@ function freezeRecord(record: object): void {
   }
 }
 
-/** The decoded form of one exact stored text, kept until the key holds another text. */
+/** How a change made the new list of records from the stored one. */
+type ListEdit =
+  | { readonly kind: "set"; readonly index: number }
+  | { readonly kind: "append" }
+  | { readonly kind: "remove"; readonly index: number };
+
+/** A change's new list of records, and how it was made from the stored one when that is known. */
+interface Edited<T> {
+  readonly records: readonly T[];
+  readonly edit?: ListEdit;
+}
+
+/** The decoded form of one exact stored value, kept until the key holds another value. */
 interface Decoded<T> {
-  readonly text: string;
+  readonly value: BoxValue;
   readonly records: readonly T[];
   /**
    * Each record's own JSON text, index for index: its part of `text`. Undefined when the text
@@ -68,6 +101,8 @@ interface Decoded<T> {
   readonly texts: readonly string[] | undefined;
   /** Where each record stands in `records`, worked out when first needed. */
   places?: Map<T, number>;
+  /** Where the first record of each id stands in `records`, worked out when first needed. */
+  ids?: Map<string, number>;
   newestFirst?: readonly T[];
   readonly views: Map<string, readonly T[]>;
 }
@@ -97,20 +132,20 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   /** The shown records, as a new list; documents may be limited to one currency. */
   protected records(currency?: CurrencyModel): T[] {
-    const text = this.box.get(this.kind.key);
-    if (text === undefined) return [];
-    if (!this.kind.businessOf) return [...this.sorted(this.decode(text))];
+    const value = this.box.value(this.kind.key);
+    if (value === undefined) return [];
+    if (!this.kind.businessOf) return [...this.sorted(this.decode(value))];
     const businessId = selectedBusinessIdIn(this.box);
     if (businessId === undefined) return [];
-    const decoded = this.decode(text);
+    const decoded = this.decode(value);
     return [...this.view(decoded, businessId, currency?.code)];
   }
 
   /** Why the key's stored text cannot be read; undefined when it reads or is absent. */
   unreadableReason(): string | undefined {
     try {
-      const text = this.box.get(this.kind.key);
-      if (text !== undefined) this.decode(text);
+      const value = this.box.value(this.kind.key);
+      if (value !== undefined) this.decode(value);
       return undefined;
     } catch (error) {
       return errorMessage(error);
@@ -119,7 +154,9 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   /** The records a text of the key holds, decoded once per text (a change of several keys reads them so). */
   storedRecords(text: string): readonly T[] {
-    return this.decode(text).records;
+    const value = this.decoded?.value;
+    const same = value instanceof RecordList && value.isText(text);
+    return this.decode(same ? value : text).records;
   }
 
   private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {
@@ -148,18 +185,42 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   async add(record: T): Promise<void> {
     const own = this.own(record);
-    await this.change((records) => [...records, own]);
+    await this.change((records) => ({ records: [...records, own], edit: { kind: "append" } }));
     this.notify();
   }
 
-  /** Replaces the first stored record with the record's id; an unknown id stores nothing. */
-  async update(record: T): Promise<void> {
+  /**
+   * Replaces the first stored record with the record's id; an unknown id stores nothing. Given
+   * `openedFrom`, the copy the change was made from, it stores nothing either when the stored
+   * record is no longer that copy (another window saved it since), and rejects with
+   * `RecordChangedError`. The check is made again on the text on disk when the write commits.
+   */
+  async update(record: T, openedFrom?: T): Promise<void> {
     const own = this.own(record);
     await this.change((records, absent) => {
-      if (absent) return [own];
-      const at = records.findIndex((r) => r.id === own.id);
+      if (absent) return { records: [own] };
+      const at = this.placeOfId(records, own.id);
       if (at < 0) throw new RecordNotFoundError(this.kind.key, own.id);
-      return records.with(at, own);
+      if (openedFrom && !sameRecord(records[at], openedFrom))
+        throw new RecordChangedError(this.kind.key, records[at]);
+      return { records: records.with(at, own), edit: { kind: "set", index: at } };
+    });
+    this.notify();
+  }
+
+  /**
+   * Changes the first stored record with the id as it is stored when the write commits: `edit`
+   * gets that record and gives its new version (the same record to leave it). It runs again on
+   * another window's newer text, so a change such as a payment recorded keeps what another
+   * window stored meanwhile. An unknown id stores nothing and rejects with `RecordNotFoundError`.
+   */
+  async changeRecord(id: string, edit: (stored: T) => T): Promise<void> {
+    await this.change((records) => {
+      const at = this.placeOfId(records, id);
+      if (at < 0) throw new RecordNotFoundError(this.kind.key, id);
+      const changed = edit(records[at]);
+      if (changed === records[at]) return { records };
+      return { records: records.with(at, this.own(changed)), edit: { kind: "set", index: at } };
     });
     this.notify();
   }
@@ -170,7 +231,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * list (another window's change), so it decides from the records it is given.
    */
   async rewrite(edit: (records: readonly T[]) => readonly T[]): Promise<void> {
-    await this.change((records) => edit(records));
+    await this.change((records) => ({ records: edit(records) }));
     this.notify();
   }
 
@@ -180,13 +241,13 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    */
   async resetUnreadable(): Promise<void> {
     if (this.unreadableReason() === undefined) return;
-    await this.box.change(this.kind.key, (text) => {
-      if (text === undefined) return this.encode([]);
+    await this.box.changeValue(this.kind.key, (value) => {
+      if (value === undefined) return this.encode({ records: [] });
       try {
-        this.decode(text);
-        return text;
+        this.decode(value);
+        return value;
       } catch {
-        return this.encode([]);
+        return this.encode({ records: [] });
       }
     });
     this.notify();
@@ -198,7 +259,13 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (this.kind.notifyOnAbsentDelete) this.notify();
       return;
     }
-    await this.change((records) => records.filter((r) => r.id !== id));
+    await this.change((records) => {
+      const at = this.placeOfId(records, id);
+      if (at < 0) return { records };
+      const kept = records.filter((r) => r.id !== id);
+      const edit = kept.length === records.length - 1 ? { kind: "remove", index: at } : undefined;
+      return { records: kept, edit } as Edited<T>;
+    });
     this.notify();
   }
 
@@ -208,10 +275,24 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * stored text when another window has changed the key first. A stored text that does not
    * read refuses the change.
    */
-  private change(edit: (records: readonly T[], absent: boolean) => readonly T[]): Promise<void> {
-    return this.box.change(this.kind.key, (text) =>
-      this.encode(edit(this.readStored(text), text === undefined)),
+  private change(edit: (records: readonly T[], absent: boolean) => Edited<T>): Promise<void> {
+    return this.box.changeValue(this.kind.key, (value) =>
+      this.encode(edit(this.readStored(value), value === undefined)),
     );
+  }
+
+  /** Where the first record with the id stands in `records`; -1 when none has it. */
+  private placeOfId(records: readonly T[], id: string): number {
+    const decoded = this.decoded;
+    if (decoded?.records !== records) return records.findIndex((r) => r.id === id);
+    if (!decoded.ids) {
+      const ids = new Map<string, number>();
+      records.forEach((record, i) => {
+        if (!ids.has(record.id)) ids.set(record.id, i);
+      });
+      decoded.ids = ids;
+    }
+    return decoded.ids.get(id) ?? -1;
   }
 
   /**
@@ -228,9 +309,11 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     ) => { records: readonly T[]; other?: string },
   ): Promise<void> {
     const key = this.kind.key;
-    await this.box.changeTogether([key, otherKey], (texts) => {
-      const { records, other } = edit(this.readStored(texts.get(key)), texts.get(otherKey));
-      const changed = new Map([[key, this.encode(records)]]);
+    await this.box.changeValuesTogether([key, otherKey], (values) => {
+      const otherValue = values.get(otherKey);
+      const otherText = typeof otherValue === "string" ? otherValue : otherValue?.text();
+      const { records, other } = edit(this.readStored(values.get(key)), otherText);
+      const changed = new Map<string, BoxValue>([[key, this.encode({ records })]]);
       if (other !== undefined) changed.set(otherKey, other);
       return changed;
     });
@@ -238,20 +321,21 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   }
 
   /** The records of a stored text of the key; none when absent. */
-  private readStored(text: string | undefined): readonly T[] {
-    if (text === undefined) return [];
+  private readStored(value: BoxValue | undefined): readonly T[] {
+    if (value === undefined) return [];
     try {
-      return this.decode(text).records;
+      return this.decode(value).records;
     } catch (error) {
       throw new UnreadableKeyError(this.kind.key, errorMessage(error), { cause: error });
     }
   }
 
-  private decode(text: string): Decoded<T> {
-    if (this.decoded?.text !== text) {
-      const { collection: records, recordTexts } = this.kind.readAll(text);
+  private decode(value: BoxValue): Decoded<T> {
+    if (this.decoded?.value !== value) {
+      const { collection: records, recordTexts } =
+        typeof value === "string" ? this.kind.readAll(value) : this.kind.readTexts(value.texts);
       for (const record of records) freezeRecord(record);
-      this.decoded = { text, records, texts: recordTexts, views: new Map() };
+      this.decoded = { value, records, texts: recordTexts, views: new Map() };
     }
     return this.decoded;
   }
@@ -274,8 +358,12 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * met for the first time is frozen, as every record the store hands out is. A record kept
    * from the stored list is written by copying its stored text.
    */
-  private encode(records: readonly T[]): string {
+  private encode({ records, edit }: Edited<T>): BoxValue {
     const previous = this.decoded;
+    const base = previous?.value;
+    if (edit && base instanceof RecordList && previous?.texts === base.texts) {
+      return this.encodeEdit(previous, base, records, edit);
+    }
     // A rewrite keeps each record's place: a record changed there is written from the text
     // of the one it replaces.
     const aligned = previous?.records.length === records.length ? previous : undefined;
@@ -288,24 +376,36 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
         (previous && this.storedText(previous, record)) ??
         this.textOf(record, aligned?.records[i], aligned?.texts?.[i]);
     }
-    const head = '{"collection":[';
-    // One join gives the text as one flat string, which the parts below are cut from cheaply.
-    const pieces = parts.length === 0 ? [""] : [...parts];
-    pieces[0] = head + pieces[0];
-    pieces[pieces.length - 1] += "]}";
-    const text = pieces.join(",");
-    // Each record's text becomes its part of the new text, so no earlier stored text is kept
-    // alive by its parts.
-    const texts = new Array<string>(records.length);
-    let at = head.length;
-    for (let i = 0; i < records.length; i++) {
-      const end = at + parts[i].length;
-      texts[i] = text.slice(at, end);
-      this.encoded.delete(records[i]);
-      at = end + 1;
+    for (const record of records) this.encoded.delete(record);
+    const list = RecordList.of(parts);
+    this.decoded = { value: list, records, texts: parts, views: new Map() };
+    return list;
+  }
+
+  /** The list `edit` makes of the stored `base`: only the record it touches is encoded. */
+  private encodeEdit(
+    previous: Decoded<T>,
+    base: RecordList,
+    records: readonly T[],
+    edit: ListEdit,
+  ): RecordList {
+    let list: RecordList;
+    let ids = previous.ids;
+    if (edit.kind === "remove") {
+      list = base.removed(edit.index);
+      ids = undefined;
+    } else {
+      const index = edit.kind === "set" ? edit.index : records.length - 1;
+      const record = records[index];
+      const earlier = edit.kind === "set" ? previous.records[index] : undefined;
+      const text = this.textOf(record, earlier, earlier && base.texts[index]);
+      this.encoded.delete(record);
+      list = edit.kind === "set" ? base.replaced(index, text) : base.appended(text);
+      if (edit.kind === "append" && ids && !ids.has(record.id)) ids.set(record.id, index);
+      if (edit.kind === "set" && ids && earlier?.id !== record.id) ids = undefined;
     }
-    this.decoded = { text, records, texts, views: new Map() };
-    return text;
+    this.decoded = { value: list, records, texts: list.texts, ids, views: new Map() };
+    return list;
   }
 
   /** The text `record` has in the decoded list, wherever it stands there. */

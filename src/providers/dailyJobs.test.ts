@@ -1,6 +1,7 @@
 import { InvoiceCollection, RecurringScheduleCollection, RecurringScheduleModel } from "../models";
 import { FakeClock } from "../platform/fakes/fakeClock";
-import { memoryBox, type BoxDisk } from "../store/box";
+import { type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { invoice, setting } from "../testing/fixtures";
 import { ProviderContainer } from "./container";

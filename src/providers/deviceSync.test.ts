@@ -1,4 +1,5 @@
 import {
+  BusinessModel,
   BusinesssCollection,
   ClientCollection,
   InvoiceCollection,
@@ -125,4 +126,79 @@ test("offline on both, each device's invoices and payments reach the other and a
     expect(new Set(numbers).size).toBe(numbers.length);
   }
   expect(tablet.sync.notices).toContainEqual({ kind: "invoice", id: "s1", refused: true });
+});
+
+describe("pictures between devices", () => {
+  const bytesOf = async (d: Awaited<ReturnType<typeof device>>, path: string) =>
+    (await d.platform.files.exists(path))
+      ? [...new Uint8Array(await (await d.platform.files.read(path)).arrayBuffer())]
+      : undefined;
+  const logo = "/documents/business_1700000000000.jpg";
+  const attachment = "/documents/attachment_1700000000000_1/shelf.jpg";
+
+  test("a logo and an attachment reach the other device under their paths, offline ones once back", async () => {
+    const server = new FakeRecordServer();
+    const phone = await device(server);
+    const tablet = await device(server);
+    await phone.platform.files.write(logo, new Uint8Array([1, 2, 3]));
+    await phone.platform.box.put(
+      "business",
+      new BusinesssCollection([
+        BusinessModel.fromMap({ ...business("b1").toMap(), logo }),
+      ]).toJson(),
+    );
+    await phone.start();
+    await tablet.start();
+    await vi.waitFor(async () => expect(await bytesOf(tablet, logo)).toEqual([1, 2, 3]));
+    expect(tablet.sync.picturesArrived).toBe(1);
+
+    phone.channel.online = false;
+    await phone.platform.files.write(attachment, new Uint8Array([4, 5]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [attachment] })]);
+    await settle();
+    expect(await bytesOf(tablet, attachment)).toBeUndefined();
+    phone.channel.online = true;
+    await vi.waitFor(async () => expect(await bytesOf(tablet, attachment)).toEqual([4, 5]));
+    expect(tablet.invoices()[0].attachments).toEqual([attachment]);
+    expect([...server.pictures.keys()].sort()).toEqual([`owner:${attachment}`, `owner:${logo}`]);
+  });
+
+  test("a file the device holds is never overwritten, and nothing outside the documents folder is shared", async () => {
+    const server = new FakeRecordServer();
+    const phone = await device(server);
+    const tablet = await device(server);
+    const temporary = "/tmp/pdfs/INV00001.pdf";
+    await phone.platform.files.write(logo, new Uint8Array([1]));
+    await phone.platform.files.write(temporary, new Uint8Array([2]));
+    await tablet.platform.files.write(logo, new Uint8Array([9]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [logo, temporary] })]);
+    await phone.start();
+    await vi.waitFor(() => expect(server.pictures.size).toBe(1));
+    await tablet.start();
+    await vi.waitFor(() => expect(tablet.invoices()).toHaveLength(1));
+    await settle();
+    expect(await bytesOf(tablet, logo)).toEqual([9]);
+    expect(await bytesOf(tablet, temporary)).toBeUndefined();
+    expect([...server.pictures.keys()]).toEqual([`owner:${logo}`]);
+  });
+
+  test("a picture that did not arrive is fetched again when the account's pictures next change", async () => {
+    const server = new FakeRecordServer();
+    const phone = await device(server);
+    const tablet = await device(server);
+    await tablet.start();
+    const read = vi
+      .spyOn(tablet.channel, "readPicture")
+      .mockRejectedValueOnce(new Error("unavailable"));
+    await phone.platform.files.write(logo, new Uint8Array([1]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [logo] })]);
+    await phone.start();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await bytesOf(tablet, logo)).toBeUndefined();
+
+    await phone.platform.files.write(attachment, new Uint8Array([2]));
+    await phone.putInvoices([invoice("i1").copyWith({ attachments: [logo, attachment] })]);
+    await vi.waitFor(async () => expect(await bytesOf(tablet, logo)).toEqual([1]));
+    expect(await bytesOf(tablet, attachment)).toEqual([2]);
+  });
 });

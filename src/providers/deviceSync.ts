@@ -13,6 +13,7 @@ import { Notifier } from "./notifier";
 import { storeProviders } from "./providers";
 import { settingKey } from "./settingNotifier";
 import { decideSharedRecord } from "./sharedRecords";
+import { pictureKinds, recordPicturePaths, SharedPictures } from "./sharedPictures";
 
 /** The preference that turns the use on several devices on ("on"). */
 export const severalDevicesPref = "severalDevices";
@@ -114,6 +115,8 @@ export class DeviceSyncNotifier extends Notifier {
   /** The collection text last looked at, by kind, to skip notifications that changed nothing. */
   private readonly seen = new Map<StoredKindName, string | undefined>();
   private pendingNotices: SharedRecordNotice[] = [];
+  private pictures: SharedPictures | undefined;
+  private arrivedPictures = 0;
 
   private container: ProviderContainer | undefined;
 
@@ -124,6 +127,11 @@ export class DeviceSyncNotifier extends Notifier {
   /** The records other devices changed or had turned down since last taken. */
   get notices(): readonly SharedRecordNotice[] {
     return this.pendingNotices;
+  }
+
+  /** How many pictures from other devices were written here, for screens to look again. */
+  get picturesArrived(): number {
+    return this.arrivedPictures;
   }
 
   /** Empties the notices once shown. */
@@ -154,6 +162,18 @@ export class DeviceSyncNotifier extends Notifier {
       });
       container.refresh(storeProviders.setting);
       await prefs.setString(severalDevicesPref, "on");
+      const pictures = new SharedPictures(
+        cloud.records,
+        container.platform.files,
+        user.uid,
+        deviceId,
+        () => {
+          this.arrivedPictures++;
+          this.notify();
+        },
+      );
+      this.pictures = pictures;
+      this.stops.push(pictures.listen(() => this.everyPicturePath(container)));
       for (const name of sharedKinds)
         this.share(container, name, cloud.records, user.uid, deviceId);
       this.set({ status: "on", series });
@@ -171,9 +191,20 @@ export class DeviceSyncNotifier extends Notifier {
     this.set({ status: "off" });
   }
 
+  /** Every picture path the records of the box name. */
+  private everyPicturePath(container: ProviderContainer): string[] {
+    const { box } = container.platform;
+    return [...pictureKinds].flatMap((name) =>
+      [...recordTexts(name, box.get(storedKinds[name].storeKey)).values()].flatMap((text) =>
+        recordPicturePaths(name, text),
+      ),
+    );
+  }
+
   private stopSharing(): void {
     for (const stop of this.stops) stop();
     this.stops = [];
+    this.pictures = undefined;
     this.agreed.clear();
     this.writtenAt.clear();
     this.resend.clear();
@@ -204,6 +235,7 @@ export class DeviceSyncNotifier extends Notifier {
       for (const [id, recordText] of mine)
         if (agreed.get(id) !== recordText) {
           agreed.set(id, recordText);
+          if (pictureKinds.has(name)) this.pictures?.offer(recordPicturePaths(name, recordText));
           // A version sent back as it was keeps the time it was first written.
           const again = resend.delete(id);
           const changedAt = (again ? written.get(id) : undefined) ?? now;

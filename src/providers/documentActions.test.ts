@@ -8,7 +8,8 @@ import {
   RecurringScheduleModel,
   SettingModel,
 } from "../models";
-import { memoryBox, type BoxDisk } from "../store/box";
+import { type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { eur, estimate, invoice, sampleSetting, setting, usd } from "../testing/fixtures";
 import { ProviderContainer } from "./container";

@@ -1,6 +1,7 @@
 import { settingWithNumberRun } from "../helpers/documents/numbering";
 import { EstimateModel, InvoiceCollection, SettingModel, type InvoiceModel } from "../models";
-import { memoryBox, openBox } from "../store/box";
+import { openBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { estimate, eur, invoice, setting, usd } from "../testing/fixtures";
 import { EstimateNotifier, InvoiceNotifier } from "./storeNotifiers";
 

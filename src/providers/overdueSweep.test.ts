@@ -1,5 +1,6 @@
 import { InvoiceCollection } from "../models";
-import { memoryBox, type BoxDisk } from "../store/box";
+import { type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { InvoiceNotifier } from "./";
 import { invoiceCollectionText, sampleInvoice, sampleSetting } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";

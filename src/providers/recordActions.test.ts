@@ -1,5 +1,6 @@
 import { ClientCollection, ClientModel, InvoiceCollection, SettingModel } from "../models";
-import { memoryBox, type BoxDisk } from "../store/box";
+import { type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { client, invoice, setting } from "../testing/fixtures";
 import { RecordNotFoundError } from "./collectionNotifier";

@@ -6,7 +6,8 @@ import {
   type InvoiceModel,
   SettingModel,
 } from "../models";
-import { memoryBox, openBox, type Box, type BoxDisk } from "../store/box";
+import { openBox, type Box, type BoxDisk } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { eur, invoice, setting } from "../testing/fixtures";
 import {
   addInvoiceWithSchedule,

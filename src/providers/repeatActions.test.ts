@@ -4,7 +4,7 @@ import {
   RecurringScheduleModel,
   type RepeatSettings,
 } from "../models";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { invoice, setting } from "../testing/fixtures";
 import { fakePlatform } from "../testing/fakePlatform";

@@ -18,7 +18,12 @@ const pastDue = new InvoiceCollection(
 ).toJson();
 const idb = createStore(boxName, "box");
 await set("setting", setting("b1").toJson(), idb);
-const reseed = () => set("invoice", pastDue, idb);
+/** Stores the past-due invoices as the box keeps them, one entry per invoice. */
+async function reseed(): Promise<void> {
+  const box = await openBox(boxName);
+  await box.put("invoice", pastDue);
+  box.close();
+}
 
 async function start(): Promise<void> {
   const box = await openBox(boxName);

@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { InvoiceCollection } from "../models";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { InvoiceNotifier } from "./storeNotifiers";
 import { eur, invoice, setting, usd } from "../testing/fixtures";
 

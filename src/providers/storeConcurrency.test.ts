@@ -1,8 +1,9 @@
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { ClientCollection, ClientModel } from "../models";
-import { Box, openBox, memoryBox } from "../store/box";
-import type { SharedStore } from "../platform/sharedStore";
+import { Box, openBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
+import { MemoryStore } from "../store/memoryStore";
 import { sampleSetting } from "../testing/fixtures";
 import { ClientNotifier } from "./storeNotifiers";
 
@@ -78,35 +79,9 @@ describe("the write queue", () => {
  * commit's keys are told to every other window.
  */
 function sharedDisk(stored: Record<string, string> = {}) {
-  const onDisk = new Map<string, string>(Object.entries(stored));
-  const windows: ((keys: readonly string[]) => void)[] = [];
-  let lock: Promise<void> = Promise.resolve();
-  const open = (): Box => {
-    let me: ((keys: readonly string[]) => void) | undefined;
-    const store: SharedStore = {
-      commit: (keys, build) => {
-        const step = lock.then(async () => {
-          await turn();
-          for (const [key, text] of build(new Map(keys.map((k) => [k, onDisk.get(k)])))) {
-            onDisk.set(key, text);
-          }
-        });
-        lock = step.catch(() => {});
-        return step;
-      },
-      read: async (keys) => new Map(keys.map((k) => [k, onDisk.get(k)])),
-      announce: (keys) => {
-        for (const other of windows) if (other !== me) other(keys);
-      },
-      listen: (heard) => {
-        me = heard;
-        windows.push(heard);
-      },
-      close: () => {},
-    };
-    return new Box(store, onDisk.entries());
-  };
-  return { onDisk, open };
+  const disk = new MemoryStore(Object.entries(stored));
+  const open = (): Box => new Box(disk.open(turn), disk.entries());
+  return { onDisk: { get: (key: string) => disk.text(key) }, open };
 }
 
 const names = (text: string | undefined) =>

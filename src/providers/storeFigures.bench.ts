@@ -4,6 +4,7 @@ import { createStore, set } from "idb-keyval";
 import { bench, describe } from "vitest";
 import { ClientCollection, InvoiceCollection, InvoiceItemModel, ItemModel } from "../models";
 import { Box, openBox, type BoxDisk } from "../store/box";
+import { boxOnDisk } from "../store/memoryStore";
 import { client, eur, invoice, setting, usd } from "../testing/fixtures";
 import { updateInvoices } from "./overdueSweep";
 import { ClientNotifier, InvoiceNotifier } from "./storeNotifiers";
@@ -44,7 +45,7 @@ const gc = runInNewContext("gc") as () => void;
 
 /** A disk that takes each write as it is, as IndexedDB keeps it outside the page's heap. */
 const disk: BoxDisk = { write: () => Promise.resolve() };
-const boxOf = (stored: Record<string, string>) => new Box(disk, Object.entries(stored));
+const boxOf = (stored: Record<string, string>) => boxOnDisk(disk, Object.entries(stored));
 
 /** The shortest of `runs` runs of `run`, in milliseconds; `prepare` runs untimed before each. */
 async function best(

@@ -1,5 +1,6 @@
 import { InvoiceCollection } from "../models";
-import { Box, memoryBox, openBox } from "../store/box";
+import { Box, openBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { RecordNotFoundError } from "./collectionNotifier";
 import type { Notifier } from "./notifier";
 import { SettingNotifier } from "./settingNotifier";

@@ -39,14 +39,20 @@ interface BusinessRecord extends StoreRecord {
 interface StoredRecordKind<T extends StoreRecord> {
   readonly storeKey: string;
   readonly fromJson: (text: string) => StoredList<T>;
+  readonly fromRecordTexts: (texts: readonly string[]) => StoredList<T>;
   readonly readRecord: (text: string) => T;
 }
 
 /** How a notifier reads and writes the records of a stored kind. */
 export function storedCollection<T extends StoreRecord>(
   kind: StoredRecordKind<T>,
-): Pick<CollectionKind<T>, "key" | "readAll" | "readOne"> {
-  return { key: kind.storeKey, readAll: kind.fromJson, readOne: kind.readRecord };
+): Pick<CollectionKind<T>, "key" | "readAll" | "readTexts" | "readOne"> {
+  return {
+    key: kind.storeKey,
+    readAll: kind.fromJson,
+    readTexts: kind.fromRecordTexts,
+    readOne: kind.readRecord,
+  };
 }
 
 /** A kind whose records belong to a business and are shown in stored order. */

@@ -1,5 +1,5 @@
 import { ClientCollection, InvoiceCollection, InvoiceModel } from "../models";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { client, invoice, setting } from "../testing/fixtures";
 import { udpdateInvoices } from "./overdueSweep";
 import { ClientNotifier, InvoiceNotifier } from "./storeNotifiers";

@@ -1,5 +1,5 @@
 import { ClientCollection } from "../models";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { fakePlatform } from "../testing/fakePlatform";
 import { client, setting } from "../testing/fixtures";
 import { ProviderContainer } from "./container";

@@ -1,5 +1,7 @@
-import { createStore, get, set } from "idb-keyval";
-import { memoryBox, openBox, UnreadableKeyError } from "./box";
+import { createStore, entries, get, set } from "idb-keyval";
+import { openBox, RecordList, UnreadableKeyError } from "./box";
+import { StoreWriteRefusedError } from "../platform/indexedDbStore";
+import { memoryBox } from "./memoryStore";
 import type { BoxDisk } from "./box";
 
 let dbCount = 0;
@@ -47,6 +49,14 @@ describe("openBox", () => {
     reopened.close();
   });
 
+  it("reports a write after its database closed as refused by the browser, and keeps the value", async () => {
+    const box = await openBox(freshName());
+    await box.put("setting", "a");
+    box.close();
+    await expect(box.put("setting", "b")).rejects.toBeInstanceOf(StoreWriteRefusedError);
+    expect(box.get("setting")).toBe("a");
+  });
+
   it("asks the browser to keep the data, and opens even when it says no", async () => {
     const persist = vi.fn(() => Promise.reject(new Error("denied")));
     vi.stubGlobal("navigator", { storage: { persist } });
@@ -74,8 +84,11 @@ describe("openBox", () => {
     expect(await get("client", idb)).toEqual({ collection: [] });
 
     await box.putAll([["client", '{"collection":[]}']]);
-    expect(await get("client", idb)).toBe('{"collection":[]}');
+    expect(await get("client", idb)).toEqual({ layout: "records", stamp: expect.any(Number) });
+    const reopened = await openBox(name);
+    expect(reopened.get("client")).toBe('{"collection":[]}');
     box.close();
+    reopened.close();
   });
 });
 
@@ -130,5 +143,93 @@ describe("Box queue", () => {
     expect(pending[1].batch).toEqual([["a", "0+"]]);
     pending[1].settle();
     await later;
+  });
+});
+
+/** Every entry of the box's object store, keys as IndexedDB gives them. */
+async function rawEntries(name: string): Promise<[IDBValidKey, unknown][]> {
+  return entries(createStore(name, "box"));
+}
+
+const collection = (...records: string[]) => `{"collection":[${records.join(",")}]}`;
+
+describe("a collection kept by record", () => {
+  it("moves a box of whole texts to one entry per record on opening, texts byte for byte", async () => {
+    const name = freshName();
+    const idb = createStore(name, "box");
+    const clients = collection('{"id":"a","n":1.50}', '{"id":"b","s":"x\\",]}"}');
+    const cases = {
+      client: clients,
+      setting: '{"selectedBusinessId":"b1"}',
+      spaced: '{"collection": [{"id":"a"}]}',
+      broken: "{",
+      empty: collection(),
+    };
+    for (const [key, text] of Object.entries(cases)) await set(key, text, idb);
+    const box = await openBox(name);
+    for (const [key, text] of Object.entries(cases)) expect(box.get(key)).toBe(text);
+    const raw = new Map(
+      (await rawEntries(name)).map(([key, value]) => [JSON.stringify(key), value]),
+    );
+    expect(raw.get('["client",0]')).toBe('{"id":"a","n":1.50}');
+    expect(raw.get('["client",1]')).toBe('{"id":"b","s":"x\\",]}"}');
+    expect(raw.get('"client"')).toEqual({ layout: "records", stamp: expect.any(Number) });
+    expect(raw.get('"empty"')).toEqual({ layout: "records", stamp: expect.any(Number) });
+    for (const key of ["setting", "spaced", "broken"]) {
+      expect(raw.get(JSON.stringify(key))).toBe(cases[key as keyof typeof cases]);
+    }
+    const reopened = await openBox(name);
+    for (const [key, text] of Object.entries(cases)) expect(reopened.get(key)).toBe(text);
+    box.close();
+    reopened.close();
+  });
+
+  it("writes only the record a change touches, and reads back the same texts", async () => {
+    const name = freshName();
+    const box = await openBox(name);
+    const records = Array.from({ length: 50 }, (_, i) => `{"id":"r${i}"}`);
+    await box.put("invoice", collection(...records));
+    const before = await rawEntries(name);
+    const list = box.value("invoice");
+    if (!(list instanceof RecordList)) throw new Error("not kept by record");
+    await box.changeValue("invoice", () => list.replaced(7, '{"id":"r7","paid":true}'));
+    const after = await rawEntries(name);
+    const changed = after.filter(([key, value], i) => before[i][1] !== value || key === "invoice");
+    expect(changed.map(([key]) => key)).toEqual(["invoice", ["invoice", 7]]);
+
+    const edited = box.value("invoice") as RecordList;
+    await box.changeValue("invoice", () => edited.removed(0).appended('{"id":"new"}'));
+    const expected = collection(
+      ...records.slice(1).with(6, '{"id":"r7","paid":true}'),
+      '{"id":"new"}',
+    );
+    expect(box.get("invoice")).toBe(expected);
+    const reopened = await openBox(name);
+    expect(reopened.get("invoice")).toBe(expected);
+    expect((await rawEntries(name)).length).toBe(51);
+    box.close();
+    reopened.close();
+  });
+
+  it("keeps both windows' record changes of one collection over one database", async () => {
+    const name = freshName();
+    const seed = await openBox(name);
+    await seed.put("invoice", collection('{"id":"a"}', '{"id":"b"}'));
+    const [a, b] = [await openBox(name), await openBox(name)];
+    const inA = a.value("invoice") as RecordList;
+    const inB = b.value("invoice") as RecordList;
+    await Promise.all([
+      a.changeValue("invoice", (value) => (value as RecordList).replaced(0, '{"id":"a","by":"A"}')),
+      b.changeValue("invoice", (value) => (value as RecordList).appended('{"id":"c"}')),
+    ]);
+    expect([inA.length, inB.length]).toEqual([2, 2]);
+    const both = collection('{"id":"a","by":"A"}', '{"id":"b"}', '{"id":"c"}');
+    await vi.waitFor(() => {
+      expect(a.get("invoice")).toBe(both);
+      expect(b.get("invoice")).toBe(both);
+    });
+    const reopened = await openBox(name);
+    expect(reopened.get("invoice")).toBe(both);
+    for (const box of [seed, a, b, reopened]) box.close();
   });
 });

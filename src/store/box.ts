@@ -1,12 +1,36 @@
 import { indexedDbStore } from "../platform/indexedDbStore";
-import type { SharedStore } from "../platform/sharedStore";
+import {
+  readInFull,
+  RecordsHead,
+  StoredRecords,
+  type KeyWrite,
+  type SharedStore,
+} from "../platform/sharedStore";
+import { RecordList } from "./recordList";
+
+export { RecordList } from "./recordList";
 
 /** A stored value that is not a text: kept as it is, never read and never overwritten by a change. */
 interface NotText {
   readonly notText: string;
 }
 
-type Held = string | NotText;
+/** What a key holds: a text, or a collection as its records' texts. */
+export type BoxValue = string | RecordList;
+
+type Held = BoxValue | NotText;
+
+/** A collection this window knows to be on disk by record: its list, entry numbers and stamp. */
+class KnownRecords {
+  constructor(
+    readonly list: RecordList,
+    readonly seqs: readonly number[],
+    readonly stamp: number,
+  ) {}
+}
+
+/** What this window last knew a key to hold on disk. */
+type Known = string | NotText | KnownRecords;
 
 /** The value under a key cannot be read as a text; nothing may change it but a whole restore. */
 export class UnreadableKeyError extends Error {
@@ -26,7 +50,7 @@ export interface BoxDisk {
 }
 
 /**
- * A change handed to the box: `apply` turns the key's text into the new one (a plain put
+ * A change handed to the box: `apply` turns the key's value into the new one (a plain put
  * ignores what is there). A later put of the key makes it `overridden`; it is then kept only
  * to settle its caller, so N queued changes of a key never hold N texts.
  */
@@ -34,17 +58,17 @@ interface Change {
   readonly key: string;
   /** The keys written together with this one in one commit (a restore's). */
   readonly group: readonly string[];
-  apply: ((text: string | undefined) => string) | undefined;
+  apply: ((value: BoxValue | undefined) => BoxValue) | undefined;
   /** A change of several keys at once, which this is the part of for `key`. */
   readonly joint?: JointChange;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
 }
 
-/** What `changeTogether` hands over: one change of several keys, built from all their texts. */
+/** What `changeTogether` hands over: one change of several keys, built from all their values. */
 interface JointChange {
   readonly keys: readonly string[];
-  readonly apply: (texts: ReadonlyMap<string, string | undefined>) => ReadonlyMap<string, string>;
+  readonly apply: (values: KeyValues) => ReadonlyMap<string, BoxValue>;
   /** Its part for each key; a later put of a key makes that part moot. */
   readonly parts: Change[];
 }
@@ -52,39 +76,179 @@ interface JointChange {
 /** The texts of several keys as one change is handed them. */
 export type KeyTexts = ReadonlyMap<string, string | undefined>;
 
-function heldOf(value: unknown): Held | undefined {
-  if (value === undefined || typeof value === "string") return value;
+/** The values of several keys as one change is handed them. */
+export type KeyValues = ReadonlyMap<string, BoxValue | undefined>;
+
+/** A text as the box keeps it: a collection text written as the app writes it, by record. */
+function valueOfText(text: string): BoxValue {
+  return RecordList.fromText(text) ?? text;
+}
+
+function textOfValue(value: BoxValue): string {
+  return typeof value === "string" ? value : value.text();
+}
+
+function notTextOf(value: unknown): NotText {
   const kind =
     value === null ? "null" : Array.isArray(value) ? "an array" : `a value of type ${typeof value}`;
   return { notText: kind };
 }
 
-function textOf(key: string, held: Held | undefined): string | undefined {
-  if (held === undefined || typeof held === "string") return held;
+/** What a value read in full from disk is known as. */
+function knownOf(value: unknown): Known | undefined {
+  if (value === undefined || typeof value === "string") return value;
+  if (value instanceof StoredRecords) {
+    return new KnownRecords(RecordList.of(value.texts), value.seqs, value.stamp);
+  }
+  return notTextOf(value);
+}
+
+function heldOf(known: Known | undefined): Held | undefined {
+  return known instanceof KnownRecords ? known.list : known;
+}
+
+function isValue(held: Held | undefined): held is BoxValue {
+  return typeof held === "string" || held instanceof RecordList;
+}
+
+function valueOf(key: string, held: Held | undefined): BoxValue | undefined {
+  if (held === undefined || isValue(held)) return held;
   throw new UnreadableKeyError(key, `it holds ${held.notText}, not a text`);
 }
 
-/** Whether what is on disk is still what this window last committed or loaded. */
-function sameAsDisk(onDisk: unknown, known: Held | undefined): boolean {
+/** Whether what is on disk (a commit's first look, or a full read) is still what this window knows. */
+function sameAsDisk(onDisk: unknown, known: Known | undefined): boolean {
   if (typeof onDisk === "string" || onDisk === undefined) return onDisk === known;
-  return known !== undefined && typeof known !== "string";
+  if (onDisk instanceof RecordsHead || onDisk instanceof StoredRecords) {
+    return known instanceof KnownRecords && known.stamp === onDisk.stamp;
+  }
+  return known !== undefined && typeof known !== "string" && !(known instanceof KnownRecords);
+}
+
+/** A stamp for a collection that starts to be kept by record, unlike any it had before. */
+export function firstStamp(): number {
+  return Date.now();
+}
+
+/**
+ * The write that takes a key from what is on disk to `next`, and what is on disk after it.
+ * A list made from the stored one by edits writes only the records they touched; any other
+ * list writes the records that differ from the stored ones at their place.
+ */
+function writeOf(
+  key: string,
+  known: Known | undefined,
+  next: BoxValue,
+): { write: KeyWrite; after: Known } {
+  if (typeof next === "string") {
+    return {
+      write: { key, text: next, dropRecords: known instanceof KnownRecords },
+      after: next,
+    };
+  }
+  if (!(known instanceof KnownRecords)) {
+    const seqs = next.texts.map((_, i) => i);
+    const stamp = firstStamp();
+    const put = next.texts.map((text, i) => [i, text] as const);
+    return {
+      write: { key, stamp, clear: true, put, remove: [] },
+      after: new KnownRecords(next, seqs, stamp),
+    };
+  }
+  const stamp = known.stamp + 1;
+  const edits = next.editsSince(known.list);
+  const { seqs, put, remove } = edits
+    ? editedEntries(known.seqs, edits, next.texts)
+    : differentEntries(known, next.texts);
+  return {
+    write: { key, stamp, clear: false, put, remove },
+    after: new KnownRecords(next, seqs, stamp),
+  };
+}
+
+type Entries = {
+  seqs: readonly number[];
+  put: (readonly [number, string])[];
+  remove: number[];
+};
+
+function nextSeq(seqs: readonly number[]): number {
+  return seqs.length === 0 ? 0 : seqs[seqs.length - 1] + 1;
+}
+
+/** The entries `edits` touch, from the stored entry numbers `stored`. */
+function editedEntries(
+  stored: readonly number[],
+  edits: ReturnType<RecordList["editsSince"]> & object,
+  texts: readonly string[],
+): Entries {
+  let seqs = stored;
+  const own = () => (seqs === stored ? (seqs = [...stored]) : seqs) as number[];
+  const touched = new Set<number>();
+  const remove: number[] = [];
+  for (const edit of edits) {
+    if (edit.kind === "set") touched.add(seqs[edit.index]);
+    else if (edit.kind === "append") {
+      const seq = nextSeq(seqs);
+      own().push(seq);
+      touched.add(seq);
+    } else {
+      const [seq] = own().splice(edit.index, 1);
+      touched.delete(seq);
+      remove.push(seq);
+    }
+  }
+  const put = [...touched].map((seq) => [seq, texts[placeOf(seqs, seq)]] as const);
+  return { seqs, put, remove };
+}
+
+/** Where `seq` stands in the rising `seqs`. */
+function placeOf(seqs: readonly number[], seq: number): number {
+  let low = 0;
+  let high = seqs.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (seqs[middle] < seq) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The entries whose text differs place by place, with the surplus removed or added at the end. */
+function differentEntries(known: KnownRecords, texts: readonly string[]): Entries {
+  const old = known.list.texts;
+  const common = Math.min(old.length, texts.length);
+  const seqs = known.seqs.slice(0, common);
+  const put: (readonly [number, string])[] = [];
+  for (let i = 0; i < common; i++) if (old[i] !== texts[i]) put.push([seqs[i], texts[i]]);
+  const remove = known.seqs.slice(common);
+  let seq = nextSeq(known.seqs);
+  for (let i = common; i < texts.length; i++) {
+    seqs.push(seq);
+    put.push([seq++, texts[i]]);
+  }
+  return { seqs, put, remove };
 }
 
 /**
  * A key-value box of texts mirrored in memory. Every change shows at once and the next change
- * builds on it. Disk writes run one at a time and keep one pending text per key: changes handed
+ * builds on it. Disk writes run one at a time and keep one pending value per key: changes handed
  * over while a write runs are written together by the next one, and each caller's promise
  * settles when the write holding its change has committed (or rejects with its error).
  *
- * Other windows of the app write the same keys. Each commit re-reads the keys it writes inside
- * its atomic step; when another window has written one since, the pending changes are applied
- * again to that text, so no acknowledged change of either window is lost. Keys another window
- * announces are loaded again, and their watchers told.
+ * A collection text written as the app writes it is kept by record (`RecordList`): on disk one
+ * entry per record, so a change of one record writes that record alone.
+ *
+ * Other windows of the app write the same keys. Each commit looks, inside its atomic step, at
+ * what the keys hold (a collection's stamp alone); when another window has written one since,
+ * the keys are read in full and the pending changes applied again to them, so no acknowledged
+ * change of either window is lost. Keys another window announces are loaded again, and their
+ * watchers told.
  */
 export class Box {
   private readonly memory = new Map<string, Held>();
   /** What this window last knew to be on disk, per key. */
-  private readonly committed = new Map<string, Held>();
+  private readonly committed = new Map<string, Known>();
   /** Changes handed over and not yet taken by a write, in the order handed over. */
   private pending: Change[] = [];
   /** Keys other windows said they changed, to be loaded again. */
@@ -93,23 +257,16 @@ export class Box {
   private running = false;
   private idle: Promise<void> = Promise.resolve();
 
-  private readonly store: SharedStore;
-
-  /** A box over `store`, or over a disk with no other writers, holding `stored` to begin with. */
-  constructor(store: SharedStore | BoxDisk, stored: Iterable<readonly [string, unknown]> = []) {
-    const entries = [...stored];
-    this.store =
-      "commit" in store
-        ? store
-        : privateStore(
-            store,
-            entries.filter((entry): entry is [string, string] => typeof entry[1] === "string"),
-          );
-    for (const [key, value] of entries) {
-      const held = heldOf(value);
-      if (held === undefined) continue;
-      this.memory.set(key, held);
-      this.committed.set(key, held);
+  /** A box over `store`, holding `stored` to begin with (values as the store reads them in full). */
+  constructor(
+    private readonly store: SharedStore,
+    stored: Iterable<readonly [string, unknown]> = [],
+  ) {
+    for (const [key, value] of stored) {
+      const known = knownOf(value);
+      if (known === undefined) continue;
+      this.memory.set(key, heldOf(known) as Held);
+      this.committed.set(key, known);
     }
     this.store.listen((keys) => {
       for (const key of keys) this.heard.add(key);
@@ -119,7 +276,16 @@ export class Box {
 
   /** The key's text, undefined when absent; throws `UnreadableKeyError` for a value that is no text. */
   get(key: string): string | undefined {
-    return textOf(key, this.memory.get(key));
+    const value = this.value(key);
+    return value === undefined ? undefined : textOfValue(value);
+  }
+
+  /**
+   * The key's value: its text, or its records' texts for a collection kept by record;
+   * undefined when absent. Throws `UnreadableKeyError` for a value that is no text.
+   */
+  value(key: string): BoxValue | undefined {
+    return valueOf(key, this.memory.get(key));
   }
 
   keys(): string[] {
@@ -139,8 +305,9 @@ export class Box {
     const group = batch.map(([key]) => key);
     const written = batch.map(([key, text]) => {
       for (const earlier of this.pending) if (earlier.key === key) earlier.apply = undefined;
-      this.memory.set(key, text);
-      return this.enqueue(key, group, () => text);
+      const value = valueOfText(text);
+      this.memory.set(key, value);
+      return this.enqueue(key, group, () => value);
     });
     return Promise.all(written).then(() => undefined);
   }
@@ -152,8 +319,15 @@ export class Box {
    * the key holds a value that is not a text.
    */
   change(key: string, apply: (text: string | undefined) => string): Promise<void> {
-    const text = apply(this.get(key));
-    this.memory.set(key, text);
+    return this.changeValue(key, (value) =>
+      valueOfText(apply(value === undefined ? undefined : textOfValue(value))),
+    );
+  }
+
+  /** `change` of the key's value: a collection kept by record is handed over as its list. */
+  changeValue(key: string, apply: (value: BoxValue | undefined) => BoxValue): Promise<void> {
+    const value = apply(this.value(key));
+    this.memory.set(key, value);
     return this.enqueue(key, [key], apply);
   }
 
@@ -168,8 +342,21 @@ export class Box {
     keys: readonly string[],
     apply: (texts: KeyTexts) => ReadonlyMap<string, string>,
   ): Promise<void> {
-    const texts = apply(new Map(keys.map((key) => [key, this.get(key)])));
-    for (const [key, text] of texts) if (keys.includes(key)) this.memory.set(key, text);
+    return this.changeValuesTogether(keys, (values) => {
+      const texts = new Map(
+        [...values].map(([key, value]) => [key, value === undefined ? value : textOfValue(value)]),
+      );
+      return new Map([...apply(texts)].map(([key, text]) => [key, valueOfText(text)]));
+    });
+  }
+
+  /** `changeTogether` of the keys' values, a collection kept by record handed over as its list. */
+  changeValuesTogether(
+    keys: readonly string[],
+    apply: (values: KeyValues) => ReadonlyMap<string, BoxValue>,
+  ): Promise<void> {
+    const values = apply(new Map(keys.map((key) => [key, this.value(key)])));
+    for (const [key, value] of values) if (keys.includes(key)) this.memory.set(key, value);
     return new Promise<void>((resolve, reject) => {
       const joint: JointChange = { keys, apply, parts: [] };
       for (const key of keys) {
@@ -202,7 +389,7 @@ export class Box {
   private enqueue(
     key: string,
     group: readonly string[],
-    apply: (text: string | undefined) => string,
+    apply: (value: BoxValue | undefined) => BoxValue,
   ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ key, group, apply, resolve, reject });
@@ -254,44 +441,69 @@ export class Box {
   private async flush(): Promise<void> {
     const taken = this.take();
     const keys = [...new Set(taken.map((change) => change.key))];
-    const texts = new Map(keys.map((key) => [key, this.memory.get(key)]));
+    const values = new Map(keys.map((key) => [key, this.memory.get(key)]));
     const failed = new Map<Change, unknown>();
     /** Keys another window had changed, with what it had left there. */
-    const rebased = new Map<string, Held | undefined>();
-    const written = new Map<string, string>();
+    const rebased = new Map<string, Known | undefined>();
+    /** What each written key holds on disk after the commit. */
+    const written = new Map<string, Known>();
     const build = (stored: ReadonlyMap<string, unknown>) => {
       failed.clear();
       rebased.clear();
       written.clear();
+      const next = new Map<string, BoxValue>();
+      const from = new Map<string, Known | undefined>();
       for (const key of keys) {
         const onDisk = stored.get(key);
-        const text = texts.get(key);
-        if (sameAsDisk(onDisk, this.committed.get(key)) && typeof text === "string") {
-          written.set(key, text);
+        const value = values.get(key);
+        const known = this.committed.get(key);
+        if (sameAsDisk(onDisk, known) && isValue(value)) {
+          next.set(key, value);
+          from.set(key, known);
           continue;
         }
-        rebased.set(key, heldOf(onDisk));
+        if (onDisk instanceof RecordsHead) return readInFull;
+        rebased.set(key, knownOf(onDisk));
       }
-      if (rebased.size === 0) return [...written];
-      // A change of several keys reads them all: every key is built again from the disk.
-      written.clear();
-      const start = new Map(keys.map((key) => [key, heldOf(stored.get(key))]));
-      for (const [key, result] of this.replay(keys, start, taken, failed)) {
-        if (typeof result === "string") written.set(key, result);
+      if (rebased.size > 0) {
+        // A change of several keys reads them all: every key is built again from the disk.
+        next.clear();
+        const start = new Map<string, Held | undefined>();
+        for (const key of keys) {
+          const known = sameAsDisk(stored.get(key), this.committed.get(key))
+            ? this.committed.get(key)
+            : knownOf(stored.get(key));
+          from.set(key, known);
+          start.set(key, heldOf(known));
+        }
+        for (const [key, result] of this.replay(keys, start, taken, failed)) {
+          if (isValue(result)) next.set(key, result);
+        }
       }
-      return [...written];
+      const writes: KeyWrite[] = [];
+      for (const [key, value] of next) {
+        const known = from.get(key);
+        if (value === heldOf(known)) continue;
+        const { write, after } = writeOf(key, known, value);
+        writes.push(write);
+        written.set(key, after);
+      }
+      return writes;
     };
     try {
-      await this.store.commit(keys, build);
+      await this.store.commit(keys, build, this.expected(keys));
     } catch (error) {
       for (const change of taken) change.reject(error);
       for (const key of keys) this.remember(key);
       return;
     }
-    for (const [key, text] of written) this.committed.set(key, text);
+    for (const [key, after] of written) {
+      this.committed.set(key, after);
+      if (after instanceof KnownRecords) after.list.forgetBase();
+    }
     // A joint change built again may have changed keys no other window touched.
-    for (const [key, text] of written) {
-      if (!rebased.has(key) && text !== texts.get(key)) rebased.set(key, text);
+    for (const [key, after] of written) {
+      if (!rebased.has(key) && heldOf(after) !== values.get(key)) rebased.set(key, after);
     }
     // Memory of the other keys already holds what was written plus what is pending.
     for (const [key, left] of rebased) {
@@ -309,6 +521,21 @@ export class Box {
     for (const key of rebased.keys()) this.tell(key);
   }
 
+  /**
+   * What the keys hold on disk as a commit first sees it, from what this window knows; undefined
+   * when one holds a value that is not a text.
+   */
+  private expected(keys: readonly string[]): Map<string, unknown> | undefined {
+    const expected = new Map<string, unknown>();
+    for (const key of keys) {
+      const known = this.committed.get(key);
+      if (known instanceof KnownRecords) expected.set(key, new RecordsHead(known.stamp));
+      else if (known === undefined || typeof known === "string") expected.set(key, known);
+      else return undefined;
+    }
+    return expected;
+  }
+
   /** Loads the keys other windows changed and shows them with this window's pending changes. */
   private async reload(): Promise<void> {
     const keys = [...this.heard];
@@ -318,9 +545,9 @@ export class Box {
     for (const key of keys) {
       const onDisk = stored.get(key);
       if (sameAsDisk(onDisk, this.committed.get(key))) continue;
-      const held = heldOf(onDisk);
-      if (held === undefined) this.committed.delete(key);
-      else this.committed.set(key, held);
+      const known = knownOf(onDisk);
+      if (known === undefined) this.committed.delete(key);
+      else this.committed.set(key, known);
       this.remember(key);
       this.tell(key);
     }
@@ -346,11 +573,11 @@ export class Box {
         if (done.has(joint)) continue;
         done.add(joint);
         try {
-          const texts = new Map(joint.keys.map((key) => [key, textOf(key, held.get(key))]));
-          const result = joint.apply(texts);
+          const values = new Map(joint.keys.map((key) => [key, valueOf(key, held.get(key))]));
+          const result = joint.apply(values);
           for (const part of joint.parts) {
-            const text = result.get(part.key);
-            if (text !== undefined && part.apply !== undefined) held.set(part.key, text);
+            const value = result.get(part.key);
+            if (value !== undefined && part.apply !== undefined) held.set(part.key, value);
           }
         } catch (error) {
           for (const part of joint.parts) failed.set(part, error);
@@ -359,7 +586,7 @@ export class Box {
       }
       if (change.apply === undefined) continue;
       try {
-        held.set(change.key, change.apply(textOf(change.key, held.get(change.key))));
+        held.set(change.key, change.apply(valueOf(change.key, held.get(change.key))));
       } catch (error) {
         failed.set(change, error);
       }
@@ -387,7 +614,7 @@ export class Box {
       }
     }
     const failed = new Map<Change, unknown>();
-    const start = new Map([...keys].map((k) => [k, this.committed.get(k)]));
+    const start = new Map([...keys].map((k) => [k, heldOf(this.committed.get(k))]));
     for (const [k, held] of this.replay([...keys], start, this.pending, failed)) {
       if (held === undefined) this.memory.delete(k);
       else this.memory.set(k, held);
@@ -402,39 +629,14 @@ export class Box {
   }
 }
 
-/** A store of a box that has no other windows: `disk` takes the writes. */
-function privateStore(disk: BoxDisk, stored: Iterable<readonly [string, string]>): SharedStore {
-  const onDisk = new Map(stored);
-  return {
-    commit: async (keys, build) => {
-      const batch = build(new Map(keys.map((key) => [key, onDisk.get(key)])));
-      await disk.write(batch);
-      for (const [key, text] of batch) onDisk.set(key, text);
-    },
-    read: (keys) => Promise.resolve(new Map(keys.map((key) => [key, onDisk.get(key)]))),
-    announce: () => {},
-    listen: () => {},
-    close: () => {},
-  };
-}
-
-/** A box that keeps its texts in memory only; tests pass a disk that fails or waits. */
-export function memoryBox(
-  stored: Record<string, string> = {},
-  disk: BoxDisk = { write: () => Promise.resolve() },
-): Box {
-  return new Box(disk, Object.entries(stored));
-}
-
 /**
- * Opens the box `name`: IndexedDB database `name`, object store "box", one entry per key
- * holding that key's text. Every key is loaded into memory before the box is returned; a value
- * that is not a text is kept and reported by `get`, never skipped.
+ * Opens the box `name`: IndexedDB database `name`, object store "box", holding each key's text
+ * under the key, and a collection text written as the app writes it one record per entry.
+ * Every key is loaded into memory before the box is returned; a value that is not a text is
+ * kept and reported by `get`, never skipped. A box stored one text per collection is moved to
+ * entries by record in one transaction on its first opening.
  */
 export async function openBox(name: string): Promise<Box> {
-  const { store, stored } = await indexedDbStore(name);
-  return new Box(
-    store,
-    stored.filter((entry): entry is [string, unknown] => typeof entry[0] === "string"),
-  );
+  const { store, stored } = await indexedDbStore(name, (text) => RecordList.fromText(text)?.texts);
+  return new Box(store, stored);
 }

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Assets } from "../platform/assets";
 import { noAppUpdates } from "../platform/appUpdates";
-import { memoryBox } from "../store/box";
+import { memoryBox } from "../store/memoryStore";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
 import { FakeFileDialogs } from "../platform/fakes/fakeFileDialogs";

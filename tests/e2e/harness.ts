@@ -19,6 +19,7 @@ import {
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
+/** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
@@ -197,7 +198,10 @@ export async function seedBox(page: Page, entries: Record<string, string>): Prom
   await page.evaluate(writeBoxTexts, entries);
 }
 
-/** The text the box holds on disk under `key`, or undefined when the key is absent. */
+/**
+ * The text the box holds on disk under `key` (a collection kept by record joined into its
+ * collection text), or undefined when the key is absent.
+ */
 export async function readBox(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate(
     (wanted) =>
@@ -211,12 +215,19 @@ export async function readBox(page: Page, key: string): Promise<string | undefin
             resolve(undefined);
             return;
           }
-          const get = db.transaction("box").objectStore("box").get(wanted);
-          get.onsuccess = () => {
+          // A collection kept by record: its key holds a stamp, its records [key, number].
+          const objects = db.transaction("box").objectStore("box");
+          const get = objects.get(wanted);
+          const records = objects.getAll(IDBKeyRange.bound([wanted], [wanted, []]));
+          records.onsuccess = () => {
             db.close();
-            resolve(typeof get.result === "string" ? get.result : undefined);
+            const value: unknown = get.result;
+            if (typeof value === "string") resolve(value);
+            else if (typeof value === "object" && value !== null && "stamp" in value)
+              resolve(`{"collection":[${(records.result as string[]).join(",")}]}`);
+            else resolve(undefined);
           };
-          get.onerror = () => reject(get.error);
+          records.onerror = () => reject(records.error);
         };
       }),
     key,

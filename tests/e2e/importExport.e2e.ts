@@ -14,7 +14,7 @@ import {
   syncDataEntries,
   SyncDataModel,
 } from "../../src/models";
-import { memoryBox } from "../../src/store/box";
+import { memoryBox } from "../../src/store/memoryStore";
 import { getSavedDataInJson } from "../../src/providers/syncData";
 import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import { richStoreTexts } from "../../src/testing/richStore";

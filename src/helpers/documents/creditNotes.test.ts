@@ -6,7 +6,7 @@ import {
   balanceTotals,
   salesReport,
 } from "../../models";
-import { memoryBox } from "../../store/box";
+import { memoryBox } from "../../store/memoryStore";
 import { getSavedDataInJson, saveDataFromDrivetoDatabase } from "../../providers/syncData";
 import { sampleInvoice } from "../../testing/fixtures";
 import { creditNoteOf, invoiceMarkedSent } from "./creditNotes";

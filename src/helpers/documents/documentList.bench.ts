@@ -5,7 +5,7 @@ import {
   type InvoiceModel,
   type InvoiceStatus,
 } from "../../models";
-import { memoryBox } from "../../store/box";
+import { memoryBox } from "../../store/memoryStore";
 import { InvoiceNotifier } from "../../providers/storeNotifiers";
 import { invoice, setting } from "../../testing/fixtures";
 import { documentsOfTab, invoiceNumberOf } from "./documentList";

@@ -44,6 +44,12 @@ describe("what Save builds", () => {
     expect(edited.payments?.map((payment) => payment.amount)).toEqual([4]);
   });
 
+  it("keeps the day an edited invoice was sent, and a new one is not sent", () => {
+    const sentOn = new Date(2024, 4, 2);
+    expect(saved(partial.copyWith({ sentAt: sentOn })).sentAt).toEqual(sentOn);
+    expect(saved(partial).sentAt).toBeUndefined();
+  });
+
   it.each([
     ["less than the total", 4, undefined],
     ["more than the total, after an edit down", 12, 12],

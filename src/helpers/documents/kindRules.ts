@@ -23,6 +23,8 @@ export const invoiceRules: DocumentRules<InvoiceModel> = {
       status: "unpaid",
       statusUpdatedAt: head.statusUpdatedAt,
       paidAmount: undefined,
+      // An edit does not unsend it: it was still sent that day, and its next edit asks again.
+      sentAt: original?.sentAt,
     });
     if (!original) return invoice;
     return editedInvoiceKeepingPayments(invoice, original, head.statusUpdatedAt).invoice;

@@ -8,6 +8,7 @@ import type {
   DriveApi,
   DriveBackupFile,
   RecordChannel,
+  SharedPictureNote,
   SharedRecord,
   SharedRecordChange,
 } from "../cloud";
@@ -95,6 +96,10 @@ export class FakeDrive implements DriveApi {
     return new TextEncoder().encode(content) as Uint8Array<ArrayBuffer>;
   }
 
+  async fileExists(_headers: AuthHeaders, fileId: string): Promise<boolean> {
+    return this.files.has(fileId);
+  }
+
   async listBackups(): Promise<DriveBackupFile[]> {
     return [...this.files]
       .map(([id, content]) => ({
@@ -113,11 +118,24 @@ export class FakeDrive implements DriveApi {
 export class FakeRecordServer {
   readonly documents = new Map<string, SharedRecord>();
   readonly series = new Map<string, string>();
+  /** The shared pictures' bytes, by "<uid>:<path>". */
+  readonly pictures = new Map<string, Uint8Array<ArrayBuffer>>();
   private readonly listeners = new Set<(path: string, record: SharedRecord) => void>();
+  private readonly pictureListeners = new Set<(key: string) => void>();
 
   write(path: string, record: SharedRecord): void {
     this.documents.set(path, record);
     for (const listener of this.listeners) listener(path, record);
+  }
+
+  writePicture(key: string, bytes: Uint8Array): void {
+    this.pictures.set(key, new Uint8Array(bytes));
+    for (const listener of this.pictureListeners) listener(key);
+  }
+
+  listenPictures(listener: (key: string) => void): () => void {
+    this.pictureListeners.add(listener);
+    return () => this.pictureListeners.delete(listener);
   }
 
   listen(listener: (path: string, record: SharedRecord) => void): () => void {
@@ -132,12 +150,16 @@ export class FakeRecordServer {
  */
 export class FakeRecordChannel implements RecordChannel {
   private connected = true;
-  private readonly queue: [string, SharedRecord][] = [];
+  private readonly queue: (() => void)[] = [];
   private readonly heard = new Map<string, ((changes: SharedRecordChange[]) => void)[]>();
+  private readonly heardPictures = new Map<string, (pictures: SharedPictureNote[]) => void>();
 
   constructor(readonly server: FakeRecordServer = new FakeRecordServer()) {
     server.listen((path, record) => {
       if (this.connected) this.tell(path, record);
+    });
+    server.listenPictures((key) => {
+      if (this.connected) this.tellPictures([key]);
     });
   }
 
@@ -148,14 +170,36 @@ export class FakeRecordChannel implements RecordChannel {
   set online(online: boolean) {
     this.connected = online;
     if (!online) return;
-    for (const [path, record] of this.queue.splice(0)) this.server.write(path, record);
+    for (const send of this.queue.splice(0)) send();
     for (const [path, record] of this.server.documents) this.tell(path, record);
+    this.tellPictures([...this.server.pictures.keys()]);
   }
 
   async write(userId: string, kind: string, id: string, record: SharedRecord): Promise<void> {
     const path = `users/${userId}/${kind}/${id}`;
     if (this.connected) this.server.write(path, record);
-    else this.queue.push([path, record]);
+    else this.queue.push(() => this.server.write(path, record));
+  }
+
+  async writePicture(userId: string, path: string, bytes: Uint8Array): Promise<void> {
+    const key = `${userId}:${path}`;
+    if (this.connected) this.server.writePicture(key, bytes);
+    else this.queue.push(() => this.server.writePicture(key, bytes));
+  }
+
+  listenPictures(
+    userId: string,
+    listener: (pictures: readonly SharedPictureNote[]) => void,
+  ): () => void {
+    this.heardPictures.set(`${userId}:`, listener);
+    const now = [...this.server.pictures.keys()];
+    queueMicrotask(() => this.tellPictures(now));
+    return () => this.heardPictures.delete(`${userId}:`);
+  }
+
+  async readPicture(userId: string, path: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+    if (!this.connected) throw new Error("offline");
+    return this.server.pictures.get(`${userId}:${path}`);
   }
 
   listen(
@@ -185,6 +229,15 @@ export class FakeRecordChannel implements RecordChannel {
     const series = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"].find((letter) => !taken.has(letter))!;
     this.server.series.set(key, series);
     return series;
+  }
+
+  private tellPictures(keys: readonly string[]): void {
+    for (const [prefix, listener] of this.heardPictures)
+      listener(
+        keys
+          .filter((key) => key.startsWith(prefix))
+          .map((key) => ({ path: key.slice(prefix.length) })),
+      );
   }
 
   private tell(path: string, record: SharedRecord): void {

@@ -6,7 +6,7 @@ import {
   InvoiceCollection,
   type EstimateStatus,
 } from "../../models";
-import { memoryBox } from "../../store/box";
+import { memoryBox } from "../../store/memoryStore";
 import { FakeClock } from "../../platform/fakes/fakeClock";
 import { sampleInvoice, sampleSetting } from "../../testing/fixtures";
 import { renderWithApp } from "../../testing/renderWithApp";

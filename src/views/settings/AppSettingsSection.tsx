@@ -5,7 +5,6 @@ import { updateLanguage } from "./updateLanguage";
 import { SettingModel } from "../../models";
 import { documentNumberText } from "../../helpers/documents/numbering";
 import {
-  changeSettings,
   chooseNumberRun,
   creditNoteProvider,
   currenciesProvider,
@@ -31,6 +30,7 @@ import {
   type SettingChoice,
 } from "./choiceDialogs/settingChoices";
 import { onSelectCurrency } from "./onSelectCurrency";
+import { changeSettingsAsking } from "./changeSettingsAsking";
 import { NumberRunDialog, type NumberRunChoice } from "./NumberRunDialog";
 
 /** The kinds whose numbering the settings set, each with its tile's label. */
@@ -66,7 +66,18 @@ export function AppSettingsSection() {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
       selected: positionOf(setting, choice),
-      onChoose: (position) => changeSettings(container, positionChange(choice, position)),
+      onChoose: (position) =>
+        changeSettingsAsking(
+          navigator,
+          container,
+          positionChange(choice, position),
+          setting,
+          (stored) => ({
+            label: t(choiceLabelKeys[choice]),
+            theirs: chosenText(texts, positionOf(stored, choice)),
+            yours: chosenText(texts, position),
+          }),
+        ),
     });
   };
 

@@ -1,5 +1,6 @@
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import {
+  Bytes,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
@@ -10,7 +11,12 @@ import {
   type Firestore,
 } from "firebase/firestore";
 import { expect, inject } from "vitest";
-import { FirestoreBackupRecords } from "../../../src/platform/firebaseCloud";
+import {
+  FirestoreBackupRecords,
+  FirestoreRecordChannel,
+  pictureChunkBytes,
+  pictureDocumentId,
+} from "../../../src/platform/firebaseCloud";
 import { BackupInfoDataProvider } from "../../../src/providers/backupInfoDataProvider";
 import { emulatorProject } from "./emulators";
 
@@ -181,5 +187,59 @@ describe("the records of a business on several devices", () => {
         setDoc(doc(ann, "users", "ann", "series", letter), data),
         letter,
       ).rejects.toEqual(refused);
+  });
+});
+
+describe("the pictures of a business on several devices", () => {
+  const path = "/documents/attachment_1700000000000_1/shelf.jpg";
+  const head = { path, size: 3, chunks: 1, device: "device-a" };
+  const chunk = { bytes: Bytes.fromUint8Array(new Uint8Array([1, 2, 3])) };
+  const picture = (firestore: Firestore, userId = "ann") =>
+    doc(firestore, "users", userId, "pictures", pictureDocumentId(path));
+
+  test("a user shares a picture larger than one document and reads it back whole", async () => {
+    const channel = new FirestoreRecordChannel(firestoreAs("ann"));
+    const bytes = new Uint8Array(pictureChunkBytes * 2 + 5).map((_, index) => index % 251);
+    await channel.writePicture("ann", path, bytes, "device-a");
+    expect(await channel.readPicture("ann", path)).toEqual(bytes);
+    expect(await channel.readPicture("ann", "/documents/none.jpg")).toBeUndefined();
+  });
+
+  test("refuses another user's pictures and a signed-out reader", async () => {
+    const ann = firestoreAs("ann");
+    await setDoc(doc(picture(ann), "chunks", "0"), chunk);
+    await setDoc(picture(ann), head);
+    for (const other of [firestoreAs("bob"), firestoreAs()]) {
+      await expect(getDoc(picture(other))).rejects.toEqual(refused);
+      await expect(getDoc(doc(picture(other), "chunks", "0"))).rejects.toEqual(refused);
+      await expect(setDoc(picture(other), head)).rejects.toEqual(refused);
+      await expect(setDoc(doc(picture(other), "chunks", "1"), chunk)).rejects.toEqual(refused);
+      await expect(deleteDoc(picture(other))).rejects.toEqual(refused);
+    }
+  });
+
+  test.each([
+    { name: "a path outside the documents folder", data: { ...head, path: "/tmp/x.jpg" } },
+    { name: "a further member", data: { ...head, url: "https://x" } },
+    { name: "no device", data: { ...head, device: "" } },
+    { name: "more chunks than one write takes", data: { ...head, chunks: 13 } },
+    { name: "a size that is no integer", data: { ...head, size: "3" } },
+  ])("refuses a picture with $name", async ({ data }) => {
+    await expect(setDoc(picture(firestoreAs("ann")), data)).rejects.toEqual(refused);
+  });
+
+  test.each([
+    {
+      name: "a chunk over the chunk size",
+      index: "0",
+      data: { bytes: Bytes.fromUint8Array(new Uint8Array(pictureChunkBytes + 1)) },
+    },
+    { name: "a chunk past the last", index: "12", data: chunk },
+    { name: "a chunk of text", index: "0", data: { bytes: "AQID" } },
+    { name: "a chunk with a further member", index: "0", data: { ...chunk, path } },
+  ])("refuses $name", async ({ index, data }) => {
+    await expect(setDoc(doc(picture(firestoreAs("ann")), "chunks", index), data)).rejects.toEqual(
+      refused,
+    );
   });
 });

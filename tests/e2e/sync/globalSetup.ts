@@ -9,6 +9,7 @@ import {
   startFirestoreEmulator,
   type Service,
 } from "./emulators";
+import { startLoopbackProxy } from "./loopbackProxy";
 
 /**
  * The access token the Auth emulator hands back for every Google sign-in (it has no Google
@@ -66,6 +67,9 @@ export async function setup(project: TestProject): Promise<void> {
   const [auth, firestore, drive] = started.map(
     (result) => (result as PromiseFulfilledResult<Service>).value,
   );
+  // The app reaches Firestore through a proxy the tests can cut, to take both devices offline.
+  const proxy = await startLoopbackProxy(firestore.url);
+  stops.push(proxy.stop);
   await build({
     VITE_FIREBASE_API_KEY: "demo-api-key",
     VITE_FIREBASE_APP_ID: "1:1:web:1",
@@ -74,7 +78,7 @@ export async function setup(project: TestProject): Promise<void> {
     VITE_FIREBASE_STORAGE_BUCKET: `${emulatorProject}.appspot.com`,
     VITE_FIREBASE_AUTH_DOMAIN: `${emulatorProject}.firebaseapp.com`,
     VITE_FIREBASE_AUTH_EMULATOR_URL: auth.url,
-    VITE_FIRESTORE_EMULATOR_HOST: firestore.url,
+    VITE_FIRESTORE_EMULATOR_HOST: proxy.host,
     VITE_GOOGLE_APIS_BASE_URL: drive.url,
   });
   const server: PreviewServer = await preview({
@@ -90,6 +94,8 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide("authEmulatorUrl", auth.url);
   project.provide("firestoreHost", firestore.url);
   project.provide("driveUrl", drive.url);
+  project.provide("firestoreProxyUrl", proxy.controlUrl);
+  project.provide("appFirestoreHost", proxy.host);
 }
 
 export async function teardown(): Promise<void> {
@@ -101,5 +107,8 @@ declare module "vitest" {
     authEmulatorUrl: string;
     firestoreHost: string;
     driveUrl: string;
+    firestoreProxyUrl: string;
+    /** Where the app reaches Firestore: the proxy's address. */
+    appFirestoreHost: string;
   }
 }

@@ -11,7 +11,15 @@ import {
   TermsAndConditionCollection,
 } from "../../../src/models";
 import { client, invoice } from "../../../src/testing/fixtures";
-import { openApp, readBox, seedSetUpApp, ui, waitPastSplash, type AppSession } from "../harness";
+import {
+  openApp,
+  readBox,
+  seedSetUpApp,
+  ui,
+  waitPastSplash,
+  writeDeviceFile,
+  type AppSession,
+} from "../harness";
 import type { DriveControl, StoredDriveFile } from "./driveStandIn";
 import { emulatorProject } from "./emulators";
 import { routeGoogleScripts } from "./gapiStandIn";
@@ -37,9 +45,16 @@ export async function boxTexts(page: Page): Promise<Record<string, string | unde
   return texts;
 }
 
-/** Empties the Auth and Firestore emulators and the Drive stand-in. */
+/** Cuts the line between the app and Firestore ("cut") or mends it ("mend"). */
+export async function firestoreLine(action: "cut" | "mend"): Promise<void> {
+  const response = await fetch(`${inject("firestoreProxyUrl")}${action}`, { method: "POST" });
+  expect(response.ok).toBe(true);
+}
+
+/** Empties the Auth and Firestore emulators and the Drive stand-in, the app's line mended. */
 export async function resetServices(): Promise<void> {
   const responses = await Promise.all([
+    fetch(`${inject("firestoreProxyUrl")}mend`, { method: "POST" }),
     fetch(`${inject("authEmulatorUrl")}/emulator/v1/projects/${emulatorProject}/accounts`, {
       method: "DELETE",
     }),
@@ -76,6 +91,15 @@ export async function steerDrive(control: DriveControl): Promise<void> {
   const response = await fetch(`${inject("driveUrl")}control/next`, {
     method: "POST",
     body: JSON.stringify(control),
+  });
+  expect(response.ok).toBe(true);
+}
+
+/** Takes a file out of the Drive stand-in, as the user would in Drive: deleted or into the bin. */
+export async function removeDriveFile(id: string, { trashed = false } = {}): Promise<void> {
+  const response = await fetch(`${inject("driveUrl")}control/files/${encodeURIComponent(id)}`, {
+    method: "POST",
+    body: JSON.stringify({ trashed }),
   });
   expect(response.ok).toBe(true);
 }
@@ -135,13 +159,19 @@ export const deviceData = {
   invoice: new InvoiceCollection([invoice("i1", { businessId: "Acme1700000000000" })]).toJson(),
 };
 
-/** The app of the cloud build with the device's data, on the main shell, Google routed. */
+/**
+ * The app of the cloud build with the device's data, on the main shell, Google routed; each of
+ * `pictures` is a device file path that gets a picture (the splash's) before the app starts.
+ */
 export async function openSyncApp(
   entries: Record<string, string> = deviceData,
+  pictures: readonly string[] = [],
 ): Promise<AppSession> {
   const app = await openApp({ open: false });
   await routeGoogleScripts(app.context);
   await seedSetUpApp(app.page, entries);
+  for (const path of pictures)
+    await writeDeviceFile(app.page, path, new URL("assets/images/splash.png", app.baseUrl).href);
   await app.page.goto(app.baseUrl);
   await waitPastSplash(app.page);
   return app;

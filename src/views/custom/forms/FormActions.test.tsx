@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { StoreWriteRefusedError } from "../../../platform/indexedDbStore";
 import { UnreadableKeyError } from "../../../store/box";
 import { renderWithApp } from "../../../testing/renderWithApp";
 import { en } from "../../../translations/en";
@@ -59,6 +60,10 @@ describe("FormActions with useOneAtATime", () => {
   it.each([
     [new DOMException("The quota has been exceeded.", "QuotaExceededError"), "storage_full"],
     [new UnreadableKeyError("client", "not valid JSON"), "stored_data_unreadable"],
+    [
+      new StoreWriteRefusedError(new DOMException("The database connection is closing.")),
+      "storage_refused",
+    ],
   ] as const)("tells the user of a change the store refused (%s)", async (error, key) => {
     const failed = vi.fn();
     await renderWithApp(

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/react";
-import { memoryBox } from "../../../store/box";
+import { memoryBox } from "../../../store/memoryStore";
 import { FakeClock } from "../../../platform/fakes/fakeClock";
 import { FakeFileDialogs } from "../../../platform/fakes/fakeFileDialogs";
 import { clientProvider } from "../../../providers";

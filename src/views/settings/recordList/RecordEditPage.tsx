@@ -60,6 +60,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
   const form = useRecordForm<RecordFormTexts, T>({
     start: { ...storedExtras, name: record?.name ?? "", detail: storedText ?? "" },
     edited: record,
+    reopen: (stored) => <RecordEditPage kind={kind} record={stored} />,
     store: kind.formStore,
     check: (texts) => ({
       ...Object.fromEntries(extraFields.map(({ name }) => [name, extraError(texts, name)])),
