@@ -1,5 +1,6 @@
 import type { PdfViewer } from "./pdfViewer";
 import type { Pictures } from "./pictures";
+import type { ShareSheet } from "./shareSheet";
 
 /*
  * Adapters whose code loads with their first use rather than at start, as only some screens
@@ -20,4 +21,11 @@ const pictures = () => import("./pictures").then((module) => module.canvasPictur
 export const lazyPictures: Pictures = {
   embeddable: async (picture) => (await pictures()).embeddable(picture),
   decodes: async (bytes, size) => (await pictures()).decodes(bytes, size),
+};
+
+const shareSheet = () => import("./shareSheet").then((module) => module.webShareSheet);
+
+/** The Web Share API's sheet, or the downloads in its place, loaded with the first share. */
+export const lazyShareSheet: ShareSheet = {
+  share: async (...shared) => (await shareSheet()).share(...shared),
 };

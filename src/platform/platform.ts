@@ -5,12 +5,12 @@ import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
-import { lazyPdfViewer, lazyPictures } from "./lazyAdapters";
+import { lazyPdfViewer, lazyPictures, lazyShareSheet } from "./lazyAdapters";
 import type { PdfViewer } from "./pdfViewer";
 import type { Pictures } from "./pictures";
 import { browserPage, type Page } from "./page";
 import { framePrinter, type Printer } from "./printer";
-import { webShareSheet, type ShareSheet } from "./shareSheet";
+import type { ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
 import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
 import type { AppUpdates } from "./appUpdates";
@@ -82,7 +82,7 @@ export function browserAdapters(): Platform {
     pictures: lazyPictures,
     pdfViewer: lazyPdfViewer,
     printer: framePrinter,
-    shareSheet: webShareSheet,
+    shareSheet: lazyShareSheet,
     deviceLocale: browserDeviceLocale,
     appUpdates: serviceWorkerUpdates(),
     page: browserPage(),
