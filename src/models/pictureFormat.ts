@@ -12,6 +12,8 @@ export interface PictureFacts {
   readonly type: PictureType;
   readonly width: number;
   readonly height: number;
+  /** A JPEG of four colour components (CMYK, or YCCK), which a PDF would print unmanaged. */
+  readonly cmyk?: true;
 }
 
 /**
@@ -62,7 +64,7 @@ const startOfFrame = new Set([
 function jpegFacts(bytes: Uint8Array): PictureFacts | undefined {
   const data = view(bytes);
   let offset = 2;
-  let size: { width: number; height: number } | undefined;
+  let size: { width: number; height: number; cmyk?: true } | undefined;
   while (offset + 4 <= bytes.length) {
     if (bytes[offset] !== 0xff) return undefined;
     const marker = bytes[offset + 1];
@@ -72,8 +74,9 @@ function jpegFacts(bytes: Uint8Array): PictureFacts | undefined {
     }
     const length = data.getUint16(offset + 2);
     if (length < 2 || offset + 2 + length > bytes.length) return undefined;
-    if (startOfFrame.has(marker) && length >= 7) {
+    if (startOfFrame.has(marker) && length >= 8) {
       size = { height: data.getUint16(offset + 5), width: data.getUint16(offset + 7) };
+      if (bytes[offset + 9] === 4) size.cmyk = true;
     }
     offset += 2 + length;
     if (marker === 0xda) {

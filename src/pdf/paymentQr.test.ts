@@ -21,6 +21,7 @@ import {
 import { amountCredited, amountDue } from "../helpers/documents/amountDue";
 import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { makePdf } from "./makePdf";
+import { englishPdfTexts } from "./pdfTexts";
 import {
   epcPayload,
   findBic,
@@ -285,7 +286,7 @@ describe("the payment code on the PDF", () => {
       document,
       AppConfig.numberFormats[0],
       testPdfFiles({ [document.signature.path]: await samplePng() }),
-      caption === undefined ? undefined : { scanToPay: caption },
+      caption === undefined ? undefined : { ...englishPdfTexts, scanToPay: caption },
     );
     // Two pixels a point: a 2.5 cm code is about 140 pixels wide, as a phone camera sees it.
     const { data, width, height } = await drawPage(pdf, 1, 2);
@@ -363,7 +364,7 @@ describe("the payment code on the PDF", () => {
     );
     const [text] = await popplerText(pdf, true);
     const row = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(text)?.[1];
-    expect([row("Total"), row("Paid"), row("Balance Due")]).toEqual([
+    expect([row("Total"), row("Paid"), row("Balance due")]).toEqual([
       "€541.56",
       "-€200.00",
       "€341.56",
@@ -380,6 +381,6 @@ describe("the payment code on the PDF", () => {
       testPdfFiles(),
     );
     const [text] = await popplerText(pdf);
-    expect(text).not.toMatch(/Paid|Balance Due/);
+    expect(text).not.toMatch(/Paid|Balance due/);
   });
 });

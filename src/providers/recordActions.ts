@@ -145,9 +145,12 @@ export async function changeSettings(
 ): Promise<void> {
   await container.read(storeProviders.setting).changeSetting((stored) => {
     const setting = stored ?? SettingModel.fromJson();
-    const changedMeanwhile = positionNames.some(
-      (name) => positions[name] !== undefined && shown && shown[name] !== setting[name],
-    );
+    const changedMeanwhile =
+      shown !== undefined &&
+      (positionNames.some(
+        (name) => positions[name] !== undefined && shown[name] !== setting[name],
+      ) ||
+        ("pdfLanguage" in positions && shown.pdfLanguage !== setting.pdfLanguage));
     if (changedMeanwhile) throw new RecordChangedError(settingKey, setting);
     return setting.copyWith(positions);
   });
@@ -179,6 +182,7 @@ export async function selectBusiness(
       currencyIndex: setting.currencyIndex,
       numberFormatIndex: setting.numberFormatIndex,
       dateFormatIndex: setting.dateFormatIndex,
+      pdfLanguage: setting.pdfLanguage,
     });
   });
 }

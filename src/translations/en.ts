@@ -594,6 +594,16 @@ export const en = {
   theirs: "Theirs",
   yours: "Yours",
   logo: "Logo",
+  pdf_language: "PDF language",
+  pdf_language_as_app: "Same as the app",
+  pdf_estimate_title: "Estimate",
+  pdf_invoice_no: "INVOICE#",
+  pdf_estimate_no: "ESTIMATE#",
+  pdf_credit_note_no: "CREDIT NOTE#",
+  pdf_valid_until: "Valid Until",
+  pdf_payment_info: "Payment Info",
+  pdf_paid: "Paid",
+  pdf_subject: "{{document}} for {{client}}",
 } as const;
 
 export type TranslationKey = keyof typeof en;

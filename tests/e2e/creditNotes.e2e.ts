@@ -83,7 +83,8 @@ test("a sent invoice cancelled by a credit note: its PDF names the invoice, the 
   await ui.heading(page, "CN00001").waitFor();
   const pdf = await pdfText(page);
   expect(pdf).toContain("CREDITNOTE");
-  expect(pdf).toContain("CreditnoteforinvoiceINV00001of02/01/2027");
+  // Under its title, the line naming the invoice it credits, as the credit note's page says it.
+  expect(pdf).toContain("ForinvoiceINV00001of02/01/2027");
 
   await page.getByRole("button", { name: "Back" }).click();
   await ui.heading(page, "INV00001").waitFor();

@@ -349,8 +349,8 @@ export const ui = {
   /** A business's card on the business page. */
   businessCard: (page: Page, name: string) =>
     ui.body(page).locator(".MuiCard-root").filter({ hasText: name }),
-  /** A tile of the settings page, by its small label. */
-  settingsTile: (page: Page, label: string) =>
+  /** A tile of the settings page, by its small label (a pattern where one label holds another). */
+  settingsTile: (page: Page, label: string | RegExp) =>
     page.locator("main").getByRole("button").filter({ hasText: label }),
   menuButton: (page: Page) => page.getByRole("button", { name: "Menu" }),
   /** The open drawer, in English or Italian. */

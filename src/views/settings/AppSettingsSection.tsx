@@ -16,7 +16,8 @@ import {
   useWatch,
 } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import { isoLangs } from "../../translations/isoLangs";
+import { firstName, isoLangs } from "../../translations/isoLangs";
+import { supportedLocales } from "../../translations/supportedLocales";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
@@ -81,6 +82,35 @@ export function AppSettingsSection() {
     });
   };
 
+  // The PDFs' language: the app's, or one of the others for clients who read another.
+  const pdfLanguages = [
+    t("pdf_language_as_app"),
+    ...supportedLocales.map((locale) => firstName(isoLangs[locale].nativeName, locale)),
+  ];
+  const pdfLanguageOf = (shown: SettingModel) =>
+    shown.pdfLanguage
+      ? supportedLocales.findIndex((locale) => locale === shown.pdfLanguage) + 1
+      : 0;
+  const pdfLanguageAt = pdfLanguageOf(setting);
+  const _openPdfLanguage = () =>
+    void showChoiceDialog(navigator, {
+      titleKey: "pdf_language",
+      entries: pdfLanguages,
+      selected: pdfLanguageAt,
+      onChoose: (position) =>
+        changeSettingsAsking(
+          navigator,
+          container,
+          { pdfLanguage: position === 0 ? undefined : supportedLocales[position - 1] },
+          setting,
+          (stored) => ({
+            label: t("pdf_language"),
+            theirs: chosenText(pdfLanguages, pdfLanguageOf(stored)),
+            yours: chosenText(pdfLanguages, position),
+          }),
+        ),
+    });
+
   const _openNumbers = async (
     kind: (typeof numberedTiles)[number]["kind"],
     titleKey: TranslationKey,
@@ -118,6 +148,11 @@ export function AppSettingsSection() {
           label={t("language")}
           value={languageName}
           onClick={() => void updateLanguage(navigator)}
+        />
+        <SettingChoiceTile
+          label={t("pdf_language")}
+          value={chosenText(pdfLanguages, pdfLanguageAt)}
+          onClick={_openPdfLanguage}
         />
         {numberedTiles.map(({ kind, labelKey }) => {
           const view = numberRunView(container, kind);

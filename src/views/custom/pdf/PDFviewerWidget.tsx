@@ -17,6 +17,8 @@ import { AppConfig, currencySign } from "../../../constants";
 import { makePdf } from "../../../pdf/makePdf";
 import { platformPdfFiles } from "../../../pdf/pdfFiles";
 import type { PdfFiles } from "../../../pdf/makePdf";
+import { loadPdfTexts } from "../../../pdf/pdfTexts";
+import { matchLocale } from "../../../translations/localization";
 import { pdfFileName } from "../../../providers/files/documentFiles";
 import { shareAppContent } from "./shareAppContent";
 import {
@@ -76,9 +78,9 @@ type RenderPdf = (onMissing: (path: string) => void) => Promise<Uint8Array>;
 /** `files` telling `onMissing` of each picture that cannot be read, which the PDF goes without. */
 function reportingMissing(files: PdfFiles, onMissing: (path: string) => void): PdfFiles {
   return {
-    async readPicture(path) {
+    async readPicture(path, room) {
       try {
-        return await files.readPicture(path);
+        return await files.readPicture(path, room);
       } catch (error) {
         onMissing(path);
         throw error;
@@ -188,7 +190,7 @@ export function PDFviewerWidget({
   creditNote,
   onSent,
 }: PDFviewerWidgetProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const platform = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
@@ -206,7 +208,8 @@ export function PDFviewerWidget({
   const shareRef = useRef<HTMLButtonElement>(null);
   const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
-  const scanToPay = t("scan_to_pay");
+  // The PDF is printed in the language the settings name, else in the app's.
+  const pdfLocale = matchLocale(setting.pdfLanguage ?? i18n.language);
 
   const currency =
     invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
@@ -221,7 +224,7 @@ export function PDFviewerWidget({
   const creditsKey = invoiceCredits.map((each) => each.id).join(" ");
 
   const _renderPdf = useCallback(
-    (onMissing: (path: string) => void = () => {}) =>
+    async (onMissing: (path: string) => void = () => {}) =>
       makePdf(
         currencySymbol,
         dateFormat,
@@ -229,7 +232,7 @@ export function PDFviewerWidget({
         invoice,
         numberFormat,
         reportingMissing(platformPdfFiles(platform), onMissing),
-        { scanToPay },
+        await loadPdfTexts(pdfLocale),
         creditNote,
         invoiceCredits,
       ),
@@ -244,7 +247,7 @@ export function PDFviewerWidget({
       numberFormat,
       platform,
       listVersion,
-      scanToPay,
+      pdfLocale,
       creditsKey,
     ],
   );
