@@ -21,6 +21,7 @@ const pictures = () => import("./pictures").then((module) => module.canvasPictur
 export const lazyPictures: Pictures = {
   embeddable: async (picture) => (await pictures()).embeddable(picture),
   decodes: async (bytes, size) => (await pictures()).decodes(bytes, size),
+  redrawn: async (picture, size, type) => (await pictures()).redrawn(picture, size, type),
 };
 
 const shareSheet = () => import("./shareSheet").then((module) => module.webShareSheet);
