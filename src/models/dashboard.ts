@@ -1,18 +1,19 @@
 import type { CreditNoteModel } from "./creditNoteModel";
 import type { InvoiceModel } from "./invoiceModel";
-import { invoiceStatusAt } from "./status";
+import { invoiceStatusAt, type InvoiceStatus } from "./status";
 
 /** How many of the newest invoices the home page lists. */
 export const recentInvoiceCount = 8;
 
-/** What has been paid of a selection of invoices and what is still owed. */
+/**
+ * What has been paid of a selection of invoices and what they come to; `unpaidTotal` gives
+ * what is still owed, credit notes netted invoice by invoice.
+ */
 export interface BalanceTotals {
   /** The sum of the paid amounts; an invoice without one adds nothing. */
   paidTotal: number;
   /** The sum of the invoice totals, less what the credit notes take back. */
   grandTotal: number;
-  /** The grand total less the paid total. */
-  unpaidTotal: number;
 }
 
 /** How many invoices of a selection are in each status at one moment. */
@@ -37,12 +38,17 @@ export function balanceTotals(
     grandTotal += invoice.getTotal();
   }
   for (const creditNote of creditNotes) grandTotal -= creditNote.getTotal();
-  return { paidTotal, grandTotal, unpaidTotal: grandTotal - paidTotal };
+  return { paidTotal, grandTotal };
 }
 
-export function statusCounts(invoices: readonly InvoiceModel[], now: Date): StatusCounts {
+/** Counts the invoices by the status `statusOf` gives them at `now`. */
+export function statusCounts(
+  invoices: readonly InvoiceModel[],
+  now: Date,
+  statusOf: (invoice: InvoiceModel, at: Date) => InvoiceStatus = invoiceStatusAt,
+): StatusCounts {
   const counts = { all: invoices.length, paid: 0, unpaid: 0, partial: 0, overdue: 0 };
-  for (const invoice of invoices) counts[invoiceStatusAt(invoice, now)] += 1;
+  for (const invoice of invoices) counts[statusOf(invoice, now)] += 1;
   return counts;
 }
 

@@ -59,3 +59,9 @@ export const paymentMeansCodes = [
   { code: "20", key: "means_cheque" },
   { code: "1", key: "means_other" },
 ] as const;
+
+/** The payment means codes of card payments: payment card, credit card, debit card. */
+export const cardMeansCodes: ReadonlySet<string> = new Set(["48", "54", "55"]);
+
+/** The payment means code of a SEPA direct debit. */
+export const directDebitMeansCode = "59";

@@ -27,7 +27,9 @@ export {
 } from "./dashboard";
 export { DiscountModel, type DiscountFields } from "./discountModel";
 export {
+  cardMeansCodes,
   defaultUnitCode,
+  directDebitMeansCode,
   exemptCategories,
   paymentMeansCodes,
   unitCodes,

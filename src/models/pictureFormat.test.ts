@@ -3,6 +3,9 @@ import { resolve } from "node:path";
 import { drawablePictureFacts, maxPicturePixels, readPictureFacts } from "./pictureFormat";
 
 const icon = new Uint8Array(readFileSync(resolve("public/assets/icons/app_icon_192.png")));
+/** The icon as AVIF and as HEIC, made by Debian's avifenc and heif-enc. */
+const avif = new Uint8Array(readFileSync(resolve("tests/e2e/pictures/icon.avif")));
+const heic = new Uint8Array(readFileSync(resolve("tests/e2e/pictures/icon.heic")));
 
 /** The icon with another width and height in its header. */
 function pngOfSize(width: number, height: number): Uint8Array {
@@ -62,6 +65,8 @@ describe("picture facts", () => {
       bytes("BM", filler(16), little32(7), little32(-9), filler(4)),
       { type: "bmp", width: 7, height: 9 },
     ],
+    ["an AVIF", avif, { type: "avif", width: 192, height: 192 }],
+    ["a HEIC", heic, { type: "heic", width: 192, height: 192 }],
   ])("of %s", (_case, file, facts) => {
     expect(readPictureFacts(file)).toEqual(facts);
     expect(drawablePictureFacts(file)).toEqual(facts);
@@ -81,6 +86,8 @@ describe("picture facts", () => {
     ["a JPEG without its end", jpeg({ end: false })],
     ["a JPEG cut in its header", jpeg().slice(0, 8)],
     ["a WebP whose size runs past the file", bytes("RIFF", little32(1000), "WEBPVP8X", filler(20))],
+    ["an MP4 video", bytes([0, 0, 0, 16], "ftypisom", filler(4), "mdat", filler(16))],
+    ["an AVIF without its size", avif.filter((_, index) => index < 40)],
   ])("none of %s", (_case, file) => {
     expect(readPictureFacts(file)).toBeUndefined();
     expect(drawablePictureFacts(file)).toBeUndefined();

@@ -1,11 +1,19 @@
 /** The picture formats a kept picture may have. */
-export type PictureType = "png" | "jpeg" | "gif" | "webp" | "bmp";
+export type PictureType = "png" | "jpeg" | "gif" | "webp" | "bmp" | "avif" | "heic";
+
+/** The name a message gives a picture format that some devices cannot open. */
+export const heifFormatNames: Readonly<Partial<Record<PictureType, string>>> = {
+  avif: "AVIF",
+  heic: "HEIC",
+};
 
 /** What a picture file's own header says about it. */
 export interface PictureFacts {
   readonly type: PictureType;
   readonly width: number;
   readonly height: number;
+  /** A JPEG of four colour components (CMYK, or YCCK), which a PDF would print unmanaged. */
+  readonly cmyk?: true;
 }
 
 /**
@@ -56,7 +64,7 @@ const startOfFrame = new Set([
 function jpegFacts(bytes: Uint8Array): PictureFacts | undefined {
   const data = view(bytes);
   let offset = 2;
-  let size: { width: number; height: number } | undefined;
+  let size: { width: number; height: number; cmyk?: true } | undefined;
   while (offset + 4 <= bytes.length) {
     if (bytes[offset] !== 0xff) return undefined;
     const marker = bytes[offset + 1];
@@ -66,8 +74,9 @@ function jpegFacts(bytes: Uint8Array): PictureFacts | undefined {
     }
     const length = data.getUint16(offset + 2);
     if (length < 2 || offset + 2 + length > bytes.length) return undefined;
-    if (startOfFrame.has(marker) && length >= 7) {
+    if (startOfFrame.has(marker) && length >= 8) {
       size = { height: data.getUint16(offset + 5), width: data.getUint16(offset + 7) };
+      if (bytes[offset + 9] === 4) size.cmyk = true;
     }
     offset += 2 + length;
     if (marker === 0xda) {
@@ -101,8 +110,55 @@ function webpFacts(bytes: Uint8Array): PictureFacts | undefined {
   return undefined;
 }
 
+const avifBrands = new Set(["avif", "avis"]);
+const heicBrands = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "mif1", "msf1"]);
+
+/** AVIF or HEIC, as the brands of a file's "ftyp" box (the HEIF container's first) say. */
+function heifType(bytes: Uint8Array): "avif" | "heic" | undefined {
+  if (bytes.length < 16 || !startsWith(bytes, ascii("ftyp"), 4)) return undefined;
+  const ftypSize = view(bytes).getUint32(0);
+  if (ftypSize < 16 || ftypSize > bytes.length) return undefined;
+  const brands: string[] = [];
+  for (let at = 8; at + 4 <= ftypSize; at += at === 8 ? 8 : 4) {
+    brands.push(String.fromCharCode(...bytes.subarray(at, at + 4)));
+  }
+  if (brands.some((brand) => avifBrands.has(brand))) return "avif";
+  return brands.some((brand) => heicBrands.has(brand)) ? "heic" : undefined;
+}
+
 /**
- * The type and size of a picture file as its header gives them: PNG, JPEG, GIF, WebP or BMP.
+ * The name of the format of a picture that some devices cannot open ("AVIF", "HEIC"), from the
+ * file's first bytes; undefined for any other file.
+ */
+export function heifFormatName(bytes: Uint8Array): string | undefined {
+  const type = heifType(bytes);
+  return type && heifFormatNames[type];
+}
+
+/**
+ * An AVIF or HEIC file: its type by its brands, and the largest image size its "ispe" boxes
+ * give (a phone's HEIC photo is a grid of tiles, each with its own). Undefined without a known
+ * brand or without a size.
+ */
+function heifFacts(bytes: Uint8Array): PictureFacts | undefined {
+  const data = view(bytes);
+  const type = heifType(bytes);
+  if (!type) return undefined;
+  const ftypSize = data.getUint32(0);
+  let width = 0;
+  let height = 0;
+  const ispe = ascii("ispe");
+  for (let at = ftypSize; at + 16 <= bytes.length; at++) {
+    if (!startsWith(bytes, ispe, at)) continue;
+    const [w, h] = [data.getUint32(at + 8), data.getUint32(at + 12)];
+    if (w * h > width * height) [width, height] = [w, h];
+  }
+  return width > 0 ? { type, width, height } : undefined;
+}
+
+/**
+ * The type and size of a picture file as its header gives them: PNG, JPEG, GIF, WebP, BMP,
+ * AVIF or HEIC.
  * Undefined for any other file (text, HTML, SVG), and for a PNG or JPEG that is cut short.
  * It reads the header and the chunk or segment lengths only; whether the picture data itself
  * decodes is for a decoder to say.
@@ -111,6 +167,7 @@ export function readPictureFacts(bytes: Uint8Array): PictureFacts | undefined {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return pngFacts(bytes);
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return jpegFacts(bytes);
   if (bytes.length < 26) return undefined;
+  if (startsWith(bytes, ascii("ftyp"), 4)) return heifFacts(bytes);
   const data = view(bytes);
   if (startsWith(bytes, ascii("GIF87a")) || startsWith(bytes, ascii("GIF89a"))) {
     return { type: "gif", width: data.getUint16(6, true), height: data.getUint16(8, true) };

@@ -33,3 +33,14 @@ test("the number runs are read and written after the positions, and left out whe
   expect(setting.copyWith({ currencyIndex: 0 }).numberRuns).toEqual(setting.numberRuns);
   expect(SettingModel.fromJson(stored.replace("}", ',"numberRuns":null}')).toJson()).toBe(stored);
 });
+
+test("the PDF language is written last, kept by other changes, and left out while the app's is used", () => {
+  const french = `${stored.slice(0, -1)},"pdfLanguage":"fr"}`;
+  const setting = SettingModel.fromJson(french);
+  expect(setting.pdfLanguage).toBe("fr");
+  expect(setting.toJson()).toBe(french);
+  expect(setting.copyWith({ currencyIndex: 2 }).toJson()).toBe(french);
+  expect(setting.copyWith({ pdfLanguage: undefined }).toJson()).toBe(stored);
+  expect(SettingModel.fromJson(stored).copyWith({ pdfLanguage: "fr" }).toJson()).toBe(french);
+  expect(SettingModel.fromJson(stored).pdfLanguage).toBeUndefined();
+});

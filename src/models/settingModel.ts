@@ -17,6 +17,8 @@ const settingTable = recordTable(
     dateFormatIndex: int(),
     /** The runs of document numbers of every business; absent until a number is given. */
     numberRuns: later(records(NumberRunModel.fromMap)),
+    /** The language code the PDFs are printed in; absent, they follow the app's language. */
+    pdfLanguage: later(text()),
   },
   ["selectedBusinessId", "dueTermsIndex", "currencyIndex", "numberFormatIndex", "dateFormatIndex"],
 );
@@ -29,6 +31,8 @@ export interface SettingPositions {
   dueTermsIndex?: number;
   numberFormatIndex?: number;
   numberRuns?: NumberRunModel[];
+  /** The PDFs' language; a change given as undefined makes them follow the app's language. */
+  pdfLanguage?: string;
 }
 
 /** The app settings: the selected business, four table positions and the number runs. */
@@ -60,6 +64,7 @@ export class SettingModel extends hashedRecord(settingTable) {
       numberFormatIndex: positions.numberFormatIndex ?? this.numberFormatIndex,
       dateFormatIndex: positions.dateFormatIndex ?? this.dateFormatIndex,
       numberRuns: positions.numberRuns ?? this.numberRuns,
+      pdfLanguage: "pdfLanguage" in positions ? positions.pdfLanguage : this.pdfLanguage,
     });
   }
 }

@@ -5,7 +5,7 @@ import type {
   TFontDictionary,
 } from "pdfmake/interfaces";
 import { moneyWriter, type DateFormat, type NumberFormat } from "../constants";
-import { amountDue, amountPaid } from "../helpers/documents/amountDue";
+import { amountCredited, amountDue, amountPaid } from "../helpers/documents/amountDue";
 import {
   CurrencyModel,
   type CreditNoteModel,
@@ -17,12 +17,14 @@ import {
 import {
   defaultBoldFileName,
   defaultFontName,
+  fontRuns,
   getCurrencyFontName,
   isFallbackFont,
   type PdfFontName,
 } from "./pdfFonts";
 import { mapJoinedArabicLetters, markShapedText, writerOf } from "./pdfActualText";
 import { keepParsedFonts } from "./pdfFontReuse";
+import { alignBaselines } from "./pdfBaselines";
 import {
   a4,
   buildFoot,
@@ -34,6 +36,7 @@ import {
   buildTermsAndAttachments,
   documentMargin,
   fitMeasuredTable,
+  pictureRooms,
   printedMoney,
   statusMarkSize,
   type TextOutline,
@@ -45,27 +48,29 @@ import {
 import { measureWith, outlineWith } from "./pdfTextMeasure";
 import { buildPaymentCode, paymentCodeText } from "./paymentQr";
 import { facturXFileName, facturXInvoice, facturXMetadata } from "./facturX";
+import { englishPdfTexts, type PdfTexts } from "./pdfTexts";
 
 /** pdfkit's document, which takes more XMP before it ends. */
 interface XmpWriter {
   appendXML(xml: string): void;
 }
 
+/** The room a picture prints in, in points. */
+export interface PictureRoom {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Where a rendering reads its files: pictures from the device, fonts from the app's assets. */
 export interface PdfFiles {
-  /** The picture at a device path, as PNG or JPEG bytes; rejects when it cannot be read. */
-  readPicture(path: string): Promise<Uint8Array>;
+  /**
+   * The picture at a device path as PNG or JPEG bytes, with no more pixels than it needs to
+   * print in `room` (in points); rejects when it cannot be read.
+   */
+  readPicture(path: string, room: PictureRoom): Promise<Uint8Array>;
   /** The font asset "assets/font/<name>.ttf"; rejects when it cannot be loaded. */
   readFont(name: string): Promise<Uint8Array>;
 }
-
-/** Texts of the PDF that follow the app's language. */
-export interface PdfTexts {
-  /** The caption under the payment code. */
-  scanToPay: string;
-}
-
-const englishPdfTexts: PdfTexts = { scanToPay: "Scan to pay" };
 
 /** The values of one document that the layout reads. */
 interface DocumentValues {
@@ -74,6 +79,8 @@ interface DocumentValues {
   number: string;
   issueDateText: string;
   dueDateText: string;
+  /** The labels and values under the number: the dates the kind of document has. */
+  dateLines: [string, string][];
   fromText: string;
   billToText: string;
   document: InvoiceModel | EstimateModel | CreditNoteModel;
@@ -86,25 +93,32 @@ interface DocumentValues {
 }
 
 /** The values of a credit note: titled as such, naming the invoice it credits. */
-function creditNoteValues(dateFormat: DateFormat, creditNote: CreditNoteModel): DocumentValues {
+function creditNoteValues(
+  dateFormat: DateFormat,
+  creditNote: CreditNoteModel,
+  texts: PdfTexts,
+): DocumentValues {
   const { business, client, paymentMethod, termsAndCondition } = creditNote;
   const billTo = [client.name, client.billingAddress, client.phone, client.email];
   const date = dateFormat.format(creditNote.creditNoteDate);
   return {
-    title: "Credit Note",
-    numberLabel: "CREDIT NOTE#",
+    title: texts.creditNote,
+    numberLabel: texts.creditNoteNo,
     number: creditNote.creditNoteNo,
     issueDateText: date,
     dueDateText: date,
+    // Nothing falls due on a credit note: it has its date, and credits the invoice it names.
+    dateLines: [[texts.creationDate, date]],
     fromText: [business.name, business.address, business.phone, business.email].join("\n"),
     billToText: billTo.filter((line) => line !== undefined).join("\n"),
     document: creditNote,
     paymentText: paymentMethod ? `${paymentMethod.name}\n${paymentMethod.details}` : "",
     termsText: termsAndCondition?.details,
     statusName: undefined,
-    referenceText:
-      `Credit note for invoice ${creditNote.invoiceNo} ` +
-      `of ${dateFormat.format(creditNote.invoiceDate)}`,
+    referenceText: texts.creditNoteFor(
+      creditNote.invoiceNo,
+      dateFormat.format(creditNote.invoiceDate),
+    ),
   };
 }
 
@@ -112,18 +126,26 @@ function documentValues(
   dateFormat: DateFormat,
   estimate: EstimateModel | undefined,
   invoice: InvoiceModel | undefined,
+  texts: PdfTexts,
 ): DocumentValues {
   const document = invoice ?? estimate;
   if (document === undefined) throw new Error("makePdf needs an invoice or an estimate");
   const { business, client, paymentMethod, termsAndCondition } = document;
   const billTo = [client.name, client.billingAddress, client.phone];
   if (invoice) billTo.push(client.email);
+  const issueDateText = dateFormat.format(invoice ? invoice.invoiceDate : estimate!.estimateDate);
+  const dueDateText = dateFormat.format(document.dueDate);
   return {
-    title: invoice ? "Invoice" : "Estimate",
-    numberLabel: invoice ? "INVOICE#" : "ESTIMATE#",
+    title: invoice ? texts.invoice : texts.estimate,
+    numberLabel: invoice ? texts.invoiceNo : texts.estimateNo,
     number: invoice ? invoice.invoiceNo : estimate!.estimateNo,
-    issueDateText: dateFormat.format(invoice ? invoice.invoiceDate : estimate!.estimateDate),
-    dueDateText: dateFormat.format(document.dueDate),
+    issueDateText,
+    dueDateText,
+    // An invoice falls due on its due date; an estimate holds until that date.
+    dateLines: [
+      [texts.creationDate, issueDateText],
+      [invoice ? texts.dueDate : texts.validUntil, dueDateText],
+    ],
     fromText: [business.name, business.address, business.phone, business.email].join("\n"),
     billToText: billTo.filter((line) => line !== undefined).join("\n"),
     document,
@@ -134,9 +156,13 @@ function documentValues(
 }
 
 /** Reads a picture of the document; a missing or unreadable file leaves that picture out. */
-async function readPicture(files: PdfFiles, path: string): Promise<Uint8Array | undefined> {
+async function readPicture(
+  files: PdfFiles,
+  path: string,
+  room: PictureRoom,
+): Promise<Uint8Array | undefined> {
   try {
-    return await files.readPicture(path);
+    return await files.readPicture(path, room);
   } catch (error) {
     // A file that is missing or unreadable is reported as an Error or a DOMException.
     if (!(error instanceof Error || error instanceof DOMException)) throw error;
@@ -199,6 +225,8 @@ type PdfMake = typeof import("pdfmake/build/pdfmake");
 const markOutlines = new WeakMap<Uint8Array, Map<string, TextOutline>>();
 
 let pdfMakeModule: Promise<PdfMake> | undefined;
+/** Whether pdfmake's documents have been taught to align the baselines of their fonts. */
+let baselinesAligned = false;
 
 /** pdfmake, loaded on the first rendering. */
 function loadPdfMake(): Promise<PdfMake> {
@@ -263,17 +291,17 @@ export async function makePdf(
   const amountFont = getCurrencyFontName(currencySymbol);
   const fontBytes = new Map<string, Uint8Array>([[amountFont, await files.readFont(amountFont)]]);
   const values = creditNote
-    ? creditNoteValues(dateFormat, creditNote)
-    : documentValues(dateFormat, estimate, invoice);
+    ? creditNoteValues(dateFormat, creditNote, texts)
+    : documentValues(dateFormat, estimate, invoice, texts);
   const { document } = values;
-  const signature = await readPicture(files, document.signature.path);
+  const signature = await readPicture(files, document.signature.path, pictureRooms.signature);
   const logo =
     document.business.logo === undefined
       ? undefined
-      : await readPicture(files, document.business.logo);
+      : await readPicture(files, document.business.logo, pictureRooms.logo);
   const attachments: Uint8Array[] = [];
   for (const path of document.attachments ?? []) {
-    const picture = await readPicture(files, path);
+    const picture = await readPicture(files, path, pictureRooms.attachment);
     if (picture) attachments.push(picture);
   }
 
@@ -284,6 +312,8 @@ export async function makePdf(
 
   const paymentCode = paymentCodeText(document, invoiceCredits);
   const due = invoice ? amountDue(invoice, invoiceCredits) : 0;
+  const paid = invoice ? amountPaid(invoice) : 0;
+  const credited = invoice ? amountCredited(invoice, invoiceCredits) : 0;
   const gap = new FootGap();
   // The document's currency as the rendering writes it, with the sign it was given.
   const { code, name, symbol } = document.currency;
@@ -299,6 +329,7 @@ export async function makePdf(
         // The code asks for what is due; its caption names that amount.
         `${texts.scanToPay} ${printedMoney(money)(due)}`,
       ),
+    texts,
   );
   const table = buildTable(
     document.items,
@@ -308,12 +339,15 @@ export async function makePdf(
       ...figures,
       taxName: document.tax?.name,
       taxRate: document.tax?.rate,
-      paid: invoice && amountPaid(invoice) > 0 ? { paid: amountPaid(invoice), due } : undefined,
+      // What is due is shown once anything was paid or credited: the amount the code asks for.
+      paid: paid > 0 || credited > 0 ? { paid, due } : undefined,
+      credited: credited > 0 ? credited : undefined,
     },
     amountFont,
     currencySymbol,
     // The foot row goes with the totals, at the foot of their page.
     [gap.spacer, foot],
+    texts,
   );
   // Once pdfmake has measured the amounts, the table takes the widths that keep them whole;
   // the foot gap is sized in the layout after that.
@@ -338,11 +372,13 @@ export async function makePdf(
           values.issueDateText,
           values.dueDateText,
           logo ? "logo" : undefined,
+          texts,
+          values.dateLines,
         ),
         values.referenceText === undefined
           ? { text: "", margin: [0, 48, 0, 0] }
           : { text: values.referenceText, margin: [0, 24, 0, 12] },
-        buildInfo(values.fromText, values.billToText),
+        buildInfo(values.fromText, values.billToText, texts),
         { text: "", margin: [0, 24, 0, 0] },
         table,
         tableMark,
@@ -371,6 +407,7 @@ export async function makePdf(
       section: buildTermsAndAttachments(
         values.termsText,
         attachments.map((_, index) => `attachment${index}`),
+        texts,
       ),
       pageSize: "A4",
       pageOrientation: "portrait",
@@ -381,9 +418,19 @@ export async function makePdf(
     });
   }
 
+  // The status in the texts' language; a credit note carries no status mark. Its letters are
+  // drawn from the font of their script.
+  const markText =
+    values.statusName === undefined
+      ? undefined
+      : texts.status[values.statusName].toLocaleUpperCase(texts.locale);
+  const markFont =
+    fontRuns(markText ?? "").find((run) => run.font !== defaultFontName)?.font ?? defaultFontName;
   const defaultFont = fontBytes.get(defaultFontName) ?? (await files.readFont(defaultFontName));
   fontBytes.set(defaultFontName, defaultFont);
-  const named = [...fontsNamed(sections, new Set())].filter((name) => !fontBytes.has(name));
+  const named = [...fontsNamed(sections, new Set([markFont]))].filter(
+    (name) => !fontBytes.has(name),
+  );
   const read = await Promise.all(named.map((name) => readFont(files, name, defaultFont)));
   named.forEach((name, index) => fontBytes.set(name, read[index]));
   const bold = await files.readFont(defaultBoldFileName);
@@ -405,6 +452,11 @@ export async function makePdf(
     }
     return fontDocument;
   };
+  // Once for all renderings: every font's baseline where the default font's is.
+  if (!baselinesAligned) {
+    alignBaselines(await fontsDocument(), defaultFontName);
+    baselinesAligned = true;
+  }
   const paragraphs = rightToLeftParagraphs(sections);
   if (paragraphs.length > 0) {
     // Right-to-left paragraphs are broken into lines by the widths of the fonts the
@@ -412,15 +464,13 @@ export async function makePdf(
     measure = measureWith(await fontsDocument());
     wrapRightToLeft(paragraphs, measure);
   }
-  // A credit note carries no status mark.
-  const markText = values.statusName?.toUpperCase();
   const outlines = markOutlines.get(bold) ?? new Map<string, TextOutline>();
   markOutlines.set(bold, outlines);
   const markOutline =
     markText === undefined
       ? undefined
       : (outlines.get(markText) ??
-        outlineWith(await fontsDocument(), defaultFontName, markText, statusMarkSize));
+        outlineWith(await fontsDocument(), markFont, markText, statusMarkSize));
   if (markText !== undefined && markOutline !== undefined) outlines.set(markText, markOutline);
   const definition: TDocumentDefinitions = {
     content: sections,
@@ -433,11 +483,11 @@ export async function makePdf(
     // modification date is left out: pdfkit would not write it into the XMP too.
     version: "1.7",
     subset: "PDF/A-3b",
-    language: "en",
+    language: texts.locale,
     info: {
       title: `${values.title} ${values.number}`,
       author: document.business.name,
-      subject: `${values.title} ${values.number} for ${document.client.name}`,
+      subject: texts.subject(`${values.title} ${values.number}`, document.client.name),
       creator: "Quillora",
       creationDate: new Date(),
     },

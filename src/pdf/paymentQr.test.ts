@@ -21,6 +21,7 @@ import {
 import { amountCredited, amountDue } from "../helpers/documents/amountDue";
 import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { makePdf } from "./makePdf";
+import { englishPdfTexts } from "./pdfTexts";
 import {
   epcPayload,
   findBic,
@@ -285,7 +286,7 @@ describe("the payment code on the PDF", () => {
       document,
       AppConfig.numberFormats[0],
       testPdfFiles({ [document.signature.path]: await samplePng() }),
-      caption === undefined ? undefined : { scanToPay: caption },
+      caption === undefined ? undefined : { ...englishPdfTexts, scanToPay: caption },
     );
     // Two pixels a point: a 2.5 cm code is about 140 pixels wide, as a phone camera sees it.
     const { data, width, height } = await drawPage(pdf, 1, 2);
@@ -363,7 +364,7 @@ describe("the payment code on the PDF", () => {
     );
     const [text] = await popplerText(pdf, true);
     const row = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(text)?.[1];
-    expect([row("Total"), row("Paid"), row("Balance Due")]).toEqual([
+    expect([row("Total"), row("Paid"), row("Balance due")]).toEqual([
       "€541.56",
       "-€200.00",
       "€341.56",
@@ -380,6 +381,51 @@ describe("the payment code on the PDF", () => {
       testPdfFiles(),
     );
     const [text] = await popplerText(pdf);
-    expect(text).not.toMatch(/Paid|Balance Due/);
+    expect(text).not.toMatch(/Paid|Balance due/);
   });
+
+  test.each([
+    { name: "unpaid", paidAmount: undefined, paid: undefined, due: "€75.00" },
+    { name: "partly paid", paidAmount: 30, paid: "-€30.00", due: "€45.00" },
+  ])(
+    "a credited and $name invoice shows what its credit notes took back and the balance due its code asks for",
+    async ({ paidAmount, paid, due }) => {
+      // 100.00 invoiced, one line of 25.00 credited.
+      const credited = invoice({
+        currency: euro,
+        status: paidAmount === undefined ? "unpaid" : "partial",
+        paidAmount,
+        paymentMethod: method("IBAN DE89 3704 0044 0532 0130 00"),
+      });
+      const creditNote = creditNoteOf(
+        credited,
+        [1],
+        { prefix: "CN", number: 1 },
+        new Date(2024, 2, 9),
+      )!;
+      const pdf = await makePdf(
+        "€",
+        AppConfig.dateFormats[0],
+        undefined,
+        credited,
+        AppConfig.numberFormats[0],
+        testPdfFiles(),
+        undefined,
+        undefined,
+        [creditNote],
+      );
+      const [text] = await popplerText(pdf, true);
+      const row = (label: string) => new RegExp(`${label}\\s+(\\S+)`).exec(text)?.[1];
+      expect([row("Total"), row("Credited"), row("Paid"), row("Balance due")]).toEqual([
+        "€100.00",
+        "-€25.00",
+        paid,
+        due,
+      ]);
+      const { data, width, height } = await drawPage(pdf, 1, 2);
+      const asked = /\nEUR(\d+\.\d\d)\n/.exec(jsQR(data, width, height)!.data)![1];
+      expect(`€${asked}`).toBe(due);
+      expect(text).toContain(`Scan to pay ${due}`);
+    },
+  );
 });

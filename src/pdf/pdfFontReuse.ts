@@ -32,6 +32,8 @@ interface KeptFont {
 
 const kept = new WeakMap<Uint8Array, KeptFont>();
 const taught = new WeakSet<object>();
+/** The fonts of documents already given their kept parsed font, or kept: asked again, as is. */
+const shared = new WeakSet<object>();
 
 /** Whether a document's parsed font is kept for the font file `bytes`, for later documents. */
 export function isParsedFontKept(bytes: Uint8Array): boolean {
@@ -80,6 +82,9 @@ export function keepParsedFonts(document: object): void {
   taught.add(kind);
   kind.provideFont = function (this: FontSource, family, bold, italics) {
     const provided = provideFont.call(this, family, bold, italics);
+    // The layout asks for a font at every piece of text it measures: it is shared once.
+    if (typeof provided !== "object" || provided === null || shared.has(provided)) return provided;
+    shared.add(provided);
     share(this.getFontFile(family, bold, italics), provided);
     return provided;
   };

@@ -11,6 +11,7 @@ import { statusColors, type MoneyWriter, type NumberFormat } from "../constants"
 import type { EstimateStatus, InvoiceItemModel, InvoiceStatus } from "../models";
 import { BidiParagraph, breakLines, hasRightToLeft, visualLine } from "./pdfBidi";
 import { defaultFontName, fontRuns, type PdfFontName } from "./pdfFonts";
+import { englishPdfTexts, type PdfTexts } from "./pdfTexts";
 
 /** A4 portrait in points. */
 export const a4 = { width: 595.28, height: 841.89 } as const;
@@ -32,6 +33,22 @@ export const attachmentWidth = 250;
 const documentWidth = a4.width - 2 * documentMargin;
 /** The room inside the margins of a terms and attachments page. */
 const termsArea = { width: a4.width - 2 * termsMargin, height: a4.height - 2 * termsMargin };
+
+const columnGap = 24;
+/** Each of the two columns of the header and of the addresses. */
+const halfColumn = (documentWidth - columnGap) / 2;
+
+/**
+ * The most room each kind of picture prints in, in points: it is scaled to fit there with its
+ * proportions kept, and need not hold more pixels than that room at print resolution.
+ */
+export const pictureRooms = {
+  logo: { width: halfColumn, height: logoHeight },
+  // As wide as its column, and never so tall that the foot row outgrows a page.
+  signature: { width: signatureWidth, height: signatureHeight },
+  // As wide as the column, unless that would make it taller than the page's free area.
+  attachment: { width: attachmentWidth, height: termsArea.height },
+} as const;
 
 const grey = "#9E9E9E";
 /** The size of the document's texts and, unless its amounts need less, of the items table. */
@@ -197,11 +214,15 @@ export function lineDiscountText(line: InvoiceItemModel, money: MoneyWriter): st
   return money(discount?.value ?? 0);
 }
 
-const columnGap = 24;
-/** Each of the two columns of the header and of the addresses. */
-const halfColumn = (documentWidth - columnGap) / 2;
+/** A label as the PDF prints it in capitals, in the casing of its language. */
+function capitals(label: string, texts: PdfTexts): string {
+  return label.toLocaleUpperCase(texts.locale);
+}
 
-/** The title, then the number, creation date and due date, each label beside its value. */
+/**
+ * The title, then the number, creation date and due date (or what a kind of document has in
+ * their place, `dateLines`), each label beside its value.
+ */
 export function buildHeader(
   title: string,
   numberLabel: string,
@@ -210,14 +231,26 @@ export function buildHeader(
   dueDateText: string,
   /** The business's logo picture, drawn above the title, when it has one. */
   logoImage?: string,
+  texts: PdfTexts = englishPdfTexts,
+  /** The labels and values under the number; the creation and due dates unless given. */
+  dateLines: readonly (readonly [string, string])[] = [
+    [texts.creationDate, issueDateText],
+    [texts.dueDate, dueDateText],
+  ],
 ): Content {
   const logo: Content[] =
     logoImage === undefined
       ? []
-      : [{ image: logoImage, fit: [halfColumn, logoHeight], margin: [0, 0, 0, inset] }];
+      : [
+          {
+            image: logoImage,
+            fit: [pictureRooms.logo.width, pictureRooms.logo.height],
+            margin: [0, 0, 0, inset],
+          },
+        ];
   const line = (label: string, value: string): Content => ({
     columns: [
-      { width: halfColumn / 2, text: label, bold: true },
+      { width: halfColumn / 2, text: scriptText(label), bold: true },
       { width: halfColumn / 2, text: scriptText(value), alignment: "right" },
     ],
     columnGap: 0,
@@ -226,14 +259,13 @@ export function buildHeader(
     columns: [
       {
         width: halfColumn,
-        stack: [...logo, { text: title.toUpperCase(), bold: true, fontSize: 36 }],
+        stack: [...logo, { text: scriptText(capitals(title, texts)), bold: true, fontSize: 36 }],
       },
       {
         width: halfColumn,
         stack: [
           line(numberLabel, number),
-          line("CREATION DATE", issueDateText),
-          line("DUE DATE", dueDateText),
+          ...dateLines.map(([label, value]) => line(capitals(label, texts), value)),
         ],
       },
     ],
@@ -245,12 +277,22 @@ export function buildHeader(
  * The issuer's and the client's addresses side by side, in columns of equal width whatever
  * their texts: a word longer than its column (an e-mail, a web address) breaks inside it.
  */
-export function buildInfo(fromText: string, billToText: string): Content {
+export function buildInfo(
+  fromText: string,
+  billToText: string,
+  texts: PdfTexts = englishPdfTexts,
+): Content {
   const address = (label: string, text: string): Column => ({
     width: halfColumn,
-    stack: [{ text: label, bold: true, margin: [0, 0, 0, inset] }, paragraphText(text, halfColumn)],
+    stack: [
+      { text: scriptText(capitals(label, texts)), bold: true, margin: [0, 0, 0, inset] },
+      paragraphText(text, halfColumn),
+    ],
   });
-  return { columns: [address("FROM", fromText), address("BILL TO", billToText)], columnGap };
+  return {
+    columns: [address(texts.from, fromText), address(texts.billTo, billToText)],
+    columnGap,
+  };
 }
 
 /**
@@ -276,7 +318,7 @@ function plainCell(
     noWrap = false,
     room,
   }: CellStyle = {},
-): TableCell {
+): ContentText & TableCellProperties {
   const border: [boolean, boolean, boolean, boolean] = [false, false, false, false];
   let cell: ContentText & TableCellProperties;
   if (amountFont) cell = { text: amountRuns(text, amountFont, currencySymbol), alignment, border };
@@ -408,13 +450,19 @@ export interface TotalsFigures {
     tax: { name: string; rate: number } | undefined;
     amount: number;
   }[];
-  /** For an invoice with an amount recorded as paid: that amount and what is still due. */
+  /**
+   * For an invoice with an amount recorded as paid or taken back by credit notes: the amount
+   * paid (its row only when above 0) and what is still due.
+   */
   paid?: { paid: number; due: number };
+  /** What the invoice's credit notes take back. */
+  credited?: number;
 }
 
 /**
- * The line items with their head row, then the totals rows that apply (with "Paid" and
- * "Balance Due" under the total when an amount was paid). The head row repeats
+ * The line items with their head row, then the totals rows that apply (with what credit notes
+ * took back, "Paid" and "Balance due" under the total when an amount was credited or paid). The
+ * head row repeats
  * on every page; the last line, the gap and the totals form one row of their own that never
  * breaks, so the totals always stand in one piece under at least one line.
  */
@@ -431,6 +479,7 @@ export function buildTable(
    * gap and the foot row), so that the foot never stands on a page without the totals.
    */
   following: readonly Content[] = [],
+  texts: PdfTexts = englishPdfTexts,
 ): Content {
   const amount = printedMoney(money);
   const unbroken: ItemTableParts["unbroken"] = [];
@@ -439,15 +488,21 @@ export function buildTable(
     width: () => outer.table.widths[0],
     fontSize: () => outer.fontSize ?? tableFontSize,
   };
-  const cellIn = (column: number, text: string, style: CellStyle = {}): TableCell => {
+  const cellIn = (
+    column: number,
+    text: string,
+    style: CellStyle = {},
+  ): ContentText & TableCellProperties => {
     const cell = plainCell(text, style);
     if (style.noWrap) unbroken.push({ column, cell: cell as Measured });
     return cell;
   };
-  const heads = ["DESCRIPTION", "QTY", "PRICE", "DISCOUNT", "AMOUNT"];
+  const heads = [texts.description, texts.qty, texts.price, texts.discount, texts.amount];
+  // The heads of the figures' columns never break: their columns widen to hold them.
   const head: TableCell[] = heads.map((text, index) => ({
-    text,
-    alignment: index === 0 ? "left" : "center",
+    ...(index === 0
+      ? plainCell(capitals(text, texts), { alignment: "left" })
+      : cellIn(index, capitals(text, texts), { noWrap: true })),
     border: [index === 0, true, index === heads.length - 1, true],
   }));
   const lines: TableCell[][] = items.map((line, index) => [
@@ -461,8 +516,8 @@ export function buildTable(
     }),
     cellIn(4, amount(figures.lines[index]), { amountFont, currencySymbol, noWrap: true }),
   ]);
-  const { subTotal, tax, shipping, discount, total, paid } = figures;
-  const totals: [string, string, boolean][] = [["Sub Total", amount(subTotal), false]];
+  const { subTotal, tax, shipping, discount, total, paid, credited } = figures;
+  const totals: [string, string, boolean][] = [[texts.subTotal, amount(subTotal), false]];
   const rates = (figures.breakdown ?? []).filter((row) => row.tax !== undefined);
   if (rates.length > 1) {
     for (const row of rates) {
@@ -472,16 +527,17 @@ export function buildTable(
   } else if (tax > 0) {
     const label =
       figures.taxName === undefined
-        ? "Tax"
+        ? texts.tax
         : `${figures.taxName} ${amount.percent(figures.taxRate ?? 0)}`;
     totals.push([label, amount(tax), false]);
   }
-  if (shipping > 0) totals.push(["Shipping", amount(shipping), false]);
-  if (discount > 0) totals.push(["Discount", amount(-discount), false]);
-  totals.push(["Total", amount(total), true]);
+  if (shipping > 0) totals.push([texts.shipping, amount(shipping), false]);
+  if (discount > 0) totals.push([texts.discount, amount(-discount), false]);
+  totals.push([texts.total, amount(total), true]);
+  if (credited !== undefined) totals.push([texts.credited, amount(-credited), false]);
   if (paid !== undefined) {
-    totals.push(["Paid", amount(-paid.paid), false]);
-    totals.push(["Balance Due", amount(paid.due), true]);
+    if (paid.paid > 0) totals.push([texts.paid, amount(-paid.paid), false]);
+    totals.push([texts.balanceDue, amount(paid.due), true]);
   }
   const totalRows: TableCell[][] = totals.map(([label, value, bold]) => [
     emptyCell(),
@@ -550,6 +606,7 @@ export function buildFoot(
   paymentText: string,
   signatureImage: string | undefined,
   paymentCode?: Content,
+  texts: PdfTexts = englishPdfTexts,
 ): Content {
   // The payment text's share of the row; the code's column is taken at its widest.
   const paymentWidth =
@@ -561,7 +618,7 @@ export function buildFoot(
       ? { text: "" }
       : {
           stack: [
-            { text: "Payment Info", margin: [0, 0, 0, inset] },
+            { text: scriptText(texts.paymentInfo), margin: [0, 0, 0, inset] },
             paragraphText(paymentText, paymentWidth),
           ],
         };
@@ -576,13 +633,15 @@ export function buildFoot(
       verticalAlignment: "bottom",
       alignment: "center",
       stack: [
-        // As wide as the column, and never so tall that the foot row outgrows a page.
-        { image: signatureImage, fit: [signatureWidth, signatureHeight] },
+        {
+          image: signatureImage,
+          fit: [pictureRooms.signature.width, pictureRooms.signature.height],
+        },
         {
           canvas: [{ type: "line", x1: 0, y1: 2, x2: signatureWidth, y2: 2, lineWidth: 0.5 }],
           margin: [0, 0, 0, 2],
         },
-        { text: "Signature" },
+        { text: scriptText(texts.signature) },
       ],
     });
     widths.push(signatureWidth);
@@ -647,15 +706,20 @@ export function buildStatusMark(
 export function buildTermsAndAttachments(
   termsText: string | undefined,
   attachmentImages: readonly string[],
+  texts: PdfTexts = englishPdfTexts,
 ): Content[] {
   const content: Content[] = [];
   if (termsText !== undefined) {
-    content.push({ text: "Terms and Conditions", fontSize: 24, margin: [0, 0, 0, 16] });
+    content.push({
+      text: scriptText(texts.termsAndConditions),
+      fontSize: 24,
+      margin: [0, 0, 0, 16],
+    });
     content.push(paragraphText(termsText, termsArea.width));
   }
   for (const image of attachmentImages) {
-    // As wide as the column, unless that would make it taller than the page's free area.
-    content.push({ image, fit: [attachmentWidth, termsArea.height], alignment: "center" });
+    const { width, height } = pictureRooms.attachment;
+    content.push({ image, fit: [width, height], alignment: "center" });
   }
   return content;
 }

@@ -53,6 +53,11 @@ export interface DriveApi {
   downloadMedia(headers: AuthHeaders, fileId: string): Promise<Uint8Array<ArrayBuffer>>;
   /** Every backup file the app uploaded to this account, newest first; rejects when refused. */
   listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]>;
+  /**
+   * Whether the Drive file is there and not in the bin: false when Drive knows no such file;
+   * rejects when Drive cannot be asked (offline, an expired sign-in).
+   */
+  fileExists(headers: AuthHeaders, fileId: string): Promise<boolean>;
 }
 
 /** The cloud services behind the Drive backup, present only in a build that names a project. */

@@ -61,6 +61,26 @@ test("a download of an unknown file, or without the token, is refused", async ()
   await expect(api.downloadMedia({}, id!)).rejects.toThrow("401");
 });
 
+test("a file is there once uploaded, and not once removed or in the bin; without the token Drive cannot be asked", async () => {
+  const api = await driveWithFile("{}");
+  const upload = () => api.uploadToDrive(headers, "/tmp/dataBase_Quillora.json");
+  const [kept, removed, binned] = [(await upload())!, (await upload())!, (await upload())!];
+  for (const [id, trashed] of [
+    [removed, false],
+    [binned, true],
+  ] as const) {
+    await fetch(`${drive.url}control/files/${id}`, {
+      method: "POST",
+      body: JSON.stringify({ trashed }),
+    });
+  }
+  expect(await api.fileExists(headers, kept)).toBe(true);
+  expect(await api.fileExists(headers, removed)).toBe(false);
+  expect(await api.fileExists(headers, binned)).toBe(false);
+  expect(await api.fileExists(headers, "never-made")).toBe(false);
+  await expect(api.fileExists({}, kept)).rejects.toThrow("401");
+});
+
 test("the HTTP client adds the account's headers to every request", async () => {
   const seen: Headers[] = [];
   const client = new GoogleHttpClient({ Authorization: "Bearer t" }, async (_url, init) => {

@@ -74,6 +74,16 @@ export class GoogleDrive implements DriveApi {
     return new Uint8Array(await response.arrayBuffer());
   }
 
+  async fileExists(headers: AuthHeaders, fileId: string): Promise<boolean> {
+    const response = await new GoogleHttpClient(headers).send(
+      `${this.baseUrl}drive/v3/files/${encodeURIComponent(fileId)}?fields=id%2Ctrashed`,
+    );
+    if (response.status === 404) return false;
+    if (!response.ok) throw new Error(`Drive file get answered ${response.status}`);
+    const { trashed } = (await response.json()) as { trashed?: unknown };
+    return trashed !== true;
+  }
+
   async listBackups(headers: AuthHeaders): Promise<DriveBackupFile[]> {
     const client = new GoogleHttpClient(headers);
     const backups: DriveBackupFile[] = [];

@@ -1,15 +1,6 @@
 export type ImageSource = "gallery" | "camera";
 
-/** Thrown for a picked file that does not decode as a picture (a text file, a renamed file). */
-export class NotAPictureError extends Error {
-  constructor(
-    readonly fileName: string,
-    options?: ErrorOptions,
-  ) {
-    super(`${JSON.stringify(fileName)} is not a picture`, options);
-    this.name = "NotAPictureError";
-  }
-}
+export { NotAPictureError } from "./notAPictureError";
 
 export interface ImagePicker {
   /** One picture from the gallery or the camera; undefined when the user cancels. */
@@ -23,9 +14,6 @@ export interface ImagePicker {
    */
   toKeptPicture(picture: File, options: { maxSide: number }): Promise<Blob>;
 }
-
-/** The JPEG quality of a kept picture: small files, and text in a photographed page stays legible. */
-export const keptPictureQuality = 0.9;
 
 /** How long after the page gets its focus back a picker without a "cancel" event counts as cancelled. */
 export const cancelFallbackDelay = 1000;
@@ -73,27 +61,8 @@ export const browserImagePicker: ImagePicker = {
       input.multiple = true;
     });
   },
-  async toKeptPicture(picture, { maxSide }) {
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
-    } catch (error) {
-      throw new NotAPictureError(picture.name, { cause: error });
-    }
-    try {
-      const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext("2d")!;
-      // JPEG has no transparency: clear parts of a picture become white, as on paper.
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, width, height);
-      context.imageSmoothingQuality = "high";
-      context.drawImage(bitmap, 0, 0, width, height);
-      return await canvas.convertToBlob({ type: "image/jpeg", quality: keptPictureQuality });
-    } finally {
-      bitmap.close();
-    }
+  async toKeptPicture(picture, options) {
+    const { keptPicture } = await import("./keptPicture");
+    return keptPicture(picture, options);
   },
 };

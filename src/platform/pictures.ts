@@ -13,6 +13,11 @@ export interface Pictures {
    * own, as its header gives it: the caller has checked it is within what may be drawn.
    */
   decodes(bytes: Uint8Array<ArrayBuffer>, size: PictureSize): Promise<boolean>;
+  /**
+   * The picture decoded and drawn again at `size`, in sRGB, as a PNG (which keeps
+   * transparency) or as a JPEG on white; rejects when it does not decode.
+   */
+  redrawn(picture: Blob, size: PictureSize, type: "png" | "jpeg"): Promise<Uint8Array>;
 }
 
 /** The side a picture is drawn at to check that it decodes: small, to spare the memory. */
@@ -37,6 +42,10 @@ export const canvasPictures: Pictures = {
     bitmap.close();
     const png = await canvas.convertToBlob({ type: "image/png" });
     return new Uint8Array(await png.arrayBuffer());
+  },
+  async redrawn(picture, size, type) {
+    // Drawn by a module of its own, which only a PDF with a large picture loads.
+    return (await import("./pictureRedraw")).redraw(picture, size, type);
   },
   async decodes(bytes, { width, height }) {
     const scale = Math.min(1, checkSide / Math.max(width, height));

@@ -1,5 +1,14 @@
 import { readJsonText } from "../models/jsonReader";
-import { RecordReadError, syncDataEntries, SyncDataModel } from "../models";
+import {
+  BusinessModel,
+  CreditNoteCollection,
+  InvoiceCollection,
+  RecordReadError,
+  SignatureModel,
+  syncDataEntries,
+  SyncDataModel,
+} from "../models";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { type Box } from "../store/box";
 import { memoryBox } from "../store/memoryStore";
 import { FakeDeviceFiles } from "../platform/fakes/fakeDeviceFiles";
@@ -225,4 +234,34 @@ test("a restore over records that name the same paths leaves their files and nam
     expect(await bytesAt(device.files, path), path).toEqual(bytesOf(index + 100));
   }
   expect(new Set(restored).size).toBe(restored.length);
+});
+
+test("a credit note's logo and signature go into the backup and move with it on restore", async () => {
+  const texts = richStoreTexts();
+  const invoice = InvoiceCollection.fromJson(texts.invoice).collection[0];
+  const note = creditNoteOf(invoice, "whole", { prefix: "CN", number: 1 }, now)!;
+  const logo = "/documents/business_1600000000000.png";
+  const signature = "/documents/signature_1600000000000.png";
+  texts.creditNotes = new CreditNoteCollection([
+    note.copyWith({
+      business: new BusinessModel({ ...note.business, logo }),
+      signature: new SignatureModel({ ...note.signature, path: signature }),
+    }),
+  ]).toJson();
+  const { files } = await richFiles();
+  await files.write(logo, bytesOf(50));
+  await files.write(signature, bytesOf(51));
+  const backup = readBackup(await getBackupText({ box: memoryBox(texts), files }, now));
+  expect([...backup.pictures.keys()]).toEqual(expect.arrayContaining([logo, signature]));
+
+  // A device whose own files sit at those paths keeps them; the credit note names new copies.
+  const device = { box: memoryBox(texts), files: new FakeDeviceFiles() };
+  await device.files.write(logo, bytesOf(60));
+  await device.files.write(signature, bytesOf(61));
+  await restoreBackup(device, backup);
+  const restored = CreditNoteCollection.fromJson(device.box.get("creditNotes")).collection[0];
+  expect(restored.business.logo).not.toBe(logo);
+  expect(await bytesAt(device.files, restored.business.logo!)).toEqual(bytesOf(50));
+  expect(await bytesAt(device.files, restored.signature.path)).toEqual(bytesOf(51));
+  expect(await bytesAt(device.files, logo)).toEqual(bytesOf(60));
 });

@@ -10,8 +10,9 @@ import {
 import { fromBase64, toBase64 } from "../models/base64";
 import type { Box } from "../store/box";
 import { documentsFolder, splitPath, type DeviceFiles } from "../platform/files";
+import { removeUnnamed } from "./files/documentFiles";
 import { settingKey } from "./settingNotifier";
-import type { AppPlatform } from "./container";
+import type { AppPlatform, ProviderContainer } from "./container";
 import {
   saveDataFromDrivetoDatabase,
   saveJsonFileAsTxt,
@@ -51,6 +52,7 @@ export function picturePaths(snapshot: SyncDataModel): string[] {
   const documents = [
     ...(snapshot.invoiceCollection.get(storeKeys.invoice)?.collection ?? []),
     ...(snapshot.estimateCollection.get(storeKeys.estimate)?.collection ?? []),
+    ...(snapshot.creditNoteCollection?.get(storeKeys.creditNote)?.collection ?? []),
   ];
   for (const document of documents) {
     add(document.business.logo);
@@ -144,12 +146,17 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** The picture paths the stored records name now; undefined when a stored text cannot be read. */
-function namedNow(box: Box): Set<string> | undefined {
+export function namedPicturePaths(box: Box): Set<string> | undefined {
   try {
     return new Set(picturePaths(takeSnapshot(box, new Date(0))));
   } catch {
     return undefined;
   }
+}
+
+/** The picture paths the records in `container`'s store name now, as `namedPicturePaths`. */
+export function namedPicturePathsIn(container: ProviderContainer): Set<string> | undefined {
+  return namedPicturePaths(container.platform.box);
 }
 
 /** A path for a picture that no file and no record has: "<folder>/restored_<time>_<n>/<name>". */
@@ -185,6 +192,7 @@ function withMovedPictures(
   const documents = [
     ...records("invoiceCollection", storeKeys.invoice),
     ...records("estimateCollection", storeKeys.estimate),
+    ...records("creditNoteCollection", storeKeys.creditNote),
   ];
   for (const document of documents) {
     move(document.business as JsonRecord, "logo");
@@ -212,15 +220,15 @@ interface PlacedPictures {
  * that a stored record names: a picture goes to its own path when that is free, to a fresh
  * path otherwise (and the records name that one), and a file that already holds the same
  * bytes is used as it is. So until the records are switched, the stored records and their
- * files stay exactly as they were. A failed write removes the files written so far (none of
- * which any record names) and fails.
+ * files stay exactly as they were. A failed write removes the files written so far, but any
+ * that a stored record names by then (`removeUnnamed`), and fails.
  */
 async function placePictures(
   box: Box,
   files: DeviceFiles,
   backup: Backup,
 ): Promise<PlacedPictures> {
-  const named = namedNow(box);
+  const named = namedPicturePaths(box);
   const taken = (path: string) => named === undefined || named.has(path);
   const stamp = backup.snapshot.syncTime.getTime();
   const moved = new Map<string, string>();
@@ -242,29 +250,18 @@ async function placePictures(
       if (target !== path) moved.set(path, target);
     }
   } catch (error) {
-    await removeWritten(files, written);
+    await removeUnnamed(files, written, namedPicturePaths(box));
     throw error;
   }
   return { snapshot: withMovedPictures(backup.snapshot, moved), written };
-}
-
-/** Removes files a restore wrote that no record names, as far as the device lets it. */
-async function removeWritten(files: DeviceFiles, written: readonly string[]): Promise<void> {
-  for (const path of written) {
-    try {
-      await files.remove(path);
-    } catch (error) {
-      console.debug(`Restore: ${path} could not be removed`, error);
-    }
-  }
 }
 
 /**
  * Restores a backup read whole: the pictures first, each where no stored record or file is
  * (`placePictures`), then every store key in one write, which switches the records to the new
  * pictures in one step. A kill at any moment leaves the old records with their files, or the
- * new ones with theirs. When a write fails (a full device, say), the new files are removed
- * and the store keeps what it held, and the error goes to the caller. The screens are not
+ * new ones with theirs. When a write fails (a full device, say), the new files no stored
+ * record names are removed and the store keeps what it held, and the error goes to the caller. The screens are not
  * told: callers follow with `refreshAllProviders`.
  */
 export async function restoreBackup(
@@ -275,7 +272,7 @@ export async function restoreBackup(
   try {
     await saveDataFromDrivetoDatabase(box, snapshot);
   } catch (error) {
-    await removeWritten(files, written);
+    await removeUnnamed(files, written, namedPicturePaths(box));
     throw error;
   }
 }

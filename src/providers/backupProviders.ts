@@ -1,5 +1,5 @@
 import type { BackupFileInfoModel } from "../models/backupFileInfoModel";
-import type { Cloud, CloudUser } from "../platform/cloud";
+import type { AuthHeaders, Cloud, CloudUser } from "../platform/cloud";
 import { BackupInfoDataProvider } from "./backupInfoDataProvider";
 import { provider, type Provider } from "./container";
 import { Notifier } from "./notifier";
@@ -52,9 +52,21 @@ export const firebaseAuthStateProvider = provider(
   ({ platform }) => new AuthStateNotifier(platform.cloud),
 );
 
-/** One user's backup record, read on first use and again on `reload`. */
+/**
+ * Whether the Drive file the backup record names is there: "present" or "gone" as Drive said,
+ * "unchecked" when Drive could not be asked (no sign-in since the app started, offline).
+ */
+export type DriveFileCheck = "unchecked" | "present" | "gone";
+
+/**
+ * One user's backup record, read on first use and again on `reload`. Once a sign-in of this
+ * session has given the account's authorization (kept in memory only), each read also asks
+ * Drive whether the file the record names is still there, before the record is shown.
+ */
 export class BackupInfoNotifier extends Notifier {
   private current: Loadable<BackupFileInfoModel | undefined> = { status: "loading" };
+  private file: DriveFileCheck = "unchecked";
+  private headers: AuthHeaders | undefined;
   private started = false;
   private reads = 0;
 
@@ -73,8 +85,17 @@ export class BackupInfoNotifier extends Notifier {
     return this.current;
   }
 
-  /** Reads the record again; the state shows the new record once it has come. */
-  reload(): Promise<void> {
+  /** Whether the recorded Drive file is there, as the last read found. */
+  get driveFile(): DriveFileCheck {
+    return this.file;
+  }
+
+  /**
+   * Reads the record again, with the account's authorization from a sign-in when one is given;
+   * the state shows the new record once it has come and its file was asked for.
+   */
+  reload(headers?: AuthHeaders): Promise<void> {
+    if (headers) this.headers = headers;
     this.started = true;
     return this.read();
   }
@@ -82,10 +103,13 @@ export class BackupInfoNotifier extends Notifier {
   private async read(): Promise<void> {
     const read = ++this.reads;
     let next: Loadable<BackupFileInfoModel | undefined>;
+    let file: DriveFileCheck = "unchecked";
     try {
-      const info = this.cloud
-        ? await new BackupInfoDataProvider((await this.cloud()).backupRecords).getInfo(this.userId)
+      const cloud = this.cloud ? await this.cloud() : undefined;
+      const info = cloud
+        ? await new BackupInfoDataProvider(cloud.backupRecords).getInfo(this.userId)
         : undefined;
+      if (cloud && info && this.headers) file = await askDrive(cloud, this.headers, info.fileID);
       next = { status: "ready", value: info };
     } catch (error) {
       next = { status: "error", message: errorMessage(error) };
@@ -93,7 +117,22 @@ export class BackupInfoNotifier extends Notifier {
     // A later read has the newer answer.
     if (read !== this.reads) return;
     this.current = next;
+    this.file = file;
     this.notify();
+  }
+}
+
+/** Whether Drive has the file; "unchecked" when Drive could not be asked. */
+async function askDrive(
+  cloud: Cloud,
+  headers: AuthHeaders,
+  fileId: string,
+): Promise<DriveFileCheck> {
+  try {
+    return (await cloud.drive.fileExists(headers, fileId)) ? "present" : "gone";
+  } catch (error) {
+    console.debug("Drive could not say whether the backup file is there", error);
+    return "unchecked";
   }
 }
 

@@ -46,6 +46,25 @@ export class RecordNotFoundError extends Error {
 }
 
 /**
+ * An update was made from a copy of the record that is no longer the stored one: another window
+ * saved it meanwhile. Nothing was written; `stored` is the record as it is stored now.
+ */
+export class RecordChangedError<T = unknown> extends Error {
+  constructor(
+    key: string,
+    readonly stored: T,
+  ) {
+    super(`The record under "${key}" was changed in another window`);
+    this.name = "RecordChangedError";
+  }
+}
+
+/** Whether two records hold the same: their texts are equal. */
+export function sameRecord(a: StoreRecord, b: StoreRecord): boolean {
+  return a === b || a.toJson() === b.toJson();
+}
+
+/**
  * Records handed out by the store are shared between reads. Their fields are read-only already;
  * their lists (a document's line items and attachments) are frozen here, so that a page that
  * wants another list builds a new record (`copyWith` with a copied list) and hands it to `update`.
@@ -170,14 +189,38 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     this.notify();
   }
 
-  /** Replaces the first stored record with the record's id; an unknown id stores nothing. */
-  async update(record: T): Promise<void> {
+  /**
+   * Replaces the first stored record with the record's id; an unknown id stores nothing. Given
+   * `openedFrom`, the copy the change was made from, it stores nothing either when the stored
+   * record is no longer that copy (another window saved it since), and rejects with
+   * `RecordChangedError`. The check is made again on the text on disk when the write commits.
+   */
+  async update(record: T, openedFrom?: T): Promise<void> {
     const own = this.own(record);
     await this.change((records, absent) => {
       if (absent) return { records: [own] };
       const at = this.placeOfId(records, own.id);
       if (at < 0) throw new RecordNotFoundError(this.kind.key, own.id);
+      if (openedFrom && !sameRecord(records[at], openedFrom))
+        throw new RecordChangedError(this.kind.key, records[at]);
       return { records: records.with(at, own), edit: { kind: "set", index: at } };
+    });
+    this.notify();
+  }
+
+  /**
+   * Changes the first stored record with the id as it is stored when the write commits: `edit`
+   * gets that record and gives its new version (the same record to leave it). It runs again on
+   * another window's newer text, so a change such as a payment recorded keeps what another
+   * window stored meanwhile. An unknown id stores nothing and rejects with `RecordNotFoundError`.
+   */
+  async changeRecord(id: string, edit: (stored: T) => T): Promise<void> {
+    await this.change((records) => {
+      const at = this.placeOfId(records, id);
+      if (at < 0) throw new RecordNotFoundError(this.kind.key, id);
+      const changed = edit(records[at]);
+      if (changed === records[at]) return { records };
+      return { records: records.with(at, this.own(changed)), edit: { kind: "set", index: at } };
     });
     this.notify();
   }

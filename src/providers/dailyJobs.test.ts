@@ -1,4 +1,10 @@
-import { InvoiceCollection, RecurringScheduleCollection, RecurringScheduleModel } from "../models";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
+import {
+  CreditNoteCollection,
+  InvoiceCollection,
+  RecurringScheduleCollection,
+  RecurringScheduleModel,
+} from "../models";
 import { FakeClock } from "../platform/fakes/fakeClock";
 import { type BoxDisk } from "../store/box";
 import { memoryBox } from "../store/memoryStore";
@@ -21,13 +27,19 @@ const monthly = new RecurringScheduleModel({
   madeDates: [],
 });
 
-function jobsAt(now: Date, disk?: BoxDisk, schedule = monthly) {
+function jobsAt(
+  now: Date,
+  disk?: BoxDisk,
+  schedule = monthly,
+  records: Record<string, string> = {},
+) {
   const clock = new FakeClock(now);
   const box = memoryBox(
     {
       setting: setting("b1").toJson(),
       invoice: new InvoiceCollection([template]).toJson(),
       recurringSchedules: new RecurringScheduleCollection([schedule]).toJson(),
+      ...records,
     },
     disk,
   );
@@ -55,6 +67,17 @@ describe("the daily jobs", () => {
     const told = vi.fn();
     jobs.onRepeatsMade(told);
     expect(told).toHaveBeenCalledWith(1);
+    jobs.stop();
+  });
+
+  it("sweep no invoice overdue that its credit notes settle", async () => {
+    const now = new Date(2024, 1, 16, 9, 0);
+    const credited = creditNoteOf(template, "whole", { prefix: "CN", number: 1 }, now)!;
+    const { jobs, statuses } = jobsAt(now, undefined, monthly, {
+      creditNotes: new CreditNoteCollection([credited]).toJson(),
+    });
+    await jobs.start();
+    expect(statuses()).toEqual(["INV00001 unpaid", "INV00002 unpaid"]);
     jobs.stop();
   });
 

@@ -1,4 +1,5 @@
-import { dayKey } from "../models";
+import { creditNotesByInvoice, isSettledByCredit } from "../helpers/documents/amountDue";
+import { dayKey, type InvoiceModel } from "../models";
 import { provider, type ProviderDeps } from "./container";
 import { updateInvoices } from "./overdueSweep";
 import { storeProviders } from "./providers";
@@ -98,7 +99,10 @@ export class DailyJobs {
   }
 
   private async run(now: Date): Promise<void> {
-    await updateInvoices(this.container.read(storeProviders.invoice), now);
+    const credits = creditNotesByInvoice(this.container.read(storeProviders.creditNote).getAll());
+    const settled = (invoice: InvoiceModel) =>
+      isSettledByCredit(invoice, credits.get(invoice.id) ?? []);
+    await updateInvoices(this.container.read(storeProviders.invoice), now, undefined, settled);
     if (await this.make(now)) await this.offerWaiting(now);
   }
 

@@ -5,7 +5,7 @@ import {
   invoiceMarkedSent,
   type CreditedPart,
 } from "../helpers/documents/creditNotes";
-import { invoiceWithoutPayment } from "../helpers/documents/payments";
+import { invoiceWithoutPayment, paymentsOf } from "../helpers/documents/payments";
 import {
   estimateAfterStatusSave,
   invoiceAfterStatusSave,
@@ -110,9 +110,11 @@ export async function deleteDocument(
     setting,
   );
   if (setting === undefined || currencyIndex === undefined) return;
-  settings.setSetting(setting.copyWith({ currencyIndex })).catch((error: unknown) => {
-    console.debug("The default currency was not moved after a delete", error);
-  });
+  settings
+    .changeSetting((stored) => (stored ?? setting).copyWith({ currencyIndex }))
+    .catch((error: unknown) => {
+      console.debug("The default currency was not moved after a delete", error);
+    });
 }
 
 /**
@@ -160,7 +162,7 @@ export async function saveEstimateStatus(
   const now = container.platform.clock.now();
   await container
     .read(storeProviders.estimate)
-    .update(estimateAfterStatusSave(estimate, choice, now));
+    .changeRecord(estimate.id, (stored) => estimateAfterStatusSave(stored, choice, now));
 }
 
 /** The status ticked in the invoice's dialog and the payment entered there. */
@@ -179,7 +181,9 @@ export async function saveInvoiceStatus(
   const now = container.platform.clock.now();
   await container
     .read(storeProviders.invoice)
-    .update(invoiceAfterStatusSave(invoice, status, entry, now, decimalSeparator));
+    .changeRecord(invoice.id, (stored) =>
+      invoiceAfterStatusSave(stored, status, entry, now, decimalSeparator),
+    );
 }
 
 /** Stores the invoice without the payment at `index` of its payments, its status following. */
@@ -189,7 +193,11 @@ export async function removePayment(
   index: number,
 ): Promise<void> {
   const now = container.platform.clock.now();
-  await container.read(storeProviders.invoice).update(invoiceWithoutPayment(invoice, index, now));
+  const removed = paymentsOf(invoice)[index];
+  await container.read(storeProviders.invoice).changeRecord(invoice.id, (stored) => {
+    const at = paymentsOf(stored).findIndex((payment) => payment.toJson() === removed?.toJson());
+    return at < 0 ? stored : invoiceWithoutPayment(stored, at, now);
+  });
 }
 
 /** A new document to store: an invoice may come with how it is to repeat. */
@@ -227,8 +235,11 @@ export async function markInvoiceSent(
   container: ProviderContainer,
   invoice: InvoiceModel,
 ): Promise<void> {
-  const sent = invoiceMarkedSent(invoice, container.platform.clock.now());
-  if (sent) await container.read(storeProviders.invoice).update(sent);
+  const now = container.platform.clock.now();
+  if (!invoiceMarkedSent(invoice, now)) return;
+  await container
+    .read(storeProviders.invoice)
+    .changeRecord(invoice.id, (stored) => invoiceMarkedSent(stored, now) ?? stored);
 }
 
 /**

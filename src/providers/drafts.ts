@@ -12,6 +12,11 @@ export interface StoredDraft {
   recordId?: string;
   /** The editor's own fields, in its own plain form. */
   fields: unknown;
+  /**
+   * The stored text of the record as the editor was opened on it, so that a save after the
+   * next start still tells another window's change since from the user's own.
+   */
+  openedFrom?: string;
 }
 
 const keyOf = (kind: DraftKind) => `draft.${kind}`;
@@ -22,8 +27,13 @@ function readDraft(text: string | null): StoredDraft | undefined {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== "object" || value === null || !("fields" in value)) return undefined;
-    const { recordId, fields } = value as { recordId?: unknown; fields: unknown };
-    return typeof recordId === "string" ? { recordId, fields } : { fields };
+    const { recordId, fields, openedFrom } = value as {
+      recordId?: unknown;
+      fields: unknown;
+      openedFrom?: unknown;
+    };
+    if (typeof recordId !== "string") return { fields };
+    return typeof openedFrom === "string" ? { recordId, fields, openedFrom } : { recordId, fields };
   } catch {
     return undefined;
   }

@@ -115,12 +115,15 @@ export class DriveRestoreNotifier extends Notifier {
       const cloud = await load();
       await cloud.auth.logout();
       const headers = await cloud.auth.loginWithGoogle();
-      if (!headers || Object.keys(headers).length === 0 || !cloud.auth.currentUser()) {
+      const user = cloud.auth.currentUser();
+      if (!headers || Object.keys(headers).length === 0 || !user) {
         this.signedIn = undefined;
         return this.set({ status: "idle" });
       }
       this.signedIn = { cloud, headers };
       this.set({ status: "listed", backups: await cloud.drive.listBackups(headers) });
+      // The sign-in lets the page ask Drive whether the recorded backup is still there.
+      await devices.reloadBackupInfo(user.uid, headers);
     } catch (error) {
       console.debug("Listing the Drive backups failed", error);
       this.set({ status: "failed" });

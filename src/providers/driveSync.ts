@@ -79,8 +79,11 @@ export interface SyncDevices {
   readonly files: DeviceFiles;
   readonly clock: Clock;
   readonly cloud: Platform["cloud"];
-  /** Reads the user's backup record again, for the screens that show it. */
-  readonly reloadBackupInfo: (userId: string) => Promise<void>;
+  /**
+   * Reads the user's backup record again, for the screens that show it; with the headers of a
+   * sign-in, the screens also learn whether its Drive file is there.
+   */
+  readonly reloadBackupInfo: (userId: string, headers?: AuthHeaders) => Promise<void>;
   /** Tells every screen to read the store again. */
   readonly refreshScreens: () => void;
   /** Checks that a restored backup's pictures are pictures before any is written. */
@@ -97,7 +100,8 @@ export function syncDevicesIn(container: ProviderContainer): SyncDevices {
     files,
     clock,
     cloud,
-    reloadBackupInfo: (userId) => container.read(backupInfoProvider(userId)).reload(),
+    reloadBackupInfo: (userId, headers) =>
+      container.read(backupInfoProvider(userId)).reload(headers),
     refreshScreens: () => refreshAllProviders(container),
     pictures: container.platform.pictures,
     tables: () => ({ currencyCount: container.read(currenciesProvider).currencies.length }),
@@ -224,7 +228,7 @@ export class DriveSyncNotifier extends Notifier {
     const saved = await new BackupInfoDataProvider(cloud.backupRecords).saveInfo(info);
     // Read again either way: a record read while the write was pending may show a backup that
     // was then refused.
-    await reloadBackupInfo(user.uid);
+    await reloadBackupInfo(user.uid, headers);
     return saved ? { fileID, snapshot } : undefined;
   }
 

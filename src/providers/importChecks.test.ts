@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
-import { BusinessCollection, BusinessModel } from "../models";
+import { BusinessCollection, BusinessModel, InvoiceCollection } from "../models";
+import { creditNoteOf } from "../helpers/documents/creditNotes";
 import { toBase64 } from "../models/base64";
 import { readJsonText } from "../models/jsonReader";
 import { memoryBox } from "../store/memoryStore";
@@ -102,6 +103,27 @@ const withRepeats =
     });
 
 const lines = (m: Parsed) => m.invoiceCollection.invoice.collection[0].items;
+
+/** A credit note of the whole first invoice, as the credit-note dialog makes it. */
+const creditNote = (): Parsed => {
+  const invoice = InvoiceCollection.fromJson(richStoreTexts().invoice).collection[0];
+  const note = creditNoteOf(invoice, "whole", { prefix: "CN", number: 1 }, importedAt)!;
+  return readJsonText(note.toJson()) as Parsed;
+};
+/** The file with these credit notes, each the credit note above as `change` leaves it. */
+const withCreditNotes =
+  (...changes: ((note: Parsed) => unknown)[]) =>
+  (m: Parsed) =>
+    (m.creditNoteCollection = {
+      creditNotes: {
+        collection: changes.map((change) => {
+          const note = creditNote();
+          change(note);
+          return note;
+        }),
+      },
+    });
+const asMade = () => {};
 const num = (token: string) => new LosslessNumber(token);
 
 const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }[] = [
@@ -198,6 +220,12 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
     name: `a logo that is ${kind}`,
     change: withLogo(bytes),
     refusal: "import_bad_picture",
+  })),
+  ...(["avif", "heic"] as const).map((format) => ({
+    // The unit tests' device opens PNG and JPEG pictures only.
+    name: `a ${format.toUpperCase()} logo on a device that cannot open it`,
+    change: withLogo(new Uint8Array(readFileSync(resolve(`tests/e2e/pictures/icon.${format}`)))),
+    refusal: "import_picture_format_unsupported",
   })),
   ...(
     [
@@ -305,6 +333,51 @@ const hostile: { name: string; change: (m: Parsed) => unknown; refusal: string }
       ],
     ] as const
   ).map(([name, change, refusal]) => ({ name, change, refusal })),
+  ...(
+    [
+      ["two credit notes of one id", withCreditNotes(asMade, asMade), "import_duplicate_ids"],
+      [
+        "a credit note of an invoice not in the file",
+        withCreditNotes((note) => (note.invoiceId = "INV000091700000000000")),
+        "import_unknown_credited_invoice",
+      ],
+      [
+        "a credit note of a business neither in the file nor on the device",
+        withCreditNotes((note) => (note.businessId = "Nobody1")),
+        "import_unknown_business",
+      ],
+      [
+        "a credit note line of a negative price",
+        withCreditNotes((note) => (note.items[0].item.price = num("-1.0"))),
+        "invalid_amount",
+      ],
+      [
+        "a credit note line of quantity 0",
+        withCreditNotes((note) => (note.items[0].quantity = num("0"))),
+        "import_bad_quantity",
+      ],
+      [
+        "a credit note discount of 500 %",
+        withCreditNotes((note) => (note.discount.value = num("500.0"))),
+        "percentage_above_100",
+      ],
+      [
+        "a credit note shipping of 1e308",
+        withCreditNotes((note) => (note.shipping = num("1e308"))),
+        "amount_too_large",
+      ],
+      [
+        "a credit note number with U+202E",
+        withCreditNotes((note) => (note.creditNoteNo = "CN\u202E00001")),
+        "import_reordering_characters",
+      ],
+      [
+        "a credit note's logo onto the app's PDF",
+        withCreditNotes((note) => (note.business.logo = "/tmp/pdfs/INV00001.pdf")),
+        "import_bad_picture_path",
+      ],
+    ] as const
+  ).map(([name, change, refusal]) => ({ name, change, refusal })),
   {
     name: "two repeats of one id",
     change: withRepeats(repeat, repeat),
@@ -383,8 +456,13 @@ test.each([
     name: "a line of quantity 1,000,000",
     change: (m: Parsed) => (lines(m)[0].quantity = num("1000000")),
   },
+  {
+    name: "a credit note taking back half of a line",
+    change: withCreditNotes((note) => (note.items[0].quantity = num("0.5"))),
+  },
   { name: "a PNG logo", change: withLogo(icon) },
   { name: "a repeat from yesterday", change: withRepeats(repeat) },
+  { name: "a credit note of one of its invoices", change: withCreditNotes(asMade) },
   {
     name: "an invoice whose recorded payments come to more than its total, edited down",
     change: (m: Parsed) => {

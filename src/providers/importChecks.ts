@@ -1,5 +1,6 @@
 import {
   BusinessCollection,
+  CreditNoteModel,
   dayKey,
   ItemModel,
   TaxModel,
@@ -20,7 +21,7 @@ import {
 } from "../models";
 import { AppConfig } from "../constants";
 import { maxWholeDigits } from "../helpers/amountLimits";
-import { drawablePictureFacts } from "../models/pictureFormat";
+import { drawablePictureFacts, heifFormatNames } from "../models/pictureFormat";
 import type { Box } from "../store/box";
 import { documentsFolder, splitPath } from "../platform/files";
 import type { Pictures } from "../platform/pictures";
@@ -41,7 +42,9 @@ export type ImportRefusalKey =
   | "invalid_amount"
   | "amount_too_large"
   | "percentage_above_100"
-  | "import_bad_choice";
+  | "import_bad_choice"
+  | "import_unknown_credited_invoice"
+  | "import_picture_format_unsupported";
 
 /** A data file whose records do not fit together; nothing of it was stored. */
 export class ImportRefusedError extends Error {
@@ -49,7 +52,7 @@ export class ImportRefusedError extends Error {
     readonly messageKey: ImportRefusalKey,
     detail: string,
     /** The values the message names, as the editors give them. */
-    readonly messageValues: Readonly<Record<string, number>> = {},
+    readonly messageValues: Readonly<Record<string, number | string>> = {},
   ) {
     super(`The file cannot be imported: ${detail}`);
     this.name = "ImportRefusedError";
@@ -68,13 +71,14 @@ interface FileRecord {
   readonly businessId?: string;
 }
 
-type FileDocument = InvoiceModel | EstimateModel;
+type FileDocument = InvoiceModel | EstimateModel | CreditNoteModel;
 
 function isDocument(record: FileRecord): record is FileDocument {
   return "items" in record && "currency" in record;
 }
 
 function numberOf(document: FileDocument): string {
+  if (document instanceof CreditNoteModel) return document.creditNoteNo;
   return "invoiceNo" in document ? document.invoiceNo : document.estimateNo;
 }
 
@@ -112,8 +116,11 @@ function checkDocument(document: FileDocument, owner: string): void {
   if (reorderingCharacters.test(numberOf(document))) {
     throw new ImportRefusedError("import_reordering_characters", `${owner} has its number`);
   }
+  // A credit note may take back part of a line's quantity: half of 1.5 hours, say.
+  const credit = document instanceof CreditNoteModel;
   for (const line of document.items) {
-    if (line.quantity < 1 || line.quantity > maxQuantity) {
+    const belowLeast = credit ? line.quantity <= 0 : line.quantity < 1;
+    if (belowLeast || line.quantity > maxQuantity) {
       throw new ImportRefusedError(
         "import_bad_quantity",
         `${owner} has a line of quantity ${line.quantity}`,
@@ -268,7 +275,7 @@ function storedBusinessIds(box: Box): Set<string> {
  * Checks that the records of a snapshot fit together before any of them replaces the store:
  * no two records of one collection share an id, every record names a business of the file or
  * of the store, the selected business is one of the file's, repeats start at most the repeat
- * window before `now`, quantities are whole numbers from 1 to 1,000,000, no invoice is paid
+ * window before `now`, every credit note credits an invoice of the file, quantities are whole numbers from 1 to 1,000,000, no invoice is paid
  * above its total unless by payments recorded, figures, due terms and setting positions are
  * what the editors accept, pictures lie in the documents folder, and no id or document number
  * holds characters that reorder text.
@@ -283,6 +290,10 @@ export function checkSnapshot(
     (snapshot.businesssCollection.get(storeKeys.business)?.collection ?? []).map((b) => b.id),
   );
   const known = new Set([...fileBusinesses, ...storedBusinessIds(box)]);
+  // The file's invoices replace the stored ones: a credit note must credit one of the file's.
+  const fileInvoices = new Set(
+    (snapshot.invoiceCollection.get(storeKeys.invoice)?.collection ?? []).map((i) => i.id),
+  );
   for (const { storeKey, records } of collectionsOf(snapshot)) {
     const seen = new Set<string>();
     for (const record of records) {
@@ -307,6 +318,12 @@ export function checkSnapshot(
       checkRecordValues(record, owner);
       if (isDocument(record)) checkDocument(record, owner);
       if (record instanceof RecurringScheduleModel) checkSchedule(record, owner, now);
+      if (record instanceof CreditNoteModel && !fileInvoices.has(record.invoiceId)) {
+        throw new ImportRefusedError(
+          "import_unknown_credited_invoice",
+          `${owner} credits the invoice ${JSON.stringify(record.invoiceId)}`,
+        );
+      }
     }
   }
   const setting = snapshot.setting.get(storeKeys.setting);
@@ -342,6 +359,14 @@ export async function checkBackupPictures(backup: Backup, pictures: Pictures): P
     const bytes = backup.pictures.get(path);
     if (bytes === undefined) continue;
     const facts = drawablePictureFacts(bytes);
+    const format = facts && heifFormatNames[facts.type];
+    if (facts && format && !(await pictures.decodes(bytes, facts))) {
+      throw new ImportRefusedError(
+        "import_picture_format_unsupported",
+        `the file at ${JSON.stringify(path)} is a ${format} picture this device cannot open`,
+        { format },
+      );
+    }
     if (!facts || !(await pictures.decodes(bytes, facts))) {
       throw new ImportRefusedError(
         "import_bad_picture",

@@ -1,6 +1,7 @@
 export { openBox, UnreadableKeyError } from "../store/box";
 export {
   CollectionNotifier,
+  RecordChangedError,
   RecordNotFoundError,
   type CollectionKind,
   type StoreRecord,

@@ -56,10 +56,9 @@ export async function chooseNumberRun(
   kind: NumberedKind,
   choice: { prefix: string; next: number },
 ): Promise<void> {
-  const settings = container.read(storeProviders.setting);
-  const setting = settings.getSetting() ?? SettingModel.fromJson();
-  const { selectedBusinessId } = setting;
-  await settings.setSetting(
-    settingWithNumberRun(setting, selectedBusinessId, kind, choice.prefix, choice.next),
-  );
+  await container.read(storeProviders.setting).changeSetting((stored) => {
+    const setting = stored ?? SettingModel.fromJson();
+    const { selectedBusinessId } = setting;
+    return settingWithNumberRun(setting, selectedBusinessId, kind, choice.prefix, choice.next);
+  });
 }

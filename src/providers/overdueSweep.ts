@@ -18,7 +18,8 @@ function nextTask(): Promise<void> {
 
 /**
  * Marks every unpaid or partly paid invoice of the selected business whose due date has passed
- * as overdue, as of one instant taken for the whole sweep, in one write of the collection. The
+ * as overdue, but those `settled` says the client owes nothing on (credit notes took back what
+ * was left), as of one instant taken for the whole sweep, in one write of the collection. The
  * overdue copies are made a chunk at a time with pauses in between (`pause`); the invoices are
  * then checked again on the stored list the write applies to, so an invoice paid meanwhile (in
  * this window or another) stays paid. A failed write leaves the invoices as stored and is only
@@ -28,6 +29,7 @@ export async function updateInvoices(
   invoices: InvoiceStore,
   now?: Date,
   pause: () => Promise<void> = nextTask,
+  settled: (invoice: InvoiceModel) => boolean = () => false,
 ): Promise<void> {
   let list: InvoiceModel[];
   try {
@@ -39,7 +41,7 @@ export async function updateInvoices(
   const instant = (now ?? new Date()).getTime();
   const at = new Date(instant);
   const pastDue = (invoice: InvoiceModel) =>
-    invoice.status !== InvoiceStatus.overdue && isPastDue(invoice, at);
+    invoice.status !== InvoiceStatus.overdue && isPastDue(invoice, at) && !settled(invoice);
   const overdue = (invoice: InvoiceModel) =>
     invoice.copyWith({ status: InvoiceStatus.overdue, statusUpdatedAt: new Date(instant) });
   const due = new Set<string>();

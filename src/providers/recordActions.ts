@@ -12,7 +12,9 @@ import {
   type TaxModel,
   type TermsAndConditionModel,
 } from "../models";
+import { RecordChangedError } from "./collectionNotifier";
 import type { ProviderContainer } from "./container";
+import { settingKey } from "./settingNotifier";
 import { storeProviders } from "./providers";
 
 /** The snack-bar keys that report a form's save: one for a new record, one for an edit. */
@@ -24,7 +26,7 @@ export interface SavedMessages {
 /** The writing side of a store that forms save into: `D` is what its delete takes. */
 interface FormWriter<T, D> {
   add(record: T): Promise<void>;
-  update(record: T): Promise<void>;
+  update(record: T, openedFrom?: T): Promise<void>;
   delete(deleted: D): Promise<void>;
 }
 
@@ -81,7 +83,9 @@ function writerOf<T, D>(container: ProviderContainer, store: FormStore<T, D>): F
  * Adds `record` to the store `store` when the form was opened without one, else replaces the
  * stored record with its id; answers the snack-bar key that reports the save. A failed write
  * rejects and reports nothing; an edit of a record deleted meanwhile rejects with
- * `RecordNotFoundError`.
+ * `RecordNotFoundError`. Given `openedFrom`, the stored record the form was opened with, an
+ * edit of a record another window saved since stores nothing and rejects with
+ * `RecordChangedError`, which holds the record as stored now.
  */
 export async function saveRecord<T>(
   container: ProviderContainer,
@@ -89,13 +93,14 @@ export async function saveRecord<T>(
   record: NoInfer<T>,
   isNew: boolean,
   messages: SavedMessages,
+  openedFrom?: NoInfer<T>,
 ): Promise<string> {
   const writer = writerOf(container, store);
   if (isNew) {
     await writer.add(record);
     return messages.added;
   }
-  await writer.update(record);
+  await writer.update(record, openedFrom);
   return messages.updated;
 }
 
@@ -118,17 +123,37 @@ export async function storeFirstSettings(
   await container.read(storeProviders.setting).setSetting(new SettingModel(fields));
 }
 
+/** The table positions a settings change may set, each compared on its own. */
+const positionNames = [
+  "currencyIndex",
+  "dateFormatIndex",
+  "dueTermsIndex",
+  "numberFormatIndex",
+] as const satisfies readonly (keyof SettingPositions)[];
+
 /**
  * Changes the given positions of the settings (of the defaults when none are stored), keeping
- * the selected business and the other positions.
+ * the selected business and the other positions as stored when the write commits, so another
+ * window's change of another choice stays. Given `shown`, the settings the choice was made
+ * from, a position another window changed since stores nothing and rejects with
+ * `RecordChangedError`, which holds the settings as stored now.
  */
 export async function changeSettings(
   container: ProviderContainer,
   positions: SettingPositions,
+  shown?: SettingModel,
 ): Promise<void> {
-  const settings = container.read(storeProviders.setting);
-  const setting = settings.getSetting() ?? SettingModel.fromJson();
-  await settings.setSetting(setting.copyWith(positions));
+  await container.read(storeProviders.setting).changeSetting((stored) => {
+    const setting = stored ?? SettingModel.fromJson();
+    const changedMeanwhile =
+      shown !== undefined &&
+      (positionNames.some(
+        (name) => positions[name] !== undefined && shown[name] !== setting[name],
+      ) ||
+        ("pdfLanguage" in positions && shown.pdfLanguage !== setting.pdfLanguage));
+    if (changedMeanwhile) throw new RecordChangedError(settingKey, setting);
+    return setting.copyWith(positions);
+  });
 }
 
 /**
@@ -149,17 +174,17 @@ export async function selectBusiness(
   container: ProviderContainer,
   businessId: string,
 ): Promise<void> {
-  const settings = container.read(storeProviders.setting);
-  const setting = settings.getSetting() ?? SettingModel.fromJson();
-  await settings.setSetting(
-    new SettingModel({
+  await container.read(storeProviders.setting).changeSetting((stored) => {
+    const setting = stored ?? SettingModel.fromJson();
+    return new SettingModel({
       selectedBusinessId: businessId,
       dueTermsIndex: setting.dueTermsIndex,
       currencyIndex: setting.currencyIndex,
       numberFormatIndex: setting.numberFormatIndex,
       dateFormatIndex: setting.dateFormatIndex,
-    }),
-  );
+      pdfLanguage: setting.pdfLanguage,
+    });
+  });
 }
 
 /**
@@ -171,6 +196,8 @@ export async function setDefaultCurrency(
   currencyIndex: number,
 ): Promise<void> {
   const settings = container.read(storeProviders.setting);
-  const setting = settings.getSetting();
-  if (setting) await settings.setSetting(setting.copyWith({ currencyIndex }));
+  if (!settings.getSetting()) return;
+  await settings.changeSetting((stored) =>
+    (stored ?? SettingModel.fromJson()).copyWith({ currencyIndex }),
+  );
 }

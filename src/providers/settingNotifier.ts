@@ -109,4 +109,25 @@ export class SettingNotifier extends Notifier {
     await this.box.put(settingKey, setting.toJson());
     this.notify();
   }
+
+  /**
+   * Changes the settings as stored when the write commits: `edit` gets them (the defaults the
+   * app runs with while they cannot be read, undefined when none are stored) and gives the
+   * settings to store. It runs again on the stored text when another window has changed the
+   * settings first, so a change of one choice keeps another window's change of another; it may
+   * throw to store nothing.
+   */
+  async changeSetting(edit: (stored: SettingModel | undefined) => SettingModel): Promise<void> {
+    await this.box.change(settingKey, (text) => edit(this.settingIn(text)).toJson());
+    this.notify();
+  }
+
+  private settingIn(text: string | undefined): SettingModel | undefined {
+    if (text === undefined) return undefined;
+    try {
+      return readSetting(text);
+    } catch {
+      return fallbackSetting(this.box, text);
+    }
+  }
 }

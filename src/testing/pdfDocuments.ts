@@ -38,7 +38,7 @@ export function keptFontFiles(pictures: Record<string, Uint8Array> = {}): PdfFil
   const files = testPdfFiles(pictures);
   const fonts = new Map<string, Promise<Uint8Array>>();
   return {
-    readPicture: (path) => files.readPicture(path),
+    readPicture: (path, room) => files.readPicture(path, room),
     readFont(name) {
       if (!fonts.has(name)) fonts.set(name, files.readFont(name));
       return fonts.get(name)!;

@@ -570,4 +570,40 @@ export const bn: Translations = {
   delete_signature_warning: "আপনি কি নিশ্চিত যে আপনি এই স্বাক্ষরটি মুছে ফেলতে চান?",
   storage_refused:
     "ডিভাইসটি এই পরিবর্তন সংরক্ষণ করতে দেয়নি: কিছুই সংরক্ষিত হয়নি। আপনি যা লিখেছেন তা এখনও এখানে আছে।",
+  import_unknown_credited_invoice:
+    "এই ফাইলে এমন একটি চালানের ক্রেডিট নোট আছে যার অস্তিত্ব নেই। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  last_backup_gone: "আপনার শেষ ব্যাকআপ আর আপনার Google Drive-এ নেই। আবার ব্যাকআপ নিতে সিঙ্ক চাপুন।",
+  picture_format_not_supported:
+    "এই ডিভাইসে {{format}} ছবি খোলা যায় না। একটি JPEG বা PNG ছবি বেছে নিন।",
+  import_picture_format_unsupported:
+    "এই ফাইলে একটি {{format}} ছবি আছে, যা এই ডিভাইসে খোলা যায় না। আপনার ডেটা পরিবর্তন করা হয়নি।",
+  logo_file_missing: "লোগোর ফাইলটি এই ডিভাইসে নেই",
+  pdf_pictures_missing:
+    "PDF-এ রাখা হয়নি, কারণ এদের ফাইল এই ডিভাইসে নেই বা পড়া যায় না: {{pictures}}",
+  picture_logo: "লোগো",
+  picture_signature: "স্বাক্ষর",
+  picture_attachment: "সংযুক্তি {{name}}",
+  signature_file_missing: "স্বাক্ষরের ফাইলটি এই ডিভাইসে নেই",
+  changed_in_other_window_title: "অন্য উইন্ডোতে পরিবর্তন হয়েছে",
+  changed_in_other_window:
+    "অন্য উইন্ডোতে পরিবর্তন হয়েছে: অন্য উইন্ডোরটা রাখবেন, আপনারটা রাখবেন, নাকি দুটোই দেখবেন",
+  keep_theirs: "অন্য উইন্ডোরটা রাখুন",
+  keep_yours: "আপনারটা রাখুন",
+  see_both: "দুটোই দেখুন",
+  field: "ক্ষেত্র",
+  theirs: "অন্য উইন্ডোর",
+  yours: "আপনার",
+  logo: "লোগো",
+  pdf_language: "PDF-এর ভাষা",
+  pdf_language_as_app: "অ্যাপের মতো",
+  pdf_estimate_title: "প্রাক্কলন",
+  pdf_invoice_no: "চালান নং",
+  pdf_estimate_no: "প্রাক্কলন নং",
+  pdf_credit_note_no: "ক্রেডিট নোট নং",
+  pdf_valid_until: "বৈধতার শেষ তারিখ",
+  pdf_payment_info: "পেমেন্টের তথ্য",
+  pdf_paid: "পরিশোধিত",
+  pdf_subject: "{{client}}-এর জন্য {{document}}",
+  credit_above_line_quantity: "লাইনের পরিমাণের বেশি নয়",
+  credited: "ক্রেডিট করা হয়েছে",
 };

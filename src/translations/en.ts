@@ -570,6 +570,42 @@ export const en = {
   delete_signature_warning: "Are you sure you want to delete this signature?",
   storage_refused:
     "The device refused to store this change: nothing was saved. What you typed is still here.",
+  import_unknown_credited_invoice:
+    "This file holds a credit note of an invoice that does not exist. Your data was not changed.",
+  last_backup_gone:
+    "Your last backup is no longer in your Google Drive. Tap Sync to back up again.",
+  picture_format_not_supported:
+    "{{format}} pictures cannot be opened on this device. Choose a JPEG or PNG picture.",
+  import_picture_format_unsupported:
+    "This file holds a {{format}} picture, which cannot be opened on this device. Your data was not changed.",
+  logo_file_missing: "The logo's file is missing from this device",
+  pdf_pictures_missing:
+    "Left out of the PDF, as their files are missing from this device or cannot be read: {{pictures}}",
+  picture_logo: "the logo",
+  picture_signature: "the signature",
+  picture_attachment: "the attachment {{name}}",
+  signature_file_missing: "The signature's file is missing from this device",
+  changed_in_other_window_title: "Changed in another window",
+  changed_in_other_window: "Changed in another window: keep theirs, keep yours, or see both",
+  keep_theirs: "Keep theirs",
+  keep_yours: "Keep yours",
+  see_both: "See both",
+  field: "Field",
+  theirs: "Theirs",
+  yours: "Yours",
+  logo: "Logo",
+  pdf_language: "PDF language",
+  pdf_language_as_app: "Same as the app",
+  pdf_estimate_title: "Estimate",
+  pdf_invoice_no: "INVOICE#",
+  pdf_estimate_no: "ESTIMATE#",
+  pdf_credit_note_no: "CREDIT NOTE#",
+  pdf_valid_until: "Valid Until",
+  pdf_payment_info: "Payment Info",
+  pdf_paid: "Paid",
+  pdf_subject: "{{document}} for {{client}}",
+  credit_above_line_quantity: "At most the quantity of the line",
+  credited: "Credited",
 } as const;
 
 export type TranslationKey = keyof typeof en;

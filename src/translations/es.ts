@@ -579,4 +579,41 @@ export const es: Translations = {
   delete_signature_warning: "¿Seguro que desea eliminar esta firma?",
   storage_refused:
     "El dispositivo no permitió guardar este cambio: no se guardó nada. Lo que escribió sigue aquí.",
+  import_unknown_credited_invoice:
+    "Este archivo contiene una nota de crédito de una factura que no existe. Sus datos no se han modificado.",
+  last_backup_gone:
+    "Su última copia de seguridad ya no está en su Google Drive. Toque Sincronizar para volver a hacerla.",
+  picture_format_not_supported:
+    "Las imágenes {{format}} no se pueden abrir en este dispositivo. Elija una imagen JPEG o PNG.",
+  import_picture_format_unsupported:
+    "Este archivo contiene una imagen {{format}}, que no se puede abrir en este dispositivo. Sus datos no se han modificado.",
+  logo_file_missing: "El archivo del logotipo no está en este dispositivo",
+  pdf_pictures_missing:
+    "No están en el PDF, porque sus archivos no están en este dispositivo o no se pueden leer: {{pictures}}",
+  picture_logo: "el logotipo",
+  picture_signature: "la firma",
+  picture_attachment: "el adjunto {{name}}",
+  signature_file_missing: "El archivo de la firma no está en este dispositivo",
+  changed_in_other_window_title: "Cambiado en otra ventana",
+  changed_in_other_window:
+    "Cambiado en otra ventana: conservar la suya, conservar la tuya o ver ambas",
+  keep_theirs: "Conservar la suya",
+  keep_yours: "Conservar la tuya",
+  see_both: "Ver ambas",
+  field: "Campo",
+  theirs: "La suya",
+  yours: "La tuya",
+  logo: "Logotipo",
+  pdf_language: "Idioma del PDF",
+  pdf_language_as_app: "Igual que la aplicación",
+  pdf_estimate_title: "Presupuesto",
+  pdf_invoice_no: "FACTURA N.º",
+  pdf_estimate_no: "PRESUPUESTO N.º",
+  pdf_credit_note_no: "NOTA DE CRÉDITO N.º",
+  pdf_valid_until: "Válido hasta",
+  pdf_payment_info: "Información de pago",
+  pdf_paid: "Pagado",
+  pdf_subject: "{{document}} para {{client}}",
+  credit_above_line_quantity: "Como máximo la cantidad de la línea",
+  credited: "Abonado",
 };

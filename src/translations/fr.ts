@@ -585,4 +585,41 @@ export const fr: Translations = {
   delete_signature_warning: "Voulez-vous vraiment supprimer cette signature\u00a0?",
   storage_refused:
     "L'appareil a refusé d'enregistrer cette modification : rien n'a été enregistré. Ce que vous avez saisi est toujours là.",
+  import_unknown_credited_invoice:
+    "Ce fichier contient un avoir d'une facture qui n'existe pas. Vos données n'ont pas été modifiées.",
+  last_backup_gone:
+    "Votre dernière sauvegarde n'est plus dans votre Google Drive. Touchez Synchroniser pour en refaire une.",
+  picture_format_not_supported:
+    "Les images {{format}} ne peuvent pas être ouvertes sur cet appareil. Choisissez une image JPEG ou PNG.",
+  import_picture_format_unsupported:
+    "Ce fichier contient une image {{format}}, qui ne peut pas être ouverte sur cet appareil. Vos données n'ont pas été modifiées.",
+  logo_file_missing: "Le fichier du logo est absent de cet appareil",
+  pdf_pictures_missing:
+    "Absents du PDF, car leurs fichiers manquent sur cet appareil ou sont illisibles : {{pictures}}",
+  picture_logo: "le logo",
+  picture_signature: "la signature",
+  picture_attachment: "la pièce jointe {{name}}",
+  signature_file_missing: "Le fichier de la signature est absent de cet appareil",
+  changed_in_other_window_title: "Modifié dans une autre fenêtre",
+  changed_in_other_window:
+    "Modifié dans une autre fenêtre : garder la sienne, garder la vôtre ou voir les deux",
+  keep_theirs: "Garder la sienne",
+  keep_yours: "Garder la vôtre",
+  see_both: "Voir les deux",
+  field: "Champ",
+  theirs: "La sienne",
+  yours: "La vôtre",
+  logo: "Logo",
+  pdf_language: "Langue du PDF",
+  pdf_language_as_app: "Comme l'application",
+  pdf_estimate_title: "Devis",
+  pdf_invoice_no: "FACTURE N°",
+  pdf_estimate_no: "DEVIS N°",
+  pdf_credit_note_no: "AVOIR N°",
+  pdf_valid_until: "Valable jusqu'au",
+  pdf_payment_info: "Informations de paiement",
+  pdf_paid: "Payé",
+  pdf_subject: "{{document}} pour {{client}}",
+  credit_above_line_quantity: "Au plus la quantité de la ligne",
+  credited: "Crédité",
 };

@@ -13,3 +13,12 @@ export const isoLangs: Readonly<Record<string, IsoLang>> = {
   it: { name: "Italian", nativeName: "Italiano" },
   es: { name: "Spanish; Castilian", nativeName: "español, castellano" },
 };
+
+/**
+ * A language's name without its alternatives, as a name starts in a list: "español, castellano"
+ * gives "Español", "Spanish; Castilian" gives "Spanish".
+ */
+export function firstName(names: string, locale: string): string {
+  const name = names.split(/[,;]/)[0].trim();
+  return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
+}

@@ -583,4 +583,41 @@ export const it: Translations = {
   delete_signature_warning: "Vuoi davvero eliminare questa firma?",
   storage_refused:
     "Il dispositivo ha rifiutato di salvare questa modifica: non è stato salvato nulla. Ciò che hai scritto è ancora qui.",
+  import_unknown_credited_invoice:
+    "Questo file contiene una nota di credito di una fattura che non esiste. I tuoi dati non sono stati modificati.",
+  last_backup_gone:
+    "Il tuo ultimo backup non è più nel tuo Google Drive. Tocca Sincronizza per rifarlo.",
+  picture_format_not_supported:
+    "Le immagini {{format}} non si possono aprire su questo dispositivo. Scegli un'immagine JPEG o PNG.",
+  import_picture_format_unsupported:
+    "Questo file contiene un'immagine {{format}}, che non si può aprire su questo dispositivo. I tuoi dati non sono stati modificati.",
+  logo_file_missing: "Il file del logo manca da questo dispositivo",
+  pdf_pictures_missing:
+    "Esclusi dal PDF, perché i loro file mancano da questo dispositivo o non si possono leggere: {{pictures}}",
+  picture_logo: "il logo",
+  picture_signature: "la firma",
+  picture_attachment: "l'allegato {{name}}",
+  signature_file_missing: "Il file della firma manca da questo dispositivo",
+  changed_in_other_window_title: "Modificato in un'altra finestra",
+  changed_in_other_window:
+    "Modificato in un'altra finestra: tenere la sua, tenere la tua o vedere entrambe",
+  keep_theirs: "Tieni la sua",
+  keep_yours: "Tieni la tua",
+  see_both: "Vedi entrambe",
+  field: "Campo",
+  theirs: "La sua",
+  yours: "La tua",
+  logo: "Logo",
+  pdf_language: "Lingua del PDF",
+  pdf_language_as_app: "Come l'app",
+  pdf_estimate_title: "Preventivo",
+  pdf_invoice_no: "FATTURA N.",
+  pdf_estimate_no: "PREVENTIVO N.",
+  pdf_credit_note_no: "NOTA DI CREDITO N.",
+  pdf_valid_until: "Valido fino al",
+  pdf_payment_info: "Informazioni di pagamento",
+  pdf_paid: "Pagato",
+  pdf_subject: "{{document}} per {{client}}",
+  credit_above_line_quantity: "Al massimo la quantità della riga",
+  credited: "Stornato",
 };

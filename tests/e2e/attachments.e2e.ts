@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { startWithRecords, ui, type AppSession } from "./harness";
@@ -77,6 +79,26 @@ test("a text file picked as an attachment is refused with a message and nothing 
   await attach(page, { name: "notes.png", mimeType: "image/png", buffer: Buffer.from("a note") });
   await page.getByText("This file is not a picture. Nothing was attached.").waitFor();
   expect(await body(page).getByRole("list", { name: "Attachments" }).count()).toBe(0);
+});
+
+test("an AVIF picture is kept as a JPEG, and a HEIC one, which Chromium cannot open, is refused naming its format", async () => {
+  const page = await openInvoiceEditor();
+  const picture = (format: string) => readFileSync(resolve(`tests/e2e/pictures/icon.${format}`));
+  await attach(page, { name: "icon.heic", mimeType: "image/heic", buffer: picture("heic") });
+  await page
+    .getByText("HEIC pictures cannot be opened on this device. Choose a JPEG or PNG picture.")
+    .waitFor();
+  expect(await body(page).getByRole("list", { name: "Attachments" }).count()).toBe(0);
+
+  await attach(page, { name: "icon.avif", mimeType: "image/avif", buffer: picture("avif") });
+  const path = body(page)
+    .getByRole("list", { name: "Attachments" })
+    .getByText(/^\/documents\/attachment_\d+_1\/icon\.avif$/);
+  await path.waitFor();
+  const stored = await deviceFile(page, (await path.textContent())!);
+  expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  const kept = await loadImage(stored);
+  expect([kept.width, kept.height]).toEqual([192, 192]);
 });
 
 test.each([

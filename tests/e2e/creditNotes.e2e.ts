@@ -1,7 +1,12 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
-import { CreditNoteCollection, InvoiceCollection } from "../../src/models";
-import { sampleInvoice } from "../../src/testing/fixtures";
+import {
+  CreditNoteCollection,
+  InvoiceCollection,
+  InvoiceItemModel,
+  ItemModel,
+} from "../../src/models";
+import { sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 import {
   openApp,
   readBox,
@@ -83,7 +88,8 @@ test("a sent invoice cancelled by a credit note: its PDF names the invoice, the 
   await ui.heading(page, "CN00001").waitFor();
   const pdf = await pdfText(page);
   expect(pdf).toContain("CREDITNOTE");
-  expect(pdf).toContain("CreditnoteforinvoiceINV00001of02/01/2027");
+  // Under its title, the line naming the invoice it credits, as the credit note's page says it.
+  expect(pdf).toContain("ForinvoiceINV00001of02/01/2027");
 
   await page.getByRole("button", { name: "Back" }).click();
   await ui.heading(page, "INV00001").waitFor();
@@ -159,4 +165,48 @@ test("editing a sent invoice offers a credit note and a new invoice to edit, or 
       (c) => c.creditNoteNo,
     ),
   ).toEqual(["CN00001"]);
+});
+
+test("half an hour of a 2.5-hour line credited under a decimal comma: the invoice's PDF shows what was credited and the balance due, and the home page nets it", async () => {
+  const hours = unpaid.copyWith({
+    items: [
+      new InvoiceItemModel({
+        item: new ItemModel({
+          id: "work_1",
+          businessId: unpaid.businessId,
+          name: "Work",
+          price: 40,
+        }),
+        quantity: 2.5,
+      }),
+    ],
+  });
+  app = await startWithRecords({
+    now,
+    entries: {
+      invoice: new InvoiceCollection([hours]).toJson(),
+      setting: sampleSetting({ numberFormatIndex: 2 }).toJson(),
+    },
+  });
+  const { page } = app;
+  const top = ui.body(page).locator("section").first();
+  await top.getByText("Total Unpaid: $100,00").waitFor();
+  await page.getByRole("button", { name: "See All" }).click();
+  await ui.body(page).getByRole("article", { name: "INV00001", exact: true }).click();
+  await ui.heading(page, "INV00001").waitFor();
+  await ui.body(page).getByRole("button", { name: "Credit note", exact: true }).click();
+  const dialog = ui.dialog(page, "Credit note");
+  await dialog.getByRole("radio", { name: "Some lines" }).check();
+  const work = dialog.getByRole("textbox", { name: "Work (of 2,5)" });
+  await work.fill("0,5");
+  await dialog.getByRole("button", { name: "Save" }).click();
+  await ui.alert(page).filter({ hasText: "Credit note CN00001 saved" }).waitFor();
+  await ui.body(page).getByRole("list", { name: "Credit notes" }).getByText("-$20,00").waitFor();
+  await expect.poll(() => pdfText(page)).toContain("Total$100,00Credited-$20,00Balancedue$80,00");
+  const [creditNote] = CreditNoteCollection.fromJson(await readBox(page, "creditNotes")).collection;
+  expect(creditNote.items.map((line) => line.quantity)).toEqual([0.5]);
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await top.getByText("Total Unpaid: $80,00").waitFor();
 });

@@ -19,6 +19,7 @@ import {
 } from "../../src/models";
 import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 
+/** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
 export function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
   const found = candidates.find((p): p is string => !!p && existsSync(p));
@@ -348,8 +349,8 @@ export const ui = {
   /** A business's card on the business page. */
   businessCard: (page: Page, name: string) =>
     ui.body(page).locator(".MuiCard-root").filter({ hasText: name }),
-  /** A tile of the settings page, by its small label. */
-  settingsTile: (page: Page, label: string) =>
+  /** A tile of the settings page, by its small label (a pattern where one label holds another). */
+  settingsTile: (page: Page, label: string | RegExp) =>
     page.locator("main").getByRole("button").filter({ hasText: label }),
   menuButton: (page: Page) => page.getByRole("button", { name: "Menu" }),
   /** The open drawer, in English or Italian. */

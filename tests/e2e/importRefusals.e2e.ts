@@ -3,7 +3,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
 import type { Page } from "playwright-core";
-import { BusinessCollection, syncDataEntries } from "../../src/models";
+import { BusinessCollection, InvoiceCollection, syncDataEntries } from "../../src/models";
+import { creditNoteOf } from "../../src/helpers/documents/creditNotes";
 import { toBase64 } from "../../src/models/base64";
 import { readJsonText } from "../../src/models/jsonReader";
 import { memoryBox } from "../../src/store/memoryStore";
@@ -69,7 +70,20 @@ function backupText(change: (m: Parsed) => unknown): Buffer {
   return Buffer.from(stringify(map)!);
 }
 
-const message = (key: keyof typeof en) => en[key].replace("{{years}}", "10");
+const message = (key: keyof typeof en) =>
+  en[key].replace("{{years}}", "10").replace("{{format}}", "HEIC");
+
+/** The app's icon as Debian's avifenc and heif-enc write it. */
+const iconAs = (format: "avif" | "heic") =>
+  new Uint8Array(readFileSync(resolve(`tests/e2e/pictures/icon.${format}`)));
+
+/** A credit note of the whole first invoice, as the credit-note dialog makes it. */
+function creditNote(): Parsed {
+  const invoice = InvoiceCollection.fromJson(richStoreTexts().invoice).collection[0];
+  return readJsonText(
+    creditNoteOf(invoice, "whole", { prefix: "CN", number: 1 }, testNow())!.toJson(),
+  ) as Parsed;
+}
 
 const refused: { name: string; change: (m: Parsed) => unknown; key: keyof typeof en }[] = [
   {
@@ -142,6 +156,19 @@ const refused: { name: string; change: (m: Parsed) => unknown; key: keyof typeof
     change: (m: Parsed) => (m.pictures = { [logoPath]: toBase64(bytes) }),
     key: "import_bad_picture" as const,
   })),
+  {
+    name: "a logo that is a HEIC picture, which Chromium cannot open",
+    change: (m) => (m.pictures = { [logoPath]: toBase64(iconAs("heic")) }),
+    key: "import_picture_format_unsupported",
+  },
+  {
+    name: "a credit note of an invoice not in the file",
+    change: (m) =>
+      (m.creditNoteCollection = {
+        creditNotes: { collection: [{ ...creditNote(), invoiceId: "Nobody1" }] },
+      }),
+    key: "import_unknown_credited_invoice",
+  },
   {
     name: "a logo onto the app's PDF of INV00001",
     change: (m) => {
@@ -241,4 +268,28 @@ test("the same file without the refused value imports", async () => {
     createHash("sha256").update(icon).digest("hex"),
   );
   expect(await digestOf(page, logoPath)).toBe("none");
+});
+
+test("a file with an AVIF logo imports, and the drawer shows the logo", async () => {
+  const page = await openImportExport();
+  await importFile(
+    page,
+    backupText((m) => (m.pictures = { [logoPath]: toBase64(iconAs("avif")) })),
+  );
+  await page.getByRole("dialog").getByRole("button", { name: "Import" }).click();
+  await page.getByText("Import Completed").waitFor();
+  const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
+  expect(await digestOf(page, business.logo!)).toBe(
+    createHash("sha256").update(iconAs("avif")).digest("hex"),
+  );
+  await page.getByRole("button", { name: "Back" }).click();
+  await ui.menuButton(page).click();
+  await expect
+    .poll(() =>
+      ui
+        .drawer(page)
+        .locator("img")
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([192]);
 });

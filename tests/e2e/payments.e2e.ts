@@ -55,7 +55,7 @@ async function mark(
 /** The texts of the shown PDF's first page. */
 async function pdfTexts(page: Page): Promise<string[]> {
   const layer = page.locator(".textLayer").first();
-  await layer.getByText("Balance Due").waitFor();
+  await layer.getByText("Balance due").waitFor();
   return (await layer.locator("span").allTextContents())
     .map((text) => text.trim())
     .filter((text) => text !== "");
@@ -83,7 +83,7 @@ test("two partial payments add up; the invoice page lists them as the PDF's Paid
   await ui.body(page).getByText("Balance due: $2.50").waitFor();
   const texts = await pdfTexts(page);
   const after = (label: string) => texts[texts.indexOf(label) + 1];
-  expect([after("Total"), after("Paid"), after("Balance Due")]).toEqual([
+  expect([after("Total"), after("Paid"), after("Balance due")]).toEqual([
     "$10.00",
     "-$7.50",
     "$2.50",

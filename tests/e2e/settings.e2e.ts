@@ -58,7 +58,8 @@ test("Italian chosen in the language sheet shows at once and after a reload", as
   await waitPastSplash(page);
   await openSettings(page, "Settings");
 
-  await tile(page, "Language").click();
+  // Not the PDF language's tile, whose label holds the word too.
+  await tile(page, /^Language/).click();
   await page.getByRole("radio", { name: /Italiano/ }).click();
   for (const text of ["Dati azienda", "Formato data", "Formato numeri", "Lingua", "Italiano"]) {
     await page.locator("main").getByText(text, { exact: true }).waitFor();

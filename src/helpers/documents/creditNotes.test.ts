@@ -9,6 +9,7 @@ import {
 import { memoryBox } from "../../store/memoryStore";
 import { getSavedDataInJson, saveDataFromDrivetoDatabase } from "../../providers/syncData";
 import { sampleInvoice } from "../../testing/fixtures";
+import { unpaidTotal } from "./amountDue";
 import { creditNoteOf, invoiceMarkedSent } from "./creditNotes";
 
 const now = new Date(2024, 2, 20, 12, 0);
@@ -66,7 +67,8 @@ test("an invoice is marked sent once, at the first time", () => {
 test("credit notes are netted on the home balance and in the report", () => {
   const whole = creditNoteOf(invoice, "whole", cn, now)!;
   const unpaid = invoice.copyWith({ invoiceDate: now });
-  expect(balanceTotals([unpaid], [whole])).toMatchObject({ grandTotal: 0, unpaidTotal: 0 });
+  expect(balanceTotals([unpaid], [whole])).toMatchObject({ grandTotal: 0 });
+  expect(unpaidTotal([unpaid], [whole])).toBe(0);
   const report = salesReport([unpaid], 30, new Date(now.getTime() + 3600_000), [whole]);
   expect(report.totalSales).toBe(0);
   const before = salesReport([unpaid], 1, new Date(now.getTime() + 3 * 86_400_000), [whole]);

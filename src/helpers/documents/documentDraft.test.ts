@@ -1,12 +1,20 @@
 import { AppConfig } from "../../constants";
-import { InvoiceItemModel, type InvoiceModel } from "../../models";
-import { invoice, sampleBusiness, sampleInvoice, sampleSetting, usd } from "../../testing/fixtures";
+import { InvoiceItemModel, PaymentModel, type InvoiceModel } from "../../models";
+import {
+  client,
+  invoice,
+  sampleBusiness,
+  sampleInvoice,
+  sampleSetting,
+  usd,
+} from "../../testing/fixtures";
 import {
   checkDraft,
   copyDraft,
   documentFromDraft,
   draftOf,
   newDraft,
+  sameInEditor,
   type DocumentDraft,
 } from "./documentDraft";
 import { invoiceRules } from "./kindRules";
@@ -208,5 +216,43 @@ describe("the saved record", () => {
     expect(copy.items).toEqual(stored.items);
     expect(copy.items).not.toBe(stored.items);
     expect(copy.postalAddress).toBe("PO Box 9");
+  });
+});
+
+describe("what an editor changes of a stored document", () => {
+  const stored = sampleInvoice();
+  const [line] = stored.items;
+  it.each<{ change: string; other: InvoiceModel; same: boolean }>([
+    {
+      change: "a payment and its status",
+      other: stored.copyWith({
+        status: "partial",
+        paidAmount: 4,
+        payments: [new PaymentModel({ date: new Date(2024, 2, 2), amount: 4 })],
+      }),
+      same: true,
+    },
+    {
+      change: "the sent mark",
+      other: stored.copyWith({ sentAt: new Date(2024, 2, 3) }),
+      same: true,
+    },
+    { change: "a copy read back from its text", other: sampleInvoice(), same: true },
+    { change: "the client", other: stored.copyWith({ client: client("c9") }), same: false },
+    {
+      change: "a line's quantity",
+      other: stored.copyWith({
+        items: [new InvoiceItemModel({ ...line, quantity: line.quantity + 1 })],
+      }),
+      same: false,
+    },
+    {
+      change: "the due date, by a millisecond",
+      other: stored.copyWith({ dueDate: new Date(stored.dueDate.getTime() + 1) }),
+      same: false,
+    },
+    { change: "the shipping", other: stored.copyWith({ shipping: 2 }), same: false },
+  ])("$change: the same in the editor is $same", ({ other, same }) => {
+    expect(sameInEditor(invoiceRules, stored, other)).toBe(same);
   });
 });

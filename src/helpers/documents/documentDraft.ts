@@ -123,6 +123,36 @@ export function draftOf<T extends DocumentModel>(
   };
 }
 
+/** Whether two values of a draft's field are the same: dates by time, records by their text. */
+function sameDraftValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((value, at) => sameDraftValue(value, b[at]));
+  const textOf = (value: unknown) =>
+    typeof value === "object" && value !== null && "toJson" in value
+      ? (value as { toJson(): string }).toJson()
+      : undefined;
+  const text = textOf(a);
+  return text !== undefined && text === textOf(b);
+}
+
+/**
+ * Whether two stored documents hold the same in everything an editor changes: they then
+ * differ only in what it leaves as stored (status, payments, when it was sent).
+ */
+export function sameInEditor<T extends DocumentModel>(
+  rules: DocumentRules<T>,
+  a: T,
+  b: T,
+): boolean {
+  const [first, second] = [draftOf(rules, a), draftOf(rules, b)];
+  const names = new Set([...Object.keys(first), ...Object.keys(second)]);
+  return [...names].every((name) =>
+    sameDraftValue(first[name as keyof DocumentDraft], second[name as keyof DocumentDraft]),
+  );
+}
+
 /**
  * The draft of a new document that copies `original`: the proposed number, dated now and due
  * after the same terms as the original, with everything else of it.

@@ -1,5 +1,7 @@
 import {
+  cardMeansCodes,
   defaultUnitCode,
+  directDebitMeansCode,
   exemptCategories,
   lineDiscount,
   lineTax,
@@ -188,12 +190,6 @@ export function ibanHolds(iban: string): boolean {
   return rest === 1;
 }
 
-/** The payment means codes of card payments. */
-const cardCodes = new Set(["48", "54", "55"]);
-
-/** The payment means code of a SEPA direct debit. */
-const directDebitCode = "59";
-
 /** The payment means codes that pay into the seller's account. */
 const transferCodes = new Set(["30", "58"]);
 
@@ -259,12 +255,12 @@ export function eInvoiceGaps(invoice: EInvoiceSource, format: EInvoiceFormat): E
     if (!gaps.includes("payment_means")) gaps.push("payment_means");
   }
   // XRechnung asks a card payment for the card's last digits.
-  if (german && cardCodes.has(method?.meansCode ?? "") && !present(method?.cardDigits)) {
+  if (german && cardMeansCodes.has(method?.meansCode ?? "") && !present(method?.cardDigits)) {
     gaps.push("payment_card");
   }
   // A direct debit collects under the client's mandate, from the client's account, by the
   // seller's creditor id.
-  const debit = method?.meansCode === directDebitCode;
+  const debit = method?.meansCode === directDebitMeansCode;
   if (debit && !present(method.mandateReference)) gaps.push("mandate_reference");
   if (debit && !present(method.creditorId)) gaps.push("creditor_id");
   if (
@@ -297,7 +293,7 @@ function paymentMeansOf(
 ): NonNullable<EInvoiceDocument["paymentMeans"]> {
   const iban = present(method.iban) ? compactIban(method.iban) : undefined;
   const means = { code, name: method.name.trim() };
-  if (code === directDebitCode) {
+  if (code === directDebitMeansCode) {
     return {
       ...means,
       mandateReference: trimmed(method.mandateReference),
@@ -305,7 +301,7 @@ function paymentMeansOf(
       creditorId: trimmed(method.creditorId)?.replace(/\s+/g, "").toUpperCase(),
     };
   }
-  if (cardCodes.has(code)) return { ...means, cardDigits: trimmed(method.cardDigits) };
+  if (cardMeansCodes.has(code)) return { ...means, cardDigits: trimmed(method.cardDigits) };
   return { ...means, iban, bic: trimmed(method.bic)?.toUpperCase() };
 }
 

@@ -96,6 +96,10 @@ export class FakeDrive implements DriveApi {
     return new TextEncoder().encode(content) as Uint8Array<ArrayBuffer>;
   }
 
+  async fileExists(_headers: AuthHeaders, fileId: string): Promise<boolean> {
+    return this.files.has(fileId);
+  }
+
   async listBackups(): Promise<DriveBackupFile[]> {
     return [...this.files]
       .map(([id, content]) => ({

@@ -28,9 +28,8 @@ export class FakeImagePicker implements ImagePicker {
 
   async toKeptPicture(picture: File, { maxSide }: { maxSide: number }): Promise<Blob> {
     this.keptSides.push(maxSide);
-    if (!isPngOrJpeg(new Uint8Array(await picture.arrayBuffer()))) {
-      throw new NotAPictureError(picture.name);
-    }
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    if (!isPngOrJpeg(bytes)) throw new NotAPictureError(picture.name, { header: bytes });
     return picture;
   }
 }

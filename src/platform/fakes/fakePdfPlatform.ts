@@ -13,6 +13,9 @@ export const plainPictures: Pictures = {
   async decodes(bytes) {
     return isPngOrJpeg(bytes);
   },
+  async redrawn() {
+    throw new Error("This device draws no pictures");
+  },
 };
 
 /**

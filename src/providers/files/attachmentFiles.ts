@@ -1,4 +1,4 @@
-import { freeFilePath } from "./documentFiles";
+import { freeFilePath, removeUnnamed } from "./documentFiles";
 import type { DeviceFiles } from "../../platform/files";
 
 /** The longest side, in pixels, of an attached picture as it is kept. */
@@ -25,27 +25,32 @@ export function attachmentFileName(picked: string): string {
  * own, "attachment_<ms>_<n>", under the name the user picked it by (n counting its place in the
  * pick from 1), and gives the copies' paths in pick order. A picked file lasts only as long as
  * the page, so the document refers to its own copy, which survives a reload and goes into
- * backups. A file already there is never replaced (`freeFilePath`). When a copy fails (a full
- * device), the copies made so far, which no record names yet, are removed and the call fails.
+ * backups. A file already there, or a path a stored record names (`named`, read as the copy
+ * starts and again before a removal), is never written (`freeFilePath`). When a copy fails (a
+ * full device), the copies made so far are removed unless a record names one by then
+ * (`removeUnnamed`), and the call fails.
  */
 export async function copyAttachments(
   files: DeviceFiles,
   attachments: readonly KeptAttachment[],
   now: number,
+  named: () => ReadonlySet<string> | undefined,
 ): Promise<string[]> {
   const folder = await files.documentsDir();
+  const taken = named();
   const paths: string[] = [];
   try {
     for (const [index, { name, picture }] of attachments.entries()) {
       const path = await freeFilePath(
         files,
         `${folder}/attachment_${now}_${index + 1}/${attachmentFileName(name)}`,
+        taken,
       );
       await files.write(path, picture);
       paths.push(path);
     }
   } catch (error) {
-    for (const path of paths) await files.remove(path).catch(() => {});
+    await removeUnnamed(files, paths, named());
     throw error;
   }
   return paths;

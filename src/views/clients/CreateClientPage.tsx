@@ -83,6 +83,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
     },
     restored: keptRestored && { ...partyTextsOf(client, clientPartyFields), ...keptRestored },
     edited: client,
+    reopen: (stored) => <CreateClientPage client={stored} />,
     store: formStores.client,
     check: (texts) => ({
       ...partyErrors(partyTextsIn(texts, clientPartyFields)),
@@ -104,7 +105,7 @@ export function CreateClientPage({ client, restored }: CreateClientPageProps) {
       }),
     messages: clientSaved,
     noBusinessKey: "select_business",
-    draft: { kind: "client", recordId: client?.id },
+    draft: { kind: "client", recordId: client?.id, openedFrom: client?.toJson() },
     deleteQuestion: { titleKey: "delete_client", textKey: "delete_client_warning" },
   });
   const texts = form.state;

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppConfig, moneyWriter } from "../../constants";
 import {
@@ -7,6 +7,7 @@ import {
   documentFromDraft,
   draftOf,
   newDraft,
+  sameInEditor,
   type DocumentDraft,
 } from "../../helpers/documents/documentDraft";
 import { documentNumberText } from "../../helpers/documents/numbering";
@@ -34,6 +35,7 @@ import { useSnack } from "../custom/hooks/useSnack";
 import { useRepeatChange } from "../home/invoice/useRepeatChange";
 import { useSaveRecord } from "../custom/hooks/useSaveRecord";
 import { useDraftKeeper } from "../custom/hooks/useDraftKeeper";
+import { heifFormatName } from "../../models/pictureFormat";
 import { NotAPictureError } from "../../platform/imagePicker";
 import { usePictureCopy } from "../custom/hooks/usePictureCopy";
 import {
@@ -42,6 +44,7 @@ import {
   copyAttachments,
   type KeptAttachment,
 } from "../../providers/files/attachmentFiles";
+import { namedPicturePathsIn } from "../../providers/backupFile";
 import { keptDraftOf } from "../../providers/keptDraft";
 import type { DocumentKind } from "./documentKind";
 
@@ -101,7 +104,14 @@ export function useDocumentEditor<T extends DocumentModel>(
   const [draft, setDraft] = useState(
     () => restored ?? startingDraft(kind, container, document, copiedFrom),
   );
-  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf);
+  /** The stored document the draft was made from: `document`, or another window's save of it the user kept. */
+  const [openedFrom, setOpenedFrom] = useState(document);
+  // Every stored document is a store record with its own text.
+  const openedText = useMemo(
+    () => (openedFrom as (T & { toJson(): string }) | undefined)?.toJson(),
+    [openedFrom],
+  );
+  const dropDraft = useDraftKeeper(kind.draftKind, document?.id, draft, keptDraftOf, openedText);
 
   const currency = draft.currency ?? currencies.selected(setting);
   const storedSchedule = useWatch(recurringScheduleProvider).forInvoice(document?.id ?? "");
@@ -173,10 +183,15 @@ export function useDocumentEditor<T extends DocumentModel>(
     } catch (error) {
       if (!(error instanceof NotAPictureError)) throw error;
       console.debug("Attachment refused", error);
-      snack(t("not_a_picture"), { variant: "error" });
+      const format = heifFormatName(error.header);
+      snack(format ? t("picture_format_not_supported", { format }) : t("not_a_picture"), {
+        variant: "error",
+      });
       return;
     }
-    const paths = await copyPicture(() => copyAttachments(files, kept, clock.now().getTime()));
+    const paths = await copyPicture(() =>
+      copyAttachments(files, kept, clock.now().getTime(), () => namedPicturePathsIn(container)),
+    );
     if (paths === undefined) return;
     setDraft((current) => ({ ...current, attachments: [...current.attachments, ...paths] }));
   };
@@ -195,11 +210,13 @@ export function useDocumentEditor<T extends DocumentModel>(
       if (copies === undefined) return;
       attachments = copies;
     }
-    const record = documentFromDraft(kind, { ...draft, attachments }, parts, {
-      original: document,
-      setting: current,
-      now,
-    });
+    const recordOver = (original: T | undefined) =>
+      documentFromDraft(kind, { ...draft, attachments }, parts, {
+        original,
+        setting: current,
+        now,
+      });
+    const record = recordOver(openedFrom);
     if (isPreview) {
       void navigator.push(() => kind.previewPage(record, true));
       return;
@@ -221,14 +238,31 @@ export function useDocumentEditor<T extends DocumentModel>(
       navigator.pop();
       return;
     }
-    // The record may have been deleted in another window meanwhile: the user is asked.
-    const outcome = await saveEdited(kind.formStore, record, false, {
-      added: kind.savedKey,
-      updated: kind.updatedKey,
-    });
+    // Another window may have deleted or saved the document meanwhile: a change of what this
+    // editor shows is asked about; anything else of it (payments, status) is kept as stored.
+    const base = openedFrom ?? document;
+    let saved = record;
+    const outcome = await saveEdited(
+      kind.formStore,
+      record,
+      false,
+      { added: kind.savedKey, updated: kind.updatedKey },
+      {
+        openedFrom: base,
+        onto: (stored) => {
+          saved = recordOver(stored);
+          return { record: saved, quiet: sameInEditor(kind, stored, base) };
+        },
+        keepTheirs: (stored) => {
+          setOpenedFrom(stored);
+          setDraft(draftOf(kind, stored));
+        },
+        showTheirs: (stored) => navigator.push(() => kind.previewPage(stored, true)),
+      },
+    );
     if (outcome === "kept") return;
     await dropDraft();
-    const paidAbove = outcome === "discarded" ? undefined : kind.paidAboveTotal?.(record);
+    const paidAbove = outcome === "discarded" ? undefined : kind.paidAboveTotal?.(saved);
     if (paidAbove !== undefined) {
       snack(
         t("paid_above_total", {
@@ -241,8 +275,8 @@ export function useDocumentEditor<T extends DocumentModel>(
     }
     if (outcome === "discarded") navigator.pop();
     else if (kind.afterEditSave === "replace")
-      void navigator.pushReplacement(() => kind.previewPage(record, false));
-    else void navigator.push(() => kind.previewPage(record, true));
+      void navigator.pushReplacement(() => kind.previewPage(saved, false));
+    else void navigator.push(() => kind.previewPage(saved, true));
   };
 
   return {

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { screen, within } from "@testing-library/react";
+import { creditNoteOf } from "../../helpers/documents/creditNotes";
 import {
+  CreditNoteCollection,
   CurrencyModel,
   DiscountModel,
   InvoiceItemModel,
   ItemModel,
+  type CreditNoteModel,
   type InvoiceFields,
   type InvoiceModel,
 } from "../../models";
@@ -36,9 +39,18 @@ function invoiceOf(n: number, total: number, fields: Partial<InvoiceFields> = {}
 }
 
 /** The home page at `now`, by default on 2 March 2024, before the sample invoices fall due. */
-function renderHome(invoices: InvoiceModel[], now = new Date(2024, 2, 2, 12)) {
+function renderHome(
+  invoices: InvoiceModel[],
+  now = new Date(2024, 2, 2, 12),
+  creditNotes: CreditNoteModel[] = [],
+) {
   return renderWithApp(<HomePage />, {
-    box: { invoice: invoiceCollectionText(invoices) },
+    box: {
+      invoice: invoiceCollectionText(invoices),
+      ...(creditNotes.length > 0 && {
+        creditNotes: new CreditNoteCollection(creditNotes).toJson(),
+      }),
+    },
     setting: sampleSetting(),
     platform: { clock: new FakeClock(now) },
   });
@@ -116,6 +128,41 @@ describe("HomePage", () => {
       Partial: "0 Invoices",
       Overdue: "2 Invoices",
     });
+  });
+
+  it("leaves out of the unpaid total and the overdue count what credit notes took back", async () => {
+    const now = new Date(2024, 2, 10, 9);
+    const due = new Date(2024, 2, 9);
+    const wholly = invoiceOf(1, 10, { dueDate: due });
+    const half = invoiceOf(2, 10, { status: "partial", paidAmount: 5, dueDate: due });
+    const refunded = invoiceOf(3, 10, { status: "paid", paidAmount: 10, dueDate: due });
+    const swept = invoiceOf(4, 10, { status: "overdue", dueDate: due });
+    const partly = invoiceOf(5, 10, { dueDate: due });
+    const credit = (invoice: InvoiceModel, part: "whole" | number[], number: number) =>
+      creditNoteOf(invoice, part, { prefix: "CN", number }, now)!;
+    await renderHome([wholly, half, refunded, swept, partly], now, [
+      credit(wholly, "whole", 1),
+      credit(half, "whole", 2),
+      credit(refunded, "whole", 3),
+      credit(swept, "whole", 4),
+    ]);
+    expect(unpaidLine()).toBe("Total Unpaid: $10.00");
+    // Only the invoice nothing of which was credited is owed and overdue.
+    expect(counts()).toEqual({
+      All: "5 Invoices",
+      Paid: "1 Invoice",
+      Unpaid: "2 Invoices",
+      Partial: "1 Invoice",
+      Overdue: "1 Invoice",
+    });
+    const badge = (number: string) =>
+      within(screen.getByRole("article", { name: number })).getByText(/^[A-Z]+$/).textContent;
+    expect(["INV00001", "INV00002", "INV00004", "INV00005"].map(badge)).toEqual([
+      "UNPAID",
+      "PARTIAL",
+      "UNPAID",
+      "OVERDUE",
+    ]);
   });
 
   it("writes the paid total as its card does; a negative figure has its minus before the symbol", async () => {

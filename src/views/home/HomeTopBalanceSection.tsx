@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { unpaidTotal } from "../../helpers/documents/amountDue";
 import { balanceTotals } from "../../models";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
 import { useMoneyWriter } from "../custom/hooks/useMoneyWriter";
@@ -10,13 +11,14 @@ import { cssColor, primaryColor } from "../../theme";
 const unpaidRed = "#F6695E";
 
 /**
- * The paid total and, under it in red, what is still unpaid (less what credit notes took back), on the app's dark blue (in the
- * dark theme as well). Long figures wrap rather than run off a narrow or enlarged screen.
+ * The paid total and, under it in red, the unpaid total, less what credit notes took back of
+ * what was left to pay. On the app's dark blue (in the dark theme as well). Long figures wrap rather than run off a narrow or enlarged screen.
  */
 export function HomeTopBalanceSection() {
   const { t } = useTranslation();
   const { currency, invoices, creditNotes } = useInvoiceSelection();
-  const { paidTotal, unpaidTotal } = balanceTotals(invoices, creditNotes);
+  const { paidTotal } = balanceTotals(invoices, creditNotes);
+  const unpaid = unpaidTotal(invoices, creditNotes);
   const money = useMoneyWriter(currency);
   return (
     <Box
@@ -40,7 +42,7 @@ export function HomeTopBalanceSection() {
       <Typography variant="caption" component="p" sx={{ mt: 2 }}>
         {`${t("total_unpaid")}: `}
         <Box component="span" sx={{ fontWeight: "bold", color: unpaidRed }}>
-          {money(unpaidTotal)}
+          {money(unpaid)}
         </Box>
       </Typography>
     </Box>

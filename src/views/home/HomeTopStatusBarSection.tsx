@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { statusColors } from "../../constants";
+import { statusWithCredits } from "../../helpers/documents/amountDue";
 import { statusCounts } from "../../models";
 import { HomeInvoiceStatusButton } from "./HomeInvoiceStatusButton";
 import { useInvoiceSelection } from "../custom/hooks/useInvoiceSelection";
@@ -8,11 +9,13 @@ import { useNow } from "../custom/hooks/useNow";
 
 /**
  * Two rows of two status buttons, all invoices, paid, unpaid and partly paid, and the overdue
- * ones across the row under them, each opening the invoice list on its tab.
+ * ones across the row under them, each opening the invoice list on its tab. An invoice its
+ * credit notes settle is not counted overdue.
  */
 export function HomeTopStatusBarSection() {
   const { t } = useTranslation();
-  const counts = statusCounts(useInvoiceSelection().invoices, useNow());
+  const { invoices, creditNotes } = useInvoiceSelection();
+  const counts = statusCounts(invoices, useNow(), statusWithCredits(creditNotes));
   const buttons = [
     { key: "all", color: "primary.main", count: counts.all, tab: 0 },
     { key: "paid", color: statusColors.paid.text, count: counts.paid, tab: 1 },

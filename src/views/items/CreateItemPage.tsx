@@ -82,6 +82,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
     },
     restored: kept && { ...kept, unitCode: item?.unitCode ?? "" },
     edited: item,
+    reopen: (stored) => <CreateItemPage item={stored} />,
     store: formStores.item,
     check: (texts) => {
       const { price, ...errors } = checkItemForm(texts, decimalSeparator);
@@ -105,7 +106,7 @@ export function CreateItemPage({ item, restored }: CreateItemPageProps) {
     },
     messages: itemSaved,
     noBusinessKey: "select_business_first",
-    draft: { kind: "item", recordId: item?.id },
+    draft: { kind: "item", recordId: item?.id, openedFrom: item?.toJson() },
     deleteQuestion: { titleKey: "delete_item", textKey: "delete_item_warning" },
   });
   const texts = form.state;

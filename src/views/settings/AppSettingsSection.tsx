@@ -5,7 +5,6 @@ import { updateLanguage } from "./updateLanguage";
 import { SettingModel } from "../../models";
 import { documentNumberText } from "../../helpers/documents/numbering";
 import {
-  changeSettings,
   chooseNumberRun,
   creditNoteProvider,
   currenciesProvider,
@@ -17,7 +16,8 @@ import {
   useWatch,
 } from "../../providers";
 import type { TranslationKey } from "../../translations/en";
-import { isoLangs } from "../../translations/isoLangs";
+import { firstName, isoLangs } from "../../translations/isoLangs";
+import { supportedLocales } from "../../translations/supportedLocales";
 import { useNavigator } from "../../navigation/navigatorContext";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { SettingChoiceTile } from "./choiceDialogs/SettingChoiceTile";
@@ -31,6 +31,7 @@ import {
   type SettingChoice,
 } from "./choiceDialogs/settingChoices";
 import { onSelectCurrency } from "./onSelectCurrency";
+import { changeSettingsAsking } from "./changeSettingsAsking";
 import { NumberRunDialog, type NumberRunChoice } from "./NumberRunDialog";
 
 /** The kinds whose numbering the settings set, each with its tile's label. */
@@ -66,9 +67,49 @@ export function AppSettingsSection() {
       titleKey: choiceLabelKeys[choice],
       entries: texts,
       selected: positionOf(setting, choice),
-      onChoose: (position) => changeSettings(container, positionChange(choice, position)),
+      onChoose: (position) =>
+        changeSettingsAsking(
+          navigator,
+          container,
+          positionChange(choice, position),
+          setting,
+          (stored) => ({
+            label: t(choiceLabelKeys[choice]),
+            theirs: chosenText(texts, positionOf(stored, choice)),
+            yours: chosenText(texts, position),
+          }),
+        ),
     });
   };
+
+  // The PDFs' language: the app's, or one of the others for clients who read another.
+  const pdfLanguages = [
+    t("pdf_language_as_app"),
+    ...supportedLocales.map((locale) => firstName(isoLangs[locale].nativeName, locale)),
+  ];
+  const pdfLanguageOf = (shown: SettingModel) =>
+    shown.pdfLanguage
+      ? supportedLocales.findIndex((locale) => locale === shown.pdfLanguage) + 1
+      : 0;
+  const pdfLanguageAt = pdfLanguageOf(setting);
+  const _openPdfLanguage = () =>
+    void showChoiceDialog(navigator, {
+      titleKey: "pdf_language",
+      entries: pdfLanguages,
+      selected: pdfLanguageAt,
+      onChoose: (position) =>
+        changeSettingsAsking(
+          navigator,
+          container,
+          { pdfLanguage: position === 0 ? undefined : supportedLocales[position - 1] },
+          setting,
+          (stored) => ({
+            label: t("pdf_language"),
+            theirs: chosenText(pdfLanguages, pdfLanguageOf(stored)),
+            yours: chosenText(pdfLanguages, position),
+          }),
+        ),
+    });
 
   const _openNumbers = async (
     kind: (typeof numberedTiles)[number]["kind"],
@@ -107,6 +148,11 @@ export function AppSettingsSection() {
           label={t("language")}
           value={languageName}
           onClick={() => void updateLanguage(navigator)}
+        />
+        <SettingChoiceTile
+          label={t("pdf_language")}
+          value={chosenText(pdfLanguages, pdfLanguageAt)}
+          onClick={_openPdfLanguage}
         />
         {numberedTiles.map(({ kind, labelKey }) => {
           const view = numberRunView(container, kind);

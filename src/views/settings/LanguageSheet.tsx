@@ -9,18 +9,9 @@ import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../navigation/navigatorContext";
-import { isoLangs } from "../../translations/isoLangs";
+import { firstName, isoLangs } from "../../translations/isoLangs";
 import { currentLocale, languageCode } from "../../translations/localization";
 import { supportedLocales } from "../../translations/supportedLocales";
-
-/**
- * A language's name without its alternatives, as a name starts in a list: "español, castellano"
- * gives "Español", "Spanish; Castilian" gives "Spanish".
- */
-function firstName(names: string, locale: string): string {
-  const name = names.split(/[,;]/)[0].trim();
-  return name.charAt(0).toLocaleUpperCase(locale) + name.slice(1);
-}
 
 /** The language list of the bottom sheet; a tap closes the sheet with that card's locale. */
 export function LanguageSheet() {

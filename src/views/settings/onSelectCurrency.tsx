@@ -3,6 +3,8 @@ import { changeSettings, settingProvider, type ProviderContainer } from "../../p
 import type { Navigator } from "../../navigation/navigatorStack";
 import { showChoiceDialog } from "./choiceDialogs/ChoiceDialog";
 import { currencyText } from "./choiceDialogs/settingChoices";
+import { tr } from "../../translations/translate";
+import { changeSettingsAsking } from "./changeSettingsAsking";
 
 /**
  * The currency dialog: lists `usedCurrencies` when given, else every currency, and stores the
@@ -27,7 +29,15 @@ export async function onSelectCurrency(
       const currencyIndex = currencies.findIndex((c) => c.code === shown[position].code);
       // A document may carry a currency that the list lacks; it has no position to store.
       if (currencyIndex < 0) return;
-      await changeSettings(container, { currencyIndex });
+      if (!setting) {
+        await changeSettings(container, { currencyIndex });
+        return;
+      }
+      await changeSettingsAsking(navigator, container, { currencyIndex }, setting, (stored) => ({
+        label: tr("default_currency"),
+        theirs: currencyText(currencies[stored.currencyIndex] ?? currencies[0]),
+        yours: currencyText(currencies[currencyIndex]),
+      }));
     },
   });
 }

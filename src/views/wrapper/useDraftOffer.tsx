@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { ClientModel, EstimateModel, InvoiceModel, ItemModel } from "../../models";
 import {
   clientProvider,
   estimateProvider,
@@ -13,7 +14,6 @@ import { DraftStore, draftKinds, type DraftKind, type StoredDraft } from "../../
 import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
-import { draftFromKept } from "../../providers/keptDraft";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 
 /** The question loads only when there is something to ask. */
@@ -29,35 +29,64 @@ const questionKeys: Record<DraftKind, TranslationKey> = {
   item: "continue_unsaved_item",
 };
 
-/** The stored record a draft changes, when it still exists; null when it is gone. */
-function recordOf<T extends { id: string }>(records: T[], id: string | undefined) {
-  return id === undefined ? undefined : (records.find((record) => record.id === id) ?? null);
+/**
+ * The record a draft changes as the editor was opened on it, when it is still stored (as it
+ * is now when the draft did not keep it, or it no longer reads); null when it is gone.
+ */
+function recordOf<T extends { id: string }>(
+  records: T[],
+  draft: StoredDraft,
+  read: (text: string) => T,
+): T | null | undefined {
+  const id = draft.recordId;
+  if (id === undefined) return undefined;
+  const stored = records.find((record) => record.id === id);
+  if (!stored) return null;
+  if (draft.openedFrom === undefined) return stored;
+  try {
+    const opened = read(draft.openedFrom);
+    return opened.id === id ? opened : stored;
+  } catch {
+    return stored;
+  }
 }
 
-/** The editor that goes on with a kept draft, or undefined when the draft can no longer be used. */
-function editorFor(
+/**
+ * The editor that goes on with a kept draft, or undefined when the draft can no longer be used.
+ * A document draft's reader loads only when there is one to read.
+ */
+async function editorFor(
   kind: DraftKind,
   draft: StoredDraft,
   container: ProviderContainer,
-): (() => ReactNode) | undefined {
+): Promise<(() => ReactNode) | undefined> {
   if (kind === "client") {
-    const client = recordOf(container.read(clientProvider).getAll(), draft.recordId);
+    const client = recordOf(container.read(clientProvider).getAll(), draft, ClientModel.fromJson);
     if (client === null) return undefined;
     return () => <CreateClientPage client={client} restored={draft.fields} />;
   }
   if (kind === "item") {
-    const item = recordOf(container.read(itemProvider).getAll(), draft.recordId);
+    const item = recordOf(container.read(itemProvider).getAll(), draft, ItemModel.fromJson);
     if (item === null) return undefined;
     return () => <CreateItemPage item={item} restored={draft.fields} />;
   }
+  const { draftFromKept } = await import("../../providers/keptDraft");
   const restored = draftFromKept(draft.fields);
   if (!restored) return undefined;
   if (kind === "invoice") {
-    const invoice = recordOf(container.read(invoiceProvider).getAll(), draft.recordId);
+    const invoice = recordOf(
+      container.read(invoiceProvider).getAll(),
+      draft,
+      InvoiceModel.fromJson,
+    );
     if (invoice === null) return undefined;
     return () => <LazyCreateInvoicePage invoice={invoice} restored={restored} />;
   }
-  const estimate = recordOf(container.read(estimateProvider).getAll(), draft.recordId);
+  const estimate = recordOf(
+    container.read(estimateProvider).getAll(),
+    draft,
+    EstimateModel.fromJson,
+  );
   if (estimate === null) return undefined;
   return () => <LazyCreateEstimatePage estimate={estimate} restored={restored} />;
 }
@@ -82,7 +111,7 @@ export function useDraftOffer(): void {
       for (const kind of draftKinds) {
         const draft = await drafts.load(kind);
         if (!draft) continue;
-        const editor = editorFor(kind, draft, container);
+        const editor = await editorFor(kind, draft, container);
         if (!editor) {
           await drafts.drop(kind);
           continue;

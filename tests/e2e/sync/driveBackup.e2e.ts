@@ -23,6 +23,7 @@ import {
   openSyncApp,
   openSyncPage,
   releaseDriveUploads,
+  removeDriveFile,
   resetServices,
   steerDrive,
   syncButton,
@@ -165,6 +166,30 @@ test.each([
   expect(await page.getByText("Sync Completed").count()).toBe(0);
   expect(await anyLastBackupLine(page).count()).toBe(0);
 });
+
+test.each([
+  { name: "deleted", trashed: false },
+  { name: "put in the bin", trashed: true },
+])(
+  "with the recorded Drive file $name, the Sync page says the backup is gone instead of its time",
+  async ({ trashed }) => {
+    const { page } = await openSyncApp();
+    await openSyncPage(page);
+    await syncSigningInAs(page, "owner@shop.test");
+    await page.getByText("Sync Completed").waitFor();
+    await lastBackup(page).waitFor();
+    const [file] = await driveFiles();
+
+    await page.goBack();
+    await removeDriveFile(file.id, { trashed });
+    await openSyncPage(page);
+    await ui
+      .body(page)
+      .getByText("Your last backup is no longer in your Google Drive. Tap Sync to back up again.")
+      .waitFor();
+    expect(await lastBackup(page).count()).toBe(0);
+  },
+);
 
 /** Adds a client from the Clients tab of `page`, waiting for the store to take it. */
 async function addClient(page: Page, name: string): Promise<void> {

@@ -94,9 +94,10 @@ function send(response: ServerResponse, status: number, body?: unknown): void {
 
 /**
  * A small Google Drive v3 on loopback: files create by multipart upload, files list (by name
- * and trashed, ordered by creation time, in pages) and files get with alt=media, for requests carrying one of `tokens` as their bearer token. Tests steer and
- * inspect it under /control/: the files, how many downloads were asked for, the next upload's
- * fate, holding uploads until released, and a reset.
+ * and trashed, ordered by creation time, in pages), files get (metadata, or alt=media for the
+ * content), for requests carrying one of `tokens` as their bearer token. Tests steer and
+ * inspect it under /control/: the files, removing or trashing one, how many downloads were
+ * asked for, the next upload's fate, holding uploads until released, and a reset.
  */
 export async function startDriveStandIn(
   tokens: readonly string[],
@@ -129,6 +130,16 @@ export async function startDriveStandIn(
         return send(response, 204);
       }
       if (url.pathname === "/control/held") return send(response, 200, held);
+      const remove = /^\/control\/files\/([^/]+)$/.exec(url.pathname);
+      if (remove && request.method === "POST") {
+        const file = files.get(decodeURIComponent(remove[1]));
+        const { trashed } = JSON.parse((await readBody(request)).toString("utf8")) as {
+          trashed?: boolean;
+        };
+        if (file && trashed) file.trashed = true;
+        else files.delete(decodeURIComponent(remove[1]));
+        return send(response, 204);
+      }
       if (url.pathname === "/control/release" && request.method === "POST") {
         for (const release of releases) release();
         releases = [];
@@ -225,6 +236,20 @@ export async function startDriveStandIn(
         });
         response.end(file.content);
         return;
+      }
+      if (get && request.method === "GET") {
+        const file = files.get(decodeURIComponent(get[1]));
+        if (!file) return send(response, 404, { error: { code: 404, message: "File not found" } });
+        const asked = (url.searchParams.get("fields") ?? "kind,id,name,mimeType").split(",");
+        const all: Record<string, unknown> = {
+          ...listedFile(file, "files(kind,id,name,mimeType,createdTime,size,appProperties)"),
+          trashed: file.trashed,
+        };
+        return send(
+          response,
+          200,
+          Object.fromEntries(asked.filter((field) => field in all).map((f) => [f, all[f]])),
+        );
       }
       send(response, 404, { error: { code: 404, message: "Not found" } });
     })().catch((error: unknown) => send(response, 500, { error: { message: String(error) } }));

@@ -95,6 +95,15 @@ export async function steerDrive(control: DriveControl): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+/** Takes a file out of the Drive stand-in, as the user would in Drive: deleted or into the bin. */
+export async function removeDriveFile(id: string, { trashed = false } = {}): Promise<void> {
+  const response = await fetch(`${inject("driveUrl")}control/files/${encodeURIComponent(id)}`, {
+    method: "POST",
+    body: JSON.stringify({ trashed }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 interface FirestoreValue {
   stringValue?: string;
   integerValue?: string;

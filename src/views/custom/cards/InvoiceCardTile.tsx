@@ -1,10 +1,12 @@
 import { useTranslation } from "react-i18next";
 import { AppConfig, formatMoney, statusBadgeColors } from "../../../constants";
+import { invoiceStatusWithCredits } from "../../../helpers/documents/amountDue";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
-import { invoiceStatusAt, type InvoiceModel } from "../../../models";
-import { settingProvider, useContainer } from "../../../providers";
-import { lazyDialog, lazyPage } from "../../../navigation/lazyPage";
+import type { InvoiceModel } from "../../../models";
+import { creditNoteProvider, settingProvider, useContainer, useWatch } from "../../../providers";
+import { lazyDialog } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { LazyDocumentPreviewPage } from "../../document/lazyPreviewPage";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 import { useNow } from "../hooks/useNow";
@@ -13,12 +15,6 @@ import { useNow } from "../hooks/useNow";
 const StatusUpdateDialog = lazyDialog(
   () => import("../../home/invoice/StatusUpdateDialog"),
   "StatusUpdateDialog",
-);
-
-/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const DocumentPreviewPage = lazyPage(
-  () => import("../../document/DocumentPreviewPage"),
-  "DocumentPreviewPage",
 );
 
 /**
@@ -35,7 +31,8 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
   const numberFormat = AppConfig.numberFormatFor(setting);
   const paidLine = invoicePaidLine(invoice, numberFormat, t);
   const dueLine = invoiceDueLine(invoice, dateFormat, t, now);
-  const status = invoiceStatusAt(invoice, now);
+  const creditNotes = useWatch(creditNoteProvider).forInvoice(invoice.id);
+  const status = invoiceStatusWithCredits(invoice, now, creditNotes);
   const sentLine = invoice.sentAt && t("sent_on", { date: dateFormat.format(invoice.sentAt) });
   const lines = [paidLine, dueLine, sentLine].filter((line) => line !== undefined);
 
@@ -54,7 +51,10 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => (
-          <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+          <LazyDocumentPreviewPage
+            shown={{ kind: "invoice", document: invoice }}
+            isPreview={false}
+          />
         ))
       }
       onBadge={() =>

@@ -2,15 +2,22 @@ import { useEffect, useState } from "react";
 import { usePlatform, useWatch } from "../../../providers";
 import { deviceSyncProvider } from "../../../providers/deviceSync";
 
+/** A stored picture for an <img>: its address once ready, or that its file cannot be read. */
+export interface FilePicture {
+  /** Undefined while it loads, when there is no path, and when the file cannot be read. */
+  readonly url: string | undefined;
+  /** Whether a path is named whose file is missing from the device or cannot be read. */
+  readonly missing: boolean;
+}
+
 /**
- * The address of a stored picture for an <img>, once it is ready; undefined while it
- * loads, when there is no path, and when the file cannot be read (a picture whose
- * file is missing shows nothing, until another device's copy of it arrives).
+ * The picture at `path` as `FilePicture` gives it; read again when another device's
+ * pictures arrive, so a missing file shows once its copy has come.
  */
-export function useFileUrl(path?: string): string | undefined {
+export function useFilePicture(path?: string): FilePicture {
   const { files } = usePlatform();
   const arrived = useWatch(deviceSyncProvider).picturesArrived;
-  const [loaded, setLoaded] = useState<{ path: string; url: string }>();
+  const [loaded, setLoaded] = useState<{ path: string; url?: string }>();
   useEffect(() => {
     if (!path) return;
     let current = true;
@@ -18,11 +25,23 @@ export function useFileUrl(path?: string): string | undefined {
       (url) => {
         if (current) setLoaded({ path, url });
       },
-      (error: unknown) => console.debug(`Cannot show ${path}`, error),
+      (error: unknown) => {
+        console.debug(`Cannot show ${path}`, error);
+        if (current) setLoaded({ path });
+      },
     );
     return () => {
       current = false;
     };
   }, [files, path, arrived]);
-  return path && loaded?.path === path ? loaded.url : undefined;
+  const settled = path !== undefined && path !== "" && loaded?.path === path;
+  return { url: settled ? loaded.url : undefined, missing: settled && loaded.url === undefined };
+}
+
+/**
+ * The address of a stored picture for an <img>, once it is ready; undefined while it
+ * loads, when there is no path, and when the file cannot be read.
+ */
+export function useFileUrl(path?: string): string | undefined {
+  return useFilePicture(path).url;
 }

@@ -1,12 +1,14 @@
 import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
+import { heifFormatName } from "../../../models/pictureFormat";
 import { NotAPictureError } from "../../../platform/imagePicker";
 import { usePlatform } from "../../../providers";
 import { useSnack } from "./useSnack";
 
 /**
  * Makes a picked picture ready to keep (`ImagePicker.toKeptPicture`: decoded, upright, scaled
- * down to `maxSide` on its long side). A file that is no picture says so and gives undefined.
+ * down to `maxSide` on its long side). A file that is no picture says so, a picture of a format
+ * this device cannot open names the format, and either gives undefined.
  */
 export function useKeptPicture(): (picture: File, maxSide: number) => Promise<Blob | undefined> {
   const { t } = useTranslation();
@@ -19,7 +21,10 @@ export function useKeptPicture(): (picture: File, maxSide: number) => Promise<Bl
       } catch (error) {
         if (!(error instanceof NotAPictureError)) throw error;
         console.debug("Picture refused", error);
-        snack(t("picture_not_kept"), { variant: "error" });
+        const format = heifFormatName(error.header);
+        snack(format ? t("picture_format_not_supported", { format }) : t("picture_not_kept"), {
+          variant: "error",
+        });
         return undefined;
       }
     },

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import {
@@ -35,8 +35,13 @@ export interface RecordFormOptions<S extends FormState, T> {
   start: S;
   /** A state kept from an earlier start, which the form goes on with instead of `start`. */
   restored?: S;
-  /** The record edited; absent for a new one. */
+  /** The record edited, as stored when the form was opened; absent for a new one. */
   edited?: T;
+  /**
+   * The form's page on `record`: when another window saved the record since the form was
+   * opened and the user keeps that version, the form is opened again on it.
+   */
+  reopen(record: T): ReactNode;
   /** The store the record is saved into, written only through the record actions. */
   store: FormStore<T>;
   /** The field checks, run when Save is pressed. */
@@ -51,7 +56,7 @@ export interface RecordFormOptions<S extends FormState, T> {
   /** The message when no business is selected. */
   noBusinessKey: TranslationKey;
   /** Where the typed state is kept until saved or left, for the next start; none when absent. */
-  draft?: { kind: DraftKind; recordId?: string };
+  draft?: { kind: DraftKind; recordId?: string; openedFrom?: string };
   /** The question asked before a delete, as title and text keys; it deletes at once without. */
   deleteQuestion?: { titleKey: TranslationKey; textKey: TranslationKey };
 }
@@ -72,7 +77,13 @@ export function useRecordForm<S extends FormState, T>(options: RecordFormOptions
   const { start, edited, store, messages } = options;
   const [state, setState] = useState<S>(options.restored ?? start);
   const [errors, setErrors] = useState<FieldErrors<S>>({});
-  const dropDraft = useDraftKeeper(options.draft?.kind, options.draft?.recordId, state, keep);
+  const dropDraft = useDraftKeeper(
+    options.draft?.kind,
+    options.draft?.recordId,
+    state,
+    keep,
+    options.draft?.openedFrom,
+  );
   const dirty = !sameFormState(state, start);
   useDiscardGuard({ dirty, onLeave: dropDraft });
 
@@ -96,7 +107,15 @@ export function useRecordForm<S extends FormState, T>(options: RecordFormOptions
         snack(t(record));
         return;
       }
-      if ((await saveRecord(store, record, edited === undefined, messages)) === "kept") return;
+      const changed = edited && {
+        openedFrom: edited,
+        keepTheirs: async (stored: T) => {
+          await dropDraft();
+          void navigator.pushReplacement(() => options.reopen(stored));
+        },
+      };
+      const outcome = await saveRecord(store, record, edited === undefined, messages, changed);
+      if (outcome === "kept") return;
       await dropDraft();
       navigator.pop();
     });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import Alert from "@mui/material/Alert";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -15,6 +16,9 @@ import ShareIcon from "@mui/icons-material/Share";
 import { AppConfig, currencySign } from "../../../constants";
 import { makePdf } from "../../../pdf/makePdf";
 import { platformPdfFiles } from "../../../pdf/pdfFiles";
+import type { PdfFiles } from "../../../pdf/makePdf";
+import { loadPdfTexts } from "../../../pdf/pdfTexts";
+import { matchLocale } from "../../../translations/localization";
 import { pdfFileName } from "../../../providers/files/documentFiles";
 import { shareAppContent } from "./shareAppContent";
 import {
@@ -68,12 +72,40 @@ export interface PDFviewerWidgetProps {
 type PreviewState =
   { status: "rendering" } | { status: "shown" } | { status: "failed"; message: string };
 
-/** The pages of the PDF one under the other, a progress ring while they are drawn. */
-function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
-  const { t } = useTranslation();
+/** A rendering of the PDF that tells `onMissing` each picture it had to leave out. */
+type RenderPdf = (onMissing: (path: string) => void) => Promise<Uint8Array>;
+
+/** `files` telling `onMissing` of each picture that cannot be read, which the PDF goes without. */
+function reportingMissing(files: PdfFiles, onMissing: (path: string) => void): PdfFiles {
+  return {
+    async readPicture(path, room) {
+      try {
+        return await files.readPicture(path, room);
+      } catch (error) {
+        onMissing(path);
+        throw error;
+      }
+    },
+    readFont: (name) => files.readFont(name),
+  };
+}
+
+/**
+ * The pages of the PDF one under the other, a progress ring while they are drawn, and above
+ * them a warning naming the pictures the PDF had to go without (`pictureName` names each).
+ */
+function PdfPages({
+  renderPdf,
+  pictureName,
+}: {
+  renderPdf: RenderPdf;
+  pictureName: (path: string) => string;
+}) {
+  const { t, i18n } = useTranslation();
   const platform = usePlatform();
   const pagesRef = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<PreviewState>({ status: "rendering" });
+  const [missing, setMissing] = useState<readonly string[]>([]);
   const names = useAccessibilityLabels();
   const pageName = useCallback((page: number) => names("page", { page }), [names]);
 
@@ -82,8 +114,12 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
     const controller = new AbortController();
     pages.replaceChildren();
     setState({ status: "rendering" });
-    renderPdf()
-      .then((pdf) => platform.pdfViewer.render(pdf, pages, controller.signal, pageName))
+    const left: string[] = [];
+    renderPdf((path) => left.push(path))
+      .then((pdf) => {
+        if (!controller.signal.aborted) setMissing([...new Set(left)]);
+        return platform.pdfViewer.render(pdf, pages, controller.signal, pageName);
+      })
       .then(
         () => !controller.signal.aborted && setState({ status: "shown" }),
         (error: unknown) => {
@@ -99,8 +135,16 @@ function PdfPages({ renderPdf }: { renderPdf: () => Promise<Uint8Array> }) {
     return () => controller.abort();
   }, [platform, renderPdf, pageName]);
 
+  const missingNames = new Intl.ListFormat(i18n.language, { type: "conjunction" }).format(
+    missing.map(pictureName),
+  );
   return (
     <Box sx={{ position: "relative", minHeight: "100%", bgcolor: "grey.300", p: 1 }}>
+      {missing.length > 0 && (
+        <Alert severity="warning" role="status" sx={{ mb: 1 }}>
+          {t("pdf_pictures_missing", { pictures: missingNames })}
+        </Alert>
+      )}
       <Box
         ref={pagesRef}
         aria-busy={state.status === "rendering"}
@@ -146,7 +190,7 @@ export function PDFviewerWidget({
   creditNote,
   onSent,
 }: PDFviewerWidgetProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const platform = usePlatform();
   const snack = useSnack();
   const currencies = useWatch(currenciesProvider);
@@ -164,7 +208,8 @@ export function PDFviewerWidget({
   const shareRef = useRef<HTMLButtonElement>(null);
   const exportRef = useRef<HTMLButtonElement>(null);
   const remindRef = useRef<HTMLButtonElement>(null);
-  const scanToPay = t("scan_to_pay");
+  // The PDF is printed in the language the settings name, else in the app's.
+  const pdfLocale = matchLocale(setting.pdfLanguage ?? i18n.language);
 
   const currency =
     invoice?.currency ?? estimate?.currency ?? creditNote?.currency ?? currencies.selected(setting);
@@ -179,15 +224,15 @@ export function PDFviewerWidget({
   const creditsKey = invoiceCredits.map((each) => each.id).join(" ");
 
   const _renderPdf = useCallback(
-    () =>
+    async (onMissing: (path: string) => void = () => {}) =>
       makePdf(
         currencySymbol,
         dateFormat,
         estimate,
         invoice,
         numberFormat,
-        platformPdfFiles(platform),
-        { scanToPay },
+        reportingMissing(platformPdfFiles(platform), onMissing),
+        await loadPdfTexts(pdfLocale),
         creditNote,
         invoiceCredits,
       ),
@@ -202,7 +247,7 @@ export function PDFviewerWidget({
       numberFormat,
       platform,
       listVersion,
-      scanToPay,
+      pdfLocale,
       creditsKey,
     ],
   );
@@ -232,6 +277,17 @@ export function PDFviewerWidget({
     const file = new File([await platform.files.read(path)], name, { type: "application/pdf" });
     await shareAppContent(platform.shareSheet, element, [file], text, textFileName);
   };
+
+  const shownDocument = invoice ?? estimate ?? creditNote;
+  /** A picture of the document as a warning names it: the logo, the signature, an attachment. */
+  const _pictureName = useCallback(
+    (path: string) => {
+      if (path === shownDocument?.business.logo) return t("picture_logo");
+      if (path === shownDocument?.signature.path) return t("picture_signature");
+      return t("picture_attachment", { name: path.slice(path.lastIndexOf("/") + 1) });
+    },
+    [shownDocument, t],
+  );
 
   /** An invoice or a credit note, which can be exported as an electronic invoice. */
   const exportable: EInvoiceSource | undefined = invoice ?? creditNote;
@@ -367,7 +423,7 @@ export function PDFviewerWidget({
         </Typography>
       )}
       {details}
-      <PdfPages renderPdf={_renderPdf} />
+      <PdfPages renderPdf={_renderPdf} pictureName={_pictureName} />
     </PageScaffold>
   );
 }

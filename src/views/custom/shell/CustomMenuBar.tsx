@@ -23,6 +23,7 @@ import {
 import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { BusinessLogoAvatar } from "../../settings/business/BusinessLogoAvatar";
+import { useFilePicture } from "../hooks/useFileUrl";
 import { useHorizontalSwipe } from "../hooks/useHorizontalSwipe";
 import { versionLine } from "./versionLine";
 
@@ -64,6 +65,7 @@ export function CustomMenuBar() {
     businessNotifier.unreadableReason() === undefined ? businessNotifier.getAll() : [];
   const business =
     businesses.find((stored) => stored.id === setting?.selectedBusinessId) ?? businesses[0];
+  const logoMissing = useFilePicture(business?.logo).missing;
 
   const rows: MenuRow[] = [
     {
@@ -121,7 +123,16 @@ export function CustomMenuBar() {
             <ListItemText
               sx={{ minWidth: 0 }}
               primary={business.name}
-              secondary={business.email}
+              secondary={
+                <>
+                  {business.email}
+                  {logoMissing && (
+                    <Box component="span" sx={{ display: "block", color: "error.main" }}>
+                      {t("logo_file_missing")}
+                    </Box>
+                  )}
+                </>
+              }
               slotProps={{
                 primary: { noWrap: true, dir: "auto", sx: { fontWeight: "bold" } },
                 secondary: { noWrap: true, dir: "auto" },

@@ -9,18 +9,31 @@ import FormHelperText from "@mui/material/FormHelperText";
 import Radio from "@mui/material/Radio";
 import RadioGroup from "@mui/material/RadioGroup";
 import Stack from "@mui/material/Stack";
-import TextField from "@mui/material/TextField";
+import {
+  quantityFieldText,
+  quantityRule,
+  readWithinLimits,
+  type AmountRule,
+} from "../../../helpers/amountLimits";
 import type { CreditedPart } from "../../../helpers/documents/creditNotes";
 import type { InvoiceModel } from "../../../models";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { AmountField, useDecimalSeparator } from "../../custom/forms/AmountField";
+
+/** What a line's credited quantity may be typed as: a quantity of at most the line's own. */
+function creditedQuantityRule(quantity: number): AmountRule {
+  return { ...quantityRule, max: quantity, aboveMaxKey: "credit_above_line_quantity" };
+}
 
 /**
  * Chooses what a credit note of the invoice takes back: the whole invoice, or a quantity of
- * each line (up to the line's own). Closes with a `CreditedPart`, or nothing on Cancel.
+ * each line (up to the line's own, with as many decimals as a line quantity, typed with the
+ * number format's decimal sign). Closes with a `CreditedPart`, or nothing on Cancel.
  */
 export function CreditNoteDialog({ invoice }: { invoice: InvoiceModel }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const decimalSeparator = useDecimalSeparator();
   const [whole, setWhole] = useState(true);
   const [quantities, setQuantities] = useState(() => invoice.items.map(() => "0"));
   const [empty, setEmpty] = useState(false);
@@ -31,8 +44,13 @@ export function CreditNoteDialog({ invoice }: { invoice: InvoiceModel }) {
       navigator.pop(part);
       return;
     }
-    const part = quantities.map((text, index) =>
-      Math.min(Number(text) || 0, invoice.items[index].quantity),
+    const part = quantities.map(
+      (text, index) =>
+        readWithinLimits(
+          text,
+          decimalSeparator,
+          creditedQuantityRule(invoice.items[index].quantity),
+        ) ?? 0,
     );
     if (part.every((quantity) => quantity === 0)) {
       setEmpty(true);
@@ -56,20 +74,18 @@ export function CreditNoteDialog({ invoice }: { invoice: InvoiceModel }) {
         {!whole && (
           <Stack spacing={1.5} sx={{ mt: 1 }}>
             {invoice.items.map((line, index) => (
-              <TextField
+              <AmountField
                 key={index}
-                size="small"
                 label={t("credit_line_quantity", {
                   name: line.item.name,
-                  quantity: line.quantity,
+                  quantity: quantityFieldText(line.quantity, decimalSeparator),
                 })}
                 value={quantities[index]}
-                onChange={(event) => {
-                  const digits = event.target.value.replace(/\D/g, "").slice(0, 9);
-                  setQuantities((current) => current.with(index, digits));
+                rule={creditedQuantityRule(line.quantity)}
+                onChange={(text) => {
+                  setQuantities((current) => current.with(index, text));
                   setEmpty(false);
                 }}
-                slotProps={{ htmlInput: { inputMode: "numeric" } }}
               />
             ))}
             {empty && (

@@ -7,17 +7,24 @@ import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import DeleteIcon from "@mui/icons-material/Delete";
 import { AppConfig } from "../../../constants";
-import { dueByPayments } from "../../../helpers/documents/amountDue";
+import { amountDue } from "../../../helpers/documents/amountDue";
 import { paymentsOf } from "../../../helpers/documents/payments";
 import type { InvoiceModel } from "../../../models";
-import { removePayment, settingProvider, useContainer, useWatch } from "../../../providers";
+import {
+  creditNoteProvider,
+  removePayment,
+  settingProvider,
+  useContainer,
+  useWatch,
+} from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { ConfirmDialog } from "../../custom/dialogs/ConfirmDialog";
 import { useMoneyWriter } from "../../custom/hooks/useMoneyWriter";
 import { useSnack } from "../../custom/hooks/useSnack";
 
 /**
- * The payments received on an invoice, oldest first, with what is still due; each can be
+ * The payments received on an invoice, oldest first, with what is still due once its credit
+ * notes are taken off, as its PDF says; each can be
  * removed after a question, the invoice's status then following the payments left.
  */
 export function PaymentsList({ invoice }: { invoice: InvoiceModel }) {
@@ -27,6 +34,7 @@ export function PaymentsList({ invoice }: { invoice: InvoiceModel }) {
   const snack = useSnack();
   const money = useMoneyWriter(invoice.currency);
   const dateFormat = AppConfig.dateFormatFor(useWatch(settingProvider).getSetting());
+  const creditNotes = useWatch(creditNoteProvider).forInvoice(invoice.id);
   const payments = paymentsOf(invoice);
   if (payments.length === 0) return null;
 
@@ -77,7 +85,7 @@ export function PaymentsList({ invoice }: { invoice: InvoiceModel }) {
         })}
       </List>
       <Typography variant="body2">
-        {t("balance_due")}: {money(dueByPayments(invoice))}
+        {t("balance_due")}: {money(amountDue(invoice, creditNotes))}
       </Typography>
     </Box>
   );

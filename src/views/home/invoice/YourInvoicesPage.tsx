@@ -1,9 +1,9 @@
 import { useTranslation } from "react-i18next";
 import IconButton from "@mui/material/IconButton";
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
+import { statusWithCredits } from "../../../helpers/documents/amountDue";
 import { invoiceNumberOf, invoiceTabs } from "../../../helpers/documents/documentList";
-import { invoiceStatusAt } from "../../../models";
-import { invoiceProvider, useWatch } from "../../../providers";
+import { creditNoteProvider, invoiceProvider, useWatch } from "../../../providers";
 import { useNavigator } from "../../../navigation/navigatorContext";
 import { CreditNotesPage } from "./CreditNotesPage";
 import { DocumentListPage } from "../../custom/lists/DocumentListPage";
@@ -19,6 +19,8 @@ export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
   const { t } = useTranslation();
   const currency = useSelectedCurrencyFilter();
   const invoices = useWatch(invoiceProvider).getAll({ currency });
+  // An invoice its credit notes settle is listed with its status before it fell due.
+  const statusAt = statusWithCredits(useWatch(creditNoteProvider).getAll({ currency }));
   const navigator = useNavigator();
   return (
     <DocumentListPage
@@ -27,7 +29,7 @@ export function YourInvoicesPage({ initialTab }: { initialTab?: number }) {
       initialTab={initialTab}
       documents={invoices}
       numberOf={invoiceNumberOf}
-      statusAt={invoiceStatusAt}
+      statusAt={statusAt}
       searchHint={t("search_by_invoice")}
       emptyText={t("no_invoices")}
       card={(invoice) => <InvoiceCardTile invoice={invoice} />}

@@ -20,7 +20,7 @@ import { FormActions } from "../../custom/forms/FormActions";
 import { FormCard } from "../../custom/forms/FormCard";
 import { FormTextField } from "../../custom/forms/FormTextField";
 import { PageScaffold } from "../../custom/shell/PageScaffold";
-import { useFileUrl } from "../../custom/hooks/useFileUrl";
+import { useFilePicture } from "../../custom/hooks/useFileUrl";
 import { useOneAtATime } from "../../custom/hooks/useOneAtATime";
 import { useSnack } from "../../custom/hooks/useSnack";
 import { blurOutsideFields } from "../../custom/forms/blurOutsideFields";
@@ -75,66 +75,77 @@ function checkForm(texts: FormTexts): FormErrors {
   return errors;
 }
 
-/** The picked logo, or the empty add-a-photo box; a pencil badge sits on its corner. */
+/**
+ * The picked logo, or the empty add-a-photo box; a pencil badge sits on its corner. A logo
+ * whose file is missing from the device says so under the box.
+ */
 function LogoBox({ logo, onTap }: { logo?: string; onTap: () => void }) {
-  const url = useFileUrl(logo);
+  const { t } = useTranslation();
+  const { url, missing } = useFilePicture(logo);
   const [brokenUrl, setBrokenUrl] = useState<string>();
   const shown = url !== undefined && url !== brokenUrl;
   const name = useAccessibilityLabel("chooseLogo");
   return (
-    <Box sx={{ position: "relative", width: 96, height: 96, mx: "auto", my: 2 }}>
-      <Box
-        component="button"
-        type="button"
-        data-testid="logo-box"
-        aria-label={name}
-        onClick={onTap}
-        sx={{
-          width: 96,
-          height: 96,
-          p: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-          bgcolor: "background.paper",
-          border: 1,
-          borderColor: shown ? "transparent" : "primary.main",
-          overflow: "hidden",
-        }}
-      >
-        {shown ? (
-          <Box
-            component="img"
-            src={url}
-            alt=""
-            onError={() => setBrokenUrl(url)}
-            sx={{ width: 96, height: 96, objectFit: "cover" }}
-          />
-        ) : (
-          <AddAPhotoIcon color="primary" />
-        )}
+    <>
+      <Box sx={{ position: "relative", width: 96, height: 96, mx: "auto", my: 2 }}>
+        <Box
+          component="button"
+          type="button"
+          data-testid="logo-box"
+          aria-label={name}
+          onClick={onTap}
+          sx={{
+            width: 96,
+            height: 96,
+            p: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+            bgcolor: "background.paper",
+            border: 1,
+            borderColor: shown ? "transparent" : "primary.main",
+            overflow: "hidden",
+          }}
+        >
+          {shown ? (
+            <Box
+              component="img"
+              src={url}
+              alt=""
+              onError={() => setBrokenUrl(url)}
+              sx={{ width: 96, height: 96, objectFit: "cover" }}
+            />
+          ) : (
+            <AddAPhotoIcon color="primary" />
+          )}
+        </Box>
+        <Box
+          sx={{
+            position: "absolute",
+            top: -8,
+            right: -8,
+            width: 24,
+            height: 24,
+            borderRadius: "50%",
+            // A dark pencil on white in either theme: the badge reads on a dark page as well.
+            bgcolor: "common.white",
+            color: "grey.900",
+            boxShadow: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <EditIcon sx={{ fontSize: "0.875rem" }} />
+        </Box>
       </Box>
-      <Box
-        sx={{
-          position: "absolute",
-          top: -8,
-          right: -8,
-          width: 24,
-          height: 24,
-          borderRadius: "50%",
-          // A dark pencil on white in either theme: the badge reads on a dark page as well.
-          bgcolor: "common.white",
-          color: "grey.900",
-          boxShadow: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <EditIcon sx={{ fontSize: "0.875rem" }} />
-      </Box>
-    </Box>
+      {(missing || (url !== undefined && url === brokenUrl)) && (
+        <Typography role="status" variant="body2" color="error.main" align="center">
+          {t("logo_file_missing")}
+        </Typography>
+      )}
+    </>
   );
 }
 
@@ -203,7 +214,14 @@ export function BusinessInfoPage({ business, onSaved, canDelete = false }: Busin
       onSaved(saved);
       return;
     }
-    if ((await save(formStores.business, saved, !business, businessSaved)) !== "kept")
+    const changed = business && {
+      openedFrom: business,
+      keepTheirs: (stored: BusinessModel) =>
+        void navigator.pushReplacement(() => (
+          <BusinessInfoPage business={stored} onSaved={onSaved} canDelete={canDelete} />
+        )),
+    };
+    if ((await save(formStores.business, saved, !business, businessSaved, changed)) !== "kept")
       navigator.pop();
   };
 

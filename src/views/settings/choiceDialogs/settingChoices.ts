@@ -11,7 +11,10 @@ export const settingChoices: readonly SettingChoice[] = [
   "dateFormat",
 ];
 
-export type ChoicePositions = Omit<SettingFields, "selectedBusinessId" | "numberRuns">;
+export type ChoicePositions = Omit<
+  SettingFields,
+  "selectedBusinessId" | "numberRuns" | "pdfLanguage"
+>;
 
 /** The label key of each choice, also its dialog's title. */
 export const choiceLabelKeys: Record<SettingChoice, string> = {

@@ -1,7 +1,17 @@
 import { cardDigitsError, ibanError } from "../../../helpers/einvoice/partyFields";
-import { PaymentMethodModel, paymentMeansCodes, paymentMethodId } from "../../../models";
+import {
+  cardMeansCodes,
+  directDebitMeansCode,
+  PaymentMethodModel,
+  paymentMeansCodes,
+  paymentMethodId,
+} from "../../../models";
 import { formStores, paymentMethodNotifierProvider } from "../../../providers";
-import type { RecordKind } from "../recordList/recordKind";
+import type { ExtraValues, RecordKind } from "../recordList/recordKind";
+
+/** A direct debit's fields go with that means, a card's digits with a card payment. */
+const directDebit = (texts: ExtraValues) => texts.meansCode === directDebitMeansCode;
+const card = (texts: ExtraValues) => cardMeansCodes.has(texts.meansCode ?? "");
 
 /** Payment methods: a name and the payment instructions, one line of them on the tile. */
 export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
@@ -46,9 +56,9 @@ export const paymentMethodKind: RecordKind<PaymentMethodModel, string> = {
     },
     { name: "iban", labelKey: "iban", errorOf: ibanError },
     { name: "bic", labelKey: "bic" },
-    { name: "mandateReference", labelKey: "mandate_reference" },
-    { name: "creditorId", labelKey: "creditor_id" },
-    { name: "cardDigits", labelKey: "card_digits", errorOf: cardDigitsError },
+    { name: "mandateReference", labelKey: "mandate_reference", shownWith: directDebit },
+    { name: "creditorId", labelKey: "creditor_id", shownWith: directDebit },
+    { name: "cardDigits", labelKey: "card_digits", errorOf: cardDigitsError, shownWith: card },
   ],
   extrasOf: (method) => ({
     meansCode: method.meansCode,

@@ -308,35 +308,70 @@ describe("the e-invoice fields", () => {
     );
   });
 
-  test("a direct debit keeps its mandate and creditor id, and a card only its last digits", async () => {
+  test("a direct debit keeps its mandate and creditor id, and a card only its last digits, each field shown with its means", async () => {
     const { user, box } = await openForm(() => <PaymentMethodEditPage />, { setting });
+    const field = (name: string) => screen.queryByRole("textbox", { name });
+    const means = () => screen.getByRole("combobox", { name: "Payment means" });
     await user.type(screen.getByRole("textbox", { name: "Payment Method Name *" }), "Debit");
     await user.type(
       screen.getByRole("textbox", { name: "Details *" }),
       "Collected on the due date",
     );
-    await user.selectOptions(
-      screen.getByRole("combobox", { name: "Payment means" }),
-      "SEPA direct debit",
-    );
-    await user.type(screen.getByRole("textbox", { name: "IBAN" }), "DE02 1203 0000 0000 2020 51");
-    await user.type(screen.getByRole("textbox", { name: "SEPA mandate reference" }), " M-42 ");
-    await user.type(
-      screen.getByRole("textbox", { name: "SEPA creditor ID" }),
-      "de98 zzz0 9999 9999 99",
-    );
-    const digits = screen.getByRole("textbox", { name: "Card's last digits" });
+    const shown = () =>
+      ["SEPA mandate reference", "SEPA creditor ID", "Card's last digits"].filter(field);
+    expect(shown()).toEqual([]);
+    await user.selectOptions(means(), "Card");
+    expect(shown()).toEqual(["Card's last digits"]);
+    const digits = field("Card's last digits")!;
     await user.type(digits, "4242 4242 4242 4242");
     expect(screen.getByText("Only the last 4 to 6 digits of the card")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(box.get("paymentMethod")).toBeUndefined();
-    await user.clear(digits);
+    // Hidden, the refused digits neither stop the save nor are stored.
+    await user.selectOptions(means(), "SEPA direct debit");
+    expect(shown()).toEqual(["SEPA mandate reference", "SEPA creditor ID"]);
+    await user.type(field("IBAN")!, "DE02 1203 0000 0000 2020 51");
+    await user.type(field("SEPA mandate reference")!, " M-42 ");
+    await user.type(field("SEPA creditor ID")!, "de98 zzz0 9999 9999 99");
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Payment Method Added")).toBeInTheDocument();
     expect(box.get("paymentMethod")).toContain(
       '"meansCode":"59","iban":"DE02120300000000202051","mandateReference":"M-42","creditorId":"DE98ZZZ09999999999"}',
     );
   });
+
+  test.each([
+    { means: "Card", card: "1234", digits: "1234" },
+    { means: "Cash", card: undefined, digits: undefined },
+  ])(
+    "a direct debit changed to $means keeps its stored mandate and creditor id",
+    async ({ means, card, digits }) => {
+      const debit = new PaymentMethodModel({
+        id: "Debit1",
+        businessId,
+        name: "Debit",
+        details: "Collected on the due date",
+        meansCode: "59",
+        mandateReference: "M-42",
+        creditorId: "DE98ZZZ09999999999",
+      });
+      const { user, box } = await openForm(() => <PaymentMethodEditPage paymentMethod={debit} />, {
+        setting,
+        box: { paymentMethod: new PaymentMethodCollection([debit]).toJson() },
+      });
+      await user.selectOptions(screen.getByRole("combobox", { name: "Payment means" }), means);
+      expect(screen.queryByRole("textbox", { name: "SEPA mandate reference" })).toBeNull();
+      if (card) await user.type(screen.getByRole("textbox", { name: "Card's last digits" }), card);
+      await user.click(screen.getByRole("button", { name: "Save" }));
+      expect(await screen.findByText("Payment Method updated successfully")).toBeInTheDocument();
+      const [stored] = PaymentMethodCollection.fromJson(box.get("paymentMethod")!).collection;
+      expect([stored.mandateReference, stored.creditorId, stored.cardDigits]).toEqual([
+        "M-42",
+        "DE98ZZZ09999999999",
+        digits,
+      ]);
+    },
+  );
 
   test("a tax keeps its VAT category and exemption through an edit", async () => {
     const tax = new TaxModel({

@@ -55,11 +55,16 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
     const stored = record && kind.extrasOf ? kind.extrasOf(record) : {};
     return Object.fromEntries(extraFields.map(({ name }) => [name, stored[name] ?? ""]));
   });
+  const shownExtras = (texts: RecordFormTexts) =>
+    extraFields.filter((field) => field.shownWith?.(texts) ?? true);
   const extraError = (texts: RecordFormTexts, name: string) =>
-    extraFields.find((field) => field.name === name)?.errorOf?.(texts[name] ?? "");
+    shownExtras(texts)
+      .find((field) => field.name === name)
+      ?.errorOf?.(texts[name] ?? "");
   const form = useRecordForm<RecordFormTexts, T>({
     start: { ...storedExtras, name: record?.name ?? "", detail: storedText ?? "" },
     edited: record,
+    reopen: (stored) => <RecordEditPage kind={kind} record={stored} />,
     store: kind.formStore,
     check: (texts) => ({
       ...Object.fromEntries(extraFields.map(({ name }) => [name, extraError(texts, name)])),
@@ -77,7 +82,11 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
         { id: record?.id ?? kind.newId(texts.name, now.getTime()), businessId, name: texts.name },
         value,
         Object.fromEntries(
-          extraFields.map(({ name }) => [name, (texts[name] ?? "").trim() || undefined]),
+          extraFields.map(({ name }) => {
+            const shown = shownExtras(texts).some((field) => field.name === name);
+            const text = shown ? texts[name] : storedExtras[name];
+            return [name, (text ?? "").trim() || undefined];
+          }),
         ),
       );
     },
@@ -132,7 +141,7 @@ export function RecordEditPage<T extends RecordBaseFields, D>({
               },
             }}
           />
-          {extraFields.map((field) => {
+          {shownExtras(form.state).map((field) => {
             const text = form.state[field.name] ?? "";
             const error = extraError(form.state, field.name);
             const onChange = (changed: string) => form.change({ [field.name]: changed });

@@ -75,6 +75,12 @@ export interface ExtraFieldConfig {
   noneKey?: TranslationKey;
   /** Why the typed text cannot be stored, checked as the user types. */
   errorOf?(text: string): TranslationKey | undefined;
+  /**
+   * Whether the field belongs with the other fields' texts (a card's digits with a card
+   * payment, say); without it, always. A hidden field is neither checked nor taken from what
+   * was typed: the record keeps the value stored before.
+   */
+  shownWith?(texts: ExtraValues): boolean;
 }
 
 /** The texts of the extra fields by name; an empty one is stored as absent. */

@@ -20,8 +20,8 @@ import { UploadSignatureSheet } from "./UploadSignatureSheet";
 import { useRecordForm } from "../../custom/hooks/useRecordForm";
 
 /**
- * The picture at `path`, as high as its box; an empty slot (the invitation to add one) when
- * the file is gone or cannot be shown, as after a restore of a backup without its pictures.
+ * The picture at `path`, as high as its box; when the file is gone or cannot be shown, as after
+ * a restore of a backup without its pictures, a note saying so and the invitation to add one.
  */
 function SignaturePicture({ path }: { path: string }) {
   const { t } = useTranslation();
@@ -45,7 +45,14 @@ function SignaturePicture({ path }: { path: string }) {
   }, [files, path]);
 
   if (failed === path || (url !== undefined && failed === url)) {
-    return <Typography>{t("tap_to_add_signature")}</Typography>;
+    return (
+      <Box sx={{ textAlign: "center" }}>
+        <Typography role="status" variant="body2" color="error.main">
+          {t("signature_file_missing")}
+        </Typography>
+        <Typography>{t("tap_to_add_signature")}</Typography>
+      </Box>
+    );
   }
   if (url === undefined) return null;
   return (
@@ -80,6 +87,7 @@ export function SignatureEditPage({ signature }: { signature?: SignatureModel })
   const form = useRecordForm<SignatureFormState, SignatureModel>({
     start: { name: signature?.name ?? "", path: signature?.path },
     edited: signature,
+    reopen: (stored) => <SignatureEditPage signature={stored} />,
     store: formStores.signature,
     check: ({ name }) => (name === "" ? { name: "please_enter_signature_name" } : {}),
     build: ({ name, path }, { businessId, now }) =>

@@ -39,6 +39,29 @@ describe("SyncPage", () => {
     ).toBeVisible();
   });
 
+  it("says the last backup is gone from Drive in place of its time, once a sign-in lets it ask", async () => {
+    const files = new FakeDeviceFiles();
+    const cloud = fakeCloud(files);
+    const { user } = await renderWithApp(<SyncPage />, {
+      platform: { files, cloud: async () => cloud },
+    });
+    await user.click(await screen.findByRole("button", { name: "Sync" }));
+    const lastBackup = /^Last backup: \d{1,2}:\d\d [AP]M/;
+    expect(await screen.findByText(lastBackup)).toBeVisible();
+
+    cloud.drive.files.clear();
+    await user.click(screen.getByRole("button", { name: "Restore from Drive" }));
+    expect(
+      await screen.findByText(
+        "Your last backup is no longer in your Google Drive. Tap Sync to back up again.",
+      ),
+    ).toBeVisible();
+    expect(screen.queryByText(lastBackup)).toBeNull();
+
+    await user.click(screen.getByRole("button", { name: "Sync" }));
+    expect(await screen.findByText(lastBackup)).toBeVisible();
+  });
+
   it("tells the user when the backup record could not be written", async () => {
     const files = new FakeDeviceFiles();
     const cloud = fakeCloud(files);

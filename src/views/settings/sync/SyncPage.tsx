@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -42,7 +43,10 @@ function BackupPart({ userId }: { userId: string }) {
   const container = useContainer();
   const platform = usePlatform();
   const snack = useSnack();
-  const info = useWatch(backupInfoProvider(userId)).state;
+  const backupInfo = useWatch(backupInfoProvider(userId));
+  const info = backupInfo.state;
+  // Read again at each opening: the record, and with a sign-in of this session its Drive file.
+  useEffect(() => void backupInfo.reload(), [backupInfo]);
   const sync = useWatch(driveSyncProvider);
   const navigator = useNavigator();
   const restoring = useWatch(driveRestoreProvider);
@@ -105,11 +109,13 @@ function BackupPart({ userId }: { userId: string }) {
       <BackupList />
       {record && (
         <Typography align="center">
-          {t("last_backup") +
-            DateHelpers.getFormattedDateWithMonthAndTime(
-              new Date(record.backupTime),
-              platform.deviceLocale(),
-            )}
+          {backupInfo.driveFile === "gone"
+            ? t("last_backup_gone")
+            : t("last_backup") +
+              DateHelpers.getFormattedDateWithMonthAndTime(
+                new Date(record.backupTime),
+                platform.deviceLocale(),
+              )}
         </Typography>
       )}
       <Box sx={{ height: 16 }} />
@@ -214,11 +220,9 @@ function BackupList() {
     if (outcome.kind === "restored") snack(t("backup_restored"));
     else if (outcome.kind === "refused")
       snack(
-        t(
-          outcome.error instanceof ImportRefusedError
-            ? outcome.error.messageKey
-            : "import_file_not_valid",
-        ),
+        outcome.error instanceof ImportRefusedError
+          ? t(outcome.error.messageKey, outcome.error.messageValues)
+          : t("import_file_not_valid"),
         { variant: "error" },
       );
     else if (outcome.kind === "notSaved")
