@@ -1,3 +1,5 @@
+import { HandedArray } from "./handedArray";
+
 /** How the collection text of a list begins and ends. */
 export const collectionHead = '{"collection":[';
 export const collectionTail = "]}";
@@ -9,40 +11,25 @@ type Edit =
   | { readonly kind: "remove"; readonly index: number };
 
 /**
- * How a list that handed its texts array on to the list made from it gets its texts back: that
- * list, and the one place that changed (`text` its earlier text; undefined when the later list
- * appended it).
- */
-interface Handed {
-  readonly later: RecordList;
-  readonly index: number;
-  readonly text: string | undefined;
-}
-
-/**
  * A collection as the box keeps it: each record's exact text, in order. Its collection text is
  * `{"collection":[` + the texts joined by commas + `]}`, built only when asked for. A list made
  * from another by one edit remembers it, so that a write of it stores only that record.
  *
  * A list is never changed. Yet replacing or appending a record costs the same at any length:
- * the new list takes over the texts array of the one it is made from, changed in place, and
- * that one keeps how to undo the change, rebuilding its own texts only when they are asked for
- * again (a write that failed, another window's change built again on what is on disk).
+ * the texts are a `HandedArray`, whose new list takes over the array of the one it is made
+ * from, and that one rebuilds its own only when its texts are asked for again (a write that
+ * failed, another window's change built again on what is on disk).
  */
 export class RecordList {
   private whole?: string;
-  /** The texts, until this list hands the array on to a list made from it. */
-  private own: string[] | undefined;
-  private handed?: Handed;
   readonly length: number;
 
   private constructor(
-    texts: string[],
+    private readonly items: HandedArray<string>,
     private base?: RecordList,
     private readonly edit?: Edit,
   ) {
-    this.own = texts;
-    this.length = texts.length;
+    this.length = items.length;
   }
 
   /**
@@ -50,14 +37,14 @@ export class RecordList {
    * `whole`, when given, is their collection text.
    */
   static of(texts: string[], whole?: string): RecordList {
-    const list = new RecordList(texts);
+    const list = new RecordList(new HandedArray(texts));
     list.whole = whole;
     return list;
   }
 
   /** Each record's text; the array is the list's own, never to be changed by the caller. */
   get texts(): readonly string[] {
-    return this.ownTexts();
+    return this.items.items;
   }
 
   /** The collection text. */
@@ -72,52 +59,15 @@ export class RecordList {
   }
 
   replaced(index: number, text: string): RecordList {
-    const texts = this.ownTexts();
-    const earlier = texts[index];
-    texts[index] = text;
-    return this.handOn(new RecordList(texts, this, { kind: "set", index }), index, earlier);
+    return new RecordList(this.items.replaced(index, text), this, { kind: "set", index });
   }
 
   appended(text: string): RecordList {
-    const texts = this.ownTexts();
-    texts.push(text);
-    return this.handOn(
-      new RecordList(texts, this, { kind: "append" }),
-      texts.length - 1,
-      undefined,
-    );
+    return new RecordList(this.items.appended(text), this, { kind: "append" });
   }
 
   removed(index: number): RecordList {
-    return new RecordList(this.texts.toSpliced(index, 1), this, { kind: "remove", index });
-  }
-
-  private handOn(later: RecordList, index: number, text: string | undefined): RecordList {
-    this.own = undefined;
-    this.handed = { later, index, text };
-    return later;
-  }
-
-  /** This list's texts array, rebuilt from the list that holds it now when handed on. */
-  private ownTexts(): string[] {
-    if (this.own) return this.own;
-    const undo: Handed[] = [];
-    let handed = this.handed;
-    let held: string[] | undefined;
-    while (handed) {
-      undo.push(handed);
-      held = handed.later.own;
-      handed = held ? undefined : handed.later.handed;
-    }
-    const texts = [...(held ?? [])];
-    for (let i = undo.length - 1; i >= 0; i--) {
-      const { index, text } = undo[i];
-      if (text === undefined) texts.length = index;
-      else texts[index] = text;
-    }
-    this.own = texts;
-    this.handed = undefined;
-    return texts;
+    return new RecordList(this.items.removed(index), this, { kind: "remove", index });
   }
 
   /**
