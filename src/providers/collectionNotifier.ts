@@ -1,5 +1,6 @@
 import type { CurrencyModel } from "../models";
 import { RecordList, UnreadableKeyError, type Box, type BoxValue } from "../store/box";
+import { HandedArray } from "../store/handedArray";
 import { Notifier } from "./notifier";
 import { selectedBusinessIdIn } from "./settingNotifier";
 import { errorMessage } from "../models";
@@ -78,22 +79,30 @@ function freezeRecord(record: object): void {
   }
 }
 
-/** How a change made the new list of records from the stored one. */
-type ListEdit =
-  | { readonly kind: "set"; readonly index: number }
-  | { readonly kind: "append" }
+/** The one change that makes the new list of records from the stored one. */
+type ListEdit<T> =
+  | { readonly kind: "set"; readonly index: number; readonly record: T }
+  | { readonly kind: "append"; readonly record: T }
   | { readonly kind: "remove"; readonly index: number };
 
-/** A change's new list of records, and how it was made from the stored one when that is known. */
-interface Edited<T> {
-  readonly records: readonly T[];
-  readonly edit?: ListEdit;
+/** A change's new list of records, or the one edit that makes it from the stored list. */
+type Edited<T> = { readonly records: readonly T[] } | { readonly edit: ListEdit<T> };
+
+/** The records `edit` makes of `records`, as a new array. */
+function edited<T>(records: readonly T[], edit: ListEdit<T>): T[] {
+  if (edit.kind === "append") return [...records, edit.record];
+  if (edit.kind === "set") return records.with(edit.index, edit.record);
+  return records.toSpliced(edit.index, 1);
 }
 
 /** The decoded form of one exact stored value, kept until the key holds another value. */
 interface Decoded<T> {
   readonly value: BoxValue;
-  readonly records: readonly T[];
+  /**
+   * The records. A change of one record hands their array on to the next decoded form, so
+   * only the current form reads its records at once; an earlier one rebuilds them when asked.
+   */
+  readonly records: HandedArray<T>;
   /**
    * Each record's own JSON text, index for index: its part of `text`. Undefined when the text
    * is not written compactly, so its records are encoded again when written.
@@ -156,7 +165,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   storedRecords(text: string): readonly T[] {
     const value = this.decoded?.value;
     const same = value instanceof RecordList && value.isText(text);
-    return this.decode(same ? value : text).records;
+    return this.decode(same ? value : text).records.items;
   }
 
   private view(decoded: Decoded<T>, businessId: string, code: string | undefined): readonly T[] {
@@ -176,8 +185,8 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   private sorted(decoded: Decoded<T>): readonly T[] {
     const dateOf = this.kind.dateOf;
-    if (!dateOf) return decoded.records;
-    decoded.newestFirst ??= [...decoded.records].sort(
+    if (!dateOf) return decoded.records.items;
+    decoded.newestFirst ??= [...decoded.records.items].sort(
       (a, b) => dateOf(b).getTime() - dateOf(a).getTime(),
     );
     return decoded.newestFirst;
@@ -185,7 +194,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
 
   async add(record: T): Promise<void> {
     const own = this.own(record);
-    await this.change((records) => ({ records: [...records, own], edit: { kind: "append" } }));
+    await this.change(() => ({ edit: { kind: "append", record: own } }));
     this.notify();
   }
 
@@ -203,7 +212,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (at < 0) throw new RecordNotFoundError(this.kind.key, own.id);
       if (openedFrom && !sameRecord(records[at], openedFrom))
         throw new RecordChangedError(this.kind.key, records[at]);
-      return { records: records.with(at, own), edit: { kind: "set", index: at } };
+      return { edit: { kind: "set", index: at, record: own } };
     });
     this.notify();
   }
@@ -220,7 +229,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       if (at < 0) throw new RecordNotFoundError(this.kind.key, id);
       const changed = edit(records[at]);
       if (changed === records[at]) return { records };
-      return { records: records.with(at, this.own(changed)), edit: { kind: "set", index: at } };
+      return { edit: { kind: "set", index: at, record: this.own(changed) } };
     });
     this.notify();
   }
@@ -263,8 +272,9 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       const at = this.placeOfId(records, id);
       if (at < 0) return { records };
       const kept = records.filter((r) => r.id !== id);
-      const edit = kept.length === records.length - 1 ? { kind: "remove", index: at } : undefined;
-      return { records: kept, edit } as Edited<T>;
+      return kept.length === records.length - 1
+        ? { edit: { kind: "remove", index: at } }
+        : { records: kept };
     });
     this.notify();
   }
@@ -276,15 +286,16 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
    * read refuses the change.
    */
   private change(edit: (records: readonly T[], absent: boolean) => Edited<T>): Promise<void> {
-    return this.box.changeValue(this.kind.key, (value) =>
-      this.encode(edit(this.readStored(value), value === undefined)),
-    );
+    return this.box.changeValue(this.kind.key, (value) => {
+      const stored = this.readStored(value);
+      return this.encode(edit(stored?.records.items ?? [], value === undefined), stored);
+    });
   }
 
   /** Where the first record with the id stands in `records`; -1 when none has it. */
   private placeOfId(records: readonly T[], id: string): number {
     const decoded = this.decoded;
-    if (decoded?.records !== records) return records.findIndex((r) => r.id === id);
+    if (decoded?.records.items !== records) return records.findIndex((r) => r.id === id);
     if (!decoded.ids) {
       const ids = new Map<string, number>();
       records.forEach((record, i) => {
@@ -312,19 +323,20 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
     await this.box.changeValuesTogether([key, otherKey], (values) => {
       const otherValue = values.get(otherKey);
       const otherText = typeof otherValue === "string" ? otherValue : otherValue?.text();
-      const { records, other } = edit(this.readStored(values.get(key)), otherText);
-      const changed = new Map<string, BoxValue>([[key, this.encode({ records })]]);
+      const stored = this.readStored(values.get(key));
+      const { records, other } = edit(stored?.records.items ?? [], otherText);
+      const changed = new Map<string, BoxValue>([[key, this.encode({ records }, stored)]]);
       if (other !== undefined) changed.set(otherKey, other);
       return changed;
     });
     this.notify();
   }
 
-  /** The records of a stored text of the key; none when absent. */
-  private readStored(value: BoxValue | undefined): readonly T[] {
-    if (value === undefined) return [];
+  /** The decoded form of a stored text of the key; undefined when absent. */
+  private readStored(value: BoxValue | undefined): Decoded<T> | undefined {
+    if (value === undefined) return undefined;
     try {
-      return this.decode(value).records;
+      return this.decode(value);
     } catch (error) {
       throw new UnreadableKeyError(this.kind.key, errorMessage(error), { cause: error });
     }
@@ -335,7 +347,12 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
       const { collection: records, recordTexts } =
         typeof value === "string" ? this.kind.readAll(value) : this.kind.readTexts(value.texts);
       for (const record of records) freezeRecord(record);
-      this.decoded = { value, records, texts: recordTexts, views: new Map() };
+      this.decoded = {
+        value,
+        records: new HandedArray(records),
+        texts: recordTexts,
+        views: new Map(),
+      };
     }
     return this.decoded;
   }
@@ -354,55 +371,75 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   }
 
   /**
-   * The collection text of `records`, remembered as decoded so it is not read back; a record
-   * met for the first time is frozen, as every record the store hands out is. A record kept
-   * from the stored list is written by copying its stored text.
+   * The collection text of the change's records, remembered as decoded so it is not read back;
+   * a record met for the first time is frozen, as every record the store hands out is. A record
+   * kept from the stored list is written by copying its stored text. An edit is made on
+   * `stored`, the decoded form the change read (undefined when the key was absent).
    */
-  private encode({ records, edit }: Edited<T>): BoxValue {
-    const previous = this.decoded;
-    const base = previous?.value;
-    if (edit && base instanceof RecordList && previous?.texts === base.texts) {
-      return this.encodeEdit(previous, base, records, edit);
+  private encode(change: Edited<T>, stored?: Decoded<T>): BoxValue {
+    if ("edit" in change) {
+      const base = stored?.value;
+      if (stored && base instanceof RecordList && stored.texts === base.texts) {
+        return this.encodeEdit(stored, base, change.edit);
+      }
+      return this.encodeRecords(edited(stored?.records.items ?? [], change.edit));
     }
+    return this.encodeRecords(change.records);
+  }
+
+  private encodeRecords(records: readonly T[]): BoxValue {
+    const previous = this.decoded;
+    const earlier = previous?.records.items;
     // A rewrite keeps each record's place: a record changed there is written from the text
     // of the one it replaces.
-    const aligned = previous?.records.length === records.length ? previous : undefined;
+    const aligned = earlier?.length === records.length ? earlier : undefined;
     const parts = new Array<string>(records.length);
     for (let i = 0; i < records.length; i++) {
       const record = records[i];
       parts[i] =
-        (previous?.records[i] === record ? previous.texts?.[i] : undefined) ??
+        (earlier?.[i] === record ? previous?.texts?.[i] : undefined) ??
         this.encoded.get(record) ??
         (previous && this.storedText(previous, record)) ??
-        this.textOf(record, aligned?.records[i], aligned?.texts?.[i]);
+        this.textOf(record, aligned?.[i], aligned && previous?.texts?.[i]);
     }
     for (const record of records) this.encoded.delete(record);
     const list = RecordList.of(parts);
-    this.decoded = { value: list, records, texts: parts, views: new Map() };
+    this.decoded = {
+      value: list,
+      records: new HandedArray([...records]),
+      texts: parts,
+      views: new Map(),
+    };
     return list;
   }
 
-  /** The list `edit` makes of the stored `base`: only the record it touches is encoded. */
-  private encodeEdit(
-    previous: Decoded<T>,
-    base: RecordList,
-    records: readonly T[],
-    edit: ListEdit,
-  ): RecordList {
+  /**
+   * The list `edit` makes of the stored `base`: only the record it touches is encoded, from
+   * the text of the one it replaces, read before the records' array is handed on.
+   */
+  private encodeEdit(previous: Decoded<T>, base: RecordList, edit: ListEdit<T>): RecordList {
     let list: RecordList;
+    let records: HandedArray<T>;
     let ids = previous.ids;
     if (edit.kind === "remove") {
       list = base.removed(edit.index);
+      records = previous.records.removed(edit.index);
       ids = undefined;
-    } else {
-      const index = edit.kind === "set" ? edit.index : records.length - 1;
-      const record = records[index];
-      const earlier = edit.kind === "set" ? previous.records[index] : undefined;
-      const text = this.textOf(record, earlier, earlier && base.texts[index]);
+    } else if (edit.kind === "set") {
+      const { index, record } = edit;
+      const earlier = previous.records.items[index];
+      const text = this.textOf(record, earlier, base.texts[index]);
       this.encoded.delete(record);
-      list = edit.kind === "set" ? base.replaced(index, text) : base.appended(text);
-      if (edit.kind === "append" && ids && !ids.has(record.id)) ids.set(record.id, index);
-      if (edit.kind === "set" && ids && earlier?.id !== record.id) ids = undefined;
+      list = base.replaced(index, text);
+      records = previous.records.replaced(index, record);
+      if (earlier.id !== record.id) ids = undefined;
+    } else {
+      const { record } = edit;
+      const text = this.textOf(record);
+      this.encoded.delete(record);
+      if (ids && !ids.has(record.id)) ids.set(record.id, base.length);
+      list = base.appended(text);
+      records = previous.records.appended(record);
     }
     this.decoded = { value: list, records, texts: list.texts, ids, views: new Map() };
     return list;
@@ -412,7 +449,7 @@ export class CollectionNotifier<T extends StoreRecord> extends Notifier {
   private storedText(decoded: Decoded<T>, record: T): string | undefined {
     const { records, texts } = decoded;
     if (texts === undefined) return undefined;
-    decoded.places ??= new Map(records.map((stored, i) => [stored, i]));
+    decoded.places ??= new Map(records.items.map((stored, i) => [stored, i]));
     const at = decoded.places.get(record);
     return at === undefined ? undefined : texts[at];
   }
