@@ -124,6 +124,84 @@ describe("Box in two windows", () => {
     expect(inB.getAll()).toEqual([]);
   });
 
+  type Change = (notifier: ClientNotifier) => Promise<void>;
+  const rename =
+    (id: string, name: string, address?: string): Change =>
+    (notifier) =>
+      notifier.update(client(id, name, address));
+  const renameStored =
+    (id: string, name: string): Change =>
+    (notifier) =>
+      notifier.changeRecord(id, (stored) => client(stored.id, name, stored.billingAddress));
+  const addClient =
+    (id: string, name: string): Change =>
+    (notifier) =>
+      notifier.add(client(id, name));
+
+  it.each<[string, Change, Change, string[]]>([
+    [
+      "replaces the record the other window changed",
+      rename("c1", "Ann", "2 New Road"),
+      rename("c1", "Anne", "1 Old Road"),
+      ["Anne@1 Old Road", "Bob@-"],
+    ],
+    [
+      "replaces another record",
+      rename("c2", "Bobby"),
+      rename("c1", "Anne", "1 Old Road"),
+      ["Anne@1 Old Road", "Bobby@-"],
+    ],
+    [
+      "changes the record the other window changed, as stored there",
+      rename("c1", "Ann", "2 New Road"),
+      renameStored("c1", "Anne"),
+      ["Anne@2 New Road", "Bob@-"],
+    ],
+    [
+      "appends a record",
+      rename("c2", "Bobby"),
+      addClient("c3", "Cy"),
+      ["Ann@1 Old Road", "Bobby@-", "Cy@-"],
+    ],
+  ])(
+    "a change built again on the other window's newer text %s and keeps this window's edit",
+    async (_, other, own, expected) => {
+      const clients = new ClientCollection([
+        client("c1", "Ann", "1 Old Road"),
+        client("c2", "Bob"),
+      ]);
+      const { onDisk, open } = sharedDisk({ setting, client: clients.toJson() });
+      const [a, b] = [open(), open()];
+      const [inA, inB] = [new ClientNotifier(a), new ClientNotifier(b)];
+      const shown = (notifier: ClientNotifier) =>
+        notifier.getAll().map((c) => `${c.name}@${c.billingAddress ?? "-"}`);
+      // One change first, so that the next one in this window is made by one edit of the list.
+      await inA.update(client("c2", "Bob"));
+      await Promise.all([a.settled(), b.settled()]);
+      const before = shown(inA);
+
+      const theirs = other(inB);
+      const ours = own(inA);
+      await Promise.all([theirs, ours, a.settled(), b.settled()]);
+
+      const stored = ClientCollection.fromJson(onDisk.get("client") ?? "");
+      expect(stored.collection.map((c) => `${c.name}@${c.billingAddress ?? "-"}`)).toEqual(
+        expected,
+      );
+      expect(onDisk.get("client")).toBe(new ClientCollection(stored.collection).toJson());
+      await vi.waitFor(() => expect(shown(inB)).toEqual(expected));
+      expect(shown(inA)).toEqual(expected);
+      expect(before).toEqual(["Ann@1 Old Road", "Bob@-"]);
+
+      // The next change in this window is made on the list the replay stored.
+      await inA.update(client("c1", "Ann", "3 Last Lane"));
+      expect(names(onDisk.get("client"))).toEqual([
+        "Ann",
+        ...expected.slice(1).map((e) => e.split("@")[0]),
+      ]);
+    },
+  );
+
   it("two boxes over one IndexedDB database hear each other's commits", async () => {
     const name = freshName();
     const seed = await openBox(name);
