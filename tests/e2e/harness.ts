@@ -381,22 +381,58 @@ export async function openSettingsTile(page: Page, tile: string, title: string):
 }
 
 /**
- * Writes a file fetched from the app's origin (one of its assets) to a device path in the
- * origin's private file system, as the app keeps its pictures; gives back the bytes written.
+ * Writes a file to a device path in the origin's private file system, as the app keeps its
+ * pictures: `source` is the address of a file of the app's origin (one of its assets) to fetch,
+ * or the bytes themselves; gives back the bytes written.
  */
-export async function writeDeviceFile(page: Page, path: string, url: string): Promise<number[]> {
+export async function writeDeviceFile(
+  page: Page,
+  path: string,
+  source: string | Uint8Array,
+): Promise<number[]> {
   return page.evaluate(
-    async ({ path, url }) => {
+    async ({ path, url, data }) => {
       const names = path.split("/").slice(1);
       const fileName = names.pop()!;
       let folder = await navigator.storage.getDirectory();
       for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
       const handle = await folder.getFileHandle(fileName, { create: true });
       const writable = await handle.createWritable();
-      await writable.write(await (await fetch(url)).blob());
+      await writable.write(
+        url === undefined
+          ? Uint8Array.from(atob(data!), (char) => char.charCodeAt(0))
+          : await (await fetch(url)).blob(),
+      );
       await writable.close();
       return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
     },
-    { path, url },
+    typeof source === "string"
+      ? { path, url: source, data: undefined }
+      : { path, url: undefined, data: Buffer.from(source).toString("base64") },
   );
+}
+
+/** The SHA-256 of a device file in hex, or undefined when there is none. */
+export function deviceFileDigest(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(async (path) => {
+    try {
+      const names = path.split("/").slice(1);
+      const fileName = names.pop()!;
+      let folder = await navigator.storage.getDirectory();
+      for (const name of names) folder = await folder.getDirectoryHandle(name);
+      const file = await (await folder.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+    } catch {
+      return undefined;
+    }
+  }, path);
+}
+
+/** The widths of the pictures the open drawer shows, once they have loaded (0 before). */
+export function drawerPictureWidths(page: Page): Promise<number[]> {
+  return ui
+    .drawer(page)
+    .locator("img")
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
 }
