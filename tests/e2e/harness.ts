@@ -17,7 +17,7 @@ import {
   SignatureCollection,
   SignatureModel,
 } from "../../src/models";
-import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 
 /** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
 export function chromiumPath(): string {
@@ -273,6 +273,22 @@ export async function seedSetUpApp(
   });
 }
 
+/** The box's texts of one client (Bob), one item (Pen at 10) and one signature (Sig) of the sample business. */
+export function bobPenAndSig(): { client: string; item: string; signature: string } {
+  const businessId = sampleBusiness().id;
+  return {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  };
+}
+
 /**
  * Starts the set-up app with one client (Bob), one item (Pen at 10) and one signature (Sig) of
  * its business, past the splash; with `now`, the page's clock reads that time from the start;
@@ -283,19 +299,7 @@ export async function startWithRecords(
 ): Promise<AppSession> {
   const app = await openApp({ open: false, now: options.now });
   const { page } = app;
-  const businessId = sampleBusiness().id;
-  await seedSetUpApp(page, {
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
-    signature: new SignatureCollection([
-      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-    ]).toJson(),
-    ...options.entries,
-  });
+  await seedSetUpApp(page, { ...bobPenAndSig(), ...options.entries });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
   return app;
@@ -308,6 +312,41 @@ export async function openListedInvoice(page: Page, invoiceNo: string): Promise<
     .getByRole("article", { name: invoiceNo, exact: true })
     .filter({ visible: true })
     .click();
+}
+
+/**
+ * From the home page, opens Create Invoice and fills it for Bob with one pen and the signature
+ * Sig, the records `bobPenAndSig` stores; the editor stays open, unsaved.
+ */
+export async function fillNewInvoice(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+  const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
+  await tap(/^Bill To/);
+  await ui.body(page).getByText("Bob").click();
+  await tap("Add Item");
+  await ui.body(page).getByText("Pen", { exact: true }).click();
+  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
+  await tap(/^Signature/);
+  await ui.body(page).getByText("Sig", { exact: true }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+}
+
+/**
+ * In the editor of a stored invoice, enters `address` as the postal address of its Invoice Info,
+ * and saves the invoice, waiting for its message.
+ */
+export async function savePostalAddress(page: Page, address: string): Promise<void> {
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Invoice Number/ })
+    .click();
+  await ui.heading(page, "Invoice Info").waitFor();
+  await page.getByLabel("Postal Address").fill(address);
+  await page.getByRole("button", { name: "Save" }).click();
+  await ui.heading(page, "Edit Invoice").waitFor();
+  await page.getByRole("button", { name: "Save" }).click();
+  await ui.alert(page).filter({ hasText: "Invoice updated successfully" }).waitFor();
 }
 
 export interface FirstRunBusiness {
@@ -378,6 +417,29 @@ export async function openSettingsTile(page: Page, tile: string, title: string):
   await ui.heading(page, "Settings").waitFor();
   await ui.body(page).getByText(tile, { exact: true }).click();
   await ui.heading(page, title).waitFor();
+}
+
+/** Device paths of a business's logo, a signature and an invoice's attachment, as the app names them. */
+export const picturePaths = {
+  logo: "/documents/business_1700000000000.png",
+  signature: "/documents/signature_1700000000600.png",
+  attachment: "/documents/attachment_1700000000700_1/receipt.png",
+};
+
+/**
+ * The sample business with its logo, its signature Sig, and an invoice signed by it with one
+ * attachment: one picture of each kind, at `picturePaths`.
+ */
+export function picturedRecords() {
+  const business = sampleBusiness({ logo: picturePaths.logo });
+  const signature = new SignatureModel({
+    id: "s1",
+    businessId: business.id,
+    name: "Sig",
+    path: picturePaths.signature,
+  });
+  const invoice = sampleInvoice({ business, signature, attachments: [picturePaths.attachment] });
+  return { business, signature, invoice };
 }
 
 /**
