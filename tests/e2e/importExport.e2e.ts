@@ -8,19 +8,20 @@ import {
   BusinesssCollection,
   InvoiceCollection,
   SignatureCollection,
-  SignatureModel,
   syncDataEntries,
   SyncDataModel,
 } from "../../src/models";
 import { memoryBox } from "../../src/store/memoryStore";
 import { getSavedDataInJson } from "../../src/providers/syncData";
-import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
+import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 import { richStoreTexts } from "../../src/testing/richStore";
 import {
   deviceFileDigest,
   drawerPictureWidths,
   openApp,
   openListedInvoice,
+  picturedRecords,
+  picturePaths,
   ui,
   readBox,
   seedBox,
@@ -288,20 +289,8 @@ function picturesInPdf(pdf: Buffer): number {
 }
 
 test("an export carries the logo, signature and attachment, and a cleared phone gets them back", async () => {
-  const logo = "/documents/business_1700000000000.png";
-  const signature = "/documents/signature_1700000000600.png";
-  const attachment = "/documents/attachment_1700000000700_1/receipt.png";
-  const business = sampleBusiness({ logo });
-  const invoice = sampleInvoice({
-    business,
-    signature: new SignatureModel({
-      id: "s1",
-      businessId: business.id,
-      name: "Sig",
-      path: signature,
-    }),
-    attachments: [attachment],
-  });
+  const { logo, signature, attachment } = picturePaths;
+  const { business, invoice } = picturedRecords();
   const pictures: Record<string, number[] | undefined> = {};
   const page = await openPhone(
     {

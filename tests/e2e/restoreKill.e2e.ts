@@ -18,6 +18,7 @@ import {
   chromiumPath,
   deviceFileDigest,
   drawerPictureWidths,
+  picturePaths,
   readBox,
   seedBox,
   testNow,
@@ -36,9 +37,7 @@ import { noisePng, sha256 } from "./testPictures";
  * theirs.
  */
 
-const logo = "/documents/business_1700000000000.png";
-const signaturePath = "/documents/signature_1700000000600.png";
-const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+const { logo, signature: signaturePath, attachment } = picturePaths;
 const newAttachments = [1, 2, 3, 4, 5, 6, 7, 8].map(
   (n) => `/documents/attachment_1700000000800_${n}/page${n}.png`,
 );
