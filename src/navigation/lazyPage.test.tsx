@@ -35,6 +35,27 @@ test("a lazy dialog shows nothing over the page until its code has loaded, then 
   expect(await screen.findByRole("heading", { name: "Hello Ann" })).toBeVisible();
 });
 
+describe("a page loaded ahead of its first use", () => {
+  it("draws at once when first shown, without the progress indicator", async () => {
+    const Page = lazyPage(() => Promise.resolve({ GreetingPage }), "GreetingPage");
+    await Page.preload();
+    render(<Page name="Ann" />);
+    expect(screen.getByRole("heading", { name: "Hello Ann" })).toBeVisible();
+  });
+
+  it("loads again when first shown after its early load failed", async () => {
+    const load = vi
+      .fn<() => Promise<{ GreetingPage: typeof GreetingPage }>>()
+      .mockRejectedValueOnce(new TypeError("offline"))
+      .mockResolvedValue({ GreetingPage });
+    const Page = lazyPage(load, "GreetingPage");
+    await expect(Page.preload()).rejects.toThrow("The code of GreetingPage could not be loaded");
+    render(<Page name="Ann" />);
+    expect(await screen.findByRole("heading", { name: "Hello Ann" })).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("a page whose code no longer loads", () => {
   class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {
     override state: { error?: unknown } = {};

@@ -53,23 +53,49 @@ class LoadFailureBoundary extends Component<{ children: ReactNode }, LoadFailure
   }
 }
 
-/** A component whose code loads the first time it is shown, with `fallback` meanwhile. */
+/** A lazily loaded component that can also be loaded ahead of its first use. */
+export type Preloaded<C> = C & {
+  /**
+   * Loads the component's code now, so that its first use draws it in the same render. Resolves
+   * once it is loaded; a failure is left to the first use, which loads it again.
+   */
+  preload(): Promise<void>;
+};
+
+/**
+ * A promise of `value` that calls back at once when asked. React reads a lazy component whose
+ * loader answers so in the same render, where even a resolved promise makes it wait a turn.
+ */
+function answeredAtOnce<T>(value: T): Promise<T> {
+  // Only `then` is ever called on a lazy component's loader's answer.
+  return { then: (fulfilled: (value: T) => unknown) => fulfilled(value) } as unknown as Promise<T>;
+}
+
+/**
+ * A component whose code loads the first time it is shown, with `fallback` meanwhile, or ahead
+ * of it with `preload`. Once loaded it draws at once: a first use that had to wait for the code
+ * would show `fallback` for the least time React keeps a fallback up, however fast the code came.
+ */
 function lazyComponent<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   fallback: ReactNode,
   kind: string,
-): M[K] {
+): Preloaded<M[K]> {
   // The component is handed on the props its own type gives it, which the return type keeps.
-  const Loaded = lazy(async () => {
-    let module: M;
-    try {
-      module = await load();
-    } catch (error) {
-      throw new PageLoadError(name, { cause: error });
-    }
-    return { default: module[name] as ComponentType<object> };
-  });
+  let loaded: ComponentType<object> | undefined;
+  const loadComponent = () =>
+    load().then(
+      (module) => (loaded = module[name] as ComponentType<object>),
+      (error: unknown) => {
+        throw new PageLoadError(name, { cause: error });
+      },
+    );
+  const Loaded = lazy(() =>
+    loaded === undefined
+      ? loadComponent().then((component) => ({ default: component }))
+      : answeredAtOnce({ default: loaded }),
+  );
   function LazyComponent(props: object) {
     return (
       <LoadFailureBoundary>
@@ -80,7 +106,10 @@ function lazyComponent<M extends Record<K, ComponentType<never>>, K extends keyo
     );
   }
   LazyComponent.displayName = `${kind}(${name})`;
-  return LazyComponent as unknown as M[K];
+  LazyComponent.preload = async () => {
+    if (loaded === undefined) await loadComponent();
+  };
+  return LazyComponent as unknown as Preloaded<M[K]>;
 }
 
 /**
@@ -93,7 +122,7 @@ function lazyComponent<M extends Record<K, ComponentType<never>>, K extends keyo
 export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): M[K] {
+): Preloaded<M[K]> {
   return lazyComponent(load, name, <PageProgress />, "lazyPage");
 }
 
@@ -104,6 +133,6 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
 export function lazyDialog<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): M[K] {
+): Preloaded<M[K]> {
   return lazyComponent(load, name, null, "lazyDialog");
 }

@@ -1,25 +1,6 @@
 export type ImageSource = "gallery" | "camera";
 
-/**
- * Thrown for a picked file that does not decode as a picture on this device (a text file, a
- * renamed file, a picture format the browser cannot open). `header` holds the file's first
- * bytes, for telling which.
- */
-export class NotAPictureError extends Error {
-  readonly header: Uint8Array;
-
-  constructor(
-    readonly fileName: string,
-    options?: ErrorOptions & { header?: Uint8Array },
-  ) {
-    super(`${JSON.stringify(fileName)} is not a picture`, options);
-    this.name = "NotAPictureError";
-    this.header = options?.header ?? new Uint8Array();
-  }
-}
-
-/** How many of a refused file's first bytes its `NotAPictureError` holds. */
-const refusedHeaderSize = 64 * 1024;
+export { NotAPictureError } from "./notAPictureError";
 
 export interface ImagePicker {
   /** One picture from the gallery or the camera; undefined when the user cancels. */
@@ -33,9 +14,6 @@ export interface ImagePicker {
    */
   toKeptPicture(picture: File, options: { maxSide: number }): Promise<Blob>;
 }
-
-/** The JPEG quality of a kept picture: small files, and text in a photographed page stays legible. */
-export const keptPictureQuality = 0.9;
 
 /** How long after the page gets its focus back a picker without a "cancel" event counts as cancelled. */
 export const cancelFallbackDelay = 1000;
@@ -83,28 +61,8 @@ export const browserImagePicker: ImagePicker = {
       input.multiple = true;
     });
   },
-  async toKeptPicture(picture, { maxSide }) {
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
-    } catch (error) {
-      const header = new Uint8Array(await picture.slice(0, refusedHeaderSize).arrayBuffer());
-      throw new NotAPictureError(picture.name, { cause: error, header });
-    }
-    try {
-      const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-      const width = Math.max(1, Math.round(bitmap.width * scale));
-      const height = Math.max(1, Math.round(bitmap.height * scale));
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext("2d")!;
-      // JPEG has no transparency: clear parts of a picture become white, as on paper.
-      context.fillStyle = "#ffffff";
-      context.fillRect(0, 0, width, height);
-      context.imageSmoothingQuality = "high";
-      context.drawImage(bitmap, 0, 0, width, height);
-      return await canvas.convertToBlob({ type: "image/jpeg", quality: keptPictureQuality });
-    } finally {
-      bitmap.close();
-    }
+  async toKeptPicture(picture, options) {
+    const { keptPicture } = await import("./keptPicture");
+    return keptPicture(picture, options);
   },
 };

@@ -39,6 +39,8 @@ export interface Page {
    * nothing to do (at the latest `idleWaitMs` after that frame); gives the call that cancels it.
    */
   afterFrameWhenIdle(task: () => void): () => void;
+  /** Marks this moment on the page's timeline as `name`, for the browser's performance tools. */
+  mark(name: string): void;
 }
 
 /** The longest a task waiting for an idle page waits once its frame is drawn. */
@@ -104,6 +106,9 @@ export function browserPage(win: Window = window): Page {
         cancel = () => win.cancelIdleCallback(idle);
       });
       return () => cancel();
+    },
+    mark(name) {
+      win.performance.mark(name);
     },
   };
 }

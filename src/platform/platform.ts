@@ -5,11 +5,12 @@ import { browserFileDialogs, type FileDialogs } from "./fileDialogs";
 import { opfsDeviceFiles, type DeviceFiles } from "./files";
 import { fetchedFontFiles, type FontFiles } from "./fontFiles";
 import { browserImagePicker, type ImagePicker } from "./imagePicker";
-import { pdfJsViewer, type PdfViewer } from "./pdfViewer";
-import { canvasPictures, type Pictures } from "./pictures";
+import { lazyPdfViewer, lazyPictures, lazyShareSheet } from "./lazyAdapters";
+import type { PdfViewer } from "./pdfViewer";
+import type { Pictures } from "./pictures";
 import { browserPage, type Page } from "./page";
 import { framePrinter, type Printer } from "./printer";
-import { webShareSheet, type ShareSheet } from "./shareSheet";
+import type { ShareSheet } from "./shareSheet";
 import { localStoragePrefs, type Prefs } from "./prefs";
 import { browserDrawingPad, type DrawingPadFactory } from "./signaturePad";
 import type { AppUpdates } from "./appUpdates";
@@ -78,10 +79,10 @@ export function browserAdapters(): Platform {
     prefs: localStoragePrefs,
     clock: systemClock,
     fontFiles: fetchedFontFiles(browserAssets),
-    pictures: canvasPictures,
-    pdfViewer: pdfJsViewer,
+    pictures: lazyPictures,
+    pdfViewer: lazyPdfViewer,
     printer: framePrinter,
-    shareSheet: webShareSheet,
+    shareSheet: lazyShareSheet,
     deviceLocale: browserDeviceLocale,
     appUpdates: serviceWorkerUpdates(),
     page: browserPage(),

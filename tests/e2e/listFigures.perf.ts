@@ -38,11 +38,21 @@ async function seededContext(entries: Record<string, string>): Promise<BrowserCo
   return context;
 }
 
-/** A page of the app past its splash, on the main shell. */
+/**
+ * A page of the app past its splash, on the main shell, once the shell has made the first
+ * preview ready (it marks "preview warm"), so that none of that work lands in a timed frame.
+ */
 async function shellPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(app!.baseUrl);
   await page.locator("[data-shell-bar]").waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName("preview warm").length > 0,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   return page;
 }
 
@@ -191,6 +201,101 @@ test("the Clients tab with 4,000 clients shows within 1.5× the time with 10 plu
     floor: small.shown + large.json,
     goal: 1.5 * small.shown + large.json,
     rule: `1.5× the ${small.shown.toFixed(0)} ms with 10 + JSON ${large.json.toFixed(0)} ms`,
+  });
+  expect(holds).toBe(true);
+}, 180_000);
+
+/**
+ * Typed into the invoice list's search, one key at a time: the first keys keep every invoice,
+ * the later ones fewer and fewer (at 10,000: 9,999, then 1,000, then 100).
+ */
+const searchTyped = "inv099";
+
+/**
+ * Milliseconds from each key typed into the invoice list's search until the frame after it is
+ * drawn, at 4× CPU, with `count` invoices stored: every key of `runs` typings of `searchTyped`.
+ * With it, what filtering the same numbers and names for each text takes plain JavaScript in
+ * the same page (lower-cased once ahead, as the list keeps them).
+ */
+async function searchKeys(count: number): Promise<{ keys: number[]; plain: number[] }> {
+  const invoices = Array.from({ length: count }, (_, i) => invoiceNo(i + 1));
+  const context = await seededContext({ invoice: new InvoiceCollection(invoices).toJson() });
+  const page = await shellPage(context);
+  await page.getByRole("button", { name: "See All" }).click();
+  await page.getByRole("heading", { name: "Your Invoices" }).waitFor();
+  await page.getByRole("article").filter({ visible: true }).first().waitFor();
+  await page.getByRole("button", { name: "Search" }).click();
+  const field = page.getByRole("searchbox", { name: "Search" });
+  await field.waitFor();
+  await throttle(context, page, 4);
+  await page.evaluate(() => {
+    const w = window as unknown as { keyTimes: number[] };
+    w.keyTimes = [];
+    document.addEventListener(
+      "input",
+      () => {
+        const typed = performance.now();
+        // The frame's own work runs after its animation callbacks; a message waits for it.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => w.keyTimes.push(performance.now() - typed);
+          channel.port2.postMessage(undefined);
+        });
+      },
+      { capture: true },
+    );
+  });
+  const keys: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    await page.evaluate(() => ((window as unknown as { keyTimes: number[] }).keyTimes = []));
+    await field.pressSequentially(searchTyped, { delay: 150 });
+    const times = await page.waitForFunction((typed) => {
+      const { keyTimes } = window as unknown as { keyTimes: number[] };
+      return keyTimes.length === typed && keyTimes;
+    }, searchTyped.length);
+    keys.push(...((await times.jsonValue()) as number[]));
+    await field.fill("");
+    await page.getByRole("article").filter({ visible: true }).first().waitFor();
+  }
+  const plain = await page.evaluate(
+    ({ count, typed, runs }) => {
+      const numbers = Array.from(
+        { length: count },
+        (_, i) => `inv${String(i + 1).padStart(5, "0")}`,
+      );
+      const names = numbers.map(() => "bob");
+      const times: number[] = [];
+      let kept = 0;
+      for (let run = 0; run < runs; run++) {
+        for (let length = 1; length <= typed.length; length++) {
+          const wanted = typed.slice(0, length);
+          const start = performance.now();
+          kept += numbers.filter(
+            (number, i) => number.includes(wanted) || names[i].includes(wanted),
+          ).length;
+          times.push(performance.now() - start);
+        }
+      }
+      // The count is handed back, so that the filtering cannot be left out as unused.
+      return { times, kept };
+    },
+    { count, typed: searchTyped, runs },
+  );
+  await page.close();
+  return { keys, plain: plain.times };
+}
+
+test("typing in the search of 10,000 invoices at 4× CPU: each key at most 1.5× the list of 10 plus plain filtering", async () => {
+  const small = await searchKeys(10);
+  const large = await searchKeys(10_000);
+  const smallKey = median(small.keys);
+  const plain = median(large.plain);
+  const holds = reportFigure({
+    name: "search in 10k invoices, 4× CPU, a key until drawn",
+    value: median(large.keys),
+    floor: smallKey + plain,
+    goal: 1.5 * (smallKey + plain),
+    rule: `1.5× (a key with 10: ${smallKey.toFixed(0)} ms + plain filtering ${plain.toFixed(1)} ms)`,
   });
   expect(holds).toBe(true);
 }, 180_000);

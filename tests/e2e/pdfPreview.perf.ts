@@ -5,8 +5,15 @@ import { sampleInvoice } from "../../src/testing/fixtures";
 import { median, reportFigure, timedContext } from "./figures";
 import { openApp, seedSetUpApp, writeDeviceFile, type AppSession } from "./harness";
 
-/** Timed previews, and timed documents of pdfmake alone on each of its pages. */
+/** Timed documents of pdfmake alone on each of its pages. */
 const runs = 11;
+
+/**
+ * Sessions whose first preview is timed, each on a page of its own (a first preview is one
+ * moment, which a busy machine can slow on its own), and warm previews timed in each.
+ */
+const sessions = 3;
+const runsPerSession = 4;
 
 /**
  * Pages pdfmake alone is timed on. Its time swings widely (from about 60 to 150 ms here, with
@@ -107,15 +114,16 @@ async function previewTime(page: Page): Promise<number> {
 }
 
 /**
- * Waits until the shell has made the first preview ready: pdf.js's worker fetched, then a
- * moment in which the page has nothing left to do.
+ * Waits until the shell has made the first preview ready (it marks "preview warm" on the page's
+ * timeline), then for a moment in which the page has nothing left to do.
  */
 async function previewWarmedUp(page: Page): Promise<void> {
   await page.waitForFunction(
-    () =>
-      performance.getEntriesByType("resource").some((entry) => entry.name.includes("pdf.worker")),
+    () => performance.getEntriesByName("preview warm").length > 0,
     undefined,
-    { timeout: 30_000 },
+    {
+      timeout: 30_000,
+    },
   );
   await page.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })),
@@ -138,13 +146,20 @@ test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alon
   }
   const floor = median(bareTimes);
 
-  await page.goto(app.baseUrl);
-  await page.getByRole("button", { name: "See All" }).click({ timeout: 15_000 });
-  // The shell gets pdfmake, pdf.js and the fonts ready once it is idle, before the first tap.
-  await previewWarmedUp(page);
-  const first = await previewTime(page);
+  const firsts: number[] = [];
   const times: number[] = [];
-  for (let run = 0; run < runs; run++) times.push(await previewTime(page));
+  for (let session = 0; session < sessions; session++) {
+    const sessionPage = session === 0 ? page : await context.newPage();
+    await sessionPage.goto(app.baseUrl);
+    await sessionPage.getByRole("button", { name: "See All" }).click({ timeout: 15_000 });
+    // The shell gets pdfmake, pdf.js and the fonts ready once it is idle, before the first tap.
+    await previewWarmedUp(sessionPage);
+    firsts.push(await previewTime(sessionPage));
+    for (let run = 0; run < runsPerSession; run++) times.push(await previewTime(sessionPage));
+    // A page left open behind the next session's would slow its frames.
+    await sessionPage.close();
+  }
+  const first = median(firsts);
   const warm = median(times);
 
   const warmHolds = reportFigure({
@@ -155,7 +170,7 @@ test("a warm preview of a one-line invoice takes at most 1.5× what pdfmake alon
     rule: "1.5× pdfmake alone",
   });
   const firstHolds = reportFigure({
-    name: "PDF preview, first of the session, 1 line",
+    name: `PDF preview, first of the session, 1 line (median of ${sessions} sessions)`,
     value: first,
     floor: warm,
     goal: 1.5 * warm,

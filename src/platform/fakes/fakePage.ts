@@ -87,6 +87,13 @@ export class FakePage implements Page {
     return () => this.idleTasks.delete(task);
   }
 
+  /** The names marked on the page's timeline, oldest first. */
+  readonly marks: string[] = [];
+
+  mark(name: string): void {
+    this.marks.push(name);
+  }
+
   /** Runs the tasks waiting for an idle page, as a page with nothing to do would. */
   runIdleTasks(): void {
     const tasks = [...this.idleTasks];

@@ -17,7 +17,6 @@ import { useDraftOffer } from "./useDraftOffer";
 import { useRepeatNotices } from "./useRepeatNotices";
 import { useBackLayer, useNavigator } from "../../navigation/navigatorContext";
 import { currenciesProvider, settingProvider, useContainer, usePlatform } from "../../providers";
-import { warmUpPreview } from "../custom/pdf/warmUpPreview";
 import { PhoneFrame } from "../custom/shell/PhoneFrame";
 import { useAccessibilityLabel } from "../../translations/accessibilityLabels";
 import { StoredDataBanner, UnreadableListBanners } from "./StoredDataBanner";
@@ -121,7 +120,11 @@ export function Wrapper() {
     () =>
       platform.page.afterFrameWhenIdle(() => {
         const setting = container.read(settingProvider).getSetting();
-        void warmUpPreview(platform, setting, container.read(currenciesProvider).selected(setting));
+        const currency = container.read(currenciesProvider).selected(setting);
+        import("../custom/pdf/warmUpPreview").then(
+          ({ warmUpPreview }) => warmUpPreview(platform, setting, currency),
+          (error: unknown) => console.debug("The preview was not warmed up:", error),
+        );
       }),
     [platform, container],
   );

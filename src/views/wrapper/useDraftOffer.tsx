@@ -14,7 +14,6 @@ import { DraftStore, draftKinds, type DraftKind, type StoredDraft } from "../../
 import { lazyDialog, lazyPage } from "../../navigation/lazyPage";
 import { useNavigator } from "../../navigation/navigatorContext";
 import type { TranslationKey } from "../../translations/en";
-import { draftFromKept } from "../../providers/keptDraft";
 import { LazyCreateEstimatePage, LazyCreateInvoicePage } from "../document/lazyEditors";
 
 /** The question loads only when there is something to ask. */
@@ -52,12 +51,15 @@ function recordOf<T extends { id: string }>(
   }
 }
 
-/** The editor that goes on with a kept draft, or undefined when the draft can no longer be used. */
-function editorFor(
+/**
+ * The editor that goes on with a kept draft, or undefined when the draft can no longer be used.
+ * A document draft's reader loads only when there is one to read.
+ */
+async function editorFor(
   kind: DraftKind,
   draft: StoredDraft,
   container: ProviderContainer,
-): (() => ReactNode) | undefined {
+): Promise<(() => ReactNode) | undefined> {
   if (kind === "client") {
     const client = recordOf(container.read(clientProvider).getAll(), draft, ClientModel.fromJson);
     if (client === null) return undefined;
@@ -68,6 +70,7 @@ function editorFor(
     if (item === null) return undefined;
     return () => <CreateItemPage item={item} restored={draft.fields} />;
   }
+  const { draftFromKept } = await import("../../providers/keptDraft");
   const restored = draftFromKept(draft.fields);
   if (!restored) return undefined;
   if (kind === "invoice") {
@@ -108,7 +111,7 @@ export function useDraftOffer(): void {
       for (const kind of draftKinds) {
         const draft = await drafts.load(kind);
         if (!draft) continue;
-        const editor = editorFor(kind, draft, container);
+        const editor = await editorFor(kind, draft, container);
         if (!editor) {
           await drafts.drop(kind);
           continue;

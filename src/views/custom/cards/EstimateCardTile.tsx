@@ -4,16 +4,10 @@ import { estimateDueLine } from "../../../helpers/documents/dueLine";
 import type { EstimateModel } from "../../../models";
 import { settingProvider, useContainer } from "../../../providers";
 import { StatusUpdateDialog } from "../../estimate/StatusUpdateDialog";
-import { lazyPage } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { LazyDocumentPreviewPage } from "../../document/lazyPreviewPage";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
-
-/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const DocumentPreviewPage = lazyPage(
-  () => import("../../document/DocumentPreviewPage"),
-  "DocumentPreviewPage",
-);
 
 /** An estimate in a list: a tap opens it, a tap on its status badge opens the status dialog. */
 export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
@@ -38,7 +32,10 @@ export function EstimateCardTile({ estimate }: { estimate: EstimateModel }) {
       badgeColors={statusBadgeColors[estimate.status]}
       onOpen={() =>
         void navigator.push(() => (
-          <DocumentPreviewPage shown={{ kind: "estimate", document: estimate }} isPreview={false} />
+          <LazyDocumentPreviewPage
+            shown={{ kind: "estimate", document: estimate }}
+            isPreview={false}
+          />
         ))
       }
       onBadge={() =>

@@ -4,8 +4,9 @@ import { invoiceStatusWithCredits } from "../../../helpers/documents/amountDue";
 import { invoiceDueLine, invoicePaidLine } from "../../../helpers/documents/dueLine";
 import type { InvoiceModel } from "../../../models";
 import { creditNoteProvider, settingProvider, useContainer, useWatch } from "../../../providers";
-import { lazyDialog, lazyPage } from "../../../navigation/lazyPage";
+import { lazyDialog } from "../../../navigation/lazyPage";
 import { useNavigator } from "../../../navigation/navigatorContext";
+import { LazyDocumentPreviewPage } from "../../document/lazyPreviewPage";
 import { DocumentCardTile } from "./DocumentCardTile";
 import { statusDialogRadius } from "../dialogs/StatusDialogFrame";
 import { useNow } from "../hooks/useNow";
@@ -14,12 +15,6 @@ import { useNow } from "../hooks/useNow";
 const StatusUpdateDialog = lazyDialog(
   () => import("../../home/invoice/StatusUpdateDialog"),
   "StatusUpdateDialog",
-);
-
-/** The preview, with the PDF layout and viewer, loads when a card is first opened. */
-const DocumentPreviewPage = lazyPage(
-  () => import("../../document/DocumentPreviewPage"),
-  "DocumentPreviewPage",
 );
 
 /**
@@ -56,7 +51,10 @@ export function InvoiceCardTile({ invoice }: { invoice: InvoiceModel }) {
       badgeColors={statusBadgeColors[status]}
       onOpen={() =>
         void navigator.push(() => (
-          <DocumentPreviewPage shown={{ kind: "invoice", document: invoice }} isPreview={false} />
+          <LazyDocumentPreviewPage
+            shown={{ kind: "invoice", document: invoice }}
+            isPreview={false}
+          />
         ))
       }
       onBadge={() =>

@@ -179,6 +179,11 @@ export function DocumentListPage<S extends string, D extends ListDocument<S>>({
   );
 }
 
+/** A card's key: its document's id. */
+function documentKey(document: { readonly id: string }): string {
+  return document.id;
+}
+
 /** The cards of one tab, drawn only while in view or near it. */
 function DocumentCards<D extends { readonly id: string }>({
   documents,
@@ -192,7 +197,7 @@ function DocumentCards<D extends { readonly id: string }>({
   return (
     <VirtualList
       items={documents}
-      itemKey={(document) => document.id}
+      itemKey={documentKey}
       estimateSize={cardHeight}
       gap={cardGap}
       paddingStart={listMargin}

@@ -1,5 +1,5 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { measureElement, useVirtualizer } from "@tanstack/react-virtual";
 import Box from "@mui/material/Box";
 import type { Page } from "../../../platform/page";
 import { usePlatform } from "../../../providers";
@@ -83,11 +83,20 @@ export function VirtualList<T>({
       : 0;
     if (scroller !== page.scroller || offset !== page.offset) setPage({ scroller, offset });
   }, [platformPage, scroll, items, page.scroller, page.offset]);
+  // The virtualizer places every row again whenever this function is a new one: kept between
+  // the list's draws (it draws again on every scroll), a list of thousands places only the rows
+  // whose measured height changed, and those after them.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  // A row not drawn yet is taken to be as high as the last one measured: a row measured at the
+  // height it was taken to have moves none after it, where a wrong guess moves all of them.
+  const lastHeight = useRef(estimateSize);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => (scroll === "own" ? own.current : page.scroller),
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => itemKey(items[index], index),
+    estimateSize: () => lastHeight.current,
+    measureElement: (element, entry, instance) =>
+      (lastHeight.current = measureElement(element, entry, instance)),
+    getItemKey,
     paddingStart,
     paddingEnd,
     gap,
