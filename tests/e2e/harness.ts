@@ -474,21 +474,39 @@ export async function writeDeviceFile(
   );
 }
 
-/** The SHA-256 of a device file in hex, or undefined when there is none. */
+/**
+ * Run in a page of the app's origin: the bytes of a device file, or with `digest` their SHA-256
+ * in hex; undefined when there is no such file.
+ */
+async function deviceFileContent({
+  path,
+  digest,
+}: {
+  path: string;
+  digest: boolean;
+}): Promise<number[] | string | undefined> {
+  try {
+    const names = path.split("/").slice(1);
+    const fileName = names.pop()!;
+    let folder = await navigator.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name);
+    const bytes = await (await (await folder.getFileHandle(fileName)).getFile()).arrayBuffer();
+    if (!digest) return [...new Uint8Array(bytes)];
+    const sum = await crypto.subtle.digest("SHA-256", bytes);
+    return Array.from(new Uint8Array(sum), (b) => b.toString(16).padStart(2, "0")).join("");
+  } catch {
+    return undefined;
+  }
+}
+
+/** The bytes of a device file, or undefined when there is none. */
+export function readDeviceFile(page: Page, path: string): Promise<number[] | undefined> {
+  return page.evaluate(deviceFileContent, { path, digest: false }) as Promise<number[] | undefined>;
+}
+
+/** The SHA-256 of a device file in hex, read in the page; undefined when there is none. */
 export function deviceFileDigest(page: Page, path: string): Promise<string | undefined> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
-      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
-    } catch {
-      return undefined;
-    }
-  }, path);
+  return page.evaluate(deviceFileContent, { path, digest: true }) as Promise<string | undefined>;
 }
 
 /** The widths of the pictures the open drawer shows, once they have loaded (0 before). */

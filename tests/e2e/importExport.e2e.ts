@@ -24,6 +24,7 @@ import {
   picturePaths,
   ui,
   readBox,
+  readDeviceFile,
   seedBox,
   waitPastSplash,
   walkFirstRun,
@@ -258,22 +259,6 @@ test("Reset settings replaces settings that cannot be read by the defaults", asy
   expect(JSON.parse((await readBox(page, "setting"))!)).toMatchObject({ dueTermsIndex: 0 });
 });
 
-/** The bytes of a device file, or undefined when there is none. */
-function deviceFile(page: Page, path: string): Promise<number[] | undefined> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      return [...new Uint8Array(await file.arrayBuffer())];
-    } catch {
-      return undefined;
-    }
-  }, path);
-}
-
 /** How many pictures a PDF holds, as poppler's pdfimages lists them. */
 function picturesInPdf(pdf: Buffer): number {
   const folder = mkdtempSync(join(tmpdir(), "quillora-pdf-"));
@@ -304,7 +289,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
       await writeDeviceFile(page, signature, "/assets/icons/invoice.png");
       await writeDeviceFile(page, attachment, "/assets/images/splash.png");
       for (const path of [logo, signature, attachment])
-        pictures[path] = await deviceFile(page, path);
+        pictures[path] = await readDeviceFile(page, path);
     },
   );
   const baseUrl = new URL(page.url()).origin + "/";
@@ -326,7 +311,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
   await waitPastSplash(page);
   await heading(page, "Business Info").waitFor();
   for (const path of Object.keys(pictures))
-    expect(await deviceFile(page, path), path).toBeUndefined();
+    expect(await readDeviceFile(page, path), path).toBeUndefined();
 
   await page.getByRole("button", { name: "Import/Export" }).click();
   await heading(page, "Import/Export").waitFor();
@@ -344,7 +329,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
     expect(restored[key], key).toBe(text ?? '{"collection":[]}');
   }
   for (const [path, bytes] of Object.entries(pictures)) {
-    expect(await deviceFile(page, path), path).toEqual(bytes);
+    expect(await readDeviceFile(page, path), path).toEqual(bytes);
   }
 
   await page.getByRole("button", { name: "Back" }).click();

@@ -12,6 +12,7 @@ import {
   picturedRecords,
   picturePaths,
   readBox,
+  readDeviceFile,
   ui,
   waitPastSplash,
   writeDeviceFile,
@@ -244,18 +245,6 @@ test.each([
   await ui.body(page).getByText("Bea Baker").waitFor();
 });
 
-/** The bytes of a device file. */
-function deviceFile(page: Page, path: string): Promise<number[]> {
-  return page.evaluate(async (path) => {
-    const names = path.split("/").slice(1);
-    const fileName = names.pop()!;
-    let folder = await navigator.storage.getDirectory();
-    for (const name of names) folder = await folder.getDirectoryHandle(name);
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, path);
-}
-
 test("the Drive backup carries the logo, signature and attachment byte for byte, and the sync leaves them and the data as they were", async () => {
   const { logo, signature: signaturePath, attachment } = picturePaths;
   const { business, signature, invoice } = picturedRecords();
@@ -283,5 +272,6 @@ test("the Drive backup carries the logo, signature and attachment byte for byte,
   }
   expect(await driveDownloads()).toBe(1);
   expect(await boxTexts(page)).toEqual(before);
-  for (const [path, bytes] of pictures) expect(await deviceFile(page, path), path).toEqual(bytes);
+  for (const [path, bytes] of pictures)
+    expect(await readDeviceFile(page, path), path).toEqual(bytes);
 });
