@@ -10,8 +10,11 @@ import { ClientNotifier } from "./storeNotifiers";
 let dbCount = 0;
 const freshName = () => `store-concurrency-${++dbCount}`;
 
-/** Lets the box's queue take what has been handed over. */
-const turn = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the box's queue take what has been handed over (its writes load at the first one). */
+const turn = async () => {
+  await import("../store/boxWrites");
+  await new Promise((resolve) => setTimeout(resolve));
+};
 
 const client = (id: string, name = "Ann", billingAddress?: string) =>
   new ClientModel({

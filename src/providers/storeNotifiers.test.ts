@@ -222,14 +222,22 @@ describe("failures write nothing and notify nobody", () => {
 
 it("notifies only once the box has committed the write", async () => {
   let commit = () => {};
+  let writeAsked = () => {};
+  const writing = new Promise<void>((resolve) => (writeAsked = resolve));
   const box = memoryBox(
     { setting: settingText },
-    { write: () => new Promise<void>((resolve) => (commit = resolve)) },
+    {
+      write: () =>
+        new Promise<void>((resolve) => {
+          commit = resolve;
+          writeAsked();
+        }),
+    },
   );
   const { notifier, notified } = counted(new ClientNotifier(box));
   const adding = notifier.add(client("c1"));
   expect(notifier.getAll()).toHaveLength(1);
-  await new Promise((resolve) => setTimeout(resolve));
+  await writing;
   expect(notified()).toBe(0);
   commit();
   await adding;

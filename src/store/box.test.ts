@@ -22,8 +22,11 @@ function heldDisk() {
   return { disk, pending };
 }
 
-/** Lets the box's queue take what has been handed over. */
-const turn = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the box's queue take what has been handed over (its writes load at the first one). */
+const turn = async () => {
+  await import("./boxWrites");
+  await new Promise((resolve) => setTimeout(resolve));
+};
 
 describe("openBox", () => {
   it("keeps every key across a re-open, the last value handed over winning", async () => {

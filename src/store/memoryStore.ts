@@ -6,7 +6,7 @@ import {
   type SharedStore,
 } from "../platform/sharedStore";
 import { Box, firstStamp, type BoxDisk } from "./box";
-import { RecordList } from "./recordList";
+import { listOfText } from "./collectionText";
 
 /** A collection kept by record in memory: each entry's text by its number, and the stamp. */
 interface Entries {
@@ -141,7 +141,7 @@ export class MemoryStore {
 
 /** A stored text a box over a plain disk starts with, kept by record when it is a collection. */
 function valueOfStored(value: unknown): unknown {
-  const list = typeof value === "string" ? RecordList.fromText(value) : undefined;
+  const list = typeof value === "string" ? listOfText(value) : undefined;
   return list
     ? new StoredRecords(
         list.texts,

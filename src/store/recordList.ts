@@ -1,5 +1,6 @@
-const head = '{"collection":[';
-const tail = "]}";
+/** How the collection text of a list begins and ends. */
+export const collectionHead = '{"collection":[';
+export const collectionTail = "]}";
 
 /** How a list was made from the one before it. */
 type Edit =
@@ -8,43 +9,60 @@ type Edit =
   | { readonly kind: "remove"; readonly index: number };
 
 /**
+ * How a list that handed its texts array on to the list made from it gets its texts back: that
+ * list, and the one place that changed (`text` its earlier text; undefined when the later list
+ * appended it).
+ */
+interface Handed {
+  readonly later: RecordList;
+  readonly index: number;
+  readonly text: string | undefined;
+}
+
+/**
  * A collection as the box keeps it: each record's exact text, in order. Its collection text is
  * `{"collection":[` + the texts joined by commas + `]}`, built only when asked for. A list made
  * from another by one edit remembers it, so that a write of it stores only that record.
+ *
+ * A list is never changed. Yet replacing or appending a record costs the same at any length:
+ * the new list takes over the texts array of the one it is made from, changed in place, and
+ * that one keeps how to undo the change, rebuilding its own texts only when they are asked for
+ * again (a write that failed, another window's change built again on what is on disk).
  */
 export class RecordList {
   private whole?: string;
+  /** The texts, until this list hands the array on to a list made from it. */
+  private own: string[] | undefined;
+  private handed?: Handed;
+  readonly length: number;
 
   private constructor(
-    readonly texts: readonly string[],
+    texts: string[],
     private base?: RecordList,
     private readonly edit?: Edit,
-  ) {}
-
-  static of(texts: readonly string[]): RecordList {
-    return new RecordList(texts);
+  ) {
+    this.own = texts;
+    this.length = texts.length;
   }
 
   /**
-   * The list of a collection text written compactly as the app writes it, each record an
-   * object; undefined for any other text, which is then kept whole. Joining the list gives
-   * the text back byte for byte.
+   * The list of `texts`, which it takes over: the caller no longer changes the array.
+   * `whole`, when given, is their collection text.
    */
-  static fromText(text: string): RecordList | undefined {
-    const texts = splitCollection(text);
-    if (texts === undefined) return undefined;
+  static of(texts: string[], whole?: string): RecordList {
     const list = new RecordList(texts);
-    list.whole = text;
+    list.whole = whole;
     return list;
   }
 
-  get length(): number {
-    return this.texts.length;
+  /** Each record's text; the array is the list's own, never to be changed by the caller. */
+  get texts(): readonly string[] {
+    return this.ownTexts();
   }
 
   /** The collection text. */
   text(): string {
-    this.whole ??= head + this.texts.join(",") + tail;
+    this.whole ??= collectionHead + this.texts.join(",") + collectionTail;
     return this.whole;
   }
 
@@ -54,15 +72,52 @@ export class RecordList {
   }
 
   replaced(index: number, text: string): RecordList {
-    return new RecordList(this.texts.with(index, text), this, { kind: "set", index });
+    const texts = this.ownTexts();
+    const earlier = texts[index];
+    texts[index] = text;
+    return this.handOn(new RecordList(texts, this, { kind: "set", index }), index, earlier);
   }
 
   appended(text: string): RecordList {
-    return new RecordList([...this.texts, text], this, { kind: "append" });
+    const texts = this.ownTexts();
+    texts.push(text);
+    return this.handOn(
+      new RecordList(texts, this, { kind: "append" }),
+      texts.length - 1,
+      undefined,
+    );
   }
 
   removed(index: number): RecordList {
     return new RecordList(this.texts.toSpliced(index, 1), this, { kind: "remove", index });
+  }
+
+  private handOn(later: RecordList, index: number, text: string | undefined): RecordList {
+    this.own = undefined;
+    this.handed = { later, index, text };
+    return later;
+  }
+
+  /** This list's texts array, rebuilt from the list that holds it now when handed on. */
+  private ownTexts(): string[] {
+    if (this.own) return this.own;
+    const undo: Handed[] = [];
+    let handed = this.handed;
+    let held: string[] | undefined;
+    while (handed) {
+      undo.push(handed);
+      held = handed.later.own;
+      handed = held ? undefined : handed.later.handed;
+    }
+    const texts = [...(held ?? [])];
+    for (let i = undo.length - 1; i >= 0; i--) {
+      const { index, text } = undo[i];
+      if (text === undefined) texts.length = index;
+      else texts[index] = text;
+    }
+    this.own = texts;
+    this.handed = undefined;
+    return texts;
   }
 
   /**
@@ -84,49 +139,3 @@ export class RecordList {
 }
 
 export type { Edit as RecordEdit };
-
-/**
- * The element texts of `{"collection":[…]}` when every element is an object written without
- * space around it; undefined otherwise.
- */
-function splitCollection(text: string): string[] | undefined {
-  if (!text.startsWith(head) || !text.endsWith(tail)) return undefined;
-  const end = text.length - tail.length;
-  const texts: string[] = [];
-  let at = head.length;
-  if (at === end) return texts;
-  while (at < end) {
-    if (text.charCodeAt(at) !== 0x7b) return undefined;
-    const close = objectEnd(text, at, end);
-    if (close === undefined) return undefined;
-    texts.push(text.slice(at, close));
-    if (close === end) return texts;
-    if (text.charCodeAt(close) !== 0x2c) return undefined;
-    at = close + 1;
-  }
-  return undefined;
-}
-
-/** Where the object opening at `start` ends (one past its brace), before `end`. */
-function objectEnd(text: string, start: number, end: number): number | undefined {
-  let depth = 0;
-  for (let i = start; i < end; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22) {
-      i++;
-      while (i < end) {
-        const inner = text.charCodeAt(i);
-        if (inner === 0x5c) i += 2;
-        else if (inner === 0x22) break;
-        else i++;
-      }
-      if (i >= end) return undefined;
-    } else if (code === 0x7b || code === 0x5b) depth++;
-    else if (code === 0x7d || code === 0x5d) {
-      depth--;
-      if (depth === 0) return code === 0x7d ? i + 1 : undefined;
-      if (depth < 0) return undefined;
-    }
-  }
-  return undefined;
-}

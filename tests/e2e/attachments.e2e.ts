@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { startWithRecords, ui, type AppSession } from "./harness";
+import { readDeviceFile, startWithRecords, ui, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -61,16 +61,10 @@ function turnedQuarter(jpeg: Buffer): Buffer {
   ]);
 }
 
-/** The bytes of a device file. */
+/** The bytes of a device file, which must be there. */
 async function deviceFile(page: Page, path: string): Promise<Buffer> {
-  const bytes = await page.evaluate(async (path) => {
-    const names = path.split("/").slice(1);
-    const fileName = names.pop()!;
-    let folder = await navigator.storage.getDirectory();
-    for (const name of names) folder = await folder.getDirectoryHandle(name);
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, path);
+  const bytes = await readDeviceFile(page, path);
+  if (!bytes) throw new Error(`${path} is not on the device`);
   return Buffer.from(bytes);
 }
 

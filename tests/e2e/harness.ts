@@ -17,7 +17,7 @@ import {
   SignatureCollection,
   SignatureModel,
 } from "../../src/models";
-import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
+import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
 
 /** The machine's Chromium: CHROMIUM_PATH, or Debian's. */
 export function chromiumPath(): string {
@@ -273,6 +273,22 @@ export async function seedSetUpApp(
   });
 }
 
+/** The box's texts of one client (Bob), one item (Pen at 10) and one signature (Sig) of the sample business. */
+export function bobPenAndSig(): { client: string; item: string; signature: string } {
+  const businessId = sampleBusiness().id;
+  return {
+    client: new ClientCollection([
+      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
+    ]).toJson(),
+    item: new ItemCollection([
+      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
+    ]).toJson(),
+    signature: new SignatureCollection([
+      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
+    ]).toJson(),
+  };
+}
+
 /**
  * Starts the set-up app with one client (Bob), one item (Pen at 10) and one signature (Sig) of
  * its business, past the splash; with `now`, the page's clock reads that time from the start;
@@ -283,19 +299,7 @@ export async function startWithRecords(
 ): Promise<AppSession> {
   const app = await openApp({ open: false, now: options.now });
   const { page } = app;
-  const businessId = sampleBusiness().id;
-  await seedSetUpApp(page, {
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
-    signature: new SignatureCollection([
-      new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-    ]).toJson(),
-    ...options.entries,
-  });
+  await seedSetUpApp(page, { ...bobPenAndSig(), ...options.entries });
   await page.goto(app.baseUrl);
   await waitPastSplash(page);
   return app;
@@ -308,6 +312,41 @@ export async function openListedInvoice(page: Page, invoiceNo: string): Promise<
     .getByRole("article", { name: invoiceNo, exact: true })
     .filter({ visible: true })
     .click();
+}
+
+/**
+ * From the home page, opens Create Invoice and fills it for Bob with one pen and the signature
+ * Sig, the records `bobPenAndSig` stores; the editor stays open, unsaved.
+ */
+export async function fillNewInvoice(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Create Invoice" }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+  const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
+  await tap(/^Bill To/);
+  await ui.body(page).getByText("Bob").click();
+  await tap("Add Item");
+  await ui.body(page).getByText("Pen", { exact: true }).click();
+  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
+  await tap(/^Signature/);
+  await ui.body(page).getByText("Sig", { exact: true }).click();
+  await ui.heading(page, "Create Invoice").waitFor();
+}
+
+/**
+ * In the editor of a stored invoice, enters `address` as the postal address of its Invoice Info,
+ * and saves the invoice, waiting for its message.
+ */
+export async function savePostalAddress(page: Page, address: string): Promise<void> {
+  await ui
+    .body(page)
+    .getByRole("button", { name: /^Invoice Number/ })
+    .click();
+  await ui.heading(page, "Invoice Info").waitFor();
+  await page.getByLabel("Postal Address").fill(address);
+  await page.getByRole("button", { name: "Save" }).click();
+  await ui.heading(page, "Edit Invoice").waitFor();
+  await page.getByRole("button", { name: "Save" }).click();
+  await ui.alert(page).filter({ hasText: "Invoice updated successfully" }).waitFor();
 }
 
 export interface FirstRunBusiness {
@@ -380,23 +419,100 @@ export async function openSettingsTile(page: Page, tile: string, title: string):
   await ui.heading(page, title).waitFor();
 }
 
+/** Device paths of a business's logo, a signature and an invoice's attachment, as the app names them. */
+export const picturePaths = {
+  logo: "/documents/business_1700000000000.png",
+  signature: "/documents/signature_1700000000600.png",
+  attachment: "/documents/attachment_1700000000700_1/receipt.png",
+};
+
 /**
- * Writes a file fetched from the app's origin (one of its assets) to a device path in the
- * origin's private file system, as the app keeps its pictures; gives back the bytes written.
+ * The sample business with its logo, its signature Sig, and an invoice signed by it with one
+ * attachment: one picture of each kind, at `picturePaths`.
  */
-export async function writeDeviceFile(page: Page, path: string, url: string): Promise<number[]> {
+export function picturedRecords() {
+  const business = sampleBusiness({ logo: picturePaths.logo });
+  const signature = new SignatureModel({
+    id: "s1",
+    businessId: business.id,
+    name: "Sig",
+    path: picturePaths.signature,
+  });
+  const invoice = sampleInvoice({ business, signature, attachments: [picturePaths.attachment] });
+  return { business, signature, invoice };
+}
+
+/**
+ * Writes a file to a device path in the origin's private file system, as the app keeps its
+ * pictures: `source` is the address of a file of the app's origin (one of its assets) to fetch,
+ * or the bytes themselves; gives back the bytes written.
+ */
+export async function writeDeviceFile(
+  page: Page,
+  path: string,
+  source: string | Uint8Array,
+): Promise<number[]> {
   return page.evaluate(
-    async ({ path, url }) => {
+    async ({ path, url, data }) => {
       const names = path.split("/").slice(1);
       const fileName = names.pop()!;
       let folder = await navigator.storage.getDirectory();
       for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
       const handle = await folder.getFileHandle(fileName, { create: true });
       const writable = await handle.createWritable();
-      await writable.write(await (await fetch(url)).blob());
+      await writable.write(
+        url === undefined
+          ? Uint8Array.from(atob(data!), (char) => char.charCodeAt(0))
+          : await (await fetch(url)).blob(),
+      );
       await writable.close();
       return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
     },
-    { path, url },
+    typeof source === "string"
+      ? { path, url: source, data: undefined }
+      : { path, url: undefined, data: Buffer.from(source).toString("base64") },
   );
+}
+
+/**
+ * Run in a page of the app's origin: the bytes of a device file, or with `digest` their SHA-256
+ * in hex; undefined when there is no such file.
+ */
+async function deviceFileContent({
+  path,
+  digest,
+}: {
+  path: string;
+  digest: boolean;
+}): Promise<number[] | string | undefined> {
+  try {
+    const names = path.split("/").slice(1);
+    const fileName = names.pop()!;
+    let folder = await navigator.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name);
+    const bytes = await (await (await folder.getFileHandle(fileName)).getFile()).arrayBuffer();
+    if (!digest) return [...new Uint8Array(bytes)];
+    const sum = await crypto.subtle.digest("SHA-256", bytes);
+    return Array.from(new Uint8Array(sum), (b) => b.toString(16).padStart(2, "0")).join("");
+  } catch {
+    return undefined;
+  }
+}
+
+/** The bytes of a device file, or undefined when there is none. */
+export function readDeviceFile(page: Page, path: string): Promise<number[] | undefined> {
+  return page.evaluate(deviceFileContent, { path, digest: false }) as Promise<number[] | undefined>;
+}
+
+/** The SHA-256 of a device file in hex, read in the page; undefined when there is none. */
+export function deviceFileDigest(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(deviceFileContent, { path, digest: true }) as Promise<string | undefined>;
+}
+
+/** The widths of the pictures the open drawer shows, once they have loaded (0 before). */
+export function drawerPictureWidths(page: Page): Promise<number[]> {
+  return ui
+    .drawer(page)
+    .locator("img")
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
 }

@@ -1,34 +1,37 @@
 import { execFileSync } from "node:child_process";
-import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { crc32, deflateSync } from "node:zlib";
 import type { Locator, Page } from "playwright-core";
 import {
   BusinesssCollection,
   InvoiceCollection,
   SignatureCollection,
-  SignatureModel,
   syncDataEntries,
   SyncDataModel,
 } from "../../src/models";
 import { memoryBox } from "../../src/store/memoryStore";
 import { getSavedDataInJson } from "../../src/providers/syncData";
-import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
+import { sampleBusiness, sampleSetting } from "../../src/testing/fixtures";
 import { richStoreTexts } from "../../src/testing/richStore";
 import {
+  deviceFileDigest,
+  drawerPictureWidths,
   openApp,
   openListedInvoice,
+  picturedRecords,
+  picturePaths,
   ui,
   readBox,
+  readDeviceFile,
   seedBox,
   waitPastSplash,
   walkFirstRun,
   type AppSession,
   writeDeviceFile,
 } from "./harness";
+import { noisePng, sha256 } from "./testPictures";
 
 const sessions: AppSession[] = [];
 afterEach(async () => {
@@ -256,22 +259,6 @@ test("Reset settings replaces settings that cannot be read by the defaults", asy
   expect(JSON.parse((await readBox(page, "setting"))!)).toMatchObject({ dueTermsIndex: 0 });
 });
 
-/** The bytes of a device file, or undefined when there is none. */
-function deviceFile(page: Page, path: string): Promise<number[] | undefined> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      return [...new Uint8Array(await file.arrayBuffer())];
-    } catch {
-      return undefined;
-    }
-  }, path);
-}
-
 /** How many pictures a PDF holds, as poppler's pdfimages lists them. */
 function picturesInPdf(pdf: Buffer): number {
   const folder = mkdtempSync(join(tmpdir(), "quillora-pdf-"));
@@ -287,20 +274,8 @@ function picturesInPdf(pdf: Buffer): number {
 }
 
 test("an export carries the logo, signature and attachment, and a cleared phone gets them back", async () => {
-  const logo = "/documents/business_1700000000000.png";
-  const signature = "/documents/signature_1700000000600.png";
-  const attachment = "/documents/attachment_1700000000700_1/receipt.png";
-  const business = sampleBusiness({ logo });
-  const invoice = sampleInvoice({
-    business,
-    signature: new SignatureModel({
-      id: "s1",
-      businessId: business.id,
-      name: "Sig",
-      path: signature,
-    }),
-    attachments: [attachment],
-  });
+  const { logo, signature, attachment } = picturePaths;
+  const { business, invoice } = picturedRecords();
   const pictures: Record<string, number[] | undefined> = {};
   const page = await openPhone(
     {
@@ -314,7 +289,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
       await writeDeviceFile(page, signature, "/assets/icons/invoice.png");
       await writeDeviceFile(page, attachment, "/assets/images/splash.png");
       for (const path of [logo, signature, attachment])
-        pictures[path] = await deviceFile(page, path);
+        pictures[path] = await readDeviceFile(page, path);
     },
   );
   const baseUrl = new URL(page.url()).origin + "/";
@@ -336,7 +311,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
   await waitPastSplash(page);
   await heading(page, "Business Info").waitFor();
   for (const path of Object.keys(pictures))
-    expect(await deviceFile(page, path), path).toBeUndefined();
+    expect(await readDeviceFile(page, path), path).toBeUndefined();
 
   await page.getByRole("button", { name: "Import/Export" }).click();
   await heading(page, "Import/Export").waitFor();
@@ -354,7 +329,7 @@ test("an export carries the logo, signature and attachment, and a cleared phone 
     expect(restored[key], key).toBe(text ?? '{"collection":[]}');
   }
   for (const [path, bytes] of Object.entries(pictures)) {
-    expect(await deviceFile(page, path), path).toEqual(bytes);
+    expect(await readDeviceFile(page, path), path).toEqual(bytes);
   }
 
   await page.getByRole("button", { name: "Back" }).click();
@@ -392,50 +367,6 @@ test("an import over stored data asks first with the file's time; Cancel keeps t
   await page.getByText("Import Completed").waitFor();
   expect(await storedTexts(page)).toEqual(richStoreTexts());
 });
-
-/** A PNG of random pixels, kept uncompressed: about four bytes a pixel, as a raw photo is. */
-function noisePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8); // 8 bits, RGBA, deflate, no filter choice, no interlace
-  const row = 1 + width * 4;
-  const pixels = randomBytes(row * height);
-  for (let y = 0; y < height; y++) pixels[y * row] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels, { level: 0 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
-
-/** The SHA-256 of a device file, or undefined when there is none. */
-function deviceFileDigest(page: Page, path: string): Promise<string | undefined> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
-      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
-    } catch {
-      return undefined;
-    }
-  }, path);
-}
 
 test("a backup with a 20 MB logo exports, and imports on a cleared phone with the logo shown", async () => {
   const logo = "/documents/business_1700000000000.png";
@@ -492,12 +423,5 @@ test("a backup with a 20 MB logo exports, and imports on a cleared phone with th
   expect(await deviceFileDigest(page, logo)).toBe(sha256(picture));
   await page.getByRole("button", { name: "Back" }).click();
   await ui.menuButton(page).click();
-  await expect
-    .poll(() =>
-      ui
-        .drawer(page)
-        .locator("img")
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    )
-    .toBe(2300);
+  await expect.poll(() => drawerPictureWidths(page)).toEqual([2300]);
 });

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { LosslessNumber, stringify } from "lossless-json";
@@ -12,6 +11,8 @@ import { getSavedDataInJson } from "../../src/providers/syncData";
 import { richStoreTexts } from "../../src/testing/richStore";
 import { en } from "../../src/translations/en";
 import {
+  deviceFileDigest,
+  drawerPictureWidths,
   openApp,
   readBox,
   seedBox,
@@ -21,6 +22,7 @@ import {
   writeDeviceFile,
   type AppSession,
 } from "./harness";
+import { sha256 } from "./testPictures";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any path of a parsed snapshot
 type Parsed = Record<string, any>;
@@ -179,31 +181,14 @@ const refused: { name: string; change: (m: Parsed) => unknown; key: keyof typeof
   },
 ];
 
-/** The SHA-256 of a device file, or "none" when there is none. */
-function digestOf(page: Page, path: string): Promise<string> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
-      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
-    } catch {
-      return "none";
-    }
-  }, path);
-}
-
 /** Every store key's text on disk and the device files a refused file would touch. */
 async function deviceState(page: Page) {
   const keys = [...syncDataEntries.map((entry) => entry.storeKey), "recurringSchedules"];
   const texts = await Promise.all(keys.map(async (key) => [key, await readBox(page, key)]));
   return {
     texts: Object.fromEntries(texts),
-    logo: await digestOf(page, logoPath),
-    pdf: await digestOf(page, pdfPath),
+    logo: await deviceFileDigest(page, logoPath),
+    pdf: await deviceFileDigest(page, pdfPath),
   };
 }
 
@@ -264,10 +249,8 @@ test("the same file without the refused value imports", async () => {
   // The device's records named the logo's path: the picture came in under a new one.
   const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
   expect(business.logo).not.toBe(logoPath);
-  expect(await digestOf(page, business.logo!)).toBe(
-    createHash("sha256").update(icon).digest("hex"),
-  );
-  expect(await digestOf(page, logoPath)).toBe("none");
+  expect(await deviceFileDigest(page, business.logo!)).toBe(sha256(icon));
+  expect(await deviceFileDigest(page, logoPath)).toBeUndefined();
 });
 
 test("a file with an AVIF logo imports, and the drawer shows the logo", async () => {
@@ -279,17 +262,8 @@ test("a file with an AVIF logo imports, and the drawer shows the logo", async ()
   await page.getByRole("dialog").getByRole("button", { name: "Import" }).click();
   await page.getByText("Import Completed").waitFor();
   const [business] = BusinessCollection.fromJson(await readBox(page, "business")).collection;
-  expect(await digestOf(page, business.logo!)).toBe(
-    createHash("sha256").update(iconAs("avif")).digest("hex"),
-  );
+  expect(await deviceFileDigest(page, business.logo!)).toBe(sha256(iconAs("avif")));
   await page.getByRole("button", { name: "Back" }).click();
   await ui.menuButton(page).click();
-  await expect
-    .poll(() =>
-      ui
-        .drawer(page)
-        .locator("img")
-        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
-    )
-    .toEqual([192]);
+  await expect.poll(() => drawerPictureWidths(page)).toEqual([192]);
 });

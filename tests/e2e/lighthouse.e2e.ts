@@ -3,16 +3,9 @@ import { snapshot, type Flags, type Result } from "lighthouse";
 import { chromium } from "playwright-core";
 import { inject } from "vitest";
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import {
-  BusinessCollection,
-  ClientCollection,
-  ClientModel,
-  InvoiceCollection,
-  ItemCollection,
-  ItemModel,
-} from "../../src/models";
+import { BusinessCollection, InvoiceCollection } from "../../src/models";
 import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
-import { chromiumPath, storagePage, writeBoxTexts } from "./harness";
+import { bobPenAndSig, chromiumPath, storagePage, writeBoxTexts } from "./harness";
 
 /**
  * Debian's Chromium started by Lighthouse's own launcher, with a profile of its own (not an
@@ -78,17 +71,13 @@ async function auditPage(page: Page): Promise<string[]> {
 
 /** One business, client, item and invoice, so that the lists show a tile each. */
 function records(): Record<string, string> {
-  const businessId = sampleBusiness().id;
+  const { client, item } = bobPenAndSig();
   return {
     business: new BusinessCollection([sampleBusiness()]).toJson(),
     setting: sampleSetting().toJson(),
     invoice: new InvoiceCollection([sampleInvoice()]).toJson(),
-    client: new ClientCollection([
-      new ClientModel({ id: "bob_1", name: "Bob", businessId, createdAt: new Date(2024, 0, 1) }),
-    ]).toJson(),
-    item: new ItemCollection([
-      new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-    ]).toJson(),
+    client,
+    item,
   };
 }
 

@@ -11,6 +11,8 @@ import {
   openApp,
   openListedInvoice,
   openSettingsTile,
+  picturedRecords,
+  picturePaths,
   seedBox,
   ui,
   waitPastSplash,
@@ -24,9 +26,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-const logo = "/documents/business_1700000000000.png";
-const signaturePath = "/documents/signature_1700000000600.png";
-const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+const { logo, signature: signaturePath, attachment } = picturePaths;
 const logoMissing = "The logo's file is missing from this device";
 const pdfWarning = (pictures: string) =>
   `Left out of the PDF, as their files are missing from this device or cannot be read: ${pictures}`;
@@ -48,14 +48,7 @@ async function seriousViolations(page: Page, screen: string): Promise<string[]> 
 test("pictures whose files are gone are named where they are used, and the warnings go once the files are back", async () => {
   app = await openApp({ open: false });
   const { page, baseUrl } = app;
-  const business = sampleBusiness({ logo });
-  const signature = new SignatureModel({
-    id: "s1",
-    businessId: business.id,
-    name: "Sig",
-    path: signaturePath,
-  });
-  const invoice = sampleInvoice({ business, signature, attachments: [attachment] });
+  const { business, signature, invoice } = picturedRecords();
   await seedBox(page, {
     business: new BusinesssCollection([business]).toJson(),
     setting: sampleSetting().toJson(),

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { CurrencyModel, InvoiceCollection } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
 import {
+  fillNewInvoice,
   openListedInvoice,
   readBox,
   startWithRecords,
@@ -34,18 +35,8 @@ async function storedNumbers(page: Page): Promise<string[]> {
 }
 
 /** Opens a new invoice for Bob with one pen and the signature; gives the number it proposes. */
-async function fillNewInvoice(page: Page): Promise<string> {
-  await page.getByRole("button", { name: "Create Invoice" }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
-  const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
-  await tap(/^Bill To/);
-  await ui.body(page).getByText("Bob").click();
-  await tap("Add Item");
-  await ui.body(page).getByText("Pen", { exact: true }).click();
-  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
-  await tap(/^Signature/);
-  await ui.body(page).getByText("Sig", { exact: true }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
+async function proposedNumber(page: Page): Promise<string> {
+  await fillNewInvoice(page);
   return (
     (await ui
       .body(page)
@@ -65,7 +56,7 @@ test("an invoice in another currency of the business is numbered after the euro 
     entries: { invoice: new InvoiceCollection([euroInvoice]).toJson() },
   });
   const { page } = app;
-  expect(await fillNewInvoice(page)).toBe("INV00007");
+  expect(await proposedNumber(page)).toBe("INV00007");
   await saveInvoice(page);
   await expect.poll(() => storedNumbers(page)).toEqual(["INV00006 EUR", "INV00007 USD"]);
 
@@ -77,7 +68,7 @@ test("an invoice in another currency of the business is numbered after the euro 
   await expect.poll(() => storedNumbers(page)).toEqual(["INV00006 EUR"]);
 
   await page.getByRole("button", { name: "Back" }).click();
-  expect(await fillNewInvoice(page)).toBe("INV00008");
+  expect(await proposedNumber(page)).toBe("INV00008");
 });
 
 test("two tabs saving a new invoice at once store two numbers", async () => {
@@ -86,7 +77,7 @@ test("two tabs saving a new invoice at once store two numbers", async () => {
   const second = await context.newPage();
   await second.goto(app.baseUrl);
   await waitPastSplash(second);
-  const proposed = await Promise.all([fillNewInvoice(page), fillNewInvoice(second)]);
+  const proposed = await Promise.all([proposedNumber(page), proposedNumber(second)]);
   expect(proposed).toEqual(["INV00001", "INV00001"]);
   await Promise.all([
     page.getByRole("button", { name: "Save" }).click(),

@@ -419,6 +419,19 @@ describe("an invoice open in the editor while another tab changes it", () => {
     return InvoiceCollection.fromJson(await readBox(page, "invoice")).collection[0];
   }
 
+  /** Both tabs open the editor; tab C stores one pen more, then tab B adds two; gives [B, C]. */
+  async function bothEdit(): Promise<[Page, Page]> {
+    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
+    await openEditor(b);
+    await openEditor(c);
+    await addOnePen(c);
+    await c.getByRole("button", { name: "Save" }).click();
+    await c.getByText("Invoice updated successfully").waitFor();
+    await addOnePen(b);
+    await addOnePen(b);
+    return [b, c];
+  }
+
   test("keeps the payment recorded in the other tab when the editor saves, without asking", async () => {
     const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
     await openEditor(b);
@@ -442,14 +455,7 @@ describe("an invoice open in the editor while another tab changes it", () => {
   });
 
   test("Keep theirs puts the other tab's invoice in the editor, which then saves without asking", async () => {
-    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
-    await openEditor(b);
-    await openEditor(c);
-    await addOnePen(c);
-    await c.getByRole("button", { name: "Save" }).click();
-    await c.getByText("Invoice updated successfully").waitFor();
-    await addOnePen(b);
-    await addOnePen(b);
+    const [b] = await bothEdit();
     await body(b).getByText("6 x $2.50/Item", { exact: true }).waitFor();
 
     await b.getByRole("button", { name: "Save" }).click();
@@ -464,14 +470,7 @@ describe("an invoice open in the editor while another tab changes it", () => {
   });
 
   test("asks when the other tab changed what the editor shows; See both opens theirs, Keep yours stores the editor's", async () => {
-    const [b, c] = await twoTabs({ invoice: new InvoiceCollection([unpaid]).toJson() });
-    await openEditor(b);
-    await openEditor(c);
-    await addOnePen(c);
-    await c.getByRole("button", { name: "Save" }).click();
-    await c.getByText("Invoice updated successfully").waitFor();
-    await addOnePen(b);
-    await addOnePen(b);
+    const [b] = await bothEdit();
 
     await b.getByRole("button", { name: "Save" }).click();
     await question(b).getByRole("button", { name: "See both" }).click();

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { InvoiceCollection } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
-import { readBox, startWithRecords, ui, type AppSession } from "./harness";
+import { readBox, savePostalAddress, startWithRecords, ui, type AppSession } from "./harness";
 
 let app: AppSession;
 afterEach(async () => {
@@ -107,16 +107,7 @@ test("a paid invoice edited for its address stays paid with its payment", async 
   await ui.heading(page, "INV00001").waitFor();
   await page.getByRole("button", { name: "Edit Invoice", exact: true }).click();
   await ui.heading(page, "Edit Invoice").waitFor();
-  await ui
-    .body(page)
-    .getByRole("button", { name: /^Invoice Number/ })
-    .click();
-  await ui.heading(page, "Invoice Info").waitFor();
-  await page.getByLabel("Postal Address").fill("12 Harbour Road");
-  await page.getByRole("button", { name: "Save" }).click();
-  await ui.heading(page, "Edit Invoice").waitFor();
-  await page.getByRole("button", { name: "Save" }).click();
-  await ui.alert(page).filter({ hasText: "Invoice updated successfully" }).waitFor();
+  await savePostalAddress(page, "12 Harbour Road");
   await ui.heading(page, "INV00001").waitFor();
   await expect
     .poll(() =>

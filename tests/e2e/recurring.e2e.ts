@@ -5,6 +5,7 @@ import {
 } from "../../src/models";
 import { sampleInvoice } from "../../src/testing/fixtures";
 import {
+  fillNewInvoice,
   openApp,
   openListedInvoice,
   readBox,
@@ -153,17 +154,8 @@ it("Repeat set in the editor of a new invoice is stored with it on Save, and a l
   app = await startWithRecords({ now: new Date(2024, 0, 15, 12, 0) });
   const { context, page } = app;
 
-  await page.getByRole("button", { name: "Create Invoice" }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
+  await fillNewInvoice(page);
   const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
-  await tap(/^Bill To/);
-  await ui.body(page).getByText("Bob").click();
-  await tap("Add Item");
-  await ui.body(page).getByText("Pen", { exact: true }).click();
-  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
-  await tap(/^Signature/);
-  await ui.body(page).getByText("Sig", { exact: true }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
 
   await tap(/^Repeat Does not repeat/);
   const repeat = ui.dialog(page, "Repeat");

@@ -1,9 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { createHash, randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { crc32, deflateSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "playwright-core";
 import {
   BusinesssCollection,
@@ -16,7 +14,19 @@ import { memoryBox } from "../../src/store/memoryStore";
 import { FakeDeviceFiles } from "../../src/platform/fakes/fakeDeviceFiles";
 import { getBackupText } from "../../src/providers/backupFile";
 import { sampleBusiness, sampleInvoice, sampleSetting } from "../../src/testing/fixtures";
-import { chromiumPath, readBox, seedBox, testNow, ui, waitPastSplash } from "./harness";
+import {
+  chromiumPath,
+  deviceFileDigest,
+  drawerPictureWidths,
+  picturePaths,
+  readBox,
+  seedBox,
+  testNow,
+  ui,
+  waitPastSplash,
+  writeDeviceFile,
+} from "./harness";
+import { noisePng, sha256 } from "./testPictures";
 
 /**
  * Kill -9 during an import that restores a backup with pictures: the phone holds one business
@@ -27,39 +37,10 @@ import { chromiumPath, readBox, seedBox, testNow, ui, waitPastSplash } from "./h
  * theirs.
  */
 
-const logo = "/documents/business_1700000000000.png";
-const signaturePath = "/documents/signature_1700000000600.png";
-const attachment = "/documents/attachment_1700000000700_1/receipt.png";
+const { logo, signature: signaturePath, attachment } = picturePaths;
 const newAttachments = [1, 2, 3, 4, 5, 6, 7, 8].map(
   (n) => `/documents/attachment_1700000000800_${n}/page${n}.png`,
 );
-
-/** A PNG of random pixels, stored uncompressed: a picture the size of a phone photo. */
-function noisePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const row = 1 + width * 4;
-  const pixels = randomBytes(row * height);
-  for (let y = 0; y < height; y++) pixels[y * row] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels, { level: 0 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 /** One version of the data: its records and the bytes of each picture they name, by path. */
 interface DataVersion {
@@ -188,41 +169,6 @@ async function startChromium(profile: string): Promise<OwnChromium> {
   };
 }
 
-/** Writes `bytes` to a device file in the origin's private file system. */
-async function writeDevicePicture(page: Page, path: string, bytes: Buffer): Promise<void> {
-  await page.evaluate(
-    async ({ path, data }) => {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name, { create: true });
-      const writable = await (
-        await folder.getFileHandle(fileName, { create: true })
-      ).createWritable();
-      await writable.write(Uint8Array.from(atob(data), (char) => char.charCodeAt(0)));
-      await writable.close();
-    },
-    { path, data: bytes.toString("base64") },
-  );
-}
-
-/** The SHA-256 of a device file, or undefined when there is none. */
-function deviceFileDigest(page: Page, path: string): Promise<string | undefined> {
-  return page.evaluate(async (path) => {
-    try {
-      const names = path.split("/").slice(1);
-      const fileName = names.pop()!;
-      let folder = await navigator.storage.getDirectory();
-      for (const name of names) folder = await folder.getDirectoryHandle(name);
-      const file = await (await folder.getFileHandle(fileName)).getFile();
-      const digest = await crypto.subtle.digest("SHA-256", await file.arrayBuffer());
-      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
-    } catch {
-      return undefined;
-    }
-  }, path);
-}
-
 const profiles: string[] = [];
 afterAll(() => {
   for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
@@ -241,7 +187,7 @@ async function importOverOldData(
   const own = await startChromium(profile);
   const { page } = own;
   await seedBox(page, oldData.texts);
-  for (const [path, bytes] of oldData.pictures) await writeDevicePicture(page, path, bytes);
+  for (const [path, bytes] of oldData.pictures) await writeDeviceFile(page, path, bytes);
   await page.goto(new URL(page.url()).origin + "/");
   await waitPastSplash(page);
   await ui.menuButton(page).click();
@@ -305,14 +251,7 @@ async function versionHeld(profile: string): Promise<Held> {
     await waitPastSplash(page);
     await ui.menuButton(page).click();
     await ui.drawer(page).getByText(version.name).waitFor();
-    await expect
-      .poll(() =>
-        ui
-          .drawer(page)
-          .locator("img")
-          .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)),
-      )
-      .toEqual([version === oldData ? 64 : 300]);
+    await expect.poll(() => drawerPictureWidths(page)).toEqual([version === oldData ? 64 : 300]);
     if (version === newData) return "new";
     // Pictures the restore wrote before the kill stay unnamed beside the old records.
     const written = await Promise.all(newAttachments.map((path) => deviceFileDigest(page, path)));

@@ -5,12 +5,18 @@ import {
   ClientCollection,
   InvoiceCollection,
   SignatureCollection,
-  SignatureModel,
   syncDataEntries,
 } from "../../../src/models";
 import { readBackup } from "../../../src/providers/backupFile";
-import { sampleBusiness, sampleInvoice } from "../../../src/testing/fixtures";
-import { readBox, ui, waitPastSplash, writeDeviceFile } from "../harness";
+import {
+  picturedRecords,
+  picturePaths,
+  readBox,
+  readDeviceFile,
+  ui,
+  waitPastSplash,
+  writeDeviceFile,
+} from "../harness";
 import { emulatorAccessToken } from "./globalSetup";
 import {
   authAccounts,
@@ -239,36 +245,14 @@ test.each([
   await ui.body(page).getByText("Bea Baker").waitFor();
 });
 
-/** The bytes of a device file. */
-function deviceFile(page: Page, path: string): Promise<number[]> {
-  return page.evaluate(async (path) => {
-    const names = path.split("/").slice(1);
-    const fileName = names.pop()!;
-    let folder = await navigator.storage.getDirectory();
-    for (const name of names) folder = await folder.getDirectoryHandle(name);
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, path);
-}
-
 test("the Drive backup carries the logo, signature and attachment byte for byte, and the sync leaves them and the data as they were", async () => {
-  const logo = "/documents/business_1700000000000.png";
-  const signaturePath = "/documents/signature_1700000000600.png";
-  const attachment = "/documents/attachment_1700000000700_1/receipt.png";
-  const business = sampleBusiness({ logo });
-  const signature = new SignatureModel({
-    id: "s1",
-    businessId: business.id,
-    name: "Sig",
-    path: signaturePath,
-  });
+  const { logo, signature: signaturePath, attachment } = picturePaths;
+  const { business, signature, invoice } = picturedRecords();
   const { page } = await openSyncApp({
     ...deviceData,
     business: new BusinesssCollection([business]).toJson(),
     signature: new SignatureCollection([signature]).toJson(),
-    invoice: new InvoiceCollection([
-      sampleInvoice({ business, signature, attachments: [attachment] }),
-    ]).toJson(),
+    invoice: new InvoiceCollection([invoice]).toJson(),
   });
   const pictures = new Map([
     [logo, await writeDeviceFile(page, logo, "/assets/icons/app_icon_192.png")],
@@ -288,5 +272,6 @@ test("the Drive backup carries the logo, signature and attachment byte for byte,
   }
   expect(await driveDownloads()).toBe(1);
   expect(await boxTexts(page)).toEqual(before);
-  for (const [path, bytes] of pictures) expect(await deviceFile(page, path), path).toEqual(bytes);
+  for (const [path, bytes] of pictures)
+    expect(await readDeviceFile(page, path), path).toEqual(bytes);
 });

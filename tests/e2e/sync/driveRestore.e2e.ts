@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { BusinesssCollection, ClientCollection } from "../../../src/models";
 import { sampleBusiness } from "../../../src/testing/fixtures";
-import { readBox, ui, writeDeviceFile } from "../harness";
+import { readBox, readDeviceFile, ui, writeDeviceFile } from "../harness";
 import {
   deviceData,
   driveFiles,
@@ -31,18 +31,6 @@ const storedClientNames = async (page: Page) =>
   ClientCollection.fromJson((await readBox(page, "client")) ?? new ClientCollection([]).toJson())
     .collection.map((client) => client.name)
     .sort();
-
-/** The bytes of a device file. */
-function deviceFile(page: Page, path: string): Promise<number[]> {
-  return page.evaluate(async (path) => {
-    const names = path.split("/").slice(1);
-    const fileName = names.pop()!;
-    let folder = await navigator.storage.getDirectory();
-    for (const name of names) folder = await folder.getDirectoryHandle(name);
-    const file = await (await folder.getFileHandle(fileName)).getFile();
-    return [...new Uint8Array(await file.arrayBuffer())];
-  }, path);
-}
 
 /** Taps "Restore from Drive" and signs in as `email` in the account page that opens. */
 async function listBackupsSigningIn(page: Page): Promise<void> {
@@ -99,7 +87,7 @@ test("a new phone signing in is offered the latest of three backups and restores
   // Nothing of the empty phone was uploaded.
   expect(await driveFiles()).toHaveLength(3);
   expect(await storedClientNames(page)).toEqual(["Ann Archer", "Bea Baker", "Cal Carter"]);
-  expect(await deviceFile(page, logo)).toEqual(logoBytes);
+  expect(await readDeviceFile(page, logo)).toEqual(logoBytes);
   await page.goBack();
   await ui.tab(page, "Clients").click();
   for (const name of ["Ann Archer", "Bea Baker", "Cal Carter"])
@@ -116,7 +104,7 @@ test("a new phone signing in is offered the latest of three backups and restores
   await question.getByRole("button", { name: "Restore", exact: true }).click();
   await page.getByText("Backup restored").waitFor();
   expect(await storedClientNames(page)).toEqual(["Ann Archer"]);
-  expect(await deviceFile(page, logo)).toEqual(logoBytes);
+  expect(await readDeviceFile(page, logo)).toEqual(logoBytes);
   await page.goBack();
   await ui.tab(page, "Clients").click();
   await ui.body(page).getByText("Ann Archer").waitFor();

@@ -1,16 +1,16 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import {
-  BusinessCollection,
-  ClientCollection,
-  InvoiceCollection,
-  ItemCollection,
-  ItemModel,
-  SignatureCollection,
-  SignatureModel,
-} from "../../../src/models";
+import { BusinessCollection, ClientCollection, InvoiceCollection } from "../../../src/models";
 import { sampleBusiness, sampleInvoice } from "../../../src/testing/fixtures";
-import { pageNow, readBox, testNow, ui } from "../harness";
+import {
+  bobPenAndSig,
+  fillNewInvoice,
+  pageNow,
+  readBox,
+  savePostalAddress,
+  testNow,
+  ui,
+} from "../harness";
 import {
   deviceData,
   firestoreLine,
@@ -167,16 +167,7 @@ async function editSentInvoice(page: Page, address: string): Promise<void> {
   await page.getByRole("button", { name: "Edit Invoice", exact: true }).click();
   await page.getByRole("button", { name: "Edit anyway" }).click();
   await ui.heading(page, "Edit Invoice").waitFor();
-  await ui
-    .body(page)
-    .getByRole("button", { name: /^Invoice Number/ })
-    .click();
-  await ui.heading(page, "Invoice Info").waitFor();
-  await page.getByLabel("Postal Address").fill(address);
-  await page.getByRole("button", { name: "Save" }).click();
-  await ui.heading(page, "Edit Invoice").waitFor();
-  await page.getByRole("button", { name: "Save" }).click();
-  await ui.alert(page).filter({ hasText: "Invoice updated successfully" }).waitFor();
+  await savePostalAddress(page, address);
   await ui.heading(page, "INV00001").waitFor();
   await page.getByRole("button", { name: "Back" }).click();
   await ui.heading(page, "Your Invoices").waitFor();
@@ -185,17 +176,7 @@ async function editSentInvoice(page: Page, address: string): Promise<void> {
 
 /** From the home page, issues an invoice to Bob for one pen, signed; gives its number. */
 async function issueInvoice(page: Page): Promise<string> {
-  await page.getByRole("button", { name: "Create Invoice" }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
-  const tap = (name: string | RegExp) => ui.body(page).getByRole("button", { name }).click();
-  await tap(/^Bill To/);
-  await ui.body(page).getByText("Bob").click();
-  await tap("Add Item");
-  await ui.body(page).getByText("Pen", { exact: true }).click();
-  await ui.dialog(page, "Pen").getByRole("button", { name: "Select" }).click();
-  await tap(/^Signature/);
-  await ui.body(page).getByText("Sig", { exact: true }).click();
-  await ui.heading(page, "Create Invoice").waitFor();
+  await fillNewInvoice(page);
   const number = await ui
     .body(page)
     .getByText(/^[A-Z]-INV\d{5}$/)
@@ -210,7 +191,7 @@ test(
   { timeout: 240_000 },
   async () => {
     const logo = "/documents/business_1700000000000.png";
-    const businessId = sampleBusiness().id;
+    const { item, signature } = bobPenAndSig();
     const business = new BusinessCollection([sampleBusiness({ logo })]).toJson();
     // Dated yesterday and due in a month, so that neither device's overdue sweep changes them.
     const day = 24 * 3600 * 1000;
@@ -230,12 +211,8 @@ test(
       {
         business,
         client: new ClientCollection([sent.client]).toJson(),
-        item: new ItemCollection([
-          new ItemModel({ id: "pen_1", name: "Pen", businessId, price: 10 }),
-        ]).toJson(),
-        signature: new SignatureCollection([
-          new SignatureModel({ id: "sig_1", name: "Sig", businessId, path: "/documents/sig.png" }),
-        ]).toJson(),
+        item,
+        signature,
         invoice: new InvoiceCollection([sent, open]).toJson(),
       },
       { business },
