@@ -135,4 +135,41 @@ describe("pictures in the PDF", () => {
     expect(green).toBeLessThan(60);
     expect(blue).toBeLessThan(60);
   });
+
+  test("a picture is drawn again for the next PDF only when its file changed", async () => {
+    const files = new FakeDeviceFiles();
+    const redrawn: string[] = [];
+    const pdfFiles = platformPdfFiles({
+      files,
+      pictures: {
+        ...nodeCanvasPictures,
+        redrawn(picture, size, type) {
+          redrawn.push(`${size.width}×${size.height}`);
+          return nodeCanvasPictures.redrawn(picture, size, type);
+        },
+      },
+      fontFiles: diskFontFiles,
+    });
+    const invoice = sampleInvoice();
+    const path = invoice.signature.path;
+    const signedWith = async (picture: Uint8Array, lastModified: number) => {
+      await files.write(path, new File([picture.slice()], "sig.jpg", { lastModified }));
+      const pdf = await makePdf(
+        "$",
+        AppConfig.dateFormats[0],
+        undefined,
+        invoice,
+        AppConfig.numberFormats[0],
+        pdfFiles,
+      );
+      return (await listedImages(pdf)).map((image) => [image.width, image.height]);
+    };
+    const wide = await photoLikePicture(1200, 800, "jpeg");
+    expect(await signedWith(wide, 1)).toEqual([[533, 355]]);
+    expect(await signedWith(wide, 1)).toEqual([[533, 355]]);
+    expect(redrawn).toEqual(["533×355"]);
+    // A new signature at the same path, told apart by its time of change.
+    expect(await signedWith(await photoLikePicture(800, 1200, "jpeg"), 2)).toEqual([[533, 800]]);
+    expect(redrawn).toEqual(["533×355", "533×800"]);
+  }, 60_000);
 });

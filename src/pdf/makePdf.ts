@@ -256,7 +256,8 @@ class FootGap {
   private readonly rect: CanvasRect = { type: "rect", x: 0, y: 0, w: 0, h: 0, color: "white" };
   readonly spacer: { canvas: CanvasRect[] } = { canvas: [this.rect] };
   readonly end = layoutMark(footEnd);
-  private placed = false;
+  /** Whether the gap is sized: the layout under way is the last one. */
+  placed = false;
 
   /** pdfmake's `pageBreakBefore`: true once, when the gap has been sized. */
   readonly onNode = (node: PlacedNode): boolean => {
@@ -294,16 +295,17 @@ export async function makePdf(
     ? creditNoteValues(dateFormat, creditNote, texts)
     : documentValues(dateFormat, estimate, invoice, texts);
   const { document } = values;
-  const signature = await readPicture(files, document.signature.path, pictureRooms.signature);
-  const logo =
+  // The pictures are read side by side: each read waits mostly on the device's file store.
+  const [signature, logo, ...attached] = await Promise.all([
+    readPicture(files, document.signature.path, pictureRooms.signature),
     document.business.logo === undefined
       ? undefined
-      : await readPicture(files, document.business.logo, pictureRooms.logo);
-  const attachments: Uint8Array[] = [];
-  for (const path of document.attachments ?? []) {
-    const picture = await readPicture(files, path, pictureRooms.attachment);
-    if (picture) attachments.push(picture);
-  }
+      : readPicture(files, document.business.logo, pictureRooms.logo),
+    ...(document.attachments ?? []).map((path) =>
+      readPicture(files, path, pictureRooms.attachment),
+    ),
+  ]);
+  const attachments = attached.filter((picture) => picture !== undefined);
 
   const images: Record<string, Uint8Array> = {};
   if (signature) images.signature = signature;
@@ -395,7 +397,8 @@ export async function makePdf(
           markShapedText(writer);
           mapJoinedArabicLetters(writer);
         }
-        return values.statusName === undefined || markOutline === undefined
+        // The mark takes no room: it is drawn in the last layout only, the one that is written.
+        return values.statusName === undefined || markOutline === undefined || !gap.placed
           ? null
           : buildStatusMark(values.statusName, markOutline, pageSize);
       },

@@ -2,8 +2,9 @@
  * pdfmake writes each document with a font object of its own for every font file, so each
  * document parses the fonts again (their glyph and shaping tables) and shapes every word anew:
  * most of what a short invoice costs. The parsed font and the shaped words depend only on the
- * font file, so the first document's are kept for the file's bytes and handed to the font of
- * every later document with the same bytes; each document still embeds a subset of its own.
+ * font file, so the first document's are kept for the file's bytes and handed to every later
+ * document with the same bytes, which then builds its font on the kept parsed font instead of
+ * parsing the file again; each document still embeds a subset of its own.
  */
 
 /** What pdfkit's font of a document holds: the parsed font, its subset, the shaped words. */
@@ -23,6 +24,7 @@ interface FontSource {
   fontCache?: Record<string, Record<string, unknown>>;
   provideFont(family: string, bold: boolean, italics: boolean): unknown;
   getFontFile(family: string, bold: boolean, italics: boolean): unknown;
+  getFontType(bold: boolean, italics: boolean): string;
 }
 
 interface KeptFont {
@@ -57,11 +59,39 @@ function share(file: unknown, provided: unknown): void {
   const known = kept.get(file);
   if (known === undefined) {
     kept.set(file, { font: provided.font, layoutCache: provided.layoutCache });
-  } else if (provided.font !== known.font) {
+    return;
+  }
+  if (provided.font !== known.font) {
     provided.font = known.font;
     provided.subset = known.font.createSubset();
-    if (provided.layoutCache !== undefined && known.layoutCache !== undefined)
-      provided.layoutCache = known.layoutCache;
+  }
+  if (provided.layoutCache !== undefined && known.layoutCache !== undefined)
+    provided.layoutCache = known.layoutCache;
+}
+
+/**
+ * The font pdfkit builds for `family`'s face in `source`: on the parsed font kept for the face's
+ * file when there is one (pdfkit takes a parsed font as a font's source), so that the file is
+ * not parsed again.
+ */
+function provideFrom(
+  source: FontSource,
+  provideFont: FontSource["provideFont"],
+  family: string,
+  bold: boolean,
+  italics: boolean,
+): unknown {
+  const file = source.getFontFile(family, bold, italics);
+  const known = file instanceof Uint8Array ? kept.get(file) : undefined;
+  const faces = source.fonts?.[family];
+  const face = source.getFontType(bold, italics);
+  if (known === undefined || faces === undefined || source.fontCache?.[family]?.[face])
+    return provideFont.call(source, family, bold, italics);
+  faces[face] = known.font;
+  try {
+    return provideFont.call(source, family, bold, italics);
+  } finally {
+    faces[face] = file;
   }
 }
 
@@ -78,10 +108,15 @@ export function keepParsedFonts(document: object): void {
   const kind = Object.getPrototypeOf(document) as Partial<FontSource> | null;
   if (kind === null || taught.has(kind)) return;
   const { provideFont } = kind;
-  if (typeof provideFont !== "function" || typeof kind.getFontFile !== "function") return;
+  if (
+    typeof provideFont !== "function" ||
+    typeof kind.getFontFile !== "function" ||
+    typeof kind.getFontType !== "function"
+  )
+    return;
   taught.add(kind);
   kind.provideFont = function (this: FontSource, family, bold, italics) {
-    const provided = provideFont.call(this, family, bold, italics);
+    const provided = provideFrom(this, provideFont, family, bold, italics);
     // The layout asks for a font at every piece of text it measures: it is shared once.
     if (typeof provided !== "object" || provided === null || shared.has(provided)) return provided;
     shared.add(provided);

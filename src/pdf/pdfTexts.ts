@@ -98,8 +98,25 @@ export function pdfTextsOf(locale: SupportedLocale, table: Translations): PdfTex
 /** The English texts, which a rendering takes when it is given none. */
 export const englishPdfTexts: PdfTexts = pdfTextsOf(fallbackLocale, en);
 
-/** The PDF's texts in `locale`, from that language's table (loaded when first asked for). */
-export async function loadPdfTexts(locale: SupportedLocale): Promise<PdfTexts> {
-  const table = await new CodegenLoader().load("", locale);
-  return table === undefined ? englishPdfTexts : pdfTextsOf(locale, table);
+/** The texts of each language asked for so far, kept as they were loaded. */
+const loaded = new Map<SupportedLocale, Promise<PdfTexts>>();
+
+/**
+ * The PDF's texts in `locale`, from that language's table (loaded when first asked for). A
+ * language asked for before is handed out at once, so that a rendering does not wait for the
+ * next turn of the page's work to get its texts.
+ */
+export function loadPdfTexts(locale: SupportedLocale): Promise<PdfTexts> {
+  const kept = loaded.get(locale);
+  if (kept !== undefined) return kept;
+  const texts = new CodegenLoader().load("", locale).then(
+    (table) => (table === undefined ? englishPdfTexts : pdfTextsOf(locale, table)),
+    (error: unknown) => {
+      // A table that could not be loaded (the app is offline) is asked for again next time.
+      loaded.delete(locale);
+      throw error;
+    },
+  );
+  loaded.set(locale, texts);
+  return texts;
 }

@@ -65,8 +65,11 @@ export const pdfJsViewer: PdfViewer = {
         canvas.style.display = "block";
         canvas.setAttribute(pageAttribute, String(number));
         // The picture and the text layer are made at once: each waits mostly on the worker.
+        // pdf.js draws a page for the screen in steps, each on the next frame; a page of a
+        // document is small enough to draw at once, as it draws pages for printing, so that it
+        // shows a frame sooner.
         const [, frame] = await Promise.all([
-          page.render({ canvas, viewport }).promise,
+          page.render({ canvas, viewport, intent: "print" }).promise,
           withTextLayer(TextLayer, page, canvas, width / page.view[2]),
         ]);
         if (signal.aborted) break;
