@@ -14,7 +14,6 @@ import {
   connectFirestoreEmulator,
   doc,
   getDoc,
-  getDocFromServer,
   getDocs,
   initializeFirestore,
   onSnapshot,
@@ -99,12 +98,23 @@ export class FirestoreBackupRecords implements BackupRecordStore {
 
   constructor(private readonly firestore: Firestore) {}
 
-  /** Asks the server itself, so that a write still pending or refused is never taken as stored. */
-  async read(userId: string): Promise<Record<string, unknown> | undefined> {
-    const snapshot = await getDocFromServer(
-      doc(this.firestore, FirestoreBackupRecords.collection, userId),
+  /**
+   * Asks the server itself, so that a write still pending or refused is never taken as stored.
+   * The read is a transaction's, a single lookup on the server: a read from the server through
+   * a listener joins any listen on the document still awaiting its first answer, and takes that
+   * answer, which may be from before a write this tab has just had acknowledged (a sync that
+   * reads back its own record while the Sync page is reading it).
+   */
+  read(userId: string): Promise<Record<string, unknown> | undefined> {
+    const record = doc(this.firestore, FirestoreBackupRecords.collection, userId);
+    return runTransaction(
+      this.firestore,
+      async (transaction) => {
+        const snapshot = await transaction.get(record);
+        return snapshot.exists() ? snapshot.data() : undefined;
+      },
+      { maxAttempts: 1 },
     );
-    return snapshot.exists() ? snapshot.data() : undefined;
   }
 
   async write(record: BackupRecordData): Promise<void> {
